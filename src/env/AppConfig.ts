@@ -1,0 +1,33 @@
+/**
+ * Built-in configuration. Each value can be replaced at build time through the
+ * EXPO_PUBLIC_* variable named beside it (Metro inlines those at bundle time),
+ * which is how `npm start` points the web build at the local mock server.
+ */
+
+// Metro only inlines literal `process.env.EXPO_PUBLIC_*` reads, so each one is spelled out.
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** The development public key; its private half is a fixture of the mock server. */
+const DEFAULT_RSA_PUBLIC_KEY = `-----BEGIN PUBLIC KEY-----
+MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQChJSLOETgHiNIKArPOckj0y+74
+BMHNTFufL+EJmhv/fseUOInrlp7jm3Q4RHi2Br9AiaZ6mjT+ZLHY9cyi+m2ngfJy
+vgLE1yIRVKBbbuNOeZEiMq1QE3qv6MPdk7to94LpMOHn5tnqJWEFWo5q5v/FPPCN
+uYhU0HI3GmxsrG+9YwIDAQAB
+-----END PUBLIC KEY-----`;
+
+export const AppConfig = {
+  /** The application server's base address; requests go to base + "/u/" + path. */
+  serverBaseUrl: pick(process.env.EXPO_PUBLIC_SERVER_BASE_URL, 'https://api.mitrel.app'),
+  /** Distribution channel given to push and analytics. */
+  channel: pick(process.env.EXPO_PUBLIC_APP_CHANNEL, 'vivo'),
+  versionName: pick(process.env.EXPO_PUBLIC_APP_VERSION_NAME, '1.0.0'),
+  versionId: pick(process.env.EXPO_PUBLIC_APP_VERSION_ID, '202306250001'),
+  /** PEM public key the per-request credential is encrypted under. */
+  rsaPublicKey: pick(process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY, DEFAULT_RSA_PUBLIC_KEY).replace(/\\n/g, '\n'),
+  pushAppKey: pick(process.env.EXPO_PUBLIC_PUSH_APP_KEY, '5b7e2d04a9c61f38e7b0d2a6'),
+  analyticsAppKey: pick(process.env.EXPO_PUBLIC_ANALYTICS_APP_KEY, 'd17b4c08e9a2f65b13c7e0d9'),
+} as const;
+
+export type AppConfigValues = typeof AppConfig;

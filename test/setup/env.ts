@@ -1,0 +1,2 @@
+// Dates are shown in local time; every test sees the same zone.
+process.env.TZ = 'Asia/Shanghai';
