@@ -1,7 +1,9 @@
+// Dates are shown in local time; workers inherit the zone from this process.
+process.env.TZ = 'Asia/Shanghai';
+
 /** Unit, component and database tests; the browser tests in e2e/ run through scripts/e2e.mjs. */
 module.exports = {
   preset: 'jest-expo/android',
-  setupFiles: ['<rootDir>/test/setup/env.ts'],
   setupFilesAfterEnv: ['<rootDir>/test/setup/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/mock-server/**/*.test.ts', '<rootDir>/test/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],

@@ -17,9 +17,23 @@ vgLE1yIRVKBbbuNOeZEiMq1QE3qv6MPdk7to94LpMOHn5tnqJWEFWo5q5v/FPPCN
 uYhU0HI3GmxsrG+9YwIDAQAB
 -----END PUBLIC KEY-----`;
 
+/**
+ * The web build served by the mock server is built with the base address "same-origin":
+ * the API then lives on the page's own origin, whatever port the server was given.
+ */
+export function resolveServerBaseUrl(raw: string): string {
+  if (raw === 'same-origin') {
+    const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+    return origin && origin !== 'null' ? origin : raw;
+  }
+  return raw.replace(/\/+$/, '');
+}
+
 export const AppConfig = {
   /** The application server's base address; requests go to base + "/u/" + path. */
-  serverBaseUrl: pick(process.env.EXPO_PUBLIC_SERVER_BASE_URL, 'https://api.mitrel.app'),
+  get serverBaseUrl(): string {
+    return resolveServerBaseUrl(pick(process.env.EXPO_PUBLIC_SERVER_BASE_URL, 'https://api.mitrel.app'));
+  },
   /** Distribution channel given to push and analytics. */
   channel: pick(process.env.EXPO_PUBLIC_APP_CHANNEL, 'vivo'),
   versionName: pick(process.env.EXPO_PUBLIC_APP_VERSION_NAME, '1.0.0'),
@@ -28,6 +42,6 @@ export const AppConfig = {
   rsaPublicKey: pick(process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY, DEFAULT_RSA_PUBLIC_KEY).replace(/\\n/g, '\n'),
   pushAppKey: pick(process.env.EXPO_PUBLIC_PUSH_APP_KEY, '5b7e2d04a9c61f38e7b0d2a6'),
   analyticsAppKey: pick(process.env.EXPO_PUBLIC_ANALYTICS_APP_KEY, 'd17b4c08e9a2f65b13c7e0d9'),
-} as const;
+};
 
 export type AppConfigValues = typeof AppConfig;
