@@ -1,0 +1,110 @@
+/**
+ * Browser-test harness.
+ *
+ *   const app = await launchApp();          // mock server on a free loopback port + Chromium
+ *   await app.page.getByText('- 发现更多精彩 -').waitFor();
+ *   await app.screenshot('first-screen');  // e2e-artifacts/first-screen.png
+ *   await app.close();
+ *
+ * `launchApp({ colorScheme: 'dark' })` emulates prefers-color-scheme; `app.server` is the
+ * mock server handle (reset, seed and faults through its control route at app.server.url).
+ * The web build in dist/ is exported by scripts/e2e.mjs before the suite runs.
+ * Chromium is Debian's, found in CHROMIUM_PATH or on PATH; it is never downloaded.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startMockServer, type MockServerHandle } from '../mock-server/server';
+
+export const ROOT_DIR = path.resolve(__dirname, '..');
+export const WEB_DIR = path.join(ROOT_DIR, 'dist');
+export const ARTIFACTS_DIR = path.join(ROOT_DIR, 'e2e-artifacts');
+
+/** A phone-sized viewport. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+export interface LaunchOptions {
+  colorScheme?: 'light' | 'dark';
+  /** Path (and query) opened first, relative to the server's origin. */
+  path?: string;
+}
+
+export interface LaunchedApp {
+  server: MockServerHandle;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  url: string;
+  /** Messages of uncaught page errors, for tests that assert a clean run. */
+  pageErrors: string[];
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedApp> {
+  if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
+    throw new Error('dist/ has no web build: run the browser tests through `npm run test:e2e`');
+  }
+  const server = await startMockServer({ port: 0, host: '127.0.0.1', webDir: WEB_DIR });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    colorScheme: options.colorScheme ?? 'light',
+  });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const url = server.url.replace(/\/$/, '') + (options.path ?? '/');
+  await page.goto(url);
+
+  return {
+    server,
+    browser,
+    context,
+    page,
+    url,
+    pageErrors,
+    async screenshot(name: string) {
+      mkdirSync(ARTIFACTS_DIR, { recursive: true });
+      const file = path.join(ARTIFACTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+      await page.screenshot({ path: file });
+      return file;
+    },
+    async close() {
+      await browser.close().catch(() => undefined);
+      await server.close();
+    },
+  };
+}

@@ -1,0 +1,10 @@
+process.env.TZ = 'Asia/Shanghai';
+
+/** Browser tests against the exported web build (see e2e/harness.ts). */
+module.exports = {
+  rootDir: '..',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  testTimeout: 60000,
+  transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: './babel.config.js' }] },
+};
