@@ -1,0 +1,35 @@
+import { CheckUtils } from './CheckUtils';
+
+/**
+ * The first `count` UTF-16 code units of the text, one fewer when the cut would fall between
+ * the two halves of a surrogate pair, so that no half character is ever shown.
+ */
+export function takeCodeUnits(text: string, count: number): string {
+  const end = Math.max(0, Math.floor(count));
+  if (end >= text.length) return text;
+  const last = text.charCodeAt(end - 1);
+  const isHighSurrogate = last >= 0xd800 && last <= 0xdbff;
+  return text.slice(0, isHighSurrogate ? end - 1 : end);
+}
+
+/** Text helpers shared by several views. */
+export class CommonUtils {
+  private static _instance: CommonUtils | undefined;
+
+  static get instance(): CommonUtils {
+    if (!CommonUtils._instance) CommonUtils._instance = new CommonUtils();
+    return CommonUtils._instance;
+  }
+
+  /** Tests only. */
+  static resetForTest(): void {
+    CommonUtils._instance = undefined;
+  }
+
+  /** "尚未设置" for an empty name; a name longer than `maxLength` is cut and ends in "...". */
+  safeLengthNickName(name: string | null | undefined, maxLength: number): string {
+    if (CheckUtils.isEmptyString(name)) return '尚未设置';
+    if (maxLength >= name.length) return name;
+    return `${takeCodeUnits(name, maxLength)}...`;
+  }
+}
