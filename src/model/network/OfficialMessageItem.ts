@@ -1,0 +1,204 @@
+import { JsonReader } from '../json/JsonReader';
+import type { JsonObject } from '../json/JsonTypes';
+import { JsonWriter } from '../json/JsonWriter';
+
+import { MessageLetterUtils } from './MessageLetterUtils';
+import { readOrEmpty, type ModelFields } from './ModelFields';
+
+/** The letter of a member card bought (official type 1) or given (type 4). */
+export class SysMessageBuyRevenueCardSuccess {
+  /** The card number, to be redeemed on the member card page. */
+  cardNum: string;
+  cardType: number;
+
+  constructor(fields: Partial<ModelFields<SysMessageBuyRevenueCardSuccess>> = {}) {
+    this.cardNum = fields.cardNum ?? '';
+    this.cardType = fields.cardType ?? 0;
+  }
+
+  static fromJson(json: unknown): SysMessageBuyRevenueCardSuccess {
+    const r = JsonReader.of(json);
+    return new SysMessageBuyRevenueCardSuccess({ cardNum: r.text('card_num'), cardType: r.int('card_type') });
+  }
+
+  /** The letter read from `json`, or an empty letter when it cannot be read. Never throws. */
+  static safeFromJson(json: unknown): SysMessageBuyRevenueCardSuccess {
+    return readOrEmpty(json, SysMessageBuyRevenueCardSuccess.fromJson, () => new SysMessageBuyRevenueCardSuccess());
+  }
+
+  toJson(): JsonObject {
+    return { card_num: this.cardNum, card_type: this.cardType };
+  }
+}
+
+/** The letter of a member card redeemed (official type 2). */
+export class SysMessageExchangeRevenueCardSuccess {
+  cardNum: string;
+  cardType: number;
+  /** Time of the redemption, Unix seconds. */
+  receiveTime: number;
+  /** End of the membership, Unix seconds. */
+  memberTime: number;
+
+  constructor(fields: Partial<ModelFields<SysMessageExchangeRevenueCardSuccess>> = {}) {
+    this.cardNum = fields.cardNum ?? '';
+    this.cardType = fields.cardType ?? 0;
+    this.receiveTime = fields.receiveTime ?? 0;
+    this.memberTime = fields.memberTime ?? 0;
+  }
+
+  static fromJson(json: unknown): SysMessageExchangeRevenueCardSuccess {
+    const r = JsonReader.of(json);
+    return new SysMessageExchangeRevenueCardSuccess({
+      cardNum: r.text('card_num'),
+      cardType: r.int('card_type'),
+      receiveTime: r.int('receive_time'),
+      memberTime: r.int('member_time'),
+    });
+  }
+
+  /** The letter read from `json`, or an empty letter when it cannot be read. Never throws. */
+  static safeFromJson(json: unknown): SysMessageExchangeRevenueCardSuccess {
+    return readOrEmpty(
+      json,
+      SysMessageExchangeRevenueCardSuccess.fromJson,
+      () => new SysMessageExchangeRevenueCardSuccess(),
+    );
+  }
+
+  toJson(): JsonObject {
+    return {
+      card_num: this.cardNum,
+      card_type: this.cardType,
+      receive_time: this.receiveTime,
+      member_time: this.memberTime,
+    };
+  }
+}
+
+/** A customer-service message (official type 3): its lines and an optional button with an in-app link. */
+export class CustomerServiceReplyUserFeedback {
+  msgList: string[];
+  /** The in-app link the button follows; empty: no button. */
+  scheme: string;
+  /** The button's label. */
+  action: string;
+
+  constructor(fields: Partial<ModelFields<CustomerServiceReplyUserFeedback>> = {}) {
+    this.msgList = fields.msgList ?? [];
+    this.scheme = fields.scheme ?? '';
+    this.action = fields.action ?? '';
+  }
+
+  static fromJson(json: unknown): CustomerServiceReplyUserFeedback {
+    const r = JsonReader.of(json);
+    return new CustomerServiceReplyUserFeedback({
+      msgList: r.textList('msg_list'),
+      scheme: r.text('scheme'),
+      action: r.text('action'),
+    });
+  }
+
+  /** The letter read from `json`, or an empty letter when it cannot be read. Never throws. */
+  static safeFromJson(json: unknown): CustomerServiceReplyUserFeedback {
+    return readOrEmpty(json, CustomerServiceReplyUserFeedback.fromJson, () => new CustomerServiceReplyUserFeedback());
+  }
+
+  toJson(): JsonObject {
+    return { msg_list: JsonWriter.values(this.msgList), scheme: this.scheme, action: this.action };
+  }
+}
+
+const MEMBER_CARD_TYPE_NAMES: Readonly<Record<number, string>> = {
+  1: '会员周卡',
+  2: '会员月卡',
+  3: '会员季卡',
+  4: '会员年卡',
+};
+
+/** The name of a member card type of the official letters; "会员卡" for a type not listed. */
+export function memberCardTypeName(cardType: number): string {
+  return MEMBER_CARD_TYPE_NAMES[cardType] ?? '会员卡';
+}
+
+/** One official message; its letter is decoded from "msg_content" by `messageContent`. */
+export class OfficialMessageItem {
+  static readonly TYPE_BUY_REVENUE_CARD = 1;
+  static readonly TYPE_EXCHANGE_REVENUE_CARD = 2;
+  static readonly TYPE_CUSTOMER_SERVICE = 3;
+  static readonly TYPE_GIVE_REVENUE_CARD = 4;
+
+  msgId: number;
+  msgType: number;
+  /** Unix seconds. */
+  msgTime: number;
+  /** The official conversation: 100, 101 or 102. */
+  conversationId: number;
+  /** JSON text of the letter that `msgType` names. */
+  msgContent: string;
+  /** The decoded letter of types 1 and 4; not in the JSON. */
+  buyRevenueCardSuccess: SysMessageBuyRevenueCardSuccess | null;
+  /** The decoded letter of type 2; not in the JSON. */
+  exchangeRevenueCardSuccess: SysMessageExchangeRevenueCardSuccess | null;
+  /** The decoded letter of type 3; not in the JSON. */
+  customerServiceReply: CustomerServiceReplyUserFeedback | null;
+
+  constructor(fields: Partial<ModelFields<OfficialMessageItem>> = {}) {
+    this.msgId = fields.msgId ?? 0;
+    this.msgType = fields.msgType ?? 0;
+    this.msgTime = fields.msgTime ?? 0;
+    this.conversationId = fields.conversationId ?? 0;
+    this.msgContent = fields.msgContent ?? '';
+    this.buyRevenueCardSuccess = fields.buyRevenueCardSuccess ?? null;
+    this.exchangeRevenueCardSuccess = fields.exchangeRevenueCardSuccess ?? null;
+    this.customerServiceReply = fields.customerServiceReply ?? null;
+  }
+
+  static fromJson(json: unknown): OfficialMessageItem {
+    const r = JsonReader.of(json);
+    return new OfficialMessageItem({
+      msgId: r.int('msg_id'),
+      msgType: r.int('msg_type'),
+      msgTime: r.int('msg_time'),
+      conversationId: r.int('conversation_id'),
+      msgContent: r.text('msg_content'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      msg_id: this.msgId,
+      msg_type: this.msgType,
+      msg_time: this.msgTime,
+      conversation_id: this.conversationId,
+      msg_content: this.msgContent,
+    };
+  }
+
+  /**
+   * Decodes "msg_content" into the letter field of this message's type and returns the item.
+   * Never fails: a broken letter of a known type becomes an empty letter; an unknown type
+   * sets nothing (the list shows the upgrade hint).
+   */
+  messageContent(): this {
+    switch (this.msgType) {
+      case OfficialMessageItem.TYPE_BUY_REVENUE_CARD:
+      case OfficialMessageItem.TYPE_GIVE_REVENUE_CARD:
+        this.buyRevenueCardSuccess = SysMessageBuyRevenueCardSuccess.safeFromJson(this.letterObject());
+        break;
+      case OfficialMessageItem.TYPE_EXCHANGE_REVENUE_CARD:
+        this.exchangeRevenueCardSuccess = SysMessageExchangeRevenueCardSuccess.safeFromJson(this.letterObject());
+        break;
+      case OfficialMessageItem.TYPE_CUSTOMER_SERVICE:
+        this.customerServiceReply = CustomerServiceReplyUserFeedback.safeFromJson(this.letterObject());
+        break;
+      default:
+        break;
+    }
+    return this;
+  }
+
+  private letterObject(): Record<string, unknown> {
+    return MessageLetterUtils.decodeLetterObject(this.msgContent, this.msgType);
+  }
+}
