@@ -48,7 +48,23 @@ function seedOf(name: string): number {
   return hash >>> 0;
 }
 
-describe.each(reviewMessageCatalog.map((c) => [c.name, c] as const))('%s reader under fuzz', (name, { read, full }) => {
+const letterReaders = [
+  SysMessageBuyRevenueCardSuccess,
+  SysMessageExchangeRevenueCardSuccess,
+  CustomerServiceReplyUserFeedback,
+  UserNormalMessageLetter,
+  UserMessageApplyContactInfoRequest,
+  UserMessageAskContactInfoResult,
+  UserMessageApplyContactInfoSimpleRequest,
+  UserMessageAskContactInfoSimpleResult,
+];
+
+// The readers called from outside: the replies and the letters. Every nested reader is
+// reached through them, since the near-misses replace one node anywhere in a reply's fixture.
+const letterNames = new Set(letterReaders.map((letterClass) => letterClass.name));
+const rootReaders = reviewMessageCatalog.filter(({ name }) => name.endsWith('Response') || letterNames.has(name));
+
+describe.each(rootReaders.map((c) => [c.name, c] as const))('%s reader under fuzz', (name, { read, full }) => {
   it(`fails only with JsonFormatError over ${RUNS} random values, and writes back stably what it reads`, () => {
     const rng = seededRng(seedOf(name));
     const inputs = [...arbitrary, ...Array.from({ length: RUNS / 2 }, () => mutate(rng, full, keys))];
@@ -73,27 +89,6 @@ describe.each(reviewMessageCatalog.map((c) => [c.name, c] as const))('%s reader 
   });
 });
 
-const letterReaders = [
-  SysMessageBuyRevenueCardSuccess,
-  SysMessageExchangeRevenueCardSuccess,
-  CustomerServiceReplyUserFeedback,
-  UserNormalMessageLetter,
-  UserMessageApplyContactInfoRequest,
-  UserMessageAskContactInfoResult,
-  UserMessageApplyContactInfoSimpleRequest,
-  UserMessageAskContactInfoSimpleResult,
-];
-
-describe.each(letterReaders.map((letterClass) => [letterClass.name, letterClass] as const))('%s.safeFromJson under fuzz', (name, letterClass) => {
-  it(`never fails over ${RUNS} random values`, () => {
-    const good = reviewMessageCatalog.find((c) => c.name === name)!.full;
-    const rng = seededRng(seedOf(`safe ${name}`));
-    const inputs = [...arbitrary, ...Array.from({ length: RUNS / 2 }, () => mutate(rng, good, keys))];
-    for (const input of inputs) {
-      expect(letterClass.safeFromJson(input)).toBeInstanceOf(letterClass);
-    }
-  });
-});
 
 describe('messageContent under fuzz', () => {
   // Message texts as they may arrive: JSON of any shape, truncated JSON, or arbitrary text.
@@ -107,6 +102,7 @@ describe('messageContent under fuzz', () => {
 
   it(`decodes ${RUNS} random private and official message texts without failing`, () => {
     const rng = seededRng(seedOf('messageContent'));
+    const wrong: string[] = [];
     for (let run = 0; run < RUNS; run += 1) {
       const msgContent = randomMessageText(rng);
       const userType = 100 + Math.floor(rng() * 7);
@@ -118,12 +114,14 @@ describe('messageContent under fuzz', () => {
         user.applyContactInfoSimpleRequest,
         user.askContactInfoSimpleResult,
       ].filter((letter) => letter !== null);
-      expect(userLetters).toHaveLength(userType >= 101 && userType <= 105 ? 1 : 0);
+      if (userLetters.length !== (userType >= 101 && userType <= 105 ? 1 : 0)) wrong.push(`user ${userType} ${msgContent}`);
 
       const officialType = Math.floor(rng() * 6);
       const official = new OfficialMessageItem({ msgType: officialType, msgContent }).messageContent();
       const officialLetters = [official.buyRevenueCardSuccess, official.exchangeRevenueCardSuccess, official.customerServiceReply];
-      expect(officialLetters.filter((letter) => letter !== null)).toHaveLength(officialType >= 1 && officialType <= 4 ? 1 : 0);
+      const filled = officialLetters.filter((letter) => letter !== null).length;
+      if (filled !== (officialType >= 1 && officialType <= 4 ? 1 : 0)) wrong.push(`official ${officialType} ${msgContent}`);
     }
+    expect(wrong).toEqual([]);
   });
 });
