@@ -1,0 +1,115 @@
+import crypto from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { HttpError, readBody, sendText } from './http';
+import { parseMultipart } from './multipart';
+import type { MockState, UploadCredential } from './state';
+
+/**
+ * A stand-in for the object store's signed form upload ("POST object"): the app posts the
+ * form it would send to the bucket's endpoint to `/__cos/` instead, and the picture is kept in
+ * memory and served back at `/__cos/<bucket>/<key>`.
+ */
+export const COS_PREFIX = '/__cos/';
+export const MAX_OBJECT_BYTES = 5 * 1024 * 1024;
+
+const hex = (data: crypto.BinaryLike, key?: string) =>
+  key === undefined ? crypto.createHash('sha1').update(data).digest('hex') : crypto.createHmac('sha1', key).update(data).digest('hex');
+
+/** The form signature: HMAC-SHA1 of SHA-1(policy) under HMAC-SHA1(key time) of the secret key, all in lowercase hex. */
+export function cosSignature(secretKey: string, keyTime: string, policyText: string): string {
+  const signKey = hex(keyTime, secretKey);
+  return hex(hex(policyText), signKey);
+}
+
+function denied(res: ServerResponse, status: number, code: string, message: string): void {
+  sendText(res, status, `<?xml version="1.0" encoding="UTF-8"?><Error><Code>${code}</Code><Message>${message}</Message></Error>`, 'application/xml');
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && crypto.timingSafeEqual(x, y);
+}
+
+function conditionsOf(policy: unknown): Map<string, unknown> {
+  const map = new Map<string, unknown>();
+  const conditions = (policy as { conditions?: unknown }).conditions;
+  if (!Array.isArray(conditions)) return map;
+  for (const entry of conditions) {
+    if (entry && typeof entry === 'object' && !Array.isArray(entry)) {
+      for (const [k, v] of Object.entries(entry)) map.set(k, v);
+    }
+  }
+  return map;
+}
+
+async function upload(req: IncomingMessage, res: ServerResponse, state: MockState, origin: string): Promise<void> {
+  const now = Math.floor(Date.now() / 1000);
+  const parts = parseMultipart(await readBody(req, MAX_OBJECT_BYTES + 64 * 1024), String(req.headers['content-type'] ?? ''));
+  const field = (name: string) => parts.find((p) => p.name === name && p.filename === undefined)?.data.toString('utf8') ?? '';
+  const file = parts.find((p) => p.name === 'file');
+  const token = String(req.headers['x-cos-security-token'] ?? '');
+  const credential: UploadCredential | undefined = state.runtime.uploadCredentials.find((c) => c.session_token === token && token !== '');
+  if (!credential || credential.expires < now) return denied(res, 403, 'InvalidAccessKeyId', 'temporary credential missing or expired');
+  if (field('q-ak') !== credential.secret_id) return denied(res, 403, 'InvalidAccessKeyId', 'q-ak does not match the credential');
+  if (field('q-sign-algorithm') !== 'sha1') return denied(res, 400, 'InvalidArgument', 'q-sign-algorithm must be sha1');
+  const keyTime = field('q-key-time');
+  const times = /^(\d+);(\d+)$/.exec(keyTime);
+  if (!times || field('q-sign-time') !== keyTime || Number(times[1]) > now + 300 || Number(times[2]) < now) {
+    return denied(res, 403, 'RequestTimeTooSkewed', 'key time missing or not valid now');
+  }
+  let policyText: string;
+  let policy: unknown;
+  try {
+    policyText = Buffer.from(field('policy'), 'base64').toString('utf8');
+    policy = JSON.parse(policyText);
+  } catch {
+    return denied(res, 400, 'InvalidPolicyDocument', 'policy is not Base64 of JSON');
+  }
+  const key = field('key');
+  const conditions = conditionsOf(policy);
+  const expected: [string, string][] = [
+    ['bucket', credential.bucket],
+    ['key', key],
+    ['q-sign-algorithm', 'sha1'],
+    ['q-ak', credential.secret_id],
+    ['q-sign-time', keyTime],
+  ];
+  if (expected.some(([name, value]) => conditions.get(name) !== value)) return denied(res, 403, 'AccessDenied', 'policy conditions do not match the form');
+  if (!sameText(field('q-signature'), cosSignature(credential.secret_key, keyTime, policyText))) {
+    return denied(res, 403, 'SignatureDoesNotMatch', 'q-signature does not match');
+  }
+  // Each user writes only below their own id, as the app names its objects.
+  if (!key.startsWith(`${credential.user_vid}/`) || key.includes('..') || key.length > 512) return denied(res, 403, 'AccessDenied', 'object key outside the user');
+  if (!file || file.data.length === 0) return denied(res, 400, 'InvalidArgument', 'file part missing');
+  if (file.data.length > MAX_OBJECT_BYTES) return denied(res, 400, 'EntityTooLarge', 'file too large');
+  const objectName = `${credential.bucket}/${key}`;
+  const contentType = /\.(jpe?g)$/i.test(key) ? 'image/jpeg' : /\.png$/i.test(key) ? 'image/png' : 'application/octet-stream';
+  state.runtime.objects.set(objectName, { bytes: file.data, contentType });
+  state.data.submissions.uploads.push({ user_vid: credential.user_vid, key, size: file.data.length, time: now });
+  const location = `${origin}${COS_PREFIX}${objectName}`;
+  res.writeHead(204, { Location: location, ETag: `"${crypto.createHash('md5').update(file.data).digest('hex')}"` });
+  res.end();
+}
+
+export async function handleCos(req: IncomingMessage, res: ServerResponse, state: MockState, rawPath: string, origin: string): Promise<void> {
+  if (req.method === 'POST') {
+    await upload(req, res, state, origin);
+    return;
+  }
+  if (req.method === 'GET' || req.method === 'HEAD') {
+    let name: string;
+    try {
+      name = decodeURIComponent(rawPath.slice(COS_PREFIX.length));
+    } catch {
+      throw new HttpError(400, 'bad object name');
+    }
+    const object = state.runtime.objects.get(name);
+    if (!object) return denied(res, 404, 'NoSuchKey', 'no such object');
+    res.writeHead(200, { 'Content-Type': object.contentType, 'Content-Length': object.bytes.length });
+    res.end(req.method === 'HEAD' ? undefined : object.bytes);
+    return;
+  }
+  throw new HttpError(405, 'method not allowed');
+}

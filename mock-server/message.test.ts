@@ -1,0 +1,136 @@
+/** @jest-environment node */
+import { type Caller, api } from './testing/client';
+import { FIXTURE_USERS } from './testing/fixtureUsers';
+import { setupMockServer } from './testing/setupMockServer';
+
+const server = setupMockServer();
+const url = () => server().url;
+const { linxiao, chenmo, zhaomin, wangqiang, wulei } = FIXTURE_USERS;
+
+type Conversation = { conversation_id: number; conversation_title: string; conversation_content: string; un_read_count: number };
+type Letter = { msg_id: number; msg_type: number; sender_vid: number; msg_content: string };
+
+const conversations = async (as: Caller) =>
+  (await api<{ conversation_list: Conversation[] }>(url(), 'GET', 'conversation/list/', { as })).data!.conversation_list;
+const letters = (as: Caller, to_user_vid: number, offset = 0) =>
+  api<{ msg_list: Letter[]; total_count: number }>(url(), 'GET', 'message/user_list/', { as, query: { to_user_vid, limit: 10, offset } });
+const send = (as: Caller, to_user_vid: number, msg_type: number, letter: object, path = 'message/user_send/') =>
+  api<{ msg_id: number; msg_time: number; msg_content: string }>(url(), 'POST', path, { as, body: { to_user_vid, user_nick_name: '昵称', msg_type, msg_content: JSON.stringify(letter) } });
+
+describe('private letters', () => {
+  it('stores a letter, lists it on both sides and counts it unread for the receiver', async () => {
+    const before = (await conversations(chenmo)).find((c) => c.conversation_id === linxiao.vid)!;
+    const sent = await send(linxiao, chenmo.vid, 101, { content: '  周六见～ ' });
+    expect(sent.data).toMatchObject({ msg_content: '周六见～', msg_id: expect.any(Number) });
+    const theirs = await letters(chenmo, linxiao.vid);
+    expect(theirs.data!.total_count).toBe(4);
+    expect(theirs.data!.msg_list[0]).toMatchObject({ msg_id: sent.data!.msg_id, msg_type: 101, sender_vid: linxiao.vid, msg_content: '{"content":"周六见～"}' });
+    expect((await letters(linxiao, chenmo.vid)).data!.msg_list[0].msg_id).toBe(sent.data!.msg_id);
+    const after = (await conversations(chenmo)).find((c) => c.conversation_id === linxiao.vid)!;
+    expect(after).toMatchObject({ conversation_title: '林晓', conversation_content: '周六见～', un_read_count: before.un_read_count + 1 });
+  });
+
+  it('pages a conversation with the whole total', async () => {
+    for (let i = 0; i < 12; i++) await send(linxiao, wulei.vid, 101, { content: `第${i}条` });
+    const [first, second] = [await letters(wulei, linxiao.vid, 0), await letters(wulei, linxiao.vid, 10)];
+    expect([first.data!.total_count, first.data!.msg_list.length, second.data!.msg_list.length]).toEqual([12, 10, 2]);
+  });
+
+  it.each([
+    ['a non-member', chenmo, linxiao.vid, -20088],
+    ['oneself', linxiao, linxiao.vid, -20043],
+    ['nobody', linxiao, 99999, -20041],
+  ])('refuses a letter from %s', async (_label, as, to, code) => {
+    expect((await send(as, to, 101, { content: '你好' })).code).toBe(code);
+  });
+
+  it('refuses a letter across a block, either way', async () => {
+    server().state.data.users.find((u) => u.vid === chenmo.vid)!.is_member = 1;
+    server().state.data.blacklist.push({ user_vid: zhaomin.vid, target_vid: linxiao.vid });
+    expect((await send(linxiao, zhaomin.vid, 101, { content: '你好' })).code).toBe(-20044);
+    expect((await send(chenmo, wangqiang.vid, 101, { content: '你好' })).code).toBe(-20045);
+  });
+
+  it('marks letters read up to an id and clears a conversation from one side', async () => {
+    const unread = async () => (await conversations(linxiao)).find((c) => c.conversation_id === chenmo.vid)!.un_read_count;
+    expect(await unread()).toBe(1);
+    await api(url(), 'GET', 'message/report_read/', { as: linxiao, query: { conversation_id: chenmo.vid, un_read_count: 0, message_id: 3 } });
+    expect(await unread()).toBe(0);
+    await api(url(), 'GET', 'message/clear/', { as: linxiao, query: { to_user_vid: chenmo.vid } });
+    expect((await letters(linxiao, chenmo.vid)).data!.total_count).toBe(0);
+    expect((await letters(chenmo, linxiao.vid)).data!.total_count).toBe(3);
+  });
+});
+
+describe('contact requests', () => {
+  const request = { apply_reason: '您好，想了解一下平板电脑', publisher_company_id: 1, review_id: 5 };
+
+  it('needs a membership to ask a publisher', async () => {
+    expect((await send(zhaomin, wulei.vid, 102, request)).code).toBe(-20087);
+  });
+
+  it('needs an identity certification between companies', async () => {
+    server().state.data.users.find((u) => u.vid === zhaomin.vid)!.identify_status = 0;
+    expect((await send(zhaomin, wulei.vid, 102, request)).code).toBe(-20012);
+  });
+
+  it('sends one request per post, which the publisher answers with contact details', async () => {
+    server().state.data.users.find((u) => u.vid === zhaomin.vid)!.is_member = 1;
+    const sent = await send(zhaomin, wulei.vid, 102, request);
+    expect(sent).toMatchObject({ code: 200, data: { msg_content: '' } });
+    expect((await send(zhaomin, wulei.vid, 102, request)).code).toBe(-20046);
+    expect((await send(zhaomin, chenmo.vid, 102, request)).code).toBe(-1);
+
+    const answer = { content: request.apply_reason, contact_list: [{ type: '微信号', content: 'wulei_1990' }], review_id: 5 };
+    expect((await send(wulei, zhaomin.vid, 103, { ...answer, contact_list: [] }, 'message/apply_contact/')).code).toBe(-20048);
+    expect((await send(wulei, zhaomin.vid, 103, answer, 'message/apply_contact/')).code).toBe(200);
+    const inbox = await letters(zhaomin, wulei.vid);
+    expect(inbox.data!.msg_list[0]).toMatchObject({ msg_type: 103, sender_vid: wulei.vid });
+    expect(JSON.parse(inbox.data!.msg_list[0].msg_content)).toEqual(answer);
+  });
+
+  it('refuses an answer to a request that was never made', async () => {
+    const answer = { content: '', contact_list: [{ type: '电话号码', content: '13800138006' }], review_id: 5 };
+    expect((await send(wulei, linxiao.vid, 103, answer, 'message/apply_contact/')).code).toBe(-20047);
+  });
+});
+
+describe('official messages', () => {
+  it('lists a conversation newest first and clears it', async () => {
+    const list = await api<{ msg_list: { msg_id: number; msg_type: number; conversation_id: number }[]; total_count: number }>(url(), 'GET', 'message/official_list/', { as: linxiao, query: { limit: 10, offset: 0, official_id: 100 } });
+    expect(list.data!.total_count).toBe(2);
+    expect(list.data!.msg_list.map((m) => m.msg_id)).toEqual([2, 1]);
+    await api(url(), 'GET', 'message/clear/', { as: linxiao, query: { to_user_vid: 100 } });
+    expect((await conversations(linxiao)).map((c) => c.conversation_id)).not.toContain(100);
+  });
+
+  it('shows the official and private conversations with their unread counts', async () => {
+    const list = await conversations(linxiao);
+    expect(list.map((c) => [c.conversation_id, c.un_read_count])).toEqual(
+      expect.arrayContaining([[100, 0], [101, 1], [102, 1], [chenmo.vid, 1], [zhaomin.vid, 1]]),
+    );
+    expect(list.find((c) => c.conversation_id === 102)!.conversation_title).toBe('客服消息');
+  });
+
+  it('empties every conversation of the user', async () => {
+    await api(url(), 'GET', 'conversation/clear/', { as: linxiao });
+    expect(await conversations(linxiao)).toEqual([]);
+    expect((await conversations(chenmo)).length).toBeGreaterThan(0);
+  });
+});
+
+describe('feedback and appeals', () => {
+  it('keeps a feedback letter and answers in the customer-service conversation', async () => {
+    const content = JSON.stringify({ desc: '发帖时图片上传失败', img_urls: [] });
+    expect((await api(url(), 'POST', 'feedback/submit/', { as: chenmo, body: { feedback_type: 1, content } })).code).toBe(200);
+    expect(server().state.data.submissions.feedback).toEqual([expect.objectContaining({ user_vid: chenmo.vid, feedback_type: 1, content })]);
+    const service = (await conversations(chenmo)).find((c) => c.conversation_id === 102)!;
+    expect(service.conversation_content).toBe('您的反馈我们已经收到，感谢您的支持！');
+    expect((await api(url(), 'POST', 'feedback/submit/', { as: chenmo, body: { feedback_type: 1, content: '纯文本' } })).code).toBe(-1);
+  });
+
+  it('refuses an appeal that names another account', async () => {
+    const reply = await api(url(), 'POST', 'appeal/submit/', { as: chenmo, body: { user_vid: linxiao.vid, account: '', phone: '', reason: '误封', image_urls: [] } });
+    expect(reply.code).toBe(-20049);
+  });
+});

@@ -1,0 +1,265 @@
+/** @jest-environment node */
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import forge from 'node-forge';
+
+import { CREDENTIAL_WINDOW_SECONDS } from './lib/credential';
+import { type MockServerHandle, startMockServer } from './server';
+import { GUEST, api, callApi, commonHeaders, control, rawRequest } from './testing/client';
+import { FIXTURE_USERS } from './testing/fixtureUsers';
+
+const { linxiao } = FIXTURE_USERS;
+
+/** GET with the path sent exactly as written. */
+async function rawGet(rawPath: string): Promise<{ status: number; type: string; body: string }> {
+  const res = await rawRequest(server.url, 'GET', rawPath);
+  return { status: res.status, type: String(res.headers['content-type'] ?? ''), body: res.text() };
+}
+
+function encryptRaw(plain: string): string {
+  const pem = fs.readFileSync(path.join(__dirname, 'fixtures', 'dev_public_key.pem'), 'utf8');
+  const key = forge.pki.publicKeyFromPem(pem);
+  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(plain), 'RSAES-PKCS1-V1_5'));
+}
+
+let server: MockServerHandle;
+let webRoot: string;
+
+beforeAll(async () => {
+  const base = fs.mkdtempSync(path.join(os.tmpdir(), 'mitrel-mock-'));
+  webRoot = path.join(base, 'dist');
+  fs.mkdirSync(path.join(webRoot, '_expo', 'static'), { recursive: true });
+  fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Mitrel</title>');
+  fs.writeFileSync(path.join(webRoot, '_expo', 'static', 'app.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(webRoot, 'wa-sqlite.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
+  fs.writeFileSync(path.join(webRoot, 'style.css'), 'body{}');
+  fs.writeFileSync(path.join(base, 'secret.txt'), 'outside the web build');
+  server = await startMockServer({ port: 0, webDir: webRoot });
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => server.state.reset());
+
+describe('handle', () => {
+  it('listens on an ephemeral loopback port', () => {
+    expect(server.port).toBeGreaterThan(0);
+    expect(server.url).toBe(`http://127.0.0.1:${server.port}`);
+  });
+
+  it('refuses to listen beyond loopback', async () => {
+    await expect(startMockServer({ port: 0, host: '0.0.0.0' })).rejects.toThrow(/loopback/);
+  });
+});
+
+describe('credential check', () => {
+  it('answers app/info/ for a signed-in user with that user and the secret of the credential', async () => {
+    const reply = await api<{ self_user_info: { vid: number; secret: string; nick_name: string }; un_read_msg_count: number; ads_info: { provider_type: number } }>(
+      server.url, 'GET', 'app/info/', { as: linxiao },
+    );
+    expect(reply.code).toBe(200);
+    expect(reply.data?.self_user_info).toMatchObject({ vid: 10001, secret: linxiao.secret, nick_name: '林晓' });
+    expect(reply.data?.ads_info.provider_type).toBe(1);
+    expect(typeof reply.data?.un_read_msg_count).toBe('number');
+  });
+
+  it('answers app/info/ for a guest without a user', async () => {
+    const reply = await api<{ self_user_info: unknown }>(server.url, 'GET', 'app/info/', { as: GUEST });
+    expect(reply.code).toBe(200);
+    expect(reply.data?.self_user_info).toBeNull();
+  });
+
+  const now = () => Math.floor(Date.now() / 1000);
+  it.each([
+    ['missing', { 'x-user-agent': null }],
+    ['not Base64 of a block', { 'x-user-agent': 'bm90IGEgY3JlZGVudGlhbA==' }],
+    ['garbage', { 'x-user-agent': '%%%' }],
+    ['encrypted under another key', { 'x-user-agent': 'A'.repeat(170) + '==' }],
+  ])('refuses a credential that is %s with -10001', async (_label, headers) => {
+    const reply = await api(server.url, 'GET', 'app/info/', { as: linxiao, headers });
+    expect(reply.code).toBe(-10001);
+    expect(reply.message).not.toBe('');
+  });
+
+  it.each([
+    ['too old', -(CREDENTIAL_WINDOW_SECONDS + 5)],
+    ['from the future', CREDENTIAL_WINDOW_SECONDS + 5],
+  ])('refuses a credential whose time is %s', async (_label, shift) => {
+    const reply = await api(server.url, 'GET', 'app/info/', { as: linxiao, seconds: now() + shift });
+    expect(reply.code).toBe(-10001);
+  });
+
+  it('accepts a credential just inside the window', async () => {
+    const reply = await api(server.url, 'GET', 'app/info/', { as: linxiao, seconds: now() - CREDENTIAL_WINDOW_SECONDS + 5 });
+    expect(reply.code).toBe(200);
+  });
+
+  it('refuses a secret the server never issued to that user', async () => {
+    const reply = await api(server.url, 'GET', 'app/info/', { as: { vid: linxiao.vid, secret: FIXTURE_USERS.chenmo.secret } });
+    expect(reply.code).toBe(-10001);
+  });
+
+  it('refuses a plaintext that is not vid_secret_seconds', async () => {
+    const reply = await api(server.url, 'GET', 'app/info/', { headers: { 'x-user-agent': encryptRaw(`10001-${linxiao.secret}`) } });
+    expect(reply.code).toBe(-10001);
+  });
+
+  it('reads a secret that itself holds "_"', async () => {
+    const secret = 'a_b_c';
+    await control(server.url, 'POST', 'seed?merge=1', {
+      users: [{ ...server.state.data.users[0], secrets: [secret] }],
+    });
+    const reply = await api<{ self_user_info: { secret: string } }>(server.url, 'GET', 'app/info/', {
+      headers: { 'x-user-agent': encryptRaw(`10001_${secret}_${now()}`) },
+    });
+    expect(reply.data?.self_user_info.secret).toBe(secret);
+  });
+
+  it('treats vid 0 or an empty secret as a guest, refused where a login is needed', async () => {
+    const guestInfo = await api<{ self_user_info: unknown }>(server.url, 'GET', 'app/info/', { as: { vid: 10001, secret: '' } });
+    expect(guestInfo.data?.self_user_info).toBeNull();
+    const refused = await api(server.url, 'GET', 'black_user/list/', { as: { vid: 10001, secret: '' } });
+    expect(refused.code).toBe(-10001);
+  });
+
+  it.each(['app-type', 'app-version-name', 'app-version-id', 'x-user-time', 'x-device-id'])('refuses a call without "%s"', async (name) => {
+    const reply = await api(server.url, 'GET', 'app/info/', { as: linxiao, headers: { [name]: null } });
+    expect(reply.code).toBe(-1);
+  });
+
+  it('answers an unknown endpoint with 404', async () => {
+    const res = await callApi(server.url, 'GET', 'no/such/', { as: linxiao });
+    expect(res.status).toBe(404);
+  });
+});
+
+describe('faults', () => {
+  async function hit() {
+    return callApi(server.url, 'GET', 'app/info/', { as: linxiao });
+  }
+
+  it('serves HTTP 500 once, then answers normally', async () => {
+    await control(server.url, 'POST', 'fault', { kind: 'http500' });
+    expect((await hit()).status).toBe(500);
+    const next = await hit();
+    expect(next.status).toBe(200);
+    expect((next.json() as { code: number }).code).toBe(200);
+  });
+
+  it('serves an empty body once', async () => {
+    await control(server.url, 'POST', 'fault', { kind: 'empty' });
+    const res = await hit();
+    expect(res.status).toBe(200);
+    expect(res.text()).toBe('');
+    expect(((await hit()).json() as { code: number }).code).toBe(200);
+  });
+
+  it('serves malformed JSON once', async () => {
+    await control(server.url, 'POST', 'fault', { kind: 'malformed' });
+    const text = (await hit()).text();
+    expect(() => JSON.parse(text)).toThrow();
+    expect(((await hit()).json() as { code: number }).code).toBe(200);
+  });
+
+  it('delays the next call by the asked time only', async () => {
+    await control(server.url, 'POST', 'fault', { kind: 'delay', ms: 300 });
+    let t = Date.now();
+    expect((await hit()).status).toBe(200);
+    expect(Date.now() - t).toBeGreaterThanOrEqual(280);
+    t = Date.now();
+    await hit();
+    expect(Date.now() - t).toBeLessThan(250);
+  });
+
+  it('hits only the named path, as many times as counted', async () => {
+    await control(server.url, 'POST', 'fault', { kind: 'http500', count: 2, path: 'black_user/list/' });
+    expect((await hit()).status).toBe(200);
+    const other = () => callApi(server.url, 'GET', '/black_user/list/', { as: linxiao });
+    expect((await other()).status).toBe(500);
+    expect((await other()).status).toBe(500);
+    expect((await other()).status).toBe(200);
+  });
+
+  it('rejects an unknown fault kind', async () => {
+    await expect(control(server.url, 'POST', 'fault', { kind: 'explode' })).rejects.toThrow(/400/);
+  });
+});
+
+describe('control route', () => {
+  it('logs what went over the wire and clears the log', async () => {
+    await callApi(server.url, 'GET', 'black_user/list/', { as: linxiao, query: { limit: 10, email: null, keyword: '星河 科技' } });
+    await callApi(server.url, 'POST', 'feedback/submit/', { as: linxiao, body: { feedback_type: 1, content: '{"desc":"好"}' } });
+    const log = (await control(server.url, 'GET', 'requests')) as { requests: { method: string; endpoint: string; query: Record<string, unknown>; headers: Record<string, string>; body: unknown }[] };
+    expect(log.requests).toHaveLength(2);
+    expect(log.requests[0]).toMatchObject({ method: 'GET', endpoint: 'black_user/list/', query: { limit: '10', email: null, keyword: '星河 科技' } });
+    expect(log.requests[0].headers['app-version-id']).toBe('202306250001');
+    expect(log.requests[1]).toMatchObject({ method: 'POST', body: { feedback_type: 1, content: '{"desc":"好"}' } });
+    await control(server.url, 'POST', 'requests/clear');
+    expect(((await control(server.url, 'GET', 'requests')) as { requests: unknown[] }).requests).toHaveLength(0);
+  });
+
+  it('seeds a collection and resets to the fixtures', async () => {
+    await control(server.url, 'POST', 'seed', { app: { ...server.state.data.app, app_info: { ...server.state.data.app.app_info, app_upgrade_type: 1 } } });
+    const forced = await api<{ app_info: { app_upgrade_type: number } }>(server.url, 'GET', 'app/info/');
+    expect(forced.data?.app_info.app_upgrade_type).toBe(1);
+    await control(server.url, 'POST', 'reset');
+    const normal = await api<{ app_info: { app_upgrade_type: number } }>(server.url, 'GET', 'app/info/');
+    expect(normal.data?.app_info.app_upgrade_type).toBe(0);
+  });
+
+  it('refuses an unknown collection', async () => {
+    await expect(control(server.url, 'POST', 'seed', { nothing: [] })).rejects.toThrow(/400/);
+  });
+
+  it('refuses a foreign host name', async () => {
+    const res = await rawRequest(server.url, 'GET', '/__control/requests', { Host: 'evil.example' });
+    expect(res.status).toBe(403);
+  });
+});
+
+describe('web build', () => {
+  it.each([
+    ['/', 'text/html'],
+    ['/_expo/static/app.js', 'application/javascript'],
+    ['/wa-sqlite.wasm', 'application/wasm'],
+    ['/style.css', 'text/css'],
+  ])('serves %s as %s', async (p, type) => {
+    const res = await rawGet(p);
+    expect(res.status).toBe(200);
+    expect(res.type).toContain(type);
+  });
+
+  it('falls back to index.html for app routes, not for missing assets', async () => {
+    const route = await rawGet('/review/detail');
+    expect(route.status).toBe(200);
+    expect(route.body).toContain('<title>Mitrel</title>');
+    expect((await rawGet('/_expo/static/missing.js')).status).toBe(404);
+  });
+
+  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/_expo/..%2f..%2fsecret.txt', '/..%5csecret.txt', '/a/%00'])('refuses %s', async (p) => {
+    const res = await rawGet(p);
+    expect(res.status).toBe(403);
+    expect(res.body).not.toContain('outside the web build');
+  });
+
+  it('serves placeholder pictures for the sample data', async () => {
+    const res = await rawRequest(server.url, 'GET', '/__assets/avatar/10001.png');
+    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.body.subarray(1, 4).toString('ascii')).toBe('PNG');
+  });
+
+  it('gives picture addresses of the sample data on the server itself', async () => {
+    const reply = await api<{ self_user_info: { avatar: string } }>(server.url, 'GET', 'app/info/', { as: linxiao });
+    expect(reply.data?.self_user_info.avatar).toBe(`${server.url}/__assets/avatar/10001.png`);
+  });
+});
+
+it('builds the common headers like the app', () => {
+  const headers = commonHeaders(linxiao, 1700000000);
+  expect(headers['x-user-time']).toBe('1700000000');
+  expect(headers['x-user-agent']).toHaveLength(172);
+});

@@ -1,0 +1,80 @@
+import React from 'react';
+import { View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { MtNavigatorProvider } from '../../router/MtNavigatorProvider';
+import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
+
+import { DialogHelper } from './DialogHelper';
+import { DialogHost } from './DialogHost';
+import { OverlayStack } from './OverlayStack';
+
+// The named dialogs against the real root navigator: where each button lands.
+
+const navigatorKey = MtNavigatorProvider.instance.navigatorKey;
+
+function stackNames(): string[] {
+  return navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+async function renderApp(): Promise<void> {
+  render(
+    <View style={{ flex: 1 }}>
+      <MtNavigatorProvider />
+      <DialogHost />
+    </View>,
+  );
+  await screen.findByTestId('first-screen');
+}
+
+/** Presses the button and lets its 200 ms pass, as the user would wait. */
+async function pressAndWait(label: string): Promise<void> {
+  fireEvent.press(screen.getByText(label));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  });
+}
+
+beforeEach(() => {
+  MtNavigatorUtils.resetForTest();
+  OverlayStack.resetForTest();
+  DialogHelper.resetForTest();
+});
+
+describe('named dialogs on the root navigator', () => {
+  it('"去绑定" of the bind-company question opens company certification', async () => {
+    await renderApp();
+    act(() => void DialogHelper.instance.showAskBindCompanyDialog(MtNavigatorUtils.rootContext()));
+    await pressAndWait('去绑定');
+    expect(await screen.findByTestId('placeholder-CompanyCertifyPage')).toBeTruthy();
+    expect(stackNames()).toEqual(['/', 'CompanyCertifyPage']);
+  });
+
+  it('"去添加" of the add-phone prompt opens the edit page for adding a phone number', async () => {
+    await renderApp();
+    act(() => void DialogHelper.instance.showAddUserPhoneDialog());
+    await pressAndWait('去添加');
+    await screen.findByTestId('placeholder-EditPage');
+    const top = navigatorKey.getRootState()?.routes.at(-1);
+    expect(top?.params).toMatchObject({ title: '添加电话号码', editType: 10 });
+  });
+
+  it('"去登录" restarts at the start page from deep in the stack', async () => {
+    await renderApp();
+    act(() => MtNavigatorUtils.openCommonPage(null, 'setting'));
+    act(() => MtNavigatorUtils.openCommonPage(null, 'personal_info'));
+    await screen.findByTestId('placeholder-PersonalInfoPage');
+    act(() => void DialogHelper.instance.showAskLoginDialog());
+    await pressAndWait('去登录');
+    expect(stackNames()).toEqual(['/']);
+    expect(screen.queryByText('您还尚未登录，登录后内容更丰富')).toBeNull();
+  });
+
+  it('"去开通" opens the member-card page without a card number', async () => {
+    await renderApp();
+    act(() => void DialogHelper.instance.showVipOpenDialog(MtNavigatorUtils.rootContext()));
+    await pressAndWait('去开通');
+    await screen.findByTestId('placeholder-RevenueCardPage');
+    expect(navigatorKey.getRootState()?.routes.at(-1)?.params).toEqual({ cardNum: '' });
+  });
+});

@@ -1,0 +1,286 @@
+import React from 'react';
+
+import { DarkModeUtils } from '../../common/utils/DarkModeUtils';
+import { DeviceUtils } from '../../common/utils/DeviceUtils';
+import { MtAppContext } from '../../data/manager/MtAppContext';
+import type { MtNavContext } from '../../router/MtNavContext';
+import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
+import { CommonPageKeys } from '../../router/RouterConstants';
+
+import { AskConfirmDialog, NoticeConfirmDialog } from './ConfirmDialogs';
+import { ACCENT_COLOR } from './DialogPalette';
+import { DialogScaffold } from './DialogScaffold';
+import { LoadingDialog } from './LoadingDialog';
+import { OverlayStack } from './OverlayStack';
+
+type Action = () => void;
+
+export interface AskDialogOptions {
+  /** With it the dialog has two buttons; without it only the confirm button. */
+  cancel?: Action;
+  cancelText?: string;
+  confirm?: Action;
+  confirmText?: string;
+  /** Only the two-button dialog uses it. */
+  confirmTextColor?: string;
+  /** Whether a tap on the dimmed area (or the back key) closes the dialog. */
+  maskClickClose?: boolean;
+}
+
+/** Pause between a button closing its dialog and the button's action. */
+export const DIALOG_ACTION_DELAY_MS = 200;
+/** Pause before the loading dialog goes, so one shown just before a close is still caught. */
+export const LOADING_CLOSE_DELAY_MS = 100;
+
+export const SYSTEM_HINT_TITLE = '系统提示';
+
+const NOTHING: Action = () => undefined;
+
+/** Every modal message of the app, and the loading dialog that pages show around calls. */
+export class DialogHelper {
+  private static _instance: DialogHelper | undefined;
+
+  static get instance(): DialogHelper {
+    if (!DialogHelper._instance) DialogHelper._instance = new DialogHelper();
+    return DialogHelper._instance;
+  }
+
+  /** Tests only: forget the loading dialog held. */
+  static resetForTest(): void {
+    DialogHelper._instance = undefined;
+  }
+
+  /** The overlay id of the loading dialog this helper opened, while it is shown. */
+  private loadingId: number | null = null;
+
+  /**
+   * Shows the ask dialog and completes with true once it has closed, however it closed
+   * (before a button's action runs), or with false at once, showing nothing, when no
+   * overlay host is mounted. Without `cancel` it is the one-button notice dialog and
+   * `cancelText` and `confirmTextColor` are not used. A button closes the dialog and runs
+   * its action 200 ms later; the dimmed area, when `maskClickClose`, closes it without one.
+   */
+  showAskDialog(content: string, isDark: boolean, title: string, options: AskDialogOptions = {}): Promise<boolean> {
+    const { cancel, cancelText = '', confirm, confirmText = '', confirmTextColor, maskClickClose = true } = options;
+    const stack = OverlayStack.instance;
+    if (!stack.hasHost) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      const close = (): boolean => {
+        if (!stack.remove(id)) return false;
+        resolve(true);
+        return true;
+      };
+      const closeThen = (action: Action | undefined) => {
+        // A second tap while the dialog is leaving must not run the action twice.
+        if (close() && action) setTimeout(action, DIALOG_ACTION_DELAY_MS);
+      };
+      const dismiss = maskClickClose ? () => void close() : undefined;
+      const dialog = cancel ? (
+        <AskConfirmDialog
+          title={title}
+          content={content}
+          isDark={isDark}
+          cancelText={cancelText}
+          confirmText={confirmText}
+          confirmTextColor={confirmTextColor}
+          onCancel={() => closeThen(cancel)}
+          onConfirm={() => closeThen(confirm)}
+        />
+      ) : (
+        <NoticeConfirmDialog
+          title={title}
+          content={content}
+          isDark={isDark}
+          confirmText={confirmText}
+          onConfirm={() => closeThen(confirm)}
+        />
+      );
+      const id = stack.push(() => <DialogScaffold onBarrierPress={dismiss}>{dialog}</DialogScaffold>, dismiss ?? NOTHING);
+    });
+  }
+
+  // ---- Loading dialog ----
+
+  /**
+   * Shows the loading dialog with the text. There is at most one: a second show replaces
+   * the one shown (and comes above any dialog opened since), so one close always clears
+   * the screen. Dismissible dialogs close on a tap on the dimmed area or the back key.
+   */
+  showLoadingDialog(isDark: boolean, text: string, { dismissible = false }: { dismissible?: boolean } = {}): void {
+    const stack = OverlayStack.instance;
+    if (!stack.hasHost) return;
+    if (this.loadingId !== null) stack.remove(this.loadingId);
+    const dismiss = dismissible
+      ? () => {
+          stack.remove(id);
+          if (this.loadingId === id) this.loadingId = null;
+        }
+      : undefined;
+    const id = stack.push(() => <LoadingDialog text={text} isDark={isDark} onDismiss={dismiss} />, dismiss ?? NOTHING);
+    this.loadingId = id;
+  }
+
+  /**
+   * Removes the loading dialog shown at the time of the call, 100 ms later. It removes that
+   * dialog only: a dialog opened above it stays, and a loading dialog shown meanwhile in its
+   * place stays too. Without a loading dialog it does nothing.
+   */
+  closeLoadingDialog(): void {
+    const id = this.loadingId;
+    if (id === null) return;
+    setTimeout(() => {
+      OverlayStack.instance.remove(id);
+      if (this.loadingId === id) this.loadingId = null;
+    }, LOADING_CLOSE_DELAY_MS);
+  }
+
+  /** Whether a loading dialog of this helper is on screen. */
+  get isLoadingDialogShown(): boolean {
+    return this.loadingId !== null && OverlayStack.instance.contains(this.loadingId);
+  }
+
+  // ---- Named dialogs ----
+
+  showAskLoginDialog(): Promise<boolean> {
+    return this.showAskDialog('您还尚未登录，登录后内容更丰富', currentDark(), SYSTEM_HINT_TITLE, {
+      cancel: NOTHING,
+      cancelText: '游客模式',
+      confirm: () => DeviceUtils.instance.resetLoginApp(),
+      confirmText: '去登录',
+    });
+  }
+
+  showForceLoginDialog(text: string): Promise<boolean> {
+    return this.showAskDialog(text, currentDark(), SYSTEM_HINT_TITLE, {
+      confirm: () => DeviceUtils.instance.resetLoginApp(),
+      confirmText: '去登录',
+      maskClickClose: false,
+    });
+  }
+
+  showAddUserPhoneDialog(): Promise<boolean> {
+    return this.showAskDialog('您的电话号码缺失，请先添加电话号码', currentDark(), SYSTEM_HINT_TITLE, {
+      confirm: () => MtNavigatorUtils.openEditPage(applicationContext(), '添加电话号码', 10),
+      confirmText: '去添加',
+      maskClickClose: false,
+    });
+  }
+
+  showCheckAccountDeleteDialog(text: string): Promise<boolean> {
+    return this.showAskDialog(text, currentDark(), SYSTEM_HINT_TITLE, {
+      cancel: NOTHING,
+      cancelText: '取消',
+      confirm: () => MtNavigatorUtils.openCommonPage(MtNavigatorUtils.rootContext(), CommonPageKeys.deleteAccount),
+      confirmText: '去查看',
+      maskClickClose: false,
+    });
+  }
+
+  showProhibitLoginDialog(): Promise<boolean> {
+    return this.showAskDialog('您的账号因违规行为被限制登录了，您可以发起申诉', currentDark(), SYSTEM_HINT_TITLE, {
+      cancel: () => DeviceUtils.instance.exitApplication(),
+      cancelText: '退出App',
+      confirm: () => MtNavigatorUtils.openCommonPage(applicationContext(), CommonPageKeys.userAppeal),
+      confirmText: '去申诉',
+      maskClickClose: false,
+    });
+  }
+
+  showReopenAppDialog(text: string): Promise<boolean> {
+    return this.showAskDialog(text, currentDark(), SYSTEM_HINT_TITLE, {
+      confirm: () => DeviceUtils.instance.exitApplication(),
+      confirmText: '重启App',
+      maskClickClose: false,
+    });
+  }
+
+  showAppForceUpgradeDialog(): Promise<boolean> {
+    return this.showAskDialog('有新版本APP，请先更新后重试', currentDark(), SYSTEM_HINT_TITLE, {
+      confirm: () => DeviceUtils.instance.exitApplication(),
+      confirmText: '去更新',
+      maskClickClose: false,
+    });
+  }
+
+  showAppRecommendUpgradeDialog(ignore: Action, versionName: string, update: Action): Promise<boolean> {
+    return this.showAskDialog(`有新版本 ${versionName}，请更新`, currentDark(), SYSTEM_HINT_TITLE, {
+      cancel: ignore,
+      cancelText: '忽略此版本',
+      confirm: update,
+      confirmText: '去更新',
+    });
+  }
+
+  showAskLoginResultDialog(guest: Action, login: Action): Promise<boolean> {
+    return this.showAskDialog('您还尚未登录，可点击登录', currentDark(), SYSTEM_HINT_TITLE, {
+      cancel: guest,
+      cancelText: '游客模式',
+      confirm: login,
+      confirmText: '去登录',
+      maskClickClose: false,
+    });
+  }
+
+  showAskBindCompanyDialog(
+    context: MtNavContext | null | undefined,
+    { hintContent = '现在去完成公司绑定' }: { hintContent?: string } = {},
+  ): Promise<boolean> {
+    return this.showAskDialog(hintContent, currentDark(), SYSTEM_HINT_TITLE, {
+      cancel: NOTHING,
+      cancelText: '取消',
+      confirm: () => MtNavigatorUtils.openCommonPage(context, CommonPageKeys.companyCertify),
+      confirmText: '去绑定',
+    });
+  }
+
+  showAskBindCityInfo(context: MtNavContext | null | undefined): Promise<boolean> {
+    return this.showAskDialog('您还尚未绑定所在城市，请先绑定', currentDark(), SYSTEM_HINT_TITLE, {
+      confirm: () => MtNavigatorUtils.openCommonPage(context, CommonPageKeys.personalInfo),
+      confirmText: '去绑定',
+    });
+  }
+
+  showAskIdentifyCertifyDialog(context: MtNavContext | null | undefined): Promise<boolean> {
+    return this.showAskDialog('现在去完成身份认证', currentDark(), SYSTEM_HINT_TITLE, {
+      cancel: NOTHING,
+      cancelText: '取消',
+      confirm: () => MtNavigatorUtils.openCommonPage(context, CommonPageKeys.identifyCertify),
+      confirmText: '去认证',
+    });
+  }
+
+  showVipOpenDialog(
+    context: MtNavContext | null | undefined,
+    { hint = '你还不是会员，无法进行改操作！' }: { hint?: string } = {},
+  ): Promise<boolean> {
+    return this.showAskDialog(hint, currentDark(), SYSTEM_HINT_TITLE, {
+      cancel: NOTHING,
+      cancelText: '取消',
+      confirm: () => MtNavigatorUtils.openRevenueCardPage(context),
+      confirmText: '去开通',
+      maskClickClose: false,
+    });
+  }
+
+  /** The second chance after the first-start consent was refused; always light. */
+  showPrivacyPolicyReConfirmDialog(refuse: Action, agree: Action): Promise<boolean> {
+    return this.showAskDialog('不同意隐私保护指引和用户服务协议，将会关闭App', false, SYSTEM_HINT_TITLE, {
+      cancel: refuse,
+      cancelText: '不同意',
+      confirm: agree,
+      confirmText: '同意',
+      confirmTextColor: ACCENT_COLOR,
+      maskClickClose: false,
+    });
+  }
+}
+
+/** The look the settings ask for; named dialogs follow it rather than the caller's page. */
+function currentDark(): boolean {
+  return DarkModeUtils.instance.currentDarkMode();
+}
+
+/** The root stack's context, where dialogs without a page of their own open pages. */
+function applicationContext(): MtNavContext | null {
+  return MtAppContext.instance.applicationContext();
+}

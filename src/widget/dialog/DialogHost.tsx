@@ -1,0 +1,37 @@
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+
+import { ToastLayer } from '../toast/ToastLayer';
+
+import { OverlayStack } from './OverlayStack';
+
+/**
+ * Draws the dialogs, sheets and toasts above everything else. Mounted once, after the
+ * navigator, so that its layers cover every page.
+ */
+export function DialogHost(): React.JSX.Element {
+  const stack = OverlayStack.instance;
+  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  const hasLayers = entries.length > 0;
+
+  useEffect(() => stack.attachHost(), [stack]);
+
+  // Subscribed only while a layer is shown, so it is newer than the navigator's own
+  // listener and the back key closes the dialog before it leaves a page.
+  useEffect(() => {
+    if (!hasLayers) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => stack.handleBack());
+    return () => subscription.remove();
+  }, [hasLayers, stack]);
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {entries.map((entry) => (
+        <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {entry.render()}
+        </View>
+      ))}
+      <ToastLayer />
+    </View>
+  );
+}

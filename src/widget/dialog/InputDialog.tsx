@@ -1,0 +1,131 @@
+import React, { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { ACCENT_COLOR, LIGHT_BARRIER_COLOR } from './DialogPalette';
+import { OverlayStack } from './OverlayStack';
+
+export const REPLY_BUTTON_TEXT = '回复';
+
+const LINE_HEIGHT = 20;
+const INPUT_PADDING = 8;
+const MIN_INPUT_HEIGHT = LINE_HEIGHT + INPUT_PADDING * 2;
+const MAX_INPUT_HEIGHT = LINE_HEIGHT * 4 + INPUT_PADDING * 2;
+
+/** Cuts a text to at most `max` UTF-16 units without leaving half of a surrogate pair. */
+export function cutToLength(text: string, max: number): string {
+  if (text.length <= max) return text;
+  let end = Math.max(0, max);
+  const last = text.charCodeAt(end - 1);
+  if (end > 0 && last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return text.slice(0, end);
+}
+
+export interface InputWidgetProps {
+  isDark: boolean;
+  hint: string;
+  maxLength: number;
+  /** "回复" was tapped with the text as typed. */
+  onSubmit: (text: string) => void;
+  /** The dimmed area above the bar was tapped. */
+  onDismiss: () => void;
+}
+
+/** The reply bar: a growing text box and "回复", sitting on the keyboard. */
+export function InputWidget({ isDark, hint, maxLength, onSubmit, onDismiss }: InputWidgetProps): React.JSX.Element {
+  const [text, setText] = useState('');
+  const [opacity] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const fade = Animated.timing(opacity, { toValue: 1, duration: 200, easing: Easing.out(Easing.ease), useNativeDriver: false });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity, backgroundColor: LIGHT_BARRIER_COLOR }]}>
+      <KeyboardAvoidingView style={styles.column} behavior="padding">
+        <Pressable style={styles.dimmed} testID="input-dialog-barrier" accessibilityLabel="关闭" onPress={onDismiss} />
+        <View testID="input-dialog-bar" style={[styles.bar, { backgroundColor: isDark ? '#1D1D1D' : '#F3F3F3' }]}>
+          <View style={[styles.box, { backgroundColor: isDark ? '#292929' : '#FFFFFF' }]}>
+            <TextInput
+              testID="input-dialog-text"
+              style={[styles.input, { color: isDark ? '#D1D1D1' : '#181818' }]}
+              value={text}
+              onChangeText={(next) => setText(cutToLength(next, maxLength))}
+              placeholder={hint}
+              placeholderTextColor="#666666"
+              maxLength={maxLength}
+              multiline
+              autoFocus
+            />
+            <Text style={styles.counter}>{`${text.length}/${maxLength}`}</Text>
+          </View>
+          <Pressable style={styles.replyButton} onPress={() => onSubmit(text)} accessibilityRole="button">
+            <Text style={styles.replyText}>{REPLY_BUTTON_TEXT}</Text>
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+    </Animated.View>
+  );
+}
+
+/** The reply bar that comments, replies and letters rise over the keyboard. */
+export class InputDialog {
+  /**
+   * Shows the bar and completes with the trimmed text when "回复" is tapped (possibly
+   * empty: the caller decides), or with undefined when the dimmed area or the back key
+   * closes it. Completes with undefined at once when no overlay host is mounted.
+   */
+  static show(isDark: boolean, hint: string, maxLength: number): Promise<string | undefined> {
+    const stack = OverlayStack.instance;
+    if (!stack.hasHost) return Promise.resolve(undefined);
+    return new Promise((resolve) => {
+      const finish = (result: string | undefined) => {
+        if (stack.remove(id)) resolve(result);
+      };
+      const id = stack.push(
+        () => (
+          <InputWidget
+            isDark={isDark}
+            hint={hint}
+            maxLength={maxLength}
+            onSubmit={(text) => finish(text.trim())}
+            onDismiss={() => finish(undefined)}
+          />
+        ),
+        () => finish(undefined),
+      );
+    });
+  }
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  dimmed: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, paddingVertical: 10 },
+  box: { flex: 1, borderRadius: 6, paddingHorizontal: 10, paddingBottom: 4 },
+  // Without a fixed height a multi-line box grows with its text, here from one line to four.
+  input: {
+    fontSize: 15,
+    lineHeight: LINE_HEIGHT,
+    paddingVertical: INPUT_PADDING,
+    minHeight: MIN_INPUT_HEIGHT,
+    maxHeight: MAX_INPUT_HEIGHT,
+    textAlignVertical: 'top',
+    // The browser's focus ring would draw over the rounded box.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: '#666666' },
+  replyButton: { marginLeft: 12, height: MIN_INPUT_HEIGHT, justifyContent: 'center', paddingHorizontal: 4 },
+  replyText: { fontSize: 14, color: ACCENT_COLOR },
+});

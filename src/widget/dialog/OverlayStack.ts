@@ -1,0 +1,96 @@
+import type React from 'react';
+
+/** One layer of the overlay host: a dialog, a sheet or the reply bar. */
+export interface OverlayEntry {
+  readonly id: number;
+  /** Draws the layer; it fills the screen and draws its own barrier. */
+  readonly render: () => React.ReactNode;
+  /** The system back key while this layer is on top. */
+  readonly onBack: () => void;
+}
+
+type Listener = () => void;
+
+/**
+ * The layers drawn above the navigator, newest last. Dialogs live here rather than as
+ * navigation routes so that their callbacks never travel through route params, and so that
+ * each one can be removed by its own id instead of "whatever is on top".
+ */
+export class OverlayStack {
+  private static _instance: OverlayStack | undefined;
+
+  static get instance(): OverlayStack {
+    if (!OverlayStack._instance) OverlayStack._instance = new OverlayStack();
+    return OverlayStack._instance;
+  }
+
+  /** Tests only: drop every layer and host. */
+  static resetForTest(): void {
+    OverlayStack._instance = undefined;
+  }
+
+  private nextId = 1;
+  private hostCount = 0;
+  private snapshot: readonly OverlayEntry[] = [];
+  private readonly listeners = new Set<Listener>();
+
+  /** Whether a host is mounted to draw the layers; without one nothing can be shown. */
+  get hasHost(): boolean {
+    return this.hostCount > 0;
+  }
+
+  /** Called by the host while it is mounted; returns the detach function. */
+  attachHost(): () => void {
+    this.hostCount += 1;
+    let attached = true;
+    return () => {
+      if (!attached) return;
+      attached = false;
+      this.hostCount -= 1;
+    };
+  }
+
+  get entries(): readonly OverlayEntry[] {
+    return this.snapshot;
+  }
+
+  push(render: OverlayEntry['render'], onBack: OverlayEntry['onBack']): number {
+    const id = this.nextId++;
+    this.snapshot = [...this.snapshot, { id, render, onBack }];
+    this.notify();
+    return id;
+  }
+
+  /** Removes the layer with this id; false when it is already gone. */
+  remove(id: number): boolean {
+    if (!this.contains(id)) return false;
+    this.snapshot = this.snapshot.filter((entry) => entry.id !== id);
+    this.notify();
+    return true;
+  }
+
+  contains(id: number): boolean {
+    return this.snapshot.some((entry) => entry.id === id);
+  }
+
+  /** Hands the back key to the top layer; false when there is none. */
+  handleBack(): boolean {
+    const top = this.snapshot[this.snapshot.length - 1];
+    if (!top) return false;
+    top.onBack();
+    return true;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getSnapshot = (): readonly OverlayEntry[] => this.snapshot;
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

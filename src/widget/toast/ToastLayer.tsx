@@ -1,0 +1,36 @@
+import React, { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { ToastStore, type ToastGravity } from './ToastUtils';
+
+const PLACEMENT: Record<ToastGravity, ViewStyle> = {
+  top: { justifyContent: 'flex-start', paddingTop: 72 },
+  center: { justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end', paddingBottom: 72 },
+};
+
+/** Draws the current toast; it never takes a touch from the page below. */
+export function ToastLayer(): React.JSX.Element | null {
+  const store = ToastStore.instance;
+  const toast = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  if (!toast) return null;
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.layer, PLACEMENT[toast.gravity]]} pointerEvents="none">
+      <View style={styles.bubble} testID={`toast-${toast.gravity}`} accessibilityLiveRegion="polite" accessibilityRole="alert">
+        <Text style={styles.text}>{toast.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { alignItems: 'center', paddingHorizontal: 32 },
+  bubble: {
+    maxWidth: 320,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: 'rgba(50, 50, 50, 0.92)',
+  },
+  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+});
