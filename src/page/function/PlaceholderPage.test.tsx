@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { ReviewCommentModel } from '../../model/network/ReviewCommentModel';
+import { MtNavigatorProvider } from '../../router/MtNavigatorProvider';
+import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
+import { describeParams, placeholderTitle } from './PlaceholderPage';
+
+beforeEach(() => MtNavigatorUtils.resetForTest());
+
+describe('PlaceholderPage', () => {
+  it('names the destination and shows its title and arguments', async () => {
+    render(<MtNavigatorProvider />);
+    await screen.findByTestId('first-screen');
+    act(() => MtNavigatorUtils.openSettingSubpage(null, 32));
+    await screen.findByTestId('placeholder-SettingContainerPage');
+    expect(screen.getByText('SettingContainerPage')).toBeTruthy();
+    expect(screen.getByText('深色模式')).toBeTruthy();
+    expect(screen.getByText('subPageId')).toBeTruthy();
+    expect(screen.getByText('32')).toBeTruthy();
+  });
+
+  it('shows records kept outside the navigation state', async () => {
+    render(<MtNavigatorProvider />);
+    await screen.findByTestId('first-screen');
+    const comment = new ReviewCommentModel(34, '楼主说得对', 1687650000, null);
+    act(() => MtNavigatorUtils.openFeedbackPage(null, 6, { args: { reviewId: 12, comment, commentId: 0 } }));
+    await screen.findByTestId('placeholder-FeedbackPage');
+    expect(screen.getByText(/楼主说得对/)).toBeTruthy();
+  });
+
+  it.each([
+    ['EditPage', { title: '添加电话号码', editType: 10 }, '添加电话号码'],
+    ['WebviewPage', { title: '用户服务协议', url: 'https://www.mitrel.app/user_agreement.html' }, '用户服务协议'],
+    ['SettingContainerPage', { subPageId: 99 }, ''],
+    ['SettingPage', undefined, ''],
+  ])('the title of %s', (name, params, title) => {
+    expect(placeholderTitle(name, params)).toBe(title);
+  });
+
+  it('describes actions, views and maps readably', () => {
+    const entries = describeParams({
+      onResult: () => undefined,
+      adsView: <Text>广告</Text>,
+      users: new Map([[1, '阿杰']]),
+      vid: 10086,
+    });
+    expect(entries).toEqual([
+      { name: 'onResult', value: '"(action)"' },
+      { name: 'adsView', value: '"(view)"' },
+      { name: 'users', value: '{\n  "1": "阿杰"\n}' },
+      { name: 'vid', value: '10086' },
+    ]);
+  });
+});
