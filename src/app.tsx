@@ -1,18 +1,87 @@
-import { StatusBar } from 'expo-status-bar';
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import React, { useEffect, useState } from 'react';
+import { Appearance, AppState, StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
 
-/** Root view. */
-export default function App(): React.JSX.Element {
+import { ColorPairs } from './common/constants/StyleConstants';
+import { DeviceUtils } from './common/utils/DeviceUtils';
+import { DarkModeUtils } from './common/utils/DarkModeUtils';
+import { useIsDark } from './core/store/hooks';
+import { MtAppStoreManager } from './core/store/MtAppStoreManager';
+import { PlatformBrightnessChecker } from './core/store/PlatformBrightnessChecker';
+import { lifecycleFromAppState } from './data/manager/AppLifecycle';
+import { loadLocalAppState } from './data/manager/LocalStateLoader';
+import { MtAppContext } from './data/manager/MtAppContext';
+import { installDebugProbe } from './env/DebugHooks';
+import { DebugThrowView } from './env/DebugThrowView';
+import { reportUncaughtError } from './env/ErrorReport';
+import { MtErrorBoundary } from './page/ErrorPage';
+import { MtNavigatorProvider } from './router/MtNavigatorProvider';
+import { DialogHost } from './widget/dialog/DialogHost';
+
+/** The shell's own background behind the pages, by the dark flag. */
+export const APP_BACKGROUND = ColorPairs.pageBackground;
+
+/**
+ * Root view: the application store above everything, the shell that follows the dark
+ * flag and hides the keyboard on a tap nothing else takes, the pages, then the overlay
+ * hosts drawn above the pages.
+ */
+export default function MitrelApp(): React.JSX.Element {
+  const [store] = useState(() => MtAppStoreManager.instance.store);
+
+  useEffect(() => {
+    const brightness = new PlatformBrightnessChecker({
+      currentDarkMode: () => DarkModeUtils.instance.currentDarkMode(),
+      appIsDarkMode: () => MtAppStoreManager.instance.appIsDarkMode(),
+      dispatchAppDarkMode: (isDark) => MtAppStoreManager.instance.dispatchAppDarkMode(isDark),
+      nowMs: () => Date.now(),
+    });
+    const lifecycle = AppState.addEventListener('change', (status) => {
+      const state = lifecycleFromAppState(status);
+      MtAppContext.instance.appLifecycleState = state;
+      if (state === 'resumed') brightness.checkPlatformBrightnessChange();
+    });
+    const appearance = Appearance.addChangeListener(() => brightness.checkPlatformBrightnessChange());
+    SplashScreen.hideAsync().catch((error: unknown) => reportUncaughtError(error, 'launch screen'));
+    installDebugProbe();
+    void loadLocalAppState();
+    return () => {
+      lifecycle.remove();
+      appearance.remove();
+      brightness.dispose();
+    };
+  }, [store]);
+
   return (
-    <View style={styles.container} testID="first-screen">
-      <Text style={styles.slogan}>- 发现更多精彩 -</Text>
-      <StatusBar style="auto" />
+    <Provider store={store}>
+      <AppShell>
+        {/* Pages inside the boundary; the overlay hosts after it, so a failed page's error toast still shows. */}
+        <MtErrorBoundary>
+          <DebugThrowView />
+          <MtNavigatorProvider />
+        </MtErrorBoundary>
+        <DialogHost />
+      </AppShell>
+    </Provider>
+  );
+}
+
+function AppShell({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const isDark = useIsDark();
+  return (
+    <View
+      testID="mitrel-root"
+      style={[styles.shell, { backgroundColor: isDark ? APP_BACKGROUND.dark : APP_BACKGROUND.light }]}
+      // Asked last, after every view under the touch declined it.
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => DeviceUtils.instance.hideSoftKeyboard()}
+    >
+      {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  slogan: { fontSize: 16, color: '#45BD99', letterSpacing: 2 },
+  shell: { flex: 1 },
 });

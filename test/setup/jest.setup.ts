@@ -37,3 +37,29 @@ jest.mock('expo-font', () => ({
   isLoaded: jest.fn(() => true),
   loadAsync: jest.fn(async () => undefined),
 }));
+
+// React Native's StatusBar schedules its updates with setImmediate. Under fake timers it
+// keeps a fake id, and a test that switches back to real timers before the view unmounts
+// hands that number to Node's clearImmediate, which corrupts the immediate queue and
+// spins the process. The bar has nothing to show in a test, so the component draws nothing.
+jest.mock('expo-status-bar', () => ({
+  ...jest.requireActual('expo-status-bar'),
+  StatusBar: () => null,
+}));
+
+// Debug and info lines are noise in test output; warnings and errors still reach the console.
+// eslint-disable-next-line import/first
+import { LogUtils } from '../../src/common/utils/LogUtils';
+
+LogUtils.setSink((level, tag, message) => {
+  if (level === 'error') console.error(`[${tag}] ${message}`);
+  else if (level === 'warn') console.warn(`[${tag}] ${message}`);
+});
+
+// expo-device: a fixed Android 14 phone, so the device identifier is the same in every test.
+jest.mock('expo-device', () => ({
+  ...jest.requireActual('expo-device'),
+  modelName: 'Pixel 7',
+  osBuildFingerprint: 'google/panther/panther:14/UQ1A.240205.004/11269751:user/release-keys',
+  platformApiLevel: 34,
+}));
