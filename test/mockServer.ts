@@ -11,20 +11,14 @@
  */
 import http from 'node:http';
 
+import type { FaultKind, RequestLogEntry } from '../mock-server/lib/state';
 import { startMockServer, type MockServerHandle } from '../mock-server/server';
 
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  endpoint: string;
-  query: Record<string, string | null>;
-  rawQuery: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
+/** A request as the server logged it, less its sequence number and time. */
+export type LoggedRequest = Omit<RequestLogEntry, 'seq' | 'time'>;
 
 export interface FaultSpec {
-  kind: 'delay' | 'http500' | 'empty' | 'malformed';
+  kind: FaultKind;
   ms?: number;
   count?: number;
   path?: string;

@@ -100,3 +100,10 @@ export function mutate(rng: Rng, value: JsonValue, keys: readonly string[]): Jso
   };
   return descend(value);
 }
+
+/** A stable seed drawn from a name (FNV-1a), so each reader gets its own inputs. */
+export function seedOf(name: string): number {
+  let hash = 2166136261;
+  for (const char of name) hash = Math.imul(hash ^ char.charCodeAt(0), 16777619);
+  return hash >>> 0;
+}

@@ -3,8 +3,9 @@
  * The browser build uses PermissionApi.web.ts.
  */
 import * as Device from 'expo-device';
-import * as ImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
+
+import { PickerPermissions } from './PickerPermissions';
 
 /** Photos is Android 13's reading of pictures; storage is what earlier versions ask for. */
 export type AppPermission = 'camera' | 'photos' | 'storage';
@@ -19,26 +20,12 @@ export interface PermissionApi {
   openAppSettings(): Promise<void>;
 }
 
-// The picker's media-library calls ask for READ_MEDIA_IMAGES on Android 13 and later
-// and for READ_EXTERNAL_STORAGE before, so photos and storage share them.
 export const permissionApi: PermissionApi = {
   async androidSdkLevel() {
     return Device.platformApiLevel ?? 0;
   },
-  async isGranted(permission) {
-    const response =
-      permission === 'camera'
-        ? await ImagePicker.getCameraPermissionsAsync()
-        : await ImagePicker.getMediaLibraryPermissionsAsync(false);
-    return response.granted;
-  },
-  async request(permission) {
-    const response =
-      permission === 'camera'
-        ? await ImagePicker.requestCameraPermissionsAsync()
-        : await ImagePicker.requestMediaLibraryPermissionsAsync(false);
-    return response.granted;
-  },
+  isGranted: PickerPermissions.isGranted,
+  request: PickerPermissions.request,
   async openAppSettings() {
     await Linking.openSettings();
   },

@@ -1,3 +1,5 @@
+import { formatErrorOf } from '../../../test/model/readerContract';
+
 import { JsonFormatError } from './JsonFormatError';
 import { JsonReader, decodeJsonText, decodeStoredRecord, parseJsonText } from './JsonReader';
 import type { JsonObject } from './JsonTypes';
@@ -17,16 +19,6 @@ class Point {
   toJson(): JsonObject {
     return { x: this.x, label: this.label };
   }
-}
-
-function formatErrorOf(run: () => unknown): JsonFormatError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof JsonFormatError) return error;
-    throw error;
-  }
-  throw new Error('expected a JsonFormatError');
 }
 
 describe('JsonReader.of', () => {

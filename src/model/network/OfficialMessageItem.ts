@@ -2,8 +2,8 @@ import { JsonReader } from '../json/JsonReader';
 import type { JsonObject } from '../json/JsonTypes';
 import { JsonWriter } from '../json/JsonWriter';
 
-import { MessageLetterUtils } from './MessageLetterUtils';
-import { readOrEmpty, type ModelFields } from './ModelFields';
+import { MessageLetterUtils, type LetterFill, type LetterFillers } from './MessageLetterUtils';
+import type { ModelFields } from './ModelFields';
 
 /** The letter of a member card bought (official type 1) or given (type 4). */
 export class SysMessageBuyRevenueCardSuccess {
@@ -23,7 +23,7 @@ export class SysMessageBuyRevenueCardSuccess {
 
   /** The letter read from `json`, or an empty letter when it cannot be read. Never throws. */
   static safeFromJson(json: unknown): SysMessageBuyRevenueCardSuccess {
-    return readOrEmpty(json, SysMessageBuyRevenueCardSuccess.fromJson, () => new SysMessageBuyRevenueCardSuccess());
+    return MessageLetterUtils.readLetter(SysMessageBuyRevenueCardSuccess, json);
   }
 
   toJson(): JsonObject {
@@ -59,11 +59,7 @@ export class SysMessageExchangeRevenueCardSuccess {
 
   /** The letter read from `json`, or an empty letter when it cannot be read. Never throws. */
   static safeFromJson(json: unknown): SysMessageExchangeRevenueCardSuccess {
-    return readOrEmpty(
-      json,
-      SysMessageExchangeRevenueCardSuccess.fromJson,
-      () => new SysMessageExchangeRevenueCardSuccess(),
-    );
+    return MessageLetterUtils.readLetter(SysMessageExchangeRevenueCardSuccess, json);
   }
 
   toJson(): JsonObject {
@@ -101,7 +97,7 @@ export class CustomerServiceReplyUserFeedback {
 
   /** The letter read from `json`, or an empty letter when it cannot be read. Never throws. */
   static safeFromJson(json: unknown): CustomerServiceReplyUserFeedback {
-    return readOrEmpty(json, CustomerServiceReplyUserFeedback.fromJson, () => new CustomerServiceReplyUserFeedback());
+    return MessageLetterUtils.readLetter(CustomerServiceReplyUserFeedback, json);
   }
 
   toJson(): JsonObject {
@@ -155,24 +151,13 @@ export class OfficialMessageItem {
   }
 
   static fromJson(json: unknown): OfficialMessageItem {
-    const r = JsonReader.of(json);
-    return new OfficialMessageItem({
-      msgId: r.int('msg_id'),
-      msgType: r.int('msg_type'),
-      msgTime: r.int('msg_time'),
-      conversationId: r.int('conversation_id'),
-      msgContent: r.text('msg_content'),
-    });
+    return new OfficialMessageItem(
+      MessageLetterUtils.readMessage(JsonReader.of(json), (r) => ({ conversationId: r.int('conversation_id') })),
+    );
   }
 
   toJson(): JsonObject {
-    return {
-      msg_id: this.msgId,
-      msg_type: this.msgType,
-      msg_time: this.msgTime,
-      conversation_id: this.conversationId,
-      msg_content: this.msgContent,
-    };
+    return MessageLetterUtils.writeMessage(this, { conversation_id: this.conversationId });
   }
 
   /**
@@ -181,24 +166,29 @@ export class OfficialMessageItem {
    * sets nothing (the list shows the upgrade hint).
    */
   messageContent(): this {
-    switch (this.msgType) {
-      case OfficialMessageItem.TYPE_BUY_REVENUE_CARD:
-      case OfficialMessageItem.TYPE_GIVE_REVENUE_CARD:
-        this.buyRevenueCardSuccess = SysMessageBuyRevenueCardSuccess.safeFromJson(this.letterObject());
-        break;
-      case OfficialMessageItem.TYPE_EXCHANGE_REVENUE_CARD:
-        this.exchangeRevenueCardSuccess = SysMessageExchangeRevenueCardSuccess.safeFromJson(this.letterObject());
-        break;
-      case OfficialMessageItem.TYPE_CUSTOMER_SERVICE:
-        this.customerServiceReply = CustomerServiceReplyUserFeedback.safeFromJson(this.letterObject());
-        break;
-      default:
-        break;
-    }
+    MessageLetterUtils.fillLetter(this, OFFICIAL_LETTER_FILLERS);
     return this;
   }
+}
 
-  private letterObject(): Record<string, unknown> {
-    return MessageLetterUtils.decodeLetterObject(this.msgContent, this.msgType);
-  }
+const OFFICIAL_LETTER_FILLERS: LetterFillers<OfficialMessageItem> = new Map<number, LetterFill<OfficialMessageItem>>([
+  [OfficialMessageItem.TYPE_BUY_REVENUE_CARD, fillBuyRevenueCard],
+  [OfficialMessageItem.TYPE_GIVE_REVENUE_CARD, fillBuyRevenueCard],
+  [
+    OfficialMessageItem.TYPE_EXCHANGE_REVENUE_CARD,
+    (item, letter) => {
+      item.exchangeRevenueCardSuccess = SysMessageExchangeRevenueCardSuccess.safeFromJson(letter);
+    },
+  ],
+  [
+    OfficialMessageItem.TYPE_CUSTOMER_SERVICE,
+    (item, letter) => {
+      item.customerServiceReply = CustomerServiceReplyUserFeedback.safeFromJson(letter);
+    },
+  ],
+]);
+
+/** Types 1 and 4 share one letter: a card bought or a card given. */
+function fillBuyRevenueCard(item: OfficialMessageItem, letter: Record<string, unknown>): void {
+  item.buyRevenueCardSuccess = SysMessageBuyRevenueCardSuccess.safeFromJson(letter);
 }

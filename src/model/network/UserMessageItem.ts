@@ -2,8 +2,8 @@ import { JsonReader } from '../json/JsonReader';
 import type { JsonObject } from '../json/JsonTypes';
 import { JsonWriter } from '../json/JsonWriter';
 
-import { MessageLetterUtils } from './MessageLetterUtils';
-import { readOrEmpty, type ModelFields } from './ModelFields';
+import { MessageLetterUtils, type LetterFill, type LetterFillers } from './MessageLetterUtils';
+import type { ModelFields } from './ModelFields';
 
 /** One contact detail given in a contact answer. */
 export class UserContactInfo {
@@ -41,7 +41,7 @@ export class UserNormalMessageLetter {
 
   /** The letter read from `json`, or an empty letter when it cannot be read. Never throws. */
   static safeFromJson(json: unknown): UserNormalMessageLetter {
-    return readOrEmpty(json, UserNormalMessageLetter.fromJson, () => new UserNormalMessageLetter());
+    return MessageLetterUtils.readLetter(UserNormalMessageLetter, json);
   }
 
   toJson(): JsonObject {
@@ -74,7 +74,7 @@ export class UserMessageApplyContactInfoRequest {
 
   /** The letter read from `json`, or an empty letter when it cannot be read. Never throws. */
   static safeFromJson(json: unknown): UserMessageApplyContactInfoRequest {
-    return readOrEmpty(json, UserMessageApplyContactInfoRequest.fromJson, () => new UserMessageApplyContactInfoRequest());
+    return MessageLetterUtils.readLetter(UserMessageApplyContactInfoRequest, json);
   }
 
   toJson(): JsonObject {
@@ -110,7 +110,7 @@ export class UserMessageAskContactInfoResult {
 
   /** The letter read from `json`, or an empty letter when it cannot be read. Never throws. */
   static safeFromJson(json: unknown): UserMessageAskContactInfoResult {
-    return readOrEmpty(json, UserMessageAskContactInfoResult.fromJson, () => new UserMessageAskContactInfoResult());
+    return MessageLetterUtils.readLetter(UserMessageAskContactInfoResult, json);
   }
 
   toJson(): JsonObject {
@@ -136,11 +136,7 @@ export class UserMessageApplyContactInfoSimpleRequest {
 
   /** The letter read from `json`, or an empty letter when it cannot be read. Never throws. */
   static safeFromJson(json: unknown): UserMessageApplyContactInfoSimpleRequest {
-    return readOrEmpty(
-      json,
-      UserMessageApplyContactInfoSimpleRequest.fromJson,
-      () => new UserMessageApplyContactInfoSimpleRequest(),
-    );
+    return MessageLetterUtils.readLetter(UserMessageApplyContactInfoSimpleRequest, json);
   }
 
   toJson(): JsonObject {
@@ -169,11 +165,7 @@ export class UserMessageAskContactInfoSimpleResult {
 
   /** The letter read from `json`, or an empty letter when it cannot be read. Never throws. */
   static safeFromJson(json: unknown): UserMessageAskContactInfoSimpleResult {
-    return readOrEmpty(
-      json,
-      UserMessageAskContactInfoSimpleResult.fromJson,
-      () => new UserMessageAskContactInfoSimpleResult(),
-    );
+    return MessageLetterUtils.readLetter(UserMessageAskContactInfoSimpleResult, json);
   }
 
   toJson(): JsonObject {
@@ -228,25 +220,14 @@ export class UserMessageItem {
   }
 
   static fromJson(json: unknown): UserMessageItem {
-    const r = JsonReader.of(json);
     return new UserMessageItem({
-      msgId: r.int('msg_id'),
-      msgType: r.int('msg_type'),
-      msgTime: r.int('msg_time'),
-      senderVid: r.int('sender_vid'),
-      msgContent: r.text('msg_content'),
+      ...MessageLetterUtils.readMessage(JsonReader.of(json), (r) => ({ senderVid: r.int('sender_vid') })),
       sendStatus: UserMessageSendStatus.sent,
     });
   }
 
   toJson(): JsonObject {
-    return {
-      msg_id: this.msgId,
-      msg_type: this.msgType,
-      msg_time: this.msgTime,
-      sender_vid: this.senderVid,
-      msg_content: this.msgContent,
-    };
+    return MessageLetterUtils.writeMessage(this, { sender_vid: this.senderVid });
   }
 
   /**
@@ -255,29 +236,40 @@ export class UserMessageItem {
    * sets nothing (the chat page shows the upgrade hint).
    */
   messageContent(): this {
-    switch (this.msgType) {
-      case UserMessageItem.TYPE_NORMAL:
-        this.normalLetter = UserNormalMessageLetter.safeFromJson(this.letterObject());
-        break;
-      case UserMessageItem.TYPE_APPLY_CONTACT:
-        this.applyContactInfoRequest = UserMessageApplyContactInfoRequest.safeFromJson(this.letterObject());
-        break;
-      case UserMessageItem.TYPE_ASK_CONTACT_RESULT:
-        this.askContactInfoResult = UserMessageAskContactInfoResult.safeFromJson(this.letterObject());
-        break;
-      case UserMessageItem.TYPE_APPLY_CONTACT_SIMPLE:
-        this.applyContactInfoSimpleRequest = UserMessageApplyContactInfoSimpleRequest.safeFromJson(this.letterObject());
-        break;
-      case UserMessageItem.TYPE_ASK_CONTACT_SIMPLE_RESULT:
-        this.askContactInfoSimpleResult = UserMessageAskContactInfoSimpleResult.safeFromJson(this.letterObject());
-        break;
-      default:
-        break;
-    }
+    MessageLetterUtils.fillLetter(this, USER_LETTER_FILLERS);
     return this;
   }
-
-  private letterObject(): Record<string, unknown> {
-    return MessageLetterUtils.decodeLetterObject(this.msgContent, this.msgType);
-  }
 }
+
+const USER_LETTER_FILLERS: LetterFillers<UserMessageItem> = new Map<number, LetterFill<UserMessageItem>>([
+  [
+    UserMessageItem.TYPE_NORMAL,
+    (item, letter) => {
+      item.normalLetter = UserNormalMessageLetter.safeFromJson(letter);
+    },
+  ],
+  [
+    UserMessageItem.TYPE_APPLY_CONTACT,
+    (item, letter) => {
+      item.applyContactInfoRequest = UserMessageApplyContactInfoRequest.safeFromJson(letter);
+    },
+  ],
+  [
+    UserMessageItem.TYPE_ASK_CONTACT_RESULT,
+    (item, letter) => {
+      item.askContactInfoResult = UserMessageAskContactInfoResult.safeFromJson(letter);
+    },
+  ],
+  [
+    UserMessageItem.TYPE_APPLY_CONTACT_SIMPLE,
+    (item, letter) => {
+      item.applyContactInfoSimpleRequest = UserMessageApplyContactInfoSimpleRequest.safeFromJson(letter);
+    },
+  ],
+  [
+    UserMessageItem.TYPE_ASK_CONTACT_SIMPLE_RESULT,
+    (item, letter) => {
+      item.askContactInfoSimpleResult = UserMessageAskContactInfoSimpleResult.safeFromJson(letter);
+    },
+  ],
+]);

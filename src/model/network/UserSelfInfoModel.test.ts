@@ -1,5 +1,5 @@
 import { emptyUserSelf, reply, signedInUser } from '../../../test/model/modelCatalog';
-import { JsonFormatError } from '../json/JsonFormatError';
+import { formatErrorOf } from '../../../test/model/readerContract';
 import { decodeJsonText, decodeStoredRecord } from '../json/JsonReader';
 import { JsonWriter } from '../json/JsonWriter';
 import { LoginUserResponse } from '../response/LoginUserResponse';
@@ -9,16 +9,6 @@ import { UserProfileResponse } from '../response/UserProfileResponse';
 import { CompanyModel } from './CompanyModel';
 import { ConfigDataItemModel } from './ConfigDataItemModel';
 import { UserSelfInfoModel } from './UserSelfInfoModel';
-
-function formatErrorOf(run: () => unknown): JsonFormatError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof JsonFormatError) return error;
-    throw error;
-  }
-  throw new Error('expected a JsonFormatError');
-}
 
 describe('UserSelfInfoModel', () => {
   it('the empty user has every text empty, every number 0, no nested model, and is signed out', () => {
