@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DEFAULT_ICON_SIZE, IconConstants } from './IconConstants';
+import { DEFAULT_ICON_SIZE, IconConstants, type IconName } from './IconConstants';
 
 // The font counts as loaded, so icons draw their glyph on the first render instead of after
 // an asynchronous font load.
@@ -12,6 +13,11 @@ jest.mock('expo-font', () => ({
 }));
 
 const icons = IconConstants.instance;
+
+/** A size or colour the caller chooses. */
+const GIVEN = 'given';
+const CALLER_SIZE = 41;
+const CALLER_COLOR = '#010203';
 
 function drawnStyle(testID: string) {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style) as {
@@ -43,20 +49,77 @@ describe('IconConstants', () => {
     expect(glyphs.size).toBe(56);
   });
 
-  it.each([
+  // Every icon with its size and colour: a fixed value wins over the caller's, GIVEN takes it.
+  const ICON_TABLE: readonly (readonly [IconName, number | typeof GIVEN, string | typeof GIVEN])[] = [
     ['accountIcon', 32, '#45BD99'],
+    ['accountFillIcon', 22, GIVEN],
+    ['personalInfoIcon', GIVEN, '#428AE6'],
+    ['circleFillIcon', 6, GIVEN],
     ['errorIcon', 18, '#483B19'],
+    ['errorFillIcon', GIVEN, GIVEN],
+    ['warningIcon', 20, GIVEN],
     ['warningFillIcon', 19, '#F6BF42'],
+    ['appBarBackIcon', GIVEN, GIVEN],
+    ['forwardIcon', GIVEN, GIVEN],
+    ['expandFillDownIcon', GIVEN, GIVEN],
+    ['photoIcon', GIVEN, GIVEN],
+    ['cameraFillIcon', 32, GIVEN],
+    ['email', 22, GIVEN],
+    ['emailCircle', 22, '#45BD99'],
     ['phoneIcon', 22, '#FF0F50'],
     ['searchIcon', 26, '#45BD99'],
+    ['checkIcon', GIVEN, '#45BD99'],
+    ['checkNormalIcon', 19, '#45BD99'],
+    ['safeSuccessIcon', 32, GIVEN],
+    ['checkUnFillIcon', 27, GIVEN],
     ['checkFillIcon', 27, '#45BD99'],
+    ['checkUnCircledFillIcon', 27, GIVEN],
+    ['checkCircledFillIcon', 27, '#45BD99'],
     ['closeIcon', 12, '#45BD99'],
+    ['addIcon', GIVEN, GIVEN],
+    ['addCircleIcon', 24, GIVEN],
     ['removeCircleIcon', 20, '#FF0F50'],
+    ['deleteIcon', GIVEN, GIVEN],
+    ['likeUnSelectedIcon', GIVEN, GIVEN],
+    ['likeSelectedIcon', GIVEN, '#FF0F50'],
+    ['commentIcon', 18, GIVEN],
+    ['commentFillIcon', 19, GIVEN],
     ['chatIcon', 20, '#FFFFFF'],
+    ['chatMessageIcon', 20, GIVEN],
+    ['hideLookIcon', 19, '#45BD99'],
+    ['locationFillIcon', GIVEN, GIVEN],
+    ['moneyIcon', 23, GIVEN],
+    ['moneyFill', 20, GIVEN],
+    ['publishIcon', 24, '#45BD99'],
+    ['settingIcon', GIVEN, GIVEN],
+    ['companyIcon', GIVEN, GIVEN],
+    ['lockIcon', GIVEN, GIVEN],
+    ['moreActionIcon', GIVEN, GIVEN],
+    ['refreshIcon', GIVEN, GIVEN],
     ['lightBulb', 20, '#FFFFFF'],
-  ] as const)('%s is drawn at its fixed size %p in %p', (name, size, color) => {
-    render(icons[name]({ testID: 'icon' }));
-    expect(drawnStyle('icon')).toMatchObject({ fontSize: size, color });
+    ['clazzFill', GIVEN, GIVEN],
+    ['finenessFill', 20, GIVEN],
+    ['tagFillIcon', 20, GIVEN],
+    ['layersFillIcon', 20, GIVEN],
+    ['layersAltFillIcon', 20, GIVEN],
+    ['dialFillIcon', 20, GIVEN],
+    ['squareStackFillIcon', 20, GIVEN],
+    ['mapFillIcon', 20, GIVEN],
+    ['houseFillIcon', 20, GIVEN],
+    ['docTextIcon', 20, GIVEN],
+  ];
+
+  it('names every icon once in the size and colour table', () => {
+    expect(ICON_TABLE.map(([name]) => name).sort()).toEqual([...IconConstants.iconNames].sort());
+  });
+
+  it.each(ICON_TABLE)('%s is drawn at size %p in %p', (name, size, color) => {
+    const draw = icons[name] as (options: { size?: number; color?: string; testID?: string }) => ReactElement;
+    render(draw({ size: CALLER_SIZE, color: CALLER_COLOR, testID: 'icon' }));
+    expect(drawnStyle('icon')).toMatchObject({
+      fontSize: size === GIVEN ? CALLER_SIZE : size,
+      color: color === GIVEN ? CALLER_COLOR : color,
+    });
   });
 
   it('takes the caller size and colour where the icon leaves them open', () => {
