@@ -26,6 +26,34 @@ describe('uncaught errors', () => {
     }
   });
 
+  it('include promises rejected with nobody to handle them', () => {
+    const errorUtils = (globalThis as unknown as { ErrorUtils: { setGlobalHandler(h: unknown): void; getGlobalHandler(): unknown } })
+      .ErrorUtils;
+    const previous = errorUtils.getGlobalHandler();
+    const scope = globalThis as { HermesInternal?: unknown };
+    const enablePromiseRejectionTracker = jest.fn();
+    scope.HermesInternal = { enablePromiseRejectionTracker };
+    const logs = captureLogs();
+    try {
+      installGlobalErrorHandler();
+      expect(enablePromiseRejectionTracker).toHaveBeenCalledTimes(1);
+      const options = enablePromiseRejectionTracker.mock.calls[0][0] as {
+        allRejections: boolean;
+        onUnhandled(id: number, rejection: unknown): void;
+      };
+      expect(options.allRejections).toBe(true);
+
+      expect(() => options.onUnhandled(3, new TypeError('reply {"secret":"tk-456"}'))).not.toThrow();
+
+      expect(logs.text()).toContain('uncaught error (promise): TypeError');
+      expect(logs.text()).not.toContain('tk-456');
+    } finally {
+      logs.restore();
+      delete scope.HermesInternal;
+      errorUtils.setGlobalHandler(previous);
+    }
+  });
+
   it('keep only the call frames of a stack', () => {
     const error = new SyntaxError('Unexpected token in {"secret":"x"}');
     error.stack = 'SyntaxError: Unexpected token in {"secret":"x"}\n    at parse (app.js:1:2)\n    at load (app.js:3:4)';

@@ -2,8 +2,15 @@ import { captureLogs, type CapturedLogs } from '../../../test/captureLogs';
 
 import {
   EventCellRemove,
+  EventConversationMessage,
+  EventEditPageConfirm,
+  EventMainIndexPage,
+  EventMultiCompany,
+  EventReceiveAppPush,
   EventRedDotInfo,
   EventRefreshReviewInfo,
+  EventRewardVideoAd,
+  EventSplashAdsStatus,
   EventUpdatePersonalInfoData,
   MtEventBus,
   MtEventNames,
@@ -177,6 +184,26 @@ describe('event table', () => {
     );
   });
 
+  it.each([
+    ['EventRedDotInfo', new EventRedDotInfo('message', 3), { redDotKey: 'message', redDotCount: 3 }],
+    ['EventMainIndexPage', new EventMainIndexPage(2), { pageIndex: 2 }],
+    ['EventReceiveAppPush', new EventReceiveAppPush('mitrel://user_message'), { scheme: 'mitrel://user_message' }],
+    ['EventSplashAdsStatus', new EventSplashAdsStatus(4), { status: 4 }],
+    ['EventRewardVideoAd', new EventRewardVideoAd(5), { status: 5 }],
+    ['EventRefreshReviewInfo', new EventRefreshReviewInfo(1, 12, 8), { refreshType: 1, reviewId: 12, likeCount: 8, commentCount: null }],
+    ['EventCellRemove', new EventCellRemove([12, 13]), { reviewIds: [12, 13] }],
+    ['EventEditPageConfirm', new EventEditPageConfirm(), {}],
+    ['EventMultiCompany', new EventMultiCompany([]), { companyList: [] }],
+    [
+      'EventConversationMessage',
+      new EventConversationMessage(10002, 1, 4),
+      { conversationId: 10002, action: 1, unreadCount: 4, conversation: null },
+    ],
+  ])('%s carries its fields in their order', (_name, payload, fields) => {
+    expect({ ...payload }).toEqual(fields);
+    expect(Object.keys(payload)).toEqual(Object.keys(fields));
+  });
+
   it('fills the fields an edit did not carry with their empty values', () => {
     const data = new EventUpdatePersonalInfoData({ updateType: 3, nickName: '小明' });
 
@@ -193,6 +220,19 @@ describe('event table', () => {
       community: null,
       tagList: [],
     });
+    expect(Object.keys(data)).toEqual([
+      'updateType',
+      'nickName',
+      'qqNumber',
+      'wxNumber',
+      'sex',
+      'customRecruit',
+      'city',
+      'hometown',
+      'company',
+      'community',
+      'tagList',
+    ]);
   });
 
   it('leaves the counts of a post refresh empty unless given', () => {

@@ -92,6 +92,21 @@ describe('signed-in user', () => {
     expect(await SecureStore.getItemAsync('ck_local_current_user_secret')).toBe(SECRET);
   });
 
+  it('sets the context before the store tells the views, and stores the user after', async () => {
+    const context = MtAppContext.instance;
+    const seenByViews: { contextUser: UserSelfInfoModel; stored: string | null }[] = [];
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    setItem.mockClear();
+    MtAppStoreManager.instance.store.subscribe(() => {
+      seenByViews.push({ contextUser: context.selfUserInfo, stored: setItem.mock.calls.length > 0 ? 'written' : null });
+    });
+
+    await context.refreshSelfUserInfo(signedInUser);
+
+    expect(seenByViews).toEqual([{ contextUser: signedInUser, stored: null }]);
+    expect(setItem).toHaveBeenCalledWith('ck_local_current_user_info', expect.any(String));
+  });
+
   it('a stored user comes back whole at the next start, without being written again', async () => {
     await MtAppContext.instance.refreshSelfUserInfo(signedInUser);
     MtAppStoreManager.resetForTest();
