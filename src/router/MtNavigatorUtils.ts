@@ -20,6 +20,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 
 import { DeviceUtils } from '../common/utils/DeviceUtils';
 import { LogUtils } from '../common/utils/LogUtils';
+import { OverlayStack } from '../widget/dialog/OverlayStack';
 import { rootNavigationRef } from './navigationRef';
 import { ROOT_NAV_CONTEXT, type MtNavContext } from './MtNavContext';
 import { RouteObjectStore } from './RouteObjectStore';
@@ -89,9 +90,18 @@ function replace<Name extends RootRouteName>(
   });
 }
 
-/** Leaves the page as the only one on the stack. */
+/**
+ * Dialogs, sheets and the reply bar are drawn above the navigator rather than as its routes;
+ * a reset of the root stack removes every page, and with them everything opened over them.
+ */
+function removeOverlays(): void {
+  OverlayStack.instance.clear();
+}
+
+/** Leaves the page as the only one on the stack, with no dialog over it. */
 function reset<Name extends RootRouteName>(name: Name, params: RootStackParamList[Name]): void {
   whenReady((state) => {
+    removeOverlays();
     rootNavigationRef.dispatch({
       ...CommonActions.reset({ index: 0, routes: [{ name, params }] }),
       target: state.key,
@@ -140,10 +150,11 @@ export class MtNavigatorUtils {
     }
   }
 
-  /** Restarts the flow at the start route, removing every other page; nothing before the navigator exists. */
+  /** Restarts the flow at the start route, removing every other page and dialog; nothing before the navigator exists. */
   static resetToStartRoute(): void {
     const state = rootState();
     if (!state) return;
+    removeOverlays();
     rootNavigationRef.dispatch({
       ...CommonActions.reset({ index: 0, routes: [{ name: START_ROUTE }] }),
       target: state.key,

@@ -33,6 +33,13 @@ describe('PlaceholderPage', () => {
   it.each([
     ['EditPage', { title: '添加电话号码', editType: 10 }, '添加电话号码'],
     ['WebviewPage', { title: '用户服务协议', url: 'https://www.mitrel.app/user_agreement.html' }, '用户服务协议'],
+    ['SettingContainerPage', { subPageId: 11 }, '账号与安全'],
+    ['SettingContainerPage', { subPageId: 21 }, '新消息通知'],
+    ['SettingContainerPage', { subPageId: 22 }, '隐私设置'],
+    ['SettingContainerPage', { subPageId: 31 }, '清空所有消息记录'],
+    ['SettingContainerPage', { subPageId: 32 }, '深色模式'],
+    ['SettingContainerPage', { subPageId: 41 }, '帮助与反馈'],
+    ['SettingContainerPage', { subPageId: 42 }, '关于Mitrel'],
     ['SettingContainerPage', { subPageId: 99 }, ''],
     ['SettingPage', undefined, ''],
   ])('the title of %s', (name, params, title) => {

@@ -2,11 +2,14 @@ import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { MtNavigatorProvider } from '../../router/MtNavigatorProvider';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
+import { SimpleBottomSheetModal } from '../modal/SimpleBottomSheetModal';
 
 import { DialogHelper } from './DialogHelper';
 import { DialogHost } from './DialogHost';
+import { InputDialog } from './InputDialog';
 import { OverlayStack } from './OverlayStack';
 
 // The named dialogs against the real root navigator: where each button lands.
@@ -76,5 +79,64 @@ describe('named dialogs on the root navigator', () => {
     await pressAndWait('去开通');
     await screen.findByTestId('placeholder-RevenueCardPage');
     expect(navigatorKey.getRootState()?.routes.at(-1)?.params).toEqual({ cardNum: '' });
+  });
+});
+
+describe('a reset of the root stack', () => {
+  it('"去登录" of one of two sign-in prompts leaves neither over the start page', async () => {
+    await renderApp();
+    act(() => MtNavigatorUtils.openCommonPage(null, 'setting'));
+    await screen.findByTestId('placeholder-SettingPage');
+    act(() => {
+      void DialogHelper.instance.showForceLoginDialog('账号登录过期，请重新登录');
+      void DialogHelper.instance.showForceLoginDialog('账号登录过期，请重新登录');
+    });
+    expect(screen.getAllByText('去登录')).toHaveLength(2);
+    fireEvent.press(screen.getAllByText('去登录')[1]);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    });
+    expect(stackNames()).toEqual(['/']);
+    expect(screen.queryByText('账号登录过期，请重新登录')).toBeNull();
+    expect(OverlayStack.instance.entries).toHaveLength(0);
+  });
+
+  it.each([
+    ['goMainPage', () => MtNavigatorUtils.goMainPage(null), 'MainContainerPage'],
+    ['goLogin', () => MtNavigatorUtils.goLogin(null), 'LoginPage'],
+    ['resetLoginApp', () => DeviceUtils.instance.resetLoginApp(), '/'],
+  ])('%s removes every dialog and completes the ones waiting', async (_name, resetStack, only) => {
+    await renderApp();
+    act(() => MtNavigatorUtils.openCommonPage(null, 'setting'));
+    await screen.findByTestId('placeholder-SettingPage');
+    let asked!: Promise<boolean>;
+    let chosen!: Promise<number | undefined>;
+    let typed!: Promise<string | undefined>;
+    act(() => {
+      asked = DialogHelper.instance.showVipOpenDialog(null);
+      chosen = SimpleBottomSheetModal.instance.showSimpleBottomSheetModal(null, false, [10006]);
+      typed = InputDialog.show(null, false, '回复: ', 30);
+      DialogHelper.instance.showLoadingDialog(false, '提交中....');
+    });
+    expect(OverlayStack.instance.entries).toHaveLength(4);
+
+    act(() => resetStack());
+    expect(OverlayStack.instance.entries).toHaveLength(0);
+    await expect(asked).resolves.toBe(true);
+    await expect(chosen).resolves.toBeUndefined();
+    await expect(typed).resolves.toBeUndefined();
+    expect(DialogHelper.instance.isLoadingDialogShown).toBe(false);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(stackNames()).toEqual([only]);
+
+    // The page's late close finds no loading dialog and leaves a newer dialog alone.
+    act(() => void DialogHelper.instance.showAskLoginDialog());
+    act(() => DialogHelper.instance.closeLoadingDialog());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    });
+    expect(screen.getByText('您还尚未登录，登录后内容更丰富')).toBeTruthy();
   });
 });

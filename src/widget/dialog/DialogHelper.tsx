@@ -45,6 +45,11 @@ export class DialogHelper {
     return DialogHelper._instance;
   }
 
+  /** The name the callers know it by; the same instance. */
+  static helper(): DialogHelper {
+    return DialogHelper.instance;
+  }
+
   /** Tests only: forget the loading dialog held. */
   static resetForTest(): void {
     DialogHelper._instance = undefined;
@@ -95,7 +100,12 @@ export class DialogHelper {
           onConfirm={() => closeThen(confirm)}
         />
       );
-      const id = stack.push(() => <DialogScaffold onBarrierPress={dismiss}>{dialog}</DialogScaffold>, dismiss ?? NOTHING);
+      // Resolves too when the dialog is removed from outside (a reset of the root stack).
+      const id = stack.push(
+        () => <DialogScaffold onBarrierPress={dismiss}>{dialog}</DialogScaffold>,
+        dismiss ?? NOTHING,
+        () => resolve(true),
+      );
     });
   }
 
@@ -110,13 +120,15 @@ export class DialogHelper {
     const stack = OverlayStack.instance;
     if (!stack.hasHost) return;
     if (this.loadingId !== null) stack.remove(this.loadingId);
-    const dismiss = dismissible
-      ? () => {
-          stack.remove(id);
-          if (this.loadingId === id) this.loadingId = null;
-        }
-      : undefined;
-    const id = stack.push(() => <LoadingDialog text={text} isDark={isDark} onDismiss={dismiss} />, dismiss ?? NOTHING);
+    const dismiss = dismissible ? () => void stack.remove(id) : undefined;
+    const id = stack.push(
+      () => <LoadingDialog text={text} isDark={isDark} onDismiss={dismiss} />,
+      dismiss ?? NOTHING,
+      // However it goes (its close, the user, a reset of the root stack), the record goes with it.
+      () => {
+        if (this.loadingId === id) this.loadingId = null;
+      },
+    );
     this.loadingId = id;
   }
 

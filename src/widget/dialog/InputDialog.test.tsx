@@ -9,7 +9,7 @@ import { OverlayStack } from './OverlayStack';
 function open(isDark = false, hint = '回复: ', max = 30): Promise<string | undefined> {
   let result!: Promise<string | undefined>;
   act(() => {
-    result = InputDialog.show(isDark, hint, max);
+    result = InputDialog.show(null, isDark, hint, max);
   });
   return result;
 }
@@ -88,6 +88,6 @@ describe('InputDialog', () => {
   });
 
   it('completes with nothing at once without a host', async () => {
-    await expect(InputDialog.show(false, '回复:', 30)).resolves.toBeUndefined();
+    await expect(InputDialog.show(null, false, '回复:', 30)).resolves.toBeUndefined();
   });
 });

@@ -10,6 +10,8 @@ import {
   View,
 } from 'react-native';
 
+import type { MtNavContext } from '../../router/MtNavContext';
+
 import { ACCENT_COLOR, LIGHT_BARRIER_COLOR } from './DialogPalette';
 import { OverlayStack } from './OverlayStack';
 
@@ -83,14 +85,23 @@ export class InputDialog {
   /**
    * Shows the bar and completes with the trimmed text when "回复" is tapped (possibly
    * empty: the caller decides), or with undefined when the dimmed area or the back key
-   * closes it. Completes with undefined at once when no overlay host is mounted.
+   * closes it. Completes with undefined at once when no overlay host is mounted. The
+   * context is the caller's page; the bar is drawn above every page wherever it comes from.
    */
-  static show(isDark: boolean, hint: string, maxLength: number): Promise<string | undefined> {
+  static show(
+    _context: MtNavContext | null | undefined,
+    isDark: boolean,
+    hint: string,
+    maxLength: number,
+  ): Promise<string | undefined> {
     const stack = OverlayStack.instance;
     if (!stack.hasHost) return Promise.resolve(undefined);
     return new Promise((resolve) => {
-      const finish = (result: string | undefined) => {
-        if (stack.remove(id)) resolve(result);
+      let result: string | undefined;
+      const finish = (value: string | undefined) => {
+        if (!stack.contains(id)) return;
+        result = value;
+        stack.remove(id);
       };
       const id = stack.push(
         () => (
@@ -103,6 +114,8 @@ export class InputDialog {
           />
         ),
         () => finish(undefined),
+        // Removed from outside (a reset of the root stack), it completes as dismissed.
+        () => resolve(result),
       );
     });
   }

@@ -7,6 +7,8 @@ export interface OverlayEntry {
   readonly render: () => React.ReactNode;
   /** The system back key while this layer is on top. */
   readonly onBack: () => void;
+  /** Called once the layer has left the stack, whoever removed it. */
+  readonly onRemoved?: () => void;
 }
 
 type Listener = () => void;
@@ -54,19 +56,34 @@ export class OverlayStack {
     return this.snapshot;
   }
 
-  push(render: OverlayEntry['render'], onBack: OverlayEntry['onBack']): number {
+  push(render: OverlayEntry['render'], onBack: OverlayEntry['onBack'], onRemoved?: OverlayEntry['onRemoved']): number {
     const id = this.nextId++;
-    this.snapshot = [...this.snapshot, { id, render, onBack }];
+    this.snapshot = [...this.snapshot, { id, render, onBack, onRemoved }];
     this.notify();
     return id;
   }
 
   /** Removes the layer with this id; false when it is already gone. */
   remove(id: number): boolean {
-    if (!this.contains(id)) return false;
-    this.snapshot = this.snapshot.filter((entry) => entry.id !== id);
+    const entry = this.snapshot.find((candidate) => candidate.id === id);
+    if (!entry) return false;
+    this.snapshot = this.snapshot.filter((candidate) => candidate !== entry);
     this.notify();
+    entry.onRemoved?.();
     return true;
+  }
+
+  /**
+   * Removes every layer, newest first. A reset of the root stack does this: dialogs belong
+   * to the pages they were opened over, so none may outlive them (a second sign-in prompt
+   * left over the start page, a loading dialog that nothing will close any more).
+   */
+  clear(): void {
+    const removed = [...this.snapshot].reverse();
+    if (removed.length === 0) return;
+    this.snapshot = [];
+    this.notify();
+    for (const entry of removed) entry.onRemoved?.();
   }
 
   contains(id: number): boolean {

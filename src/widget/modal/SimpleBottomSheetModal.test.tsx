@@ -74,7 +74,7 @@ describe('option ids', () => {
 describe('showSimpleBottomSheetModal', () => {
   it('draws each class of id with its look', () => {
     render(<DialogHost />);
-    open(() => sheet().showSimpleBottomSheetModal(false, [21003, 11005, 12000, 10006]));
+    open(() => sheet().showSimpleBottomSheetModal(null, false, [21003, 11005, 12000, 10006]));
     expect(screen.getByText('删除')).toHaveStyle({ color: '#FF0F50', fontWeight: 'bold' });
     expect(screen.getByText('举报')).toHaveStyle({ color: '#FF0F50', fontWeight: 'normal' });
     expect(screen.getByTestId('bottom-sheet-label-2')).toHaveStyle({ color: '#45BD99', fontWeight: 'normal' });
@@ -87,7 +87,7 @@ describe('showSimpleBottomSheetModal', () => {
 
   it('draws a green id and the dark colours', () => {
     render(<DialogHost />);
-    open(() => sheet().showSimpleBottomSheetModal(true, [10002, 22004]));
+    open(() => sheet().showSimpleBottomSheetModal(null, true, [10002, 22004]));
     expect(screen.getByText('删除')).toHaveStyle({ color: '#D5D5D5', fontWeight: 'normal' });
     // 22004 has no label: its look still follows its digits.
     expect(screen.getByTestId('bottom-sheet-label-1')).toHaveStyle({ color: '#45BD99', fontWeight: 'bold' });
@@ -98,7 +98,7 @@ describe('showSimpleBottomSheetModal', () => {
   it('completes with the tapped id, the list of the caller unchanged', async () => {
     render(<DialogHost />);
     const ids = [10008, 10007];
-    const chosen = open(() => sheet().showSimpleBottomSheetModal(false, ids));
+    const chosen = open(() => sheet().showSimpleBottomSheetModal(null, false, ids));
     expect(rowCount()).toBe(3);
     fireEvent.press(screen.getByText('从手机相册选择'));
     await expect(chosen).resolves.toBe(10007);
@@ -108,18 +108,18 @@ describe('showSimpleBottomSheetModal', () => {
 
   it('returns an empty row of an id without a label, and the cancel id', async () => {
     render(<DialogHost />);
-    const first = open(() => sheet().showSimpleBottomSheetModal(false, [10003]));
+    const first = open(() => sheet().showSimpleBottomSheetModal(null, false, [10003]));
     fireEvent.press(rowAt(0));
     await expect(first).resolves.toBe(10003);
 
-    const second = open(() => sheet().showSimpleBottomSheetModal(false, [10003]));
+    const second = open(() => sheet().showSimpleBottomSheetModal(null, false, [10003]));
     fireEvent.press(screen.getByText('取消'));
     await expect(second).resolves.toBe(10001);
   });
 
   it('keeps a cancel id placed in the middle and adds no second one', async () => {
     render(<DialogHost />);
-    const chosen = open(() => sheet().showSimpleBottomSheetModal(false, [10009, 10001, 10010]));
+    const chosen = open(() => sheet().showSimpleBottomSheetModal(null, false, [10009, 10001, 10010]));
     expect(screen.getAllByText('取消')).toHaveLength(1);
     expect(rowCount()).toBe(3);
     fireEvent.press(rowAt(2));
@@ -128,18 +128,18 @@ describe('showSimpleBottomSheetModal', () => {
 
   it('shows only the cancel row for an empty list', () => {
     render(<DialogHost />);
-    open(() => sheet().showSimpleBottomSheetModal(false, []));
+    open(() => sheet().showSimpleBottomSheetModal(null, false, []));
     expect(rowCount()).toBe(1);
     expect(screen.getByText('取消')).toBeTruthy();
   });
 
   it('completes with nothing when closed outside or by the back key', async () => {
     render(<DialogHost />);
-    const outside = open(() => sheet().showSimpleBottomSheetModal(false, [10006]));
+    const outside = open(() => sheet().showSimpleBottomSheetModal(null, false, [10006]));
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     await expect(outside).resolves.toBeUndefined();
 
-    const dragged = open(() => sheet().showSimpleBottomSheetModal(false, [10006]));
+    const dragged = open(() => sheet().showSimpleBottomSheetModal(null, false, [10006]));
     act(() => {
       OverlayStack.instance.handleBack();
     });
@@ -157,19 +157,19 @@ describe('showSimpleBottomSheetModal', () => {
 
   it('scrolls only beyond six rows', () => {
     render(<DialogHost />);
-    open(() => sheet().showSimpleBottomSheetModal(false, [10006, 10007, 10008, 10009, 10010]));
+    open(() => sheet().showSimpleBottomSheetModal(null, false, [10006, 10007, 10008, 10009, 10010]));
     expect(screen.getByTestId('bottom-sheet-panel')).toHaveStyle({ height: 326 });
     expect(screen.getByTestId('bottom-sheet-list').props.scrollEnabled).toBe(false);
     act(() => {
       OverlayStack.instance.handleBack();
     });
-    open(() => sheet().showSimpleBottomSheetModal(false, [10006, 10007, 10008, 10009, 10010, 10011]));
+    open(() => sheet().showSimpleBottomSheetModal(null, false, [10006, 10007, 10008, 10009, 10010, 10011]));
     expect(screen.getByTestId('bottom-sheet-panel')).toHaveStyle({ height: 326 });
     expect(screen.getByTestId('bottom-sheet-list').props.scrollEnabled).toBe(true);
   });
 
   it('completes with nothing without a host', async () => {
-    await expect(sheet().showSimpleBottomSheetModal(false, [10006])).resolves.toBeUndefined();
+    await expect(sheet().showSimpleBottomSheetModal(null, false, [10006])).resolves.toBeUndefined();
   });
 });
 
@@ -177,7 +177,7 @@ describe('showSimpleCustomBottomSheetModal', () => {
   it('draws the items plainly, adds a cancel item and leaves the list as it is', async () => {
     render(<DialogHost />);
     const items = [new SimpleBottomSheetItemData(21003, '常见问题'), new SimpleBottomSheetItemData(10001, '联系客服')];
-    const chosen = open(() => sheet().showSimpleCustomBottomSheetModal(false, items));
+    const chosen = open(() => sheet().showSimpleCustomBottomSheetModal(null, false, items));
     expect(screen.getByText('常见问题')).toHaveStyle({ color: '#1A1A1A', fontWeight: 'normal' });
     expect(rowAt(1)).toHaveStyle({ borderTopWidth: 4 });
     expect(rowAt(0)).toHaveStyle({ borderBottomWidth: 0.5 });
@@ -189,7 +189,7 @@ describe('showSimpleCustomBottomSheetModal', () => {
 
   it('completes with the built cancel item', async () => {
     render(<DialogHost />);
-    const chosen = open(() => sheet().showSimpleCustomBottomSheetModal(true, [new SimpleBottomSheetItemData(1, '帖子')]));
+    const chosen = open(() => sheet().showSimpleCustomBottomSheetModal(null, true, [new SimpleBottomSheetItemData(1, '帖子')]));
     fireEvent.press(screen.getByText('取消'));
     await expect(chosen).resolves.toEqual(new SimpleBottomSheetItemData(10001, '取消'));
   });

@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ColorPairs } from '../../common/constants/StyleConstants';
+import type { MtNavContext } from '../../router/MtNavContext';
 import { DialogScaffold } from '../dialog/DialogScaffold';
 import { OverlayStack } from '../dialog/OverlayStack';
 
@@ -112,12 +113,20 @@ function showSheet(isDark: boolean, rows: readonly SheetRow[]): Promise<number |
   const stack = OverlayStack.instance;
   if (!stack.hasHost) return Promise.resolve(undefined);
   return new Promise((resolve) => {
+    let chosen: number | undefined;
     const finish = (index: number | undefined) => {
-      if (stack.remove(id)) resolve(index);
+      if (!stack.contains(id)) return;
+      chosen = index;
+      stack.remove(id);
     };
     // One callback for the life of the sheet, so the drag handler is built once.
     const dismiss = () => finish(undefined);
-    const id = stack.push(() => <BottomSheetPanel isDark={isDark} rows={rows} onSelect={finish} onDismiss={dismiss} />, dismiss);
+    const id = stack.push(
+      () => <BottomSheetPanel isDark={isDark} rows={rows} onSelect={finish} onDismiss={dismiss} />,
+      dismiss,
+      // Removed from outside (a reset of the root stack), it completes as closed outside.
+      () => resolve(chosen),
+    );
   });
 }
 
@@ -133,9 +142,15 @@ export class SimpleBottomSheetModal {
   /**
    * Shows one row per id, with the cancel row 10001 after them unless the list holds it
    * already, and completes with the tapped id, or undefined when the sheet is closed
-   * outside, dragged down or no overlay host is mounted. The caller's list is left as it is.
+   * outside, dragged down or no overlay host is mounted. The caller's list is left as it is,
+   * so a list the caller keeps and extends later never ends up with the cancel row inside it.
+   * The context is the caller's page; the sheet is drawn above every page.
    */
-  async showSimpleBottomSheetModal(isDark: boolean, ids: readonly number[]): Promise<number | undefined> {
+  async showSimpleBottomSheetModal(
+    _context: MtNavContext | null | undefined,
+    isDark: boolean,
+    ids: readonly number[],
+  ): Promise<number | undefined> {
     const rowIds = sheetRowIds(ids);
     const rows = rowIds.map((id) => ({
       id,
@@ -153,6 +168,7 @@ export class SimpleBottomSheetModal {
    * row) or undefined when closed outside.
    */
   async showSimpleCustomBottomSheetModal(
+    _context: MtNavContext | null | undefined,
     isDark: boolean,
     items: readonly SimpleBottomSheetItemData[],
   ): Promise<SimpleBottomSheetItemData | undefined> {
