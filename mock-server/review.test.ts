@@ -170,13 +170,15 @@ describe('company gift market', () => {
     const mine = () => api<{ sign_in_info: { sign_status: number; min_price: number; shopping_method: string } }>(url(), 'GET', '/company_gift_market/my_sign_in/', { as: linxiao, query: { review_id: market } });
     expect((await mine()).code).toBe(-20071);
     expect((await api(url(), 'GET', '/company_gift_market/sign_in/', { as: linxiao, query: { review_id: market, sign_info: '4_140_170' } })).code).toBe(200);
-    expect((await mine()).data!.sign_in_info).toMatchObject({ sign_status: 0, min_price: 140, shopping_method: '同城交付' });
+    expect((await mine()).data!.sign_in_info).toMatchObject({ sign_status: 0, min_price: 140, shopping_method: '邮法均可' });
     expect((await api(url(), 'GET', '/company_gift_market/sign_out/', { as: linxiao, query: { review_id: market } })).code).toBe(200);
     expect((await mine()).data!.sign_in_info.sign_status).toBe(1);
   });
 
   it.each([
     ['9_1_2', -1],
+    // 100 is a shipping method of the market publish form, not of the gift market sign-in.
+    ['100_1_2', -1],
     ['1_200_100', -1],
     ['1_100', -1],
   ])('refuses the sign-in info %s', async (sign_info, code) => {

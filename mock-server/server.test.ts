@@ -135,6 +135,12 @@ describe('credential check', () => {
     const res = await callApi(server.url, 'GET', 'no/such/', { as: linxiao });
     expect(res.status).toBe(404);
   });
+
+  it('names an endpoint by one "/" after "/u" only', async () => {
+    const headers = commonHeaders(linxiao);
+    expect((await rawRequest(server.url, 'GET', '/u/revenue_card/record/?limit=10&offset=0', headers)).status).toBe(200);
+    expect((await rawRequest(server.url, 'GET', '/u//revenue_card/record/?limit=10&offset=0', headers)).status).toBe(404);
+  });
 });
 
 describe('faults', () => {

@@ -104,7 +104,8 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     }
 
     const answer = (envelope: Envelope, status = 200) => sendJson(res, status, absolutiseAssets(envelope, originOf(req, baseUrl)));
-    const route = routes.get(endpoint);
+    // The app puts exactly one "/" after "/u"; a doubled one names no endpoint here.
+    const route = rawPath.startsWith(`${API_PREFIX}/`) ? undefined : routes.get(endpoint);
     if (!route) {
       answer(fail(404, '接口不存在'), 404);
       return;

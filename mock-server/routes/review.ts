@@ -17,8 +17,11 @@ import {
   userOrGhost,
 } from '../lib/views';
 
-/** Delivery methods of the gift market sign-in, by the id the app sends. */
-export const SHOPPING_METHODS: Record<number, string> = { 1: '卖家包邮', 2: '买家到付', 3: '无需邮寄', 4: '同城交付', 100: '均可商量' };
+/**
+ * Delivery methods of the gift market sign-in, by the id the app's sign-in panel sends. These are
+ * the panel's own four, not the five of the market publish form.
+ */
+export const SHOPPING_METHODS: Record<number, string> = { 1: '卖家包邮', 2: '买家到付', 3: '线下交付', 4: '邮法均可' };
 
 const MAX_PICTURES = 9;
 const MAX_PUBLISH_COMPANIES = 5;

@@ -8,8 +8,12 @@ import { LoginUserResponse } from '../model/response/LoginUserResponse';
 import { DialogHelper } from '../widget/dialog/DialogHelper';
 
 import { LoginActionInfo } from './args/LoginActionInfo';
+import { RegisterActionInfo } from './args/RegisterActionInfo';
+import { DynamicPublishData } from './args/ReviewPublishData';
+import { CommentBloc } from './CommentBloc';
 import { CommonBloc } from './CommonBloc';
 import { MessageBloc } from './MessageBloc';
+import { ProfileBloc } from './ProfileBloc';
 import { ReviewBloc } from './ReviewBloc';
 
 jest.mock('../widget/dialog/DialogHelper', () =>
@@ -157,5 +161,96 @@ describe('message lists', () => {
     });
     const response = await MessageBloc.instance.loadUserMessageList(10002, 0);
     expect(response.data!.msgList[0].normalLetter?.content).toBe('你好');
+  });
+});
+
+/**
+ * Every call but the recommended feed (whose gate follows the signed-in state, above), with
+ * whether it needs a signed-in user. The phone change needs one but never prompts for a phone.
+ */
+const GATED_CALLS: [name: string, needLogin: boolean, call: () => Promise<{ code: number }>][] = [
+  ['requestAppInfo', false, () => CommonBloc.instance.requestAppInfo()],
+  ['uploadImageSecretInfo', true, () => CommonBloc.instance.uploadImageSecretInfo(1)],
+  ['userDeleteAccountInfo', true, () => CommonBloc.instance.userDeleteAccountInfo()],
+  ['applyDeleteAccountInfo', true, () => CommonBloc.instance.applyDeleteAccountInfo(false)],
+  ['loginVerifyCode', false, () => CommonBloc.instance.loginVerifyCode(202, null, '13800138001')],
+  ['registerVerifyCode', false, () => CommonBloc.instance.registerVerifyCode(101, 'a@b.cn')],
+  ['forgetPasswordIdentifyCode', false, () => CommonBloc.instance.forgetPasswordIdentifyCode(103, 'a@b.cn')],
+  ['modifyAccountVerifyCode', false, () => CommonBloc.instance.modifyAccountVerifyCode('a@b.cn')],
+  ['editVerifyCode', false, () => CommonBloc.instance.editVerifyCode('13800138001')],
+  ['submitLoginInfo', false, () => CommonBloc.instance.submitLoginInfo(2, loginInfo(), false)],
+  ['submitRegisterInfo', false, () => CommonBloc.instance.submitRegisterInfo(new RegisterActionInfo())],
+  ['submitForgetPasswordInfo', false, () => CommonBloc.instance.submitForgetPasswordInfo('p', '123456', 'a@b.cn')],
+  ['modifyUserPassword', true, () => CommonBloc.instance.modifyUserPassword('new', 'old')],
+  ['updateUserAccount', true, () => CommonBloc.instance.updateUserAccount('a@b.cn', 'p', '123456')],
+  ['searchCompany', true, () => CommonBloc.instance.searchCompany('星河')],
+  ['searchCommunity', true, () => CommonBloc.instance.searchCommunity(330100, '西溪')],
+  ['userProfileInfo', true, () => ProfileBloc.instance.userProfileInfo(10002)],
+  ['updateUserProfile', true, () => ProfileBloc.instance.updateUserProfile({ sex: 1 })],
+  ['editUserPhone', true, () => ProfileBloc.instance.editUserPhone('13800138001', '123456')],
+  ['blackUser', true, () => ProfileBloc.instance.blackUser(false, '陈默', 10002)],
+  ['blackUserList', true, () => ProfileBloc.instance.blackUserList()],
+  ['memberCardList', true, () => ProfileBloc.instance.memberCardList()],
+  ['memberCardRecordList', true, () => ProfileBloc.instance.memberCardRecordList(0)],
+  ['receiveMemberCard', true, () => ProfileBloc.instance.receiveMemberCard('MT-1')],
+  ['submitCompanyCertify', true, () => ProfileBloc.instance.submitCompanyCertify(1, 'https://cos.example.cn/1.jpg')],
+  ['submitIdentifyCertify', true, () => ProfileBloc.instance.submitIdentifyCertify('11010519491231002X', '陈默')],
+  ['loadReviewList', true, () => ReviewBloc.instance.loadReviewList(0)],
+  ['loadReviewDetail', true, () => ReviewBloc.instance.loadReviewDetail(1)],
+  ['myReviewList', true, () => ReviewBloc.instance.myReviewList(0)],
+  ['publishReview', true, () => ReviewBloc.instance.publishReview(new DynamicPublishData())],
+  ['deleteReview', true, () => ReviewBloc.instance.deleteReview(1)],
+  ['reviewLike', true, () => ReviewBloc.instance.reviewLike(true, 1)],
+  ['recommendReview', true, () => ReviewBloc.instance.recommendReview(1)],
+  ['companyGiftMarketSignInList', true, () => ReviewBloc.instance.companyGiftMarketSignInList(1, 0, 90001)],
+  ['myCompanyGiftMarketSignInInfo', true, () => ReviewBloc.instance.myCompanyGiftMarketSignInInfo(90001)],
+  ['signInCompanyGiftMarket', true, () => ReviewBloc.instance.signInCompanyGiftMarket(90001, '1_50_100')],
+  ['signOutCompanyGiftMarket', true, () => ReviewBloc.instance.signOutCompanyGiftMarket(90001)],
+  ['wantCompanyGift', true, () => ReviewBloc.instance.wantCompanyGift(1, '林晓')],
+  ['commentList', true, () => CommentBloc.instance.commentList(1, 0, 1)],
+  ['publishComment', true, () => CommentBloc.instance.publishComment('好', 1)],
+  ['removeComment', true, () => CommentBloc.instance.removeComment(1)],
+  ['likeComment', true, () => CommentBloc.instance.likeComment(1, true)],
+  ['replyList', true, () => CommentBloc.instance.replyList(1, 1, 0, 1)],
+  ['replyComment', true, () => CommentBloc.instance.replyComment(1, '好', 0)],
+  ['removeReply', true, () => CommentBloc.instance.removeReply(1)],
+  ['loadConversationList', true, () => MessageBloc.instance.loadConversationList()],
+  ['clearConversation', true, () => MessageBloc.instance.clearConversation()],
+  ['loadOfficialMessageList', true, () => MessageBloc.instance.loadOfficialMessageList(0, 100)],
+  ['loadUserMessageList', true, () => MessageBloc.instance.loadUserMessageList(10002, 0)],
+  ['clearMessage', true, () => MessageBloc.instance.clearMessage(10002)],
+  ['reportMessageRead', true, () => MessageBloc.instance.reportMessageRead(100, 0, 1)],
+  ['sendUserMessage', true, () => MessageBloc.instance.sendUserMessage(10002, '林晓', '{"content":"在吗"}', 101)],
+  ['sendApplyContactMessage', true, () => MessageBloc.instance.sendApplyContactMessage(10002, '林晓', '{}', 105)],
+  ['submitUserFeedback', true, () => MessageBloc.instance.submitUserFeedback(1, '{}')],
+  ['submitUserAppeal', true, () => MessageBloc.instance.submitUserAppeal(10001, 'a@b.cn', '13800138001', '误封', [])],
+];
+
+describe('login gate and add-phone prompt of each call', () => {
+  it('lists every call but the recommended feed', () => {
+    // 57 endpoints, of which the two recommended feeds belong to one method.
+    expect(new Set(GATED_CALLS.map(([name]) => name)).size).toBe(55);
+  });
+
+  it('prompts a signed-in user without a phone number after every call that needs a user, but the phone change', async () => {
+    signIn({ vid: 10003, secret: 'dev-secret-10003-zhouxiaoyu', phone: '' });
+    const prompted: string[] = [];
+    for (const [name, , call] of GATED_CALLS) {
+      dialogs.showAddUserPhoneDialog.mockClear();
+      await call();
+      if (dialogs.showAddUserPhoneDialog.mock.calls.length > 0) prompted.push(name);
+    }
+    expect(server.received).toHaveLength(GATED_CALLS.length);
+    expect(prompted).toEqual(GATED_CALLS.filter(([name, needLogin]) => needLogin && name !== 'editUserPhone').map(([name]) => name));
+    expect(dialogs.showAskLoginDialog).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing for a guest on a call that needs a user, and lets the others through', async () => {
+    signOut();
+    const codes = await Promise.all(GATED_CALLS.map(async ([name, , call]) => [name, (await call()).code] as const));
+    const expected = GATED_CALLS.map(([name, needLogin]) => [name, needLogin ? -10001 : 200] as const);
+    expect(codes).toEqual(expected);
+    expect(server.received).toHaveLength(GATED_CALLS.filter(([, needLogin]) => !needLogin).length);
+    expect(dialogs.showAskLoginDialog).toHaveBeenCalledTimes(GATED_CALLS.filter(([, needLogin]) => needLogin).length);
   });
 });

@@ -3,9 +3,11 @@ import { ReviewMarketModel } from '../model/network/ReviewDataModel';
 
 import { LoginActionInfo } from './args/LoginActionInfo';
 import { DynamicPublishData, MarketPublishData, RentalPublishData } from './args/ReviewPublishData';
+import { CommentParams } from './CommentBloc';
 import { CommonParams } from './CommonBloc';
 import { MessageParams } from './MessageBloc';
 import { passwordDigest } from './PasswordDigest';
+import { ProfileParams } from './ProfileBloc';
 import { recommendFeedRoute, ReviewParams } from './ReviewBloc';
 
 describe('passwordDigest', () => {
@@ -65,6 +67,19 @@ describe('publishReview body', () => {
       publish_self_company: true,
       content: '{"content":"下班了","img_list":[]}',
     });
+  });
+});
+
+describe('query flags', () => {
+  const info = new LoginActionInfo();
+  it.each<[string, (on: boolean) => Record<string, unknown>, string]>([
+    ['applyDeleteAccountInfo', (on) => CommonParams.applyDeleteAccountInfo(on), 'delete_type'],
+    ['submitLoginInfo', (on) => CommonParams.submitLoginInfo(1, info, on), 'only_this_device'],
+    ['blackUser', (on) => ProfileParams.blackUser(on, '陈默', 10002), 'black_type'],
+    ['reviewLike', (on) => ReviewParams.reviewLike(on, 1), 'review_like'],
+    ['likeComment', (on) => CommentParams.likeComment(1, on), 'comment_like'],
+  ])('%s sends %s as 1 for true and 0 for false', (_name, build, key) => {
+    expect([build(true)[key], build(false)[key]]).toEqual([1, 0]);
   });
 });
 

@@ -108,7 +108,11 @@ describe('URL', () => {
   it('gives a full URL of another host none of the common headers', async () => {
     // "localhost" is another origin than the configured "127.0.0.1", though the same server.
     const other = server.url.replace('127.0.0.1', 'localhost');
+    // Without a credential the server refuses the call as account-level; its dialog timer is
+    // run here so that it cannot fire inside a later test.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     await post(`${other}/u/update/profile/`, { nick_name: '小林' }, { 'x-upload-token': 't1' }, false);
+    await jest.runOnlyPendingTimersAsync();
     const [request] = await received();
     expect(request.path).toBe('/u/update/profile/');
     expect(request.headers['x-upload-token']).toBe('t1');
