@@ -31,6 +31,15 @@ describe('UserSelfInfoModel', () => {
     expect(UserSelfInfoModel.fromJson({ vid, secret }).isSignedIn()).toBe(signedIn);
   });
 
+  it.each([
+    [1, true],
+    [2, false],
+    [0, false],
+    [-1, false],
+  ])('is_member %p makes a member: %p', (isMember, member) => {
+    expect(UserSelfInfoModel.fromJson({ ...signedInUser, is_member: isMember }).hasMembership()).toBe(member);
+  });
+
   it('stores a signed-in user as compact text with its 20 keys in order and reads it back equal', () => {
     const user = UserSelfInfoModel.fromJson(signedInUser);
     const text = JsonWriter.stringify(user);

@@ -129,6 +129,11 @@ export class UserSelfInfoModel extends UserInfoModel implements UserSelfInfoFiel
     return this.vid > 0 && this.secret !== '';
   }
 
+  /** A member: "is_member" exactly 1; any other value (2 included) is not. */
+  hasMembership(): boolean {
+    return this.isMember === 1;
+  }
+
   toJson(): JsonObject {
     return {
       ...super.toJson(),
