@@ -1,5 +1,6 @@
 import { NetSession } from '../core/network/NetSession';
 import type { QueryParams } from '../core/network/NetUrlUtils';
+import { ReviewDataModel } from '../model/network/ReviewDataModel';
 import { CommonResponse } from '../model/response/CommonResponse';
 import { CompanyGiftMarketSignInInfoListResponse } from '../model/response/CompanyGiftMarketSignInInfoListResponse';
 import { MyCompanyGiftMarketSignInInfoResponse } from '../model/response/MyCompanyGiftMarketSignInInfoResponse';
@@ -52,7 +53,7 @@ export const ReviewParams = {
     company_ids: [...data.companyIds],
     review_type: data.reviewType,
     publish_self_company: data.publishSelfCompany,
-    content: JSON.stringify(data.contentModel().toJson()).trim(),
+    content: ReviewDataModel.publishContentText(data.contentModel()),
   }),
 
   reviewLike: (like: boolean, reviewId: number): QueryParams => ({ review_id: reviewId, review_like: flag(like) }),
