@@ -1,6 +1,13 @@
+import { LogUtils } from '../common/utils/LogUtils';
+import { CommonBloc } from '../bloc/CommonBloc';
+import { ProfileBloc } from '../bloc/ProfileBloc';
 import { MtAppStoreManager } from '../core/store/MtAppStoreManager';
 import { MtAppContext } from '../data/manager/MtAppContext';
 import { UserSelfInfoModel } from '../model/network/UserSelfInfoModel';
+import { MtNavigatorUtils } from '../router/MtNavigatorUtils';
+import { DialogHelper } from '../widget/dialog/DialogHelper';
+import { SimpleBottomSheetModal } from '../widget/modal/SimpleBottomSheetModal';
+import { ToastUtils } from '../widget/toast/ToastUtils';
 
 /**
  * Development hooks for the browser tests, named in the page's "mt_debug" query parameter
@@ -8,8 +15,9 @@ import { UserSelfInfoModel } from '../model/network/UserSelfInfoModel';
  * local build of scripts/build-web.mjs; a release build leaves it unset):
  * - "throw_view": a view of the root fails to render, to show the error page;
  * - "probe": `window.__mitrelDebug` reads the app's state and drives the application
- *   context, where no page offers that yet. It gives page scripts nothing they could not
- *   already do to the site's own storage, and never hands out the secret.
+ *   context, the dialogs, the navigation and a few server calls, where no page offers that
+ *   yet. It gives page scripts nothing they could not already do to the site's own storage,
+ *   and never hands out the secret, the credential or a reply: calls answer with their code.
  */
 export type DebugHookName = 'throw_view' | 'probe';
 
@@ -24,11 +32,77 @@ export function isDebugHookRequested(name: DebugHookName): boolean {
   }
 }
 
+/** The named dialogs a test can open. */
+export type DebugDialogName = 'ask_login' | 'add_phone' | 'vip_open';
+
+/** The navigation operations a test can run, with the arguments each takes. */
+export interface DebugNavigations {
+  openCommonPage: [pageKey: string];
+  openEditPage: [title: string, editType: number];
+  openSettingSubpage: [subPageId: number];
+  openRevenueCardPage: [cardNum: string];
+  openUserProfileInfoPage: [vid: number, requestFrom: number];
+  goReviewPublishPage: [reviewType: number];
+}
+
+export type DebugNavigation = keyof DebugNavigations;
+
 export interface MitrelDebugProbe {
   state(): { vid: number; signedIn: boolean; isDark: boolean; darkModeId: number; closePersonalAds: number };
   signIn(user: Record<string, unknown>): Promise<boolean>;
   resetUser(): Promise<boolean>;
   refreshDarkMode(modeId: number): Promise<boolean>;
+  /** Opens the dialog; false for a name it does not know. */
+  showDialog(name: DebugDialogName): boolean;
+  showLoading(text: string): void;
+  closeLoading(): void;
+  /** A centred toast. */
+  toast(text: string): void;
+  /** Completes with the tapped id, or null when the sheet was closed outside. */
+  showSheet(ids: number[]): Promise<number | null>;
+  /** Runs the operation on the root stack; false for an operation it does not know. */
+  navigate<Name extends DebugNavigation>(operation: Name, args: DebugNavigations[Name]): boolean;
+  /** The start-up call ("app/info/"); only its code. */
+  requestAppInfo(): Promise<number>;
+  /** A call that needs a signed-in user ("revenue_card/list/"); only its code. */
+  requestMemberCardList(): Promise<number>;
+}
+
+const DIALOGS: Record<DebugDialogName, () => void> = {
+  ask_login: () => void DialogHelper.instance.showAskLoginDialog(),
+  add_phone: () => void DialogHelper.instance.showAddUserPhoneDialog(),
+  vip_open: () => void DialogHelper.instance.showVipOpenDialog(MtNavigatorUtils.rootContext()),
+};
+
+type NavigationRunners = { [Name in DebugNavigation]: (...args: DebugNavigations[Name]) => void };
+
+const NAVIGATIONS: NavigationRunners = {
+  openCommonPage: (pageKey) => MtNavigatorUtils.openCommonPage(MtNavigatorUtils.rootContext(), String(pageKey)),
+  openEditPage: (title, editType) =>
+    MtNavigatorUtils.openEditPage(MtNavigatorUtils.rootContext(), String(title), Number(editType)),
+  openSettingSubpage: (subPageId) => MtNavigatorUtils.openSettingSubpage(MtNavigatorUtils.rootContext(), Number(subPageId)),
+  openRevenueCardPage: (cardNum) =>
+    MtNavigatorUtils.openRevenueCardPage(MtNavigatorUtils.rootContext(), { cardNum: String(cardNum) }),
+  openUserProfileInfoPage: (vid, requestFrom) =>
+    MtNavigatorUtils.openUserProfileInfoPage(MtNavigatorUtils.rootContext(), Number(vid), {
+      requestFrom: Number(requestFrom),
+    }),
+  goReviewPublishPage: (reviewType) => MtNavigatorUtils.goReviewPublishPage(MtNavigatorUtils.rootContext(), Number(reviewType)),
+};
+
+function has<T extends object>(table: T, key: string): key is Extract<keyof T, string> {
+  return Object.prototype.hasOwnProperty.call(table, key);
+}
+
+/** Only the code leaves the page's call; a reply that cannot be read fails by its class name. */
+async function codeOf(call: () => Promise<{ code: number }>): Promise<number> {
+  try {
+    return (await call()).code;
+  } catch (error) {
+    const name = LogUtils.describeError(error);
+    LogUtils.w('DebugHooks', `probe call failed: ${name}`);
+    throw new Error(name);
+  }
 }
 
 export function installDebugProbe(): void {
@@ -47,6 +121,29 @@ export function installDebugProbe(): void {
     signIn: (user) => MtAppContext.instance.refreshSelfUserInfo(UserSelfInfoModel.fromJson(user)),
     resetUser: () => MtAppContext.instance.resetSelfUserInfo(),
     refreshDarkMode: (modeId) => MtAppContext.instance.refreshDarkMode(modeId),
+    showDialog(name) {
+      if (!has(DIALOGS, name)) return false;
+      DIALOGS[name]();
+      return true;
+    },
+    showLoading: (text) => DialogHelper.instance.showLoadingDialog(MtAppStoreManager.instance.appIsDarkMode(), String(text)),
+    closeLoading: () => DialogHelper.instance.closeLoadingDialog(),
+    toast: (text) => ToastUtils.showCenterToast(text),
+    async showSheet(ids) {
+      const chosen = await SimpleBottomSheetModal.instance.showSimpleBottomSheetModal(
+        MtNavigatorUtils.rootContext(),
+        MtAppStoreManager.instance.appIsDarkMode(),
+        ids.map(Number),
+      );
+      return chosen ?? null;
+    },
+    navigate(operation, args) {
+      if (!has(NAVIGATIONS, operation) || !Array.isArray(args)) return false;
+      (NAVIGATIONS[operation] as (...values: unknown[]) => void)(...args);
+      return true;
+    },
+    requestAppInfo: () => codeOf(() => CommonBloc.instance.requestAppInfo()),
+    requestMemberCardList: () => codeOf(() => ProfileBloc.instance.memberCardList()),
   };
   (globalThis as { __mitrelDebug?: MitrelDebugProbe }).__mitrelDebug = probe;
 }

@@ -149,6 +149,9 @@ export class NetUtils {
         method: 'GET',
         url: appendQuery(url, queryParameters),
         headers,
+        // The XMLHttpRequest adapter (browser, phone) drops "Content-Type" from a request
+        // whose data is undefined; a null body keeps the header and still sends no body.
+        transformRequest: [() => null],
       });
       return this.readReply(needLogin, path, response.data);
     } catch (error) {

@@ -1,0 +1,270 @@
+/**
+ * The interface kit in the browser: the named dialogs and their buttons, the loading
+ * dialog under an ask dialog, the toast's delay, the option sheet and the placeholder pages
+ * that navigation opens. No page offers these yet, so the probe (`window.__mitrelDebug`)
+ * opens them; everything after that is done the way a user does it, with taps.
+ */
+import type { Locator, Page } from 'playwright-core';
+
+import type { DebugNavigation, DebugNavigations, MitrelDebugProbe } from '../src/env/DebugHooks.web';
+
+import { launchApp, type LaunchedApp } from './harness';
+
+interface ProbeWindow {
+  __mitrelDebug?: MitrelDebugProbe;
+}
+
+const SLOGAN = '- 发现更多精彩 -';
+const ASK_LOGIN_TEXT = '您还尚未登录，登录后内容更丰富';
+const VIP_TEXT = '你还不是会员，无法进行改操作！';
+const RED = 'rgb(255, 15, 80)';
+
+async function waitForApp(page: Page): Promise<void> {
+  await page.getByText(SLOGAN).waitFor({ timeout: 20000 });
+  await page.waitForFunction(() => Boolean((window as ProbeWindow).__mitrelDebug));
+}
+
+// No async syntax or array destructuring inside evaluate: Babel would rewrite them with
+// helpers the page lacks.
+function showDialog(page: Page, name: Parameters<MitrelDebugProbe['showDialog']>[0]): Promise<boolean> {
+  return page.evaluate((dialog) => (window as ProbeWindow).__mitrelDebug!.showDialog(dialog), name);
+}
+
+function navigate<Name extends DebugNavigation>(page: Page, operation: Name, args: DebugNavigations[Name]): Promise<boolean> {
+  return page.evaluate(
+    (call) => (window as ProbeWindow).__mitrelDebug!.navigate(call.operation, call.args as never),
+    { operation, args },
+  );
+}
+
+function dialog(page: Page): Locator {
+  return page.locator('[data-testid="confirm-dialog"]');
+}
+
+/** A tap on the dimmed area of the top layer, well away from the dialog in the middle. */
+async function tapBarrier(page: Page): Promise<void> {
+  await page.locator('[data-testid="dialog-barrier"]').last().click({ position: { x: 20, y: 40 } });
+}
+
+/** The page on top of the root stack: its placeholder, or the first screen. */
+async function expectOnlyPage(page: Page, testId: string): Promise<void> {
+  await page.locator(`[data-testid="${testId}"]`).waitFor({ state: 'visible' });
+  if (testId !== 'first-screen') expect(await page.getByText(SLOGAN).isVisible()).toBe(false);
+}
+
+/**
+ * Milliseconds from `start`'s moment until the selector first matches (or stops matching
+ * when `gone`), polled in the page itself so that the browser tool's own latency is not counted.
+ */
+function watchSelector(page: Page, selector: string, gone: boolean): Promise<number> {
+  return page.evaluate(
+    (watch) =>
+      new Promise<number>((resolve, reject) => {
+        const started = performance.now();
+        const poll = () => {
+          const present = document.querySelector(watch.selector) !== null;
+          const elapsed = performance.now() - started;
+          if (present !== watch.gone) resolve(elapsed);
+          else if (elapsed > 5000) reject(new Error(`timed out waiting on ${watch.selector}`));
+          else setTimeout(poll, 5);
+        };
+        poll();
+      }),
+    { selector, gone },
+  );
+}
+
+describe('interface kit in the browser', () => {
+  let app: LaunchedApp | undefined;
+
+  beforeEach(async () => {
+    app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light' });
+    await waitForApp(app.page);
+  });
+
+  afterEach(async () => {
+    expect(app?.pageErrors).toEqual([]);
+    await app?.close();
+    app = undefined;
+  });
+
+  it('ask-login: its texts, the barrier closes it with no action, "去登录" restarts at the first screen', async () => {
+    const { page } = app!;
+    expect(await navigate(page, 'openCommonPage', ['setting'])).toBe(true);
+    await expectOnlyPage(page, 'placeholder-SettingPage');
+
+    expect(await showDialog(page, 'ask_login')).toBe(true);
+    await dialog(page).waitFor();
+    for (const text of ['系统提示', ASK_LOGIN_TEXT, '游客模式', '去登录']) {
+      expect(await dialog(page).getByText(text, { exact: true }).isVisible()).toBe(true);
+    }
+    await app!.screenshot('web-kit-ask-login');
+
+    // The barrier: the dialog goes and, past the buttons' 200 ms, nothing else happens.
+    await tapBarrier(page);
+    await dialog(page).waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+    await expectOnlyPage(page, 'placeholder-SettingPage');
+
+    // "游客模式" does nothing either.
+    await showDialog(page, 'ask_login');
+    await dialog(page).getByText('游客模式').click();
+    await dialog(page).waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+    await expectOnlyPage(page, 'placeholder-SettingPage');
+
+    // "去登录": the dialog closes first, the restart follows about 200 ms later.
+    await showDialog(page, 'ask_login');
+    await dialog(page).waitFor();
+    const dialogGone = watchSelector(page, '[data-testid="confirm-dialog"]', true);
+    const pageGone = watchSelector(page, '[data-testid="placeholder-SettingPage"]', true);
+    await dialog(page).getByText('去登录').click();
+    const [closedAfter, restartedAfter] = await Promise.all([dialogGone, pageGone]);
+    expect(restartedAfter - closedAfter).toBeGreaterThanOrEqual(150);
+    await expectOnlyPage(page, 'first-screen');
+    expect(await page.getByText(ASK_LOGIN_TEXT).count()).toBe(0);
+    await app!.screenshot('web-kit-ask-login-restarted');
+  });
+
+  it('add-phone: "去添加" opens the edit page for adding a phone number', async () => {
+    const { page } = app!;
+    await showDialog(page, 'add_phone');
+    await dialog(page).getByText('您的电话号码缺失，请先添加电话号码').waitFor();
+    // Its barrier does not close it.
+    await tapBarrier(page);
+    await page.waitForTimeout(300);
+    expect(await dialog(page).count()).toBe(1);
+    await app!.screenshot('web-kit-add-phone');
+
+    await dialog(page).getByText('去添加').click();
+    const edit = page.locator('[data-testid="placeholder-EditPage"]');
+    await edit.waitFor();
+    expect(await edit.getByText('添加电话号码', { exact: true }).isVisible()).toBe(true);
+    expect(await edit.getByText('editType').isVisible()).toBe(true);
+    expect(await edit.getByText('10', { exact: true }).isVisible()).toBe(true);
+    expect(await dialog(page).count()).toBe(0);
+  });
+
+  it('closing the loading dialog leaves the ask dialog opened above it', async () => {
+    const { page } = app!;
+    await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.showLoading('提交中....'));
+    await page.locator('[data-testid="loading-dialog"]').getByText('提交中....').waitFor();
+    await showDialog(page, 'vip_open');
+    await dialog(page).getByText(VIP_TEXT).waitFor();
+    await app!.screenshot('web-kit-loading-under-vip');
+
+    const loadingGone = watchSelector(page, '[data-testid="loading-dialog"]', true);
+    await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.closeLoading());
+    // The close waits its 100 ms, then removes the loading dialog and only that.
+    expect(await loadingGone).toBeGreaterThanOrEqual(80);
+    await page.waitForTimeout(300);
+    expect(await dialog(page).getByText(VIP_TEXT).isVisible()).toBe(true);
+    expect(await page.locator('[data-testid="loading-dialog"]').count()).toBe(0);
+    await app!.screenshot('web-kit-vip-after-loading-closed');
+
+    // A second close finds no loading dialog and leaves the ask dialog alone.
+    await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.closeLoading());
+    await page.waitForTimeout(300);
+    expect(await dialog(page).count()).toBe(1);
+
+    // The VIP dialog's barrier does not close it; "去开通" opens the member-card page.
+    await tapBarrier(page);
+    await page.waitForTimeout(300);
+    expect(await dialog(page).count()).toBe(1);
+    await dialog(page).getByText('去开通').click();
+    const cards = page.locator('[data-testid="placeholder-RevenueCardPage"]');
+    await cards.waitFor();
+    expect(await cards.getByText('cardNum').isVisible()).toBe(true);
+    expect(await dialog(page).count()).toBe(0);
+  });
+
+  it('shows a toast about 350 ms after the call, and nothing for an empty text', async () => {
+    const { page } = app!;
+    const toast = '[data-testid="toast-center"]';
+
+    await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.toast(''));
+    await page.waitForTimeout(800);
+    expect(await page.locator(toast).count()).toBe(0);
+
+    const shownAfter = watchSelector(page, toast, false);
+    await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.toast('提交成功'));
+    const delay = await shownAfter;
+    expect(delay).toBeGreaterThanOrEqual(300);
+    expect(delay).toBeLessThan(1000);
+    expect(await page.locator(toast).getByText('提交成功').isVisible()).toBe(true);
+    await app!.screenshot('web-kit-toast');
+    // It takes no touch from the page below.
+    expect(await page.locator(toast).evaluate((el) => getComputedStyle(el.parentElement!).pointerEvents)).toBe('none');
+  });
+
+  it('option sheet: "取消" comes last, the tapped id comes back, a tap outside gives none', async () => {
+    const { page } = app!;
+    const rows = page.locator('[data-testid^="bottom-sheet-label-"]');
+
+    const chosen = page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.showSheet([10006, 21003]));
+    await page.locator('[data-testid="bottom-sheet-panel"]').waitFor();
+    expect(await rows.allTextContents()).toEqual(['回复', '删除', '取消']);
+    const remove = page.locator('[data-testid="bottom-sheet-label-1"]');
+    expect(await remove.evaluate((el) => getComputedStyle(el).color)).toBe(RED);
+    expect(Number(await remove.evaluate((el) => getComputedStyle(el).fontWeight))).toBeGreaterThanOrEqual(700);
+    // Let the panel finish rising before the tap.
+    await page.waitForTimeout(300);
+    await app!.screenshot('web-kit-option-sheet');
+    await page.getByText('删除', { exact: true }).click();
+    expect(await chosen).toBe(21003);
+    await page.locator('[data-testid="bottom-sheet-panel"]').waitFor({ state: 'detached' });
+
+    const cancelled = page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.showSheet([11005]));
+    await page.locator('[data-testid="bottom-sheet-panel"]').waitFor();
+    expect(await rows.allTextContents()).toEqual(['举报', '取消']);
+    await page.waitForTimeout(300);
+    await page.getByText('取消', { exact: true }).click();
+    expect(await cancelled).toBe(10001);
+
+    const outside = page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.showSheet([]));
+    await page.locator('[data-testid="bottom-sheet-panel"]').waitFor();
+    expect(await rows.allTextContents()).toEqual(['取消']);
+    await tapBarrier(page);
+    expect(await outside).toBeNull();
+    await page.locator('[data-testid="bottom-sheet-panel"]').waitFor({ state: 'detached' });
+  });
+
+  it('navigation opens the placeholder page with its title and arguments, and its back button returns', async () => {
+    const { page } = app!;
+    expect(await navigate(page, 'openSettingSubpage', [32])).toBe(true);
+    const setting = page.locator('[data-testid="placeholder-SettingContainerPage"]');
+    await setting.waitFor();
+    expect(await setting.getByText('深色模式', { exact: true }).isVisible()).toBe(true);
+    expect(await setting.getByText('subPageId').isVisible()).toBe(true);
+    expect(await setting.getByText('32', { exact: true }).isVisible()).toBe(true);
+    await app!.screenshot('web-kit-setting-subpage');
+
+    // A second page above it; back twice returns to the first screen, one page at a time.
+    await navigate(page, 'openUserProfileInfoPage', [10002, 1]);
+    const profile = page.locator('[data-testid="placeholder-UserProfilePage"]');
+    await profile.waitFor();
+    expect(await profile.getByText('10002', { exact: true }).isVisible()).toBe(true);
+    expect(await profile.getByText('requestFrom').isVisible()).toBe(true);
+    await app!.screenshot('web-kit-user-profile');
+
+    await profile.locator('[data-testid="placeholder-back"]').click();
+    await profile.waitFor({ state: 'detached' });
+    await expectOnlyPage(page, 'placeholder-SettingContainerPage');
+    await setting.locator('[data-testid="placeholder-back"]').click();
+    await setting.waitFor({ state: 'detached' });
+    await expectOnlyPage(page, 'first-screen');
+    await app!.screenshot('web-kit-back-to-first-screen');
+  });
+
+  it('an unknown page key opens nothing; a post type without a publish page shows the upgrade toast', async () => {
+    const { page } = app!;
+    await navigate(page, 'openCommonPage', ['settings']);
+    await navigate(page, 'goReviewPublishPage', [101]);
+    await page.locator('[data-testid="toast-center"]').getByText('内容暂不支持，请升级App！').waitFor();
+    expect(await page.locator('[data-testid^="placeholder-"]').count()).toBe(0);
+    await expectOnlyPage(page, 'first-screen');
+
+    await navigate(page, 'goReviewPublishPage', [1003]);
+    await page.locator('[data-testid="placeholder-DynamicPublishPage"]').waitFor();
+  });
+});

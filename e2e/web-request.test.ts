@@ -1,0 +1,143 @@
+/**
+ * The request layer in the browser against the mock server: the common headers and the
+ * credential as they really leave the page, the login gate, and that nothing goes to any
+ * host but the app's own origin.
+ */
+import type { Page, Request } from 'playwright-core';
+
+import { checkCredential } from '../mock-server/lib/credential';
+import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
+import type { MitrelDebugProbe } from '../src/env/DebugHooks.web';
+
+import { launchApp, type LaunchedApp } from './harness';
+
+interface ProbeWindow {
+  __mitrelDebug?: MitrelDebugProbe;
+}
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+}
+
+const LINXIAO = FIXTURE_USERS.linxiao;
+const ASK_LOGIN_TEXT = '您还尚未登录，登录后内容更丰富';
+
+async function waitForApp(page: Page): Promise<void> {
+  await page.getByText('- 发现更多精彩 -').waitFor({ timeout: 20000 });
+  await page.waitForFunction(() => Boolean((window as ProbeWindow).__mitrelDebug));
+}
+
+async function control(app: LaunchedApp, method: 'GET' | 'POST', route: string): Promise<unknown> {
+  const response = await fetch(`${app.server.url}/__control/${route}`, { method });
+  expect(response.status).toBe(200);
+  return response.json();
+}
+
+async function serverLog(app: LaunchedApp): Promise<LoggedRequest[]> {
+  const { requests } = (await control(app, 'GET', 'requests')) as { requests: LoggedRequest[] };
+  return requests;
+}
+
+describe('request layer in the browser', () => {
+  let app: LaunchedApp | undefined;
+  let requested: string[];
+
+  beforeEach(async () => {
+    app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light' });
+    requested = [];
+    app.page.on('request', (request: Request) => requested.push(request.url()));
+    // Again from the start, so that every request of the page, its bundle included, is seen.
+    await app.page.reload();
+    await waitForApp(app.page);
+  });
+
+  afterEach(async () => {
+    expect(app?.pageErrors).toEqual([]);
+    await app?.close();
+    app = undefined;
+  });
+
+  /** Every request the page made went to the mock server's origin (or never left it). */
+  function expectOnlyOwnOrigin(): void {
+    const origin = new URL(app!.server.url).origin;
+    const elsewhere = requested.filter((url) => !/^(data|blob):/.test(url) && new URL(url).origin !== origin);
+    expect(elsewhere).toEqual([]);
+    expect(requested.length).toBeGreaterThan(0);
+  }
+
+  it('signed in, "app/info/" carries the seven common headers and a credential the server accepts', async () => {
+    const { page } = app!;
+    const signedIn = await page.evaluate(
+      (user) =>
+        (window as ProbeWindow).__mitrelDebug!.signIn({
+          vid: user.vid,
+          nick_name: '林晓',
+          phone: user.phone,
+          secret: user.secret,
+          is_member: 1,
+        }),
+      { vid: LINXIAO.vid, phone: LINXIAO.phone, secret: LINXIAO.secret },
+    );
+    expect(signedIn).toBe(true);
+    await control(app!, 'POST', 'requests/clear');
+
+    const before = Math.floor(Date.now() / 1000);
+    const code = await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.requestAppInfo());
+    const after = Math.floor(Date.now() / 1000);
+    // The server's own success: a refused credential would have come back as -102.
+    expect(code).toBe(200);
+
+    const log = await serverLog(app!);
+    expect(log.map((entry) => `${entry.method} ${entry.path}`)).toEqual(['GET /u/app/info/']);
+    const { headers } = log[0];
+    expect(headers).toEqual(
+      expect.objectContaining({
+        'content-type': 'application/json',
+        'app-type': 'android',
+        'app-version-name': '1.0.0',
+        'app-version-id': '202306250001',
+        'x-device-id': expect.stringMatching(/\S/),
+      }),
+    );
+    const seconds = Number(headers['x-user-time']);
+    expect(seconds).toBeGreaterThanOrEqual(before);
+    expect(seconds).toBeLessThanOrEqual(after);
+    expect(checkCredential(headers['x-user-agent'], seconds)).toEqual({
+      ok: true,
+      plain: { vid: LINXIAO.vid, secret: LINXIAO.secret, seconds },
+    });
+    // Nothing the page could read off the probe holds the secret.
+    expect(JSON.stringify(code)).not.toContain(LINXIAO.secret);
+    expectOnlyOwnOrigin();
+    await app!.screenshot('web-request-app-info');
+  });
+
+  it('signed out, a call that needs a login opens the ask-login dialog and sends nothing', async () => {
+    const { page } = app!;
+    await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.resetUser());
+    await control(app!, 'POST', 'requests/clear');
+
+    const code = page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.requestMemberCardList());
+    // The dialog is up before the call completes, 500 ms later.
+    await page.locator('[data-testid="confirm-dialog"]').getByText(ASK_LOGIN_TEXT).waitFor();
+    expect(await code).toBe(-10001);
+    await app!.screenshot('web-request-signed-out');
+
+    expect(await serverLog(app!)).toEqual([]);
+    expect(requested.filter((url) => new URL(url).pathname.startsWith('/u/'))).toEqual([]);
+    expectOnlyOwnOrigin();
+  });
+
+  it('signed out, "app/info/" still goes, with the empty user\'s credential', async () => {
+    const { page } = app!;
+    await control(app!, 'POST', 'requests/clear');
+    expect(await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.requestAppInfo())).toBe(200);
+    const [entry] = await serverLog(app!);
+    const check = checkCredential(entry.headers['x-user-agent'], Number(entry.headers['x-user-time']));
+    expect(check.ok && check.plain.vid === 0 && check.plain.secret === '').toBe(true);
+    expect(await page.locator('[data-testid="confirm-dialog"]').count()).toBe(0);
+    expectOnlyOwnOrigin();
+  });
+});
