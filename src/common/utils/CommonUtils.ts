@@ -2,14 +2,22 @@ import { CheckUtils } from './CheckUtils';
 
 /**
  * The first `count` UTF-16 code units of the text, one fewer when the cut would fall between
- * the two halves of a surrogate pair, so that no half character is ever shown.
+ * the two halves of a surrogate pair, so that no half character is ever shown. The one cut
+ * that nick names, report texts and the reply bar all use.
  */
 export function takeCodeUnits(text: string, count: number): string {
   const end = Math.max(0, Math.floor(count));
   if (end >= text.length) return text;
-  const last = text.charCodeAt(end - 1);
-  const isHighSurrogate = last >= 0xd800 && last <= 0xdbff;
-  return text.slice(0, isHighSurrogate ? end - 1 : end);
+  const splitsPair = end > 0 && isHighSurrogate(text.charCodeAt(end - 1)) && isLowSurrogate(text.charCodeAt(end));
+  return text.slice(0, splitsPair ? end - 1 : end);
+}
+
+function isHighSurrogate(unit: number): boolean {
+  return unit >= 0xd800 && unit <= 0xdbff;
+}
+
+function isLowSurrogate(unit: number): boolean {
+  return unit >= 0xdc00 && unit <= 0xdfff;
 }
 
 /** Text helpers shared by several views. */

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 
+import { takeCodeUnits } from '../../common/utils/CommonUtils';
 import type { MtNavContext } from '../../router/MtNavContext';
 
 import { ACCENT_COLOR, LIGHT_BARRIER_COLOR } from './DialogPalette';
@@ -24,11 +25,7 @@ const MAX_INPUT_HEIGHT = LINE_HEIGHT * 4 + INPUT_PADDING * 2;
 
 /** Cuts a text to at most `max` UTF-16 units without leaving half of a surrogate pair. */
 export function cutToLength(text: string, max: number): string {
-  if (text.length <= max) return text;
-  let end = Math.max(0, max);
-  const last = text.charCodeAt(end - 1);
-  if (end > 0 && last >= 0xd800 && last <= 0xdbff) end -= 1;
-  return text.slice(0, end);
+  return takeCodeUnits(text, max);
 }
 
 export interface InputWidgetProps {
