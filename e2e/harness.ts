@@ -10,6 +10,9 @@
  * mock server handle (reset, seed and faults through its control route at app.server.url).
  * The web build in dist/ is exported by scripts/e2e.mjs before the suite runs.
  * Chromium is Debian's, found in CHROMIUM_PATH or on PATH; it is never downloaded.
+ *
+ * The page's clock and the mock server's both start at the tests' fixed instant
+ * (test/testClock.ts) and run on from there, so no journey depends on the hour of the run.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -17,6 +20,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startMockServer, type MockServerHandle } from '../mock-server/server';
+import { TEST_NOW_SECONDS } from '../test/testClock';
 
 export const ROOT_DIR = path.resolve(__dirname, '..');
 export const WEB_DIR = path.join(ROOT_DIR, 'dist');
@@ -61,7 +65,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
     throw new Error('dist/ has no web build: run the browser tests through `npm run test:e2e`');
   }
-  const server = await startMockServer({ port: 0, host: '127.0.0.1', webDir: WEB_DIR });
+  const server = await startMockServer({ port: 0, host: '127.0.0.1', webDir: WEB_DIR, clock: { startAt: TEST_NOW_SECONDS } });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -83,6 +87,9 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     timezoneId: 'Asia/Shanghai',
     colorScheme: options.colorScheme ?? 'light',
   });
+  // Set from the server's clock, so both run on from the same instant; credentials are checked
+  // against it.
+  await context.clock.install({ time: server.state.baseClockMs() });
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
