@@ -1,5 +1,8 @@
 import { LogUtils } from '../common/utils/LogUtils';
 import { CommonBloc } from '../bloc/CommonBloc';
+import { localAnalyticsSdk, type AnalyticsRecordEntry } from '../core/service/analytics/LocalAnalyticsSdk';
+import { localPushSdk } from '../core/service/push/LocalPushSdk';
+import type { PushMessage } from '../core/service/push/PushSdk';
 import { ProfileBloc } from '../bloc/ProfileBloc';
 import { MtAppStoreManager } from '../core/store/MtAppStoreManager';
 import { MtAppContext } from '../data/manager/MtAppContext';
@@ -18,6 +21,11 @@ import { ToastUtils } from '../widget/toast/ToastUtils';
  *   context, the dialogs, the navigation and a few server calls, where no page offers that
  *   yet. It gives page scripts nothing they could not already do to the site's own storage,
  *   and never hands out the secret, the credential or a reply: calls answer with their code.
+ *   It also stands in for the phone around push and analytics: it opens a notification (one
+ *   opened before push starts waits, as at a cold start; a page script set before load as
+ *   `window.__mitrelLaunchNotification` is opened when the probe is installed, before any
+ *   start-up task), switches the system's notifications and reads the icon badge and the
+ *   analytics record.
  */
 export type DebugHookName = 'throw_view' | 'probe';
 
@@ -66,6 +74,22 @@ export interface MitrelDebugProbe {
   requestAppInfo(): Promise<number>;
   /** A call that needs a signed-in user ("revenue_card/list/"); only its code. */
   requestMemberCardList(): Promise<number>;
+  /** The user taps a notification with this payload; held until push has started. */
+  openNotification(message: PushMessage): void;
+  /** The user switches the app's notifications in the system settings. */
+  setSystemNotifications(enabled: boolean): void;
+  /** What the push service holds: the icon badge, the alias and the system switch. */
+  pushState(): { badge: number; alias: string | null; systemEnabled: boolean };
+  /** Page starts, page ends and events told to analytics, oldest first. */
+  analyticsRecord(): AnalyticsRecordEntry[];
+}
+
+interface LaunchWindow {
+  __mitrelLaunchNotification?: unknown;
+}
+
+function isPushMessage(value: unknown): value is PushMessage {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const DIALOGS: Record<DebugDialogName, () => void> = {
@@ -144,6 +168,20 @@ export function installDebugProbe(): void {
     },
     requestAppInfo: () => codeOf(() => CommonBloc.instance.requestAppInfo()),
     requestMemberCardList: () => codeOf(() => ProfileBloc.instance.memberCardList()),
+    openNotification(message) {
+      if (isPushMessage(message)) localPushSdk.openNotification(message);
+    },
+    setSystemNotifications: (enabled) => localPushSdk.setSystemNotificationsEnabled(enabled === true),
+    pushState() {
+      const { badge, alias, systemEnabled } = localPushSdk.state;
+      return { badge, alias, systemEnabled };
+    },
+    analyticsRecord: () => localAnalyticsSdk.record,
   };
   (globalThis as { __mitrelDebug?: MitrelDebugProbe }).__mitrelDebug = probe;
+  const launch = globalThis as LaunchWindow;
+  if (isPushMessage(launch.__mitrelLaunchNotification)) {
+    localPushSdk.openNotification(launch.__mitrelLaunchNotification);
+    delete launch.__mitrelLaunchNotification;
+  }
 }
