@@ -27,7 +27,10 @@ export interface EarthMovingAnimationProps {
 const R = EARTH_GLOBE.radius;
 const CLOUD_PERIOD = R * 3;
 
-// Land masses of one turn, in strip units (EARTH_LAND_PERIOD wide, 2R high).
+/** The strips' shapes are drawn for a globe of this radius and scaled to the real one. */
+const DESIGN_RADIUS = 68;
+
+// Land masses of one turn, on a strip 4 radii wide and 2 high.
 const LAND: readonly { cx: number; cy: number; rx: number; ry: number }[] = [
   { cx: 30, cy: 40, rx: 26, ry: 18 },
   { cx: 44, cy: 62, rx: 16, ry: 20 },
@@ -62,9 +65,10 @@ function Strip({
   scale: number;
 }): React.JSX.Element {
   // Two copies side by side, so sliding by one period lands on the picture it started from.
+  const designPeriod = (period / R) * DESIGN_RADIUS;
   return (
-    <Svg width={period * 2 * scale} height={2 * R * scale} viewBox={`0 0 ${period * 2} ${2 * R}`}>
-      {[0, period].map((dx) => (
+    <Svg width={period * 2 * scale} height={2 * R * scale} viewBox={`0 0 ${designPeriod * 2} ${2 * DESIGN_RADIUS}`}>
+      {[0, designPeriod].map((dx) => (
         <G key={dx} x={dx} opacity={opacity}>
           {shapes.map((s, i) => (
             <Ellipse key={i} cx={s.cx} cy={s.cy} rx={s.rx} ry={s.ry} fill={fill} />

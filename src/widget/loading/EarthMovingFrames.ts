@@ -10,21 +10,24 @@ export const EARTH_MOVING_DURATION = 4;
 /** The drawing's own size; it is scaled to cover the box it is shown in. */
 export const EARTH_ARTBOARD = { width: 400, height: 240 } as const;
 
-export const EARTH_GLOBE = { cx: 200, cy: 122, radius: 68 } as const;
+// The band is often no taller than 160 (two thirds of the drawing): the globe sits high.
+export const EARTH_GLOBE = { cx: 200, cy: 84, radius: 56 } as const;
 
 /** Width of one turn of the land strip that slides across the globe. */
 export const EARTH_LAND_PERIOD = EARTH_GLOBE.radius * 4;
 
-export const EARTH_MOON_ORBIT = { rx: EARTH_GLOBE.radius + 46, ry: 22, radius: 9 } as const;
+export const EARTH_MOON_ORBIT = { rx: EARTH_GLOBE.radius + 44, ry: 20, radius: 8 } as const;
 
 /** Stars: place, size, how many twinkles per loop (whole numbers keep the loop seamless), phase. */
 export const EARTH_STARS = [
-  { x: 42, y: 38, size: 4, twinkles: 1, phase: 0 },
-  { x: 96, y: 92, size: 3, twinkles: 2, phase: 0.3 },
-  { x: 70, y: 176, size: 3, twinkles: 1, phase: 0.6 },
-  { x: 322, y: 30, size: 4, twinkles: 2, phase: 0.15 },
-  { x: 356, y: 118, size: 3, twinkles: 1, phase: 0.45 },
-  { x: 300, y: 196, size: 4, twinkles: 3, phase: 0.8 },
+  { x: 42, y: 30, size: 4, twinkles: 1, phase: 0 },
+  { x: 96, y: 84, size: 3, twinkles: 2, phase: 0.3 },
+  { x: 60, y: 142, size: 3, twinkles: 1, phase: 0.6 },
+  { x: 322, y: 24, size: 4, twinkles: 2, phase: 0.15 },
+  { x: 360, y: 96, size: 3, twinkles: 1, phase: 0.45 },
+  { x: 290, y: 150, size: 4, twinkles: 3, phase: 0.8 },
+  { x: 150, y: 200, size: 3, twinkles: 2, phase: 0.55 },
+  { x: 250, y: 214, size: 3, twinkles: 1, phase: 0.1 },
 ] as const;
 
 export interface EarthMovingFrame {
