@@ -6,18 +6,18 @@ import { BarPulseLoading } from './BarPulseLoading';
 export interface FooterLoadingWidgetProps {
   backgroundColor: string;
   /** Colour of the bars and of the text. */
-  color: string;
+  textColor: string;
   text: string;
 }
 
 /** The row at the end of a list while its next page loads. */
-export function FooterLoadingWidget({ backgroundColor, color, text }: FooterLoadingWidgetProps): React.JSX.Element {
+export function FooterLoadingWidget({ backgroundColor, textColor, text }: FooterLoadingWidgetProps): React.JSX.Element {
   return (
     <View style={[styles.area, { backgroundColor }]} testID="footer-loading">
       <View style={styles.bars}>
-        <BarPulseLoading width={1} height={15} color={color} radius={3} duration={618} />
+        <BarPulseLoading width={1} height={15} color={textColor} radius={3} duration={618} />
       </View>
-      <Text style={[styles.text, { color }]}>{text}</Text>
+      <Text style={[styles.text, { color: textColor }]}>{text}</Text>
     </View>
   );
 }

@@ -128,7 +128,7 @@ describe('ErrorEmptyView', () => {
 });
 
 test('the footer row shows its bars and text in the foreground colour', () => {
-  render(<FooterLoadingWidget backgroundColor="#EDEDED" color="#989898" text="拼命加载中，请稍后...." />);
+  render(<FooterLoadingWidget backgroundColor="#EDEDED" textColor="#989898" text="拼命加载中，请稍后...." />);
   expect(StyleSheet.flatten(screen.getByText('拼命加载中，请稍后....').props.style)).toMatchObject({ color: '#989898', fontSize: 16 });
   expect(screen.getAllByTestId(/^bar-/).map((bar) => StyleSheet.flatten(bar.props.style).backgroundColor)).toEqual(Array(5).fill('#989898'));
 });
