@@ -8,6 +8,7 @@ import { MtNavigatorUtils } from '../router/MtNavigatorUtils';
 import { DialogHelper } from '../widget/dialog/DialogHelper';
 import { SimpleBottomSheetModal } from '../widget/modal/SimpleBottomSheetModal';
 import { ToastUtils } from '../widget/toast/ToastUtils';
+import { isDebugHookRequested } from './DebugHookFlags';
 
 /**
  * Development hooks for the browser tests, named in the page's "mt_debug" query parameter
@@ -18,19 +19,9 @@ import { ToastUtils } from '../widget/toast/ToastUtils';
  *   context, the dialogs, the navigation and a few server calls, where no page offers that
  *   yet. It gives page scripts nothing they could not already do to the site's own storage,
  *   and never hands out the secret, the credential or a reply: calls answer with their code.
+ * The root view imports this module on demand, only when the probe is asked for.
  */
-export type DebugHookName = 'throw_view' | 'probe';
-
-export function isDebugHookRequested(name: DebugHookName): boolean {
-  // Metro only inlines literal `process.env.EXPO_PUBLIC_*` reads.
-  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return false;
-  try {
-    const raw = new URLSearchParams(globalThis.location?.search ?? '').get('mt_debug') ?? '';
-    return raw.split(',').includes(name);
-  } catch {
-    return false;
-  }
-}
+export { isDebugHookRequested, type DebugHookName } from './DebugHookFlags';
 
 /** The named dialogs a test can open. */
 export type DebugDialogName = 'ask_login' | 'add_phone' | 'vip_open';
