@@ -9,8 +9,10 @@
  *   const HomeTab = lazyPage(() => import('../page/home/HomePage'), 'HomePage');
  *
  * The web export turns each `import()` into a script of its own, fetched the first time the
- * page is drawn, so start-up fetches only what it draws. On Android Metro keeps every module
- * in the one bundle; there only the module's evaluation waits for the page.
+ * page is drawn, so start-up fetches only what it draws. The native stack draws no
+ * transition on the web: the page appears in its place as soon as its script has run. On
+ * Android Metro keeps every module in the one bundle, so there the wait is one tick of the
+ * JavaScript thread, not a fetch.
  *
  * Rules that keep it working:
  * - Nothing else imports the page module statically, or the bundler keeps it in the first
