@@ -130,7 +130,9 @@ describe('pages on demand in the browser', () => {
     await waitForProbe(page, 'dark');
     expect(chunkRequests).toEqual([]);
 
+    const requested = page.waitForRequest(isPlaceholderChunk);
     expect(await navigate(page, 'openCommonPage', ['setting'])).toBe(true);
+    await requested;
     const loading = page.locator('[data-testid="page-loading"]');
     await loading.waitFor({ state: 'visible' });
     expect(chunkRequests).toHaveLength(1);
@@ -173,7 +175,9 @@ describe('pages on demand in the browser', () => {
     await app.screenshot('lazy-pages-retry');
 
     await page.unroute(`**/${placeholderChunk}`);
+    const requestedAgain = page.waitForRequest(isPlaceholderChunk);
     await failed.getByText(RETRY_TEXT).click();
+    await requestedAgain;
     await page.locator('[data-testid="placeholder-SettingPage"]').waitFor({ state: 'visible' });
     expect(await failed.count()).toBe(0);
     expect(chunkRequests).toHaveLength(2);
