@@ -11,6 +11,7 @@ import { MtNavigatorUtils } from '../router/MtNavigatorUtils';
 import { DialogHelper } from '../widget/dialog/DialogHelper';
 import { SimpleBottomSheetModal } from '../widget/modal/SimpleBottomSheetModal';
 import { ToastUtils } from '../widget/toast/ToastUtils';
+import { isDebugHookRequested } from './DebugHookFlags';
 
 /**
  * Development hooks for the browser tests, named in the page's "mt_debug" query parameter
@@ -26,19 +27,9 @@ import { ToastUtils } from '../widget/toast/ToastUtils';
  *   `window.__mitrelLaunchNotification` is opened when the probe is installed, before any
  *   start-up task), switches the system's notifications and reads the icon badge and the
  *   analytics record.
+ * The root view imports this module on demand, only when the probe is asked for.
  */
-export type DebugHookName = 'throw_view' | 'probe';
-
-export function isDebugHookRequested(name: DebugHookName): boolean {
-  // Metro only inlines literal `process.env.EXPO_PUBLIC_*` reads.
-  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return false;
-  try {
-    const raw = new URLSearchParams(globalThis.location?.search ?? '').get('mt_debug') ?? '';
-    return raw.split(',').includes(name);
-  } catch {
-    return false;
-  }
-}
+export { isDebugHookRequested, type DebugHookName } from './DebugHookFlags';
 
 /** The named dialogs a test can open. */
 export type DebugDialogName = 'ask_login' | 'add_phone' | 'vip_open';

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { renderWithProviders } from '../../test/renderWithProviders';
 import { DeviceUtils } from '../common/utils/DeviceUtils';
 import { CommentReplyInfoModel } from '../model/network/CommentReplyInfoModel';
 import { CompanyModel } from '../model/network/CompanyModel';
@@ -45,7 +46,7 @@ function topContext(): MtNavContext {
 }
 
 async function renderNavigator(): Promise<void> {
-  render(<MtNavigatorProvider />);
+  renderWithProviders(<MtNavigatorProvider />, { withOverlays: false });
   await screen.findByTestId('first-screen');
 }
 
@@ -567,7 +568,7 @@ describe('before the navigator is ready', () => {
     expect(MtNavigatorProvider.instance.navigatorContext()).toBeNull();
     MtNavigatorUtils.goMainPage(null);
     MtNavigatorUtils.openUserMessagePage(null, '', '客服', 102);
-    render(<MtNavigatorProvider />);
+    renderWithProviders(<MtNavigatorProvider />, { withOverlays: false });
     await screen.findByTestId('placeholder-UserMessagePage');
     expect(stackNames()).toEqual(['MainContainerPage', 'UserMessagePage']);
     expect(MtNavigatorProvider.instance.navigatorContext()).toBe(ROOT_NAV_CONTEXT);
