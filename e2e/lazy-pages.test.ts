@@ -16,7 +16,8 @@ import { launchApp, WEB_DIR, type LaunchedApp } from './harness';
 
 interface TestWindow {
   __mitrelDebug?: MitrelDebugProbe;
-  __firstFrameAt?: number;
+  __markFirstFrame?: () => Promise<void>;
+  __firstFrameMarked?: boolean;
 }
 
 const SLOGAN = '- 发现更多精彩 -';
@@ -35,13 +36,16 @@ function buildScripts(): { firstLoad: string[]; placeholderChunk: string } {
   return { firstLoad, placeholderChunk };
 }
 
-/** Notes the time of the frame that first draws the start screen (runs before the app's scripts). */
+/** Marks the render that first puts the start screen in the document (runs before the app's scripts). */
 function markFirstFrame(): void {
   const observer = new MutationObserver(() => {
     if (!document.querySelector('[data-testid="first-screen"]')) return;
     observer.disconnect();
-    requestAnimationFrame(() => {
-      (window as TestWindow).__firstFrameAt = performance.now();
+    // Told to the test as soon as the start screen is in the document, before the effects of
+    // that render run; the test then reads the script requests seen so far. (The page runs on
+    // a test clock, which also stands in for its frame callbacks and performance timings.)
+    void (window as TestWindow).__markFirstFrame!().then(() => {
+      (window as TestWindow).__firstFrameMarked = true;
     });
   });
   observer.observe(document, { childList: true, subtree: true });
@@ -81,26 +85,22 @@ describe('pages on demand in the browser', () => {
 
   it('a fresh start fetches only the first-load scripts before its first frame, and no page script', async () => {
     const scripts: string[] = [];
+    let beforeFirstFrame: string[] | undefined;
     app = await launchApp({
       beforeOpen: async (page) => {
         page.on('request', (request) => {
           if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+        });
+        await page.exposeBinding('__markFirstFrame', () => {
+          beforeFirstFrame ??= [...scripts];
         });
         await page.addInitScript(markFirstFrame);
       },
     });
     const { page } = app;
     await page.getByText(SLOGAN).waitFor({ timeout: 20000 });
-    await page.waitForFunction(() => (window as TestWindow).__firstFrameAt !== undefined);
-
-    const beforeFirstFrame = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= (window as TestWindow).__firstFrameAt!)
-        .map((entry) => new URL(entry.name).pathname)
-        .filter((pathname) => pathname.endsWith('.js')),
-    );
-    expect([...beforeFirstFrame].sort()).toEqual([...firstLoad].sort());
+    await page.waitForFunction(() => (window as TestWindow).__firstFrameMarked === true);
+    expect([...beforeFirstFrame!].sort()).toEqual([...firstLoad].sort());
 
     // What the start fetches after its first frame is no page of a destination.
     await page.waitForLoadState('networkidle');
