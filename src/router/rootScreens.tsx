@@ -7,6 +7,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type React from 'react';
 
 import { PlaceholderPage } from '../page/function/PlaceholderPage';
+import { SplashAdsPage } from '../page/splash_ads/SplashAdsPage';
 import { SplashPage } from '../page/splash/SplashPage';
 import type { RootPageProps, RootRouteName } from './routes';
 import { FadeRoute, TransparentRoute } from './transitions';
@@ -30,7 +31,7 @@ export const rootScreens: RootScreenTable = {
   SettingContainerPage: PlaceholderPage,
   RevenueCardPage: PlaceholderPage,
   WebviewPage: PlaceholderPage,
-  SplashAdsPage: PlaceholderPage,
+  SplashAdsPage,
   OfficialMsgListPage: PlaceholderPage,
   UserMessagePage: PlaceholderPage,
   FeedbackPage: PlaceholderPage,
