@@ -33,6 +33,21 @@ describe('the ad host as script source', () => {
     expect(server().state.ads.requests.map((r) => [r.unit_id, r.placement, r.network])).toEqual([['889104371', 'splash', 'tencent']]);
   });
 
+  it('reads the host from EXPO_PUBLIC_ADS_HOST_URL at each request', async () => {
+    const saved = process.env.EXPO_PUBLIC_ADS_HOST_URL;
+    const source = adHostScriptSource({ fetchScript: nodeFetch });
+    const request = { unitId: '951736204', placement: 'banner', network: 'union' } as const;
+    try {
+      delete process.env.EXPO_PUBLIC_ADS_HOST_URL;
+      await expect(source(request, signal())).resolves.toBe(NO_FILL_SCRIPT);
+      process.env.EXPO_PUBLIC_ADS_HOST_URL = `${server().url}/`;
+      expect((await source(request, signal())).steps.map((step) => step.event)).toEqual(['show', 'expose', 'price']);
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_ADS_HOST_URL;
+      else process.env.EXPO_PUBLIC_ADS_HOST_URL = saved;
+    }
+  });
+
   it('keeps a unit id to one path segment', async () => {
     const urls: string[] = [];
     const source = adHostScriptSource({
@@ -153,6 +168,25 @@ describe('AdSession', () => {
     session.start();
     await jest.advanceTimersByTimeAsync(5000);
     expect(seen.map((step) => step.event)).toEqual(['fail']);
+  });
+
+  it('a callback that throws does not stop the steps after it', async () => {
+    const seen: string[] = [];
+    const session = new AdSession(
+      async () => ({ picture: '', steps: [scriptStep('show'), scriptStep('tick'), scriptStep('finish')] }),
+      { unitId: 'u', placement: 'splash', network: 'union' },
+      3000,
+      {
+        onStep: (step) => {
+          seen.push(step.event);
+          if (step.event === 'show') throw new Error('callback broke');
+        },
+        onTimeout: () => seen.push('timeout'),
+      },
+    );
+    session.start();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(seen).toEqual(['show', 'tick', 'finish']);
   });
 
   it('a cancelled request reports nothing, not even its time-out', async () => {

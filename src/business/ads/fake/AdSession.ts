@@ -105,7 +105,7 @@ export class AdSession {
       if (this.state !== 'loading') return;
       this.finish();
       abort.abort();
-      this.listener.onTimeout();
+      this.deliver(() => this.listener.onTimeout());
     }, this.timeoutMs);
     let pending: Promise<AdScript>;
     try {
@@ -120,7 +120,7 @@ export class AdSession {
         const status = error instanceof AdHostError ? ` (${error.message})` : '';
         LogUtils.w(TAG, `ad script request failed: ${LogUtils.describeError(error)}${status}`);
         this.finish();
-        this.listener.onStep(failStep(AD_HOST_ERROR_CODE, `广告请求失败${status}`));
+        this.deliver(() => this.listener.onStep(failStep(AD_HOST_ERROR_CODE, `广告请求失败${status}`)));
       },
     );
   }
@@ -150,10 +150,19 @@ export class AdSession {
     this.timer = undefined;
     this.state = 'playing';
     this.picture = script.picture;
-    this.listener.onLoaded?.(script);
+    this.deliver(() => this.listener.onLoaded?.(script));
     if (this.state !== 'playing') return;
-    this.player = new AdScriptPlayer(script.steps, (step) => this.listener.onStep(step), this.pauseAfter);
+    this.player = new AdScriptPlayer(script.steps, (step) => this.deliver(() => this.listener.onStep(step)), this.pauseAfter);
     this.player.start();
+  }
+
+  /** A callback that throws must not stop the network's later callbacks, as with a real SDK. */
+  private deliver(callback: () => void): void {
+    try {
+      callback();
+    } catch (error) {
+      LogUtils.w(TAG, `advertisement callback failed: ${LogUtils.describeError(error)}`);
+    }
   }
 
   private finish(): void {

@@ -6,6 +6,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { LogUtils } from '../../../common/utils/LogUtils';
+
 import { AdSession, type AdRequest, type AdScriptSource } from './AdSession';
 import { scriptStep, type AdScriptStep } from './AdScript';
 
@@ -80,7 +82,11 @@ function useAdSession(props: SessionViewProps) {
   const userStep = (step: AdScriptStep, ending: boolean) => {
     if (ending) sessionRef.current?.cancel();
     setState((current) => nextState(current, step));
-    propsRef.current.onStep(step);
+    try {
+      propsRef.current.onStep(step);
+    } catch (error) {
+      LogUtils.w('FakeAdsNetwork', `advertisement callback failed: ${LogUtils.describeError(error)}`);
+    }
   };
   return { state, userStep };
 }
