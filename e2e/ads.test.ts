@@ -89,7 +89,10 @@ describe('advertising in the browser', () => {
     await waitForApp(page);
     expect((await probe(page, (p) => p.state())).vid).toBe(RETURNING_USER.vid);
 
-    // The ad host takes a moment: meanwhile the whole screen is dimmed over the container.
+    // A countdown long enough to tap "跳过" in; the host takes a moment to answer, and
+    // meanwhile the whole screen is dimmed over the container.
+    const ticks = [5, 4, 3, 2, 1, 0].map((left) => ({ event: 'tick', remaining: left, after_ms: left === 5 ? 0 : 1000 }));
+    await control(server.url, 'POST', 'ads', { placement: 'splash', script: [{ event: 'show' }, ...ticks, { event: 'finish' }] });
     await control(server.url, 'POST', 'fault', { kind: 'delay', ms: 1500, path: '__ads/' });
     await expect(startUp(page)).resolves.toEqual({ code: 200, injected: true, splashBuilt: true });
     await page.locator(DIM).waitFor();
@@ -100,7 +103,7 @@ describe('advertising in the browser', () => {
     // The advertisement: its picture, its mark, the countdown on the skip button.
     const skip = page.locator('[data-testid="fake-ad-skip"]');
     await skip.waitFor({ timeout: 5000 });
-    expect(await skip.textContent()).toMatch(/^跳过 [0-3]$/);
+    expect(await skip.textContent()).toMatch(/^跳过 [1-5]$/);
     expect(await page.getByText('广告', { exact: true }).isVisible()).toBe(true);
     await app!.screenshot('ads-splash-countdown');
 
@@ -178,7 +181,8 @@ describe('advertising in the browser', () => {
     await app!.screenshot('ads-reward-loading');
     const video = page.locator('[data-testid="fake-ad-fullscreen"]');
     await video.waitFor({ timeout: 5000 });
-    expect(await page.getByText('广告获取中....').count()).toBe(0);
+    // The loading dialog goes just after the video is ready (its close takes 100 ms).
+    await page.getByText('广告获取中....').waitFor({ state: 'detached', timeout: 5000 });
     await app!.screenshot('ads-reward-video');
     await page.getByText('奖励获取成功！').waitFor({ timeout: 5000 });
     await video.waitFor({ state: 'detached', timeout: 5000 });
