@@ -40,6 +40,15 @@ export const AppConfig = {
   versionId: pick(process.env.EXPO_PUBLIC_APP_VERSION_ID, '202306250001'),
   /** PEM public key the per-request credential is encrypted under. */
   rsaPublicKey: pick(process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY, DEFAULT_RSA_PUBLIC_KEY).replace(/\\n/g, '\n'),
+  /**
+   * Where the local advertising network asks what to do for each unit (the mock server's
+   * "/__ads/" route; "same-origin" is the page's own origin). Unset, as in a release build,
+   * every advertisement request answers "no fill".
+   */
+  get adsHostUrl(): string {
+    const raw = pick(process.env.EXPO_PUBLIC_ADS_HOST_URL, '');
+    return raw === '' ? '' : resolveServerBaseUrl(raw);
+  },
   pushAppKey: pick(process.env.EXPO_PUBLIC_PUSH_APP_KEY, '5b7e2d04a9c61f38e7b0d2a6'),
   analyticsAppKey: pick(process.env.EXPO_PUBLIC_ANALYTICS_APP_KEY, 'd17b4c08e9a2f65b13c7e0d9'),
 };

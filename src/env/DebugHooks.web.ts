@@ -1,9 +1,11 @@
+import { MtAdsUtils } from '../business/ads/MtAdsUtils';
 import { LogUtils } from '../common/utils/LogUtils';
 import { CommonBloc } from '../bloc/CommonBloc';
 import { localAnalyticsSdk, type AnalyticsRecordEntry } from '../core/service/analytics/LocalAnalyticsSdk';
 import { localPushSdk } from '../core/service/push/LocalPushSdk';
 import type { PushMessage } from '../core/service/push/PushSdk';
 import { ProfileBloc } from '../bloc/ProfileBloc';
+import { AppPushManager } from '../core/service/push/AppPushManager';
 import { MtAppStoreManager } from '../core/store/MtAppStoreManager';
 import { MtAppContext } from '../data/manager/MtAppContext';
 import { UserSelfInfoModel } from '../model/network/UserSelfInfoModel';
@@ -42,6 +44,7 @@ export interface DebugNavigations {
   openRevenueCardPage: [cardNum: string];
   openUserProfileInfoPage: [vid: number, requestFrom: number];
   goReviewPublishPage: [reviewType: number];
+  goMainPage: [];
 }
 
 export type DebugNavigation = keyof DebugNavigations;
@@ -65,6 +68,16 @@ export interface MitrelDebugProbe {
   requestAppInfo(): Promise<number>;
   /** A call that needs a signed-in user ("revenue_card/list/"); only its code. */
   requestMemberCardList(): Promise<number>;
+  /**
+   * What start-up does with the advertising configuration: the application information's
+   * "ads_info" handed to the advertising manager and the splash view built ahead.
+   */
+  prepareSplashAds(): Promise<{ code: number; injected: boolean; splashBuilt: boolean }>;
+  /** What the main container's first frame does: the splash page, or the end of the splash phase. */
+  showSplashAds(): void;
+  showInterstitialAd(): void;
+  showRewardAds(): void;
+  adsState(): { providerType: number | null; hasAdapter: boolean; splashPhaseEnded: boolean; schemeReady: boolean };
   /** The user taps a notification with this payload; held until push has started. */
   openNotification(message: PushMessage): void;
   /** The user switches the app's notifications in the system settings. */
@@ -103,6 +116,7 @@ const NAVIGATIONS: NavigationRunners = {
       requestFrom: Number(requestFrom),
     }),
   goReviewPublishPage: (reviewType) => MtNavigatorUtils.goReviewPublishPage(MtNavigatorUtils.rootContext(), Number(reviewType)),
+  goMainPage: () => MtNavigatorUtils.goMainPage(MtNavigatorUtils.rootContext()),
 };
 
 function has<T extends object>(table: T, key: string): key is Extract<keyof T, string> {
@@ -159,6 +173,25 @@ export function installDebugProbe(): void {
     },
     requestAppInfo: () => codeOf(() => CommonBloc.instance.requestAppInfo()),
     requestMemberCardList: () => codeOf(() => ProfileBloc.instance.memberCardList()),
+    async prepareSplashAds() {
+      const ads = MtAdsUtils.instance;
+      const reply = await CommonBloc.instance.requestAppInfo();
+      const injected = reply.code === 200 ? await ads.injectAdsConfigInfo(reply.data?.adsInfo ?? null) : false;
+      ads.preLoadSplashAdsWidget(MtNavigatorUtils.rootContext());
+      return { code: reply.code, injected, splashBuilt: ads.splashAdsView !== null };
+    },
+    showSplashAds: () => MtAdsUtils.instance.showSplashAdsPage(MtNavigatorUtils.rootContext()),
+    showInterstitialAd: () => MtAdsUtils.instance.showInterstitialAd(),
+    showRewardAds: () => MtAdsUtils.instance.showRewardAds(),
+    adsState() {
+      const ads = MtAdsUtils.instance;
+      return {
+        providerType: ads.adsInfo?.providerType ?? null,
+        hasAdapter: ads.adsComponent !== null,
+        splashPhaseEnded: ads.isSplashPhaseEnded,
+        schemeReady: AppPushManager.manager.schemeReady,
+      };
+    },
     openNotification(message) {
       if (isPushMessage(message)) localPushSdk.openNotification(message);
     },

@@ -383,7 +383,8 @@ describe('every destination', () => {
     const caller = await renderThreePageStack();
     const adsView = <Text>开屏广告</Text>;
     act(() => MtNavigatorUtils.openSplashAdsPage(adsView, caller));
-    await screen.findByTestId('placeholder-SplashAdsPage');
+    await screen.findByTestId('splash-ads-page');
+    expect(screen.getByText('开屏广告')).toBeTruthy();
     expect(stackNames()).toEqual([...BELOW, 'SplashAdsPage']);
     const params = topRoute().params as { adsView: RouteObjectRef<React.ReactElement> };
     expect(resolveRouteObject(params.adsView)).toBe(adsView);

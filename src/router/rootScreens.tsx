@@ -47,7 +47,7 @@ export const rootScreens: RootScreenTable = {
   SettingContainerPage: placeholderPage,
   RevenueCardPage: placeholderPage,
   WebviewPage: placeholderPage,
-  SplashAdsPage: placeholderPage,
+  SplashAdsPage: lazyPage(() => import('../page/splash_ads/SplashAdsPage'), 'SplashAdsPage'),
   OfficialMsgListPage: placeholderPage,
   UserMessagePage: placeholderPage,
   FeedbackPage: placeholderPage,
