@@ -63,3 +63,11 @@ jest.mock('expo-device', () => ({
   osBuildFingerprint: 'google/panther/panther:14/UQ1A.240205.004/11269751:user/release-keys',
   platformApiLevel: 34,
 }));
+
+// expo-sqlite: better-sqlite3 on temporary files, so the message databases run real SQL.
+jest.mock('expo-sqlite', () => jest.requireActual('../sqlite/expoSqliteOnBetterSqlite3'));
+
+// eslint-disable-next-line import/first
+import { removeTemporaryDatabases } from '../sqlite/temporaryDatabases';
+
+afterAll(() => removeTemporaryDatabases());
