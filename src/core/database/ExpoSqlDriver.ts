@@ -1,5 +1,6 @@
 import * as SQLite from 'expo-sqlite';
 
+import { prepareDatabaseFile } from './SqlFileCapacity';
 import type { SqlConnection, SqlDriver, SqlExecutor, SqlParams, SqlRunResult } from './SqlDriver';
 
 /**
@@ -10,6 +11,7 @@ import type { SqlConnection, SqlDriver, SqlExecutor, SqlParams, SqlRunResult } f
  */
 export const expoSqlDriver: SqlDriver = {
   async open(fileName: string): Promise<SqlConnection> {
+    await prepareDatabaseFile(fileName);
     const database = await SQLite.openDatabaseAsync(fileName, { useNewConnection: true });
     return new ExpoSqlConnection(database);
   },
