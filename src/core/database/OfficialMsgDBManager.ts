@@ -1,6 +1,7 @@
 import { OfficialMessageItem } from '../../model/network/OfficialMessageItem';
 
 import { DBBaseManager, MESSAGE_PAGE_SIZE } from './DBBaseManager';
+import { intColumn, textColumn } from './SqlColumns';
 import { insertRowsInOrder } from './SqlRows';
 
 /** A row of the official message table. */
@@ -83,11 +84,15 @@ export class OfficialMsgDBManager extends DBBaseManager {
   }
 }
 
-function officialMessageFromRow(row: OfficialMessageRow): OfficialMessageItem {
-  return OfficialMessageItem.fromJson({
-    msg_id: row.msg_id,
-    msg_type: row.msg_type,
-    msg_time: row.msg_time,
-    msg_content: row.msg_content,
+/**
+ * A stored message with its letter decoded and conversation id 0. Read by the rules of
+ * `OfficialMessageItem.fromJson`, without its intermediate objects (see `userMessageFromRow`).
+ */
+export function officialMessageFromRow(row: OfficialMessageRow): OfficialMessageItem {
+  return new OfficialMessageItem({
+    msgId: intColumn(row.msg_id),
+    msgType: intColumn(row.msg_type),
+    msgTime: intColumn(row.msg_time),
+    msgContent: textColumn(row.msg_content),
   }).messageContent();
 }

@@ -2,10 +2,12 @@ import { captureLogs } from '../../../test/captureLogs';
 import { resetMessageDatabases } from '../../../test/sqlite/messageDatabases';
 import { installTestStore, resetAppState } from '../../../test/renderWithProviders';
 import { MtAppContext } from '../../data/manager/MtAppContext';
+import { OfficialMessageItem } from '../../model/network/OfficialMessageItem';
 import { UserMessageItem, UserMessageSendStatus } from '../../model/network/UserMessageItem';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 
-import { UserMsgDBManager } from './UserMsgDBManager';
+import { officialMessageFromRow, type OfficialMessageRow } from './OfficialMsgDBManager';
+import { UserMsgDBManager, userMessageFromRow, type UserMessageRow } from './UserMsgDBManager';
 
 const ME = 10001;
 const PARTNER = 10006;
@@ -139,6 +141,28 @@ describe('messages read back', () => {
 
     expect((await db().loadUserMsgList(PARTNER, 0, TOP))[0].normalLetter?.content).toBe(text);
     expect(await db().loadUserMsgCount(PARTNER)).toBe(1);
+  });
+});
+
+describe('rows read by the rules of the JSON readers', () => {
+  const content = JSON.stringify({ content: '你好' });
+  it.each([
+    ['a plain row', { msg_id: 5, to_user_vid: PARTNER, sender_vid: ME, msg_type: 101, msg_content: content, msg_time: 9 }],
+    ['NULL columns', { msg_id: 6, to_user_vid: null, sender_vid: null, msg_type: null, msg_content: null, msg_time: null }],
+    ['real numbers', { msg_id: 7.9, to_user_vid: PARTNER, sender_vid: -3.5, msg_type: 101.2, msg_content: content, msg_time: 1.5 }],
+  ])('reads %s as the reader does', (_label, row) => {
+    const stored = row as unknown as UserMessageRow;
+    expect(userMessageFromRow(stored)).toEqual(UserMessageItem.fromJson(row).messageContent());
+    expect(officialMessageFromRow(stored as unknown as OfficialMessageRow)).toEqual(
+      OfficialMessageItem.fromJson({ ...row, conversation_id: null }).messageContent(),
+    );
+  });
+
+  it('fails on a column of the wrong type, as the reader does', () => {
+    const row = { msg_id: 'x', to_user_vid: PARTNER, sender_vid: ME, msg_type: 101, msg_content: '', msg_time: 1 };
+    expect(() => UserMessageItem.fromJson(row)).toThrow();
+    expect(() => userMessageFromRow(row as unknown as UserMessageRow)).toThrow();
+    expect(() => userMessageFromRow({ ...row, msg_id: 1, msg_content: 3 } as unknown as UserMessageRow)).toThrow();
   });
 });
 

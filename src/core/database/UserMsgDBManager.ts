@@ -1,6 +1,7 @@
-import { UserMessageItem } from '../../model/network/UserMessageItem';
+import { UserMessageItem, UserMessageSendStatus } from '../../model/network/UserMessageItem';
 
 import { DBBaseManager, MESSAGE_PAGE_SIZE } from './DBBaseManager';
+import { intColumn, textColumn } from './SqlColumns';
 import { insertRowsInOrder } from './SqlRows';
 
 /** A row of the private message table. */
@@ -84,13 +85,18 @@ export class UserMsgDBManager extends DBBaseManager {
   }
 }
 
-/** A stored message as the pages hold it: sent, with its letter decoded. */
-function userMessageFromRow(row: UserMessageRow): UserMessageItem {
-  return UserMessageItem.fromJson({
-    msg_id: row.msg_id,
-    sender_vid: row.sender_vid,
-    msg_type: row.msg_type,
-    msg_time: row.msg_time,
-    msg_content: row.msg_content,
+/**
+ * A stored message as the pages hold it: sent, with its letter decoded. Read by the rules of
+ * `UserMessageItem.fromJson` (null reads as 0 or "", a value of the wrong type fails), but
+ * built without its intermediate objects, which cost more than the query on a page of rows.
+ */
+export function userMessageFromRow(row: UserMessageRow): UserMessageItem {
+  return new UserMessageItem({
+    msgId: intColumn(row.msg_id),
+    msgType: intColumn(row.msg_type),
+    msgTime: intColumn(row.msg_time),
+    senderVid: intColumn(row.sender_vid),
+    msgContent: textColumn(row.msg_content),
+    sendStatus: UserMessageSendStatus.sent,
   }).messageContent();
 }
