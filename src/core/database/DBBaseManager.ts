@@ -10,9 +10,6 @@ const TAG = 'DBBaseManager';
 /** Schema version of every message database. */
 export const MESSAGE_DATABASE_VERSION = 1;
 
-/** Rows per page of every paged read. */
-export const MESSAGE_PAGE_SIZE = 10;
-
 /**
  * A message database of the signed-in user: one file per user, named by the subclass's
  * prefix and the user's decimal `vid`, holding one table of the same name.

@@ -1,11 +1,10 @@
 import { LogUtils } from '../../common/utils/LogUtils';
 
-import { MESSAGE_PAGE_SIZE } from './DBBaseManager';
+import { MESSAGE_PAGE_SIZE, NO_ANCHOR_ID } from './MessagePaging';
+
+export { MESSAGE_PAGE_SIZE, NO_ANCHOR_ID };
 
 const TAG = 'MessagePager';
-
-/** Local pages read messages with ids at or below the anchor; before the first page, all of them. */
-export const NO_ANCHOR_ID = Number.MAX_SAFE_INTEGER;
 
 /** A later local page shows no sooner than this after its read began... */
 export const LOCAL_PAGE_MIN_DELAY_MS = 1200;
@@ -117,6 +116,15 @@ type Listener = () => void;
  *
  * Subscribe with `subscribe`/`getSnapshot` (a new snapshot after every change). `dispose`
  * ends every wait and timer, and nothing is reported after it.
+ *
+ *   const pager = new MessagePager(userMessageSources(partner), {
+ *     onServerPage: (unread) => { ...post the unread count },
+ *     onToast: (text) => ToastUtils.showCenterToast(text),
+ *   });
+ *   void pager.loadFirstScreen();          // and again from the empty view's tap
+ *   pager.loadMoreLocal();                 // at the top edge (older letters)
+ *   pager.requestMoreServer();             // at the bottom edge
+ *   const { unreadCount, maxMessageId } = pager.readReport();   // on leaving, then dispose()
  */
 export class MessagePager<Item extends PagedMessage> {
   private state: MessagePagerState<Item> = {

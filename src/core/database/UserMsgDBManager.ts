@@ -1,6 +1,7 @@
 import { UserMessageItem, UserMessageSendStatus } from '../../model/network/UserMessageItem';
 
-import { DBBaseManager, MESSAGE_PAGE_SIZE } from './DBBaseManager';
+import { DBBaseManager } from './DBBaseManager';
+import { MESSAGE_PAGE_SIZE } from './MessagePaging';
 import { intColumn, textColumn } from './SqlColumns';
 import { insertRowsInOrder } from './SqlRows';
 
