@@ -67,3 +67,11 @@ jest.mock('expo-device', () => ({
 // Worklets need the native runtime; its mock runs them on the JS thread, so reanimated's own
 // JS implementation drives animations from (fake) timers and a test can read the styles.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+
+// expo-sqlite: better-sqlite3 on temporary files, so the message databases run real SQL.
+jest.mock('expo-sqlite', () => jest.requireActual('../sqlite/expoSqliteOnBetterSqlite3'));
+
+// eslint-disable-next-line import/first
+import { removeTemporaryDatabases } from '../sqlite/temporaryDatabases';
+
+afterAll(() => removeTemporaryDatabases());
