@@ -66,6 +66,8 @@ export interface MitrelDebugProbe {
   requestAppInfo(): Promise<number>;
   /** A call that needs a signed-in user ("revenue_card/list/"); only its code. */
   requestMemberCardList(): Promise<number>;
+  /** Opens the host page of the picture upload views and the publishing pop-ups. */
+  openUploadHost(): void;
 }
 
 const DIALOGS: Record<DebugDialogName, () => void> = {
@@ -144,6 +146,7 @@ export function installDebugProbe(): void {
     },
     requestAppInfo: () => codeOf(() => CommonBloc.instance.requestAppInfo()),
     requestMemberCardList: () => codeOf(() => ProfileBloc.instance.memberCardList()),
+    openUploadHost: () => MtNavigatorUtils.openDebugHostPage(MtNavigatorUtils.rootContext()),
   };
   (globalThis as { __mitrelDebug?: MitrelDebugProbe }).__mitrelDebug = probe;
 }

@@ -6,7 +6,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type React from 'react';
 
+import { DebugHostScreen } from '../env/DebugHostScreen';
 import { PlaceholderPage } from '../page/function/PlaceholderPage';
+import { CropImageEditor } from '../page/image_crop/CropImageEditor';
 import { SplashPage } from '../page/splash/SplashPage';
 import type { RootPageProps, RootRouteName } from './routes';
 import { FadeRoute, TransparentRoute } from './transitions';
@@ -48,7 +50,8 @@ export const rootScreens: RootScreenTable = {
   CompanyGiftMarketListPage: PlaceholderPage,
   CompanyGiftMarketDetailPage: PlaceholderPage,
   ImagePreviewPage: PlaceholderPage,
-  CropImageEditor: PlaceholderPage,
+  CropImageEditor,
+  DebugHostPage: DebugHostScreen,
 };
 
 /** Every page slides in from the right (`SlideLeftRoute`) but these. */
