@@ -220,9 +220,12 @@ export class MockState {
     this.faults.push(fault);
   }
 
-  /** Takes the first pending fault that matches the endpoint, counting it down. */
-  takeFault(endpoint: string): Fault | undefined {
-    const index = this.faults.findIndex((f) => f.path === undefined || f.path === endpoint);
+  /**
+   * Takes the first pending fault that matches the endpoint, counting it down. With
+   * `namedOnly`, a fault without a path (meant for every /u/ call) does not match.
+   */
+  takeFault(endpoint: string, { namedOnly = false }: { namedOnly?: boolean } = {}): Fault | undefined {
+    const index = this.faults.findIndex((f) => (f.path === undefined ? !namedOnly : f.path === endpoint));
     if (index < 0) return undefined;
     const fault = this.faults[index];
     fault.remaining -= 1;

@@ -63,3 +63,35 @@ jest.mock('expo-device', () => ({
   osBuildFingerprint: 'google/panther/panther:14/UQ1A.240205.004/11269751:user/release-keys',
   platformApiLevel: 34,
 }));
+
+// Reanimated and the gesture handler run their JavaScript side only; worklets have their own mock.
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// eslint-disable-next-line import/first
+import 'react-native-gesture-handler/jestSetup';
+
+// The picture codec is native code: tests hand PhotoSelectUtils and the crop page a codec of
+// their own, and an unplanned call fails loudly.
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+  ImageManipulator: {
+    manipulate: jest.fn(() => {
+      throw new Error('no image codec in tests');
+    }),
+  },
+}));
+
+// expo-file-system's legacy API: a cache directory and calls that tests program
+// (`createUploadTask` is the form upload's transport on the phone).
+jest.mock('expo-file-system/legacy', () => ({
+  cacheDirectory: 'file:///data/cache/',
+  EncodingType: { UTF8: 'utf8', Base64: 'base64' },
+  FileSystemUploadType: { BINARY_CONTENT: 0, MULTIPART: 1 },
+  getInfoAsync: jest.fn(async () => ({ exists: false, isDirectory: false })),
+  moveAsync: jest.fn(async () => undefined),
+  deleteAsync: jest.fn(async () => undefined),
+  writeAsStringAsync: jest.fn(async () => undefined),
+  createUploadTask: jest.fn(() => {
+    throw new Error('no upload transport in tests');
+  }),
+}));
