@@ -65,8 +65,8 @@ jest.mock('expo-device', () => ({
 }));
 
 // Reanimated and the gesture handler run their JavaScript side only; worklets have their own mock.
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 // eslint-disable-next-line import/first
 import 'react-native-gesture-handler/jestSetup';
 

@@ -74,6 +74,8 @@ export function CropImageEditor({ route }: RootPageProps<'CropImageEditor'>): Re
         width: encoded.width,
         height: encoded.height,
       };
+      // The encoder's own copy is not needed once the crop has its file.
+      PhotoSelectUtils.instance.files.remove(encoded.uri).catch(() => undefined);
       onResult?.(saved);
     } catch (error) {
       LogUtils.w(TAG, `crop failed: ${LogUtils.describeError(error)}`);

@@ -1,4 +1,4 @@
-import type { ImagePickerResult } from 'expo-image-picker';
+import type { ImagePickerOptions, ImagePickerResult } from 'expo-image-picker';
 
 import { FakePictures, fakePermissions } from '../../../test/pictureFakes';
 import { ToastStore, ToastUtils } from '../toast/ToastUtils';
@@ -81,7 +81,7 @@ describe('picking', () => {
   });
 
   it('one picture or several with the count as the limit', async () => {
-    const library = jest.fn(async () => picked('file:///a.png', 'file:///b.png'));
+    const library = jest.fn(async (_options: ImagePickerOptions) => picked('file:///a.png', 'file:///b.png'));
     const { utils } = setUp({ picker: { launchImageLibraryAsync: library } });
     expect((await utils.selectPhotoFromAlbum(1)).map((file) => file.uri)).toEqual(['file:///a.png']);
     expect(library.mock.calls[0]?.[0]).toMatchObject({ allowsMultipleSelection: false });

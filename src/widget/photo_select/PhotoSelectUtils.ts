@@ -151,6 +151,11 @@ export class PhotoSelectUtils {
 
   constructor(private readonly deps: PhotoSelectDeps) {}
 
+  /** Where this instance keeps its temporary files; the crop's output is written there too. */
+  get files(): PictureFiles {
+    return this.deps.files;
+  }
+
   /**
    * Up to `count` pictures from the album, after the photo permission (`func` names the use).
    * Refused, cancelled, failed or a count below 1: an empty list.

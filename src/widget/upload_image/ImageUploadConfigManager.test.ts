@@ -29,7 +29,7 @@ function reply(validTime: number, overrides: Partial<Record<'bucket' | 'secret_i
 
 function setUp(answer: () => Promise<UploadImageSecretInfoResponse>) {
   let now = 1_800_000_000;
-  const request = jest.fn(answer);
+  const request = jest.fn((_type: number) => answer());
   const manager = ImageUploadConfigManager.resetForTest({ request, nowSeconds: () => now });
   return { manager, request, advance: (seconds: number) => (now += seconds) };
 }
