@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { Provider } from 'react-redux';
 
+import { installTestStore } from '../../test/renderWithProviders';
 import { DeviceUtils } from '../common/utils/DeviceUtils';
 import { CommentReplyInfoModel } from '../model/network/CommentReplyInfoModel';
 import { CompanyModel } from '../model/network/CompanyModel';
@@ -45,7 +47,12 @@ function topContext(): MtNavContext {
 }
 
 async function renderNavigator(): Promise<void> {
-  render(<MtNavigatorProvider />);
+  // Built pages read the store; placeholders do not mind it.
+  render(
+    <Provider store={installTestStore()}>
+      <MtNavigatorProvider />
+    </Provider>,
+  );
   await screen.findByTestId('first-screen');
 }
 
@@ -393,7 +400,7 @@ describe('every destination', () => {
     const caller = await renderThreePageStack();
     const onResult = jest.fn();
     act(() => MtNavigatorUtils.imageCropEditor(caller, pictureFile, onResult));
-    await screen.findByTestId('placeholder-CropImageEditor');
+    await screen.findByTestId('crop-page');
     const params = topRoute().params as { file: unknown; onResult: RouteObjectRef<(file: LocalImageFile) => void> };
     expect(params.file).toEqual(pictureFile);
     const kept = resolveRouteObject(params.onResult);
