@@ -106,7 +106,9 @@ describe('picture upload in the browser', () => {
 
     await page.locator('[data-testid^="upload-current-"]').first().click();
     await waitFor(() => server.state.data.submissions.uploads.length === 1, 'the retried upload');
-    await page.getByText('已完成', { exact: true }).waitFor();
+    // Done, the picture leaves the current place and shows as uploaded.
+    await page.getByText('上传成功', { exact: true }).waitFor();
+    await page.getByText('"count":1').waitFor();
   });
 
   it('a GIF is refused with "图片格式错误" and nothing reaches the storage', async () => {
@@ -130,5 +132,38 @@ describe('picture upload in the browser', () => {
     await page.getByText('卖家包邮').click();
     await page.getByText('确定').click();
     await page.getByText('multi:4,1').waitFor();
+  });
+});
+
+describe('avatar in the browser', () => {
+  let app: LaunchedApp | undefined;
+
+  afterEach(async () => {
+    expect(app?.pageErrors).toEqual([]);
+    await app?.close();
+    app = undefined;
+  });
+
+  it('pick → crop (zoomed with the wheel) → upload as "avatar_10001.jpeg" → the success notice', async () => {
+    app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light' });
+    const { page, server } = app;
+    await openHost(page);
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('[data-testid="host-avatar"]').click();
+    await (await chooser).setFiles([{ name: 'me.png', mimeType: 'image/png', buffer: placeholderPng('me', 400) }]);
+
+    const editor = page.locator('[data-testid="crop-editor"]');
+    await page.locator('[data-testid="crop-frame"]').waitFor();
+    await editor.hover();
+    await page.mouse.wheel(0, -400);
+    await app.screenshot('web-upload-crop');
+    await page.locator('[data-testid="crop-button"]').click();
+
+    await page.getByText('头像上传成功，将在1小时内生效').waitFor({ timeout: 15000 });
+    expect(server.state.data.submissions.uploads.map((entry) => entry.key)).toEqual(['10001/avatar_10001.jpeg']);
+    const object = [...server.state.runtime.objects.values()][0]!;
+    expect([object.bytes[0], object.bytes[1]]).toEqual([0xff, 0xd8]);
+    await page.getByText('知道了').click();
+    await page.getByText('已完成', { exact: true }).waitFor();
   });
 });

@@ -58,7 +58,11 @@ export function DebugUploadHostPage(): React.JSX.Element {
   };
 
   return (
-    <ScrollView testID="debug-host" style={[styles.page, { paddingTop: insets.top }]} contentContainerStyle={styles.body}>
+    <ScrollView
+      testID="debug-host"
+      style={[styles.page, { paddingTop: insets.top, backgroundColor: isDark ? '#000000' : '#FFFFFF' }]}
+      contentContainerStyle={styles.body}
+    >
       <Text style={styles.heading}>发布图片</Text>
       <UploadNormalImageListWidget isDark={isDark} maxCount={6} context={context} contract={contract} subHint="首图更吸引人～" />
       <Text testID="host-report" style={styles.result}>{report}</Text>
@@ -113,9 +117,9 @@ export function DebugUploadHostPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1 },
   body: { padding: 16 },
-  heading: { fontSize: 16, fontWeight: '600', color: '#181818', marginTop: 16, marginBottom: 8 },
+  heading: { fontSize: 16, fontWeight: '600', color: '#868686', marginTop: 16, marginBottom: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   result: { marginTop: 6, fontSize: 12, color: '#737373' },
   button: { paddingHorizontal: 12, paddingVertical: 8, marginRight: 8, marginBottom: 8, borderRadius: 4, backgroundColor: '#E5E5E5' },

@@ -1,8 +1,7 @@
 /** The form POST to the object store in the browser: fetch with FormData, the file part last. */
-import { COS_POST_TIMEOUT_MS, withTimeout, type CosFormPoster, type CosPostAnswer } from './CosFormPoster';
+import { COS_POST_TIMEOUT_MS, withTimeout, type CosFormPoster, type CosPostAnswer } from './CosFormPost';
 
-export { COS_POST_TIMEOUT_MS, withTimeout } from './CosFormPoster';
-export type { CosFormPoster, CosPostAnswer, CosPostRequest } from './CosFormPoster';
+export type { CosFormPoster, CosPostAnswer, CosPostRequest } from './CosFormPost';
 
 export const cosFormPoster: CosFormPoster = {
   post(request) {

@@ -165,8 +165,14 @@ function LocalPictureTile({
   const first = record.status === UploadStatus.notFinished ? '等待上传' : failed ? '上传失败' : '上传成功';
   const lines = (
     <View style={styles.bandLines}>
-      <Text style={styles.bandFirst}>{first}</Text>
-      {failed ? <Text style={styles.bandRetry}>点击重试</Text> : null}
+      <Text numberOfLines={1} style={styles.bandFirst}>
+        {first}
+      </Text>
+      {failed ? (
+        <Text numberOfLines={1} style={styles.bandRetry}>
+          点击重试
+        </Text>
+      ) : null}
     </View>
   );
   return (
@@ -215,7 +221,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   bandTint: { backgroundColor: AppColors.accent, opacity: 0.2 },
-  bandLines: { alignItems: 'flex-end' },
+  bandLines: { alignItems: 'flex-end', flexShrink: 1 },
   bandFirst: { color: BAND_RED, fontSize: 16, fontWeight: '600' },
   bandRetry: { color: '#FF0F50', fontSize: 13 },
   bandRemove: { paddingHorizontal: 12, paddingVertical: 4 },
