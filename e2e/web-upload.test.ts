@@ -156,6 +156,12 @@ describe('avatar in the browser', () => {
     await page.locator('[data-testid="crop-frame"]').waitFor();
     await editor.hover();
     await page.mouse.wheel(0, -400);
+    // A drag pans; the picture springs back to cover the frame when let go.
+    const box = (await editor.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 20, { steps: 5 });
+    await page.mouse.up();
     await app.screenshot('web-upload-crop');
     await page.locator('[data-testid="crop-button"]').click();
 

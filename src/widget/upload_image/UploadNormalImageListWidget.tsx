@@ -18,6 +18,7 @@ import { type ImageUploadResult, UploadStatus } from './ImageUploadResult';
 import type { UploadImageListContract } from './UploadImageContract';
 import { UploadImageList, UPLOAD_LIST_LIMIT, UploadListTexts } from './UploadImageList';
 import { UploadNormalImageWidget } from './UploadNormalImageWidget';
+import { useLatest } from './useLatest';
 import type { UploadPresenterFactory } from './useSingleImageUpload';
 
 export const PICTURE_PROCESSING_TEXT = '图片处理中....';
@@ -57,7 +58,11 @@ export function UploadNormalImageListWidget({
   margin,
   presenterFactory,
 }: UploadNormalImageListWidgetProps): React.JSX.Element {
-  const [list] = useState(() => new UploadImageList(contract));
+  // The page may hand a new contract object on every render; the list always tells the latest.
+  const latestContract = useLatest(contract);
+  const [list] = useState(
+    () => new UploadImageList({ uploadComplete: (urls, count) => latestContract.current.uploadComplete(urls, count) }),
+  );
   useSyncExternalStore(
     (listener) => list.subscribe(listener),
     () => list.items,
