@@ -12,6 +12,8 @@ const env = {
   EXPO_PUBLIC_SERVER_BASE_URL: process.env.EXPO_PUBLIC_SERVER_BASE_URL || 'same-origin',
   // The local advertising network asks the mock server's "/__ads/" route what to show.
   EXPO_PUBLIC_ADS_HOST_URL: process.env.EXPO_PUBLIC_ADS_HOST_URL || 'same-origin',
+  // Pictures go to the mock server's storage stand-in on the same origin.
+  EXPO_PUBLIC_COS_ENDPOINT: process.env.EXPO_PUBLIC_COS_ENDPOINT || 'same-origin',
 };
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   stdio: 'inherit',

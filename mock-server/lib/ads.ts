@@ -306,7 +306,7 @@ export async function handleAds(
   const placement = isPlacement(asked) ? asked : placementInConfig(state.data.app.ads_info, unitId);
   state.ads.requests.push({ time: Date.now(), unit_id: unitId, placement, network: query.network ?? null });
 
-  const fault = state.takeFault(`${ADS_FAULT_PATH}${unitId}`, { pathless: false }) ?? state.takeFault(ADS_FAULT_PATH, { pathless: false });
+  const fault = state.takeFault(`${ADS_FAULT_PATH}${unitId}`, { namedOnly: true }) ?? state.takeFault(ADS_FAULT_PATH, { namedOnly: true });
   if (fault) {
     if (fault.ms > 0 && !(await hold(res, fault.ms))) return;
     if (fault.kind === 'http500') {

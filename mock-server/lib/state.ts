@@ -260,11 +260,11 @@ export class MockState {
   }
 
   /**
-   * Takes the first pending fault that matches the endpoint, counting it down. A fault
-   * without path matches too unless `pathless` is false (the ad host takes only its own).
+   * Takes the first pending fault that matches the endpoint, counting it down. With
+   * `namedOnly`, a fault without a path (meant for every /u/ call) does not match.
    */
-  takeFault(endpoint: string, { pathless = true }: { pathless?: boolean } = {}): Fault | undefined {
-    const index = this.faults.findIndex((f) => (f.path === undefined ? pathless : f.path === endpoint));
+  takeFault(endpoint: string, { namedOnly = false }: { namedOnly?: boolean } = {}): Fault | undefined {
+    const index = this.faults.findIndex((f) => (f.path === undefined ? !namedOnly : f.path === endpoint));
     if (index < 0) return undefined;
     const fault = this.faults[index];
     fault.remaining -= 1;

@@ -395,7 +395,7 @@ describe('every destination', () => {
     const caller = await renderThreePageStack();
     const onResult = jest.fn();
     act(() => MtNavigatorUtils.imageCropEditor(caller, pictureFile, onResult));
-    await screen.findByTestId('placeholder-CropImageEditor');
+    await screen.findByTestId('crop-page');
     const params = topRoute().params as { file: unknown; onResult: RouteObjectRef<(file: LocalImageFile) => void> };
     expect(params.file).toEqual(pictureFile);
     const kept = resolveRouteObject(params.onResult);

@@ -65,7 +65,9 @@ export const rootScreens: RootScreenTable = {
   CompanyGiftMarketListPage: placeholderPage,
   CompanyGiftMarketDetailPage: placeholderPage,
   ImagePreviewPage: placeholderPage,
-  CropImageEditor: placeholderPage,
+  CropImageEditor: lazyPage(() => import('../page/image_crop/CropImageEditor'), 'CropImageEditor'),
+  // Test-hook builds only; elsewhere the module draws nothing.
+  DebugHostPage: lazyPage(() => import('../env/DebugHostScreen'), 'DebugHostScreen'),
 };
 
 /** Every page slides in from the right (`SlideLeftRoute`) but these. */
