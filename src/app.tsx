@@ -10,7 +10,6 @@ import { useIsDark } from './core/store/hooks';
 import { MtAppStoreManager } from './core/store/MtAppStoreManager';
 import { PlatformBrightnessChecker } from './core/store/PlatformBrightnessChecker';
 import { lifecycleFromAppState } from './data/manager/AppLifecycle';
-import { loadLocalAppState } from './data/manager/LocalStateLoader';
 import { MtAppContext } from './data/manager/MtAppContext';
 import { installDebugProbe } from './env/DebugHooks';
 import { DebugThrowView } from './env/DebugThrowView';
@@ -45,7 +44,6 @@ export default function MitrelApp(): React.JSX.Element {
     const appearance = Appearance.addChangeListener(() => brightness.checkPlatformBrightnessChange());
     SplashScreen.hideAsync().catch((error: unknown) => reportUncaughtError(error, 'launch screen'));
     installDebugProbe();
-    void loadLocalAppState();
     return () => {
       lifecycle.remove();
       appearance.remove();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { holdStartUp } from '../../test/holdStartUp';
 
 import { DeviceUtils } from '../common/utils/DeviceUtils';
 import { CommentReplyInfoModel } from '../model/network/CommentReplyInfoModel';
@@ -63,6 +64,7 @@ const BELOW = ['/', 'SettingPage', 'PersonalInfoPage'];
 
 beforeEach(() => {
   MtNavigatorUtils.resetForTest();
+  holdStartUp();
 });
 
 afterEach(() => {

@@ -1,13 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { holdStartUp } from '../../../test/holdStartUp';
 
 import { ReviewCommentModel } from '../../model/network/ReviewCommentModel';
 import { MtNavigatorProvider } from '../../router/MtNavigatorProvider';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { describeParams, placeholderTitle } from './PlaceholderPage';
 
-beforeEach(() => MtNavigatorUtils.resetForTest());
+beforeEach(() => {
+  MtNavigatorUtils.resetForTest();
+  holdStartUp();
+});
 
 describe('PlaceholderPage', () => {
   it('names the destination and shows its title and arguments', async () => {

@@ -1,6 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { holdStartUp } from '../../../test/holdStartUp';
 
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { MtNavigatorProvider } from '../../router/MtNavigatorProvider';
@@ -40,6 +41,7 @@ async function pressAndWait(label: string): Promise<void> {
 
 beforeEach(() => {
   MtNavigatorUtils.resetForTest();
+  holdStartUp();
   OverlayStack.resetForTest();
   DialogHelper.resetForTest();
 });
