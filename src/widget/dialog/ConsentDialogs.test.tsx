@@ -55,7 +55,7 @@ function pressBack(): void {
 function isDrawn(testID: string): boolean {
   let node = screen.getByTestId(testID, { includeHiddenElements: true }).parent;
   while (node) {
-    if (StyleSheet.flatten(node.props.style as object)?.display === 'none') return false;
+    if ((StyleSheet.flatten(node.props.style) as { display?: string } | undefined)?.display === 'none') return false;
     node = node.parent;
   }
   return true;
