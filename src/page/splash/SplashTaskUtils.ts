@@ -170,6 +170,17 @@ const appCollaborators: SplashCollaborators = {
 
 type SignInDecision = 'main' | 'login' | 'appeal';
 
+/** A performance mark where the minimum time begins, for the start-up benchmark. */
+export const TASKS_START_MARK = 'mitrel:splash-tasks-start';
+
+function markTasksStart(): void {
+  try {
+    (globalThis as { performance?: { mark?: (name: string) => unknown } }).performance?.mark?.(TASKS_START_MARK);
+  } catch {
+    // a platform without user timing
+  }
+}
+
 /** Calls a service and keeps its failure (thrown or rejected) to a log line. */
 function safely(name: string, call: () => unknown): void {
   try {
@@ -347,6 +358,7 @@ export class SplashTaskUtils {
   private async runTasks(context: MtNavContext | null | undefined): Promise<SplashOutcome> {
     const { clock, services, dialogs } = this.c;
     const startMs = clock.now();
+    markTasksStart();
     safely('reportPageStart', () => services.reporter.reportPageStart(SPLASH_PAGE_NAME));
     let result: SplashTaskResult;
     try {
