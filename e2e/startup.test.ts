@@ -66,8 +66,18 @@ describe('start-up in the browser', () => {
     expect(await page.getByText('同意(', { exact: false }).count()).toBe(1);
     await app.screenshot('startup-privacy-dialog');
 
+    // A link opens its page over the dialog, which waits hidden and returns with the user.
+    await privacyDialog(page).getByText('《隐私保护指引》').click();
+    const webPage = page.locator('[data-testid="placeholder-WebviewPage"]');
+    await webPage.waitFor();
+    expect(await webPage.getByText(`${app.server.url}/app_privacy.html`, { exact: false }).count()).toBe(1);
+    expect(await privacyDialog(page).isVisible()).toBe(false);
+    await app.screenshot('startup-privacy-link');
+    await webPage.locator('[data-testid="placeholder-back"]').click();
+    await webPage.waitFor({ state: 'detached' });
+    await privacyDialog(page).waitFor({ state: 'visible' });
+
     // Nothing went to the server before the answer.
-    await page.waitForTimeout(500);
     expect(await requestLog(app)).toEqual([]);
 
     await page.getByText('同意', { exact: true }).waitFor({ timeout: 10000 });
