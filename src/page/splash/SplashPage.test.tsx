@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { installTestStore, resetAppState } from '../../../test/renderWithProviders';
+import { installTestStore, renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { AppInfoResponse } from '../../model/response/AppInfoResponse';
 import { MtNavigatorProvider } from '../../router/MtNavigatorProvider';
@@ -14,6 +14,7 @@ import { OverlayStack } from '../../widget/dialog/OverlayStack';
 
 import { SPLASH_SLOGAN } from './SplashPage';
 import { SplashTaskUtils } from './SplashTaskUtils';
+import { MtAppStoreManager } from '../../core/store/MtAppStoreManager';
 
 // The splash page in the root navigator with the real start-up, its server call and
 // services faked.
@@ -40,11 +41,12 @@ function startWith(user: Record<string, unknown> | null) {
       ads: { injectAdsConfigInfo: jest.fn(() => false), preLoadSplashAdsWidget: jest.fn() },
     },
   });
-  render(
+  renderWithProviders(
     <View style={{ flex: 1 }}>
       <MtNavigatorProvider />
       <DialogHost />
     </View>,
+    { store: MtAppStoreManager.instance.store, withOverlays: false },
   );
   return { requestAppInfo };
 }

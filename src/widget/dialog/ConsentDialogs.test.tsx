@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
 
@@ -12,6 +12,8 @@ import { collectChosenContacts, toggleContactType } from './AnswerContactChoice'
 import { DialogHelper } from './DialogHelper';
 import { DialogHost } from './DialogHost';
 import { OverlayStack } from './OverlayStack';
+import { MtAppStoreManager } from '../../core/store/MtAppStoreManager';
+import { renderWithProviders } from '../../../test/renderWithProviders';
 
 // The consent and special dialogs over the real root navigator and overlay host, on fake timers.
 
@@ -23,11 +25,12 @@ function stack() {
 }
 
 async function renderApp(): Promise<void> {
-  render(
+  renderWithProviders(
     <View style={{ flex: 1 }}>
       <MtNavigatorProvider />
       <DialogHost />
     </View>,
+    { store: MtAppStoreManager.instance.store, withOverlays: false },
   );
   await act(() => jest.advanceTimersByTimeAsync(0));
   expect(screen.getByTestId('first-screen')).toBeTruthy();
@@ -250,7 +253,7 @@ describe('contact choice', () => {
   });
 
   it('shows nothing and runs nothing without an overlay host', async () => {
-    render(<MtNavigatorProvider />);
+    renderWithProviders(<MtNavigatorProvider />, { withOverlays: false });
     const answer = jest.fn();
     await expect(DialogHelper.instance.showAnswerContactDialog(answer, contacts, false, null)).resolves.toBe(false);
     expect(OverlayStack.instance.entries).toHaveLength(0);
