@@ -11,14 +11,14 @@ import type { Page } from 'playwright-core';
 import type { MitrelDebugProbe } from '../src/env/DebugHooks.web';
 import { control } from '../mock-server/testing/client';
 
-import { launchApp, type LaunchedApp } from './harness';
+import { launchApp, MAIN_CONTAINER_SELECTOR, type LaunchedApp } from './harness';
 
 interface ProbeWindow {
   __mitrelDebug?: MitrelDebugProbe;
 }
 
 const SLOGAN = '- 发现更多精彩 -';
-const CONTAINER = '[data-testid="placeholder-MainContainerPage"]';
+const CONTAINER = MAIN_CONTAINER_SELECTOR;
 const SPLASH_PAGE = '[data-testid="splash-ads-page"]';
 const DIM = '[data-testid="splash-ads-dim"]';
 

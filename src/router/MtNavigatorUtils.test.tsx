@@ -375,7 +375,8 @@ describe('every destination', () => {
   it.each(operationCases)('$operation: $change $route', async ({ run, route, params, change }) => {
     const caller = await renderThreePageStack();
     act(() => run(caller));
-    await screen.findByTestId(`placeholder-${route}`);
+    // The main container is a built page; the other destinations here still show the placeholder.
+    await screen.findByTestId(route === 'MainContainerPage' ? 'main-container' : `placeholder-${route}`);
     expect(stackNames()).toEqual(expectedStack(change, route));
     expect(topRoute().name).toBe(route);
     expect(topRoute().params).toEqual(params);
