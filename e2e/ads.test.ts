@@ -1,9 +1,8 @@
 /**
  * Advertising in the browser, against the mock server's ad host ("/__ads/"). The start-up
- * that hands the application information's advertising configuration to the advertising
- * manager, and the main container whose first frame shows the splash advertisement, come
- * with their own pages: until then `startUp` does their two steps through the probe, and
- * everything after it is what the user sees and taps. The rewarded video and the
+ * hands the application information's advertising configuration to the advertising manager
+ * and builds the splash view ahead; the main container's first frame shows it. The ad host's
+ * scripts and faults are therefore set before the page loads. The rewarded video and the
  * interstitial are placed by pages not built yet, so the probe asks for them.
  */
 import type { Page } from 'playwright-core';
@@ -11,7 +10,9 @@ import type { Page } from 'playwright-core';
 import type { MitrelDebugProbe } from '../src/env/DebugHooks.web';
 import { control } from '../mock-server/testing/client';
 
-import { launchApp, MAIN_CONTAINER_SELECTOR, type LaunchedApp } from './harness';
+import type { MockServerHandle } from '../mock-server/server';
+
+import { launchApp, MAIN_CONTAINER_SELECTOR, type LaunchedApp, type StoredUser } from './harness';
 
 interface ProbeWindow {
   __mitrelDebug?: MitrelDebugProbe;
@@ -45,17 +46,12 @@ function probe<T>(page: Page, call: (probe: MitrelDebugProbe) => T | Promise<T>)
 }
 
 /**
- * What start-up and the main container do for advertising: the configuration of
- * "app/info/" to the manager with the splash view built ahead, the container, and its
- * first frame asking for the splash page.
+ * A guest's start: the sign-in gate's "游客模式" goes on to the main container, whose first
+ * frame shows the splash advertisement built at start-up (or ends the splash phase at once).
  */
-async function startUp(page: Page): Promise<{ injected: boolean; splashBuilt: boolean }> {
-  const prepared = await probe(page, (p) => p.prepareSplashAds());
-  expect(prepared.code).toBe(200);
-  await probe(page, (p) => p.navigate('goMainPage', []));
-  await page.locator(CONTAINER).waitFor();
-  await probe(page, (p) => p.showSplashAds());
-  return prepared;
+async function startAsGuest(page: Page): Promise<void> {
+  await page.getByText('游客模式', { exact: true }).click();
+  await page.locator(CONTAINER).waitFor({ timeout: 20000 });
 }
 
 /** Whether a tap in the middle of the screen lands on the container, with nothing over it. */
@@ -70,8 +66,10 @@ function containerTakesTaps(page: Page): Promise<boolean> {
 describe('advertising in the browser', () => {
   let app: LaunchedApp | undefined;
 
-  async function launch(): Promise<LaunchedApp> {
-    app = await launchApp({ path: '/?mt_debug=probe' });
+  async function launch(
+    options: { user?: StoredUser; beforeLoad?: (server: MockServerHandle) => Promise<void> } = {},
+  ): Promise<LaunchedApp> {
+    app = await launchApp({ path: '/?mt_debug=probe', ...options });
     await waitForApp(app.page);
     return app;
   }
@@ -83,18 +81,18 @@ describe('advertising in the browser', () => {
   });
 
   it('a returning user starts: the dimmed page over the container, the countdown, and "跳过" gives the container back', async () => {
-    const { page, server } = await launch();
-    await probe(page, (p) => p.signIn({ vid: 10002, secret: 'dev-secret-10002-chenmo', nick_name: '陈默', phone: '13800138002' }));
-    await page.reload();
-    await waitForApp(page);
-    expect((await probe(page, (p) => p.state())).vid).toBe(RETURNING_USER.vid);
-
     // A countdown long enough to tap "跳过" in; the host takes a moment to answer, and
     // meanwhile the whole screen is dimmed over the container.
     const ticks = [5, 4, 3, 2, 1, 0].map((left) => ({ event: 'tick', remaining: left, after_ms: left === 5 ? 0 : 1000 }));
-    await control(server.url, 'POST', 'ads', { placement: 'splash', script: [{ event: 'show' }, ...ticks, { event: 'finish' }] });
-    await control(server.url, 'POST', 'fault', { kind: 'delay', ms: 1500, path: '__ads/' });
-    await expect(startUp(page)).resolves.toEqual({ code: 200, injected: true, splashBuilt: true });
+    const { page } = await launch({
+      user: RETURNING_USER,
+      beforeLoad: async (server) => {
+        await control(server.url, 'POST', 'ads', { placement: 'splash', script: [{ event: 'show' }, ...ticks, { event: 'finish' }] });
+        await control(server.url, 'POST', 'fault', { kind: 'delay', ms: 1500, path: '__ads/' });
+      },
+    });
+    const server = app!.server;
+    expect((await probe(page, (p) => p.state())).vid).toBe(RETURNING_USER.vid);
     await page.locator(DIM).waitFor();
     expect(await page.locator(CONTAINER).isVisible()).toBe(true);
     expect(await containerTakesTaps(page)).toBe(false);
@@ -118,12 +116,15 @@ describe('advertising in the browser', () => {
   });
 
   it('with 优量汇 the ticks run to 0 and the page closes once, its close after the countdown changing nothing', async () => {
-    const { page, server } = await launch();
-    const app0 = (await control(server.url, 'GET', 'state')) as { app: { ads_info: Record<string, unknown> } };
-    await control(server.url, 'POST', 'seed?merge=1', { app: { ads_info: { ...app0.app.ads_info, provider_type: 2 } } });
-    // The countdown's end, then the close in the same breath.
-    await control(server.url, 'POST', 'ads', { placement: 'splash', script: 'two_closes' });
-    await startUp(page);
+    const { page, server } = await launch({
+      beforeLoad: async (mock) => {
+        const app0 = (await control(mock.url, 'GET', 'state')) as { app: { ads_info: Record<string, unknown> } };
+        await control(mock.url, 'POST', 'seed?merge=1', { app: { ads_info: { ...app0.app.ads_info, provider_type: 2 } } });
+        // The countdown's end, then the close in the same breath.
+        await control(mock.url, 'POST', 'ads', { placement: 'splash', script: 'two_closes' });
+      },
+    });
+    await startAsGuest(page);
     const skip = page.locator('[data-testid="fake-ad-skip"]');
     await skip.waitFor({ timeout: 5000 });
     await page.getByText('跳过 1').waitFor({ timeout: 5000 });
@@ -137,8 +138,9 @@ describe('advertising in the browser', () => {
   });
 
   it('an ad host answering HTTP 500: the splash fails and its page closes at once', async () => {
-    const { page, server } = await launch();
-    await control(server.url, 'POST', 'fault', { kind: 'http500', path: '__ads/' });
+    const { page, server } = await launch({
+      beforeLoad: (mock) => control(mock.url, 'POST', 'fault', { kind: 'http500', path: '__ads/' }).then(() => undefined),
+    });
     // Nothing is drawn, and nothing waits for the time-out: the failure itself closes the page.
     await page.evaluate(() => {
       const seen = { skip: false };
@@ -147,7 +149,7 @@ describe('advertising in the browser', () => {
         if (document.querySelector('[data-testid="fake-ad-skip"]')) seen.skip = true;
       }).observe(document.body, { childList: true, subtree: true });
     });
-    await startUp(page);
+    await startAsGuest(page);
     await page.locator(SPLASH_PAGE).waitFor({ state: 'detached' });
     expect(await page.evaluate(() => (window as { __sawSkip?: { skip: boolean } }).__sawSkip?.skip)).toBe(false);
     const log = (await control(server.url, 'GET', 'ads')) as { requests: unknown[] };
@@ -158,9 +160,10 @@ describe('advertising in the browser', () => {
   });
 
   it('without "ads_info": no splash page, and the splash phase ends with the container\'s first frame', async () => {
-    const { page, server } = await launch();
-    await control(server.url, 'POST', 'seed?merge=1', { app: { ads_info: null } });
-    await expect(startUp(page)).resolves.toEqual({ code: 200, injected: false, splashBuilt: false });
+    const { page, server } = await launch({
+      beforeLoad: (mock) => control(mock.url, 'POST', 'seed?merge=1', { app: { ads_info: null } }).then(() => undefined),
+    });
+    await startAsGuest(page);
     expect(await probe(page, (p) => p.adsState())).toEqual({ providerType: null, hasAdapter: false, splashPhaseEnded: true, schemeReady: true });
     await page.waitForTimeout(500);
     expect(await page.locator(SPLASH_PAGE).count()).toBe(0);
@@ -170,10 +173,13 @@ describe('advertising in the browser', () => {
   });
 
   it('a rewarded video: "广告获取中....", the video, then "奖励获取成功！"', async () => {
-    const { page, server } = await launch();
-    await control(server.url, 'POST', 'fault', { kind: 'delay', ms: 800, path: '__ads/951736422' });
-    await control(server.url, 'POST', 'ads', { placement: 'splash', script: 'no_fill' });
-    await startUp(page);
+    const { page } = await launch({
+      beforeLoad: async (mock) => {
+        await control(mock.url, 'POST', 'fault', { kind: 'delay', ms: 800, path: '__ads/951736422' });
+        await control(mock.url, 'POST', 'ads', { placement: 'splash', script: 'no_fill' });
+      },
+    });
+    await startAsGuest(page);
     await page.locator(SPLASH_PAGE).waitFor({ state: 'detached' });
 
     await probe(page, (p) => p.showRewardAds());

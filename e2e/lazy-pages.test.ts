@@ -61,9 +61,14 @@ function navigate<Name extends DebugNavigation>(page: Page, operation: Name, arg
 }
 
 /** Waits for the probe, then sets the look by the dark-mode setting (2 dark, 3 light). */
+const SIGN_IN_QUESTION = '您还尚未登录，可点击登录';
+
 async function waitForProbe(page: Page, look: 'dark' | 'light'): Promise<void> {
   await page.getByText(SLOGAN).waitFor({ timeout: 20000 });
   await page.waitForFunction(() => Boolean((window as TestWindow).__mitrelDebug));
+  // The guest's start-up comes to rest at the sign-in question over the start page; pages
+  // opened after it cover it.
+  await page.getByText(SIGN_IN_QUESTION).waitFor({ timeout: 20000 });
   await page.evaluate((modeId) => (window as TestWindow).__mitrelDebug!.refreshDarkMode(modeId), look === 'dark' ? 2 : 3);
   await page.waitForFunction((dark) => (window as TestWindow).__mitrelDebug!.state().isDark === dark, look === 'dark');
 }

@@ -23,6 +23,9 @@ const GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA
 async function openHost(page: Page): Promise<void> {
   await page.getByText('- 发现更多精彩 -').waitFor({ timeout: 20000 });
   await page.waitForFunction(() => Boolean((window as ProbeWindow).__mitrelDebug));
+  // The guest's start-up comes to rest at the sign-in question over the start page; the host
+  // page opened after it covers it, and a sign-in then no longer sends the start-up on.
+  await page.getByText('您还尚未登录，可点击登录').waitFor({ timeout: 20000 });
   const signedIn = await page.evaluate(
     (user) => (window as ProbeWindow).__mitrelDebug!.signIn({ vid: user.vid, nick_name: '林晓', phone: user.phone, secret: user.secret, is_member: 1 }),
     { vid: LINXIAO.vid, phone: LINXIAO.phone, secret: LINXIAO.secret },
