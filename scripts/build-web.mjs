@@ -1,4 +1,4 @@
-// Exports the web build into dist/, with the API on the page's own origin so that
+// Exports the web build into dist/, with the API and the app's web pages on the page's own origin so that
 // whichever port the mock server gets, the app talks to it.
 import { spawnSync } from 'node:child_process';
 
@@ -10,6 +10,8 @@ const env = {
   // The browser tests' hooks (see src/env/DebugHooks.web.ts); a release build leaves this unset.
   EXPO_PUBLIC_TEST_HOOKS: process.env.EXPO_PUBLIC_TEST_HOOKS ?? '1',
   EXPO_PUBLIC_SERVER_BASE_URL: process.env.EXPO_PUBLIC_SERVER_BASE_URL || 'same-origin',
+  // The privacy guide and user agreement come from the mock server's stand-ins.
+  EXPO_PUBLIC_WEB_HOST: process.env.EXPO_PUBLIC_WEB_HOST || 'same-origin',
 };
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   stdio: 'inherit',
