@@ -10,6 +10,8 @@
  * mock server handle (reset, seed and faults through its control route at app.server.url).
  * The web build in dist/ is exported by scripts/e2e.mjs before the suite runs.
  * Chromium is Debian's, found in CHROMIUM_PATH or on PATH; it is never downloaded.
+ * Every request of the page and its frames to anything but loopback is aborted and kept in
+ * `app.offLoopbackRequests`, which a test expects to be empty.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -39,6 +41,15 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
 
+/** Loopback http(s) and the page's own non-network schemes (data:, blob:, about:). */
+export function isLoopbackUrl(url: URL): boolean {
+  if (url.protocol !== 'http:' && url.protocol !== 'https:' && url.protocol !== 'ws:' && url.protocol !== 'wss:') {
+    return url.protocol === 'data:' || url.protocol === 'blob:' || url.protocol === 'about:';
+  }
+  const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
+  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
 export interface LaunchOptions {
   colorScheme?: 'light' | 'dark';
   /** Path (and query) opened first, relative to the server's origin. */
@@ -53,6 +64,8 @@ export interface LaunchedApp {
   url: string;
   /** Messages of uncaught page errors, for tests that assert a clean run. */
   pageErrors: string[];
+  /** Addresses the page or a frame asked for off loopback; each was aborted unsent. */
+  offLoopbackRequests: string[];
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -83,6 +96,14 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     timezoneId: 'Asia/Shanghai',
     colorScheme: options.colorScheme ?? 'light',
   });
+  const offLoopbackRequests: string[] = [];
+  await context.route(
+    (url) => !isLoopbackUrl(url),
+    (route) => {
+      offLoopbackRequests.push(route.request().url());
+      return route.abort('blockedbyclient');
+    },
+  );
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -96,6 +117,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     page,
     url,
     pageErrors,
+    offLoopbackRequests,
     async screenshot(name: string) {
       mkdirSync(ARTIFACTS_DIR, { recursive: true });
       const file = path.join(ARTIFACTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);

@@ -13,6 +13,7 @@ import { Refusal, accountGate } from './lib/rules';
 import type { Route } from './lib/router';
 import { MockState, normaliseEndpoint } from './lib/state';
 import { serveStatic } from './lib/static';
+import { isWebPagePath, serveWebPage } from './lib/webPages';
 import { ALL_ROUTES } from './routes';
 
 export { MockState } from './lib/state';
@@ -195,6 +196,10 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
       const png = placeholderPng(rawPath.slice(ASSET_PREFIX.length));
       res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length, 'Cache-Control': 'public, max-age=86400' });
       res.end(req.method === 'HEAD' ? undefined : png);
+      return;
+    }
+    if (isWebPagePath(rawPath)) {
+      await serveWebPage(req, res, state, rawPath);
       return;
     }
     serveStatic(req, res, webDir, rawPath);

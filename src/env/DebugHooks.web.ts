@@ -1,5 +1,6 @@
 import { LogUtils } from '../common/utils/LogUtils';
 import { CommonBloc } from '../bloc/CommonBloc';
+import { SchemeManager } from '../core/scheme/SchemeManager';
 import { ProfileBloc } from '../bloc/ProfileBloc';
 import { MtAppStoreManager } from '../core/store/MtAppStoreManager';
 import { MtAppContext } from '../data/manager/MtAppContext';
@@ -15,7 +16,7 @@ import { ToastUtils } from '../widget/toast/ToastUtils';
  * local build of scripts/build-web.mjs; a release build leaves it unset):
  * - "throw_view": a view of the root fails to render, to show the error page;
  * - "probe": `window.__mitrelDebug` reads the app's state and drives the application
- *   context, the dialogs, the navigation and a few server calls, where no page offers that
+ *   context, the dialogs, the navigation, in-app links and a few server calls, where no page offers that
  *   yet. It gives page scripts nothing they could not already do to the site's own storage,
  *   and never hands out the secret, the credential or a reply: calls answer with their code.
  */
@@ -62,6 +63,8 @@ export interface MitrelDebugProbe {
   showSheet(ids: number[]): Promise<number | null>;
   /** Runs the operation on the root stack; false for an operation it does not know. */
   navigate<Name extends DebugNavigation>(operation: Name, args: DebugNavigations[Name]): boolean;
+  /** Follows an in-app link on the root stack, as an opened notification does; whether it was handled. */
+  followLink(link: string): Promise<boolean>;
   /** The start-up call ("app/info/"); only its code. */
   requestAppInfo(): Promise<number>;
   /** A call that needs a signed-in user ("revenue_card/list/"); only its code. */
@@ -142,6 +145,7 @@ export function installDebugProbe(): void {
       (NAVIGATIONS[operation] as (...values: unknown[]) => void)(...args);
       return true;
     },
+    followLink: (link) => SchemeManager.instance().jump(MtNavigatorUtils.rootContext(), String(link)),
     requestAppInfo: () => codeOf(() => CommonBloc.instance.requestAppInfo()),
     requestMemberCardList: () => codeOf(() => ProfileBloc.instance.memberCardList()),
   };

@@ -8,6 +8,7 @@ import type React from 'react';
 
 import { PlaceholderPage } from '../page/function/PlaceholderPage';
 import { SplashPage } from '../page/splash/SplashPage';
+import { WebviewPage } from '../page/webview/WebviewPage';
 import type { RootPageProps, RootRouteName } from './routes';
 import { FadeRoute, TransparentRoute } from './transitions';
 
@@ -29,7 +30,7 @@ export const rootScreens: RootScreenTable = {
   BlackUserPage: PlaceholderPage,
   SettingContainerPage: PlaceholderPage,
   RevenueCardPage: PlaceholderPage,
-  WebviewPage: PlaceholderPage,
+  WebviewPage,
   SplashAdsPage: PlaceholderPage,
   OfficialMsgListPage: PlaceholderPage,
   UserMessagePage: PlaceholderPage,

@@ -21,6 +21,13 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// react-native-webview's native view cannot run here: a recording stand-in (test/mocks).
+jest.mock('react-native-webview', () => jest.requireActual('../mocks/ReactNativeWebView'));
+
+// Gesture handler's own mocks of its native module and buttons.
+// eslint-disable-next-line import/first
+import 'react-native-gesture-handler/jestSetup';
+
 // expo-navigation-bar has no native module under Jest.
 jest.mock('expo-navigation-bar', () => ({
   setVisibilityAsync: jest.fn(async () => undefined),
