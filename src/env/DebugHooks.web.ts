@@ -44,6 +44,7 @@ export interface DebugNavigations {
   openRevenueCardPage: [cardNum: string];
   openUserProfileInfoPage: [vid: number, requestFrom: number];
   goReviewPublishPage: [reviewType: number];
+  previewImageList: [index: number, imageUrls: string[]];
 }
 
 export type DebugNavigation = keyof DebugNavigations;
@@ -91,6 +92,10 @@ const NAVIGATIONS: NavigationRunners = {
       requestFrom: Number(requestFrom),
     }),
   goReviewPublishPage: (reviewType) => MtNavigatorUtils.goReviewPublishPage(MtNavigatorUtils.rootContext(), Number(reviewType)),
+  previewImageList: (index, imageUrls) =>
+    MtNavigatorUtils.previewImageList(MtNavigatorUtils.rootContext(), Number(index), {
+      imageUrls: Array.isArray(imageUrls) ? imageUrls.map(String) : [],
+    }),
 };
 
 function has<T extends object>(table: T, key: string): key is Extract<keyof T, string> {

@@ -6,6 +6,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type React from 'react';
 
+import { ImagePreviewPage } from '../page/function/ImagePreviewPage';
 import { PlaceholderPage } from '../page/function/PlaceholderPage';
 import { SplashPage } from '../page/splash/SplashPage';
 import { WebviewPage } from '../page/webview/WebviewPage';
@@ -48,7 +49,7 @@ export const rootScreens: RootScreenTable = {
   GlobalReviewListPage: PlaceholderPage,
   CompanyGiftMarketListPage: PlaceholderPage,
   CompanyGiftMarketDetailPage: PlaceholderPage,
-  ImagePreviewPage: PlaceholderPage,
+  ImagePreviewPage,
   CropImageEditor: PlaceholderPage,
 };
 
