@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { DeviceUtils } from '../common/utils/DeviceUtils';
+import { MtAppStoreManager } from '../core/store/MtAppStoreManager';
 import { CommentReplyInfoModel } from '../model/network/CommentReplyInfoModel';
 import { CompanyModel } from '../model/network/CompanyModel';
 import { ConfigDataItemModel } from '../model/network/ConfigDataItemModel';
@@ -44,8 +46,23 @@ function topContext(): MtNavContext {
   return { routeKey: topRoute().key };
 }
 
+/** What each destination shows once its page is drawn: its own page, or the placeholder. */
+const BUILT_PAGES: Partial<Record<RootRouteName, string>> = {
+  WebviewPage: 'webview-page',
+  ImagePreviewPage: 'image-preview-page',
+};
+
+function pageTestId(route: RootRouteName): string {
+  return BUILT_PAGES[route] ?? `placeholder-${route}`;
+}
+
 async function renderNavigator(): Promise<void> {
-  render(<MtNavigatorProvider />);
+  // Built pages read the store, as they do in the app.
+  render(
+    <Provider store={MtAppStoreManager.instance.store}>
+      <MtNavigatorProvider />
+    </Provider>,
+  );
   await screen.findByTestId('first-screen');
 }
 
@@ -372,7 +389,7 @@ describe('every destination', () => {
   it.each(operationCases)('$operation: $change $route', async ({ run, route, params, change }) => {
     const caller = await renderThreePageStack();
     act(() => run(caller));
-    await screen.findByTestId(`placeholder-${route}`);
+    await screen.findByTestId(pageTestId(route));
     expect(stackNames()).toEqual(expectedStack(change, route));
     expect(topRoute().name).toBe(route);
     expect(topRoute().params).toEqual(params);

@@ -25,7 +25,7 @@ export function WebviewPage({ route }: RootPageProps<'WebviewPage'>): React.JSX.
   const look = isDark ? 'dark' : 'light';
 
   return (
-    <View style={[styles.page, { backgroundColor: ColorPairs.pageBackground[look], paddingTop: insets.top }]}>
+    <View style={[styles.page, { backgroundColor: ColorPairs.pageBackground[look], paddingTop: insets.top }]} testID="webview-page">
       <View style={[styles.bar, { backgroundColor: ColorPairs.appBarBackground[look] }]}>
         <Pressable
           style={styles.barButton}

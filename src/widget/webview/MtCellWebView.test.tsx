@@ -97,12 +97,14 @@ describe('the engine it is given', () => {
     expect(open).not.toHaveBeenCalled();
   });
 
-  it('would hand an app link to the system under the engine\'s default list', () => {
-    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+  it('would hand an app link to the system under the engine\'s default list', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     createOnShouldStartLoadWithRequest(jest.fn(), defaultOriginWhitelist, () => false)({
       nativeEvent: { url: 'mitrel://user_login', lockIdentifier: 1 },
     } as never);
-    expect(canOpen).toHaveBeenCalledWith('mitrel://user_login');
+    await act(async () => undefined);
+    expect(open).toHaveBeenCalledWith('mitrel://user_login');
   });
 });
 

@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useImperativeHandle, useMemo } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type {
@@ -35,15 +35,16 @@ export const MtCellWebView = forwardRef<MtCellWebViewHandle, MtCellWebViewProps>
   const allowed = useMemo(() => MtWebviewWidget.isLoadAllowed(state.url), [state]);
   useImperativeHandle(ref, () => ({ reload: () => state.reload() }), [state]);
 
-  // The engine's view exists once its reference is set; a refused address gets a stand-in
-  // engine whose every load fails, so a retry ends on the error cover again.
+  // The engine's view exists once its reference is set.
   const attachEngine = useCallback(
     (engine: WebEngineController | null) => {
       if (engine) state.onViewCreated(engine);
     },
     [state],
   );
-  React.useEffect(() => {
+  // A refused address gets a stand-in engine whose every load fails, so a retry ends on
+  // the error cover again.
+  useEffect(() => {
     if (allowed) return;
     state.onViewCreated({ reload: () => state.onLoadError('refused') });
     state.onLoadError('refused');
@@ -53,6 +54,7 @@ export const MtCellWebView = forwardRef<MtCellWebViewHandle, MtCellWebViewProps>
     <View style={styles.fill}>
       {allowed ? (
         <WebView
+          // The Android view takes a ref (with `reload`); the package's platform-neutral typing omits it.
           ref={attachEngine as never}
           {...MtWebviewWidget.options}
           source={{ uri: state.url }}

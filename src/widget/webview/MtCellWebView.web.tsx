@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MtCellWebViewHandle, MtCellWebViewProps } from './MtCellWebView';
@@ -41,7 +41,9 @@ export const MtCellWebView = forwardRef<MtCellWebViewHandle, MtCellWebViewProps>
     [state],
   );
 
-  React.useEffect(() => {
+  // A refused address gets a stand-in engine whose every load fails, so a retry ends on
+  // the error cover again.
+  useEffect(() => {
     if (allowed) return;
     state.onViewCreated({ reload: () => state.onLoadError('refused') });
     state.onLoadError('refused');
