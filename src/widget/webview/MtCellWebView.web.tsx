@@ -1,4 +1,4 @@
-import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
+import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MtCellWebViewHandle, MtCellWebViewProps } from './MtCellWebView';
@@ -22,12 +22,10 @@ export const MtCellWebView = forwardRef<MtCellWebViewHandle, MtCellWebViewProps>
 ) {
   const [state, snapshot] = useMtCellWebViewState(url);
   const allowed = useMemo(() => MtWebviewWidget.isLoadAllowed(state.url), [state]);
-  const frame = useRef<HTMLIFrameElement | null>(null);
   useImperativeHandle(ref, () => ({ reload: () => state.reload() }), [state]);
 
   const attachFrame = useCallback(
     (node: HTMLIFrameElement | null) => {
-      frame.current = node;
       if (!node) return;
       state.onViewCreated({
         reload: () => {
