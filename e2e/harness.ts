@@ -12,6 +12,9 @@
  * Chromium is Debian's, found in CHROMIUM_PATH or on PATH; it is never downloaded.
  * Every request of the page and its frames to anything but loopback is aborted and kept in
  * `app.offLoopbackRequests`, which a test expects to be empty.
+ *
+ * The page's clock and the mock server's both start at the tests' fixed instant
+ * (test/testClock.ts) and run on from there, so no journey depends on the hour of the run.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -19,6 +22,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startMockServer, type MockServerHandle } from '../mock-server/server';
+import { TEST_NOW_SECONDS } from '../test/testClock';
 
 export const ROOT_DIR = path.resolve(__dirname, '..');
 export const WEB_DIR = path.join(ROOT_DIR, 'dist');
@@ -54,6 +58,8 @@ export interface LaunchOptions {
   colorScheme?: 'light' | 'dark';
   /** Path (and query) opened first, relative to the server's origin. */
   path?: string;
+  /** Runs on the new page before it opens the app: request routing, init scripts, listeners. */
+  beforeOpen?: (page: Page) => Promise<void>;
 }
 
 export interface LaunchedApp {
@@ -74,7 +80,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
     throw new Error('dist/ has no web build: run the browser tests through `npm run test:e2e`');
   }
-  const server = await startMockServer({ port: 0, host: '127.0.0.1', webDir: WEB_DIR });
+  const server = await startMockServer({ port: 0, host: '127.0.0.1', webDir: WEB_DIR, clock: { startAt: TEST_NOW_SECONDS } });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -104,10 +110,14 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
       return route.abort('blockedbyclient');
     },
   );
+  // Set from the server's clock, so both run on from the same instant; credentials are checked
+  // against it.
+  await context.clock.install({ time: server.state.baseClockMs() });
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   const url = server.url.replace(/\/$/, '') + (options.path ?? '/');
+  await options.beforeOpen?.(page);
   await page.goto(url);
 
   return {

@@ -83,9 +83,9 @@ describe('request layer in the browser', () => {
     expect(signedIn).toBe(true);
     await control(app!, 'POST', 'requests/clear');
 
-    const before = Math.floor(Date.now() / 1000);
+    const before = app!.server.state.nowSeconds();
     const code = await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.requestAppInfo());
-    const after = Math.floor(Date.now() / 1000);
+    const after = app!.server.state.nowSeconds();
     // The server's own success: a refused credential would have come back as -102.
     expect(code).toBe(200);
 
@@ -102,8 +102,9 @@ describe('request layer in the browser', () => {
       }),
     );
     const seconds = Number(headers['x-user-time']);
-    expect(seconds).toBeGreaterThanOrEqual(before);
-    expect(seconds).toBeLessThanOrEqual(after);
+    // The page's clock was set from the server's a few milliseconds late: a second either side.
+    expect(seconds).toBeGreaterThanOrEqual(before - 1);
+    expect(seconds).toBeLessThanOrEqual(after + 1);
     expect(checkCredential(headers['x-user-agent'], seconds)).toEqual({
       ok: true,
       plain: { vid: LINXIAO.vid, secret: LINXIAO.secret, seconds },

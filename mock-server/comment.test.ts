@@ -57,7 +57,7 @@ describe('comment thread', () => {
 
   it('lets a non-member write twenty comments and replies a day', async () => {
     const { data } = server().state;
-    const since = dayStart(Math.floor(Date.now() / 1000));
+    const since = dayStart(server().state.nowSeconds());
     const already = [...data.comments, ...data.replies].filter((x) => x.publisher_vid === chenmo.vid && x.publish_time >= since).length;
     data.app.limits.non_member_daily_comments = already + 2;
     expect((await api(url(), 'POST', 'comment/publish/', { as: chenmo, body: { review_id: 1, content: '一' } })).code).toBe(200);

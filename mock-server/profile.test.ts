@@ -90,7 +90,7 @@ describe('member cards', () => {
     expect(reply.code).toBe(200);
     const self = await selfOf(chenmo);
     expect(self.is_member).toBe(1);
-    expect(self.member_time - Math.floor(Date.now() / 1000)).toBeGreaterThan(7 * 86400 - 60);
+    expect(self.member_time - server().state.nowSeconds()).toBeGreaterThan(7 * 86400 - 60);
     const records = await api<{ card_list: { card_num: string; card_status: number; receive_time: number }[] }>(url(), 'GET', '/revenue_card/record/', { as: chenmo, query: { limit: 10, offset: 0 } });
     expect(records.data!.card_list.find((c) => c.card_num === 'MTGIFT0002')).toMatchObject({ card_status: 3 });
     const messages = await api<{ msg_list: { msg_type: number; msg_content: string }[] }>(url(), 'GET', 'message/official_list/', { as: chenmo, query: { limit: 10, offset: 0, official_id: 100 } });

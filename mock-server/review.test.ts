@@ -54,7 +54,7 @@ describe('popular feed', () => {
     expect(reply.code).toBe(200);
     expect(reply.data!.total).toBe(8);
     expect(ids(reply)).toEqual([1, 5, 6, 7, 9, 10, 12, 14]);
-    expect(Math.abs(reply.data!.current_time - Date.now() / 1000)).toBeLessThan(5);
+    expect(Math.abs(reply.data!.current_time - server().state.nowSeconds())).toBeLessThan(5);
     const market = reply.data!.global_data_list[0];
     expect(market.review_type).toBe(101);
     expect(market.gift_market.expired_duration).toBeGreaterThan(14 * 86400);
@@ -124,9 +124,9 @@ describe('publishing', () => {
   });
 
   it('limits a non-member to three posts a day', async () => {
-    // Fixture posts of today (by the local clock) count too.
+    // Fixture posts of the server's today count too.
     const { data } = server().state;
-    const already = data.reviews.filter((r) => r.publisher_vid === chenmo.vid && r.publish_time >= dayStart(Math.floor(Date.now() / 1000))).length;
+    const already = data.reviews.filter((r) => r.publisher_vid === chenmo.vid && r.publish_time >= dayStart(server().state.nowSeconds())).length;
     data.app.limits.non_member_daily_reviews = already + 3;
     const post = () => api(url(), 'POST', 'review/publish/', { as: chenmo, body: publishBody({ content: '打卡', img_list: [] }) });
     expect([(await post()).code, (await post()).code, (await post()).code]).toEqual([200, 200, 200]);

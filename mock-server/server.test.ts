@@ -173,12 +173,13 @@ describe('faults', () => {
 
   it('delays the next call by the asked time only', async () => {
     await control(server.url, 'POST', 'fault', { kind: 'delay', ms: 300 });
-    let t = Date.now();
+    const t = Date.now();
     expect((await hit()).status).toBe(200);
+    // A lower bound only: a slow machine makes the call longer, never shorter.
     expect(Date.now() - t).toBeGreaterThanOrEqual(280);
-    t = Date.now();
-    await hit();
-    expect(Date.now() - t).toBeLessThan(250);
+    // The fault was used up, so nothing is left to hold the next call.
+    expect(server.state.faults).toEqual([]);
+    expect((await hit()).status).toBe(200);
   });
 
   it('hits only the named path, as many times as counted', async () => {
@@ -268,4 +269,48 @@ it('builds the common headers like the app', () => {
   const headers = commonHeaders(linxiao, 1700000000);
   expect(headers['x-user-time']).toBe('1700000000');
   expect(headers['x-user-agent']).toHaveLength(172);
+});
+
+describe('clock', () => {
+  // Half a year before the wall clock of any run: far enough that the two clocks never agree.
+  const START = Math.floor(Date.now() / 1000) - 180 * 86400;
+  const started: MockServerHandle[] = [];
+  const startAt = async (credentialClock?: 'server' | 'wall') => {
+    const handle = await startMockServer({ port: 0, webDir: webRoot, clock: { startAt: START, credentialClock } });
+    started.push(handle);
+    return handle;
+  };
+  afterEach(async () => {
+    await Promise.all(started.splice(0).map((handle) => handle.close()));
+  });
+
+  it('starts at the given instant, runs on, and resolves fixture times against it', async () => {
+    const handle = await startAt();
+    const now = handle.state.nowSeconds();
+    expect(now - START).toBeGreaterThanOrEqual(0);
+    expect(now - START).toBeLessThan(60);
+    // Post 6 was bumped five hours before the server's start.
+    expect(handle.state.data.reviews.find((r) => r.review_id === 6)!.recommend_time).toBe(START - 5 * 3600);
+  });
+
+  it.each([
+    ['server', START, 200],
+    ['server', Math.floor(Date.now() / 1000), -10001],
+    ['wall', Math.floor(Date.now() / 1000), 200],
+    ['wall', START, -10001],
+  ] as const)('checks credentials on the %s clock: a credential of %p gets %p', async (clock, seconds, code) => {
+    const handle = await startAt(clock);
+    expect((await api(handle.url, 'GET', 'app/info/', { as: linxiao, seconds })).code).toBe(code);
+  });
+
+  it('returns to its start clock on reset and when a pinned clock is released', async () => {
+    const handle = await startAt();
+    await control(handle.url, 'POST', 'clock', { now: START + 86400 });
+    expect(handle.state.nowSeconds()).toBe(START + 86400);
+    await control(handle.url, 'POST', 'clock', { now: null });
+    expect(handle.state.nowSeconds() - START).toBeLessThan(60);
+    await control(handle.url, 'POST', 'clock', { now: START + 86400 });
+    handle.state.reset();
+    expect(handle.state.nowSeconds() - START).toBeLessThan(60);
+  });
 });

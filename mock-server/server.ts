@@ -11,12 +11,12 @@ import { HttpError, flatHeaders, isLoopbackAddress, isLoopbackHost, parseQuery, 
 import { ParamError, Params } from './lib/params';
 import { Refusal, accountGate } from './lib/rules';
 import type { Route } from './lib/router';
-import { MockState, normaliseEndpoint } from './lib/state';
+import { type MockClockOptions, MockState, normaliseEndpoint } from './lib/state';
 import { serveStatic } from './lib/static';
 import { isWebPagePath, serveWebPage } from './lib/webPages';
 import { ALL_ROUTES } from './routes';
 
-export { MockState } from './lib/state';
+export { MockState, type MockClockOptions } from './lib/state';
 export { buildDevCredential, CREDENTIAL_WINDOW_SECONDS } from './lib/credential';
 
 export interface MockServerOptions {
@@ -26,6 +26,8 @@ export interface MockServerOptions {
   host?: string;
   /** The exported web build served at "/". Default "dist" (relative to the working directory). */
   webDir?: string;
+  /** The server's clock (default: the wall clock); see `MockClockOptions`. */
+  clock?: MockClockOptions;
 }
 
 export interface MockServerHandle {
@@ -74,7 +76,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
   if (!isLoopbackHost(host)) throw new Error(`the mock server listens on loopback only, not on ${host}`);
   const port = options.port ?? 8080;
   const webDir = path.resolve(options.webDir ?? 'dist');
-  const state = new MockState();
+  const state = new MockState(options.clock);
   const routes = buildRouteTable(ALL_ROUTES);
   let baseUrl = '';
 
@@ -120,7 +122,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
       answer(headerProblem);
       return;
     }
-    const auth = authenticate(state.data, headers, Math.floor(Date.now() / 1000), state.nowSeconds());
+    const auth = authenticate(state.data, headers, state.credentialSeconds(), state.nowSeconds());
     if (auth.kind === 'refused') {
       answer(auth.envelope);
       return;

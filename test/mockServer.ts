@@ -13,6 +13,7 @@ import http from 'node:http';
 
 import type { FaultKind, RequestLogEntry } from '../mock-server/lib/state';
 import { startMockServer, type MockServerHandle } from '../mock-server/server';
+import { TEST_NOW_SECONDS } from './testClock';
 
 /** A request as the server logged it, less its sequence number and time. */
 export type LoggedRequest = Omit<RequestLogEntry, 'seq' | 'time'>;
@@ -82,8 +83,9 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** The server's clock starts at the tests' fixed instant (see test/testClock.ts). */
 export async function startTestServer(): Promise<TestServer> {
-  const handle = await startMockServer({ port: 0, host: '127.0.0.1' });
+  const handle = await startMockServer({ port: 0, host: '127.0.0.1', clock: { startAt: TEST_NOW_SECONDS, credentialClock: 'wall' } });
   const url = handle.url;
   const control: MockControl = {
     reset: async () => {

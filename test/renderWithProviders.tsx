@@ -16,6 +16,11 @@ import { Provider } from 'react-redux';
 
 import { LocalCache } from '../src/common/cache/LocalCache';
 import { MtEventBus } from '../src/core/event_bus/MtEventBus';
+import { localAnalyticsSdk } from '../src/core/service/analytics/LocalAnalyticsSdk';
+import { StatisticsReporter } from '../src/core/service/analytics/StatisticsReporter';
+import { UmengStatistics } from '../src/core/service/analytics/UmengStatistics';
+import { AppPushManager } from '../src/core/service/push/AppPushManager';
+import { localPushSdk } from '../src/core/service/push/LocalPushSdk';
 import { createAppStore, type AppStore } from '../src/core/store/AppStore';
 import { initialAppState } from '../src/core/store/AppState';
 import { MtAppStoreManager } from '../src/core/store/MtAppStoreManager';
@@ -50,6 +55,11 @@ export async function resetAppState({ openCache = true }: { openCache?: boolean 
   MtEventBus.resetForTest();
   AppTempCache.resetForTest();
   AppVersionManager.resetForTest();
+  AppPushManager.resetForTest();
+  localPushSdk.resetForTest();
+  StatisticsReporter.resetForTest();
+  UmengStatistics.resetForTest();
+  localAnalyticsSdk.resetForTest();
   await AsyncStorage.clear();
   (jest.requireMock('expo-secure-store') as { __reset(): void }).__reset();
   if (openCache) await LocalCache.instance.initInstance();

@@ -75,7 +75,7 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, s
     case 'POST clock': {
       const now = body.now;
       if (now === undefined || now === null) {
-        state.nowSeconds = () => Math.floor(Date.now() / 1000);
+        state.nowSeconds = state.baseClock;
       } else if (typeof now === 'number' && Number.isInteger(now) && now > 0) {
         state.nowSeconds = () => now;
       } else {

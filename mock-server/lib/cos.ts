@@ -45,7 +45,8 @@ function conditionsOf(policy: unknown): Map<string, unknown> {
 }
 
 async function upload(req: IncomingMessage, res: ServerResponse, state: MockState, origin: string): Promise<void> {
-  const now = Math.floor(Date.now() / 1000);
+  // The key time is signed on the app's clock, like the request credential.
+  const now = state.credentialSeconds();
   const parts = parseMultipart(await readBody(req, MAX_OBJECT_BYTES + 64 * 1024), String(req.headers['content-type'] ?? ''));
   const field = (name: string) => parts.find((p) => p.name === name && p.filename === undefined)?.data.toString('utf8') ?? '';
   const file = parts.find((p) => p.name === 'file');

@@ -147,24 +147,59 @@ export class Runtime {
   objects = new Map<string, StoredObject>();
 }
 
+export function wallClockSeconds(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+/** A clock in milliseconds that reads `startAt` (seconds) now and runs on with the wall clock. */
+export function runningClockFrom(startAt: number): () => number {
+  const wallAtStart = Date.now();
+  return () => startAt * 1000 + (Date.now() - wallAtStart);
+}
+
+export interface MockClockOptions {
+  /**
+   * Unix seconds the server's clock reads when it starts; it runs on from there. Fixture times
+   * are resolved against it, so a test that sets it sees the same "today" at any hour.
+   * Default: the wall clock.
+   */
+  startAt?: number;
+  /**
+   * Which clock the ±300 s credential window is checked against: the server's own ("server",
+   * for a browser whose clock was set to the same start) or the wall clock ("wall", for Jest,
+   * where the app runs in this process on the real or faked `Date`). Default "server".
+   */
+  credentialClock?: 'server' | 'wall';
+}
+
 export class MockState {
   data: MockData;
   runtime = new Runtime();
   requests: RequestLogEntry[] = [];
   faults: Fault[] = [];
-  /** Clock of the server in Unix seconds; tests may pin it. */
-  nowSeconds: () => number = () => Math.floor(Date.now() / 1000);
+  /** The clock the server was started with, in milliseconds (a browser's clock can be set from it). */
+  readonly baseClockMs: () => number;
+  /** The same in Unix seconds; `reset()` and an unpinning control call return to it. */
+  readonly baseClock: () => number;
+  /** Clock of the server in Unix seconds, for the data rules; tests may pin it. */
+  nowSeconds: () => number;
+  /** Clock of the credential window; never pinned, so a pinned day does not refuse every call. */
+  readonly credentialSeconds: () => number;
   private nextSeq = 1;
   private nextIds = new Map<string, number>();
   private readonly seed: MockData;
 
-  constructor() {
+  constructor(clock: MockClockOptions = {}) {
+    this.baseClockMs = clock.startAt === undefined ? () => Date.now() : runningClockFrom(clock.startAt);
+    this.baseClock = () => Math.floor(this.baseClockMs() / 1000);
+    this.nowSeconds = this.baseClock;
+    this.credentialSeconds = clock.credentialClock === 'wall' ? wallClockSeconds : this.baseClock;
     this.seed = loadSeed();
     this.data = resolveRelativeTimes(this.seed, this.nowSeconds());
   }
 
   reset(): void {
-    this.nowSeconds = () => Math.floor(Date.now() / 1000);
+    this.nowSeconds = this.baseClock;
     this.data = resolveRelativeTimes(this.seed, this.nowSeconds());
     this.requests = [];
     this.faults = [];

@@ -87,7 +87,7 @@ export const commonRoutes: Route[] = [
     ),
   ),
 
-  userGet('upload/secret_token/', ({ state, data, user, params, now }) => {
+  userGet('upload/secret_token/', ({ state, data, user, params }) => {
     const uploadType = params.int('upload_type');
     if (![1, 2, 3, 4].includes(uploadType)) throw new ParamError('上传类型错误');
     const valid = data.app.limits.upload_valid_seconds;
@@ -98,7 +98,7 @@ export const commonRoutes: Route[] = [
       bucket: data.app.upload.bucket,
       region: data.app.upload.region,
     };
-    state.runtime.uploadCredentials.push({ ...credential, upload_type: uploadType, user_vid: user.vid, expires: now + valid });
+    state.runtime.uploadCredentials.push({ ...credential, upload_type: uploadType, user_vid: user.vid, expires: state.credentialSeconds() + valid });
     return ok({ ...credential, valid_time: valid });
   }),
 

@@ -83,8 +83,8 @@ interface Row {
   /** POST: the JSON body as it arrived. */
   body?: (ids: Ids) => unknown;
   model: Model;
-  /** What the server must have seen before (a verification code asked for); not part of the check. */
-  setup?: () => Promise<unknown>;
+  /** What the server must have seen or hold before (a verification code asked for); not part of the check. */
+  setup?: (ids: Ids) => unknown;
   /** Signed in as linxiao unless a row says otherwise; null for a guest. */
   user?: (typeof FIXTURE_USERS)[keyof typeof FIXTURE_USERS] | null;
 }
@@ -147,7 +147,8 @@ const ROWS: Row[] = [
   { name: 'publishReview', call: () => ReviewBloc.instance.publishReview(dynamicPost()), method: 'POST', path: '/u/review/publish/', body: () => ({ anonymous: true, company_ids: [], review_type: 1001, publish_self_company: true, content: '{"content":"食堂今天有小龙虾","img_list":[]}' }), model: CommonResponse },
   { name: 'deleteReview', call: (ids) => ReviewBloc.instance.deleteReview(ids.ownReview), method: 'GET', path: '/u/review/delete/', query: (ids) => `review_id=${ids.ownReview}`, model: CommonResponse },
   { name: 'reviewLike', call: (ids) => ReviewBloc.instance.reviewLike(true, ids.review), method: 'GET', path: '/u/review/like/', query: (ids) => `review_id=${ids.review}&review_like=1`, model: CommonResponse },
-  { name: 'recommendReview', call: (ids) => ReviewBloc.instance.recommendReview(ids.ownReview), method: 'GET', path: '/u/recommend/review/', query: (ids) => `review_id=${ids.ownReview}`, model: CommonResponse },
+  // The fixture post was bumped earlier today; one bumped two days ago may be bumped again.
+  { name: 'recommendReview', setup: (ids) => bumpedDaysAgo(ids.ownReview, 2), call: (ids) => ReviewBloc.instance.recommendReview(ids.ownReview), method: 'GET', path: '/u/recommend/review/', query: (ids) => `review_id=${ids.ownReview}`, model: CommonResponse },
   { name: 'companyGiftMarketSignInList', call: (ids) => ReviewBloc.instance.companyGiftMarketSignInList(ids.giftCompany, 0, ids.globalReview), method: 'GET', path: '/u/company_gift_market/sign_in_list/', query: (ids) => `review_id=${ids.globalReview}&company_id=${ids.giftCompany}&limit=10&offset=0`, model: CompanyGiftMarketSignInInfoListResponse },
   { name: 'myCompanyGiftMarketSignInInfo', call: (ids) => ReviewBloc.instance.myCompanyGiftMarketSignInInfo(ids.globalReview), method: 'GET', path: '/u/company_gift_market/my_sign_in/', query: (ids) => `review_id=${ids.globalReview}`, model: MyCompanyGiftMarketSignInInfoResponse, user: FIXTURE_USERS.zhaomin },
   { name: 'signInCompanyGiftMarket', call: (ids) => ReviewBloc.instance.signInCompanyGiftMarket(ids.globalReview, '1_50_100'), method: 'GET', path: '/u/company_gift_market/sign_in/', query: (ids) => `review_id=${ids.globalReview}&sign_info=1_50_100`, model: CommonResponse },
@@ -178,6 +179,14 @@ const ROWS: Row[] = [
 
 let server: TestServer;
 let ids: Ids;
+
+/** Moves a post's last bump to the given number of days before the server's today. */
+function bumpedDaysAgo(reviewId: number, days: number): void {
+  const { state } = server.handle;
+  const review = state.data.reviews.find((r) => r.review_id === reviewId);
+  if (!review) throw new Error(`the mock server's data has no post ${reviewId}`);
+  review.recommend_time = state.nowSeconds() - days * 86400;
+}
 
 type Rec = Record<string, unknown>;
 
@@ -242,7 +251,7 @@ describe('every server call', () => {
     else signOut();
 
     if (row.setup) {
-      await row.setup();
+      await row.setup(ids);
       await server.control.clearRequests();
     }
     const response = await row.call(ids);

@@ -1,5 +1,8 @@
 import { LogUtils } from '../common/utils/LogUtils';
 import { CommonBloc } from '../bloc/CommonBloc';
+import { localAnalyticsSdk, type AnalyticsRecordEntry } from '../core/service/analytics/LocalAnalyticsSdk';
+import { localPushSdk } from '../core/service/push/LocalPushSdk';
+import type { PushMessage } from '../core/service/push/PushSdk';
 import { SchemeManager } from '../core/scheme/SchemeManager';
 import { ProfileBloc } from '../bloc/ProfileBloc';
 import { MtAppStoreManager } from '../core/store/MtAppStoreManager';
@@ -9,6 +12,7 @@ import { MtNavigatorUtils } from '../router/MtNavigatorUtils';
 import { DialogHelper } from '../widget/dialog/DialogHelper';
 import { SimpleBottomSheetModal } from '../widget/modal/SimpleBottomSheetModal';
 import { ToastUtils } from '../widget/toast/ToastUtils';
+import { isDebugHookRequested } from './DebugHookFlags';
 
 /**
  * Development hooks for the browser tests, named in the page's "mt_debug" query parameter
@@ -19,19 +23,14 @@ import { ToastUtils } from '../widget/toast/ToastUtils';
  *   context, the dialogs, the navigation, in-app links and a few server calls, where no page offers that
  *   yet. It gives page scripts nothing they could not already do to the site's own storage,
  *   and never hands out the secret, the credential or a reply: calls answer with their code.
+ *   It also stands in for the phone around push and analytics: it opens a notification (one
+ *   opened before push starts waits, as at a cold start; a page script set before load as
+ *   `window.__mitrelLaunchNotification` is opened when the probe is installed, before any
+ *   start-up task), switches the system's notifications and reads the icon badge and the
+ *   analytics record.
+ * The root view imports this module on demand, only when the probe is asked for.
  */
-export type DebugHookName = 'throw_view' | 'probe';
-
-export function isDebugHookRequested(name: DebugHookName): boolean {
-  // Metro only inlines literal `process.env.EXPO_PUBLIC_*` reads.
-  if (process.env.EXPO_PUBLIC_TEST_HOOKS !== '1') return false;
-  try {
-    const raw = new URLSearchParams(globalThis.location?.search ?? '').get('mt_debug') ?? '';
-    return raw.split(',').includes(name);
-  } catch {
-    return false;
-  }
-}
+export { isDebugHookRequested, type DebugHookName } from './DebugHookFlags';
 
 /** The named dialogs a test can open. */
 export type DebugDialogName = 'ask_login' | 'add_phone' | 'vip_open';
@@ -70,6 +69,22 @@ export interface MitrelDebugProbe {
   requestAppInfo(): Promise<number>;
   /** A call that needs a signed-in user ("revenue_card/list/"); only its code. */
   requestMemberCardList(): Promise<number>;
+  /** The user taps a notification with this payload; held until push has started. */
+  openNotification(message: PushMessage): void;
+  /** The user switches the app's notifications in the system settings. */
+  setSystemNotifications(enabled: boolean): void;
+  /** What the push service holds: the icon badge, the alias and the system switch. */
+  pushState(): { badge: number; alias: string | null; systemEnabled: boolean };
+  /** Page starts, page ends and events told to analytics, oldest first. */
+  analyticsRecord(): AnalyticsRecordEntry[];
+}
+
+interface LaunchWindow {
+  __mitrelLaunchNotification?: unknown;
+}
+
+function isPushMessage(value: unknown): value is PushMessage {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const DIALOGS: Record<DebugDialogName, () => void> = {
@@ -153,6 +168,20 @@ export function installDebugProbe(): void {
     followLink: (link) => SchemeManager.instance().jump(MtNavigatorUtils.rootContext(), String(link)),
     requestAppInfo: () => codeOf(() => CommonBloc.instance.requestAppInfo()),
     requestMemberCardList: () => codeOf(() => ProfileBloc.instance.memberCardList()),
+    openNotification(message) {
+      if (isPushMessage(message)) localPushSdk.openNotification(message);
+    },
+    setSystemNotifications: (enabled) => localPushSdk.setSystemNotificationsEnabled(enabled === true),
+    pushState() {
+      const { badge, alias, systemEnabled } = localPushSdk.state;
+      return { badge, alias, systemEnabled };
+    },
+    analyticsRecord: () => localAnalyticsSdk.record,
   };
   (globalThis as { __mitrelDebug?: MitrelDebugProbe }).__mitrelDebug = probe;
+  const launch = globalThis as LaunchWindow;
+  if (isPushMessage(launch.__mitrelLaunchNotification)) {
+    localPushSdk.openNotification(launch.__mitrelLaunchNotification);
+    delete launch.__mitrelLaunchNotification;
+  }
 }

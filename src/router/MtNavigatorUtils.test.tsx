@@ -1,10 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
+import { renderWithProviders } from '../../test/renderWithProviders';
 import { DeviceUtils } from '../common/utils/DeviceUtils';
-import { MtAppStoreManager } from '../core/store/MtAppStoreManager';
 import { CommentReplyInfoModel } from '../model/network/CommentReplyInfoModel';
 import { CompanyModel } from '../model/network/CompanyModel';
 import { ConfigDataItemModel } from '../model/network/ConfigDataItemModel';
@@ -57,12 +56,7 @@ function pageTestId(route: RootRouteName): string {
 }
 
 async function renderNavigator(): Promise<void> {
-  // Built pages read the store, as they do in the app.
-  render(
-    <Provider store={MtAppStoreManager.instance.store}>
-      <MtNavigatorProvider />
-    </Provider>,
-  );
+  renderWithProviders(<MtNavigatorProvider />, { withOverlays: false });
   await screen.findByTestId('first-screen');
 }
 
@@ -584,7 +578,7 @@ describe('before the navigator is ready', () => {
     expect(MtNavigatorProvider.instance.navigatorContext()).toBeNull();
     MtNavigatorUtils.goMainPage(null);
     MtNavigatorUtils.openUserMessagePage(null, '', '客服', 102);
-    render(<MtNavigatorProvider />);
+    renderWithProviders(<MtNavigatorProvider />, { withOverlays: false });
     await screen.findByTestId('placeholder-UserMessagePage');
     expect(stackNames()).toEqual(['MainContainerPage', 'UserMessagePage']);
     expect(MtNavigatorProvider.instance.navigatorContext()).toBe(ROOT_NAV_CONTEXT);

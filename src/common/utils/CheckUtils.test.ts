@@ -133,10 +133,10 @@ describe('CheckUtils numbers, links and e-mail', () => {
     expect(CheckUtils.isEmail(text)).toBe(expected);
   });
 
-  it('answers quickly for a long run of dots that cannot match', () => {
-    const start = Date.now();
+  // A pattern that backtracks exponentially would never return on this input, so the run itself
+  // is the check; no stopwatch, which would make the suite depend on the machine's speed.
+  it('returns for a long run of dots that cannot match', () => {
     expect(CheckUtils.isEmail(`a@${'a.'.repeat(2000)}!`)).toBe(false);
-    expect(Date.now() - start).toBeLessThan(1000);
   });
 });
 

@@ -27,7 +27,8 @@ function useCachedImage(url: string): CachedImage | null {
     if (url === '') return undefined;
     ImageCacheManager.instance.getImage(url).then(
       (found) => {
-        if (current) setImage({ url, image: found });
+        // Nothing found changes nothing: the grey box is already there for this address.
+        if (current && found) setImage({ url, image: found });
       },
       () => undefined,
     );
