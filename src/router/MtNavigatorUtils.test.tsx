@@ -21,6 +21,7 @@ import { MtNavigatorProvider } from './MtNavigatorProvider';
 import { MtNavigatorUtils } from './MtNavigatorUtils';
 import { RouteObjectStore, resolveRouteObject, type RouteObjectRef } from './RouteObjectStore';
 import { CommonPageKeys } from './RouterConstants';
+import { rootScreens } from './rootScreens';
 import type { LocalImageFile, RootRouteName } from './routes';
 
 const navigatorKey = MtNavigatorProvider.instance.navigatorKey;
@@ -71,6 +72,15 @@ async function renderThreePageStack(): Promise<MtNavContext> {
 }
 
 const BELOW = ['/', 'SettingPage', 'PersonalInfoPage'];
+
+// The built pages load on demand; loading them first keeps a busy machine's first import
+// from eating the wait of whichever test opens them first.
+beforeAll(async () => {
+  for (const route of Object.keys(BUILT_PAGES) as RootRouteName[]) {
+    const page = rootScreens[route] as { preload?: () => Promise<void> };
+    await page.preload?.();
+  }
+});
 
 beforeEach(() => {
   MtNavigatorUtils.resetForTest();

@@ -7,6 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
 import { MtNavigatorProvider } from '../../router/MtNavigatorProvider';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
+import { rootScreens } from '../../router/rootScreens';
 
 import {
   clampPreviewIndex,
@@ -49,6 +50,9 @@ function pinch(index: number, scale: number): void {
     { state: State.END, scale },
   ]);
 }
+
+// The page loads on demand: load it once up front, so no test's wait includes the first import.
+beforeAll(() => (rootScreens.ImagePreviewPage as unknown as { preload(): Promise<void> }).preload());
 
 beforeEach(async () => {
   await resetAppState();

@@ -6,6 +6,7 @@ import { renderWithProviders, resetAppState } from '../../../test/renderWithProv
 import { SchemeManager } from '../../core/scheme/SchemeManager';
 import { MtNavigatorProvider } from '../../router/MtNavigatorProvider';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
+import { rootScreens } from '../../router/rootScreens';
 import { RELOAD_DELAY_MS } from '../../widget/webview/MtCellWebViewState';
 
 const navigatorKey = MtNavigatorProvider.instance.navigatorKey;
@@ -15,6 +16,9 @@ async function renderApp(): Promise<void> {
   renderWithProviders(<MtNavigatorProvider />, { isDark: true });
   await screen.findByTestId('first-screen');
 }
+
+// The page loads on demand: load it once up front, so no test's wait includes the first import.
+beforeAll(() => (rootScreens.WebviewPage as unknown as { preload(): Promise<void> }).preload());
 
 beforeEach(async () => {
   await resetAppState();
