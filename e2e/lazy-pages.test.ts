@@ -12,6 +12,9 @@ import type { Page, Request } from 'playwright-core';
 
 import type { DebugNavigation, DebugNavigations, MitrelDebugProbe } from '../src/env/DebugHooks.web';
 
+import { control } from '../mock-server/testing/client';
+import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
+
 import { launchApp, WEB_DIR, type LaunchedApp } from './harness';
 
 interface TestWindow {
@@ -61,14 +64,9 @@ function navigate<Name extends DebugNavigation>(page: Page, operation: Name, arg
 }
 
 /** Waits for the probe, then sets the look by the dark-mode setting (2 dark, 3 light). */
-const SIGN_IN_QUESTION = '您还尚未登录，可点击登录';
-
 async function waitForProbe(page: Page, look: 'dark' | 'light'): Promise<void> {
   await page.getByText(SLOGAN).waitFor({ timeout: 20000 });
   await page.waitForFunction(() => Boolean((window as TestWindow).__mitrelDebug));
-  // The guest's start-up comes to rest at the sign-in question over the start page; pages
-  // opened after it cover it.
-  await page.getByText(SIGN_IN_QUESTION).waitFor({ timeout: 20000 });
   await page.evaluate((modeId) => (window as TestWindow).__mitrelDebug!.refreshDarkMode(modeId), look === 'dark' ? 2 : 3);
   await page.waitForFunction((dark) => (window as TestWindow).__mitrelDebug!.state().isDark === dark, look === 'dark');
 }
@@ -161,6 +159,12 @@ describe('pages on demand in the browser', () => {
     const chunkRequests: string[] = [];
     app = await launchApp({
       path: '/?mt_debug=probe',
+      // The start-up waits on "app/info/" meanwhile: no gate dialog over the page, no container
+      // that would load the same script first.
+      user: FIXTURE_USERS.linxiao,
+      beforeLoad: async (server) => {
+        await control(server.url, 'POST', 'fault', { kind: 'delay', ms: 20000, path: 'app/info/' });
+      },
       beforeOpen: async (page) => {
         page.on('request', (request) => {
           if (isPlaceholderChunk(request)) chunkRequests.push(request.url());
