@@ -2,17 +2,18 @@
  * What the main container hands on to other modules: the links of tapped notifications and
  * the mine page's entrance badges. Kept in one place so that each is one line to follow.
  */
-import { LogUtils } from '../../common/utils/LogUtils';
+import { SchemeManager } from '../../core/scheme/SchemeManager';
 import type { MtNavContext } from '../../router/MtNavContext';
 
-const TAG = 'MainContainerLinks';
-
 export const MainContainerLinks = {
-  /** Follows an in-app link on the container's context. */
-  follow(_context: MtNavContext, _link: string): void {
-    LogUtils.d(TAG, 'link not followed: no link resolver in this build');
+  /** Follows an in-app link on the container's context; anything else is ignored there. */
+  follow(context: MtNavContext, link: string): Promise<boolean> {
+    return SchemeManager.instance().jump(context, link);
   },
 
-  /** Publishes the mine page's entrance badges; they come back as "event_red_dot_info". */
+  /**
+   * Publishes the mine page's entrance badges; they come back as "event_red_dot_info".
+   * The mine tab's own module plugs in here: RedDotUtils.instance.notifyRedDotInfo().
+   */
   publishEntranceRedDots(): void {},
 };

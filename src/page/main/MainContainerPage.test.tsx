@@ -72,6 +72,10 @@ function badgeOf(tab: string): string | null {
   return badge ? within(badge).getByText(/./).props.children : null;
 }
 
+function isSelected(tab: string): boolean {
+  return screen.getByTestId(`main-tab-${tab}`).props.accessibilityState?.selected === true;
+}
+
 let follow: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -82,7 +86,7 @@ beforeEach(async () => {
   MainTabLayout.resetForTest();
   MainBuildWidgetUtils.resetForTest();
   MtAdsUtils.resetForTest({ union: () => new TextSplashAds(), tencent: () => new TextSplashAds() });
-  follow = jest.spyOn(MainContainerLinks, 'follow').mockImplementation(() => undefined);
+  follow = jest.spyOn(MainContainerLinks, 'follow').mockResolvedValue(true);
 });
 
 afterEach(() => {
@@ -113,12 +117,13 @@ describe('MainContainerPage', () => {
 
   it('switches tabs from the bar, keeps a shown tab mounted, and reports each switch once', async () => {
     await openContainer(3);
-    expect(screen.getAllByRole('tab').map((tab) => within(tab).getByText(/./).props.children)).toEqual(['首页', '推荐', '消息', '我']);
-    expect(screen.getByTestId('main-tab-home').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getAllByTestId(/^main-tab-label-/).map((label) => label.props.children)).toEqual(['首页', '推荐', '消息', '我']);
+    expect(isSelected('home')).toBe(true);
     fireEvent.press(screen.getByTestId('main-tab-message'));
     fireEvent.press(screen.getByTestId('main-tab-message'));
     await advance(0);
-    expect(screen.getByTestId('main-tab-message').props.accessibilityState).toEqual({ selected: true });
+    expect(isSelected('message')).toBe(true);
+    expect(isSelected('home')).toBe(false);
     expect(screen.getByTestId('main-tab-page-home', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByTestId('main-tab-page-popular', { includeHiddenElements: true })).toBeNull();
     const pages = localAnalyticsSdk.record.filter((entry) => entry.kind !== 'event').map((entry) => `${entry.kind} ${entry.name}`);
@@ -150,6 +155,16 @@ describe('MainContainerPage', () => {
     await advance(600);
     expect(follow).toHaveBeenCalledTimes(1);
     expect(follow).toHaveBeenCalledWith(expect.anything(), LINK);
+  });
+
+  it('a cold start\'s "user_message" selects the message tab once the splash phase ends', async () => {
+    follow.mockRestore();
+    localPushSdk.openNotification(notification(LINK));
+    AppPushManager.initPushService();
+    await openContainer(3);
+    expect(isSelected('home')).toBe(true);
+    await advance(600);
+    expect(isSelected('message')).toBe(true);
   });
 
   it('re-reads the tab layout each time it opens', async () => {

@@ -110,7 +110,7 @@ export function MainContainerPage(): React.JSX.Element {
           styles.bar,
           { backgroundColor: isDark ? BAR_BACKGROUND.dark : BAR_BACKGROUND.light, paddingBottom: insets.bottom },
         ]}
-        accessibilityRole="tablist"
+        role="tablist"
       >
         {controller.tabs.map((tab) => {
           const item = utils.loadBottomBarItem(counts[tab.key], isDark, tab.index, tab.index === currentIndex, tab.label);
@@ -119,8 +119,8 @@ export function MainContainerPage(): React.JSX.Element {
             <Pressable
               key={tab.key}
               testID={`main-tab-${tab.key}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: item.selected }}
+              role="tab"
+              aria-selected={item.selected}
               style={styles.item}
               onPress={() => controller.onSelectPageChanged(tab.index)}
             >
@@ -132,7 +132,9 @@ export function MainContainerPage(): React.JSX.Element {
                   </View>
                 ) : null}
               </View>
-              <Text style={[styles.label, { color: item.labelColor }]}>{item.label}</Text>
+              <Text testID={`main-tab-label-${tab.key}`} style={[styles.label, { color: item.labelColor }]}>
+                {item.label}
+              </Text>
             </Pressable>
           );
         })}
