@@ -1,5 +1,5 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { AppState, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, AppState, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MtAdsUtils } from '../../business/ads/MtAdsUtils';
@@ -125,7 +125,7 @@ export function MainContainerPage(): React.JSX.Element {
               onPress={() => controller.onSelectPageChanged(tab.index)}
             >
               <View>
-                <Image source={item.icon} style={styles.icon} />
+                <BlinkingIcon source={item.icon} selected={item.selected} />
                 {item.badge !== null ? (
                   <View style={styles.badge} testID={`main-tab-badge-${tab.key}`}>
                     <Text style={styles.badgeText}>{item.badge}</Text>
@@ -141,6 +141,29 @@ export function MainContainerPage(): React.JSX.Element {
       </View>
     </View>
   );
+}
+
+/** The bar icon; it blinks once when its tab becomes the selected one. */
+function BlinkingIcon({ source, selected }: { source: ImageSourcePropType; selected: boolean }): React.JSX.Element {
+  const [opacity] = useState(() => new Animated.Value(1));
+  const wasSelected = useRef(selected);
+
+  useEffect(() => {
+    const becameSelected = selected && !wasSelected.current;
+    wasSelected.current = selected;
+    if (!becameSelected) return undefined;
+    const blink = Animated.sequence([
+      Animated.timing(opacity, { toValue: 0.3, duration: 80, useNativeDriver: false }),
+      Animated.timing(opacity, { toValue: 1, duration: 120, useNativeDriver: false }),
+    ]);
+    blink.start();
+    return () => {
+      blink.stop();
+      opacity.setValue(1);
+    };
+  }, [opacity, selected]);
+
+  return <Animated.Image source={source} style={[styles.icon, { opacity }]} />;
 }
 
 const styles = StyleSheet.create({
