@@ -141,19 +141,30 @@ export class MainBuildWidgetUtils {
     return this.mainTabs().find((tab) => tab.index === index)?.key ?? null;
   }
 
-  /** One bar item: its picture by tab, selection and look, its label colour and its badge. */
+  /** One bar item of the current layout; null for an index without a tab. */
   loadBottomBarItem(count: number, isDark: boolean, index: number, selected: boolean, label: string): BottomBarItem | null {
     const tab = this.tabAt(index);
-    if (tab === null) return null;
-    const icons = BAR_ICONS[tab];
-    return {
-      tab,
-      index,
-      label,
-      labelColor: selected ? AppColors.accent : BAR_LABEL_GREY,
-      icon: selected ? icons.selected : isDark ? icons.dark : icons.light,
-      badge: badgeText(count),
-      selected,
-    };
+    return tab === null ? null : bottomBarItem(tab, index, count, isDark, selected, label);
   }
+}
+
+/** A bar item: its picture by tab, selection and look, its label colour and its badge. */
+export function bottomBarItem(
+  tab: MainTabKey,
+  index: number,
+  count: number,
+  isDark: boolean,
+  selected: boolean,
+  label: string,
+): BottomBarItem {
+  const icons = BAR_ICONS[tab];
+  return {
+    tab,
+    index,
+    label,
+    labelColor: selected ? AppColors.accent : BAR_LABEL_GREY,
+    icon: selected ? icons.selected : isDark ? icons.dark : icons.light,
+    badge: badgeText(count),
+    selected,
+  };
 }

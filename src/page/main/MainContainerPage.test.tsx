@@ -170,7 +170,12 @@ describe('MainContainerPage', () => {
   it('re-reads the tab layout each time it opens', async () => {
     await openContainer(0);
     expect(screen.getAllByRole('tab')).toHaveLength(3);
+    // A new layout while the container is open waits for its next opening.
     MainTabLayout.apply(decideHomeTab(3));
+    MainBuildWidgetUtils.instance().refreshMainPageIndictor();
+    act(() => MtEventBus.instance.emit(MtEventNames.redDotInfo, new EventRedDotInfo('popular', 1)));
+    expect(screen.getAllByTestId(/^main-tab-label-/).map((label) => label.props.children)).toEqual(['推荐', '消息', '我']);
+    expect(badgeOf('popular')).toBe('1');
     act(() => MtNavigatorUtils.goMainPage(null));
     await advance(0);
     expect(screen.getAllByRole('tab')).toHaveLength(4);

@@ -16,6 +16,7 @@ import {
   BAR_BACKGROUND,
   BAR_ICON_MARGIN_BOTTOM,
   BAR_ICON_SIZE,
+  bottomBarItem,
   MainBuildWidgetUtils,
   type MainTabItem,
   type MainTabKey,
@@ -86,7 +87,6 @@ export function MainContainerPage(): React.JSX.Element {
     };
   }, [controller]);
 
-  const utils = MainBuildWidgetUtils.instance();
   const pageBackground = isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light;
 
   return (
@@ -113,8 +113,8 @@ export function MainContainerPage(): React.JSX.Element {
         role="tablist"
       >
         {controller.tabs.map((tab) => {
-          const item = utils.loadBottomBarItem(counts[tab.key], isDark, tab.index, tab.index === currentIndex, tab.label);
-          if (!item) return null;
+          // From the container's own tabs: its layout is fixed while it is open.
+          const item = bottomBarItem(tab.key, tab.index, counts[tab.key], isDark, tab.index === currentIndex, tab.label);
           return (
             <Pressable
               key={tab.key}
