@@ -146,6 +146,7 @@ describe('the main container in the browser', () => {
     await page.waitForFunction(() => document.querySelector('[data-testid="main-tab-message"]')?.getAttribute('aria-selected') === 'true');
     expect(await probe(page, (p) => p.adsState())).toMatchObject({ splashPhaseEnded: true, schemeReady: true });
     expect(await pageRecord(page)).toContain('page_start message_page');
+    await page.locator('[data-testid="main-tab-page-message"]').getByText('消息').waitFor();
     await app.screenshot('main-container-launch-notification');
   });
 
