@@ -63,3 +63,7 @@ jest.mock('expo-device', () => ({
   osBuildFingerprint: 'google/panther/panther:14/UQ1A.240205.004/11269751:user/release-keys',
   platformApiLevel: 34,
 }));
+
+// Worklets need the native runtime; its mock runs them on the JS thread, so reanimated's own
+// JS implementation drives animations from (fake) timers and a test can read the styles.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));

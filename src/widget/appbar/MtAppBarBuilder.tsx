@@ -1,0 +1,414 @@
+/**
+ * The top bar of every page, in seven kinds: back-page, back-page with a green text button,
+ * back-page with the caller's right action, titled without back button, home, conversation
+ * and publish. The builder keeps nothing between calls; a page rebuilds its bar whenever its
+ * state (dark mode, publishing flags, company) changes.
+ */
+import React, { useContext } from 'react';
+import { Pressable, StyleSheet, Text, View, type ColorValue, type TextStyle, type ViewStyle } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { IconConstants } from '../../common/constants/IconConstants';
+import { AppColors, StyleConstants, type ColorPair } from '../../common/constants/StyleConstants';
+import { useSelfUserInfo } from '../../core/store/hooks';
+import type { MtNavContext } from '../../router/MtNavContext';
+import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
+import { CommonBuildWidget } from '../common/CommonBuildWidget';
+import { BallStyle, BallType } from '../loading/BallStyle';
+import { BallCirclePulseLoading } from '../loading/BallCirclePulseLoading';
+
+import { DoubleTapArea } from './DoubleTapArea';
+
+type NavContextArg = MtNavContext | null | undefined;
+type Action = () => void;
+
+export const APP_BAR_HEIGHT = 48;
+export const HOME_TITLE = '首页';
+/** The home bar's title sits this far below the top of its toolbar. */
+export const HOME_TOP_SPACE = 56;
+/** The conversation bar's avatar. */
+export const CONVERSATION_AVATAR_SIZE = 32;
+
+export const AppBarColors = {
+  background: { dark: '#111111', light: '#EDEDED' },
+  backPageBackground: { dark: '#111111', light: '#E0E0E0' },
+  title: { dark: '#D2D2D2', light: '#1F1F1F' },
+  backIcon: { dark: '#969696', light: '#989898' },
+} as const satisfies Record<string, ColorPair>;
+
+export const PUBLISH_FAILED_COLOR = AppColors.failRed;
+
+const PUBLISH_BALLS = new BallStyle({
+  size: 4,
+  color: AppColors.white,
+  ballType: BallType.solid,
+  borderWidth: 2,
+  borderColor: AppColors.white,
+});
+
+function pick(pair: ColorPair, isDark: boolean): string {
+  return StyleConstants.instance.color(pair, isDark);
+}
+
+export function appBarTitleTextStyle(color: ColorValue): TextStyle {
+  return { color, fontSize: 18, fontWeight: '600' };
+}
+
+/** Height of the status bar above the bar (0 where no safe-area provider is mounted). */
+function useTopInset(): number {
+  return useContext(SafeAreaInsetsContext)?.top ?? 0;
+}
+
+interface BarFrameProps {
+  backgroundColor: string;
+  /** Height of the toolbar under the status bar. */
+  height?: number;
+  leading?: React.ReactNode;
+  /** The title area between leading and actions (or the full width when `fullWidthTitle`). */
+  title?: React.ReactNode;
+  fullWidthTitle?: boolean;
+  actions?: React.ReactNode;
+  testID?: string;
+}
+
+const LEADING_WIDTH = APP_BAR_HEIGHT + 20;
+
+function BarFrame({
+  backgroundColor,
+  height = APP_BAR_HEIGHT,
+  leading,
+  title,
+  fullWidthTitle = false,
+  actions,
+  testID = 'app-bar',
+}: BarFrameProps): React.JSX.Element {
+  const top = useTopInset();
+  const titleInset = fullWidthTitle ? 0 : LEADING_WIDTH;
+  return (
+    <View testID={testID} style={{ backgroundColor, paddingTop: top }}>
+      <View style={{ height }}>
+        <View style={[styles.titleArea, { left: titleInset, right: titleInset }]}>{title}</View>
+        <View style={styles.toolbarRow} pointerEvents="box-none">
+          <View style={styles.leading}>{leading}</View>
+          <View style={styles.actions}>{actions}</View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function BarTitle({ text, color, onDoubleTap }: { text: string; color: ColorValue; onDoubleTap?: Action }) {
+  return (
+    <DoubleTapArea testID="app-bar-title" onDoubleTap={onDoubleTap} style={styles.centredTitle}>
+      <Text style={appBarTitleTextStyle(color)} numberOfLines={1}>
+        {text}
+      </Text>
+    </DoubleTapArea>
+  );
+}
+
+interface CommonBarProps {
+  actions: React.ReactNode;
+  backgroundColor: string;
+  isDark: boolean;
+  title: string;
+  doubleCb?: Action;
+  titleAlign: 'center' | 'start';
+  topSpaceDiff: number;
+}
+
+function CommonPageBar({ actions, backgroundColor, isDark, title, doubleCb, titleAlign, topSpaceDiff }: CommonBarProps) {
+  const height = APP_BAR_HEIGHT + topSpaceDiff;
+  const top = useTopInset();
+  const titleView = (
+    <DoubleTapArea testID="app-bar-title" onDoubleTap={doubleCb} style={StyleSheet.absoluteFill}>
+      <View style={{ height: topSpaceDiff }} />
+      <View style={[styles.commonTitleLine, titleAlign === 'start' ? styles.titleStart : styles.titleCentre]}>
+        <Text style={appBarTitleTextStyle(pick(AppBarColors.title, isDark))} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
+    </DoubleTapArea>
+  );
+  return (
+    <View testID="app-bar" style={{ backgroundColor, paddingTop: top }}>
+      <View style={{ height }}>
+        {titleView}
+        <View style={[styles.commonActions, { top: topSpaceDiff }]} pointerEvents="box-none">
+          {actions}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function HomePageBar({ onAdd, isDark, doubleCb }: { onAdd: Action; isDark: boolean; doubleCb: Action }) {
+  const user = useSelfUserInfo();
+  const company = user.company?.name ?? '';
+  const title = company !== '' ? `${HOME_TITLE} · ${company}` : HOME_TITLE;
+  return (
+    <CommonPageBar
+      actions={MtAppBarBuilder.instance.buildAppBarIconActionButton(
+        onAdd,
+        IconConstants.instance.addCircleIcon({ color: pick(AppBarColors.title, isDark), testID: 'app-bar-add' }),
+        { offset: 0 },
+      )}
+      backgroundColor={pick(AppBarColors.background, isDark)}
+      isDark={isDark}
+      title={title}
+      doubleCb={doubleCb}
+      titleAlign="start"
+      topSpaceDiff={HOME_TOP_SPACE}
+    />
+  );
+}
+
+export class MtAppBarBuilder {
+  private static _instance: MtAppBarBuilder | undefined;
+
+  static get instance(): MtAppBarBuilder {
+    if (!MtAppBarBuilder._instance) MtAppBarBuilder._instance = new MtAppBarBuilder();
+    return MtAppBarBuilder._instance;
+  }
+
+  // ---- Building blocks ----
+
+  /** A transparent tap area (48 + offset) wide and 48 high with the icon centred. */
+  buildAppBarIconActionButton(
+    action: Action,
+    icon: React.ReactNode,
+    { margin, offset = 20 }: { margin?: ViewStyle; offset?: number } = {},
+  ): React.JSX.Element {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        onPress={action}
+        style={[styles.iconButton, margin, { width: APP_BAR_HEIGHT + offset }]}
+      >
+        {icon}
+      </Pressable>
+    );
+  }
+
+  /** The caller's view, centred; a tap runs the action. */
+  buildAppBarRightButton(view: React.ReactNode, action: Action): React.JSX.Element {
+    return (
+      <Pressable accessibilityRole="button" onPress={action} style={styles.rightButton}>
+        {view}
+      </Pressable>
+    );
+  }
+
+  /** One green button with the text, or nothing at all for an empty text. */
+  buildRightButtonPageAppbarActions(buttonText: string, action: Action): React.JSX.Element | null {
+    if (buttonText === '') return null;
+    return (
+      <Pressable accessibilityRole="button" testID="app-bar-text-button" onPress={action} style={styles.greenButton}>
+        <Text style={styles.buttonText}>{buttonText}</Text>
+      </Pressable>
+    );
+  }
+
+  private backButton(context: NavContextArg, color: ColorValue, onBack: Action | undefined): React.JSX.Element {
+    return (
+      <View testID="app-bar-back">
+        {this.buildAppBarIconActionButton(
+          onBack ?? (() => MtNavigatorUtils.pop(context)),
+          IconConstants.instance.appBarBackIcon({ size: 27, color }),
+        )}
+      </View>
+    );
+  }
+
+  // ---- The bar kinds ----
+
+  /** Back button (runs `backClickCb`, else closes the page) and the title, whose double tap runs `doubleCb`. */
+  buildBackPageAppBar(
+    context: NavContextArg,
+    isDark: boolean,
+    title: string,
+    { backClickCb, doubleCb }: { backClickCb?: Action; doubleCb?: Action } = {},
+  ): React.JSX.Element {
+    return (
+      <BarFrame
+        backgroundColor={pick(AppBarColors.backPageBackground, isDark)}
+        leading={this.backButton(context, pick(AppBarColors.backIcon, isDark), backClickCb)}
+        title={<BarTitle text={title} color={pick(AppBarColors.title, isDark)} onDoubleTap={doubleCb} />}
+      />
+    );
+  }
+
+  /** The back-page bar with a green text button; `appbarFontColor` colours both title and back icon. */
+  buildRightButtonPageAppbar(
+    context: NavContextArg,
+    isDark: boolean,
+    buttonText: string,
+    buttonAction: Action,
+    title: string,
+    { appbarColor, appbarFontColor, backPage }: { appbarColor?: string; appbarFontColor?: string; backPage?: Action } = {},
+  ): React.JSX.Element {
+    return (
+      <BarFrame
+        backgroundColor={appbarColor ?? pick(AppBarColors.background, isDark)}
+        leading={this.backButton(context, appbarFontColor ?? pick(AppBarColors.backIcon, isDark), backPage)}
+        title={<BarTitle text={title} color={appbarFontColor ?? pick(AppBarColors.title, isDark)} />}
+        actions={this.buildRightButtonPageAppbarActions(buttonText, buttonAction)}
+      />
+    );
+  }
+
+  /** The back-page bar with the caller's right action (built with `buildAppBarRightButton`). */
+  buildCustomRightButtonPageAppbar(
+    context: NavContextArg,
+    isDark: boolean,
+    rightAction: React.ReactNode,
+    title: string,
+  ): React.JSX.Element {
+    return (
+      <BarFrame
+        backgroundColor={pick(AppBarColors.background, isDark)}
+        leading={this.backButton(context, pick(AppBarColors.backIcon, isDark), undefined)}
+        title={<BarTitle text={title} color={pick(AppBarColors.title, isDark)} />}
+        actions={rightAction}
+      />
+    );
+  }
+
+  /** A bar without back button, `topSpaceDiff` taller, whose title area takes a double tap. */
+  buildCommonPageAppBar(
+    actions: React.ReactNode,
+    backgroundColor: string,
+    isDark: boolean,
+    title: string,
+    { doubleCb, titleAlign = 'center', topSpaceDiff = 0 }: { doubleCb?: Action; titleAlign?: 'center' | 'start'; topSpaceDiff?: number } = {},
+  ): React.JSX.Element {
+    return (
+      <CommonPageBar
+        actions={actions}
+        backgroundColor={backgroundColor}
+        isDark={isDark}
+        title={title}
+        doubleCb={doubleCb}
+        titleAlign={titleAlign}
+        topSpaceDiff={topSpaceDiff}
+      />
+    );
+  }
+
+  /** "首页" (and the signed-in user's company when it has a name), with the add button. */
+  buildHomePageAppBar(addAction: Action, isDark: boolean, doubleCb: Action): React.JSX.Element {
+    return <HomePageBar onAdd={addAction} isDark={isDark} doubleCb={doubleCb} />;
+  }
+
+  /**
+   * The peer's avatar and name. A tap on the avatar goes back when the conversation was
+   * opened from that user's profile (`origin` 1), else opens the profile, which then returns
+   * here instead of opening a second conversation.
+   */
+  buildUserMessagePageAppbar(
+    context: NavContextArg,
+    isDark: boolean,
+    origin: number,
+    rightAction: React.ReactNode,
+    name: string,
+    avatar: string,
+    vid: number,
+  ): React.JSX.Element {
+    const openPeer = () => {
+      if (origin === 1) MtNavigatorUtils.pop(context);
+      else MtNavigatorUtils.openUserProfileInfoPage(context, vid, { requestFrom: 1 });
+    };
+    const size = CONVERSATION_AVATAR_SIZE;
+    const title = (
+      <View style={styles.peerRow}>
+        {CommonBuildWidget.instance.buildUserAvatar(false, avatar, isDark, 14, size, size / 2, size, { click: openPeer })}
+        <Text style={[appBarTitleTextStyle(pick(AppBarColors.title, isDark)), styles.peerName]} numberOfLines={1} ellipsizeMode="tail">
+          {name}
+        </Text>
+      </View>
+    );
+    return (
+      <BarFrame
+        backgroundColor={pick(AppBarColors.background, isDark)}
+        leading={this.backButton(context, pick(AppBarColors.backIcon, isDark), undefined)}
+        title={title}
+        actions={rightAction}
+      />
+    );
+  }
+
+  /** "取消", the title and the publish button ("重新发布" on red after a failure, balls while publishing). */
+  buildAddReviewPageAppbar(
+    cancelAction: Action,
+    isDark: boolean,
+    publishAction: Action,
+    failed: boolean,
+    publishing: boolean,
+    title: string,
+  ): React.JSX.Element {
+    let label: React.ReactNode;
+    if (failed) label = <Text style={styles.buttonText}>重新发布</Text>;
+    else if (publishing) {
+      label = <BallCirclePulseLoading testID="publish-spinner" radius={6} ballStyle={PUBLISH_BALLS} size={24} />;
+    } else label = <Text style={styles.buttonText}>发布</Text>;
+    const titleColor = pick(AppBarColors.title, isDark);
+    return (
+      <BarFrame
+        backgroundColor={pick(AppBarColors.background, isDark)}
+        leading={
+          <Pressable accessibilityRole="button" testID="app-bar-cancel" onPress={cancelAction} style={styles.cancelArea}>
+            <Text style={[styles.cancelText, { color: titleColor }]}>取消</Text>
+          </Pressable>
+        }
+        title={<BarTitle text={title} color={titleColor} />}
+        actions={
+          <Pressable
+            accessibilityRole="button"
+            testID="app-bar-publish"
+            onPress={publishAction}
+            style={[styles.publishButton, { backgroundColor: failed ? PUBLISH_FAILED_COLOR : AppColors.accent }]}
+          >
+            {label}
+          </Pressable>
+        }
+      />
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  titleArea: { position: 'absolute', top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centredTitle: { height: APP_BAR_HEIGHT, justifyContent: 'center', alignItems: 'center' },
+  toolbarRow: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  leading: { flexDirection: 'row', alignItems: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  commonTitleLine: { height: APP_BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  titleStart: { alignItems: 'flex-start' },
+  titleCentre: { alignItems: 'center' },
+  commonActions: { position: 'absolute', right: 0, height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  iconButton: { height: APP_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  rightButton: { height: APP_BAR_HEIGHT, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  greenButton: {
+    height: 30,
+    marginRight: 12,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+    backgroundColor: AppColors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: AppColors.white, fontSize: 15 },
+  cancelArea: { height: APP_BAR_HEIGHT, width: LEADING_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { fontSize: 16 },
+  publishButton: {
+    height: 30,
+    minWidth: 56,
+    marginRight: 12,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  peerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  peerName: { maxWidth: 180, marginLeft: 8 },
+});
