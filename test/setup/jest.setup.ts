@@ -67,3 +67,15 @@ jest.mock('expo-device', () => ({
 // Worklets need the native runtime; its mock runs them on the JS thread, so reanimated's own
 // JS implementation drives animations from (fake) timers and a test can read the styles.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+
+// Gesture handler's own Jest mocks: gestures are driven with its `fireGestureHandler`.
+// eslint-disable-next-line import/first
+import 'react-native-gesture-handler/jestSetup';
+
+// Reanimated's scrollTo needs a native scroll view; under Jest it only warns on every call.
+// The list calls it on each frame of its own scroll, so here it records the offsets instead.
+jest.mock('react-native-reanimated', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-reanimated'),
+  scrollTo: jest.fn(),
+}));
