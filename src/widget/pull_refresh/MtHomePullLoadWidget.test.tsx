@@ -79,7 +79,7 @@ afterEach(() => {
 });
 
 describe('MtHomePullLoadWidget', () => {
-  it('draws the entries it is given under their keys', async () => {
+  it('draws the entries it is given, with the header closed', async () => {
     await renderList();
     expect(screen.getByText('第1条')).toBeTruthy();
     expect(screen.getByTestId('pull-refresh-inactive')).toBeTruthy();

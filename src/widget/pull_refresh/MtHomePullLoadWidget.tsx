@@ -61,7 +61,7 @@ export function MtHomePullLoadWidget<T>(props: MtHomePullLoadWidgetProps<T>): Re
   const listRef = useAnimatedRef<FlatList<T>>();
   const engine = usePullScrollEngine<T>({
     listRef,
-    listener: bridge,
+    listener: bridge.listener,
     loadMoreDistance,
     reportScroll: onScroll !== undefined,
   });

@@ -12,11 +12,22 @@ export interface PullListCallbacks {
 /**
  * One per list, alive as long as it is: hands the scroll's notices to the refresh header's
  * machine and to the feed's latest callbacks. The list renders with new callbacks whenever
- * the feed's state changes; the scroll on the UI thread keeps one stable listener, this.
+ * the feed's state changes; the scroll on the UI thread keeps one stable `listener`, a plain
+ * object of functions (only plain objects cross to the UI thread; a class instance does not).
  */
-export class PullListBridge implements PullScrollListener {
+export class PullListBridge {
   private callbacks: PullListCallbacks = { onRefresh: () => Promise.resolve() };
   private header: PullRefreshHeaderState | null = null;
+
+  readonly listener: PullScrollListener = {
+    onUserScroll: (active) => this.header?.notifyScrollNotification({ kind: 'direction', idle: !active }),
+    onScrollEnd: () => this.header?.notifyScrollNotification({ kind: 'end' }),
+    onOfferedHeight: (height) => {
+      this.header?.layout(height);
+    },
+    onLoadMore: (overPastEnd) => this.callbacks.onLoadMore?.(overPastEnd),
+    onScroll: (pixels) => this.callbacks.onScroll?.(pixels),
+  };
 
   setCallbacks(callbacks: PullListCallbacks): void {
     this.callbacks = callbacks;
@@ -37,24 +48,4 @@ export class PullListBridge implements PullScrollListener {
   isRefreshLocked(): boolean {
     return this.callbacks.refreshLocked === true;
   }
-
-  readonly onUserScroll = (active: boolean): void => {
-    this.header?.notifyScrollNotification({ kind: 'direction', idle: !active });
-  };
-
-  readonly onScrollEnd = (): void => {
-    this.header?.notifyScrollNotification({ kind: 'end' });
-  };
-
-  readonly onOfferedHeight = (height: number): void => {
-    this.header?.layout(height);
-  };
-
-  readonly onLoadMore = (overPastEnd: number): void => {
-    this.callbacks.onLoadMore?.(overPastEnd);
-  };
-
-  readonly onScroll = (pixels: number): void => {
-    this.callbacks.onScroll?.(pixels);
-  };
 }
