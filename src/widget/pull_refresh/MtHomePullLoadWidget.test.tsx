@@ -123,11 +123,13 @@ describe('MtHomePullLoadWidget', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
-  it('scrolls the list view inside the range and reports load-more past the end', async () => {
-    const { onLoadMore } = await renderList();
+  it('scrolls the list view inside the range, tells the position and reports load-more past the end', async () => {
+    const onScroll = jest.fn();
+    const { onLoadMore } = await renderList({ onScroll });
     await act(async () => drag(-300));
     await frames(16);
     expect(jest.mocked(scrollTo).mock.calls.at(-1)?.slice(1)).toEqual([0, 300, false]);
+    expect(onScroll).toHaveBeenLastCalledWith(300);
     expect(onLoadMore).not.toHaveBeenCalled();
 
     // 100 more pixels reach the end; the remaining 300 are damped to about 124 past it.

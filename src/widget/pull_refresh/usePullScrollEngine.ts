@@ -134,7 +134,6 @@ export function usePullScrollEngine<T>({
   const minExtent = useSharedValue(0);
   const maxExtent = useSharedValue(0);
   const viewport = useSharedValue(0);
-  const contentHeight = useSharedValue(0);
   const motion = useSharedValue(MOTION_IDLE);
   const velocity = useSharedValue(0);
   /** A touch landed on a moving list and stopped it; it resumes if the touch is no drag. */
@@ -252,7 +251,6 @@ export function usePullScrollEngine<T>({
     const measured = (viewportHeight: number, entriesHeight: number) => {
       'worklet';
       viewport.set(viewportHeight);
-      contentHeight.set(entriesHeight);
       maxExtent.set(maxScrollExtentFor(entriesHeight, viewportHeight));
     };
 
@@ -262,7 +260,7 @@ export function usePullScrollEngine<T>({
     };
 
     return { metrics, stop, goBallistic, userScrollBegin, userScrollBy, userScrollEnd, extentsChanged, animateTo, measured, hold };
-  }, [pixels, minExtent, maxExtent, viewport, contentHeight, motion, velocity, held, listener, tolerance]);
+  }, [pixels, minExtent, maxExtent, viewport, motion, velocity, held, listener, tolerance]);
 
   const gesture = useMemo(
     () =>
@@ -320,7 +318,7 @@ export function usePullScrollEngine<T>({
         offeredHeight.set(geometry.offeredHeight);
         scheduleOnRN(listener.onOfferedHeight, geometry.offeredHeight);
       }
-      const moved = !previous || previous.listOffset !== geometry.listOffset || previous.overPastEnd !== geometry.overPastEnd;
+      const moved = !previous || previous.listOffset !== geometry.listOffset || previous.contentShift !== geometry.contentShift;
       if (moved && geometry.overPastEnd > loadMoreDistance) scheduleOnRN(listener.onLoadMore, geometry.overPastEnd);
       if (moved && reportScroll) scheduleOnRN(listener.onScroll, pixels.get());
     },
