@@ -10,6 +10,10 @@ const env = {
   // The browser tests' hooks (see src/env/DebugHooks.web.ts); a release build leaves this unset.
   EXPO_PUBLIC_TEST_HOOKS: process.env.EXPO_PUBLIC_TEST_HOOKS ?? '1',
   EXPO_PUBLIC_SERVER_BASE_URL: process.env.EXPO_PUBLIC_SERVER_BASE_URL || 'same-origin',
+  // The local advertising network asks the mock server's "/__ads/" route what to show.
+  EXPO_PUBLIC_ADS_HOST_URL: process.env.EXPO_PUBLIC_ADS_HOST_URL || 'same-origin',
+  // Pictures go to the mock server's storage stand-in on the same origin.
+  EXPO_PUBLIC_COS_ENDPOINT: process.env.EXPO_PUBLIC_COS_ENDPOINT || 'same-origin',
 };
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   stdio: 'inherit',
