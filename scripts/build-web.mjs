@@ -14,6 +14,7 @@ const env = {
   EXPO_PUBLIC_ADS_HOST_URL: process.env.EXPO_PUBLIC_ADS_HOST_URL || 'same-origin',
   // Pictures go to the mock server's storage stand-in on the same origin.
   EXPO_PUBLIC_COS_ENDPOINT: process.env.EXPO_PUBLIC_COS_ENDPOINT || 'same-origin',
+  EXPO_PUBLIC_WEB_HOST: process.env.EXPO_PUBLIC_WEB_HOST || 'same-origin',
 };
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   stdio: 'inherit',

@@ -43,6 +43,13 @@ export const AppConfig = {
   get serverBaseUrl(): string {
     return resolveServerBaseUrl(pick(process.env.EXPO_PUBLIC_SERVER_BASE_URL, 'https://api.mitrel.app'));
   },
+  /**
+   * Host of the app's own web pages (privacy guide, user agreement). The local build uses
+   * "same-origin" like the server base, so the mock server serves them.
+   */
+  get webHost(): string {
+    return resolveServerBaseUrl(pick(process.env.EXPO_PUBLIC_WEB_HOST, 'https://www.mitrel.app'));
+  },
   /** Distribution channel given to push and analytics. */
   channel: pick(process.env.EXPO_PUBLIC_APP_CHANNEL, 'vivo'),
   versionName: pick(process.env.EXPO_PUBLIC_APP_VERSION_NAME, '1.0.0'),

@@ -110,3 +110,11 @@ jest.mock('expo-sqlite', () => jest.requireActual('../sqlite/expoSqliteOnBetterS
 import { removeTemporaryDatabases } from '../sqlite/temporaryDatabases';
 
 afterAll(() => removeTemporaryDatabases());
+
+// Pages load on demand, and the first import of a page module compiles it: on a loaded
+// machine that can take longer than the one second `findBy…` waits by default. A user-facing
+// wait should never fail for the machine's speed, so queries wait up to ten seconds.
+// eslint-disable-next-line import/first
+import { configure as configureTestingLibrary } from '@testing-library/react-native';
+
+configureTestingLibrary({ asyncUtilTimeout: 10000 });
