@@ -6,9 +6,10 @@
  */
 import type { Page } from 'playwright-core';
 
+import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 import type { MitrelDebugProbe } from '../src/env/DebugHooks.web';
 
-import { launchApp, type LaunchedApp } from './harness';
+import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
 
 interface ProbeWindow {
   __mitrelDebug?: MitrelDebugProbe;
@@ -16,8 +17,9 @@ interface ProbeWindow {
 
 type PullRecord = ReturnType<MitrelDebugProbe['pullListRecord']>;
 
+/** Over the main container, once the start-up is through (a reset of the stack would close it). */
 async function openHost(page: Page): Promise<void> {
-  await page.getByText('- 发现更多精彩 -').waitFor({ timeout: 20000 });
+  await waitForMainContainer(page);
   await page.waitForFunction(() => Boolean((window as ProbeWindow).__mitrelDebug));
   await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.showPullList());
   await page.locator('[data-testid="pull-host-list"]').waitFor();
@@ -46,7 +48,7 @@ describe('pull-to-refresh list in the browser', () => {
   let app: LaunchedApp | undefined;
 
   beforeEach(async () => {
-    app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light' });
+    app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light', user: FIXTURE_USERS.chenmo });
     await openHost(app.page);
   });
 
