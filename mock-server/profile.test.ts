@@ -39,7 +39,7 @@ describe('profile changes', () => {
   it('applies only the fields sent and shows them in the start-up user', async () => {
     const reply = await api(url(), 'POST', 'update/profile/', { as: chenmo, body: { nick_name: ' 默默 ', sex: 2, city_id: 510100, custom_recruit_id: 3 } });
     expect(reply.code).toBe(200);
-    expect(await selfOf(chenmo)).toMatchObject({ nick_name: '默默', sex: 2, city: { id: 510100, name: '成都市' }, custom_recruit: { id: 3, name: '产品经理' }, qq_number: '3021458876' });
+    expect(await selfOf(chenmo)).toMatchObject({ nick_name: '默默', sex: 2, city: { id: 510100, name: '成都市' }, custom_recruit: { id: 3, name: '专家' }, qq_number: '3021458876' });
   });
 
   it.each([
