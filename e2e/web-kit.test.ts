@@ -140,11 +140,13 @@ describe('interface kit in the browser', () => {
     await app!.screenshot('web-kit-add-phone');
 
     await dialog(page).getByText('去添加').click();
-    const edit = page.locator('[data-testid="placeholder-EditPage"]');
+    const edit = page.locator('[data-testid="edit-page"]');
     await edit.waitFor();
     expect(await edit.getByText('添加电话号码', { exact: true }).isVisible()).toBe(true);
-    expect(await edit.getByText('editType').isVisible()).toBe(true);
-    expect(await edit.getByText('10', { exact: true }).isVisible()).toBe(true);
+    // Adding a phone number cannot be skipped: the back control only explains.
+    await edit.locator('[data-testid="app-bar-back"]').click();
+    await page.getByText('请先添加电话号码！').waitFor();
+    expect(await edit.isVisible()).toBe(true);
     expect(await dialog(page).count()).toBe(0);
   });
 

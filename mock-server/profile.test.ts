@@ -43,7 +43,17 @@ describe('profile changes', () => {
   });
 
   it.each([
+    [8, 'HR'],
+    [11, '财务'],
+    [15, '高层秘书'],
+  ])('saves job title %i under the app\'s own name %s', async (id, name) => {
+    expect((await api(url(), 'POST', 'update/profile/', { as: chenmo, body: { custom_recruit_id: id } })).code).toBe(200);
+    expect((await selfOf(chenmo)).custom_recruit).toEqual({ id, name });
+  });
+
+  it.each([
     [{}, -1],
+    [{ custom_recruit_id: 16 }, -1],
     [{ nick_name: '   ' }, -20015],
     [{ sex: 3 }, -1],
     [{ qq_number: 'abc' }, -1],

@@ -67,7 +67,7 @@ async function renderThreePageStack(): Promise<MtNavContext> {
   await renderNavigator();
   act(() => MtNavigatorUtils.openCommonPage(topContext(), CommonPageKeys.setting));
   act(() => MtNavigatorUtils.openCommonPage(topContext(), CommonPageKeys.personalInfo));
-  await screen.findByTestId('placeholder-PersonalInfoPage');
+  await screen.findByTestId('personal-info-page');
   expect(stackNames()).toEqual(['/', 'SettingPage', 'PersonalInfoPage']);
   return topContext();
 }
@@ -426,7 +426,7 @@ describe('every destination', () => {
     expect(warn.mock.calls.flat().join('\n')).not.toMatch(/Non-serializable/);
 
     act(() => MtNavigatorUtils.pop(topContext()));
-    await screen.findByTestId('placeholder-PersonalInfoPage');
+    await screen.findByTestId('personal-info-page');
     expect(resolveRouteObject(params.onResult)).toBeUndefined();
     expect(RouteObjectStore.instance.size).toBe(0);
   });
