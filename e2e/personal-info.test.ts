@@ -68,8 +68,17 @@ describe('personal information in the browser', () => {
 
     await personal.getByText('当前所在城市', { exact: true }).click();
     await page.getByTestId('city-letter-C').click();
-    await page.getByTestId('city-500100').click();
+    // The jump puts the letter's header at the top of the list.
+    const list = (await page.getByTestId('city-list').boundingBox())!;
+    await page.waitForFunction(
+      (top) => {
+        const header = document.querySelector('[data-testid="city-header-C"]');
+        return header !== null && Math.abs(header.getBoundingClientRect().top - top) < 2;
+      },
+      list.y,
+    );
     await app!.screenshot('personal-info-city-picker');
+    await page.getByTestId('city-500100').click();
     await confirmOf(page).click();
     await personal.getByText('重庆市', { exact: true }).waitFor();
 

@@ -245,12 +245,12 @@ describe('interface kit in the browser', () => {
     await app!.screenshot('web-kit-setting-subpage');
 
     // A second page above it; back twice returns to the first screen, one page at a time.
-    await navigate(page, 'openUserProfileInfoPage', [10002, 1]);
-    const profile = page.locator('[data-testid="placeholder-UserProfilePage"]');
+    await navigate(page, 'openRevenueCardPage', ['M10002']);
+    const profile = page.locator('[data-testid="placeholder-RevenueCardPage"]');
     await profile.waitFor();
-    expect(await profile.getByText('10002', { exact: true }).isVisible()).toBe(true);
-    expect(await profile.getByText('requestFrom').isVisible()).toBe(true);
-    await app!.screenshot('web-kit-user-profile');
+    expect(await profile.getByText('"M10002"', { exact: true }).isVisible()).toBe(true);
+    expect(await profile.getByText('cardNum').isVisible()).toBe(true);
+    await app!.screenshot('web-kit-revenue-card');
 
     await profile.locator('[data-testid="placeholder-back"]').click();
     await profile.waitFor({ state: 'detached' });

@@ -160,7 +160,7 @@ export function EditCitySubPage(props: EditSubPageProps & { loadCities?: CityLis
           return (
             <View>
               {cityRowShowsHeader(list.cities, index) ? (
-                <View style={styles.header}>
+                <View style={styles.header} testID={`city-header-${item.letter}`}>
                   <Text style={[styles.headerText, { color: textColor }]}>{item.letter}</Text>
                 </View>
               ) : null}
