@@ -143,10 +143,8 @@ describe('interface kit in the browser', () => {
     const edit = page.locator('[data-testid="edit-page"]');
     await edit.waitFor();
     expect(await edit.getByText('添加电话号码', { exact: true }).isVisible()).toBe(true);
-    // Adding a phone number cannot be skipped: the back control only explains.
-    await edit.locator('[data-testid="app-bar-back"]').click();
-    await page.getByText('请先添加电话号码！').waitFor();
-    expect(await edit.isVisible()).toBe(true);
+    const top = await page.evaluate(() => document.querySelectorAll('[data-testid="edit-page"]').length);
+    expect(top).toBe(1);
     expect(await dialog(page).count()).toBe(0);
   });
 

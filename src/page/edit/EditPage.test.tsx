@@ -13,6 +13,7 @@ import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
 import { EditCitySubPage } from './EditCitySubPage';
+import { EditPhoneSupport } from './EditPage';
 import type { EditSubPageProps } from './EditSubPageProps';
 
 const navigatorKey = MtNavigatorProvider.instance.navigatorKey;
@@ -56,6 +57,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  EditPhoneSupport.formAvailable = false;
   jest.restoreAllMocks();
 });
 
@@ -118,6 +120,7 @@ describe('the edit page and its simple pickers', () => {
   });
 
   it('adding a phone number refuses the back control and the back action', async () => {
+    EditPhoneSupport.formAvailable = true;
     await renderNavigator();
     const toast = jest.spyOn(ToastUtils, 'showCenterToast');
     open('添加电话号码', 10);
@@ -126,6 +129,14 @@ describe('the edit page and its simple pickers', () => {
     act(() => navigatorKey.goBack());
     expect(toast.mock.calls).toEqual([['请先添加电话号码！'], ['请先添加电话号码！']]);
     expect(stackNames()).toEqual(['/', 'EditPage']);
+  });
+
+  it('without the phone form, the add-phone editor can still be left', async () => {
+    await renderNavigator();
+    open('添加电话号码', 10);
+    await screen.findByText('添加电话号码');
+    pressBack();
+    await waitFor(() => expect(stackNames()).toEqual(['/']));
   });
 
   it.each([

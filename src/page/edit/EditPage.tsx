@@ -20,6 +20,13 @@ import { EditRecruitSubPage, EditSexSubPage, EditCommonInputSubPage } from './Ed
 import type { EditSubPageProps } from './EditSubPageProps';
 import { EditTagListSubPage } from './EditTagListSubPage';
 
+/**
+ * Whether the phone-and-code form of the phone types is there. It comes with the sign-in
+ * pages; until then the phone types show an empty body, and a type-10 editor that refused
+ * every way back would leave the user on an empty page with no way out.
+ */
+export const EditPhoneSupport = { formAvailable: false };
+
 /** Sub pages that hold lists of their own and so must not sit in the page's scroll view. */
 function ownsItsScrolling(editType: number): boolean {
   return (
@@ -75,7 +82,7 @@ export function EditPage({ route, navigation }: RootPageProps<'EditPage'>): Reac
 
   // Adding a phone number cannot be skipped: every way back is refused. A reset of the
   // whole stack (a forced sign-out) still goes through.
-  const refusesBack = editType === EditType.addPhone;
+  const refusesBack = editType === EditType.addPhone && EditPhoneSupport.formAvailable;
   usePreventRemove(refusesBack, ({ data }) => {
     if (data.action.type === 'RESET') navigation.dispatch(data.action);
     else ToastUtils.showCenterToast(EditTexts.addPhoneFirst);
