@@ -50,7 +50,7 @@ export const rootScreens: RootScreenTable = {
   SplashAdsPage: lazyPage(() => import('../page/splash_ads/SplashAdsPage'), 'SplashAdsPage'),
   OfficialMsgListPage: placeholderPage,
   UserMessagePage: placeholderPage,
-  FeedbackPage: placeholderPage,
+  FeedbackPage: lazyPage(() => import('../page/feedback/FeedbackPage'), 'FeedbackPage'),
   UserProfilePage: placeholderPage,
   RevenueCardRecordPage: placeholderPage,
   LoginPage: placeholderPage,
