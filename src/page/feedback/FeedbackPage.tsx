@@ -27,8 +27,24 @@ import {
   RevenueCardSubPage,
 } from './FeedbackSubPages';
 
-/** The form of the type, or null when a report type lacks the record it reports. */
-function buildForm(feedbackType: number, args: FeedbackJumpArgs | undefined, props: FeedbackFormProps): React.JSX.Element | null {
+/** Whether a report type was opened without the record it reports. */
+export function reportRecordLost(feedbackType: number, args: FeedbackJumpArgs | undefined): boolean {
+  switch (feedbackType) {
+    case FeedbackType.reportUser:
+      return !args?.user;
+    case FeedbackType.reportReview:
+      return !args?.reviewDetail;
+    case FeedbackType.reportComment:
+      return !args?.comment;
+    case FeedbackType.reportReply:
+      return !args?.reply;
+    default:
+      return false;
+  }
+}
+
+/** The form of the type; nothing when a report type lacks the record it reports. */
+function FeedbackTypeForm({ feedbackType, args, ...props }: FeedbackFormProps & { feedbackType: number; args: FeedbackJumpArgs | undefined }): React.JSX.Element | null {
   switch (feedbackType) {
     case FeedbackType.companyCheckIn:
       return <CompanyCheckInSubPage {...props} />;
@@ -71,7 +87,6 @@ export function FeedbackPage({ route }: RootPageProps<'FeedbackPage'>): React.JS
     });
   };
 
-  const form = buildForm(feedbackType, args, { context, isDarkMode: isDark, onSubmit });
 
   useEffect(() => {
     void StatisticsReporter.reporter.reportPageStart(pageName);
@@ -80,7 +95,7 @@ export function FeedbackPage({ route }: RootPageProps<'FeedbackPage'>): React.JS
     };
   }, [pageName]);
 
-  const lost = form === null;
+  const lost = reportRecordLost(feedbackType, args);
   useEffect(() => {
     if (!lost) return;
     ToastUtils.showCenterToast(FeedbackFormTexts.reportLost);
@@ -90,7 +105,7 @@ export function FeedbackPage({ route }: RootPageProps<'FeedbackPage'>): React.JS
   return (
     <View testID="feedback-page" style={[styles.page, { backgroundColor: StyleConstants.instance.color(ColorPairs.pageBackground, isDark) }]}>
       {MtAppBarBuilder.instance.buildBackPageAppBar(context, isDark, FeedbackConstants.instance.feedbackTypeTitle(feedbackType))}
-      {form}
+      <FeedbackTypeForm feedbackType={feedbackType} args={args} context={context} isDarkMode={isDark} onSubmit={onSubmit} />
     </View>
   );
 }

@@ -15,7 +15,7 @@ import { FeedbackImageSelectWidget } from './FeedbackImageSelectWidget';
 /** The bucket answers each upload in turn: an address, a failure (null), or 'hold' to keep it pending. */
 function scriptStore(...answers: (string | null | 'hold')[]) {
   const upload = jest.fn((_type: number, result: ImageUploadResult) => {
-    const answer = answers.length > 0 ? answers.shift() : 'hold';
+    const answer = answers.length > 0 ? answers.shift()! : 'hold';
     if (answer === 'hold') return new Promise<ImageUploadResult>(() => undefined);
     if (answer === null) result.setUploadErrorCode(1);
     else {
