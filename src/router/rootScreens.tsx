@@ -48,7 +48,7 @@ export const rootScreens: RootScreenTable = {
   RevenueCardPage: placeholderPage,
   WebviewPage: lazyPage(() => import('../page/webview/WebviewPage'), 'WebviewPage'),
   SplashAdsPage: lazyPage(() => import('../page/splash_ads/SplashAdsPage'), 'SplashAdsPage'),
-  OfficialMsgListPage: placeholderPage,
+  OfficialMsgListPage: lazyPage(() => import('../page/official_message/OfficialMsgListPage'), 'OfficialMsgListPage'),
   UserMessagePage: placeholderPage,
   FeedbackPage: lazyPage(() => import('../page/feedback/FeedbackPage'), 'FeedbackPage'),
   UserProfilePage: placeholderPage,
