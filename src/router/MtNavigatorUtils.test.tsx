@@ -51,6 +51,8 @@ function topContext(): MtNavContext {
 const BUILT_PAGES: Partial<Record<RootRouteName, string>> = {
   WebviewPage: 'webview-page',
   ImagePreviewPage: 'image-preview-page',
+  OfficialMsgListPage: 'official-msg-list-page',
+  FeedbackPage: 'feedback-page',
 };
 
 function pageTestId(route: RootRouteName): string {
@@ -440,7 +442,7 @@ describe('every destination', () => {
     const warn = jest.spyOn(console, 'warn');
     const caller = await renderThreePageStack();
     act(() => MtNavigatorUtils.openFeedbackPage(caller, feedbackType, { args }));
-    await screen.findByTestId('placeholder-FeedbackPage');
+    await screen.findByTestId(pageTestId('FeedbackPage'));
     expect(stackNames()).toEqual([...BELOW, 'FeedbackPage']);
     const params = topRoute().params as { feedbackType: number; args: RouteObjectRef<typeof args> };
     expect(params.feedbackType).toBe(feedbackType);
@@ -499,7 +501,7 @@ describe('closing pages', () => {
   it('after a message list opened in place of its opener, closing it goes back to the page below the opener', async () => {
     const caller = await renderThreePageStack();
     act(() => MtNavigatorUtils.openOfficialMessageList(caller, 100, { finishCurrentPage: true }));
-    await screen.findByTestId('placeholder-OfficialMsgListPage');
+    await screen.findByTestId(pageTestId('OfficialMsgListPage'));
     act(() => MtNavigatorUtils.pop(topContext()));
     await screen.findByTestId('placeholder-SettingPage');
     expect(stackNames()).toEqual(['/', 'SettingPage']);
@@ -549,7 +551,7 @@ describe('closing pages', () => {
     await renderNavigator();
     act(() => MtNavigatorUtils.goMainPage(null));
     act(() => MtNavigatorUtils.openFeedbackPage(topContext(), 1));
-    await screen.findByTestId('placeholder-FeedbackPage');
+    await screen.findByTestId(pageTestId('FeedbackPage'));
     const feedback = topContext();
     onFakeTimers(() => {
       act(() => MtNavigatorUtils.pop(feedback, { delay: 1200 }));
