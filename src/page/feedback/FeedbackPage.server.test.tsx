@@ -79,12 +79,15 @@ describe('FeedbackPage', () => {
     expect(StatisticsReporter.reporter.openPages).toEqual(['FeedbackPage_10']);
     fireEvent.changeText(screen.getByLabelText('问题和意见（必填）'), '  首页加载很慢  ');
     fireEvent.press(screen.getByText('提交'));
+    // A second tap while the letter goes out sends nothing more.
+    fireEvent.press(screen.getByText('提交'));
     expect(screen.getByText('正在提交，请稍后....')).toBeTruthy();
     await waitFor(() => expect(toastText()).toBe('提交成功，我们会尽快回复您，请关注您的“客服消息”'));
     expect(pop).toHaveBeenCalledWith(expect.anything(), { delay: 1200 });
     await waitFor(() => expect(screen.queryByText('正在提交，请稍后....')).toBeNull());
-    const [request] = await feedbackRequests();
-    expect(request!.body).toEqual({ feedback_type: 10, content: '{"desc":"首页加载很慢","img_urls":[]}' });
+    const requests = await feedbackRequests();
+    expect(requests).toHaveLength(1);
+    expect(requests[0]!.body).toEqual({ feedback_type: 10, content: '{"desc":"首页加载很慢","img_urls":[]}' });
     view.unmount();
     expect(StatisticsReporter.reporter.openPages).toEqual([]);
   });

@@ -121,6 +121,20 @@ describe('FeedbackImageSelectWidget', () => {
     expect(onImagesChanged).toHaveBeenCalledWith(['https://cdn.test/2.jpeg']);
   });
 
+  it('a tap on the failed tile retries it, and the row waits for that upload again', async () => {
+    const upload = scriptStore(null, 'hold');
+    const onImagesChanged = renderRow();
+    await pick('从手机相册选择');
+    fireEvent.press(screen.getByTestId('feedback-upload'));
+    await settle();
+    expect(upload).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('上传中')).toBeTruthy();
+    ToastStore.resetForTest();
+    fireEvent.press(screen.getByTestId('feedback-image-add'));
+    expect(toastAfterDelay()).toBe('有图片正在上传，请稍后....');
+    expect(onImagesChanged).not.toHaveBeenCalled();
+  });
+
   it('"取消" in the sheet changes nothing and says nothing; no picture says so', async () => {
     scriptStore();
     renderRow();
