@@ -1,4 +1,5 @@
 import { ok } from '../lib/envelope';
+import { feedbackLetterFits } from '../lib/feedbackLetters';
 import { ParamError, type Params, page } from '../lib/params';
 import { type Route, type SignedInContext, anyStatus, userGet, userPost } from '../lib/router';
 import { cleanText, deny, isBlocked, refuse, requireCompany, requireMember } from '../lib/rules';
@@ -247,7 +248,8 @@ export const messageRoutes: Route[] = [
   userPost('feedback/submit/', ({ state, data, user, params, now }) => {
     const type = params.int('feedback_type');
     const content = params.text('content');
-    if (!parseObject(content)) throw new ParamError('反馈内容格式错误');
+    const letter = parseObject(content);
+    if (!letter || !feedbackLetterFits(type, letter)) throw new ParamError('反馈内容格式错误');
     if (content.length > 5000) return refuse('textTooLong');
     data.submissions.feedback.push({ user_vid: user.vid, feedback_type: type, content, time: now });
     // Customer service acknowledges every feedback in the "客服消息" conversation.

@@ -55,6 +55,8 @@ const BUILT_PAGES: Partial<Record<RootRouteName, string>> = {
   EditPage: 'edit-page',
   PersonalInfoPage: 'personal-info-page',
   UserProfilePage: 'user-profile-page',
+  OfficialMsgListPage: 'official-msg-list-page',
+  FeedbackPage: 'feedback-page',
 };
 
 function pageTestId(route: RootRouteName): string {
@@ -444,7 +446,7 @@ describe('every destination', () => {
     const warn = jest.spyOn(console, 'warn');
     const caller = await renderThreePageStack();
     act(() => MtNavigatorUtils.openFeedbackPage(caller, feedbackType, { args }));
-    await screen.findByTestId('placeholder-FeedbackPage');
+    await screen.findByTestId(pageTestId('FeedbackPage'));
     expect(stackNames()).toEqual([...BELOW, 'FeedbackPage']);
     const params = topRoute().params as { feedbackType: number; args: RouteObjectRef<typeof args> };
     expect(params.feedbackType).toBe(feedbackType);
@@ -503,7 +505,7 @@ describe('closing pages', () => {
   it('after a message list opened in place of its opener, closing it goes back to the page below the opener', async () => {
     const caller = await renderThreePageStack();
     act(() => MtNavigatorUtils.openOfficialMessageList(caller, 100, { finishCurrentPage: true }));
-    await screen.findByTestId('placeholder-OfficialMsgListPage');
+    await screen.findByTestId(pageTestId('OfficialMsgListPage'));
     act(() => MtNavigatorUtils.pop(topContext()));
     await screen.findByTestId('placeholder-SettingPage');
     expect(stackNames()).toEqual(['/', 'SettingPage']);
@@ -555,7 +557,7 @@ describe('closing pages', () => {
     await renderNavigator();
     act(() => MtNavigatorUtils.goMainPage(null));
     act(() => MtNavigatorUtils.openFeedbackPage(topContext(), 1));
-    await screen.findByTestId('placeholder-FeedbackPage');
+    await screen.findByTestId(pageTestId('FeedbackPage'));
     const feedback = topContext();
     onFakeTimers(() => {
       act(() => MtNavigatorUtils.pop(feedback, { delay: 1200 }));
