@@ -26,4 +26,13 @@ export class ImageCacheManager {
       LogUtils.w(TAG, `cache not cleared: ${LogUtils.describeError(error)}`);
     }
   }
+
+  /** Empties the disk cache of network pictures. */
+  async removeAllCache(): Promise<void> {
+    try {
+      await Image.clearDiskCache();
+    } catch (error) {
+      LogUtils.w(TAG, `cache not cleared: ${LogUtils.describeError(error)}`);
+    }
+  }
 }

@@ -29,7 +29,7 @@ export interface AskFirstCodeSenderProps {
  * first. After the first successful send the address is fixed: later codes go to it too.
  */
 export function AskFirstCodeSender({ isDark, makeSpec, texts, onChanged }: AskFirstCodeSenderProps): React.JSX.Element {
-  const sender = useVerifyCodeSender(makeSpec, isDark);
+  const sender = useVerifyCodeSender(makeSpec);
   // Only the address rebuilds the view (the hint line follows it); the code is only reported.
   const [address, setAddress] = useState('');
   const code = useRef('');

@@ -39,7 +39,7 @@ export function InlineCodeSender({
   onChanged,
   testID,
 }: InlineCodeSenderProps): React.JSX.Element {
-  const sender = useVerifyCodeSender(makeSpec, isDark);
+  const sender = useVerifyCodeSender(makeSpec);
   const texts = useRef({ address: initialAddress, code: initialCode });
   const counting = sender.countdown.isCounting;
   const report = (id: number, text: string) => {
