@@ -54,9 +54,9 @@ const noOwner = { accountLogin: jest.fn(), emailLogin: jest.fn(), phoneNumberLog
 
 describe('inline senders', () => {
   it.each([
-    ['the e-mail login, whose address stays editable', <EmailLoginSubWidget isDark={false} owner={noOwner} />, 'common-input-1', FIXTURE_USERS.linxiao.account, true],
-    ['the phone login', <PhoneMsgVerifyCodeSubWidget isDark={false} owner={noOwner} mode={1} />, 'common-input-1', FIXTURE_USERS.linxiao.phone, false],
-    ['the registration account', <RegisterAccountWidget isDark={false} owner={{ accountChange: jest.fn() }} />, 'register-input-1', 'new.user@mitrel.dev', false],
+    ['the e-mail login, whose address stays editable', <EmailLoginSubWidget key="email" isDark={false} owner={noOwner} />, 'common-input-1', FIXTURE_USERS.linxiao.account, true],
+    ['the phone login', <PhoneMsgVerifyCodeSubWidget key="phone" isDark={false} owner={noOwner} mode={1} />, 'common-input-1', FIXTURE_USERS.linxiao.phone, false],
+    ['the registration account', <RegisterAccountWidget key="account" isDark={false} owner={{ accountChange: jest.fn() }} />, 'register-input-1', 'new.user@mitrel.dev', false],
   ])('%s: counts down after a send, and a tap while counting toasts the seconds', async (_name, view, addressId, address, editable) => {
     renderWithProviders(view, { isDark: false });
     fireEvent.changeText(screen.getByTestId(addressId), address);
