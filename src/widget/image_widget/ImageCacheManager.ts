@@ -124,13 +124,4 @@ export class ImageCacheManager {
       return null;
     }
   }
-
-  /** Empties the disk cache of network pictures. */
-  async removeAllCache(): Promise<void> {
-    try {
-      await Image.clearDiskCache();
-    } catch (error) {
-      LogUtils.w(TAG, `cache not cleared: ${LogUtils.describeError(error)}`);
-    }
-  }
 }
