@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FIXTURE_PASSWORD, FIXTURE_USERS, DEV_VERIFY_CODE } from '../../../mock-server/testing/fixtureUsers';
 import { startScriptedServer, startTestServer, type ScriptedServer, type TestServer } from '../../../test/mockServer';
+import { captureLogs } from '../../../test/captureLogs';
 import { pointServerAt } from '../../../test/netHarness';
 import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
 import { NetUtils } from '../../core/network/NetUtils';
@@ -73,6 +74,11 @@ async function expectSignedIn(vid: number) {
   expect(AppTempCache.instance.loadCacheTempData(AppTempCacheKeys.loginAccount)).toBe('');
   expect(AppTempCache.instance.loadCacheTempData(AppTempCacheKeys.loginPhone)).toBe('');
   await waitFor(() => expect(DialogHelper.instance.isLoadingDialogShown).toBe(false));
+  // Nothing is left held: the next loading dialog opens and closes as usual.
+  act(() => DialogHelper.instance.showLoadingDialog(false, '加载中....'));
+  expect(await screen.findByText('加载中....')).toBeTruthy();
+  act(() => DialogHelper.instance.closeLoadingDialog());
+  await waitFor(() => expect(screen.queryByText('加载中....')).toBeNull());
 }
 
 describe('each way signs in end to end', () => {
@@ -175,6 +181,27 @@ describe('what a failed login shows', () => {
   });
 });
 
+describe('what is logged', () => {
+  it('nothing typed reaches the log, on a refused or a failed login or a code request', async () => {
+    const logs = captureLogs();
+    try {
+      await server.control.fault({ kind: 'http500', path: 'login/identify/' });
+      await openWay('手机号码登录');
+      fireEvent.press(screen.getByTestId('consent-box'));
+      type('common-input-1', FIXTURE_USERS.chenmo.phone);
+      fireEvent.press(screen.getByTestId('verify-code-send'));
+      await waitFor(() => expect(DialogHelper.instance.isLoadingDialogShown).toBe(false));
+      type('common-input-2', '8642');
+      fireEvent.press(screen.getByTestId('login-submit'));
+      expect(await screen.findByText('验证码错误或已过期', { exact: false })).toBeTruthy();
+    } finally {
+      logs.restore();
+    }
+    expect(logs.text()).not.toContain(FIXTURE_USERS.chenmo.phone);
+    expect(logs.text()).not.toContain('8642');
+  });
+});
+
 describe('the way choice and the panel', () => {
   it('a new panel each time: inputs empty and both boxes unticked', async () => {
     await openWay('邮箱登录');
@@ -195,5 +222,16 @@ describe('the way choice and the panel', () => {
     fireEvent.press(screen.getByText('去注册'));
     expect(MtNavigatorUtils.goRegister).toHaveBeenCalled();
     expect(screen.getByText('登录后更精彩')).toBeTruthy();
+  });
+
+  it('"忘记密码？去找回" pushes the password reset over the login page', async () => {
+    const forget = jest.spyOn(MtNavigatorUtils, 'openForgetPasswordPage').mockImplementation(() => undefined);
+    renderWithProviders(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <LoginPage />
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(await screen.findByText('忘记密码？去找回'));
+    expect(forget).toHaveBeenCalledWith(expect.anything(), { finishCurrentPage: false });
   });
 });

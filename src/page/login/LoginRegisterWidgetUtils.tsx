@@ -22,7 +22,7 @@ function CheckBox({ checked, onChanged, testID }: { checked: boolean; onChanged:
       onPress={() => onChanged(!checked)}
       style={styles.box}
     >
-      {checked ? icons.checkFillIcon() : icons.checkUnFillIcon({ color: AppColors.accent })}
+      {checked ? icons.checkFillIcon() : <View style={styles.emptyBox} />}
     </Pressable>
   );
 }
@@ -79,7 +79,9 @@ export class LoginRegisterWidgetUtils {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 12 },
-  box: { marginRight: 8 },
+  box: { marginRight: 8, width: 27, height: 27, alignItems: 'center', justifyContent: 'center' },
+  // An outline without the tick: the icon font's outlined box carries a tick of its own.
+  emptyBox: { width: 21, height: 21, borderRadius: 3, borderWidth: 2, borderColor: AppColors.accent },
   paragraph: { flex: 1, lineHeight: 22 },
   link: { color: AppColors.accent },
   small: { fontSize: 12, marginTop: 2, opacity: 0.75 },
