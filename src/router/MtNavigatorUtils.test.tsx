@@ -51,6 +51,8 @@ function topContext(): MtNavContext {
 const BUILT_PAGES: Partial<Record<RootRouteName, string>> = {
   WebviewPage: 'webview-page',
   ImagePreviewPage: 'image-preview-page',
+  LoginPage: 'login-page',
+  RegisterPage: 'register-page',
 };
 
 function pageTestId(route: RootRouteName): string {
@@ -510,8 +512,8 @@ describe('closing pages', () => {
     const backButtons = screen.getAllByTestId('placeholder-back', { includeHiddenElements: true });
     fireEvent.press(backButtons[backButtons.length - 1]);
     expect(stackNames()).toEqual(['/', 'SettingPage']);
-    act(() => MtNavigatorUtils.goLogin(null));
-    await screen.findByTestId('placeholder-LoginPage');
+    act(() => MtNavigatorUtils.goMainPage(null));
+    await screen.findByTestId('placeholder-MainContainerPage');
     expect(screen.queryByTestId('placeholder-back')).toBeNull();
   });
 
