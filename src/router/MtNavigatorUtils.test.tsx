@@ -57,6 +57,8 @@ const BUILT_PAGES: Partial<Record<RootRouteName, string>> = {
   UserProfilePage: 'user-profile-page',
   OfficialMsgListPage: 'official-msg-list-page',
   FeedbackPage: 'feedback-page',
+  LoginPage: 'login-page',
+  RegisterPage: 'register-page',
 };
 
 function pageTestId(route: RootRouteName): string {
@@ -518,8 +520,8 @@ describe('closing pages', () => {
     const backButtons = screen.getAllByTestId('placeholder-back', { includeHiddenElements: true });
     fireEvent.press(backButtons[backButtons.length - 1]);
     expect(stackNames()).toEqual(['/']);
-    act(() => MtNavigatorUtils.goLogin(null));
-    await screen.findByTestId('placeholder-LoginPage');
+    act(() => MtNavigatorUtils.goMainPage(null));
+    await screen.findByTestId('placeholder-MainContainerPage');
     expect(screen.queryByTestId('placeholder-back')).toBeNull();
   });
 
