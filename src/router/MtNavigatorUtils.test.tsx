@@ -521,7 +521,7 @@ describe('closing pages', () => {
     fireEvent.press(backButtons[backButtons.length - 1]);
     expect(stackNames()).toEqual(['/']);
     act(() => MtNavigatorUtils.goMainPage(null));
-    await screen.findByTestId('placeholder-MainContainerPage');
+    await screen.findByTestId('main-container');
     expect(screen.queryByTestId('placeholder-back')).toBeNull();
   });
 
