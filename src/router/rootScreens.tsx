@@ -49,7 +49,7 @@ export const rootScreens: RootScreenTable = {
   WebviewPage: placeholderPage,
   SplashAdsPage: lazyPage(() => import('../page/splash_ads/SplashAdsPage'), 'SplashAdsPage'),
   OfficialMsgListPage: placeholderPage,
-  UserMessagePage: placeholderPage,
+  UserMessagePage: lazyPage(() => import('../page/message/UserMessagePage'), 'UserMessagePage'),
   FeedbackPage: placeholderPage,
   UserProfilePage: placeholderPage,
   RevenueCardRecordPage: placeholderPage,
