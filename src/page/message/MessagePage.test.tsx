@@ -73,13 +73,13 @@ describe('the message tab', () => {
     // A conversation written in on this phone that the server no longer lists.
     MtAppContext.instance.selfUserInfo = user(linxiao);
     await ConversationMsgDBManager.instance.insertOrUpdateConversationMsgItem(
-      new ConversationItem({ conversationId: 10008, conversationTitle: '郑凯', conversationContent: '本地留言', conversationTime: 1 }),
+      new ConversationItem({ conversationId: 10007, conversationTitle: '何佳', conversationContent: '本地留言', conversationTime: 1 }),
     );
     await signedInTab();
 
     expect(screen.getByText('系统消息')).toBeTruthy();
     expect(screen.getByText('本地留言')).toBeTruthy();
-    expect(screen.queryByTestId('conversation-unread-10008')).toBeNull();
+    expect(screen.queryByTestId('conversation-unread-10007')).toBeNull();
     const requests = await server.control.requests();
     const listed = requests.filter((r) => r.endpoint === 'conversation/list/');
     expect(listed).toHaveLength(1);
@@ -135,7 +135,7 @@ describe('the message tab', () => {
   it('shows the error view on a failed load, also with stored rows, and loads again on a tap', async () => {
     MtAppContext.instance.selfUserInfo = user(linxiao);
     await ConversationMsgDBManager.instance.insertOrUpdateConversationMsgItem(
-      new ConversationItem({ conversationId: 10008, conversationTitle: '郑凯', conversationContent: '本地留言', conversationTime: 1 }),
+      new ConversationItem({ conversationId: 10007, conversationTitle: '何佳', conversationContent: '本地留言', conversationTime: 1 }),
     );
     await server.control.fault({ kind: 'http500', path: 'conversation/list/', count: 1 });
     const logs = captureLogs();

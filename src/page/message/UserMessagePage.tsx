@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { MessageBloc } from '../../bloc/MessageBloc';
@@ -67,6 +67,31 @@ function withStatus(item: UserMessageItem, sendStatus: number): UserMessageItem 
   return new UserMessageItem({ ...item, sendStatus });
 }
 
+/** Whether the page is still open, and whether a delete is running. */
+class PageFlags {
+  mounted = true;
+  private deleting = false;
+
+  mount(): void {
+    this.mounted = true;
+  }
+
+  unmount(): void {
+    this.mounted = false;
+  }
+
+  /** False while a delete is already running. */
+  startDeleting(): boolean {
+    if (this.deleting) return false;
+    this.deleting = true;
+    return true;
+  }
+
+  endDeleting(): void {
+    this.deleting = false;
+  }
+}
+
 function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
 }
@@ -94,16 +119,16 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
   );
   const state = useSyncExternalStore(pager.subscribe, pager.getSnapshot);
   const [inputOpen, setInputOpen] = useState(false);
-  const mounted = useRef(true);
-  const deleting = useRef(false);
+  // What the page's callbacks check after their awaits; not drawn, so not state.
+  const [flags] = useState(() => new PageFlags());
 
   useEffect(() => {
-    mounted.current = true;
+    flags.mount();
     void pager.loadFirstScreen();
     const cancelAd = ConversationUtils.instance.tryShowInterstitialAd();
     void StatisticsReporter.reporter.reportPageStart(USER_MESSAGE_PAGE_NAME);
     return () => {
-      mounted.current = false;
+      flags.unmount();
       cancelAd();
       const { unreadCount, maxMessageId } = pager.readReport();
       LogUtils.i(TAG, `maxMessageId: ${maxMessageId}`);
@@ -120,7 +145,7 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
       if (context.routeKey !== undefined) MtNavigatorUtils.cancelDelayedPops(context.routeKey);
       void StatisticsReporter.reporter.reportPageEnd(USER_MESSAGE_PAGE_NAME);
     };
-  }, [pager, partner, context.routeKey]);
+  }, [pager, partner, context.routeKey, flags]);
 
   const showFailed = useCallback(
     (item: UserMessageItem, text: string) => {
@@ -203,7 +228,7 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
     if (inputOpen) return;
     setInputOpen(true);
     const text = await InputDialog.show(context, isDark, `留言 ${nickName}`, LETTER_MAX_LENGTH);
-    if (!mounted.current) return;
+    if (!flags.mounted) return;
     setInputOpen(false);
     if (text === undefined) return;
     const trimmed = text.trim();
@@ -224,8 +249,7 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
   };
 
   const removeUserMessage = async () => {
-    if (deleting.current) return;
-    deleting.current = true;
+    if (!flags.startDeleting()) return;
     const dialogs = DialogHelper.instance;
     dialogs.showLoadingDialog(isDark, DELETING_TEXT);
     let outcome: { ok: boolean; text: string };
@@ -244,9 +268,9 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
       outcome = { ok: false, text: DELETE_FAILED_TEXT };
     } finally {
       dialogs.closeLoadingDialog();
-      deleting.current = false;
+      flags.endDeleting();
     }
-    if (!mounted.current) return;
+    if (!flags.mounted) return;
     ToastUtils.showCenterToast(outcome.text);
     if (!outcome.ok) return;
     MtNavigatorUtils.pop(context, { delay: DELETED_CLOSE_DELAY_MS });
