@@ -51,6 +51,7 @@ function topContext(): MtNavContext {
 const BUILT_PAGES: Partial<Record<RootRouteName, string>> = {
   WebviewPage: 'webview-page',
   ImagePreviewPage: 'image-preview-page',
+  UserMessagePage: 'user-message-page',
 };
 
 function pageTestId(route: RootRouteName): string {
@@ -592,7 +593,7 @@ describe('before the navigator is ready', () => {
     MtNavigatorUtils.goMainPage(null);
     MtNavigatorUtils.openUserMessagePage(null, '', '客服', 102);
     renderWithProviders(<MtNavigatorProvider />, { withOverlays: false });
-    await screen.findByTestId('placeholder-UserMessagePage');
+    await screen.findByTestId(pageTestId('UserMessagePage'));
     expect(stackNames()).toEqual(['MainContainerPage', 'UserMessagePage']);
     expect(MtNavigatorProvider.instance.navigatorContext()).toBe(ROOT_NAV_CONTEXT);
   });
