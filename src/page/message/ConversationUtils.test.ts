@@ -1,5 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { MtAdsUtils } from '../../business/ads/MtAdsUtils';
+import { LocalCache } from '../../common/cache/LocalCache';
 import { ConversationMessageAction, EventConversationMessage, EventRedDotInfo } from '../../core/event_bus/MtEventBus';
+import { MtAppContext } from '../../data/manager/MtAppContext';
 import { ConversationItem } from '../../model/network/ConversationItem';
+import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 
 import { ConversationUtils } from './ConversationUtils';
 import { unreadPillText } from './MessageBuildWidgetUtils';
@@ -122,5 +128,54 @@ describe('unread pill', () => {
     [-1, null],
   ])('%i shows %p', (count, text) => {
     expect(unreadPillText(count)).toBe(text);
+  });
+});
+
+describe('the daily interstitial', () => {
+  const KEY = 'ck_mesage_page_interstitial_ad_day_id';
+  let shown: jest.SpyInstance;
+
+  beforeEach(async () => {
+    jest.useFakeTimers({ now: new Date('2027-03-09T10:00:00+08:00') });
+    LocalCache.resetForTest();
+    await AsyncStorage.clear();
+    await LocalCache.instance.initInstance();
+    shown = jest.spyOn(MtAdsUtils.instance, 'showInterstitialAd').mockImplementation(() => undefined);
+    MtAppContext.instance.selfUserInfo = UserSelfInfoModel.fromJson({ vid: 10006, secret: 's', phone: '', is_member: 0 });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('shows once a day, 800 ms after the conversation opened, and marks the day', () => {
+    utils.tryShowInterstitialAd();
+    jest.advanceTimersByTime(799);
+    expect(shown).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(LocalCache.instance.getString(KEY)).toBe('20270309');
+
+    utils.tryShowInterstitialAd();
+    jest.advanceTimersByTime(1000);
+    expect(shown).toHaveBeenCalledTimes(1);
+
+    jest.setSystemTime(new Date('2027-03-10T00:05:00+08:00'));
+    utils.tryShowInterstitialAd();
+    jest.advanceTimersByTime(800);
+    expect(shown).toHaveBeenCalledTimes(2);
+  });
+
+  it('never shows to a member, nor after the conversation closed within the wait', () => {
+    MtAppContext.instance.selfUserInfo = UserSelfInfoModel.fromJson({ vid: 10001, secret: 's', phone: '', is_member: 1 });
+    utils.tryShowInterstitialAd();
+    MtAppContext.instance.selfUserInfo = UserSelfInfoModel.fromJson({ vid: 10006, secret: 's', phone: '', is_member: 0 });
+    const cancel = utils.tryShowInterstitialAd();
+    jest.advanceTimersByTime(500);
+    cancel();
+    jest.advanceTimersByTime(1000);
+    expect(shown).not.toHaveBeenCalled();
+    expect(LocalCache.instance.getString(KEY)).toBe('');
   });
 });
