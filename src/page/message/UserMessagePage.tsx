@@ -406,7 +406,7 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
               onPress={() => void openInput()}
               style={[styles.inputBar, { backgroundColor: pick(Colors.inputBar, isDark) }]}
             >
-              <View style={[styles.inputBox, { backgroundColor: pick(Colors.inputBox, isDark) }]} />
+              <View style={[styles.inputBox, { backgroundColor: pick(Colors.inputBox, isDark), borderColor: pick(ColorPairs.hairline, isDark) }]} />
               <Text style={styles.inputLabel}>留言</Text>
             </Pressable>
           )}
@@ -431,6 +431,6 @@ const styles = StyleSheet.create({
   bubbleTime: { fontSize: 12 },
   inputClosedStrip: { height: 2 },
   inputBar: { height: INPUT_BAR_HEIGHT, flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 15, paddingTop: 15 },
-  inputBox: { flex: 1, height: 40, borderRadius: 6, borderWidth: StyleSheet.hairlineWidth, borderColor: ColorPairs.hairline.light },
+  inputBox: { flex: 1, height: 40, borderRadius: 6, borderWidth: StyleSheet.hairlineWidth },
   inputLabel: { marginLeft: 15, lineHeight: 40, fontSize: 16, color: AppColors.accent },
 });
