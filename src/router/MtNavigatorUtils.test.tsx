@@ -51,6 +51,9 @@ function topContext(): MtNavContext {
 const BUILT_PAGES: Partial<Record<RootRouteName, string>> = {
   WebviewPage: 'webview-page',
   ImagePreviewPage: 'image-preview-page',
+  EditPage: 'edit-page',
+  PersonalInfoPage: 'personal-info-page',
+  UserProfilePage: 'user-profile-page',
   UserMessagePage: 'user-message-page',
 };
 
@@ -68,7 +71,7 @@ async function renderThreePageStack(): Promise<MtNavContext> {
   await renderNavigator();
   act(() => MtNavigatorUtils.openCommonPage(topContext(), CommonPageKeys.setting));
   act(() => MtNavigatorUtils.openCommonPage(topContext(), CommonPageKeys.personalInfo));
-  await screen.findByTestId('placeholder-PersonalInfoPage');
+  await screen.findByTestId('personal-info-page');
   expect(stackNames()).toEqual(['/', 'SettingPage', 'PersonalInfoPage']);
   return topContext();
 }
@@ -427,7 +430,7 @@ describe('every destination', () => {
     expect(warn.mock.calls.flat().join('\n')).not.toMatch(/Non-serializable/);
 
     act(() => MtNavigatorUtils.pop(topContext()));
-    await screen.findByTestId('placeholder-PersonalInfoPage');
+    await screen.findByTestId('personal-info-page');
     expect(resolveRouteObject(params.onResult)).toBeUndefined();
     expect(RouteObjectStore.instance.size).toBe(0);
   });
@@ -472,7 +475,7 @@ describe('openCommonPage', () => {
   ])('"%s" pushes %s without arguments', async (key, route) => {
     await renderNavigator();
     act(() => MtNavigatorUtils.openCommonPage(topContext(), key));
-    await screen.findByTestId(`placeholder-${route}`);
+    await screen.findByTestId(pageTestId(route as RootRouteName));
     expect(stackNames()).toEqual(['/', route]);
     expect(topRoute().params).toBeUndefined();
   });
@@ -508,9 +511,11 @@ describe('closing pages', () => {
 
   it('the back button of a placeholder closes its page; the only page has none', async () => {
     await renderThreePageStack();
+    act(() => MtNavigatorUtils.pop(topContext()));
+    await screen.findByTestId('placeholder-SettingPage');
     const backButtons = screen.getAllByTestId('placeholder-back', { includeHiddenElements: true });
     fireEvent.press(backButtons[backButtons.length - 1]);
-    expect(stackNames()).toEqual(['/', 'SettingPage']);
+    expect(stackNames()).toEqual(['/']);
     act(() => MtNavigatorUtils.goLogin(null));
     await screen.findByTestId('placeholder-LoginPage');
     expect(screen.queryByTestId('placeholder-back')).toBeNull();
