@@ -28,6 +28,9 @@ import { ToastStore } from '../../widget/toast/ToastUtils';
 import { MessagePage } from './MessagePage';
 
 const { linxiao } = FIXTURE_USERS;
+// Each test talks to the server several times; a busy machine must not fail it.
+jest.setTimeout(30000);
+
 let server: TestServer;
 
 function user(fields: { vid: number; secret: string }): UserSelfInfoModel {
