@@ -4,15 +4,12 @@
  * letter goes out and the row follows it; the letters stay readable from the phone's own
  * database when the server fails; the fault paths of the list and of sending.
  */
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
 import { control } from '../mock-server/testing/client';
 import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 
-import { launchApp, ROOT_DIR, waitForMainContainer, type LaunchedApp } from './harness';
+import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
 
 const { linxiao } = FIXTURE_USERS;
 const LINXIAO = { vid: linxiao.vid, secret: linxiao.secret, nick_name: '林晓', phone: linxiao.phone };
@@ -49,11 +46,7 @@ async function waitUntil(check: () => Promise<boolean>, timeoutMs = 10000): Prom
 
 const fault = (app: LaunchedApp, path: string, count = 1) => control(app.server.url, 'POST', 'fault', { kind: 'http500', path, count });
 
-// The journey starts on the main container's "消息" tab; a build whose container is still
-// the placeholder page has no tabs to walk.
-const hasTabs = existsSync(path.join(ROOT_DIR, 'src/page/main/MainContainerPage.tsx'));
-
-(hasTabs ? describe : describe.skip)('messages in the browser', () => {
+describe('messages in the browser', () => {
   let app: LaunchedApp;
 
   afterEach(async () => {
