@@ -5,7 +5,7 @@ import { setupMockServer } from './testing/setupMockServer';
 
 const server = setupMockServer();
 const url = () => server().url;
-const { linxiao, chenmo, zhaomin, wangqiang, wulei } = FIXTURE_USERS;
+const { linxiao, chenmo, zhaomin, wangqiang, wulei, zhengkai } = FIXTURE_USERS;
 
 type Conversation = { conversation_id: number; conversation_title: string; conversation_content: string; un_read_count: number };
 type Letter = { msg_id: number; msg_type: number; sender_vid: number; msg_content: string };
@@ -31,9 +31,28 @@ describe('private letters', () => {
   });
 
   it('pages a conversation with the whole total', async () => {
+    // The fixtures hold 25 letters between the two.
     for (let i = 0; i < 12; i++) await send(linxiao, wulei.vid, 101, { content: `第${i}条` });
-    const [first, second] = [await letters(wulei, linxiao.vid, 0), await letters(wulei, linxiao.vid, 10)];
-    expect([first.data!.total_count, first.data!.msg_list.length, second.data!.msg_list.length]).toEqual([12, 10, 2]);
+    const pages = await Promise.all([0, 10, 20, 30].map((offset) => letters(wulei, linxiao.vid, offset)));
+    expect(pages.map((p) => [p.data!.total_count, p.data!.msg_list.length])).toEqual([[37, 10], [37, 10], [37, 10], [37, 7]]);
+    expect(pages[0].data!.msg_list[0].msg_content).toBe('{"content":"第11条"}');
+    expect(pages[3].data!.msg_list[6].msg_content).toBe('{"content":"这周五的分享会你来吗？"}');
+  });
+
+  it('lists a letter of a type the app may not know as it is', async () => {
+    const inbox = await letters(linxiao, zhengkai.vid);
+    expect(inbox.data!.msg_list).toEqual([expect.objectContaining({ msg_type: 199, sender_vid: zhengkai.vid })]);
+  });
+
+  it.each([
+    ['0, nothing read', () => 0, 200],
+    ['a letter of the conversation', () => 3, 200],
+    ['a letter of another conversation', () => 101, -1],
+    ['a temporary id', () => -5, -1],
+    ['no letter at all', () => 9999, -1],
+  ])('takes as the read position %s', async (_label, id, code) => {
+    const reply = await api(url(), 'GET', 'message/report_read/', { as: linxiao, query: { conversation_id: chenmo.vid, un_read_count: 0, message_id: id() } });
+    expect(reply.code).toBe(code);
   });
 
   it.each([

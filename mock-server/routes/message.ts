@@ -182,6 +182,14 @@ export const messageRoutes: Route[] = [
     const id = conversationId(params, 'conversation_id');
     const upTo = params.int('message_id');
     if (params.int('un_read_count', 0) < 0) throw new ParamError('未读数错误');
+    // The read position is a message of this conversation, or 0 when nothing was read; a
+    // client's temporary id names nothing here.
+    if (upTo !== 0) {
+      const known = OFFICIAL_CONVERSATIONS[id]
+        ? visibleOfficial(data, user.vid, id).some((m) => m.msg_id === upTo)
+        : visibleLetters(data, user.vid, id).some((m) => m.msg_id === upTo);
+      if (!known) throw new ParamError('消息不存在');
+    }
     if (OFFICIAL_CONVERSATIONS[id]) {
       for (const m of visibleOfficial(data, user.vid, id)) if (m.msg_id <= upTo) m.read = true;
     } else {

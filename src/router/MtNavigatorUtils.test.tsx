@@ -59,6 +59,7 @@ const BUILT_PAGES: Partial<Record<RootRouteName, string>> = {
   FeedbackPage: 'feedback-page',
   LoginPage: 'login-page',
   RegisterPage: 'register-page',
+  UserMessagePage: 'user-message-page',
 };
 
 function pageTestId(route: RootRouteName): string {
@@ -602,7 +603,7 @@ describe('before the navigator is ready', () => {
     MtNavigatorUtils.goMainPage(null);
     MtNavigatorUtils.openUserMessagePage(null, '', '客服', 102);
     renderWithProviders(<MtNavigatorProvider />, { withOverlays: false });
-    await screen.findByTestId('placeholder-UserMessagePage');
+    await screen.findByTestId(pageTestId('UserMessagePage'));
     expect(stackNames()).toEqual(['MainContainerPage', 'UserMessagePage']);
     expect(MtNavigatorProvider.instance.navigatorContext()).toBe(ROOT_NAV_CONTEXT);
   });

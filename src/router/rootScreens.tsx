@@ -46,7 +46,7 @@ export const rootScreens: RootScreenTable = {
   WebviewPage: lazyPage(() => import('../page/webview/WebviewPage'), 'WebviewPage'),
   SplashAdsPage: lazyPage(() => import('../page/splash_ads/SplashAdsPage'), 'SplashAdsPage'),
   OfficialMsgListPage: lazyPage(() => import('../page/official_message/OfficialMsgListPage'), 'OfficialMsgListPage'),
-  UserMessagePage: placeholderPage,
+  UserMessagePage: lazyPage(() => import('../page/message/UserMessagePage'), 'UserMessagePage'),
   FeedbackPage: lazyPage(() => import('../page/feedback/FeedbackPage'), 'FeedbackPage'),
   UserProfilePage: lazyPage(() => import('../page/profile/UserProfilePage'), 'UserProfilePage'),
   RevenueCardRecordPage: placeholderPage,
