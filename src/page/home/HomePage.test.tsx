@@ -28,7 +28,7 @@ jest.mock('./HomeFeedList', () => {
       useImperativeHandle(ref, () => ({ scrollToOffset: () => undefined }));
       return R.createElement(
         ScrollView,
-        { testID: props.testID, onEndReached: props.onLoadMore, onRefresh: props.onRefresh },
+        { testID: props.testID, onEndReached: props.onLoadMore, onRefresh: props.onRefresh } as object,
         props.items.map((item, i) => R.createElement(View, { key: props.keyExtractor(item, i) }, props.renderItem(item, i))),
         props.footer ?? null,
       );
