@@ -14,6 +14,7 @@ import { Refusal, accountGate } from './lib/rules';
 import type { Route } from './lib/router';
 import { type MockClockOptions, MockState, normaliseEndpoint } from './lib/state';
 import { serveStatic } from './lib/static';
+import { isWebPagePath, serveWebPage } from './lib/webPages';
 import { ALL_ROUTES } from './routes';
 
 export { MockState, type MockClockOptions } from './lib/state';
@@ -202,6 +203,10 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
       const png = placeholderPng(rawPath.slice(ASSET_PREFIX.length));
       res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length, 'Cache-Control': 'public, max-age=86400' });
       res.end(req.method === 'HEAD' ? undefined : png);
+      return;
+    }
+    if (isWebPagePath(rawPath)) {
+      await serveWebPage(req, res, state, rawPath);
       return;
     }
     serveStatic(req, res, webDir, rawPath);

@@ -22,6 +22,7 @@ import { MtNavigatorProvider } from './MtNavigatorProvider';
 import { MtNavigatorUtils } from './MtNavigatorUtils';
 import { RouteObjectStore, resolveRouteObject, type RouteObjectRef } from './RouteObjectStore';
 import { CommonPageKeys } from './RouterConstants';
+import { rootScreens } from './rootScreens';
 import type { LocalImageFile, RootRouteName } from './routes';
 
 const navigatorKey = MtNavigatorProvider.instance.navigatorKey;
@@ -46,6 +47,16 @@ function topContext(): MtNavContext {
   return { routeKey: topRoute().key };
 }
 
+/** What each destination shows once its page is drawn: its own page, or the placeholder. */
+const BUILT_PAGES: Partial<Record<RootRouteName, string>> = {
+  WebviewPage: 'webview-page',
+  ImagePreviewPage: 'image-preview-page',
+};
+
+function pageTestId(route: RootRouteName): string {
+  return BUILT_PAGES[route] ?? `placeholder-${route}`;
+}
+
 async function renderNavigator(): Promise<void> {
   renderWithProviders(<MtNavigatorProvider />, { withOverlays: false });
   await screen.findByTestId('first-screen');
@@ -62,6 +73,15 @@ async function renderThreePageStack(): Promise<MtNavContext> {
 }
 
 const BELOW = ['/', 'SettingPage', 'PersonalInfoPage'];
+
+// The built pages load on demand; loading them first keeps a busy machine's first import
+// from eating the wait of whichever test opens them first.
+beforeAll(async () => {
+  for (const route of Object.keys(BUILT_PAGES) as RootRouteName[]) {
+    const page = rootScreens[route] as { preload?: () => Promise<void> };
+    await page.preload?.();
+  }
+});
 
 beforeEach(() => {
   MtNavigatorUtils.resetForTest();
@@ -375,7 +395,7 @@ describe('every destination', () => {
   it.each(operationCases)('$operation: $change $route', async ({ run, route, params, change }) => {
     const caller = await renderThreePageStack();
     act(() => run(caller));
-    await screen.findByTestId(`placeholder-${route}`);
+    await screen.findByTestId(pageTestId(route));
     expect(stackNames()).toEqual(expectedStack(change, route));
     expect(topRoute().name).toBe(route);
     expect(topRoute().params).toEqual(params);
