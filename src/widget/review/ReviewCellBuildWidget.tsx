@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { MtAdsUtils } from '../../business/ads/MtAdsUtils';
 import { IconConstants } from '../../common/constants/IconConstants';
@@ -16,10 +16,10 @@ import { CommonBuildWidget } from '../common/CommonBuildWidget';
 
 import { CellColors, pickCell } from './CellColors';
 import { CompanyImageListWidget } from './CompanyImageListWidget';
-import { DynamicCellView } from './DynamicCellView';
+import { DynamicCellView, buildTagContentWidget } from './DynamicCellView';
 import { MarketCellView } from './MarketCellView';
 import { RentalCellView } from './RentalCellView';
-import { cellCompanyTag } from './ReviewCellRules';
+import { cellCompanyTag, cellText } from './ReviewCellRules';
 
 export const HIDDEN_FROM_COWORKERS_TEXT = ' 我的同事不可见';
 
@@ -171,6 +171,26 @@ export class ReviewCellBuildWidget {
     return selfLike
       ? IconConstants.instance.likeSelectedIcon({ size: 18, testID: 'cell-liked' })
       : IconConstants.instance.likeUnSelectedIcon({ size: 18, color: pickCell(CellColors.grey, isDark), testID: 'cell-not-liked' });
+  }
+
+  /** A plain post's text led by the tag of its type (none for 1000). */
+  buildTagContentWidget(isDark: boolean, maxLines: number, reviewType: number, text: string): ReactElement {
+    return buildTagContentWidget(isDark, maxLines, reviewType, text);
+  }
+
+  buildCustomTagContentWidget(
+    isDark: boolean,
+    margin: ViewStyle | undefined,
+    maxLines: number,
+    tag: string,
+    text: string,
+    { containerWidth }: { containerWidth?: number } = {},
+  ): ReactElement {
+    return (
+      <View style={[margin, containerWidth !== undefined ? { width: containerWidth } : null]}>
+        {CommonBuildWidget.instance.buildTextWidthTag(cellText(text), pickCell(CellColors.text, isDark), maxLines, tag)}
+      </View>
+    );
   }
 
   buildReviewCellContainerWidget(content: ReactElement, isDark: boolean): ReactElement {
