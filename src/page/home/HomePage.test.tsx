@@ -127,7 +127,7 @@ describe('HomePage against the mock server', () => {
     await overScrollEnd();
     const retry = await screen.findByText('加载失败，点击请重试');
     expect(cellIds()).toEqual([]);
-    expect(toast).toHaveBeenCalledWith(expect.stringMatching(/./));
+    expect(toast).toHaveBeenCalledWith('网络错误，请稍后重试');
     fireEvent.press(retry);
     await screen.findByTestId('review-cell-1');
     expect(cellIds()).toHaveLength(10);
