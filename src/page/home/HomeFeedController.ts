@@ -108,11 +108,6 @@ export class HomeFeedController {
     if (this.trigger.onScrollPosition(pixels, maxScrollExtent, now)) this.loadMoreCellList();
   }
 
-  /** An over-scroll the list itself judged to be far enough past the end. */
-  onOverScrollEnd(): void {
-    this.onScrollPosition(Number.POSITIVE_INFINITY, 0);
-  }
-
   scrollToTop(): void {
     if (!this.state.isLoadingMore) this.deps.scrollToTop();
   }

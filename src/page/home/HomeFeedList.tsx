@@ -17,8 +17,17 @@ export interface FeedListProps<T> {
   keyExtractor: (item: T, index: number) => string;
   /** The pull-to-refresh action; the list shows its header until the promise settles. */
   onRefresh: () => Promise<void>;
-  /** The list was pulled past its end (the page applies its own spacing rule). */
+  /**
+   * The list reached its end. For a list that cannot be pulled past its end and reports
+   * each end once per length of content, so it needs no spacing of its own.
+   */
   onLoadMore: () => void;
+  /**
+   * Every change of the scroll position, over-scroll included (`pixels` beyond
+   * `maxScrollExtent` at the end); the page's load-more rule reads it. Lists that can be
+   * pulled past their end report this instead of `onLoadMore`.
+   */
+  onScrollPosition?: (pixels: number, maxScrollExtent: number) => void;
   /** A refresh runs: the list takes no new pull. */
   refreshLocked: boolean;
   isDark: boolean;
@@ -51,6 +60,7 @@ function FeedListInner<T>(props: FeedListProps<T>, ref: React.ForwardedRef<FeedL
       onEndReached={onLoadMore}
       onEndReachedThreshold={0.05}
       windowSize={5}
+      initialNumToRender={11}
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} colors={[AppColors.accent]} tintColor={AppColors.accent} />}
     />
   );

@@ -78,7 +78,8 @@ export function HomePage(): React.JSX.Element {
     HomePopMenus.instance.show(homeMenuAction(context, isDark), context);
   }, [context, isDark]);
   const refresh = useCallback(() => controller.refresh(), [controller]);
-  const loadMore = useCallback(() => controller.onOverScrollEnd(), [controller]);
+  const loadMore = useCallback(() => controller.loadMoreCellList(), [controller]);
+  const scrolled = useCallback((pixels: number, max: number) => controller.onScrollPosition(pixels, max), [controller]);
   const renderItem = useCallback(
     (entry: ReviewListItemModel, index: number) =>
       ReviewCellBuildWidget.instance.buildReviewCellItem(`home_${index}`, context, isDark, entry),
@@ -110,6 +111,7 @@ export function HomePage(): React.JSX.Element {
           keyExtractor={feedKey}
           onRefresh={refresh}
           onLoadMore={loadMore}
+          onScrollPosition={scrolled}
           refreshLocked={state.isRefreshing}
           isDark={isDark}
           footer={
