@@ -17,7 +17,7 @@ import { SimpleBottomPopupModal } from '../../widget/modal/SimpleBottomPopupModa
 import { ReviewCellBuildWidget } from '../../widget/review/ReviewCellBuildWidget';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
-import { HomeFeedController, type HomeFeedState } from './HomeFeedController';
+import { HomeFeedController, INITIAL_HOME_FEED_STATE, type HomeFeedState } from './HomeFeedController';
 import { HomeFeedList, type FeedListHandle } from './HomeFeedList';
 
 /** Owner key of the home feed's event listeners. */
@@ -40,17 +40,23 @@ export function homeMenuAction(context: MtNavContext | null, isDark: boolean) {
   };
 }
 
-function useHomeFeed(list: React.RefObject<FeedListHandle | null>): [HomeFeedController, HomeFeedState] {
-  const [controller] = useState(
-    () =>
-      new HomeFeedController({
-        loadPage: (offset) => ReviewBloc.instance.loadReviewList(offset),
-        showCenterToast: (text) => ToastUtils.showCenterToast(text),
-        scrollToTop: () => list.current?.scrollToOffset(1, true),
-      }),
-  );
-  const [state, setState] = useState(controller.snapshot);
+/** Calls on the page's feed controller; none while the page is not mounted. */
+type FeedCalls = Pick<HomeFeedController, 'refresh' | 'loadMoreCellList' | 'onScrollPosition' | 'onTitleDoubleTap' | 'initHomePageData'>;
+
+/**
+ * The feed's controller lives from mount to unmount, with its two event listeners; a new
+ * mount starts a new one, so nothing of a closed page answers for the next.
+ */
+function useHomeFeed(list: React.RefObject<FeedListHandle | null>): [FeedCalls, HomeFeedState] {
+  const current = useRef<HomeFeedController | null>(null);
+  const [state, setState] = useState<HomeFeedState>(INITIAL_HOME_FEED_STATE);
   useEffect(() => {
+    const controller = new HomeFeedController({
+      loadPage: (offset) => ReviewBloc.instance.loadReviewList(offset),
+      showCenterToast: (text) => ToastUtils.showCenterToast(text),
+      scrollToTop: () => list.current?.scrollToOffset(1, true),
+    });
+    current.current = controller;
     const unsubscribe = controller.subscribe(setState);
     const bus = MtEventBus.instance;
     bus.listen((event) => controller.onRefreshReviewInfo(event), 'event_refresh_review_info', HOME_EVENT_OWNER);
@@ -61,9 +67,17 @@ function useHomeFeed(list: React.RefObject<FeedListHandle | null>): [HomeFeedCon
       bus.dispose('event_refresh_review_info', HOME_EVENT_OWNER);
       bus.dispose('event_remove_cell', HOME_EVENT_OWNER);
       controller.dispose();
+      if (current.current === controller) current.current = null;
     };
-  }, [controller]);
-  return [controller, state];
+  }, [list]);
+  const [calls] = useState<FeedCalls>(() => ({
+    refresh: () => current.current?.refresh() ?? Promise.resolve(),
+    loadMoreCellList: () => current.current?.loadMoreCellList(),
+    onScrollPosition: (pixels, max) => current.current?.onScrollPosition(pixels, max),
+    onTitleDoubleTap: () => current.current?.onTitleDoubleTap(),
+    initHomePageData: () => current.current?.initHomePageData() ?? Promise.resolve(),
+  }));
+  return [calls, state];
 }
 
 /** The home tab: the posts of the user's company, ten at a time, and the plus menu. */
