@@ -1,12 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { feedEntry, XINGHE } from '../../../test/feedFixtures';
 import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
 import { CommunityItemModel } from '../../model/network/CommunityItemModel';
+import { CompanyModel } from '../../model/network/CompanyModel';
 import { ReviewDataModel, ReviewDynamicModel, ReviewMarketModel, ReviewRentalModel } from '../../model/network/ReviewDataModel';
 import { ReviewListInfoPublishUserInfoModel } from '../../model/network/ReviewListInfoPublishUserInfoModel';
+import { MyReviewListDataModel } from '../../model/network/ReviewListItemModel';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 
@@ -94,6 +96,23 @@ describe('feed cell', () => {
     cell(feedEntry(7, { review: post(1000, { dynamic: new ReviewDynamicModel({ content: '纯文字' }) }) }));
     expect(screen.getByTestId('text-with-tag').props.numberOfLines).toBe(5);
     expect(screen.getByTestId('text-with-tag')).toHaveTextContent('纯文字');
+  });
+});
+
+describe('own-post cell', () => {
+  it('shows the companies, whose tap opens the comments, and the note when hidden from co-workers', () => {
+    const comments = jest.spyOn(MtNavigatorUtils, 'goMyReviewCommentPage').mockImplementation(() => undefined);
+    const companies = [XINGHE, new CompanyModel(2, '云帆网络', ''), new CompanyModel(3, '远山', '')];
+    const entry = new MyReviewListDataModel({ ...feedEntry(7), publishSelfCompany: 0, publishCompanyList: companies });
+    const { unmount } = renderWithProviders(ReviewCellBuildWidget.instance.buildMyReviewDataItem(null, false, entry), { user: viewer });
+    expect(StyleSheet.flatten(screen.getByTestId('company-logo-strip').props.style)).toMatchObject({ width: 71.5 });
+    fireEvent.press(screen.getByTestId('company-logo-strip'));
+    expect(comments).toHaveBeenCalledWith(companies, null, 7);
+    expect(screen.getByText('我的同事不可见', { exact: false })).toBeTruthy();
+    unmount();
+    entry.publishSelfCompany = 1;
+    renderWithProviders(ReviewCellBuildWidget.instance.buildMyReviewDataItem(null, false, entry), { user: viewer });
+    expect(screen.queryByText('我的同事不可见', { exact: false })).toBeNull();
   });
 });
 
