@@ -51,6 +51,9 @@ function topContext(): MtNavContext {
 const BUILT_PAGES: Partial<Record<RootRouteName, string>> = {
   WebviewPage: 'webview-page',
   ImagePreviewPage: 'image-preview-page',
+  EditPage: 'edit-page',
+  PersonalInfoPage: 'personal-info-page',
+  UserProfilePage: 'user-profile-page',
 };
 
 function pageTestId(route: RootRouteName): string {
@@ -67,7 +70,7 @@ async function renderThreePageStack(): Promise<MtNavContext> {
   await renderNavigator();
   act(() => MtNavigatorUtils.openCommonPage(topContext(), CommonPageKeys.setting));
   act(() => MtNavigatorUtils.openCommonPage(topContext(), CommonPageKeys.personalInfo));
-  await screen.findByTestId('placeholder-PersonalInfoPage');
+  await screen.findByTestId('personal-info-page');
   expect(stackNames()).toEqual(['/', 'SettingPage', 'PersonalInfoPage']);
   return topContext();
 }
@@ -426,7 +429,7 @@ describe('every destination', () => {
     expect(warn.mock.calls.flat().join('\n')).not.toMatch(/Non-serializable/);
 
     act(() => MtNavigatorUtils.pop(topContext()));
-    await screen.findByTestId('placeholder-PersonalInfoPage');
+    await screen.findByTestId('personal-info-page');
     expect(resolveRouteObject(params.onResult)).toBeUndefined();
     expect(RouteObjectStore.instance.size).toBe(0);
   });
@@ -471,7 +474,7 @@ describe('openCommonPage', () => {
   ])('"%s" pushes %s without arguments', async (key, route) => {
     await renderNavigator();
     act(() => MtNavigatorUtils.openCommonPage(topContext(), key));
-    await screen.findByTestId(`placeholder-${route}`);
+    await screen.findByTestId(pageTestId(route as RootRouteName));
     expect(stackNames()).toEqual(['/', route]);
     expect(topRoute().params).toBeUndefined();
   });
@@ -507,9 +510,11 @@ describe('closing pages', () => {
 
   it('the back button of a placeholder closes its page; the only page has none', async () => {
     await renderThreePageStack();
+    act(() => MtNavigatorUtils.pop(topContext()));
+    await screen.findByTestId('placeholder-SettingPage');
     const backButtons = screen.getAllByTestId('placeholder-back', { includeHiddenElements: true });
     fireEvent.press(backButtons[backButtons.length - 1]);
-    expect(stackNames()).toEqual(['/', 'SettingPage']);
+    expect(stackNames()).toEqual(['/']);
     act(() => MtNavigatorUtils.goLogin(null));
     await screen.findByTestId('placeholder-LoginPage');
     expect(screen.queryByTestId('placeholder-back')).toBeNull();
