@@ -62,8 +62,13 @@ describe('home feed in the browser', () => {
 
     await wheelUntil(page, cell(21));
     expect(await feedOffsets(app!)).toEqual([0, 10, 20]);
-    await page.mouse.wheel(0, 3000);
-    await page.getByText('没有更多内容啦～～').waitFor({ timeout: 5000 });
+    // Pulled past the end again, once the spacing since the last load-more has passed.
+    const noMore = page.getByText('没有更多内容啦～～');
+    for (let i = 0; i < 12 && !(await noMore.isVisible()); i++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(400);
+    }
+    await noMore.waitFor({ timeout: 3000 });
     expect(await feedOffsets(app!)).toEqual([0, 10, 20]);
   });
 

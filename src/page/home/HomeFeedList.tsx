@@ -2,14 +2,16 @@
  * The one place the feed's scrolling list is chosen. Pages write against `FeedListProps`;
  * this module maps them onto the list that draws them.
  */
-import React, { forwardRef, useCallback, useImperativeHandle, useRef, useState, type ReactElement } from 'react';
-import { FlatList, RefreshControl } from 'react-native';
+import React, { forwardRef, useCallback, useImperativeHandle, useRef, type ReactElement } from 'react';
 
-import { AppColors } from '../../common/constants/StyleConstants';
+import { MtHomePullLoadWidget, type MtHomePullLoadHandle } from '../../widget/pull_refresh/MtHomePullLoadWidget';
 
 export interface FeedListHandle {
   scrollToOffset(offset: number, animated: boolean): void;
 }
+
+/** How long a scroll to the top takes. */
+const SCROLL_TO_TOP_MS = 300;
 
 export interface FeedListProps<T> {
   items: readonly T[];
@@ -18,8 +20,8 @@ export interface FeedListProps<T> {
   /** The pull-to-refresh action; the list shows its header until the promise settles. */
   onRefresh: () => Promise<void>;
   /**
-   * The list reached its end. For a list that cannot be pulled past its end and reports
-   * each end once per length of content, so it needs no spacing of its own.
+   * The list reached its end, for a list that cannot be pulled past its end and reports
+   * each end once per length of content (so it needs no spacing of its own).
    */
   onLoadMore: () => void;
   /**
@@ -37,31 +39,26 @@ export interface FeedListProps<T> {
 }
 
 function FeedListInner<T>(props: FeedListProps<T>, ref: React.ForwardedRef<FeedListHandle>): React.JSX.Element {
-  const { items, renderItem, keyExtractor, onRefresh, onLoadMore, refreshLocked, header, footer, testID } = props;
-  const list = useRef<FlatList<T>>(null);
-  const [pulling, setPulling] = useState(false);
+  const { items, renderItem, keyExtractor, onRefresh, onScrollPosition, refreshLocked, isDark, header, footer, testID } = props;
+  const list = useRef<MtHomePullLoadHandle>(null);
   useImperativeHandle(ref, () => ({
-    scrollToOffset: (offset, animated) => list.current?.scrollToOffset({ offset, animated }),
+    scrollToOffset: (offset, animated) => list.current?.scrollToOffset(offset, { durationMs: animated ? SCROLL_TO_TOP_MS : 0 }),
   }));
-  const refresh = useCallback(() => {
-    if (refreshLocked) return;
-    setPulling(true);
-    void onRefresh().finally(() => setPulling(false));
-  }, [onRefresh, refreshLocked]);
+  // The list reports how far past the end it is pulled; that is the position beyond the end.
+  const pulledPastEnd = useCallback((overPastEnd: number) => onScrollPosition?.(overPastEnd, 0), [onScrollPosition]);
   return (
-    <FlatList
+    <MtHomePullLoadWidget
       ref={list}
       testID={testID}
-      data={items as T[]}
+      data={items}
       renderItem={({ item, index }) => renderItem(item, index)}
       keyExtractor={keyExtractor}
+      onRefresh={onRefresh}
+      refreshLocked={refreshLocked}
+      darkMode={isDark}
+      onLoadMore={pulledPastEnd}
       ListHeaderComponent={header ?? null}
       ListFooterComponent={footer ?? null}
-      onEndReached={onLoadMore}
-      onEndReachedThreshold={0.05}
-      windowSize={5}
-      initialNumToRender={11}
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={refresh} colors={[AppColors.accent]} tintColor={AppColors.accent} />}
     />
   );
 }
