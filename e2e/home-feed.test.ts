@@ -3,9 +3,7 @@
  * the company: the cells and the advertisement cell, paging to the last post, a cell opening
  * its detail, the plus menu's member entry, and a failed feed load whose retry brings the
  * cells back.
- *
- * It needs the home page in the main container's home tab; until the container hosts it, the
- * file is kept out of the suite by its name (the suite runs e2e/*.test.ts).
+
  */
 import type { Page } from 'playwright-core';
 
