@@ -45,6 +45,10 @@ describe('home feed in the browser', () => {
       },
     });
     await waitForMainContainer(app.page);
+    // The splash advertisement the container opens first runs its countdown over the feed.
+    const splash = app.page.locator('[data-testid="splash-ads-page"]');
+    await splash.waitFor({ state: 'attached', timeout: 5000 }).catch(() => undefined);
+    await splash.waitFor({ state: 'detached', timeout: 15000 });
     return app;
   }
 
