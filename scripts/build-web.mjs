@@ -10,6 +10,11 @@ const env = {
   // The browser tests' hooks (see src/env/DebugHooks.web.ts); a release build leaves this unset.
   EXPO_PUBLIC_TEST_HOOKS: process.env.EXPO_PUBLIC_TEST_HOOKS ?? '1',
   EXPO_PUBLIC_SERVER_BASE_URL: process.env.EXPO_PUBLIC_SERVER_BASE_URL || 'same-origin',
+  EXPO_PUBLIC_WEB_HOST: process.env.EXPO_PUBLIC_WEB_HOST || 'same-origin',
+  // The help documents and the filing lookup: the mock server's stand-in pages.
+  EXPO_PUBLIC_HELP_ACCOUNT_DOC_URL: process.env.EXPO_PUBLIC_HELP_ACCOUNT_DOC_URL || 'same-origin/help/account_login.html',
+  EXPO_PUBLIC_HELP_REVENUE_CARD_DOC_URL: process.env.EXPO_PUBLIC_HELP_REVENUE_CARD_DOC_URL || 'same-origin/help/revenue_card.html',
+  EXPO_PUBLIC_ICP_FILING_URL: process.env.EXPO_PUBLIC_ICP_FILING_URL || 'same-origin/icp_filing.html',
 };
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   stdio: 'inherit',

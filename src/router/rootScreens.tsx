@@ -7,6 +7,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type React from 'react';
 
 import { PlaceholderPage } from '../page/function/PlaceholderPage';
+import { SettingContainerPage } from '../page/setting/SettingContainerPage';
+import { SettingPage } from '../page/setting/SettingPage';
 import { SplashPage } from '../page/splash/SplashPage';
 import type { RootPageProps, RootRouteName } from './routes';
 import { FadeRoute, TransparentRoute } from './transitions';
@@ -18,7 +20,7 @@ export const rootScreens: RootScreenTable = {
   MainContainerPage: PlaceholderPage,
   EditPage: PlaceholderPage,
   PersonalInfoPage: PlaceholderPage,
-  SettingPage: PlaceholderPage,
+  SettingPage,
   IdentifyCertifyPage: PlaceholderPage,
   CompanyCertifyPage: PlaceholderPage,
   AppealPage: PlaceholderPage,
@@ -27,7 +29,7 @@ export const rootScreens: RootScreenTable = {
   MyReviewListPage: PlaceholderPage,
   DeleteAccountPage: PlaceholderPage,
   BlackUserPage: PlaceholderPage,
-  SettingContainerPage: PlaceholderPage,
+  SettingContainerPage,
   RevenueCardPage: PlaceholderPage,
   WebviewPage: PlaceholderPage,
   SplashAdsPage: PlaceholderPage,
