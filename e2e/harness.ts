@@ -47,8 +47,8 @@ export interface LaunchOptions {
   colorScheme?: 'light' | 'dark';
   /** Path (and query) opened first, relative to the server's origin. */
   path?: string;
-  /** Runs before the first load, e.g. to add an init script to the page. */
-  beforeLoad?: (page: Page) => Promise<void>;
+  /** Runs on the new page before it opens the app: request routing, init scripts, listeners. */
+  beforeOpen?: (page: Page) => Promise<void>;
 }
 
 export interface LaunchedApp {
@@ -96,7 +96,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   const url = server.url.replace(/\/$/, '') + (options.path ?? '/');
-  await options.beforeLoad?.(page);
+  await options.beforeOpen?.(page);
   await page.goto(url);
 
   return {

@@ -37,7 +37,7 @@ describe('push and analytics stand-ins in the browser', () => {
     const consoleLines: string[] = [];
     app = await launchApp({
       path: '/?mt_debug=probe',
-      beforeLoad: async (page) => {
+      beforeOpen: async (page) => {
         page.on('console', (message) => consoleLines.push(message.text()));
         await page.addInitScript(
           (payload) => {

@@ -14,12 +14,25 @@ const hmacHex = (key: string, text: string) => crypto.createHmac('sha1', key).up
 const sha1Hex = (text: string) => crypto.createHash('sha1').update(text, 'utf8').digest('hex');
 
 /** The form the app builds: policy, key time and signature as the storage's POST-object scheme prescribes. */
-function buildForm(cred: Credential, key: string, file: Buffer, overrides: Record<string, string> = {}) {
+function buildForm(
+  cred: Credential,
+  key: string,
+  file: Buffer,
+  overrides: Record<string, string> = {},
+  policyParts: { expiration?: unknown; extra?: unknown[] } = {},
+) {
   const now = Math.floor(Date.now() / 1000);
   const keyTime = `${now};${now + 99999}`;
   const policy = JSON.stringify({
-    expiration: '2060-01-01T00:00:00.000Z',
-    conditions: [{ bucket: cred.bucket }, { key }, { 'q-sign-algorithm': 'sha1' }, { 'q-ak': cred.secret_id }, { 'q-sign-time': keyTime }],
+    expiration: 'expiration' in policyParts ? policyParts.expiration : new Date((now + 3600) * 1000).toISOString(),
+    conditions: [
+      { bucket: cred.bucket },
+      { key },
+      { 'q-sign-algorithm': 'sha1' },
+      { 'q-ak': cred.secret_id },
+      { 'q-sign-time': keyTime },
+      ...(policyParts.extra ?? []),
+    ],
   });
   const signature = hmacHex(hmacHex(cred.secret_key, keyTime), sha1Hex(policy));
   const fields: Record<string, string> = {
@@ -79,4 +92,49 @@ it('refuses an unknown session token and an object outside the user', async () =
   const cred = await credential();
   expect((await post(cred, buildForm(cred, `${linxiao.vid}/a.jpeg`, picture), 'unknown')).status).toBe(403);
   expect((await post(cred, buildForm(cred, '10002/a.jpeg', picture))).status).toBe(403);
+});
+
+describe('policy expiration', () => {
+  it.each([
+    ['a past expiration', new Date(Date.now() - 1000).toISOString()],
+    ['an unreadable expiration', 'next tuesday'],
+    ['a missing expiration', undefined],
+    ['a number instead of a time', 4102444800],
+  ])('refuses %s with 403', async (_label, expiration) => {
+    const cred = await credential();
+    const res = await post(cred, buildForm(cred, `${linxiao.vid}/a.jpeg`, picture, {}, { expiration }));
+    expect(res.status).toBe(403);
+    expect(server().state.runtime.objects.size).toBe(0);
+  });
+});
+
+describe('content-length-range', () => {
+  const range = ['content-length-range', 1, 2048];
+  it.each([
+    ['at the top of the range', 2048, 204],
+    ['one byte over', 2049, 400],
+  ])('a file %s: %d', async (_label, size, status) => {
+    const cred = await credential();
+    const res = await post(cred, buildForm(cred, `${linxiao.vid}/r.jpeg`, Buffer.alloc(size, 7), {}, { extra: [range] }));
+    expect(res.status).toBe(status);
+  });
+
+  it('refuses a condition it cannot read', async () => {
+    const cred = await credential();
+    const res = await post(cred, buildForm(cred, `${linxiao.vid}/r.jpeg`, picture, {}, { extra: [['starts-with', '$key', '']] }));
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('faults', () => {
+  it('reach the uploads only when they name "/__cos/"', async () => {
+    const cred = await credential();
+    server().state.addFault({ kind: 'http500', ms: 0, remaining: 1 });
+    expect((await post(cred, buildForm(cred, `${linxiao.vid}/a.jpeg`, picture))).status).toBe(204);
+    server().state.faults = [];
+    server().state.addFault({ kind: 'http500', ms: 0, remaining: 1, path: '__cos/' });
+    expect((await post(cred, buildForm(cred, `${linxiao.vid}/b.jpeg`, picture))).status).toBe(500);
+    expect((await post(cred, buildForm(cred, `${linxiao.vid}/c.jpeg`, picture))).status).toBe(204);
+    expect(server().state.requests.filter((entry) => entry.endpoint === '__cos/')).toHaveLength(3);
+  });
 });

@@ -2,6 +2,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { ADS_PREFIX, handleAds } from './lib/ads';
 import { ASSET_PREFIX, absolutiseAssets, placeholderPng } from './lib/assets';
 import { authenticate, checkCommonHeaders } from './lib/auth';
 import { CONTROL_PREFIX, handleControl } from './lib/control';
@@ -191,6 +192,10 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
     }
     if (rawPath.startsWith(COS_PREFIX)) {
       await handleCos(req, res, state, rawPath, originOf(req, baseUrl));
+      return;
+    }
+    if (rawPath.startsWith(ADS_PREFIX) && req.method === 'GET') {
+      await handleAds(res, state, rawPath, rawQuery, originOf(req, baseUrl));
       return;
     }
     if (rawPath.startsWith(ASSET_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {

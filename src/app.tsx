@@ -12,7 +12,7 @@ import { PlatformBrightnessChecker } from './core/store/PlatformBrightnessChecke
 import { lifecycleFromAppState } from './data/manager/AppLifecycle';
 import { loadLocalAppState } from './data/manager/LocalStateLoader';
 import { MtAppContext } from './data/manager/MtAppContext';
-import { installDebugProbe } from './env/DebugHooks';
+import { isDebugHookRequested } from './env/DebugHookFlags';
 import { DebugThrowView } from './env/DebugThrowView';
 import { reportUncaughtError } from './env/ErrorReport';
 import { MtErrorBoundary } from './page/ErrorPage';
@@ -44,7 +44,12 @@ export default function MitrelApp(): React.JSX.Element {
     });
     const appearance = Appearance.addChangeListener(() => brightness.checkPlatformBrightnessChange());
     SplashScreen.hideAsync().catch((error: unknown) => reportUncaughtError(error, 'launch screen'));
-    installDebugProbe();
+    // Test-only code, in a script of its own that only a page asking for the probe fetches.
+    if (isDebugHookRequested('probe')) {
+      import('./env/DebugHooks')
+        .then((hooks) => hooks.installDebugProbe())
+        .catch((error: unknown) => reportUncaughtError(error, 'debug probe'));
+    }
     void loadLocalAppState();
     return () => {
       lifecycle.remove();

@@ -45,6 +45,8 @@ function parseFault(body: Record<string, unknown>) {
  *   GET  /__control/requests          the log of received /u/ calls
  *   POST /__control/requests/clear
  *   GET  /__control/state             the data collections as they are now
+ *   POST /__control/ads               {"unit"|"placement", "script", "hold_ms"?} sets an ad script
+ *   GET  /__control/ads               the ad scripts set and the log of ad requests
  */
 export async function handleControl(req: IncomingMessage, res: ServerResponse, state: MockState, route: string, rawQuery: string): Promise<void> {
   const method = req.method ?? 'GET';
@@ -93,6 +95,13 @@ export async function handleControl(req: IncomingMessage, res: ServerResponse, s
       return;
     case 'GET state':
       sendJson(res, 200, state.data);
+      return;
+    case 'POST ads':
+      state.ads.applyControl(body);
+      sendJson(res, 200, { ok: true });
+      return;
+    case 'GET ads':
+      sendJson(res, 200, state.ads.describe());
       return;
     default:
       throw new HttpError(404, `no control route ${key}`);

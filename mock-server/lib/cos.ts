@@ -32,16 +32,40 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && crypto.timingSafeEqual(x, y);
 }
 
-function conditionsOf(policy: unknown): Map<string, unknown> {
-  const map = new Map<string, unknown>();
+interface PolicyConditions {
+  /** The one-entry objects: field name → required value. */
+  exact: Map<string, unknown>;
+  /** ["content-length-range", min, max] when the policy has one. */
+  lengthRange?: [number, number];
+  /** A condition the stand-in cannot read. */
+  unreadable: boolean;
+}
+
+function conditionsOf(policy: unknown): PolicyConditions {
+  const result: PolicyConditions = { exact: new Map(), unreadable: false };
   const conditions = (policy as { conditions?: unknown }).conditions;
-  if (!Array.isArray(conditions)) return map;
+  if (!Array.isArray(conditions)) return result;
   for (const entry of conditions) {
-    if (entry && typeof entry === 'object' && !Array.isArray(entry)) {
-      for (const [k, v] of Object.entries(entry)) map.set(k, v);
+    if (Array.isArray(entry)) {
+      const [name, min, max] = entry as unknown[];
+      if (name === 'content-length-range' && Number.isInteger(min) && Number.isInteger(max) && (min as number) <= (max as number)) {
+        result.lengthRange = [min as number, max as number];
+      } else {
+        result.unreadable = true;
+      }
+    } else if (entry && typeof entry === 'object') {
+      for (const [k, v] of Object.entries(entry)) result.exact.set(k, v);
     }
   }
-  return map;
+  return result;
+}
+
+/** The policy's "expiration" as Unix seconds; null when missing or not an ISO 8601 time. */
+function expirationOf(policy: unknown): number | null {
+  const raw = (policy as { expiration?: unknown }).expiration;
+  if (typeof raw !== 'string' || !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d+)?(Z|[+-]\d{2}:\d{2})$/.test(raw)) return null;
+  const ms = Date.parse(raw);
+  return Number.isFinite(ms) ? Math.floor(ms / 1000) : null;
 }
 
 async function upload(req: IncomingMessage, res: ServerResponse, state: MockState, origin: string): Promise<void> {
@@ -68,8 +92,11 @@ async function upload(req: IncomingMessage, res: ServerResponse, state: MockStat
   } catch {
     return denied(res, 400, 'InvalidPolicyDocument', 'policy is not Base64 of JSON');
   }
+  const expiration = expirationOf(policy);
+  if (expiration === null || expiration < now) return denied(res, 403, 'AccessDenied', 'policy expired or its expiration unreadable');
   const key = field('key');
   const conditions = conditionsOf(policy);
+  if (conditions.unreadable) return denied(res, 400, 'InvalidPolicyDocument', 'policy condition not understood');
   const expected: [string, string][] = [
     ['bucket', credential.bucket],
     ['key', key],
@@ -77,7 +104,7 @@ async function upload(req: IncomingMessage, res: ServerResponse, state: MockStat
     ['q-ak', credential.secret_id],
     ['q-sign-time', keyTime],
   ];
-  if (expected.some(([name, value]) => conditions.get(name) !== value)) return denied(res, 403, 'AccessDenied', 'policy conditions do not match the form');
+  if (expected.some(([name, value]) => conditions.exact.get(name) !== value)) return denied(res, 403, 'AccessDenied', 'policy conditions do not match the form');
   if (!sameText(field('q-signature'), cosSignature(credential.secret_key, keyTime, policyText))) {
     return denied(res, 403, 'SignatureDoesNotMatch', 'q-signature does not match');
   }
@@ -85,6 +112,11 @@ async function upload(req: IncomingMessage, res: ServerResponse, state: MockStat
   if (!key.startsWith(`${credential.user_vid}/`) || key.includes('..') || key.length > 512) return denied(res, 403, 'AccessDenied', 'object key outside the user');
   if (!file || file.data.length === 0) return denied(res, 400, 'InvalidArgument', 'file part missing');
   if (file.data.length > MAX_OBJECT_BYTES) return denied(res, 400, 'EntityTooLarge', 'file too large');
+  if (conditions.lengthRange) {
+    const [min, max] = conditions.lengthRange;
+    if (file.data.length > max) return denied(res, 400, 'EntityTooLarge', 'file larger than the policy allows');
+    if (file.data.length < min) return denied(res, 400, 'EntityTooSmall', 'file smaller than the policy allows');
+  }
   const objectName = `${credential.bucket}/${key}`;
   const contentType = /\.(jpe?g)$/i.test(key) ? 'image/jpeg' : /\.png$/i.test(key) ? 'image/png' : 'application/octet-stream';
   state.runtime.objects.set(objectName, { bytes: file.data, contentType });
@@ -94,8 +126,22 @@ async function upload(req: IncomingMessage, res: ServerResponse, state: MockStat
   res.end();
 }
 
+/** The fault endpoint name of the stand-in: faults reach it only when they name it. */
+export const COS_FAULT_PATH = '__cos/';
+
 export async function handleCos(req: IncomingMessage, res: ServerResponse, state: MockState, rawPath: string, origin: string): Promise<void> {
   if (req.method === 'POST') {
+    state.logRequest({ time: Date.now(), method: 'POST', path: rawPath, endpoint: COS_FAULT_PATH, query: {}, rawQuery: '', headers: {}, body: null });
+    const fault = state.takeFault(COS_FAULT_PATH, { namedOnly: true });
+    if (fault) {
+      if (fault.ms > 0) await new Promise((resolve) => setTimeout(resolve, fault.ms));
+      if (fault.kind === 'http500') return sendText(res, 500, 'Internal Server Error');
+      if (fault.kind === 'empty' || fault.kind === 'malformed') {
+        res.writeHead(200, { 'Content-Length': 0 });
+        res.end();
+        return;
+      }
+    }
     await upload(req, res, state, origin);
     return;
   }

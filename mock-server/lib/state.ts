@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { AdScriptTable } from './ads';
 import type { MockData } from './types';
 
 export const FIXTURE_DIR = path.join(__dirname, '..', 'fixtures');
@@ -177,6 +178,8 @@ export class MockState {
   runtime = new Runtime();
   requests: RequestLogEntry[] = [];
   faults: Fault[] = [];
+  /** Scripts of the ad host ("/__ads/") and its request log. */
+  ads = new AdScriptTable();
   /** The clock the server was started with, in milliseconds (a browser's clock can be set from it). */
   readonly baseClockMs: () => number;
   /** The same in Unix seconds; `reset()` and an unpinning control call return to it. */
@@ -203,6 +206,7 @@ export class MockState {
     this.data = resolveRelativeTimes(this.seed, this.nowSeconds());
     this.requests = [];
     this.faults = [];
+    this.ads = new AdScriptTable();
     this.runtime = new Runtime();
     this.nextIds.clear();
     this.nextSeq = 1;
@@ -255,9 +259,12 @@ export class MockState {
     this.faults.push(fault);
   }
 
-  /** Takes the first pending fault that matches the endpoint, counting it down. */
-  takeFault(endpoint: string): Fault | undefined {
-    const index = this.faults.findIndex((f) => f.path === undefined || f.path === endpoint);
+  /**
+   * Takes the first pending fault that matches the endpoint, counting it down. With
+   * `namedOnly`, a fault without a path (meant for every /u/ call) does not match.
+   */
+  takeFault(endpoint: string, { namedOnly = false }: { namedOnly?: boolean } = {}): Fault | undefined {
+    const index = this.faults.findIndex((f) => (f.path === undefined ? !namedOnly : f.path === endpoint));
     if (index < 0) return undefined;
     const fault = this.faults[index];
     fault.remaining -= 1;

@@ -39,6 +39,15 @@ export function resolveSameOriginAddress(raw: string): string {
   return origin && origin !== 'null' ? `${origin}${raw.slice('same-origin'.length)}` : raw;
 }
 
+/** The mock build's storage endpoint lives on the page's own origin, below "/__cos". */
+export function resolveCosEndpoint(raw: string): string {
+  if (raw === 'same-origin') {
+    const base = resolveServerBaseUrl('same-origin');
+    return base === 'same-origin' ? '' : `${base}/__cos`;
+  }
+  return raw.replace(/\/+$/, '');
+}
+
 export const AppConfig = {
   /** The application server's base address; requests go to base + "/u/" + path. */
   get serverBaseUrl(): string {
@@ -75,8 +84,26 @@ export const AppConfig = {
   versionId: pick(process.env.EXPO_PUBLIC_APP_VERSION_ID, '202306250001'),
   /** PEM public key the per-request credential is encrypted under. */
   rsaPublicKey: pick(process.env.EXPO_PUBLIC_RSA_PUBLIC_KEY, DEFAULT_RSA_PUBLIC_KEY).replace(/\\n/g, '\n'),
+  /**
+   * Where the local advertising network asks what to do for each unit (the mock server's
+   * "/__ads/" route; "same-origin" is the page's own origin). Unset, as in a release build,
+   * every advertisement request answers "no fill".
+   */
+  get adsHostUrl(): string {
+    const raw = pick(process.env.EXPO_PUBLIC_ADS_HOST_URL, '');
+    return raw === '' ? '' : resolveServerBaseUrl(raw);
+  },
   pushAppKey: pick(process.env.EXPO_PUBLIC_PUSH_APP_KEY, '5b7e2d04a9c61f38e7b0d2a6'),
   analyticsAppKey: pick(process.env.EXPO_PUBLIC_ANALYTICS_APP_KEY, 'd17b4c08e9a2f65b13c7e0d9'),
+  /** The object store's domain; a bucket's endpoint is "<bucket>.cos.<region>.<domain>". */
+  cosDomain: pick(process.env.EXPO_PUBLIC_COS_DOMAIN, 'myqcloud.com'),
+  /**
+   * Replaces the bucket's endpoint when set (development): an https address, or http on
+   * loopback; "same-origin" is the mock server's stand-in under "/__cos" on the page's origin.
+   */
+  get cosEndpoint(): string {
+    return resolveCosEndpoint(pick(process.env.EXPO_PUBLIC_COS_ENDPOINT, ''));
+  },
 };
 
 export type AppConfigValues = typeof AppConfig;

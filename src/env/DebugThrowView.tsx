@@ -1,4 +1,4 @@
-import { isDebugHookRequested } from './DebugHooks';
+import { isDebugHookRequested } from './DebugHookFlags';
 
 /** The error the debug hook raises; its text says nothing about the app's data. */
 export class DebugViewError extends Error {

@@ -13,6 +13,7 @@ import { AppClosedPage } from '../page/function/AppClosedPage';
 import { MtPageContext, type MtNavContext } from './MtNavContext';
 import { MtNavigatorUtils } from './MtNavigatorUtils';
 import { rootNavigationRef } from './navigationRef';
+import { PageOverPageBelowContext } from './PageLoadViews';
 import { rootScreens, rootScreenTransitions } from './rootScreens';
 import { START_ROUTE, type RootPageProps, type RootRouteName, type RootStackParamList } from './routes';
 import { SlideLeftRoute } from './transitions';
@@ -25,20 +26,30 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, background: 'transparent' },
 };
 
+/** A route drawn over the page below, which stays in view. */
+function isOverPageBelow(name: RootRouteName): boolean {
+  const presentation = rootScreenTransitions[name]?.presentation;
+  return presentation === 'transparentModal' || presentation === 'containedTransparentModal';
+}
+
 /**
  * Gives the page (and everything drawn inside it, nested navigators included) its own
  * navigation context, and drops its delayed pops when it leaves the stack.
  */
 function withPageScope<Name extends RootRouteName>(
+  name: Name,
   Page: React.ComponentType<RootPageProps<Name>>,
 ): React.ComponentType<RootPageProps<Name>> {
+  const overPageBelow = isOverPageBelow(name);
   function ScopedPage(props: RootPageProps<Name>): React.JSX.Element {
     const routeKey = props.route.key;
     const context = useMemo<MtNavContext>(() => ({ routeKey }), [routeKey]);
     useEffect(() => () => MtNavigatorUtils.cancelDelayedPops(routeKey), [routeKey]);
     return (
       <MtPageContext.Provider value={context}>
-        <Page {...props} />
+        <PageOverPageBelowContext.Provider value={overPageBelow}>
+          <Page {...props} />
+        </PageOverPageBelowContext.Provider>
       </MtPageContext.Provider>
     );
   }
@@ -49,7 +60,7 @@ function withPageScope<Name extends RootRouteName>(
 const routeNames = Object.keys(rootScreens) as RootRouteName[];
 
 const scopedScreens = Object.fromEntries(
-  routeNames.map((name) => [name, withPageScope(rootScreens[name] as React.ComponentType<RootPageProps<typeof name>>)]),
+  routeNames.map((name) => [name, withPageScope(name, rootScreens[name] as React.ComponentType<RootPageProps<typeof name>>)]),
 ) as unknown as Record<RootRouteName, React.ComponentType<object>>;
 
 function RootStack(): React.JSX.Element {

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { renderWithProviders } from '../../test/renderWithProviders';
 import { DeviceUtils } from '../common/utils/DeviceUtils';
 import { CommentReplyInfoModel } from '../model/network/CommentReplyInfoModel';
 import { CompanyModel } from '../model/network/CompanyModel';
@@ -45,7 +46,7 @@ function topContext(): MtNavContext {
 }
 
 async function renderNavigator(): Promise<void> {
-  render(<MtNavigatorProvider />);
+  renderWithProviders(<MtNavigatorProvider />, { withOverlays: false });
   await screen.findByTestId('first-screen');
 }
 
@@ -382,7 +383,8 @@ describe('every destination', () => {
     const caller = await renderThreePageStack();
     const adsView = <Text>开屏广告</Text>;
     act(() => MtNavigatorUtils.openSplashAdsPage(adsView, caller));
-    await screen.findByTestId('placeholder-SplashAdsPage');
+    await screen.findByTestId('splash-ads-page');
+    expect(screen.getByText('开屏广告')).toBeTruthy();
     expect(stackNames()).toEqual([...BELOW, 'SplashAdsPage']);
     const params = topRoute().params as { adsView: RouteObjectRef<React.ReactElement> };
     expect(resolveRouteObject(params.adsView)).toBe(adsView);
@@ -393,7 +395,7 @@ describe('every destination', () => {
     const caller = await renderThreePageStack();
     const onResult = jest.fn();
     act(() => MtNavigatorUtils.imageCropEditor(caller, pictureFile, onResult));
-    await screen.findByTestId('placeholder-CropImageEditor');
+    await screen.findByTestId('crop-page');
     const params = topRoute().params as { file: unknown; onResult: RouteObjectRef<(file: LocalImageFile) => void> };
     expect(params.file).toEqual(pictureFile);
     const kept = resolveRouteObject(params.onResult);
@@ -567,7 +569,7 @@ describe('before the navigator is ready', () => {
     expect(MtNavigatorProvider.instance.navigatorContext()).toBeNull();
     MtNavigatorUtils.goMainPage(null);
     MtNavigatorUtils.openUserMessagePage(null, '', '客服', 102);
-    render(<MtNavigatorProvider />);
+    renderWithProviders(<MtNavigatorProvider />, { withOverlays: false });
     await screen.findByTestId('placeholder-UserMessagePage');
     expect(stackNames()).toEqual(['MainContainerPage', 'UserMessagePage']);
     expect(MtNavigatorProvider.instance.navigatorContext()).toBe(ROOT_NAV_CONTEXT);

@@ -1,56 +1,73 @@
 /**
  * The page component of every destination and the transitions that differ from the
- * slide-in. Destinations whose pages are not built yet show the shared placeholder;
- * a page replaces it here when it arrives.
+ * slide-in.
+ *
+ * Pages load on demand (see lazyPage.tsx): a page that arrives replaces its destination's
+ * `placeholderPage` with its own entry,
+ *
+ *   EditPage: lazyPage(() => import('../page/edit/EditPage'), 'EditPage'),
+ *
+ * and only the pages that every start draws are imported statically, listed in
+ * `FIRST_FILE_ROUTES`. Destinations whose pages are not built yet show the shared
+ * placeholder, itself loaded on demand.
  */
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type React from 'react';
 
-import { PlaceholderPage } from '../page/function/PlaceholderPage';
-import { SettingContainerPage } from '../page/setting/SettingContainerPage';
-import { SettingPage } from '../page/setting/SettingPage';
 import { SplashPage } from '../page/splash/SplashPage';
+import { lazyPage } from './lazyPage';
 import type { RootPageProps, RootRouteName } from './routes';
 import { FadeRoute, TransparentRoute } from './transitions';
 
 export type RootScreenTable = { [Name in RootRouteName]: React.ComponentType<RootPageProps<Name>> };
 
+/**
+ * Destinations whose pages come with the first file, because a start draws them at once.
+ * The main container joins them when it is built; while it is the placeholder, it loads
+ * on demand like the other placeholders.
+ */
+export const FIRST_FILE_ROUTES: readonly RootRouteName[] = ['/'];
+
+const placeholderPage = lazyPage(() => import('../page/function/PlaceholderPage'), 'PlaceholderPage');
+
 export const rootScreens: RootScreenTable = {
   '/': SplashPage,
-  MainContainerPage: PlaceholderPage,
-  EditPage: PlaceholderPage,
-  PersonalInfoPage: PlaceholderPage,
-  SettingPage,
-  IdentifyCertifyPage: PlaceholderPage,
-  CompanyCertifyPage: PlaceholderPage,
-  AppealPage: PlaceholderPage,
-  PasswordModifyPage: PlaceholderPage,
-  AccountModifyPage: PlaceholderPage,
-  MyReviewListPage: PlaceholderPage,
-  DeleteAccountPage: PlaceholderPage,
-  BlackUserPage: PlaceholderPage,
-  SettingContainerPage,
-  RevenueCardPage: PlaceholderPage,
-  WebviewPage: PlaceholderPage,
-  SplashAdsPage: PlaceholderPage,
-  OfficialMsgListPage: PlaceholderPage,
-  UserMessagePage: PlaceholderPage,
-  FeedbackPage: PlaceholderPage,
-  UserProfilePage: PlaceholderPage,
-  RevenueCardRecordPage: PlaceholderPage,
-  LoginPage: PlaceholderPage,
-  RegisterPage: PlaceholderPage,
-  PasswordForgetPage: PlaceholderPage,
-  ReviewDetailPage: PlaceholderPage,
-  DynamicPublishPage: PlaceholderPage,
-  MarketPublishPage: PlaceholderPage,
-  RentalPublishPage: PlaceholderPage,
-  MyReviewCommentPage: PlaceholderPage,
-  GlobalReviewListPage: PlaceholderPage,
-  CompanyGiftMarketListPage: PlaceholderPage,
-  CompanyGiftMarketDetailPage: PlaceholderPage,
-  ImagePreviewPage: PlaceholderPage,
-  CropImageEditor: PlaceholderPage,
+  MainContainerPage: placeholderPage,
+  EditPage: placeholderPage,
+  PersonalInfoPage: placeholderPage,
+  SettingPage: lazyPage(() => import('../page/setting/SettingPage'), 'SettingPage'),
+  IdentifyCertifyPage: placeholderPage,
+  CompanyCertifyPage: placeholderPage,
+  AppealPage: placeholderPage,
+  PasswordModifyPage: placeholderPage,
+  AccountModifyPage: placeholderPage,
+  MyReviewListPage: placeholderPage,
+  DeleteAccountPage: placeholderPage,
+  BlackUserPage: placeholderPage,
+  SettingContainerPage: lazyPage(() => import('../page/setting/SettingContainerPage'), 'SettingContainerPage'),
+  RevenueCardPage: placeholderPage,
+  WebviewPage: placeholderPage,
+  SplashAdsPage: lazyPage(() => import('../page/splash_ads/SplashAdsPage'), 'SplashAdsPage'),
+  OfficialMsgListPage: placeholderPage,
+  UserMessagePage: placeholderPage,
+  FeedbackPage: placeholderPage,
+  UserProfilePage: placeholderPage,
+  RevenueCardRecordPage: placeholderPage,
+  LoginPage: placeholderPage,
+  RegisterPage: placeholderPage,
+  PasswordForgetPage: placeholderPage,
+  ReviewDetailPage: placeholderPage,
+  DynamicPublishPage: placeholderPage,
+  MarketPublishPage: placeholderPage,
+  RentalPublishPage: placeholderPage,
+  MyReviewCommentPage: placeholderPage,
+  GlobalReviewListPage: placeholderPage,
+  CompanyGiftMarketListPage: placeholderPage,
+  CompanyGiftMarketDetailPage: placeholderPage,
+  ImagePreviewPage: placeholderPage,
+  CropImageEditor: lazyPage(() => import('../page/image_crop/CropImageEditor'), 'CropImageEditor'),
+  // Test-hook builds only; elsewhere the module draws nothing.
+  DebugHostPage: lazyPage(() => import('../env/DebugHostScreen'), 'DebugHostScreen'),
 };
 
 /** Every page slides in from the right (`SlideLeftRoute`) but these. */

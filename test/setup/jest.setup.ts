@@ -64,6 +64,42 @@ jest.mock('expo-device', () => ({
   platformApiLevel: 34,
 }));
 
-// Worklets need the native runtime; its mock runs them on the JS thread, so reanimated's own
-// JS implementation drives animations from (fake) timers and a test can read the styles.
+// Reanimated and the gesture handler run their JavaScript side only; worklets have their own mock.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// eslint-disable-next-line import/first
+import 'react-native-gesture-handler/jestSetup';
+
+// The picture codec is native code: tests hand PhotoSelectUtils and the crop page a codec of
+// their own, and an unplanned call fails loudly.
+jest.mock('expo-image-manipulator', () => ({
+  SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+  ImageManipulator: {
+    manipulate: jest.fn(() => {
+      throw new Error('no image codec in tests');
+    }),
+  },
+}));
+
+// expo-file-system's legacy API: a cache directory and calls that tests program
+// (`createUploadTask` is the form upload's transport on the phone).
+jest.mock('expo-file-system/legacy', () => ({
+  cacheDirectory: 'file:///data/cache/',
+  EncodingType: { UTF8: 'utf8', Base64: 'base64' },
+  FileSystemUploadType: { BINARY_CONTENT: 0, MULTIPART: 1 },
+  getInfoAsync: jest.fn(async () => ({ exists: false, isDirectory: false })),
+  moveAsync: jest.fn(async () => undefined),
+  deleteAsync: jest.fn(async () => undefined),
+  writeAsStringAsync: jest.fn(async () => undefined),
+  createUploadTask: jest.fn(() => {
+    throw new Error('no upload transport in tests');
+  }),
+}));
+
+// expo-sqlite: better-sqlite3 on temporary files, so the message databases run real SQL.
+jest.mock('expo-sqlite', () => jest.requireActual('../sqlite/expoSqliteOnBetterSqlite3'));
+
+// eslint-disable-next-line import/first
+import { removeTemporaryDatabases } from '../sqlite/temporaryDatabases';
+
+afterAll(() => removeTemporaryDatabases());

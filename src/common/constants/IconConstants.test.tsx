@@ -2,7 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DEFAULT_ICON_SIZE, IconConstants, type IconName } from './IconConstants';
+import fullGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
+
+import { DEFAULT_ICON_SIZE, GLYPH_CODES, IconConstants, type IconName } from './IconConstants';
 
 // The font counts as loaded, so icons draw their glyph on the first render instead of after
 // an asynchronous font load.
@@ -47,6 +49,14 @@ describe('IconConstants', () => {
     }
     // Every name has a glyph of its own.
     expect(glyphs.size).toBe(56);
+  });
+
+  it('draws each glyph with the code the icon font gives it', () => {
+    const codes = Object.entries(GLYPH_CODES);
+    expect(codes).toHaveLength(56);
+    for (const [glyph, code] of codes) {
+      expect([glyph, code]).toEqual([glyph, (fullGlyphMap as Record<string, number>)[glyph]]);
+    }
   });
 
   // Every icon with its size and colour: a fixed value wins over the caller's, GIVEN takes it.

@@ -1,9 +1,10 @@
 /**
  * What `DeviceUtils` needs of the device, in the browser: no system bars, no SDK level,
  * and an application that cannot close its own tab (it shows its closed screen instead).
+ *
+ * The device and clipboard modules (the device one carries a user-agent parser) are
+ * fetched when first asked for, after the first frame, rather than with the first script.
  */
-import * as Clipboard from 'expo-clipboard';
-import * as Device from 'expo-device';
 import { Dimensions, Keyboard } from 'react-native';
 
 import type { DevicePlatform } from './DeviceUtilsPlatform';
@@ -13,6 +14,7 @@ export type { DeviceInfo, DevicePlatform } from './DeviceUtilsPlatform';
 export const devicePlatform: DevicePlatform = {
   // A browser has no build fingerprint; its user agent names the browser build instead.
   async readDeviceInfo() {
+    const Device = await import('expo-device');
     const userAgent = typeof navigator !== 'undefined' ? navigator.userAgent : null;
     return { modelName: Device.modelName ?? (Device.osName || 'Web'), fingerprint: userAgent };
   },
@@ -30,6 +32,7 @@ export const devicePlatform: DevicePlatform = {
     Keyboard.dismiss();
   },
   async setClipboardText(text) {
+    const Clipboard = await import('expo-clipboard');
     await Clipboard.setStringAsync(text);
   },
   async showOnlyStatusBar() {

@@ -1,7 +1,14 @@
-import { getRandomValues } from 'expo-crypto';
-import forge from 'node-forge';
+// Only the parts of node-forge that RSA encryption under a PEM public key needs: each module
+// adds itself to `forge` (RSA with its PKCS #1 padding and random source, the PEM armour,
+// the DER reader, the byte helpers). The whole library would be three times the size.
+import forge from 'node-forge/lib/forge';
+import 'node-forge/lib/asn1';
+import 'node-forge/lib/pem';
+import 'node-forge/lib/rsa';
+import 'node-forge/lib/util';
 
 import { AppConfig } from '../../env/AppConfig';
+import { platformRandomFill, type RandomFill } from './SecureRandomFill';
 
 /** A text too long for one encryption block; carries only the sizes, never the text. */
 export class EncryptInputTooLongError extends Error {
@@ -14,21 +21,36 @@ export class EncryptInputTooLongError extends Error {
   }
 }
 
-type RandomFill = typeof getRandomValues;
-
 /**
  * node-forge pads each block with random bytes from `globalThis.crypto.getRandomValues`
  * when it exists, and otherwise from a generator seeded by Math.random. Browsers and Node
  * have it; React Native does not, so the native build gets expo-crypto's secure source.
  */
-export function installSecureRandomSource(fill: RandomFill = getRandomValues): void {
+export function installSecureRandomSource(fill: RandomFill | null = platformRandomFill): void {
   const scope = globalThis as { crypto?: { getRandomValues?: unknown } };
-  if (typeof scope.crypto?.getRandomValues === 'function') return;
+  if (typeof scope.crypto?.getRandomValues === 'function' || fill === null) return;
   if (scope.crypto) {
     (scope.crypto as { getRandomValues: RandomFill }).getRandomValues = fill;
   } else {
     scope.crypto = { getRandomValues: fill };
   }
+}
+
+type RsaPublicKey = ReturnType<typeof forge.pki.publicKeyFromAsn1>;
+
+/**
+ * The RSA key of a "PUBLIC KEY" (SubjectPublicKeyInfo) or "RSA PUBLIC KEY" PEM block, read
+ * as node-forge's `publicKeyFromPem` does, without the certificate code that comes with it.
+ */
+function readPublicKey(pemText: string): RsaPublicKey {
+  const block = forge.pem.decode(pemText)[0];
+  if (!block || (block.type !== 'PUBLIC KEY' && block.type !== 'RSA PUBLIC KEY')) {
+    throw new Error('not a PEM public key');
+  }
+  if (block.procType && block.procType.type === 'ENCRYPTED') {
+    throw new Error('an encrypted PEM public key cannot be read');
+  }
+  return forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(block.body));
 }
 
 /**
@@ -61,7 +83,7 @@ export class EncryptUtils {
    * Throws `EncryptInputTooLongError` when the bytes do not fit the key's block.
    */
   encryptString(text: string): string {
-    const publicKey = forge.pki.publicKeyFromPem(this.publicKeyPem()) as forge.pki.rsa.PublicKey;
+    const publicKey = readPublicKey(this.publicKeyPem());
     const bytes = forge.util.encodeUtf8(text);
     // PKCS #1 v1.5 takes 11 bytes of the block: 117 bytes of text under a 1024-bit key.
     const maxBytes = Math.ceil(publicKey.n.bitLength() / 8) - 11;

@@ -25,7 +25,8 @@ export class CityInfoListResponseData {
  * Fails with `JsonFormatError` when the file does not have the list's shape.
  */
 export async function loadCityInfoList(): Promise<CityInfoListResponseData> {
-  // Required on first use only, so the list is not decoded before the picker opens.
-  const json: unknown = require('../../../static/file/city.json');
-  return CityInfoListResponseData.fromJson(json);
+  // Imported on first use: the web build fetches the list as a script of its own, not with
+  // the page (or the first file) that asks for it.
+  const file = await import('../../../static/file/city.json');
+  return CityInfoListResponseData.fromJson(file.default as unknown);
 }

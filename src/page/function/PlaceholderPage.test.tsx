@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import { ReviewCommentModel } from '../../model/network/ReviewCommentModel';
 import { MtNavigatorProvider } from '../../router/MtNavigatorProvider';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
@@ -11,7 +12,7 @@ beforeEach(() => MtNavigatorUtils.resetForTest());
 
 describe('PlaceholderPage', () => {
   it('names the destination and shows its title and arguments', async () => {
-    render(<MtNavigatorProvider />);
+    renderWithProviders(<MtNavigatorProvider />, { withOverlays: false });
     await screen.findByTestId('first-screen');
     act(() => MtNavigatorUtils.openSettingSubpage(null, 32));
     await screen.findByTestId('placeholder-SettingContainerPage');
@@ -22,7 +23,7 @@ describe('PlaceholderPage', () => {
   });
 
   it('shows records kept outside the navigation state', async () => {
-    render(<MtNavigatorProvider />);
+    renderWithProviders(<MtNavigatorProvider />, { withOverlays: false });
     await screen.findByTestId('first-screen');
     const comment = new ReviewCommentModel(34, '楼主说得对', 1687650000, null);
     act(() => MtNavigatorUtils.openFeedbackPage(null, 6, { args: { reviewId: 12, comment, commentId: 0 } }));

@@ -1,13 +1,13 @@
-/**
- * The local message tables that clearing empties. Until the message databases are part of
- * the app there are no tables: nothing is stored, so nothing is listed and every delete
- * removes no row.
- */
+/** The local message tables that clearing empties: the signed-in user's three databases. */
+import { ConversationMsgDBManager } from '../../core/database/ConversationMsgDBManager';
+import { OfficialMsgDBManager } from '../../core/database/OfficialMsgDBManager';
+import { UserMsgDBManager } from '../../core/database/UserMsgDBManager';
+
 import type { MessageClearStores } from './ClearMessageTask';
 
 export const localMessageClearStores: MessageClearStores = {
-  loadAllConversationIdList: async () => [],
-  clearConversationMsgItem: async () => 0,
-  clearAllOfficialMessage: async () => 0,
-  clearUserMessage: async () => 0,
+  loadAllConversationIdList: () => ConversationMsgDBManager.instance.loadAllConversationIdList(),
+  clearConversationMsgItem: () => ConversationMsgDBManager.instance.clearConversationMsgItem(),
+  clearAllOfficialMessage: () => OfficialMsgDBManager.instance.clearAllOfficialMessage(),
+  clearUserMessage: () => UserMsgDBManager.instance.clearUserMessage(),
 };

@@ -1,7 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { MtNavigatorProvider } from '../../router/MtNavigatorProvider';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
@@ -21,11 +22,12 @@ function stackNames(): string[] {
 }
 
 async function renderApp(): Promise<void> {
-  render(
+  renderWithProviders(
     <View style={{ flex: 1 }}>
       <MtNavigatorProvider />
       <DialogHost />
     </View>,
+    { withOverlays: false },
   );
   await screen.findByTestId('first-screen');
 }

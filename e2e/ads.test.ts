@@ -1,0 +1,221 @@
+/**
+ * Advertising in the browser, against the mock server's ad host ("/__ads/"). The start-up
+ * that hands the application information's advertising configuration to the advertising
+ * manager, and the main container whose first frame shows the splash advertisement, come
+ * with their own pages: until then `startUp` does their two steps through the probe, and
+ * everything after it is what the user sees and taps. The rewarded video and the
+ * interstitial are placed by pages not built yet, so the probe asks for them.
+ */
+import type { Page } from 'playwright-core';
+
+import type { MitrelDebugProbe } from '../src/env/DebugHooks.web';
+import { control } from '../mock-server/testing/client';
+
+import { launchApp, type LaunchedApp } from './harness';
+
+interface ProbeWindow {
+  __mitrelDebug?: MitrelDebugProbe;
+}
+
+const SLOGAN = '- 发现更多精彩 -';
+const CONTAINER = '[data-testid="placeholder-MainContainerPage"]';
+const SPLASH_PAGE = '[data-testid="splash-ads-page"]';
+const DIM = '[data-testid="splash-ads-dim"]';
+
+/** The returning user: 陈默, signed in on an earlier run. */
+const RETURNING_USER = {
+  vid: 10002,
+  secret: 'dev-secret-10002-chenmo',
+  nick_name: '陈默',
+  phone: '13800138002',
+  is_member: 0,
+};
+
+async function waitForApp(page: Page): Promise<void> {
+  await page.getByText(SLOGAN).waitFor({ timeout: 20000 });
+  await page.waitForFunction(() => Boolean((window as ProbeWindow).__mitrelDebug));
+}
+
+function probe<T>(page: Page, call: (probe: MitrelDebugProbe) => T | Promise<T>): Promise<T> {
+  return page.evaluate(
+    // Only plain functions inside evaluate: Babel's helpers do not exist in the page.
+    (source) => new Function('probe', `return (${source})(probe);`)((window as ProbeWindow).__mitrelDebug) as T,
+    call.toString(),
+  );
+}
+
+/**
+ * What start-up and the main container do for advertising: the configuration of
+ * "app/info/" to the manager with the splash view built ahead, the container, and its
+ * first frame asking for the splash page.
+ */
+async function startUp(page: Page): Promise<{ injected: boolean; splashBuilt: boolean }> {
+  const prepared = await probe(page, (p) => p.prepareSplashAds());
+  expect(prepared.code).toBe(200);
+  await probe(page, (p) => p.navigate('goMainPage', []));
+  await page.locator(CONTAINER).waitFor();
+  await probe(page, (p) => p.showSplashAds());
+  return prepared;
+}
+
+/** Whether a tap in the middle of the screen lands on the container, with nothing over it. */
+function containerTakesTaps(page: Page): Promise<boolean> {
+  return page.evaluate((selector) => {
+    const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    const container = document.querySelector(selector);
+    return hit !== null && container !== null && container.contains(hit);
+  }, CONTAINER);
+}
+
+describe('advertising in the browser', () => {
+  let app: LaunchedApp | undefined;
+
+  async function launch(): Promise<LaunchedApp> {
+    app = await launchApp({ path: '/?mt_debug=probe' });
+    await waitForApp(app.page);
+    return app;
+  }
+
+  afterEach(async () => {
+    expect(app?.pageErrors).toEqual([]);
+    await app?.close();
+    app = undefined;
+  });
+
+  it('a returning user starts: the dimmed page over the container, the countdown, and "跳过" gives the container back', async () => {
+    const { page, server } = await launch();
+    await probe(page, (p) => p.signIn({ vid: 10002, secret: 'dev-secret-10002-chenmo', nick_name: '陈默', phone: '13800138002' }));
+    await page.reload();
+    await waitForApp(page);
+    expect((await probe(page, (p) => p.state())).vid).toBe(RETURNING_USER.vid);
+
+    // A countdown long enough to tap "跳过" in; the host takes a moment to answer, and
+    // meanwhile the whole screen is dimmed over the container.
+    const ticks = [5, 4, 3, 2, 1, 0].map((left) => ({ event: 'tick', remaining: left, after_ms: left === 5 ? 0 : 1000 }));
+    await control(server.url, 'POST', 'ads', { placement: 'splash', script: [{ event: 'show' }, ...ticks, { event: 'finish' }] });
+    await control(server.url, 'POST', 'fault', { kind: 'delay', ms: 1500, path: '__ads/' });
+    await expect(startUp(page)).resolves.toEqual({ code: 200, injected: true, splashBuilt: true });
+    await page.locator(DIM).waitFor();
+    expect(await page.locator(CONTAINER).isVisible()).toBe(true);
+    expect(await containerTakesTaps(page)).toBe(false);
+    await app!.screenshot('ads-splash-dimmed');
+
+    // The advertisement: its picture, its mark, the countdown on the skip button.
+    const skip = page.locator('[data-testid="fake-ad-skip"]');
+    await skip.waitFor({ timeout: 5000 });
+    expect(await skip.textContent()).toMatch(/^跳过 [1-5]$/);
+    expect(await page.getByText('广告', { exact: true }).isVisible()).toBe(true);
+    await app!.screenshot('ads-splash-countdown');
+
+    await skip.click();
+    await page.locator(SPLASH_PAGE).waitFor({ state: 'detached' });
+    expect(await containerTakesTaps(page)).toBe(true);
+    expect(await probe(page, (p) => p.adsState())).toEqual({ providerType: 1, hasAdapter: true, splashPhaseEnded: true, schemeReady: true });
+    await app!.screenshot('ads-splash-skipped');
+
+    const requests = (await control(server.url, 'GET', 'ads')) as { requests: { unit_id: string; placement: string; network: string }[] };
+    expect(requests.requests.map((r) => [r.unit_id, r.placement, r.network])).toEqual([['889104371', 'splash', 'union']]);
+  });
+
+  it('with 优量汇 the ticks run to 0 and the page closes once, its close after the countdown changing nothing', async () => {
+    const { page, server } = await launch();
+    const app0 = (await control(server.url, 'GET', 'state')) as { app: { ads_info: Record<string, unknown> } };
+    await control(server.url, 'POST', 'seed?merge=1', { app: { ads_info: { ...app0.app.ads_info, provider_type: 2 } } });
+    // The countdown's end, then the close in the same breath.
+    await control(server.url, 'POST', 'ads', { placement: 'splash', script: 'two_closes' });
+    await startUp(page);
+    const skip = page.locator('[data-testid="fake-ad-skip"]');
+    await skip.waitFor({ timeout: 5000 });
+    await page.getByText('跳过 1').waitFor({ timeout: 5000 });
+    await app!.screenshot('ads-splash-tencent-ticks');
+    await page.locator(SPLASH_PAGE).waitFor({ state: 'detached', timeout: 5000 });
+    await page.locator(CONTAINER).waitFor();
+    expect(await containerTakesTaps(page)).toBe(true);
+    expect(await probe(page, (p) => p.adsState())).toMatchObject({ providerType: 2, splashPhaseEnded: true, schemeReady: true });
+    const requests = (await control(server.url, 'GET', 'ads')) as { requests: { network: string }[] };
+    expect(requests.requests.map((r) => r.network)).toEqual(['tencent']);
+  });
+
+  it('an ad host answering HTTP 500: the splash fails and its page closes at once', async () => {
+    const { page, server } = await launch();
+    await control(server.url, 'POST', 'fault', { kind: 'http500', path: '__ads/' });
+    // Nothing is drawn, and nothing waits for the time-out: the failure itself closes the page.
+    await page.evaluate(() => {
+      const seen = { skip: false };
+      (window as { __sawSkip?: typeof seen }).__sawSkip = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="fake-ad-skip"]')) seen.skip = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await startUp(page);
+    await page.locator(SPLASH_PAGE).waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => (window as { __sawSkip?: { skip: boolean } }).__sawSkip?.skip)).toBe(false);
+    const log = (await control(server.url, 'GET', 'ads')) as { requests: unknown[] };
+    expect(log.requests).toHaveLength(1);
+    expect(await containerTakesTaps(page)).toBe(true);
+    expect(await probe(page, (p) => p.adsState())).toMatchObject({ splashPhaseEnded: true, schemeReady: true });
+    await app!.screenshot('ads-splash-host-error');
+  });
+
+  it('without "ads_info": no splash page, and the splash phase ends with the container\'s first frame', async () => {
+    const { page, server } = await launch();
+    await control(server.url, 'POST', 'seed?merge=1', { app: { ads_info: null } });
+    await expect(startUp(page)).resolves.toEqual({ code: 200, injected: false, splashBuilt: false });
+    expect(await probe(page, (p) => p.adsState())).toEqual({ providerType: null, hasAdapter: false, splashPhaseEnded: true, schemeReady: true });
+    await page.waitForTimeout(500);
+    expect(await page.locator(SPLASH_PAGE).count()).toBe(0);
+    expect(await containerTakesTaps(page)).toBe(true);
+    const requests = (await control(server.url, 'GET', 'ads')) as { requests: unknown[] };
+    expect(requests.requests).toEqual([]);
+  });
+
+  it('a rewarded video: "广告获取中....", the video, then "奖励获取成功！"', async () => {
+    const { page, server } = await launch();
+    await control(server.url, 'POST', 'fault', { kind: 'delay', ms: 800, path: '__ads/951736422' });
+    await control(server.url, 'POST', 'ads', { placement: 'splash', script: 'no_fill' });
+    await startUp(page);
+    await page.locator(SPLASH_PAGE).waitFor({ state: 'detached' });
+
+    await probe(page, (p) => p.showRewardAds());
+    await page.getByText('广告获取中....').waitFor();
+    await app!.screenshot('ads-reward-loading');
+    const video = page.locator('[data-testid="fake-ad-fullscreen"]');
+    await video.waitFor({ timeout: 5000 });
+    // The loading dialog goes just after the video is ready (its close takes 100 ms).
+    await page.getByText('广告获取中....').waitFor({ state: 'detached', timeout: 5000 });
+    await app!.screenshot('ads-reward-video');
+    await page.getByText('奖励获取成功！').waitFor({ timeout: 5000 });
+    await video.waitFor({ state: 'detached', timeout: 5000 });
+    await app!.screenshot('ads-reward-granted');
+  });
+
+  it('a rewarded video refused with -20073: its toast and no reward', async () => {
+    const { page, server } = await launch();
+    await control(server.url, 'POST', 'ads', { placement: 'reward', script: 'reward_refused_20073' });
+    await probe(page, (p) => p.prepareSplashAds());
+    await probe(page, (p) => p.showRewardAds());
+    await page.getByText('广告奖励超过当天上限').waitFor({ timeout: 5000 });
+    expect(await page.getByText('奖励获取成功！').count()).toBe(0);
+  });
+
+  it('an interstitial shows with its mark and closes by itself; "关闭" closes one that would stay', async () => {
+    const { page, server } = await launch();
+    await probe(page, (p) => p.prepareSplashAds());
+    await probe(page, (p) => p.showInterstitialAd());
+    const ad = page.locator('[data-testid="fake-ad-fullscreen"]');
+    await ad.waitFor({ timeout: 5000 });
+    expect(await ad.getByText('广告', { exact: true }).isVisible()).toBe(true);
+    await app!.screenshot('ads-interstitial');
+    await ad.waitFor({ state: 'detached', timeout: 5000 });
+
+    // This one would stay a minute: only the tap closes it.
+    await control(server.url, 'POST', 'ads', {
+      placement: 'interstitial',
+      script: [{ event: 'ready' }, { event: 'show' }, { event: 'close', after_ms: 60000 }],
+    });
+    await probe(page, (p) => p.showInterstitialAd());
+    await ad.waitFor({ timeout: 5000 });
+    await page.locator('[data-testid="fake-ad-close"]').click();
+    await ad.waitFor({ state: 'detached', timeout: 10000 });
+  });
+});

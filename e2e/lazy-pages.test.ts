@@ -1,0 +1,186 @@
+/**
+ * Pages on demand in the browser: a start fetches only the scripts index.html names before
+ * its first frame, a destination's script comes the first time it is opened (its place
+ * showing the look's page background meanwhile), and a script that cannot be fetched leaves
+ * a retry that fetches it once the network is back. The probe opens the destinations, as no
+ * page offers them yet.
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page, Request } from 'playwright-core';
+
+import type { DebugNavigation, DebugNavigations, MitrelDebugProbe } from '../src/env/DebugHooks.web';
+
+import { launchApp, WEB_DIR, type LaunchedApp } from './harness';
+
+interface TestWindow {
+  __mitrelDebug?: MitrelDebugProbe;
+  __markFirstFrame?: () => Promise<void>;
+  __firstFrameMarked?: boolean;
+}
+
+const SLOGAN = '- 发现更多精彩 -';
+const RETRY_TEXT = '加载失败，点击请重试';
+const DARK = 'rgb(0, 0, 0)';
+const LIGHT = 'rgb(237, 237, 237)';
+
+/** The build's scripts: those index.html loads, and the ones fetched on demand. */
+function buildScripts(): { firstLoad: string[]; placeholderChunk: string } {
+  const html = readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8');
+  const firstLoad = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  const scripts = readdirSync(path.join(WEB_DIR, '_expo/static/js/web')).filter((name) => name.endsWith('.js'));
+  const placeholderChunk = scripts.find((name) => name.startsWith('PlaceholderPage-'));
+  if (!placeholderChunk) throw new Error('the build has no script of its own for the placeholder page');
+  expect(firstLoad.some((src) => src.endsWith(placeholderChunk))).toBe(false);
+  return { firstLoad, placeholderChunk };
+}
+
+/** Marks the render that first puts the start screen in the document (runs before the app's scripts). */
+function markFirstFrame(): void {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="first-screen"]')) return;
+    observer.disconnect();
+    // Told to the test as soon as the start screen is in the document, before the effects of
+    // that render run; the test then reads the script requests seen so far. (The page runs on
+    // a test clock, which also stands in for its frame callbacks and performance timings.)
+    void (window as TestWindow).__markFirstFrame!().then(() => {
+      (window as TestWindow).__firstFrameMarked = true;
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+// No async syntax or array destructuring inside evaluate: Babel would rewrite them with
+// helpers the page lacks.
+function navigate<Name extends DebugNavigation>(page: Page, operation: Name, args: DebugNavigations[Name]): Promise<boolean> {
+  return page.evaluate(
+    (call) => (window as TestWindow).__mitrelDebug!.navigate(call.operation, call.args as never),
+    { operation, args },
+  );
+}
+
+/** Waits for the probe, then sets the look by the dark-mode setting (2 dark, 3 light). */
+async function waitForProbe(page: Page, look: 'dark' | 'light'): Promise<void> {
+  await page.getByText(SLOGAN).waitFor({ timeout: 20000 });
+  await page.waitForFunction(() => Boolean((window as TestWindow).__mitrelDebug));
+  await page.evaluate((modeId) => (window as TestWindow).__mitrelDebug!.refreshDarkMode(modeId), look === 'dark' ? 2 : 3);
+  await page.waitForFunction((dark) => (window as TestWindow).__mitrelDebug!.state().isDark === dark, look === 'dark');
+}
+
+function backgroundOf(page: Page, testId: string): Promise<string> {
+  return page.$eval(`[data-testid="${testId}"]`, (el) => getComputedStyle(el).backgroundColor);
+}
+
+describe('pages on demand in the browser', () => {
+  const { firstLoad, placeholderChunk } = buildScripts();
+  const isPlaceholderChunk = (request: Request) => new URL(request.url()).pathname.endsWith(`/${placeholderChunk}`);
+  let app: LaunchedApp | undefined;
+
+  afterEach(async () => {
+    expect(app?.pageErrors).toEqual([]);
+    await app?.close();
+    app = undefined;
+  });
+
+  it('a fresh start fetches only the first-load scripts before its first frame, and no page script', async () => {
+    const scripts: string[] = [];
+    let beforeFirstFrame: string[] | undefined;
+    app = await launchApp({
+      beforeOpen: async (page) => {
+        page.on('request', (request) => {
+          if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+        });
+        await page.exposeBinding('__markFirstFrame', () => {
+          beforeFirstFrame ??= [...scripts];
+        });
+        await page.addInitScript(markFirstFrame);
+      },
+    });
+    const { page } = app;
+    await page.getByText(SLOGAN).waitFor({ timeout: 20000 });
+    await page.waitForFunction(() => (window as TestWindow).__firstFrameMarked === true);
+    expect([...beforeFirstFrame!].sort()).toEqual([...firstLoad].sort());
+
+    // What the start fetches after its first frame is no page of a destination.
+    await page.waitForLoadState('networkidle');
+    expect(scripts.filter((pathname) => pathname.endsWith(`/${placeholderChunk}`))).toEqual([]);
+    await app.screenshot('lazy-pages-first-frame');
+  });
+
+  it('a destination opened for the first time fetches its script, showing only the dark page background until it draws', async () => {
+    const chunkRequests: string[] = [];
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    app = await launchApp({
+      path: '/?mt_debug=probe',
+      beforeOpen: async (page) => {
+        page.on('request', (request) => {
+          if (isPlaceholderChunk(request)) chunkRequests.push(request.url());
+        });
+        await page.route(`**/${placeholderChunk}`, async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    const { page } = app;
+    await waitForProbe(page, 'dark');
+    expect(chunkRequests).toEqual([]);
+
+    const requested = page.waitForRequest(isPlaceholderChunk);
+    expect(await navigate(page, 'openCommonPage', ['setting'])).toBe(true);
+    await requested;
+    const loading = page.locator('[data-testid="page-loading"]');
+    await loading.waitFor({ state: 'visible' });
+    expect(chunkRequests).toHaveLength(1);
+    expect(await backgroundOf(page, 'page-loading')).toBe(DARK);
+    expect(await loading.evaluate((el) => el.childElementCount)).toBe(0);
+    expect(await page.getByText(SLOGAN).isVisible()).toBe(false);
+    await app.screenshot('lazy-pages-loading-dark');
+
+    release();
+    await page.locator('[data-testid="placeholder-SettingPage"]').waitFor({ state: 'visible' });
+    expect(await loading.count()).toBe(0);
+
+    // Another destination of the same page module draws at once, without fetching again.
+    await navigate(page, 'openSettingSubpage', [32]);
+    await page.locator('[data-testid="placeholder-SettingContainerPage"]').waitFor({ state: 'visible' });
+    expect(chunkRequests).toHaveLength(1);
+    await app.screenshot('lazy-pages-loaded');
+  });
+
+  it('a page script that cannot be fetched leaves a retry; with the network back its tap draws the page', async () => {
+    const chunkRequests: string[] = [];
+    app = await launchApp({
+      path: '/?mt_debug=probe',
+      beforeOpen: async (page) => {
+        page.on('request', (request) => {
+          if (isPlaceholderChunk(request)) chunkRequests.push(request.url());
+        });
+        await page.route(`**/${placeholderChunk}`, (route) => route.abort('internetdisconnected'));
+      },
+    });
+    const { page } = app;
+    await waitForProbe(page, 'light');
+
+    await navigate(page, 'openCommonPage', ['setting']);
+    const failed = page.locator('[data-testid="page-load-failed"]');
+    await failed.waitFor({ state: 'visible' });
+    expect(await failed.getByText(RETRY_TEXT).isVisible()).toBe(true);
+    expect(await backgroundOf(page, 'page-load-failed')).toBe(LIGHT);
+    expect(chunkRequests).toHaveLength(1);
+    await app.screenshot('lazy-pages-retry');
+
+    await page.unroute(`**/${placeholderChunk}`);
+    const requestedAgain = page.waitForRequest(isPlaceholderChunk);
+    await failed.getByText(RETRY_TEXT).click();
+    await requestedAgain;
+    await page.locator('[data-testid="placeholder-SettingPage"]').waitFor({ state: 'visible' });
+    expect(await failed.count()).toBe(0);
+    expect(chunkRequests).toHaveLength(2);
+    await app.screenshot('lazy-pages-retried');
+  });
+});

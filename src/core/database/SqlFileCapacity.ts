@@ -1,0 +1,7 @@
+/**
+ * Room for a database file before it is opened. On a device the file system has room
+ * enough; the browser's sibling makes room in expo-sqlite's file pool.
+ */
+export function prepareDatabaseFile(_fileName: string): Promise<void> {
+  return Promise.resolve();
+}

@@ -1,0 +1,208 @@
+/**
+ * expo-sqlite for Jest: the part of its async API the app uses, on better-sqlite3 and real
+ * files in a temporary directory, so the app's own driver and SQL run unchanged.
+ * jest.setup.ts installs it as the 'expo-sqlite' module.
+ *
+ * Where the two libraries differ, this follows expo-sqlite:
+ * - named parameters are passed with their prefix ({ $id: 1 }); better-sqlite3 wants the bare
+ *   name ({ id: 1 }), so the prefix is stripped here, and a key without one is refused, as
+ *   it would fail to bind on a device;
+ * - booleans bind as 1 and 0; `getFirstAsync` yields null, not undefined, when there is no row;
+ * - a statement on a closed database fails.
+ *
+ * For tests: `__sqliteForTest` counts the opens, lists the connections, makes the next open
+ * fail, and `reset()` closes everything and deletes the files.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import BetterSqlite3 from 'better-sqlite3';
+
+import { onRemoveTemporaryDatabases } from './temporaryDatabases';
+
+type BindValue = string | number | null | boolean | Uint8Array;
+type BindParams = BindValue[] | Record<string, BindValue>;
+
+export interface SQLiteRunResult {
+  lastInsertRowId: number;
+  changes: number;
+}
+
+export interface SQLiteOpenOptions {
+  useNewConnection?: boolean;
+}
+
+let directory: string | null = null;
+
+function databaseDirectory(): string {
+  if (!directory) {
+    directory = mkdtempSync(path.join(os.tmpdir(), 'mitrel-sqlite-'));
+    onRemoveTemporaryDatabases(() => __sqliteForTest.reset());
+  }
+  return directory;
+}
+
+const connections: SQLiteDatabase[] = [];
+let openCount = 0;
+let failNextOpen: Error | null = null;
+
+function bindValue(value: BindValue): Exclude<BindValue, boolean> {
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return value;
+}
+
+/** expo-sqlite takes one list or object, or the values themselves. */
+function normalizeParams(params: unknown[]): BindParams {
+  if (params.length === 1) {
+    const only = params[0];
+    if (Array.isArray(only)) return only as BindValue[];
+    if (typeof only === 'object' && only !== null && !(only instanceof Uint8Array)) {
+      return only as Record<string, BindValue>;
+    }
+  }
+  return params as BindValue[];
+}
+
+function toBetterSqlite(params: BindParams): unknown[] {
+  if (Array.isArray(params)) return params.map(bindValue);
+  const named: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(params)) {
+    const match = /^[$:@](.+)$/.exec(key);
+    if (!match) throw new Error(`named parameter "${key}" lacks its $, : or @ prefix`);
+    named[match[1]] = bindValue(value);
+  }
+  return [named];
+}
+
+export class SQLiteDatabase {
+  private readonly db: BetterSqlite3.Database;
+  private readonly statements = new Map<string, BetterSqlite3.Statement>();
+
+  constructor(
+    readonly databasePath: string,
+    readonly options: SQLiteOpenOptions,
+  ) {
+    this.db = new BetterSqlite3(databasePath);
+  }
+
+  get isOpen(): boolean {
+    return this.db.open;
+  }
+
+  private prepare(source: string): BetterSqlite3.Statement {
+    if (!this.db.open) throw new Error('Access to closed resource');
+    let statement = this.statements.get(source);
+    if (!statement) {
+      statement = this.db.prepare(source);
+      this.statements.set(source, statement);
+    }
+    return statement;
+  }
+
+  async execAsync(source: string): Promise<void> {
+    if (!this.db.open) throw new Error('Access to closed resource');
+    this.db.exec(source);
+  }
+
+  async runAsync(source: string, ...params: unknown[]): Promise<SQLiteRunResult> {
+    const statement = this.prepare(source);
+    const args = toBetterSqlite(normalizeParams(params));
+    if (statement.reader) {
+      statement.all(...args);
+      return { lastInsertRowId: 0, changes: 0 };
+    }
+    const result = statement.run(...args);
+    return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
+  }
+
+  async getAllAsync<T>(source: string, ...params: unknown[]): Promise<T[]> {
+    const statement = this.prepare(source);
+    const args = toBetterSqlite(normalizeParams(params));
+    if (!statement.reader) {
+      statement.run(...args);
+      return [];
+    }
+    return statement.all(...args) as T[];
+  }
+
+  async getFirstAsync<T>(source: string, ...params: unknown[]): Promise<T | null> {
+    const statement = this.prepare(source);
+    const args = toBetterSqlite(normalizeParams(params));
+    if (!statement.reader) {
+      statement.run(...args);
+      return null;
+    }
+    return (statement.get(...args) as T | undefined) ?? null;
+  }
+
+  async withTransactionAsync(task: () => Promise<void>): Promise<void> {
+    await this.execAsync('BEGIN');
+    try {
+      await task();
+      await this.execAsync('COMMIT');
+    } catch (error) {
+      if (this.db.open && this.db.inTransaction) this.db.exec('ROLLBACK');
+      throw error;
+    }
+  }
+
+  async closeAsync(): Promise<void> {
+    if (!this.db.open) throw new Error('Access to closed resource');
+    this.statements.clear();
+    this.db.close();
+  }
+}
+
+export const defaultDatabaseDirectory = '.';
+
+export async function openDatabaseAsync(
+  databaseName: string,
+  options: SQLiteOpenOptions = {},
+  dir?: string,
+): Promise<SQLiteDatabase> {
+  openCount += 1;
+  // Let the caller's other statements run first, as the native open takes a trip to its thread.
+  await Promise.resolve();
+  if (failNextOpen) {
+    const error = failNextOpen;
+    failNextOpen = null;
+    throw error;
+  }
+  const base = dir && dir !== defaultDatabaseDirectory ? dir : databaseDirectory();
+  const database = new SQLiteDatabase(path.join(base, databaseName), options);
+  connections.push(database);
+  return database;
+}
+
+export const __sqliteForTest = {
+  /** How many times `openDatabaseAsync` was called since the last reset. */
+  get openCount(): number {
+    return openCount;
+  },
+  /** Every connection opened since the last reset, open or closed. */
+  connections(): readonly SQLiteDatabase[] {
+    return connections;
+  },
+  openConnections(): SQLiteDatabase[] {
+    return connections.filter((connection) => connection.isOpen);
+  },
+  /** The path a file of that name has in the temporary directory. */
+  pathOf(databaseName: string): string {
+    return path.join(databaseDirectory(), databaseName);
+  },
+  failNextOpen(error: Error = new Error('unable to open database file')): void {
+    failNextOpen = error;
+  },
+  /** Closes every connection and deletes every file. */
+  reset(): void {
+    for (const connection of connections) {
+      if (connection.isOpen) void connection.closeAsync();
+    }
+    connections.length = 0;
+    openCount = 0;
+    failNextOpen = null;
+    if (directory) rmSync(directory, { recursive: true, force: true });
+    directory = null;
+  },
+};
