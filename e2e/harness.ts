@@ -8,6 +8,11 @@
  *
  * `launchApp({ colorScheme: 'dark' })` emulates prefers-color-scheme; `app.server` is the
  * mock server handle (reset, seed and faults through its control route at app.server.url).
+ *
+ * The browser starts as a returning user: the privacy consent is already stored, so the
+ * start-up asks nothing of it. `user` stores a signed-in user too (the start then goes on to
+ * the main container); `profile: 'fresh'` starts with nothing stored, as a first start does.
+ * `beforeLoad` runs against the server before the page first loads (a fault for start-up).
  * The web build in dist/ is exported by scripts/e2e.mjs before the suite runs.
  * Chromium is Debian's, found in CHROMIUM_PATH or on PATH; it is never downloaded.
  *
@@ -43,12 +48,55 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
 }
 
+/** A user as the start-up finds it stored: the record and, apart from it, the secret. */
+export interface StoredUser {
+  vid: number;
+  secret: string;
+  nick_name?: string;
+  phone?: string;
+}
+
 export interface LaunchOptions {
   colorScheme?: 'light' | 'dark';
   /** Path (and query) opened first, relative to the server's origin. */
   path?: string;
   /** Runs on the new page before it opens the app: request routing, init scripts, listeners. */
   beforeOpen?: (page: Page) => Promise<void>;
+  /** 'returning' (default): consent stored before the first load; 'fresh': nothing stored. */
+  profile?: 'fresh' | 'returning';
+  /** Stored as signed in before the first load (with a returning profile). */
+  user?: StoredUser;
+  /** Runs before the page first loads, e.g. to set a fault on the start-up's call. */
+  beforeLoad?: (server: MockServerHandle) => Promise<void> | void;
+}
+
+/** The page that replaces the splash page once the start-up is through. */
+export const MAIN_CONTAINER_SELECTOR = '[data-testid="placeholder-MainContainerPage"]';
+
+/** Waits until the start-up has opened the main container. */
+export async function waitForMainContainer(page: Page, timeout = 20000): Promise<void> {
+  await page.locator(MAIN_CONTAINER_SELECTOR).waitFor({ timeout });
+}
+
+/**
+ * What a returning browser holds before its first load, written by an init script once per
+ * tab (a reload keeps what the app stored since). The secret lives in sessionStorage, as the
+ * app keeps it on the web.
+ */
+function seedProfileScript(user: StoredUser | undefined): string {
+  const entries: [string, string][] = [['ck_exhibit_app_privacy_policy', 'true']];
+  if (user) {
+    const record = { vid: user.vid, nick_name: user.nick_name ?? '', phone: user.phone ?? '', secret: '' };
+    entries.push(['ck_local_current_user_info', JSON.stringify(record)]);
+  }
+  const secret = user ? JSON.stringify(user.secret) : 'null';
+  return `(() => {
+    if (sessionStorage.getItem('__mitrel_e2e_seeded')) return;
+    sessionStorage.setItem('__mitrel_e2e_seeded', '1');
+    for (const [key, value] of ${JSON.stringify(entries)}) localStorage.setItem(key, value);
+    const secret = ${secret};
+    if (secret !== null) sessionStorage.setItem('ck_local_current_user_secret', secret);
+  })();`;
 }
 
 export interface LaunchedApp {
@@ -92,9 +140,11 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   // Set from the server's clock, so both run on from the same instant; credentials are checked
   // against it.
   await context.clock.install({ time: server.state.baseClockMs() });
+  if ((options.profile ?? 'returning') === 'returning') await context.addInitScript(seedProfileScript(options.user));
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  await options.beforeLoad?.(server);
   const url = server.url.replace(/\/$/, '') + (options.path ?? '/');
   await options.beforeOpen?.(page);
   await page.goto(url);

@@ -8,7 +8,9 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { DebugNavigation, DebugNavigations, MitrelDebugProbe } from '../src/env/DebugHooks.web';
 
-import { launchApp, type LaunchedApp } from './harness';
+import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
+
+import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
 
 interface ProbeWindow {
   __mitrelDebug?: MitrelDebugProbe;
@@ -19,8 +21,9 @@ const ASK_LOGIN_TEXT = '您还尚未登录，登录后内容更丰富';
 const VIP_TEXT = '你还不是会员，无法进行改操作！';
 const RED = 'rgb(255, 15, 80)';
 
+/** A signed-in user's start-up is through: the pages below open over the main container. */
 async function waitForApp(page: Page): Promise<void> {
-  await page.getByText(SLOGAN).waitFor({ timeout: 20000 });
+  await waitForMainContainer(page);
   await page.waitForFunction(() => Boolean((window as ProbeWindow).__mitrelDebug));
 }
 
@@ -78,7 +81,7 @@ describe('interface kit in the browser', () => {
   let app: LaunchedApp | undefined;
 
   beforeEach(async () => {
-    app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light' });
+    app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light', user: FIXTURE_USERS.linxiao });
     await waitForApp(app.page);
   });
 
@@ -252,8 +255,8 @@ describe('interface kit in the browser', () => {
     await expectOnlyPage(page, 'placeholder-SettingContainerPage');
     await setting.locator('[data-testid="placeholder-back"]').click();
     await setting.waitFor({ state: 'detached' });
-    await expectOnlyPage(page, 'first-screen');
-    await app!.screenshot('web-kit-back-to-first-screen');
+    await expectOnlyPage(page, 'placeholder-MainContainerPage');
+    await app!.screenshot('web-kit-back-to-container');
   });
 
   it('an unknown page key opens nothing; a post type without a publish page shows the upgrade toast', async () => {
@@ -261,8 +264,8 @@ describe('interface kit in the browser', () => {
     await navigate(page, 'openCommonPage', ['settings']);
     await navigate(page, 'goReviewPublishPage', [101]);
     await page.locator('[data-testid="toast-center"]').getByText('内容暂不支持，请升级App！').waitFor();
-    expect(await page.locator('[data-testid^="placeholder-"]').count()).toBe(0);
-    await expectOnlyPage(page, 'first-screen');
+    expect(await page.locator('[data-testid^="placeholder-"]').count()).toBe(1);
+    await expectOnlyPage(page, 'placeholder-MainContainerPage');
 
     await navigate(page, 'goReviewPublishPage', [1003]);
     await page.locator('[data-testid="placeholder-DynamicPublishPage"]').waitFor();

@@ -9,7 +9,7 @@ import { checkCredential } from '../mock-server/lib/credential';
 import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 import type { MitrelDebugProbe } from '../src/env/DebugHooks.web';
 
-import { launchApp, type LaunchedApp } from './harness';
+import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
 
 interface ProbeWindow {
   __mitrelDebug?: MitrelDebugProbe;
@@ -24,8 +24,10 @@ interface LoggedRequest {
 const LINXIAO = FIXTURE_USERS.linxiao;
 const ASK_LOGIN_TEXT = '您还尚未登录，登录后内容更丰富';
 
+/** Nobody is stored as signed in: the start-up asks, and the user goes on as a guest. */
 async function waitForApp(page: Page): Promise<void> {
-  await page.getByText('- 发现更多精彩 -').waitFor({ timeout: 20000 });
+  await page.locator('[data-testid="confirm-dialog"]').getByText('游客模式').click({ timeout: 20000 });
+  await waitForMainContainer(page);
   await page.waitForFunction(() => Boolean((window as ProbeWindow).__mitrelDebug));
 }
 
@@ -119,6 +121,8 @@ describe('request layer in the browser', () => {
     const { page } = app!;
     await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.resetUser());
     await control(app!, 'POST', 'requests/clear');
+    // The start-up's own call came before.
+    const seenBefore = requested.length;
 
     const code = page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.requestMemberCardList());
     // The dialog is up before the call completes, 500 ms later.
@@ -127,7 +131,7 @@ describe('request layer in the browser', () => {
     await app!.screenshot('web-request-signed-out');
 
     expect(await serverLog(app!)).toEqual([]);
-    expect(requested.filter((url) => new URL(url).pathname.startsWith('/u/'))).toEqual([]);
+    expect(requested.slice(seenBefore).filter((url) => new URL(url).pathname.startsWith('/u/'))).toEqual([]);
     expectOnlyOwnOrigin();
   });
 

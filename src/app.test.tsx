@@ -1,13 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import React from 'react';
 import { Appearance, AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
+import { holdStartUp } from '../test/holdStartUp';
 import { resetAppState } from '../test/renderWithProviders';
 
 import MitrelApp, { APP_BACKGROUND } from './app';
-import { MtAppStoreManager } from './core/store/MtAppStoreManager';
 import { MtAppContext } from './data/manager/MtAppContext';
 
 jest.mock('expo-splash-screen', () => ({
@@ -54,6 +53,7 @@ describe('MitrelApp', () => {
   beforeEach(async () => {
     jest.useFakeTimers({ now: 1_700_000_000_000 });
     await resetAppState({ openCache: false });
+    holdStartUp();
   });
 
   afterEach(() => {
@@ -66,23 +66,10 @@ describe('MitrelApp', () => {
     platform.setPhone('light');
     render(<MitrelApp />);
 
-    expect(screen.getByText('- 发现更多精彩 -')).toBeTruthy();
+    expect(screen.getByTestId('first-screen')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(shellBackground()).toBe(APP_BACKGROUND.dark);
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
-  });
-
-  it('loads the stored user and settings at start', async () => {
-    await AsyncStorage.multiSet([
-      ['ck_local_setting', '{"dark_mode_id":3,"app_ignore_version":0,"close_personal_ads":0}'],
-      ['ck_local_current_user_info', '{"vid":12345,"nick_name":"小明","secret":""}'],
-    ]);
-    capturePlatform().setPhone('dark');
-    render(<MitrelApp />);
-
-    await waitFor(() => expect(shellBackground()).toBe(APP_BACKGROUND.light));
-    expect(MtAppStoreManager.instance.selfUserInfo().vid).toBe(12345);
-    expect(MtAppContext.instance.selfUserInfo.nickName).toBe('小明');
   });
 
   it('follows the phone when its brightness changes, at most once per 5 s window', async () => {

@@ -10,14 +10,16 @@ import { useIsDark } from './core/store/hooks';
 import { MtAppStoreManager } from './core/store/MtAppStoreManager';
 import { PlatformBrightnessChecker } from './core/store/PlatformBrightnessChecker';
 import { lifecycleFromAppState } from './data/manager/AppLifecycle';
-import { loadLocalAppState } from './data/manager/LocalStateLoader';
 import { MtAppContext } from './data/manager/MtAppContext';
 import { isDebugHookRequested } from './env/DebugHookFlags';
 import { DebugThrowView } from './env/DebugThrowView';
 import { reportUncaughtError } from './env/ErrorReport';
 import { MtErrorBoundary } from './page/ErrorPage';
+import { installSplashServices } from './page/splash/installSplashServices';
 import { MtNavigatorProvider } from './router/MtNavigatorProvider';
 import { DialogHost } from './widget/dialog/DialogHost';
+
+installSplashServices();
 
 /** The shell's own background behind the pages, by the dark flag. */
 export const APP_BACKGROUND = ColorPairs.pageBackground;
@@ -50,7 +52,6 @@ export default function MitrelApp(): React.JSX.Element {
         .then((hooks) => hooks.installDebugProbe())
         .catch((error: unknown) => reportUncaughtError(error, 'debug probe'));
     }
-    void loadLocalAppState();
     return () => {
       lifecycle.remove();
       appearance.remove();

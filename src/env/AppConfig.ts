@@ -54,8 +54,8 @@ export const AppConfig = {
     return resolveServerBaseUrl(pick(process.env.EXPO_PUBLIC_SERVER_BASE_URL, 'https://api.mitrel.app'));
   },
   /**
-   * Where the app's own web pages live (the privacy guide "/app_privacy.html", the user
-   * agreement "/user_agreement.html"); "same-origin" in the local build, like the server.
+   * Host of the app's own web pages (privacy guide, user agreement). The local build uses
+   * "same-origin" like the server base, so the mock server serves them.
    */
   get webHost(): string {
     return resolveServerBaseUrl(pick(process.env.EXPO_PUBLIC_WEB_HOST, 'https://www.mitrel.app'));

@@ -21,12 +21,14 @@ describe('pages on the root stack', () => {
 
     act(() => MtNavigatorUtils.openSplashAdsPage(<Text>广告</Text>, null));
     expect(backgroundOf('page-loading')).toBe('transparent');
-    await screen.findByTestId('placeholder-SplashAdsPage');
+    await screen.findByTestId('splash-ads-page');
     expect(screen.queryByTestId('page-loading')).toBeNull();
 
-    // The module is there now: an opaque page opened next has no loading frame at all.
+    // Once a module is there, another destination drawn by it has no loading frame at all.
     act(() => MtNavigatorUtils.openSettingSubpage(null, 32));
-    expect(screen.getByTestId('placeholder-SettingContainerPage')).toBeTruthy();
+    await screen.findByTestId('placeholder-SettingContainerPage');
+    act(() => MtNavigatorUtils.openCommonPage(null, 'black_user'));
+    expect(screen.getByTestId('placeholder-BlackUserPage')).toBeTruthy();
     expect(screen.queryByTestId('page-loading')).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { holdStartUp } from '../../test/holdStartUp';
 
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { DeviceUtils } from '../common/utils/DeviceUtils';
@@ -64,6 +65,7 @@ const BELOW = ['/', 'SettingPage', 'PersonalInfoPage'];
 
 beforeEach(() => {
   MtNavigatorUtils.resetForTest();
+  holdStartUp();
 });
 
 afterEach(() => {

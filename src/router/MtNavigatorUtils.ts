@@ -132,12 +132,22 @@ export class MtNavigatorUtils {
 
   /** The navigator became ready: runs the operations kept until now, in order. */
   static onNavigatorReady(): void {
+    const state = rootState();
+    if (state) OverlayStack.instance.setRouteKeys(state.routes.map((route) => route.key));
     const operations = pendingOperations.splice(0);
     for (const operation of operations) operation();
   }
 
   static onNavigationStateChange(state: Parameters<RouteObjectStore['sweep']>[0]): void {
     RouteObjectStore.instance.sweep(state);
+    const current = rootState();
+    if (current) OverlayStack.instance.setRouteKeys(current.routes.map((route) => route.key));
+  }
+
+  /** The key of the page on top of the root stack; undefined before the navigator is ready. */
+  static topRouteKey(): string | undefined {
+    const state = rootState();
+    return state ? state.routes[state.index]?.key : undefined;
   }
 
   /** A page left the stack: its delayed pops will never be needed. */

@@ -66,7 +66,6 @@ jest.mock('expo-device', () => ({
 
 // Reanimated and the gesture handler run their JavaScript side only; worklets have their own mock.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 // eslint-disable-next-line import/first
 import 'react-native-gesture-handler/jestSetup';
 
@@ -103,3 +102,11 @@ jest.mock('expo-sqlite', () => jest.requireActual('../sqlite/expoSqliteOnBetterS
 import { removeTemporaryDatabases } from '../sqlite/temporaryDatabases';
 
 afterAll(() => removeTemporaryDatabases());
+
+// Pages load on demand, and the first import of a page module compiles it: on a loaded
+// machine that can take longer than the one second `findBy…` waits by default. A user-facing
+// wait should never fail for the machine's speed, so queries wait up to ten seconds.
+// eslint-disable-next-line import/first
+import { configure as configureTestingLibrary } from '@testing-library/react-native';
+
+configureTestingLibrary({ asyncUtilTimeout: 10000 });

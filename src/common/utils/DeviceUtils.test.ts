@@ -21,6 +21,7 @@ function fakePlatform(overrides: Partial<DevicePlatform> = {}): DevicePlatform &
     dismissKeyboard: jest.fn(),
     setClipboardText: jest.fn(async () => undefined),
     showOnlyStatusBar: jest.fn(async () => undefined),
+    hideSystemBars: jest.fn(async () => undefined),
     closeApplication: jest.fn(() => true),
     ...overrides,
   };
@@ -129,12 +130,14 @@ describe('system', () => {
     const platform = fakePlatform({
       setClipboardText: async () => Promise.reject(new Error('no clipboard')),
       showOnlyStatusBar: async () => Promise.reject(new Error('no bars')),
+      hideSystemBars: async () => Promise.reject(new Error('no bars')),
     });
     const utils = DeviceUtils.resetForTest(platform);
     utils.copy2Clipboard('复制的内容');
     utils.setNormalPlatformSystemUIMode();
+    utils.setFullScreenSystemUIMode();
     await new Promise((resolve) => setImmediate(resolve));
-    expect(logged.map((entry) => entry.level)).toEqual(['warn', 'warn']);
+    expect(logged.map((entry) => entry.level)).toEqual(['warn', 'warn', 'warn']);
     expect(logged.map((entry) => entry.message).join()).not.toContain('复制的内容');
   });
 

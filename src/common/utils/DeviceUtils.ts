@@ -110,6 +110,13 @@ export class DeviceUtils {
     return AppConfig.channel;
   }
 
+  /** The splash page's full screen: no system bars but for a moment after an edge swipe. */
+  setFullScreenSystemUIMode(): void {
+    this.platform.hideSystemBars().catch((error: unknown) => {
+      LogUtils.w(TAG, `system bars unchanged: ${LogUtils.describeError(error)}`);
+    });
+  }
+
   /** Back from the full-screen splash: the status bar shown, the navigation bar hidden. */
   setNormalPlatformSystemUIMode(): void {
     this.platform.showOnlyStatusBar().catch((error: unknown) => {

@@ -25,6 +25,8 @@ export interface DevicePlatform {
   setClipboardText(text: string): Promise<void>;
   /** System bars in manual mode: the status bar shown, the navigation bar hidden. */
   showOnlyStatusBar(): Promise<void>;
+  /** Both system bars hidden; an edge swipe shows them only for a moment. */
+  hideSystemBars(): Promise<void>;
   /** Ends the application; false when the platform cannot, so the app shows its closed screen. */
   closeApplication(): boolean;
 }
@@ -51,6 +53,10 @@ export const devicePlatform: DevicePlatform = {
   },
   async showOnlyStatusBar() {
     setStatusBarHidden(false, 'none');
+    await NavigationBar.setVisibilityAsync('hidden');
+  },
+  async hideSystemBars() {
+    setStatusBarHidden(true, 'none');
     await NavigationBar.setVisibilityAsync('hidden');
   },
   closeApplication() {

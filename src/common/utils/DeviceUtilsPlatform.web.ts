@@ -38,6 +38,9 @@ export const devicePlatform: DevicePlatform = {
   async showOnlyStatusBar() {
     // The browser draws no system bars of the app's.
   },
+  async hideSystemBars() {
+    // nor does it have any to hide
+  },
   closeApplication() {
     return false;
   },

@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { holdStartUp } from '../../../test/holdStartUp';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { ReviewCommentModel } from '../../model/network/ReviewCommentModel';
@@ -8,7 +9,10 @@ import { MtNavigatorProvider } from '../../router/MtNavigatorProvider';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { describeParams, placeholderTitle } from './PlaceholderPage';
 
-beforeEach(() => MtNavigatorUtils.resetForTest());
+beforeEach(() => {
+  MtNavigatorUtils.resetForTest();
+  holdStartUp();
+});
 
 describe('PlaceholderPage', () => {
   it('names the destination and shows its title and arguments', async () => {

@@ -1,18 +1,57 @@
-import { StatusBar } from 'expo-status-bar';
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
 
-/** The first screen the start route shows: the slogan on a plain background. */
+import { AppColors } from '../../common/constants/StyleConstants';
+import { DeviceUtils } from '../../common/utils/DeviceUtils';
+import { LogUtils } from '../../common/utils/LogUtils';
+import { useMtNavContext } from '../../router/MtNavContext';
+import { DiffScaleText } from '../../widget/text/DiffScaleText';
+
+import { loadSloganFont, SLOGAN_FONT_FAMILY } from './SloganFont';
+import { SplashTaskUtils } from './SplashTaskUtils';
+
+export const SPLASH_SLOGAN = '- 发现更多精彩 -';
+/** The slogan comes this long after the page opened. */
+export const SLOGAN_DELAY_MS = 800;
+
+/**
+ * The page of the start route, after every launch, sign-out and restart: the launch picture
+ * and the slogan on white, full screen, while the start-up runs once per appearance.
+ */
 export function SplashPage(): React.JSX.Element {
+  const context = useMtNavContext();
+  const [slogan, setSlogan] = useState('');
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return undefined;
+    started.current = true;
+    DeviceUtils.instance.setFullScreenSystemUIMode();
+    loadSloganFont();
+    const sloganTimer = setTimeout(() => setSlogan(SPLASH_SLOGAN), SLOGAN_DELAY_MS);
+    // Effects run once the first frame is on screen: the start-up begins there.
+    SplashTaskUtils.instance.startUp(context).catch((error: unknown) => {
+      LogUtils.e('SplashPage', `start-up failed: ${LogUtils.describeError(error)}`);
+    });
+    return () => {
+      clearTimeout(sloganTimer);
+      SplashTaskUtils.instance.onSplashClosed();
+    };
+  }, [context]);
+
   return (
-    <View style={styles.container} testID="first-screen">
-      <Text style={styles.slogan}>- 发现更多精彩 -</Text>
-      <StatusBar style="auto" />
+    <View style={styles.page} testID="first-screen">
+      <Image source={require('../../../static/images/splash.png')} style={styles.picture} accessibilityIgnoresInvertColors />
+      <View style={styles.sloganRow} pointerEvents="none">
+        <DiffScaleText text={slogan} style={styles.slogan} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  slogan: { fontSize: 16, color: '#45BD99', letterSpacing: 2 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  picture: { width: 120, height: 120 },
+  sloganRow: { position: 'absolute', left: 0, right: 0, top: '70%', alignItems: 'center' },
+  slogan: { fontFamily: SLOGAN_FONT_FAMILY, fontSize: 26, color: AppColors.accent },
 });

@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import { MtAdsUtils } from '../../business/ads/MtAdsUtils';
 import { BaseAds } from '../../business/ads/BaseAds';
 import { EventSplashAdsStatus, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
@@ -47,7 +48,7 @@ let pushSchemes: number;
 
 /** The main container on the root stack, and the splash page over it as start-up opens it. */
 async function openOverContainer(): Promise<void> {
-  render(<MtNavigatorProvider />);
+  renderWithProviders(<MtNavigatorProvider />, { withOverlays: false });
   await screen.findByTestId('first-screen');
   act(() => MtNavigatorUtils.goMainPage(null));
   await screen.findByTestId('placeholder-MainContainerPage');

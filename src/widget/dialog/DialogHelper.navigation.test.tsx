@@ -1,6 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { holdStartUp } from '../../../test/holdStartUp';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
@@ -42,6 +43,7 @@ async function pressAndWait(label: string): Promise<void> {
 
 beforeEach(() => {
   MtNavigatorUtils.resetForTest();
+  holdStartUp();
   OverlayStack.resetForTest();
   DialogHelper.resetForTest();
 });

@@ -14,7 +14,10 @@ const mockNavigator = {
 };
 const mockDevice = { resetLoginApp: jest.fn(), exitApplication: jest.fn() };
 const mockDark = { value: false };
-const mockAppContext = { applicationContext: jest.fn(() => ({ root: true })) };
+const mockAppContext = {
+  applicationContext: jest.fn(() => ({ root: true })),
+  resetSelfUserInfo: jest.fn(async () => true),
+};
 
 // The factories run before the constants above are set, so they hand them out lazily.
 jest.mock('../../router/MtNavigatorUtils', () => ({
@@ -334,7 +337,7 @@ describe('named dialogs', () => {
       buttons: ['去登录'],
       barrierCloses: false,
       press: '去登录',
-      effect: () => expect(mockDevice.resetLoginApp).toHaveBeenCalledTimes(1),
+      effect: () => expect(mockAppContext.resetSelfUserInfo).toHaveBeenCalledTimes(1),
     },
     {
       name: 'showAddUserPhoneDialog',
@@ -524,6 +527,42 @@ describe('named dialogs', () => {
     advance(200);
     expect(right).toHaveBeenCalledTimes(1);
     expect(left).toHaveBeenCalledTimes(1);
+  });
+
+  it('"去登录" of the force-login dialog signs the refused user out, and restarts only once that is stored', async () => {
+    let stored!: (value: boolean) => void;
+    mockAppContext.resetSelfUserInfo.mockImplementationOnce(() => new Promise((resolve) => (stored = resolve)));
+    mountHost();
+    open(() => helper().showForceLoginDialog('登录已过期，请重新登录'));
+    fireEvent.press(screen.getByText('去登录'));
+    advance(200);
+    expect(mockAppContext.resetSelfUserInfo).toHaveBeenCalledTimes(1);
+    expect(mockDevice.resetLoginApp).not.toHaveBeenCalled();
+    await act(async () => stored(true));
+    expect(mockDevice.resetLoginApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap outside the recommended upgrade tells its caller, a button does not', () => {
+    mountHost();
+    const [ignore, update, dismiss] = [jest.fn(), jest.fn(), jest.fn()];
+    open(() => helper().showAppRecommendUpgradeDialog(ignore, '2.1.0', update, dismiss));
+    pressBarrier();
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    open(() => helper().showAppRecommendUpgradeDialog(ignore, '2.1.0', update, dismiss));
+    fireEvent.press(screen.getByText('忽略此版本'));
+    advance(200);
+    expect(ignore).toHaveBeenCalledTimes(1);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('the prohibit dialog takes the start-up\'s own appeal action', () => {
+    mountHost();
+    const appeal = jest.fn();
+    open(() => helper().showProhibitLoginDialog({ appeal }));
+    fireEvent.press(screen.getByText('去申诉'));
+    advance(200);
+    expect(appeal).toHaveBeenCalledTimes(1);
+    expect(mockNavigator.openCommonPage).not.toHaveBeenCalled();
   });
 
   it('follows the dark mode in effect, except the privacy re-confirmation', () => {

@@ -1,6 +1,9 @@
 import React from 'react';
 
 import { DarkModeUtils } from '../../common/utils/DarkModeUtils';
+import { LogUtils } from '../../common/utils/LogUtils';
+import { AppConfig } from '../../env/AppConfig';
+import type { UserContactInfo } from '../../model/network/UserMessageItem';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import type { MtNavContext } from '../../router/MtNavContext';
@@ -10,10 +13,19 @@ import { CommonPageKeys } from '../../router/RouterConstants';
 import { AskConfirmDialog, NoticeConfirmDialog } from './ConfirmDialogs';
 import { ACCENT_COLOR } from './DialogPalette';
 import { DialogScaffold } from './DialogScaffold';
+import { AnswerContactDialog } from './AnswerContactDialog';
 import { LoadingDialog } from './LoadingDialog';
+import { PrivacyPolicyDialog } from './PrivacyPolicyDialog';
+import { PrivacyPolicySimpleDialog } from './PrivacyPolicySimpleDialog';
+import { RevenueCardHintDialog } from './RevenueCardHintDialog';
 import { OverlayStack } from './OverlayStack';
 
 type Action = () => void;
+
+const TAG = 'DialogHelper';
+
+/** Removes the layer and runs `then` `delayMs` later; false when the layer had already gone. */
+export type CloseLayer = (then?: Action, delayMs?: number) => boolean;
 
 export interface AskDialogOptions {
   /** With it the dialog has two buttons; without it only the confirm button. */
@@ -25,6 +37,11 @@ export interface AskDialogOptions {
   confirmTextColor?: string;
   /** Whether a tap on the dimmed area (or the back key) closes the dialog. */
   maskClickClose?: boolean;
+  /**
+   * Runs when the dimmed area or the back key closed the dialog, for a caller that waits
+   * on the user's answer and must go on when there is none.
+   */
+  onDismiss?: Action;
 }
 
 /** Pause between a button closing its dialog and the button's action. */
@@ -66,7 +83,7 @@ export class DialogHelper {
    * its action 200 ms later; the dimmed area, when `maskClickClose`, closes it without one.
    */
   showAskDialog(content: string, isDark: boolean, title: string, options: AskDialogOptions = {}): Promise<boolean> {
-    const { cancel, cancelText = '', confirm, confirmText = '', confirmTextColor, maskClickClose = true } = options;
+    const { cancel, cancelText = '', confirm, confirmText = '', confirmTextColor, maskClickClose = true, onDismiss } = options;
     const stack = OverlayStack.instance;
     if (!stack.hasHost) return Promise.resolve(false);
     return new Promise((resolve) => {
@@ -79,7 +96,11 @@ export class DialogHelper {
         // A second tap while the dialog is leaving must not run the action twice.
         if (close() && action) setTimeout(action, DIALOG_ACTION_DELAY_MS);
       };
-      const dismiss = maskClickClose ? () => void close() : undefined;
+      const dismiss = maskClickClose
+        ? () => {
+            if (close()) onDismiss?.();
+          }
+        : undefined;
       const dialog = cancel ? (
         <AskConfirmDialog
           title={title}
@@ -162,9 +183,13 @@ export class DialogHelper {
     });
   }
 
+  /**
+   * "去登录" signs the refused user out before the restart: the start page would otherwise
+   * send the same refused credential again and meet this dialog once more.
+   */
   showForceLoginDialog(text: string): Promise<boolean> {
     return this.showAskDialog(text, currentDark(), SYSTEM_HINT_TITLE, {
-      confirm: () => DeviceUtils.instance.resetLoginApp(),
+      confirm: () => void signOutAndRestart(),
       confirmText: '去登录',
       maskClickClose: false,
     });
@@ -188,11 +213,12 @@ export class DialogHelper {
     });
   }
 
-  showProhibitLoginDialog(): Promise<boolean> {
+  /** By default "去申诉" opens the appeal page; the start-up passes its own, which also opens the login page under it. */
+  showProhibitLoginDialog({ appeal }: { appeal?: Action } = {}): Promise<boolean> {
     return this.showAskDialog('您的账号因违规行为被限制登录了，您可以发起申诉', currentDark(), SYSTEM_HINT_TITLE, {
       cancel: () => DeviceUtils.instance.exitApplication(),
       cancelText: '退出App',
-      confirm: () => MtNavigatorUtils.openCommonPage(applicationContext(), CommonPageKeys.userAppeal),
+      confirm: appeal ?? (() => MtNavigatorUtils.openCommonPage(applicationContext(), CommonPageKeys.userAppeal)),
       confirmText: '去申诉',
       maskClickClose: false,
     });
@@ -214,12 +240,14 @@ export class DialogHelper {
     });
   }
 
-  showAppRecommendUpgradeDialog(ignore: Action, versionName: string, update: Action): Promise<boolean> {
+  /** `dismiss` runs when a tap outside (or the back key) closed it without a choice. */
+  showAppRecommendUpgradeDialog(ignore: Action, versionName: string, update: Action, dismiss?: Action): Promise<boolean> {
     return this.showAskDialog(`有新版本 ${versionName}，请更新`, currentDark(), SYSTEM_HINT_TITLE, {
       cancel: ignore,
       cancelText: '忽略此版本',
       confirm: update,
       confirmText: '去更新',
+      onDismiss: dismiss,
     });
   }
 
@@ -285,6 +313,161 @@ export class DialogHelper {
       maskClickClose: false,
     });
   }
+
+  // ---- Consent and special dialogs ----
+
+  /**
+   * The first-start consent: readable for six seconds before either answer counts. Neither
+   * the dimmed area nor the back key closes it, since the start waits on the answer. It
+   * belongs to the caller's page: a page opened from its links covers it until the user
+   * comes back.
+   */
+  showPrivacyPolicyDialog(agree: Action, refuse: Action, context: MtNavContext | null | undefined): Promise<boolean> {
+    return this.showLayer(
+      (close) => (
+        <PrivacyPolicyDialog
+          onAgree={() => close(agree, DIALOG_ACTION_DELAY_MS)}
+          onRefuse={() => close(refuse, DIALOG_ACTION_DELAY_MS)}
+          onOpenLink={(link) => openConsentLink(context, link)}
+        />
+      ),
+      { barrierCloses: false, ownerRouteKey: ownerOf(context) },
+    );
+  }
+
+  /** The shorter consent the login and registration pages ask before they submit. */
+  showLoginAndRegisterPrivacyPolicyDialog(
+    agree: Action,
+    refuse: Action,
+    context: MtNavContext | null | undefined,
+  ): Promise<boolean> {
+    return this.showLayer(
+      (close) => (
+        <PrivacyPolicySimpleDialog
+          onAgree={() => close(agree, DIALOG_ACTION_DELAY_MS)}
+          onRefuse={() => close(refuse, DIALOG_ACTION_DELAY_MS)}
+          onOpenLink={(link) => openConsentLink(context, link)}
+        />
+      ),
+      { barrierCloses: false, ownerRouteKey: ownerOf(context) },
+    );
+  }
+
+  /** The member-benefit notes; the button acts before the dialog closes, the dimmed area only closes it. */
+  showRevenueCardHintDialog(confirm: Action, _context?: MtNavContext | null): Promise<boolean> {
+    return this.showLayer(
+      (close) => (
+        <RevenueCardHintDialog
+          onConfirm={() => {
+            confirm();
+            close();
+          }}
+        />
+      ),
+      { barrierCloses: true },
+    );
+  }
+
+  /**
+   * Lets the user pick which contacts to send in answer to a contact request. Nothing is
+   * shown, and nothing runs, without an overlay host.
+   */
+  showAnswerContactDialog(
+    answer: (chosen: UserContactInfo[]) => void,
+    contacts: readonly UserContactInfo[],
+    isDark: boolean,
+    context: MtNavContext | null | undefined,
+  ): Promise<boolean> {
+    return this.showLayer(
+      (close) => (
+        <AnswerContactDialog
+          isDark={isDark}
+          contacts={contacts}
+          onCancel={() => close(undefined, CONTACT_CANCEL_CLOSE_MS)}
+          onAnswer={(chosen) => {
+            answer(chosen);
+            close(undefined, CONTACT_ANSWER_CLOSE_MS);
+          }}
+          onAddContact={() => {
+            MtNavigatorUtils.openCommonPage(context, CommonPageKeys.personalInfo);
+            close(undefined, CONTACT_ADD_CLOSE_MS);
+          }}
+        />
+      ),
+      { barrierCloses: true, ownerRouteKey: ownerOf(context) },
+    );
+  }
+
+  /**
+   * Shows a dialog view of the kit's own and completes with true once it has gone (false at
+   * once without a host). Its `close(then, delayMs)` removes it at once when `then` is given,
+   * or `delayMs` later when it is not (the contact dialog's short closing pauses).
+   */
+  private showLayer(
+    build: (close: CloseLayer) => React.ReactNode,
+    { barrierCloses, ownerRouteKey }: { barrierCloses: boolean; ownerRouteKey?: string },
+  ): Promise<boolean> {
+    const stack = OverlayStack.instance;
+    if (!stack.hasHost) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      let closing = false;
+      const close: CloseLayer = (then, delayMs = 0) => {
+        if (closing || !stack.contains(id)) return false;
+        if (then) {
+          stack.remove(id);
+          setTimeout(then, delayMs);
+        } else if (delayMs > 0) {
+          closing = true;
+          setTimeout(() => stack.remove(id), delayMs);
+        } else {
+          stack.remove(id);
+        }
+        return true;
+      };
+      const dismiss = barrierCloses ? () => void close() : undefined;
+      const id = stack.push(
+        () => <DialogScaffold onBarrierPress={dismiss}>{build(close)}</DialogScaffold>,
+        dismiss ?? NOTHING,
+        () => resolve(true),
+        { ownerRouteKey },
+      );
+    });
+  }
+}
+
+/** Pauses of the contact dialog between a button and its closing. */
+export const CONTACT_CANCEL_CLOSE_MS = 10;
+export const CONTACT_ANSWER_CLOSE_MS = 30;
+export const CONTACT_ADD_CLOSE_MS = 50;
+
+export type ConsentLink = 'privacy' | 'agreement';
+
+export const CONSENT_LINKS: Record<ConsentLink, { title: string; page: string }> = {
+  privacy: { title: '隐私保护指引', page: 'app_privacy.html' },
+  agreement: { title: '用户服务协议', page: 'user_agreement.html' },
+};
+
+/** The address of a consent page on the app's web host. */
+export function consentLinkUrl(link: ConsentLink): string {
+  return `${AppConfig.webHost}/${CONSENT_LINKS[link].page}`;
+}
+
+function openConsentLink(context: MtNavContext | null | undefined, link: ConsentLink): void {
+  MtNavigatorUtils.openWebviewPage(context, CONSENT_LINKS[link].title, consentLinkUrl(link));
+}
+
+/** The page a dialog belongs to: the caller's, or the one on top when it has none. */
+function ownerOf(context: MtNavContext | null | undefined): string | undefined {
+  return context?.routeKey ?? MtNavigatorUtils.topRouteKey();
+}
+
+async function signOutAndRestart(): Promise<void> {
+  try {
+    await MtAppContext.instance.resetSelfUserInfo();
+  } catch (error) {
+    LogUtils.w(TAG, `sign-out before restart failed: ${LogUtils.describeError(error)}`);
+  }
+  DeviceUtils.instance.resetLoginApp();
 }
 
 /** The look the settings ask for; named dialogs follow it rather than the caller's page. */

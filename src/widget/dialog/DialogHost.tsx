@@ -26,12 +26,26 @@ export function DialogHost(): React.JSX.Element {
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {entries.map((entry) => (
-        <View key={entry.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
-          {entry.render()}
-        </View>
-      ))}
+      {entries.map((entry) => {
+        // A covered layer stays mounted, so its state (a countdown) is there when it returns.
+        const shown = stack.isShown(entry);
+        return (
+          <View
+            key={entry.id}
+            style={[StyleSheet.absoluteFill, shown ? null : styles.covered]}
+            pointerEvents={shown ? 'box-none' : 'none'}
+            accessibilityElementsHidden={!shown}
+            importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+          >
+            {entry.render()}
+          </View>
+        );
+      })}
       <ToastLayer />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  covered: { display: 'none' },
+});

@@ -9,6 +9,16 @@ export interface OverlayEntry {
   readonly onBack: () => void;
   /** Called once the layer has left the stack, whoever removed it. */
   readonly onRemoved?: () => void;
+  /**
+   * The root-stack page the layer belongs to, when it opens pages of its own (a consent
+   * dialog's links): while another page is above that one the layer is kept but not drawn,
+   * and the back key goes past it to the page.
+   */
+  readonly ownerRouteKey?: string;
+}
+
+export interface OverlayPushOptions {
+  ownerRouteKey?: string;
 }
 
 type Listener = () => void;
@@ -35,6 +45,8 @@ export class OverlayStack {
   private hostCount = 0;
   private snapshot: readonly OverlayEntry[] = [];
   private readonly listeners = new Set<Listener>();
+  /** The root stack's page keys, bottom first, as the navigator last reported them. */
+  private routeKeys: readonly string[] = [];
 
   /** Whether a host is mounted to draw the layers; without one nothing can be shown. */
   get hasHost(): boolean {
@@ -56,11 +68,41 @@ export class OverlayStack {
     return this.snapshot;
   }
 
-  push(render: OverlayEntry['render'], onBack: OverlayEntry['onBack'], onRemoved?: OverlayEntry['onRemoved']): number {
+  push(
+    render: OverlayEntry['render'],
+    onBack: OverlayEntry['onBack'],
+    onRemoved?: OverlayEntry['onRemoved'],
+    options: OverlayPushOptions = {},
+  ): number {
     const id = this.nextId++;
-    this.snapshot = [...this.snapshot, { id, render, onBack, onRemoved }];
+    this.snapshot = [...this.snapshot, { id, render, onBack, onRemoved, ownerRouteKey: options.ownerRouteKey }];
     this.notify();
     return id;
+  }
+
+  /** The navigator's pages changed; layers of a page that is now covered hide, and come back with it. */
+  setRouteKeys(keys: readonly string[]): void {
+    const same = keys.length === this.routeKeys.length && keys.every((key, index) => key === this.routeKeys[index]);
+    if (same) return;
+    this.routeKeys = [...keys];
+    if (this.snapshot.some((entry) => entry.ownerRouteKey !== undefined)) {
+      // A new array, so the host draws again with the new visibility.
+      this.snapshot = [...this.snapshot];
+      this.notify();
+    }
+  }
+
+  /** The page on top of the root stack, as last reported; undefined before the navigator exists. */
+  get topRouteKey(): string | undefined {
+    return this.routeKeys[this.routeKeys.length - 1];
+  }
+
+  /** Whether the layer is drawn: always, unless its page is on the stack under another page. */
+  isShown(entry: OverlayEntry): boolean {
+    const owner = entry.ownerRouteKey;
+    if (owner === undefined) return true;
+    const index = this.routeKeys.indexOf(owner);
+    return index === -1 || index === this.routeKeys.length - 1;
   }
 
   /** Removes the layer with this id; false when it is already gone. */
@@ -90,9 +132,9 @@ export class OverlayStack {
     return this.snapshot.some((entry) => entry.id === id);
   }
 
-  /** Hands the back key to the top layer; false when there is none. */
+  /** Hands the back key to the top layer that is drawn; false when there is none. */
   handleBack(): boolean {
-    const top = this.snapshot[this.snapshot.length - 1];
+    const top = [...this.snapshot].reverse().find((entry) => this.isShown(entry));
     if (!top) return false;
     top.onBack();
     return true;

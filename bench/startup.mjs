@@ -1,0 +1,91 @@
+// Start-up benchmark, run by hand (`npm run bench:startup`), never by `npm test`.
+//
+// Loads the exported web build in headless Chromium against the mock server as a returning,
+// signed-in user with nothing to answer, several times in fresh browser contexts, and measures
+// from the navigation's start to the first frame that shows the main container. The start-up
+// keeps the splash page up for 2,200 ms after its tasks begin, so that is the floor; what the
+// ratio adds above 1 is the work before the tasks (loading the bundle, the first frame,
+// opening the store, the consent check) and the container's own first render.
+//
+//   npm run bench:startup            # builds dist/ first
+//   SKIP_WEB_BUILD=1 LOADS=9 npm run bench:startup
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium, MAIN_CONTAINER_SELECTOR, PHONE_VIEWPORT, WEB_DIR } from '../e2e/harness.ts';
+import { startMockServer } from '../mock-server/server.ts';
+import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers.ts';
+
+const FLOOR_MS = 2200;
+// Set by the start-up where its minimum time begins.
+const TASKS_START_MARK = 'mitrel:splash-tasks-start';
+const GOAL_RATIO = 1.07;
+const LOADS = Math.max(1, Math.min(25, Number(process.env.LOADS ?? 7)));
+const TIMEOUT_MS = 20000;
+
+if (!(process.env.SKIP_WEB_BUILD === '1' && existsSync(`${WEB_DIR}/index.html`))) {
+  const build = spawnSync('node', ['scripts/build-web.mjs'], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const user = FIXTURE_USERS.linxiao;
+
+// Stored before the first load: consent, the signed-in user and its secret; then a watcher
+// that notes the first frame painted with the container on screen.
+const initScript = `(() => {
+  localStorage.setItem('ck_exhibit_app_privacy_policy', 'true');
+  localStorage.setItem('ck_local_current_user_info', ${JSON.stringify(JSON.stringify({ vid: user.vid, nick_name: '林晓', phone: user.phone, secret: '' }))});
+  sessionStorage.setItem('ck_local_current_user_secret', ${JSON.stringify(user.secret)});
+  const selector = ${JSON.stringify(MAIN_CONTAINER_SELECTOR)};
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__containerFrameAt = performance.now(); });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const server = await startMockServer({ port: 0, host: '127.0.0.1', webDir: WEB_DIR });
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+
+const times = [];
+const taskStarts = [];
+try {
+  for (let i = 0; i < LOADS; i += 1) {
+    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    await context.addInitScript(initScript);
+    const page = await context.newPage();
+    await page.goto(`${server.url}/`);
+    await page.waitForFunction(() => typeof window.__containerFrameAt === 'number', undefined, { timeout: TIMEOUT_MS });
+    times.push(await page.evaluate(() => window.__containerFrameAt));
+    const [mark] = await page.evaluate((name) => performance.getEntriesByName(name).map((entry) => entry.startTime), TASKS_START_MARK);
+    taskStarts.push(mark ?? Number.NaN);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+const middle = median(times);
+const ratio = middle / FLOOR_MS;
+const rounded = times.map((t) => Math.round(t));
+console.log(`start-up to the container's first frame over ${LOADS} loads: ${rounded.join(', ')} ms`);
+const before = median(taskStarts);
+console.log(
+  `of which before the tasks (bundle, first frame, store, consent): median ${Math.round(before)} ms; ` +
+    `after the floor (the container's first render): median ${Math.round(median(times.map((t, i) => t - taskStarts[i] - FLOOR_MS)))} ms`,
+);
+console.log(`median ${Math.round(middle)} ms; ratio to the ${FLOOR_MS} ms floor: ${ratio.toFixed(3)} (goal <= ${GOAL_RATIO})`);

@@ -1,0 +1,70 @@
+import React, { useRef } from 'react';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type ViewStyle } from 'react-native';
+
+import { AppColors } from '../../common/constants/StyleConstants';
+
+/** The keyboard type of password rows: the text is masked with "•". */
+export const PASSWORD_KEYBOARD: KeyboardTypeOptions = 'visible-password';
+
+/** What a change reports: the text without blanks at either end. */
+export function trimInput(text: string): string {
+  return text.trim();
+}
+
+export interface CommonInputWidgetProps {
+  id: number;
+  isDark: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  hint: string;
+  backgroundColor?: string;
+  enabled?: boolean;
+  /** Runs on every change of the text, and of the cursor or selection, so it may see a text twice. */
+  onChanged: (id: number, text: string) => void;
+  margin?: ViewStyle;
+}
+
+/** The one-line input row of the login, code and certification forms. */
+export function CommonInputWidget({
+  id,
+  isDark,
+  keyboardType = 'default',
+  hint,
+  backgroundColor,
+  enabled = true,
+  onChanged,
+  margin,
+}: CommonInputWidgetProps): React.JSX.Element {
+  const text = useRef('');
+  const password = keyboardType === PASSWORD_KEYBOARD;
+  const report = () => onChanged(id, trimInput(text.current));
+
+  return (
+    <View style={[styles.box, { backgroundColor: backgroundColor ?? (isDark ? '#232323' : '#FFFFFF') }, margin]}>
+      <TextInput
+        testID={`common-input-${id}`}
+        style={[styles.field, { color: isDark ? '#D1D1D1' : '#232323' }]}
+        placeholder={hint}
+        placeholderTextColor={isDark ? '#505050' : '#C0C0C0'}
+        cursorColor={AppColors.accent}
+        selectionColor={AppColors.accent}
+        keyboardType={password ? 'default' : keyboardType}
+        secureTextEntry={password}
+        autoCorrect={!password}
+        spellCheck={!password}
+        autoCapitalize={password ? 'none' : 'sentences'}
+        editable={enabled}
+        multiline={false}
+        onChangeText={(value) => {
+          text.current = value;
+          report();
+        }}
+        onSelectionChange={report}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 56, borderRadius: 6, paddingHorizontal: 16, justifyContent: 'center' },
+  field: { fontSize: 16, padding: 0 },
+});
