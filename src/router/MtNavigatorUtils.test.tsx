@@ -63,6 +63,16 @@ async function renderThreePageStack(): Promise<MtNavContext> {
 
 const BELOW = ['/', 'SettingPage', 'PersonalInfoPage'];
 
+/** The views that show each destination: its own page where it is built, else the placeholder. */
+const BUILT_PAGE_TEST_IDS: Partial<Record<RootRouteName, string>> = {
+  SettingPage: 'setting-page',
+  SettingContainerPage: 'setting-container-page',
+};
+
+function pageTestId(route: RootRouteName): string {
+  return BUILT_PAGE_TEST_IDS[route] ?? `placeholder-${route}`;
+}
+
 beforeEach(() => {
   MtNavigatorUtils.resetForTest();
   holdStartUp();
@@ -375,7 +385,7 @@ describe('every destination', () => {
   it.each(operationCases)('$operation: $change $route', async ({ run, route, params, change }) => {
     const caller = await renderThreePageStack();
     act(() => run(caller));
-    await screen.findByTestId(`placeholder-${route}`);
+    await screen.findByTestId(pageTestId(route));
     expect(stackNames()).toEqual(expectedStack(change, route));
     expect(topRoute().name).toBe(route);
     expect(topRoute().params).toEqual(params);
@@ -448,10 +458,10 @@ describe('openCommonPage', () => {
     ['my_review_list', 'MyReviewListPage'],
     ['delete_account', 'DeleteAccountPage'],
     ['black_user', 'BlackUserPage'],
-  ])('"%s" pushes %s without arguments', async (key, route) => {
+  ] as const)('"%s" pushes %s without arguments', async (key, route) => {
     await renderNavigator();
     act(() => MtNavigatorUtils.openCommonPage(topContext(), key));
-    await screen.findByTestId(`placeholder-${route}`);
+    await screen.findByTestId(pageTestId(route));
     expect(stackNames()).toEqual(['/', route]);
     expect(topRoute().params).toBeUndefined();
   });
@@ -481,7 +491,7 @@ describe('closing pages', () => {
     act(() => MtNavigatorUtils.openOfficialMessageList(caller, 100, { finishCurrentPage: true }));
     await screen.findByTestId('placeholder-OfficialMsgListPage');
     act(() => MtNavigatorUtils.pop(topContext()));
-    await screen.findByTestId('placeholder-SettingPage');
+    await screen.findByTestId(pageTestId('SettingPage'));
     expect(stackNames()).toEqual(['/', 'SettingPage']);
   });
 

@@ -18,12 +18,12 @@ describe('PlaceholderPage', () => {
   it('names the destination and shows its title and arguments', async () => {
     renderWithProviders(<MtNavigatorProvider />, { withOverlays: false });
     await screen.findByTestId('first-screen');
-    act(() => MtNavigatorUtils.openSettingSubpage(null, 32));
-    await screen.findByTestId('placeholder-SettingContainerPage');
-    expect(screen.getByText('SettingContainerPage')).toBeTruthy();
-    expect(screen.getByText('深色模式')).toBeTruthy();
-    expect(screen.getByText('subPageId')).toBeTruthy();
-    expect(screen.getByText('32')).toBeTruthy();
+    act(() => MtNavigatorUtils.openEditPage(null, '添加电话号码', 10));
+    await screen.findByTestId('placeholder-EditPage');
+    expect(screen.getByText('EditPage')).toBeTruthy();
+    expect(screen.getByText('添加电话号码')).toBeTruthy();
+    expect(screen.getByText('editType')).toBeTruthy();
+    expect(screen.getByText('10')).toBeTruthy();
   });
 
   it('shows records kept outside the navigation state', async () => {
