@@ -8,6 +8,7 @@ import { authenticate, checkCommonHeaders } from './lib/auth';
 import { CONTROL_PREFIX, handleControl } from './lib/control';
 import { COS_PREFIX, handleCos } from './lib/cos';
 import { type Envelope, badParam, fail, loginExpired } from './lib/envelope';
+import { isHelpPagePath, serveHelpPage } from './lib/helpPages';
 import { HttpError, flatHeaders, isLoopbackAddress, isLoopbackHost, parseQuery, readBody, sendJson, sendText } from './lib/http';
 import { ParamError, Params } from './lib/params';
 import { Refusal, accountGate } from './lib/rules';
@@ -202,6 +203,10 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
       const png = placeholderPng(rawPath.slice(ASSET_PREFIX.length));
       res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length, 'Cache-Control': 'public, max-age=86400' });
       res.end(req.method === 'HEAD' ? undefined : png);
+      return;
+    }
+    if (isHelpPagePath(rawPath)) {
+      serveHelpPage(req, res, rawPath);
       return;
     }
     serveStatic(req, res, webDir, rawPath);
