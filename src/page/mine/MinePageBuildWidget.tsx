@@ -205,7 +205,9 @@ export class MinePageBuildWidget {
           <Text style={[MtMixStyle.commonEntryTitleStyle(isDark), styles.entranceTitle]}>{title}</Text>
           {common.buildMixEntranceContentWidget(isDark, statusText)}
           {badgeText !== '' ? <View style={styles.badge}>{common.buildMixEntranceRedHintWidget(badgeText)}</View> : null}
-          {IconConstants.instance.forwardIcon({ size: 18, color: pick(BuilderColors.forwardArrow, isDark) })}
+          <View style={styles.chevron}>
+            {IconConstants.instance.forwardIcon({ size: 18, color: pick(BuilderColors.forwardArrow, isDark) })}
+          </View>
         </View>
       </MtSplashContainer>
     );
@@ -296,4 +298,5 @@ const styles = StyleSheet.create({
   },
   entranceTitle: { flex: 1 },
   badge: { marginLeft: 8 },
+  chevron: { marginLeft: 4 },
 });

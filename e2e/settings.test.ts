@@ -1,0 +1,225 @@
+/**
+ * The settings in the browser, signed in as 林晓 (a returning start with her stored record):
+ * the dark look chosen by hand and by the system, kept across a reload and followed by every
+ * page; clearing all messages, with its pauses, a failing server and the retry.
+ *
+ * The mine tab that leads here belongs to the main container, which this build does not have
+ * yet, so the probe opens the settings page as setup; from there every step is a tap.
+ */
+import type { Locator, Page } from 'playwright-core';
+
+import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
+import type { DebugNavigation, DebugNavigations, MitrelDebugProbe } from '../src/env/DebugHooks.web';
+
+import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+
+interface ProbeWindow {
+  __mitrelDebug?: MitrelDebugProbe;
+}
+
+const { linxiao } = FIXTURE_USERS;
+const LINXIAO = { vid: linxiao.vid, secret: linxiao.secret, nick_name: '林晓', phone: linxiao.phone };
+
+// The page grounds of the two looks.
+const DARK = 'rgb(0, 0, 0)';
+const LIGHT = 'rgb(237, 237, 237)';
+
+/** Where the look shows: the sub page, the settings page below it and the app's own shell. */
+const GROUNDS = ['setting-container-page', 'setting-page', 'mitrel-root'] as const;
+
+async function start(options: { colorScheme?: 'light' | 'dark' } = {}): Promise<LaunchedApp> {
+  const app = await launchApp({ path: '/?mt_debug=probe', user: LINXIAO, colorScheme: options.colorScheme ?? 'light' });
+  await waitForReady(app.page);
+  return app;
+}
+
+async function waitForReady(page: Page): Promise<void> {
+  await waitForMainContainer(page);
+  await page.waitForFunction(() => (window as ProbeWindow).__mitrelDebug?.state().vid === 10001, undefined, { timeout: 10000 });
+}
+
+// No async syntax or destructuring inside evaluate: Babel would rewrite them with helpers the page lacks.
+function navigate<Name extends DebugNavigation>(page: Page, operation: Name, args: DebugNavigations[Name]): Promise<boolean> {
+  return page.evaluate(
+    (call) => (window as ProbeWindow).__mitrelDebug!.navigate(call.operation, call.args as never),
+    { operation, args },
+  );
+}
+
+function writeConversation(page: Page, conversationId: number): Promise<boolean> {
+  return page.evaluate(
+    (id) =>
+      (window as ProbeWindow).__mitrelDebug!.messageDb.writeConversation({
+        conversation_id: id,
+        conversation_title: `会话${id}`,
+        conversation_content: '最近一封',
+        conversation_time: 1_767_225_600,
+      }),
+    conversationId,
+  );
+}
+
+function byTestId(page: Page, testId: string): Locator {
+  return page.locator(`[data-testid="${testId}"]`);
+}
+
+/** The settings page, opened the way the mine tab's "设置" opens it. */
+async function openSettings(page: Page): Promise<Locator> {
+  expect(await navigate(page, 'openCommonPage', ['setting'])).toBe(true);
+  const settings = byTestId(page, 'setting-page');
+  await settings.waitFor({ state: 'visible' });
+  return settings;
+}
+
+async function openSubPage(page: Page, settings: Locator, title: string, testId: string): Promise<void> {
+  await settings.getByText(title, { exact: true }).click();
+  await byTestId(page, testId).waitFor({ state: 'visible' });
+}
+
+function groundsOf(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (ids) =>
+      ids.map((id) => {
+        const el = document.querySelector(`[data-testid="${id}"]`);
+        return el ? getComputedStyle(el).backgroundColor : 'missing';
+      }),
+    [...GROUNDS],
+  );
+}
+
+/** Every ground in the colour, within the time the brightness check may take. */
+async function expectLook(page: Page, colour: string): Promise<void> {
+  await page.waitForFunction(
+    (check) =>
+      check.ids.every((id) => {
+        const el = document.querySelector(`[data-testid="${id}"]`);
+        return el !== null && getComputedStyle(el).backgroundColor === check.colour;
+      }),
+    { ids: [...GROUNDS], colour },
+    { timeout: 10000 },
+  );
+  expect(await groundsOf(page)).toEqual(GROUNDS.map(() => colour));
+}
+
+function followSwitch(page: Page): Locator {
+  return byTestId(page, 'dark-mode-follow-switch').locator('input');
+}
+
+interface LoggedRequest {
+  endpoint: string;
+  time: number;
+  query: Record<string, unknown>;
+}
+
+async function clearingRequests(app: LaunchedApp): Promise<LoggedRequest[]> {
+  const response = await fetch(`${app.server.url}/__control/requests`);
+  const { requests } = (await response.json()) as { requests: LoggedRequest[] };
+  return requests.filter((entry) => entry.endpoint === 'conversation/clear/' || entry.endpoint === 'message/clear/');
+}
+
+async function clearAll(page: Page): Promise<void> {
+  await byTestId(page, 'setting-clear-button').click();
+  const ask = byTestId(page, 'confirm-dialog');
+  await ask.getByText('您确定要清空该账户下的所有消息记录吗？').waitFor();
+  await ask.getByText('清空', { exact: true }).click();
+}
+
+async function expectToast(page: Page, text: string): Promise<void> {
+  await byTestId(page, 'toast-center').getByText(text).waitFor({ timeout: 15000 });
+}
+
+describe('settings in the browser', () => {
+  let app: LaunchedApp | undefined;
+
+  afterEach(async () => {
+    expect(app?.pageErrors).toEqual([]);
+    await app?.close();
+    app = undefined;
+  });
+
+  it('changes the look of the whole app by hand and by the system, and keeps the choice across a reload', async () => {
+    app = await start();
+    const { page } = app;
+    let settings = await openSettings(page);
+    await app.screenshot('settings-page');
+    await openSubPage(page, settings, '深色模式', 'setting-dark-mode-sub-page');
+
+    // "跟随系统" off: the light look by hand, with its check mark.
+    await followSwitch(page).click();
+    await byTestId(page, 'dark-mode-check-3').waitFor();
+    await expectLook(page, LIGHT);
+    await app.screenshot('settings-dark-mode-light');
+
+    await byTestId(page, 'dark-mode-choice-2').click();
+    await byTestId(page, 'dark-mode-check-2').waitFor();
+    expect(await byTestId(page, 'dark-mode-check-3').count()).toBe(0);
+    await expectLook(page, DARK);
+    await app.screenshot('settings-dark-mode-dark');
+
+    // A fixed choice outlives the page: the phone is light, the app stays dark.
+    await page.reload();
+    await waitForReady(page);
+    await page.waitForFunction(() => (window as ProbeWindow).__mitrelDebug!.state().isDark, undefined, { timeout: 10000 });
+    expect(await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.state().darkModeId)).toBe(2);
+    settings = await openSettings(page);
+    await openSubPage(page, settings, '深色模式', 'setting-dark-mode-sub-page');
+    await byTestId(page, 'dark-mode-check-2').waitFor();
+    await expectLook(page, DARK);
+
+    // Following the system: the phone's look, and its changes while the app runs.
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await followSwitch(page).click();
+    await page.getByText('手动设置').waitFor({ state: 'detached' });
+    await expectLook(page, DARK);
+    await app.screenshot('settings-dark-mode-follow-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expectLook(page, LIGHT);
+    await app.screenshot('settings-dark-mode-follow-light');
+    expect(await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.state().darkModeId)).toBe(1);
+  });
+
+  it('clears every message, one conversation call at a time; a failing server is reported and a retry finishes', async () => {
+    app = await start();
+    const { page } = app;
+    expect(await writeConversation(page, 100)).toBe(true);
+    expect(await writeConversation(page, 10005)).toBe(true);
+    const settings = await openSettings(page);
+    await openSubPage(page, settings, '清空所有消息记录', 'setting-clear-sub-page');
+    await app.screenshot('settings-clear-messages');
+
+    await clearAll(page);
+    await byTestId(page, 'loading-dialog').getByText('消息清理中，预计需要7秒....').waitFor();
+    await expectToast(page, '消息已全部清理完毕');
+    expect(await byTestId(page, 'loading-dialog').count()).toBe(0);
+    const calls = await clearingRequests(app);
+    expect(calls.map((call) => [call.endpoint, call.query.to_user_vid ?? null])).toEqual([
+      ['conversation/clear/', null],
+      ['message/clear/', '100'],
+      ['message/clear/', '10005'],
+    ]);
+    expect(calls[2].time - calls[1].time).toBeGreaterThanOrEqual(600);
+    expect(calls[1].time - calls[0].time).toBeGreaterThanOrEqual(600);
+    await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.messageDb.readConversations()).then((rows) => {
+      expect(rows).toEqual([]);
+    });
+
+    // The server fails one conversation's call: the tables are emptied all the same, and the
+    // user is told the clearing did not finish; no dialog is left on screen.
+    await writeConversation(page, 100);
+    await writeConversation(page, 10005);
+    await fetch(`${app.server.url}/__control/fault`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ kind: 'http500', path: 'message/clear/' }),
+    });
+    await clearAll(page);
+    await expectToast(page, '消息清理未完成，请稍后重试！');
+    expect(await byTestId(page, 'loading-dialog').count()).toBe(0);
+    await app.screenshot('settings-clear-unfinished');
+
+    // The fault is spent: tapping again finishes.
+    await clearAll(page);
+    await expectToast(page, '消息已全部清理完毕');
+    expect(await byTestId(page, 'loading-dialog').count()).toBe(0);
+  });
+});
