@@ -1,9 +1,9 @@
 /**
  * Advertising in the browser, against the mock server's ad host ("/__ads/"). The start-up
- * that hands the application information's advertising configuration to the advertising
- * manager, and the main container whose first frame shows the splash advertisement, come
- * with their own pages: until then `startUp` does their two steps through the probe, and
- * everything after it is what the user sees and taps. The rewarded video and the
+ * runs for real: it hands the application information's advertising configuration to the
+ * advertising manager and builds the splash view ahead. The main container's first frame,
+ * which asks for the splash page, is the probe's to do until the container does it; everything
+ * after it is what the user sees and taps. The rewarded video and the
  * interstitial are placed by pages not built yet, so the probe asks for them.
  */
 import type { Page } from 'playwright-core';
@@ -11,14 +11,15 @@ import type { Page } from 'playwright-core';
 import type { MitrelDebugProbe } from '../src/env/DebugHooks.web';
 import { control } from '../mock-server/testing/client';
 
-import { launchApp, type LaunchedApp } from './harness';
+import { launchApp, MAIN_CONTAINER_SELECTOR, waitForMainContainer, type LaunchedApp } from './harness';
+import type { MockServerHandle } from '../mock-server/server';
 
 interface ProbeWindow {
   __mitrelDebug?: MitrelDebugProbe;
 }
 
 const SLOGAN = '- 发现更多精彩 -';
-const CONTAINER = '[data-testid="placeholder-MainContainerPage"]';
+const CONTAINER = MAIN_CONTAINER_SELECTOR;
 const SPLASH_PAGE = '[data-testid="splash-ads-page"]';
 const DIM = '[data-testid="splash-ads-dim"]';
 
@@ -28,7 +29,6 @@ const RETURNING_USER = {
   secret: 'dev-secret-10002-chenmo',
   nick_name: '陈默',
   phone: '13800138002',
-  is_member: 0,
 };
 
 async function waitForApp(page: Page): Promise<void> {
@@ -45,17 +45,14 @@ function probe<T>(page: Page, call: (probe: MitrelDebugProbe) => T | Promise<T>)
 }
 
 /**
- * What start-up and the main container do for advertising: the configuration of
- * "app/info/" to the manager with the splash view built ahead, the container, and its
- * first frame asking for the splash page.
+ * The start-up has opened the container; then its first frame asks for the splash page.
+ * Gives what the start-up prepared: an adapter registered, a splash view built ahead.
  */
 async function startUp(page: Page): Promise<{ injected: boolean; splashBuilt: boolean }> {
-  const prepared = await probe(page, (p) => p.prepareSplashAds());
-  expect(prepared.code).toBe(200);
-  await probe(page, (p) => p.navigate('goMainPage', []));
-  await page.locator(CONTAINER).waitFor();
+  await waitForMainContainer(page);
+  const prepared = await probe(page, (p) => p.adsState());
   await probe(page, (p) => p.showSplashAds());
-  return prepared;
+  return { injected: prepared.hasAdapter, splashBuilt: prepared.splashBuilt };
 }
 
 /** Whether a tap in the middle of the screen lands on the container, with nothing over it. */
@@ -70,8 +67,9 @@ function containerTakesTaps(page: Page): Promise<boolean> {
 describe('advertising in the browser', () => {
   let app: LaunchedApp | undefined;
 
-  async function launch(): Promise<LaunchedApp> {
-    app = await launchApp({ path: '/?mt_debug=probe' });
+  /** The returning user's start, with the server set up first where the start-up reads it. */
+  async function launch(beforeLoad?: (server: MockServerHandle) => Promise<void>): Promise<LaunchedApp> {
+    app = await launchApp({ path: '/?mt_debug=probe', user: RETURNING_USER, beforeLoad });
     await waitForApp(app.page);
     return app;
   }
@@ -84,9 +82,6 @@ describe('advertising in the browser', () => {
 
   it('a returning user starts: the dimmed page over the container, the countdown, and "跳过" gives the container back', async () => {
     const { page, server } = await launch();
-    await probe(page, (p) => p.signIn({ vid: 10002, secret: 'dev-secret-10002-chenmo', nick_name: '陈默', phone: '13800138002' }));
-    await page.reload();
-    await waitForApp(page);
     expect((await probe(page, (p) => p.state())).vid).toBe(RETURNING_USER.vid);
 
     // A countdown long enough to tap "跳过" in; the host takes a moment to answer, and
@@ -94,7 +89,7 @@ describe('advertising in the browser', () => {
     const ticks = [5, 4, 3, 2, 1, 0].map((left) => ({ event: 'tick', remaining: left, after_ms: left === 5 ? 0 : 1000 }));
     await control(server.url, 'POST', 'ads', { placement: 'splash', script: [{ event: 'show' }, ...ticks, { event: 'finish' }] });
     await control(server.url, 'POST', 'fault', { kind: 'delay', ms: 1500, path: '__ads/' });
-    await expect(startUp(page)).resolves.toEqual({ code: 200, injected: true, splashBuilt: true });
+    await expect(startUp(page)).resolves.toEqual({ injected: true, splashBuilt: true });
     await page.locator(DIM).waitFor();
     expect(await page.locator(CONTAINER).isVisible()).toBe(true);
     expect(await containerTakesTaps(page)).toBe(false);
@@ -110,7 +105,7 @@ describe('advertising in the browser', () => {
     await skip.click();
     await page.locator(SPLASH_PAGE).waitFor({ state: 'detached' });
     expect(await containerTakesTaps(page)).toBe(true);
-    expect(await probe(page, (p) => p.adsState())).toEqual({ providerType: 1, hasAdapter: true, splashPhaseEnded: true, schemeReady: true });
+    expect(await probe(page, (p) => p.adsState())).toMatchObject({ providerType: 1, hasAdapter: true, splashPhaseEnded: true, schemeReady: true });
     await app!.screenshot('ads-splash-skipped');
 
     const requests = (await control(server.url, 'GET', 'ads')) as { requests: { unit_id: string; placement: string; network: string }[] };
@@ -118,9 +113,10 @@ describe('advertising in the browser', () => {
   });
 
   it('with 优量汇 the ticks run to 0 and the page closes once, its close after the countdown changing nothing', async () => {
-    const { page, server } = await launch();
-    const app0 = (await control(server.url, 'GET', 'state')) as { app: { ads_info: Record<string, unknown> } };
-    await control(server.url, 'POST', 'seed?merge=1', { app: { ads_info: { ...app0.app.ads_info, provider_type: 2 } } });
+    const { page, server } = await launch(async (mock) => {
+      const app0 = (await control(mock.url, 'GET', 'state')) as { app: { ads_info: Record<string, unknown> } };
+      await control(mock.url, 'POST', 'seed?merge=1', { app: { ads_info: { ...app0.app.ads_info, provider_type: 2 } } });
+    });
     // The countdown's end, then the close in the same breath.
     await control(server.url, 'POST', 'ads', { placement: 'splash', script: 'two_closes' });
     await startUp(page);
@@ -148,9 +144,15 @@ describe('advertising in the browser', () => {
       }).observe(document.body, { childList: true, subtree: true });
     });
     await startUp(page);
+    // The page's script loads on demand: wait for its one request to the host before its close.
+    let log = { requests: [] as unknown[] };
+    for (let tries = 0; tries < 100 && log.requests.length === 0; tries += 1) {
+      await page.waitForTimeout(50);
+      log = (await control(server.url, 'GET', 'ads')) as { requests: unknown[] };
+    }
     await page.locator(SPLASH_PAGE).waitFor({ state: 'detached' });
     expect(await page.evaluate(() => (window as { __sawSkip?: { skip: boolean } }).__sawSkip?.skip)).toBe(false);
-    const log = (await control(server.url, 'GET', 'ads')) as { requests: unknown[] };
+    log = (await control(server.url, 'GET', 'ads')) as { requests: unknown[] };
     expect(log.requests).toHaveLength(1);
     expect(await containerTakesTaps(page)).toBe(true);
     expect(await probe(page, (p) => p.adsState())).toMatchObject({ splashPhaseEnded: true, schemeReady: true });
@@ -158,10 +160,11 @@ describe('advertising in the browser', () => {
   });
 
   it('without "ads_info": no splash page, and the splash phase ends with the container\'s first frame', async () => {
-    const { page, server } = await launch();
-    await control(server.url, 'POST', 'seed?merge=1', { app: { ads_info: null } });
-    await expect(startUp(page)).resolves.toEqual({ code: 200, injected: false, splashBuilt: false });
-    expect(await probe(page, (p) => p.adsState())).toEqual({ providerType: null, hasAdapter: false, splashPhaseEnded: true, schemeReady: true });
+    const { page, server } = await launch(async (mock) => {
+      await control(mock.url, 'POST', 'seed?merge=1', { app: { ads_info: null } });
+    });
+    await expect(startUp(page)).resolves.toEqual({ injected: false, splashBuilt: false });
+    expect(await probe(page, (p) => p.adsState())).toEqual({ providerType: null, hasAdapter: false, splashBuilt: false, splashPhaseEnded: true, schemeReady: true });
     await page.waitForTimeout(500);
     expect(await page.locator(SPLASH_PAGE).count()).toBe(0);
     expect(await containerTakesTaps(page)).toBe(true);
@@ -192,7 +195,7 @@ describe('advertising in the browser', () => {
   it('a rewarded video refused with -20073: its toast and no reward', async () => {
     const { page, server } = await launch();
     await control(server.url, 'POST', 'ads', { placement: 'reward', script: 'reward_refused_20073' });
-    await probe(page, (p) => p.prepareSplashAds());
+    await waitForMainContainer(page);
     await probe(page, (p) => p.showRewardAds());
     await page.getByText('广告奖励超过当天上限').waitFor({ timeout: 5000 });
     expect(await page.getByText('奖励获取成功！').count()).toBe(0);
@@ -200,7 +203,7 @@ describe('advertising in the browser', () => {
 
   it('an interstitial shows with its mark and closes by itself; "关闭" closes one that would stay', async () => {
     const { page, server } = await launch();
-    await probe(page, (p) => p.prepareSplashAds());
+    await waitForMainContainer(page);
     await probe(page, (p) => p.showInterstitialAd());
     const ad = page.locator('[data-testid="fake-ad-fullscreen"]');
     await ad.waitFor({ timeout: 5000 });

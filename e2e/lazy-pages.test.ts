@@ -12,6 +12,9 @@ import type { Page, Request } from 'playwright-core';
 
 import type { DebugNavigation, DebugNavigations, MitrelDebugProbe } from '../src/env/DebugHooks.web';
 
+import { control } from '../mock-server/testing/client';
+import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
+
 import { launchApp, WEB_DIR, type LaunchedApp } from './harness';
 
 interface TestWindow {
@@ -156,6 +159,12 @@ describe('pages on demand in the browser', () => {
     const chunkRequests: string[] = [];
     app = await launchApp({
       path: '/?mt_debug=probe',
+      // The start-up waits on "app/info/" meanwhile: no gate dialog over the page, no container
+      // that would load the same script first.
+      user: FIXTURE_USERS.linxiao,
+      beforeLoad: async (server) => {
+        await control(server.url, 'POST', 'fault', { kind: 'delay', ms: 20000, path: 'app/info/' });
+      },
       beforeOpen: async (page) => {
         page.on('request', (request) => {
           if (isPlaceholderChunk(request)) chunkRequests.push(request.url());

@@ -10,7 +10,7 @@ import { placeholderPng } from '../mock-server/lib/assets';
 import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 import type { MitrelDebugProbe } from '../src/env/DebugHooks.web';
 
-import { launchApp, type LaunchedApp } from './harness';
+import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
 
 interface ProbeWindow {
   __mitrelDebug?: MitrelDebugProbe;
@@ -21,7 +21,8 @@ const LINXIAO = FIXTURE_USERS.linxiao;
 const GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
 
 async function openHost(page: Page): Promise<void> {
-  await page.getByText('- 发现更多精彩 -').waitFor({ timeout: 20000 });
+  // The start-up of the stored user ends in the main container, which replaces the whole stack.
+  await waitForMainContainer(page);
   await page.waitForFunction(() => Boolean((window as ProbeWindow).__mitrelDebug));
   const signedIn = await page.evaluate(
     (user) => (window as ProbeWindow).__mitrelDebug!.signIn({ vid: user.vid, nick_name: '林晓', phone: user.phone, secret: user.secret, is_member: 1 }),
@@ -60,7 +61,7 @@ describe('picture upload in the browser', () => {
   let app: LaunchedApp | undefined;
 
   beforeEach(async () => {
-    app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light' });
+    app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light', user: LINXIAO });
     await openHost(app.page);
   });
 
@@ -145,7 +146,7 @@ describe('avatar in the browser', () => {
   });
 
   it('pick → crop (zoomed with the wheel) → upload as "avatar_10001.jpeg" → the success notice', async () => {
-    app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light' });
+    app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light', user: LINXIAO });
     const { page, server } = app;
     await openHost(page);
     const chooser = page.waitForEvent('filechooser');

@@ -188,7 +188,7 @@ export interface MitrelDebugProbe {
   showSplashAds(): void;
   showInterstitialAd(): void;
   showRewardAds(): void;
-  adsState(): { providerType: number | null; hasAdapter: boolean; splashPhaseEnded: boolean; schemeReady: boolean };
+  adsState(): { providerType: number | null; hasAdapter: boolean; splashBuilt: boolean; splashPhaseEnded: boolean; schemeReady: boolean };
   /** The user taps a notification with this payload; held until push has started. */
   openNotification(message: PushMessage): void;
   /** The user switches the app's notifications in the system settings. */
@@ -301,6 +301,7 @@ export function installDebugProbe(): void {
       return {
         providerType: ads.adsInfo?.providerType ?? null,
         hasAdapter: ads.adsComponent !== null,
+        splashBuilt: ads.splashAdsView !== null,
         splashPhaseEnded: ads.isSplashPhaseEnded,
         schemeReady: AppPushManager.manager.schemeReady,
       };
