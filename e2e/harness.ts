@@ -15,6 +15,8 @@
  * `beforeLoad` runs against the server before the page first loads (a fault for start-up).
  * The web build in dist/ is exported by scripts/e2e.mjs before the suite runs.
  * Chromium is Debian's, found in CHROMIUM_PATH or on PATH; it is never downloaded.
+ * Every request of the page and its frames to anything but loopback is aborted and kept in
+ * `app.offLoopbackRequests`, which a test expects to be empty.
  *
  * The page's clock and the mock server's both start at the tests' fixed instant
  * (test/testClock.ts) and run on from there, so no journey depends on the hour of the run.
@@ -54,6 +56,15 @@ export interface StoredUser {
   secret: string;
   nick_name?: string;
   phone?: string;
+}
+
+/** Loopback http(s) and the page's own non-network schemes (data:, blob:, about:). */
+export function isLoopbackUrl(url: URL): boolean {
+  if (url.protocol !== 'http:' && url.protocol !== 'https:' && url.protocol !== 'ws:' && url.protocol !== 'wss:') {
+    return url.protocol === 'data:' || url.protocol === 'blob:' || url.protocol === 'about:';
+  }
+  const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
+  return host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }
 
 export interface LaunchOptions {
@@ -107,6 +118,8 @@ export interface LaunchedApp {
   url: string;
   /** Messages of uncaught page errors, for tests that assert a clean run. */
   pageErrors: string[];
+  /** Addresses the page or a frame asked for off loopback; each was aborted unsent. */
+  offLoopbackRequests: string[];
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -137,6 +150,14 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     timezoneId: 'Asia/Shanghai',
     colorScheme: options.colorScheme ?? 'light',
   });
+  const offLoopbackRequests: string[] = [];
+  await context.route(
+    (url) => !isLoopbackUrl(url),
+    (route) => {
+      offLoopbackRequests.push(route.request().url());
+      return route.abort('blockedbyclient');
+    },
+  );
   // Set from the server's clock, so both run on from the same instant; credentials are checked
   // against it.
   await context.clock.install({ time: server.state.baseClockMs() });
@@ -156,6 +177,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     page,
     url,
     pageErrors,
+    offLoopbackRequests,
     async screenshot(name: string) {
       mkdirSync(ARTIFACTS_DIR, { recursive: true });
       const file = path.join(ARTIFACTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);

@@ -8,13 +8,13 @@ import { authenticate, checkCommonHeaders } from './lib/auth';
 import { CONTROL_PREFIX, handleControl } from './lib/control';
 import { COS_PREFIX, handleCos } from './lib/cos';
 import { type Envelope, badParam, fail, loginExpired } from './lib/envelope';
-import { isHelpPagePath, serveHelpPage } from './lib/helpPages';
 import { HttpError, flatHeaders, isLoopbackAddress, isLoopbackHost, parseQuery, readBody, sendJson, sendText } from './lib/http';
 import { ParamError, Params } from './lib/params';
 import { Refusal, accountGate } from './lib/rules';
 import type { Route } from './lib/router';
 import { type MockClockOptions, MockState, normaliseEndpoint } from './lib/state';
 import { serveStatic } from './lib/static';
+import { isWebPagePath, serveWebPage } from './lib/webPages';
 import { ALL_ROUTES } from './routes';
 
 export { MockState, type MockClockOptions } from './lib/state';
@@ -205,8 +205,8 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
       res.end(req.method === 'HEAD' ? undefined : png);
       return;
     }
-    if (isHelpPagePath(rawPath)) {
-      serveHelpPage(req, res, rawPath);
+    if (isWebPagePath(rawPath)) {
+      await serveWebPage(req, res, state, rawPath);
       return;
     }
     serveStatic(req, res, webDir, rawPath);

@@ -1,4 +1,4 @@
-// Exports the web build into dist/, with the API on the page's own origin so that
+// Exports the web build into dist/, with the API and the app's web pages on the page's own origin so that
 // whichever port the mock server gets, the app talks to it.
 import { spawnSync } from 'node:child_process';
 

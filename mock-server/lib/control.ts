@@ -40,9 +40,9 @@ function parseFault(body: Record<string, unknown>) {
  * Test-only control of the server:
  *   POST /__control/reset             back to the fixtures
  *   POST /__control/seed[?merge=1]    {"collection": value, ...} replaces (or upserts into) collections
- *   POST /__control/fault             {"kind", "ms"?, "count"?, "path"?}
+ *   POST /__control/fault             {"kind", "ms"?, "count"?, "path"?} (an API endpoint or a web page)
  *   POST /__control/clock             {"now": unix seconds} pins the server clock; {} frees it
- *   GET  /__control/requests          the log of received /u/ calls
+ *   GET  /__control/requests          the log of received /u/ calls and web pages
  *   POST /__control/requests/clear
  *   GET  /__control/state             the data collections as they are now
  *   POST /__control/ads               {"unit"|"placement", "script", "hold_ms"?} sets an ad script

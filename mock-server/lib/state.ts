@@ -272,6 +272,16 @@ export class MockState {
     return { ...fault };
   }
 
+  /** Like `takeFault`, but only a fault that names this very endpoint (the web pages). */
+  takePathFault(endpoint: string): Fault | undefined {
+    const index = this.faults.findIndex((f) => f.path === endpoint);
+    if (index < 0) return undefined;
+    const fault = this.faults[index];
+    fault.remaining -= 1;
+    if (fault.remaining <= 0) this.faults.splice(index, 1);
+    return { ...fault };
+  }
+
   logRequest(entry: Omit<RequestLogEntry, 'seq'>): void {
     this.requests.push({ seq: this.nextSeq++, ...entry });
     // A dev server left running must not grow without end; tests never come near this.

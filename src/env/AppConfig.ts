@@ -19,7 +19,8 @@ uYhU0HI3GmxsrG+9YwIDAQAB
 
 /**
  * The web build served by the mock server is built with the base address "same-origin":
- * the API then lives on the page's own origin, whatever port the server was given.
+ * the API (and the app's web pages) then live on the page's own origin, whatever port the
+ * server was given.
  */
 export function resolveServerBaseUrl(raw: string): string {
   if (raw === 'same-origin') {
@@ -54,8 +55,8 @@ export const AppConfig = {
     return resolveServerBaseUrl(pick(process.env.EXPO_PUBLIC_SERVER_BASE_URL, 'https://api.mitrel.app'));
   },
   /**
-   * Host of the app's own web pages (privacy guide, user agreement). The local build uses
-   * "same-origin" like the server base, so the mock server serves them.
+   * Where the app's own web pages live (the privacy guide "/app_privacy.html", the user
+   * agreement "/user_agreement.html"); "same-origin" in the local build, like the server.
    */
   get webHost(): string {
     return resolveServerBaseUrl(pick(process.env.EXPO_PUBLIC_WEB_HOST, 'https://www.mitrel.app'));

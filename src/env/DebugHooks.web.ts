@@ -4,6 +4,7 @@ import { CommonBloc } from '../bloc/CommonBloc';
 import { localAnalyticsSdk, type AnalyticsRecordEntry } from '../core/service/analytics/LocalAnalyticsSdk';
 import { localPushSdk } from '../core/service/push/LocalPushSdk';
 import type { PushMessage } from '../core/service/push/PushSdk';
+import { SchemeManager } from '../core/scheme/SchemeManager';
 import { ProfileBloc } from '../bloc/ProfileBloc';
 import { ConversationMsgDBManager } from '../core/database/ConversationMsgDBManager';
 import { OfficialMsgDBManager } from '../core/database/OfficialMsgDBManager';
@@ -27,7 +28,7 @@ import { isDebugHookRequested } from './DebugHookFlags';
  * local build of scripts/build-web.mjs; a release build leaves it unset):
  * - "throw_view": a view of the root fails to render, to show the error page;
  * - "probe": `window.__mitrelDebug` reads the app's state and drives the application
- *   context, the dialogs, the navigation, a few server calls and the local message
+ *   context, the dialogs, the navigation, in-app links, a few server calls and the local message
  *   databases, where no page offers that yet. It gives page scripts nothing they could not
  *   already do to the site's own storage, and never hands out the secret, the credential
  *   or a reply: calls answer with their code.
@@ -52,6 +53,7 @@ export interface DebugNavigations {
   openUserProfileInfoPage: [vid: number, requestFrom: number];
   goReviewPublishPage: [reviewType: number];
   goMainPage: [];
+  previewImageList: [index: number, imageUrls: string[]];
 }
 
 export type DebugNavigation = keyof DebugNavigations;
@@ -172,6 +174,8 @@ export interface MitrelDebugProbe {
   showSheet(ids: number[]): Promise<number | null>;
   /** Runs the operation on the root stack; false for an operation it does not know. */
   navigate<Name extends DebugNavigation>(operation: Name, args: DebugNavigations[Name]): boolean;
+  /** Follows an in-app link on the root stack, as an opened notification does; whether it was handled. */
+  followLink(link: string): Promise<boolean>;
   /** The start-up call ("app/info/"); only its code. */
   requestAppInfo(): Promise<number>;
   /** A call that needs a signed-in user ("revenue_card/list/"); only its code. */
@@ -228,6 +232,10 @@ const NAVIGATIONS: NavigationRunners = {
     }),
   goReviewPublishPage: (reviewType) => MtNavigatorUtils.goReviewPublishPage(MtNavigatorUtils.rootContext(), Number(reviewType)),
   goMainPage: () => MtNavigatorUtils.goMainPage(MtNavigatorUtils.rootContext()),
+  previewImageList: (index, imageUrls) =>
+    MtNavigatorUtils.previewImageList(MtNavigatorUtils.rootContext(), Number(index), {
+      imageUrls: Array.isArray(imageUrls) ? imageUrls.map(String) : [],
+    }),
 };
 
 function has<T extends object>(table: T, key: string): key is Extract<keyof T, string> {
@@ -282,6 +290,7 @@ export function installDebugProbe(): void {
       (NAVIGATIONS[operation] as (...values: unknown[]) => void)(...args);
       return true;
     },
+    followLink: (link) => SchemeManager.instance().jump(MtNavigatorUtils.rootContext(), String(link)),
     requestAppInfo: () => codeOf(() => CommonBloc.instance.requestAppInfo()),
     requestMemberCardList: () => codeOf(() => ProfileBloc.instance.memberCardList()),
     openUploadHost: () => MtNavigatorUtils.openDebugHostPage(MtNavigatorUtils.rootContext()),

@@ -22,6 +22,7 @@ import { MtNavigatorProvider } from './MtNavigatorProvider';
 import { MtNavigatorUtils } from './MtNavigatorUtils';
 import { RouteObjectStore, resolveRouteObject, type RouteObjectRef } from './RouteObjectStore';
 import { CommonPageKeys } from './RouterConstants';
+import { rootScreens } from './rootScreens';
 import type { LocalImageFile, RootRouteName } from './routes';
 
 const navigatorKey = MtNavigatorProvider.instance.navigatorKey;
@@ -46,6 +47,18 @@ function topContext(): MtNavContext {
   return { routeKey: topRoute().key };
 }
 
+/** What each destination shows once its page is drawn: its own page, or the placeholder. */
+const BUILT_PAGES: Partial<Record<RootRouteName, string>> = {
+  WebviewPage: 'webview-page',
+  ImagePreviewPage: 'image-preview-page',
+  SettingPage: 'setting-page',
+  SettingContainerPage: 'setting-container-page',
+};
+
+function pageTestId(route: RootRouteName): string {
+  return BUILT_PAGES[route] ?? `placeholder-${route}`;
+}
+
 async function renderNavigator(): Promise<void> {
   renderWithProviders(<MtNavigatorProvider />, { withOverlays: false });
   await screen.findByTestId('first-screen');
@@ -63,15 +76,14 @@ async function renderThreePageStack(): Promise<MtNavContext> {
 
 const BELOW = ['/', 'SettingPage', 'PersonalInfoPage'];
 
-/** The views that show each destination: its own page where it is built, else the placeholder. */
-const BUILT_PAGE_TEST_IDS: Partial<Record<RootRouteName, string>> = {
-  SettingPage: 'setting-page',
-  SettingContainerPage: 'setting-container-page',
-};
-
-function pageTestId(route: RootRouteName): string {
-  return BUILT_PAGE_TEST_IDS[route] ?? `placeholder-${route}`;
-}
+// The built pages load on demand; loading them first keeps a busy machine's first import
+// from eating the wait of whichever test opens them first.
+beforeAll(async () => {
+  for (const route of Object.keys(BUILT_PAGES) as RootRouteName[]) {
+    const page = rootScreens[route] as { preload?: () => Promise<void> };
+    await page.preload?.();
+  }
+});
 
 beforeEach(() => {
   MtNavigatorUtils.resetForTest();

@@ -46,7 +46,7 @@ export const rootScreens: RootScreenTable = {
   BlackUserPage: placeholderPage,
   SettingContainerPage: lazyPage(() => import('../page/setting/SettingContainerPage'), 'SettingContainerPage'),
   RevenueCardPage: placeholderPage,
-  WebviewPage: placeholderPage,
+  WebviewPage: lazyPage(() => import('../page/webview/WebviewPage'), 'WebviewPage'),
   SplashAdsPage: lazyPage(() => import('../page/splash_ads/SplashAdsPage'), 'SplashAdsPage'),
   OfficialMsgListPage: placeholderPage,
   UserMessagePage: placeholderPage,
@@ -64,7 +64,7 @@ export const rootScreens: RootScreenTable = {
   GlobalReviewListPage: placeholderPage,
   CompanyGiftMarketListPage: placeholderPage,
   CompanyGiftMarketDetailPage: placeholderPage,
-  ImagePreviewPage: placeholderPage,
+  ImagePreviewPage: lazyPage(() => import('../page/function/ImagePreviewPage'), 'ImagePreviewPage'),
   CropImageEditor: lazyPage(() => import('../page/image_crop/CropImageEditor'), 'CropImageEditor'),
   // Test-hook builds only; elsewhere the module draws nothing.
   DebugHostPage: lazyPage(() => import('../env/DebugHostScreen'), 'DebugHostScreen'),

@@ -21,6 +21,13 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// react-native-webview's native view cannot run here: a recording stand-in (test/mocks).
+jest.mock('react-native-webview', () => jest.requireActual('../mocks/ReactNativeWebView'));
+
+// Gesture handler's own mocks of its native module and buttons.
+// eslint-disable-next-line import/first
+import 'react-native-gesture-handler/jestSetup';
+
 // expo-navigation-bar has no native module under Jest.
 jest.mock('expo-navigation-bar', () => ({
   setVisibilityAsync: jest.fn(async () => undefined),
@@ -64,10 +71,9 @@ jest.mock('expo-device', () => ({
   platformApiLevel: 34,
 }));
 
-// Reanimated and the gesture handler run their JavaScript side only; worklets have their own mock.
+// Worklets need the native runtime; its mock runs them on the JS thread, so reanimated's own
+// JS implementation drives animations from (fake) timers and a test can read the styles.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-// eslint-disable-next-line import/first
-import 'react-native-gesture-handler/jestSetup';
 
 // The picture codec is native code: tests hand PhotoSelectUtils and the crop page a codec of
 // their own, and an unplanned call fails loudly.

@@ -56,6 +56,9 @@ describe('where the credential may go', () => {
     ['http://128.0.0.1', false],
     ['http://127.0.0.1.evil.cn', false],
     ['http://127.0.0.1@evil.cn', false],
+    ['http://evil.cn\\@127.0.0.1/', false],
+    // The host ends at the backslash, as a browser reads it.
+    ['http://localhost\\.evil.cn/', true],
     ['https://evil.cn@api.example.cn', true],
     ['same-origin', false],
     ['', false],

@@ -14,7 +14,9 @@ export interface UrlOrigin {
 }
 
 const ABSOLUTE_PREFIXES = ['http://', 'https://'];
-const ORIGIN_PATTERN = /^(https?):\/\/([^/?#]*)/i;
+// A browser (and Node's URL) ends the authority at a backslash as at "/": so must we, or
+// an address whose host is evil.cn, written with a backslash before "@127.0.0.1", would pass for loopback.
+const ORIGIN_PATTERN = /^(https?):\/\/([^/?#\\]*)/i;
 
 export function isAbsoluteUrl(path: string): boolean {
   return ABSOLUTE_PREFIXES.some((prefix) => path.startsWith(prefix));
@@ -72,6 +74,14 @@ export function isSecureTransport(url: string): boolean {
   const origin = parseOrigin(url);
   if (!origin) return false;
   return origin.scheme === 'https' || isLoopbackHost(origin.host);
+}
+
+/**
+ * An address the in-app web page may load: an http(s) address (lowercase scheme, as links
+ * write it) over a secure transport.
+ */
+export function isSecureWebAddress(url: string): boolean {
+  return (url.startsWith('https://') || url.startsWith('http://')) && isSecureTransport(url);
 }
 
 export function isSameOrigin(a: string, b: string): boolean {

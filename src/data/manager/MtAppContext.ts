@@ -119,13 +119,21 @@ export class MtAppContext {
   async logoutApp(): Promise<boolean> {
     await this.resetSelfUserInfo();
     await new Promise<void>((resolve) => setTimeout(resolve, LOGOUT_PUSH_DELAY_MS));
+    await this.unregisterPush();
+    DeviceUtils.instance.resetLoginApp();
+    return true;
+  }
+
+  /**
+   * Unbinds push (the alias of the signed-out account) through the handler the push
+   * service installed; nothing before it did. A failure is logged, never thrown.
+   */
+  async unregisterPush(): Promise<void> {
     try {
       await this.pushUnregister?.();
     } catch (error) {
       LogUtils.w(TAG, `push unregister failed: ${LogUtils.describeError(error)}`);
     }
-    DeviceUtils.instance.resetLoginApp();
-    return true;
   }
 
   /** Where sign-out unbinds push; the push service installs `AppPushManager.unRegisterPush` here. */

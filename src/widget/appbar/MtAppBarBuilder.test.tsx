@@ -9,6 +9,8 @@ import { CompanyModel } from '../../model/network/CompanyModel';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 
+import { ImageCacheManager } from '../image_widget/ImageCacheManager';
+
 import { MtAppBarBuilder } from './MtAppBarBuilder';
 
 const bars = MtAppBarBuilder.instance;
@@ -201,10 +203,15 @@ describe('conversation bar', () => {
     }
   });
 
-  test('the avatar is 32 round, the name one line at most 180 wide', () => {
+  test('the avatar is 32 round, the name one line at most 180 wide', async () => {
+    const getImage = jest
+      .spyOn(ImageCacheManager.instance, 'getImage')
+      .mockResolvedValue({ uri: 'file:///cache/mt_cached_image_data/u', cacheKey: 'u' });
     render(bars.buildUserMessagePageAppbar(context, false, 0, null, '一个名字很长很长很长的同事', 'https://img.mitrel.app/u.png', 10086));
-    const picture = screen.getByTestId('avatar-picture').findByProps({ cachePolicy: 'disk' });
-    expect(StyleSheet.flatten(picture.props.style)).toMatchObject({ width: 32, height: 32 });
+    await screen.findByTestId('round-net-image-picture');
+    const box = screen.getByTestId('avatar-picture').findByProps({ testID: 'round-net-image' });
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ width: 32, height: 32, borderRadius: 16 });
+    getImage.mockRestore();
     const name = screen.getByText('一个名字很长很长很长的同事');
     expect(name.props.numberOfLines).toBe(1);
     expect(StyleSheet.flatten(name.props.style)).toMatchObject({ maxWidth: 180, fontSize: 18 });

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { ImageCacheManager } from '../image_widget/ImageCacheManager';
+
 import { CommonBuildWidget } from './CommonBuildWidget';
 
 const builder = CommonBuildWidget.instance;
@@ -21,11 +23,16 @@ describe('buildUserAvatar', () => {
     expect(screen.queryByTestId('avatar-picture')).toBeNull();
   });
 
-  test('with an address: the rounded picture from the disk cache, whose tap runs click', () => {
+  test('with an address: the rounded picture from the picture cache, whose tap runs click', async () => {
     const click = jest.fn();
+    const getImage = jest
+      .spyOn(ImageCacheManager.instance, 'getImage')
+      .mockResolvedValue({ uri: 'file:///cache/mt_cached_image_data/a', cacheKey: 'a' });
     render(builder.buildUserAvatar(false, 'https://img.mitrel.app/a.png', false, 14, 32, 16, 32, { click, margin: { marginRight: 8 } }));
-    const picture = screen.UNSAFE_getByProps({ cachePolicy: 'disk' });
-    expect(picture.props.source).toEqual({ uri: 'https://img.mitrel.app/a.png' });
+    await screen.findByTestId('round-net-image-picture');
+    expect(getImage).toHaveBeenCalledWith('https://img.mitrel.app/a.png');
+    expect(StyleSheet.flatten(screen.getByTestId('round-net-image').props.style)).toMatchObject({ width: 32, height: 32, borderRadius: 16 });
+    getImage.mockRestore();
     fireEvent.press(screen.getByTestId('avatar-picture'));
     expect(click).toHaveBeenCalledTimes(1);
     expect(StyleSheet.flatten(screen.getByTestId('avatar-picture').props.style)).toMatchObject({ marginRight: 8 });

@@ -137,7 +137,7 @@ describe('first-start privacy dialog', () => {
     fireEvent.press(screen.getByText(link));
     await advance(0);
     expect(stack().at(-1)).toEqual({ name: 'WebviewPage', params: { title, url } });
-    expect(screen.getByTestId('placeholder-WebviewPage')).toBeTruthy();
+    expect(await screen.findByTestId('webview-page')).toBeTruthy();
     expect(isDrawn('privacy-policy-dialog')).toBe(false);
 
     // Back leaves the page, not the covered dialog.

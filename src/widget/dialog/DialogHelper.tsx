@@ -5,6 +5,8 @@ import { LogUtils } from '../../common/utils/LogUtils';
 import { AppConfig } from '../../env/AppConfig';
 import type { UserContactInfo } from '../../model/network/UserMessageItem';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
+import { SchemeFactory } from '../../core/scheme/SchemeFactory';
+import { SchemeManager } from '../../core/scheme/SchemeManager';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
@@ -268,14 +270,14 @@ export class DialogHelper {
     return this.showAskDialog(hintContent, currentDark(), SYSTEM_HINT_TITLE, {
       cancel: NOTHING,
       cancelText: '取消',
-      confirm: () => MtNavigatorUtils.openCommonPage(context, CommonPageKeys.companyCertify),
+      confirm: () => followLink(context, SchemeFactory.instance().companyBindScheme()),
       confirmText: '去绑定',
     });
   }
 
   showAskBindCityInfo(context: MtNavContext | null | undefined): Promise<boolean> {
     return this.showAskDialog('您还尚未绑定所在城市，请先绑定', currentDark(), SYSTEM_HINT_TITLE, {
-      confirm: () => MtNavigatorUtils.openCommonPage(context, CommonPageKeys.personalInfo),
+      confirm: () => followLink(context, SchemeFactory.instance().personalInfoScheme()),
       confirmText: '去绑定',
     });
   }
@@ -284,7 +286,7 @@ export class DialogHelper {
     return this.showAskDialog('现在去完成身份认证', currentDark(), SYSTEM_HINT_TITLE, {
       cancel: NOTHING,
       cancelText: '取消',
-      confirm: () => MtNavigatorUtils.openCommonPage(context, CommonPageKeys.identifyCertify),
+      confirm: () => followLink(context, SchemeFactory.instance().identifyCertifyScheme()),
       confirmText: '去认证',
     });
   }
@@ -473,6 +475,11 @@ async function signOutAndRestart(): Promise<void> {
 /** The look the settings ask for; named dialogs follow it rather than the caller's page. */
 function currentDark(): boolean {
   return DarkModeUtils.instance.currentDarkMode();
+}
+
+/** Follows one of the app's own links from a dialog button. */
+function followLink(context: MtNavContext | null | undefined, link: string): void {
+  void SchemeManager.instance().jump(context, link);
 }
 
 /** The root stack's context, where dialogs without a page of their own open pages. */

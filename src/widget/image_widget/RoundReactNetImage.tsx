@@ -1,37 +1,67 @@
-import { Image, type ImageProps } from 'expo-image';
-import React from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-/** Ground of a picture that has no address (or has not come yet). */
-export const NET_IMAGE_PLACEHOLDER_COLOR = '#EEEEEE';
+import { ImageCacheManager, type CachedImage } from './ImageCacheManager';
+
+/** What stands in for the picture while it loads, when it fails and when there is none. */
+export const IMAGE_PLACEHOLDER_COLOR = '#D9D9D9';
+const FADE_MS = 5;
 
 export interface RoundReactNetImageProps {
+  /** The picture's address; empty draws only the grey box. */
   url: string;
   width: number;
   height: number;
-  radius: number;
-  /** Shown while the picture loads. */
-  placeholder?: ImageProps['placeholder'];
-  style?: StyleProp<ViewStyle>;
+  /** Corner radius the picture is clipped to. */
+  radius?: number;
+  margin?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
+/** The stored picture of the address, once the cache has it; null before that and when it fails. */
+function useCachedImage(url: string): CachedImage | null {
+  const [image, setImage] = useState<{ url: string; image: CachedImage | null } | null>(null);
+  useEffect(() => {
+    let current = true;
+    if (url === '') return undefined;
+    ImageCacheManager.instance.getImage(url).then(
+      (found) => {
+        // Nothing found changes nothing: the grey box is already there for this address.
+        if (current && found) setImage({ url, image: found });
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [url]);
+  return image?.url === url ? image.image : null;
+}
+
 /**
- * A network picture with rounded corners, kept in the disk cache; a grey box when the
- * address is empty. A minimal form: the picture cache of its own comes with the pictures work.
+ * A network picture clipped to a rounded box, read through the app's picture cache. While it
+ * loads, when it fails and when the address is empty, the grey box alone is drawn: a failed
+ * picture shows no error mark.
  */
-export function RoundReactNetImage({ url, width, height, radius, placeholder, style, testID }: RoundReactNetImageProps): React.JSX.Element {
-  const box = { width, height, borderRadius: radius, overflow: 'hidden' as const, backgroundColor: NET_IMAGE_PLACEHOLDER_COLOR };
-  if (url === '') return <View style={[box, style]} testID={testID} />;
+export function RoundReactNetImage({ url, width, height, radius = 0, margin, testID }: RoundReactNetImageProps): React.JSX.Element {
+  const image = useCachedImage(url);
   return (
-    <View style={[box, style]} testID={testID}>
-      <Image
-        source={{ uri: url }}
-        placeholder={placeholder}
-        cachePolicy="disk"
-        contentFit="cover"
-        style={{ width, height }}
-      />
+    <View style={[{ width, height, borderRadius: radius }, styles.box, margin]} testID={testID ?? 'round-net-image'}>
+      {image ? (
+        <Image
+          source={{ uri: image.uri, cacheKey: image.cacheKey }}
+          style={{ width, height }}
+          contentFit="cover"
+          transition={FADE_MS}
+          cachePolicy="memory"
+          testID="round-net-image-picture"
+        />
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundColor: IMAGE_PLACEHOLDER_COLOR },
+});

@@ -1,0 +1,4 @@
+import type { ImageSourcePropType } from 'react-native';
+
+// Metro bundles a picture only when it is named in a static require.
+export const APP_LOGO = require('../../../static/images/app_logo.jpg') as ImageSourcePropType;
