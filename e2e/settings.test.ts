@@ -6,7 +6,7 @@
  * The mine tab that leads here belongs to the main container, which this build does not have
  * yet, so the probe opens the settings page as setup; from there every step is a tap.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 
 import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 import type { DebugNavigation, DebugNavigations, MitrelDebugProbe } from '../src/env/DebugHooks.web';
@@ -124,6 +124,22 @@ async function clearAll(page: Page): Promise<void> {
   await ask.getByText('清空', { exact: true }).click();
 }
 
+/** The web page on top: its frame's document, once it has its heading. */
+async function webPageHeading(page: Page, heading: string): Promise<Frame> {
+  const frameElement = page.locator('[data-testid="webview-page"]').last().locator('[data-testid="webview-frame"]');
+  await frameElement.waitFor();
+  const frame = await (await frameElement.elementHandle())?.contentFrame();
+  if (!frame) throw new Error('the web page has no frame');
+  await frame.getByRole('heading', { name: heading }).waitFor();
+  return frame;
+}
+
+async function backFromWebPage(page: Page): Promise<void> {
+  const webPage = page.locator('[data-testid="webview-page"]');
+  await webPage.locator('[data-testid="webview-back"]').click();
+  await webPage.waitFor({ state: 'detached' });
+}
+
 async function expectToast(page: Page, text: string): Promise<void> {
   await byTestId(page, 'toast-center').getByText(text).waitFor({ timeout: 15000 });
 }
@@ -132,9 +148,12 @@ describe('settings in the browser', () => {
   let app: LaunchedApp | undefined;
 
   afterEach(async () => {
-    expect(app?.pageErrors).toEqual([]);
+    const pageErrors = app?.pageErrors;
+    const offLoopback = app?.offLoopbackRequests;
     await app?.close();
     app = undefined;
+    expect(pageErrors).toEqual([]);
+    expect(offLoopback).toEqual([]);
   });
 
   it('changes the look of the whole app by hand and by the system, and keeps the choice across a reload', async () => {
@@ -221,5 +240,35 @@ describe('settings in the browser', () => {
     await clearAll(page);
     await expectToast(page, '消息已全部清理完毕');
     expect(await byTestId(page, 'loading-dialog').count()).toBe(0);
+  });
+
+  it('opens the help documents, the customer-service conversation, the agreements and the filing lookup', async () => {
+    app = await start();
+    const { page } = app;
+    const settings = await openSettings(page);
+    await openSubPage(page, settings, '帮助与反馈', 'setting-help-sub-page');
+    await app.screenshot('settings-help');
+
+    await page.getByText('账号与登录', { exact: true }).click();
+    await webPageHeading(page, '账号与登录');
+    await app.screenshot('settings-help-document');
+    await backFromWebPage(page);
+
+    await page.getByText(' 客服消息').click();
+    await page.locator('[data-testid="bottom-sheet-panel"]').getByText('客服消息记录').click();
+    const conversation = page.locator('[data-testid="placeholder-OfficialMsgListPage"]');
+    await conversation.waitFor();
+    expect(await conversation.getByText('102', { exact: true }).isVisible()).toBe(true);
+    await conversation.locator('[data-testid="placeholder-back"]').click();
+    await conversation.waitFor({ state: 'detached' });
+    await page.locator('[data-testid="setting-container-page"]').locator('[data-testid="app-bar-back"]').click();
+
+    await openSubPage(page, settings, '关于Mitrel', 'setting-about-sub-page');
+    await app.screenshot('settings-about');
+    await page.getByText('《用户服务协议》').click();
+    await webPageHeading(page, '用户服务协议');
+    await backFromWebPage(page);
+    await page.getByText('ICP备案信息：', { exact: false }).click();
+    await webPageHeading(page, 'ICP信息备案管理系统');
   });
 });
