@@ -101,7 +101,9 @@ function seedProfileScript(user: StoredUser | undefined): string {
     entries.push(['ck_local_current_user_info', JSON.stringify(record)]);
   }
   const secret = user ? JSON.stringify(user.secret) : 'null';
+  // Init scripts run in every frame too; a sandboxed frame (the web view's) has no storage.
   return `(() => {
+    if (window.top !== window) return;
     if (sessionStorage.getItem('__mitrel_e2e_seeded')) return;
     sessionStorage.setItem('__mitrel_e2e_seeded', '1');
     for (const [key, value] of ${JSON.stringify(entries)}) localStorage.setItem(key, value);

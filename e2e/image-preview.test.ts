@@ -7,14 +7,17 @@ import type { Page } from 'playwright-core';
 
 import type { DebugNavigation, DebugNavigations, MitrelDebugProbe } from '../src/env/DebugHooks.web';
 
-import { launchApp, type LaunchedApp } from './harness';
+import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
+
+import { launchApp, MAIN_CONTAINER_SELECTOR, waitForMainContainer, type LaunchedApp } from './harness';
 
 interface ProbeWindow {
   __mitrelDebug?: MitrelDebugProbe;
 }
 
+/** A returning signed-in user's start ends in the main container; the journey begins there. */
 async function waitForApp(page: Page): Promise<void> {
-  await page.getByText('- 发现更多精彩 -').waitFor({ timeout: 20000 });
+  await waitForMainContainer(page);
   await page.waitForFunction(() => Boolean((window as ProbeWindow).__mitrelDebug));
 }
 
@@ -45,7 +48,7 @@ describe('picture preview in the browser', () => {
   let app: LaunchedApp | undefined;
 
   beforeEach(async () => {
-    app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light' });
+    app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light', user: FIXTURE_USERS.linxiao });
     await waitForApp(app.page);
   });
 
@@ -81,7 +84,7 @@ describe('picture preview in the browser', () => {
     await waitForScale(page, 3, 1, false);
 
     await item.click();
-    await page.locator('[data-testid="first-screen"]').waitFor({ state: 'visible' });
+    await page.locator(MAIN_CONTAINER_SELECTOR).waitFor({ state: 'visible' });
     expect(await counter(page).count()).toBe(0);
   });
 });

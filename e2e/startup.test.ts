@@ -21,10 +21,11 @@ function privacyDialog(page: Page): Locator {
   return page.locator('[data-testid="privacy-policy-dialog"]');
 }
 
+/** The server calls ("/u/…") the app made; the web pages a user opens are logged too, and left out. */
 async function requestLog(app: LaunchedApp): Promise<string[]> {
   const response = await fetch(`${app.server.url}/__control/requests`);
   const { requests } = (await response.json()) as { requests: { path: string }[] };
-  return requests.map((entry) => entry.path);
+  return requests.map((entry) => entry.path).filter((path) => path.startsWith('/u/'));
 }
 
 /** Milliseconds from now until the selector matches, polled in the page itself. */
@@ -68,12 +69,13 @@ describe('start-up in the browser', () => {
 
     // A link opens its page over the dialog, which waits hidden and returns with the user.
     await privacyDialog(page).getByText('《隐私保护指引》').click();
-    const webPage = page.locator('[data-testid="placeholder-WebviewPage"]');
+    const webPage = page.locator('[data-testid="webview-page"]');
     await webPage.waitFor();
-    expect(await webPage.getByText(`${app.server.url}/app_privacy.html`, { exact: false }).count()).toBe(1);
+    await webPage.getByText('隐私保护指引', { exact: true }).first().waitFor();
+    expect(await webPage.locator('iframe').getAttribute('src')).toBe(`${app.server.url}/app_privacy.html`);
     expect(await privacyDialog(page).isVisible()).toBe(false);
     await app.screenshot('startup-privacy-link');
-    await webPage.locator('[data-testid="placeholder-back"]').click();
+    await webPage.locator('[data-testid="webview-back"]').click();
     await webPage.waitFor({ state: 'detached' });
     await privacyDialog(page).waitFor({ state: 'visible' });
 

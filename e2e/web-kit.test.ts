@@ -140,11 +140,11 @@ describe('interface kit in the browser', () => {
     await app!.screenshot('web-kit-add-phone');
 
     await dialog(page).getByText('去添加').click();
-    const edit = page.locator('[data-testid="placeholder-EditPage"]');
+    const edit = page.locator('[data-testid="edit-page"]');
     await edit.waitFor();
     expect(await edit.getByText('添加电话号码', { exact: true }).isVisible()).toBe(true);
-    expect(await edit.getByText('editType').isVisible()).toBe(true);
-    expect(await edit.getByText('10', { exact: true }).isVisible()).toBe(true);
+    const top = await page.evaluate(() => document.querySelectorAll('[data-testid="edit-page"]').length);
+    expect(top).toBe(1);
     expect(await dialog(page).count()).toBe(0);
   });
 
@@ -234,27 +234,25 @@ describe('interface kit in the browser', () => {
 
   it('navigation opens the placeholder page with its title and arguments, and its back button returns', async () => {
     const { page } = app!;
-    expect(await navigate(page, 'openEditPage', ['添加电话号码', 10])).toBe(true);
-    const edit = page.locator('[data-testid="placeholder-EditPage"]');
-    await edit.waitFor();
-    expect(await edit.getByText('添加电话号码', { exact: true }).isVisible()).toBe(true);
-    expect(await edit.getByText('editType').isVisible()).toBe(true);
-    expect(await edit.getByText('10', { exact: true }).isVisible()).toBe(true);
-    await app!.screenshot('web-kit-edit-page');
+    expect(await navigate(page, 'openCommonPage', ['black_user'])).toBe(true);
+    const blackList = page.locator('[data-testid="placeholder-BlackUserPage"]');
+    await blackList.waitFor();
+    expect(await blackList.getByText('BlackUserPage', { exact: true }).isVisible()).toBe(true);
+    await app!.screenshot('web-kit-placeholder-page');
 
     // A second page above it; back twice returns to the first screen, one page at a time.
-    await navigate(page, 'openUserProfileInfoPage', [10002, 1]);
-    const profile = page.locator('[data-testid="placeholder-UserProfilePage"]');
+    await navigate(page, 'openRevenueCardPage', ['M10002']);
+    const profile = page.locator('[data-testid="placeholder-RevenueCardPage"]');
     await profile.waitFor();
-    expect(await profile.getByText('10002', { exact: true }).isVisible()).toBe(true);
-    expect(await profile.getByText('requestFrom').isVisible()).toBe(true);
-    await app!.screenshot('web-kit-user-profile');
+    expect(await profile.getByText('"M10002"', { exact: true }).isVisible()).toBe(true);
+    expect(await profile.getByText('cardNum').isVisible()).toBe(true);
+    await app!.screenshot('web-kit-revenue-card');
 
     await profile.locator('[data-testid="placeholder-back"]').click();
     await profile.waitFor({ state: 'detached' });
-    await expectOnlyPage(page, 'placeholder-EditPage');
-    await edit.locator('[data-testid="placeholder-back"]').click();
-    await edit.waitFor({ state: 'detached' });
+    await expectOnlyPage(page, 'placeholder-BlackUserPage');
+    await blackList.locator('[data-testid="placeholder-back"]').click();
+    await blackList.waitFor({ state: 'detached' });
     await expectOnlyPage(page, 'placeholder-MainContainerPage');
     await app!.screenshot('web-kit-back-to-container');
   });

@@ -8,7 +8,9 @@ import type { Frame, Page } from 'playwright-core';
 
 import type { MitrelDebugProbe } from '../src/env/DebugHooks.web';
 
-import { launchApp, type LaunchedApp } from './harness';
+import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
+
+import { launchApp, MAIN_CONTAINER_SELECTOR, waitForMainContainer, type LaunchedApp } from './harness';
 
 interface ProbeWindow {
   __mitrelDebug?: MitrelDebugProbe;
@@ -18,8 +20,9 @@ const TITLE = '隐私保护指引';
 const FRAME = '[data-testid="webview-frame"]';
 const LOADING_COVER = '[data-testid="webview-loading-cover"]';
 
+/** A returning signed-in user's start ends in the main container; the journey begins there. */
 async function waitForApp(page: Page): Promise<void> {
-  await page.getByText('- 发现更多精彩 -').waitFor({ timeout: 20000 });
+  await waitForMainContainer(page);
   await page.waitForFunction(() => Boolean((window as ProbeWindow).__mitrelDebug));
 }
 
@@ -57,7 +60,7 @@ describe('web page in the browser', () => {
   let app: LaunchedApp | undefined;
 
   beforeEach(async () => {
-    app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light' });
+    app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light', user: FIXTURE_USERS.linxiao });
     await waitForApp(app.page);
   });
 
@@ -114,7 +117,7 @@ describe('web page in the browser', () => {
     await (await pageFrame(page)).getByRole('heading', { name: TITLE }).waitFor();
 
     await page.locator('[data-testid="webview-back"]').click();
-    await page.locator('[data-testid="first-screen"]').waitFor({ state: 'visible' });
+    await page.locator(MAIN_CONTAINER_SELECTOR).waitFor({ state: 'visible' });
     expect(await page.locator(FRAME).count()).toBe(0);
   });
 

@@ -38,7 +38,7 @@ describe('comment thread', () => {
     expect(published.data).toMatchObject({ content: '下午茶也不错', comment_id: expect.any(Number) });
     const list = await comments(chenmo, 1);
     expect(list.data!.total).toBe(before + 1);
-    expect(list.data!.data_list.at(-1)).toMatchObject({ comment_id: published.data!.comment_id, publisher: { user_vid: wulei.vid, custom_recruit: '软件工程师' } });
+    expect(list.data!.data_list.at(-1)).toMatchObject({ comment_id: published.data!.comment_id, publisher: { user_vid: wulei.vid, custom_recruit: '码农' } });
     expect(await commentCount(1)).toBe(before + 1);
 
     expect((await api(url(), 'GET', 'comment/remove/', { as: chenmo, query: { comment_id: published.data!.comment_id } })).code).toBe(-20032);

@@ -39,11 +39,21 @@ describe('profile changes', () => {
   it('applies only the fields sent and shows them in the start-up user', async () => {
     const reply = await api(url(), 'POST', 'update/profile/', { as: chenmo, body: { nick_name: ' 默默 ', sex: 2, city_id: 510100, custom_recruit_id: 3 } });
     expect(reply.code).toBe(200);
-    expect(await selfOf(chenmo)).toMatchObject({ nick_name: '默默', sex: 2, city: { id: 510100, name: '成都市' }, custom_recruit: { id: 3, name: '产品经理' }, qq_number: '3021458876' });
+    expect(await selfOf(chenmo)).toMatchObject({ nick_name: '默默', sex: 2, city: { id: 510100, name: '成都市' }, custom_recruit: { id: 3, name: '专家' }, qq_number: '3021458876' });
+  });
+
+  it.each([
+    [8, 'HR'],
+    [11, '财务'],
+    [15, '高层秘书'],
+  ])('saves job title %i under the app\'s own name %s', async (id, name) => {
+    expect((await api(url(), 'POST', 'update/profile/', { as: chenmo, body: { custom_recruit_id: id } })).code).toBe(200);
+    expect((await selfOf(chenmo)).custom_recruit).toEqual({ id, name });
   });
 
   it.each([
     [{}, -1],
+    [{ custom_recruit_id: 16 }, -1],
     [{ nick_name: '   ' }, -20015],
     [{ sex: 3 }, -1],
     [{ qq_number: 'abc' }, -1],

@@ -43,7 +43,7 @@ describe('home feed', () => {
 
   it('gives the publisher and counts every entry needs', async () => {
     const first = (await feed(linxiao)).data!.data_list[0];
-    expect(first).toMatchObject({ review: { review_id: 1, review_type: 1003, dynamic: { content: expect.any(String) } }, publisher: { user_vid: chenmo.vid, custom_recruit: '前端工程师' }, extra_data: { like_count: 2, comment_count: 3, self_like: true } });
+    expect(first).toMatchObject({ review: { review_id: 1, review_type: 1003, dynamic: { content: expect.any(String) } }, publisher: { user_vid: chenmo.vid, custom_recruit: '保镖' }, extra_data: { like_count: 2, comment_count: 3, self_like: true } });
     expect(first.review).not.toHaveProperty('market');
   });
 });

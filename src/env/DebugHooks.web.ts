@@ -21,6 +21,7 @@ import { DialogHelper } from '../widget/dialog/DialogHelper';
 import { SimpleBottomSheetModal } from '../widget/modal/SimpleBottomSheetModal';
 import { ToastUtils } from '../widget/toast/ToastUtils';
 import { isDebugHookRequested } from './DebugHookFlags';
+import { pullListProbeRecord, showPullListProbeHost, type PullListProbeRecord } from './PullListProbeHost';
 
 /**
  * Development hooks for the browser tests, named in the page's "mt_debug" query parameter
@@ -36,7 +37,7 @@ import { isDebugHookRequested } from './DebugHookFlags';
  *   opened before push starts waits, as at a cold start; a page script set before load as
  *   `window.__mitrelLaunchNotification` is opened when the probe is installed, before any
  *   start-up task), switches the system's notifications and reads the icon badge and the
- *   analytics record.
+ *   analytics record. Until a feed uses it, it opens a host of the pull-to-refresh list.
  * The root view imports this module on demand, only when the probe is asked for.
  */
 export { isDebugHookRequested, type DebugHookName } from './DebugHookFlags';
@@ -201,6 +202,10 @@ export interface MitrelDebugProbe {
   pushState(): { badge: number; alias: string | null; systemEnabled: boolean };
   /** Page starts, page ends and events told to analytics, oldest first. */
   analyticsRecord(): AnalyticsRecordEntry[];
+  /** Opens a full-screen host of the pull-to-refresh list with 30 plain rows (until a feed uses it). */
+  showPullList(): void;
+  /** What the host's list reported since it was opened. */
+  pullListRecord(): PullListProbeRecord;
 }
 
 interface LaunchWindow {
@@ -324,6 +329,8 @@ export function installDebugProbe(): void {
       return { badge, alias, systemEnabled };
     },
     analyticsRecord: () => localAnalyticsSdk.record,
+    showPullList: () => void showPullListProbeHost(),
+    pullListRecord: () => pullListProbeRecord(),
   };
   (globalThis as { __mitrelDebug?: MitrelDebugProbe }).__mitrelDebug = probe;
   const launch = globalThis as LaunchWindow;

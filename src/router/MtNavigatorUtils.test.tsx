@@ -53,6 +53,9 @@ const BUILT_PAGES: Partial<Record<RootRouteName, string>> = {
   ImagePreviewPage: 'image-preview-page',
   SettingPage: 'setting-page',
   SettingContainerPage: 'setting-container-page',
+  EditPage: 'edit-page',
+  PersonalInfoPage: 'personal-info-page',
+  UserProfilePage: 'user-profile-page',
 };
 
 function pageTestId(route: RootRouteName): string {
@@ -69,7 +72,7 @@ async function renderThreePageStack(): Promise<MtNavContext> {
   await renderNavigator();
   act(() => MtNavigatorUtils.openCommonPage(topContext(), CommonPageKeys.setting));
   act(() => MtNavigatorUtils.openCommonPage(topContext(), CommonPageKeys.personalInfo));
-  await screen.findByTestId('placeholder-PersonalInfoPage');
+  await screen.findByTestId('personal-info-page');
   expect(stackNames()).toEqual(['/', 'SettingPage', 'PersonalInfoPage']);
   return topContext();
 }
@@ -428,7 +431,7 @@ describe('every destination', () => {
     expect(warn.mock.calls.flat().join('\n')).not.toMatch(/Non-serializable/);
 
     act(() => MtNavigatorUtils.pop(topContext()));
-    await screen.findByTestId('placeholder-PersonalInfoPage');
+    await screen.findByTestId('personal-info-page');
     expect(resolveRouteObject(params.onResult)).toBeUndefined();
     expect(RouteObjectStore.instance.size).toBe(0);
   });
@@ -509,9 +512,11 @@ describe('closing pages', () => {
 
   it('the back button of a placeholder closes its page; the only page has none', async () => {
     await renderThreePageStack();
+    act(() => MtNavigatorUtils.openCommonPage(topContext(), CommonPageKeys.blackUser));
+    await screen.findByTestId('placeholder-BlackUserPage');
     const backButtons = screen.getAllByTestId('placeholder-back', { includeHiddenElements: true });
     fireEvent.press(backButtons[backButtons.length - 1]);
-    expect(stackNames()).toEqual(['/', 'SettingPage']);
+    expect(stackNames()).toEqual(BELOW);
     act(() => MtNavigatorUtils.goLogin(null));
     await screen.findByTestId('placeholder-LoginPage');
     expect(screen.queryByTestId('placeholder-back')).toBeNull();

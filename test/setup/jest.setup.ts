@@ -74,6 +74,13 @@ jest.mock('expo-device', () => ({
 // Worklets need the native runtime; its mock runs them on the JS thread, so reanimated's own
 // JS implementation drives animations from (fake) timers and a test can read the styles.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+// Reanimated's scrollTo needs a native scroll view and would only warn on every call: the
+// pull-to-refresh list calls it on each frame of its own scroll, so here it is recorded.
+jest.mock('react-native-reanimated', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native-reanimated'),
+  scrollTo: jest.fn(),
+}));
 
 // The picture codec is native code: tests hand PhotoSelectUtils and the crop page a codec of
 // their own, and an unplanned call fails loudly.

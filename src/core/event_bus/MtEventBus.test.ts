@@ -192,7 +192,7 @@ describe('event table', () => {
     ['EventRewardVideoAd', new EventRewardVideoAd(5), { status: 5 }],
     ['EventRefreshReviewInfo', new EventRefreshReviewInfo(1, 12, 8), { refreshType: 1, reviewId: 12, likeCount: 8, commentCount: null }],
     ['EventCellRemove', new EventCellRemove([12, 13]), { reviewIds: [12, 13] }],
-    ['EventEditPageConfirm', new EventEditPageConfirm(), {}],
+    ['EventEditPageConfirm', new EventEditPageConfirm('EditPage-1'), { routeKey: 'EditPage-1' }],
     ['EventMultiCompany', new EventMultiCompany([]), { companyList: [] }],
     [
       'EventConversationMessage',

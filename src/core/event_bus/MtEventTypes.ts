@@ -78,8 +78,14 @@ export class EventCellRemove {
   constructor(readonly reviewIds: number[]) {}
 }
 
-/** The edit page's confirm button; carries nothing. */
-export class EventEditPageConfirm {}
+/**
+ * The edit page's confirm button. Editors can stack (the add-phone dialog opens one over a
+ * picker), so the confirm names the edit page it came from and each sub page acts only on
+ * its own page's confirm.
+ */
+export class EventEditPageConfirm {
+  constructor(readonly routeKey: string = '') {}
+}
 
 /** Kinds of `EventUpdatePersonalInfoData.updateType`, each naming the field that carries the value. */
 export const UpdatePersonalInfoType = {

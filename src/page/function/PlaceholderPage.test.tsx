@@ -15,15 +15,14 @@ beforeEach(() => {
 });
 
 describe('PlaceholderPage', () => {
-  it('names the destination and shows its title and arguments', async () => {
+  it('names the destination and shows its arguments', async () => {
     renderWithProviders(<MtNavigatorProvider />, { withOverlays: false });
     await screen.findByTestId('first-screen');
-    act(() => MtNavigatorUtils.openEditPage(null, '添加电话号码', 10));
-    await screen.findByTestId('placeholder-EditPage');
-    expect(screen.getByText('EditPage')).toBeTruthy();
-    expect(screen.getByText('添加电话号码')).toBeTruthy();
-    expect(screen.getByText('editType')).toBeTruthy();
-    expect(screen.getByText('10')).toBeTruthy();
+    act(() => MtNavigatorUtils.openRevenueCardPage(null, { cardNum: 'MT20230625' }));
+    await screen.findByTestId('placeholder-RevenueCardPage');
+    expect(screen.getByText('RevenueCardPage')).toBeTruthy();
+    expect(screen.getByText('cardNum')).toBeTruthy();
+    expect(screen.getByText('"MT20230625"')).toBeTruthy();
   });
 
   it('shows records kept outside the navigation state', async () => {

@@ -61,7 +61,7 @@ describe('named dialogs on the root navigator', () => {
     await renderApp();
     act(() => void DialogHelper.instance.showAddUserPhoneDialog());
     await pressAndWait('去添加');
-    await screen.findByTestId('placeholder-EditPage');
+    await screen.findByTestId('edit-page');
     const top = navigatorKey.getRootState()?.routes.at(-1);
     expect(top?.params).toMatchObject({ title: '添加电话号码', editType: 10 });
   });
@@ -70,7 +70,7 @@ describe('named dialogs on the root navigator', () => {
     await renderApp();
     act(() => MtNavigatorUtils.openCommonPage(null, 'setting'));
     act(() => MtNavigatorUtils.openCommonPage(null, 'personal_info'));
-    await screen.findByTestId('placeholder-PersonalInfoPage');
+    await screen.findByTestId('personal-info-page');
     act(() => void DialogHelper.instance.showAskLoginDialog());
     await pressAndWait('去登录');
     expect(stackNames()).toEqual(['/']);

@@ -1,0 +1,131 @@
+/**
+ * The personal information page and its editors in the browser, as 林晓: a new nick name, a
+ * city picked by its letter, a job title, one save refused by the server and retried, and the
+ * company search catching up with fast typing. The mine tab that leads here is not built
+ * yet, so the probe opens the page; everything after that is tapped.
+ */
+import type { Page } from 'playwright-core';
+
+import type { DebugNavigation, DebugNavigations, MitrelDebugProbe } from '../src/env/DebugHooks.web';
+
+import { control } from '../mock-server/testing/client';
+import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
+
+import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+
+interface ProbeWindow {
+  __mitrelDebug?: MitrelDebugProbe;
+}
+
+interface LoggedRequest {
+  endpoint: string;
+  query: Record<string, string | null>;
+  body: unknown;
+}
+
+const LINXIAO = { vid: FIXTURE_USERS.linxiao.vid, secret: FIXTURE_USERS.linxiao.secret, nick_name: '林晓', phone: FIXTURE_USERS.linxiao.phone };
+
+function navigate<Name extends DebugNavigation>(page: Page, operation: Name, args: DebugNavigations[Name]): Promise<boolean> {
+  return page.evaluate((call) => (window as ProbeWindow).__mitrelDebug!.navigate(call.operation, call.args as never), { operation, args });
+}
+
+async function requests(app: LaunchedApp, endpoint: string): Promise<LoggedRequest[]> {
+  const { requests: all } = (await control(app.server.url, 'GET', 'requests')) as { requests: LoggedRequest[] };
+  return all.filter((r) => r.endpoint === endpoint);
+}
+
+/** The confirm button of the editor on top. */
+function confirmOf(page: Page) {
+  return page.getByTestId('edit-page').getByTestId('app-bar-text-button');
+}
+
+describe('personal information in the browser', () => {
+  let app: LaunchedApp | undefined;
+
+  beforeEach(async () => {
+    app = await launchApp({ path: '/?mt_debug=probe', user: LINXIAO });
+    await waitForMainContainer(app.page);
+    await app.page.waitForFunction(() => Boolean((window as ProbeWindow).__mitrelDebug));
+  });
+
+  afterEach(async () => {
+    expect(app?.pageErrors).toEqual([]);
+    await app?.close();
+    app = undefined;
+  });
+
+  it('edits the nick name, city and job, survives a refused save and saves only the changes', async () => {
+    const { page } = app!;
+    expect(await navigate(page, 'openCommonPage', ['personal_info'])).toBe(true);
+    const personal = page.getByTestId('personal-info-page');
+    await personal.getByText('个人信息', { exact: true }).waitFor();
+    await personal.getByText('林晓', { exact: true }).waitFor();
+
+    await personal.getByText('昵称', { exact: true }).click();
+    await page.getByTestId('edit-input').fill('晓晓');
+    await confirmOf(page).click();
+    await personal.getByText('晓晓', { exact: true }).waitFor();
+
+    await personal.getByText('当前所在城市', { exact: true }).click();
+    await page.getByTestId('city-letter-C').click();
+    // The jump puts the letter's header at the top of the list.
+    const list = (await page.getByTestId('city-list').boundingBox())!;
+    await page.waitForFunction(
+      (top) => {
+        const header = document.querySelector('[data-testid="city-header-C"]');
+        return header !== null && Math.abs(header.getBoundingClientRect().top - top) < 2;
+      },
+      list.y,
+    );
+    await app!.screenshot('personal-info-city-picker');
+    await page.getByTestId('city-500100').click();
+    await confirmOf(page).click();
+    await personal.getByText('重庆市', { exact: true }).waitFor();
+
+    await personal.getByText('职务', { exact: true }).click();
+    await page.getByTestId('edit-page').getByText('HR', { exact: true }).click();
+    await confirmOf(page).click();
+    await personal.getByText('HR', { exact: true }).waitFor();
+
+    // The server fails the first save: the page keeps every change and the button.
+    await control(app!.server.url, 'POST', 'fault', { kind: 'http500', path: 'update/profile/', count: 1 });
+    await personal.getByText('提交修改', { exact: true }).click();
+    await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+    expect(await personal.getByText('晓晓', { exact: true }).isVisible()).toBe(true);
+    expect(await personal.getByText('提交修改', { exact: true }).isVisible()).toBe(true);
+
+    await personal.getByText('提交修改', { exact: true }).click();
+    await page.getByText('修改成功!').waitFor();
+    await personal.waitFor({ state: 'detached' });
+
+    const saves = await requests(app!, 'update/profile/');
+    expect(saves.map((r) => r.body)).toEqual([
+      { nick_name: '晓晓', custom_recruit_id: 8, city_id: 500100 },
+      { nick_name: '晓晓', custom_recruit_id: 8, city_id: 500100 },
+    ]);
+
+    // The own profile, from the server, shows the new values.
+    expect(await navigate(page, 'openUserProfileInfoPage', [LINXIAO.vid, 0])).toBe(true);
+    const profile = page.getByTestId('user-profile-page');
+    await profile.getByText('我的资料页').waitFor();
+    expect(await profile.getByText('HR', { exact: true }).isVisible()).toBe(true);
+    expect(await profile.getByText('当前所在城市：重庆市').isVisible()).toBe(true);
+    await app!.screenshot('user-profile-own');
+  });
+
+  it('company search: with a slow server the list ends matching the field', async () => {
+    const { page } = app!;
+    await control(app!.server.url, 'POST', 'fault', { kind: 'delay', ms: 1500, path: 'company/search/', count: 1 });
+    expect(await navigate(page, 'openEditPage', ['选择发布公司', 11])).toBe(true);
+    const field = page.getByTestId('search-input');
+    await field.fill('星');
+    await page.getByTestId('search-busy').waitFor();
+    await field.fill('星河金融');
+    await page.getByTestId('company-9').waitFor();
+    await page.getByTestId('search-idle').waitFor();
+    expect(await page.getByTestId('company-1').count()).toBe(0);
+    const searches = await requests(app!, 'company/search/');
+    expect(searches.map((r) => r.query.keyword)).toEqual(['星', '星河金融']);
+  });
+});

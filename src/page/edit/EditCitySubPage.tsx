@@ -1,0 +1,195 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { useIsMounted } from '../../common/hooks/useIsMounted';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '../../common/constants/StyleConstants';
+import { DeviceUtils } from '../../common/utils/DeviceUtils';
+import { LogUtils } from '../../common/utils/LogUtils';
+import { EventUpdatePersonalInfoData, UpdatePersonalInfoType } from '../../core/event_bus/MtEventBus';
+import { loadCityInfoList, type CityInfoListResponseData } from '../../model/response/CityInfoListResponseData';
+import { APP_BAR_HEIGHT } from '../../widget/appbar/MtAppBarBuilder';
+import { LoadingErrorWidget, LOADING_TEXT } from '../../widget/loading/LoadingErrorWidget';
+
+import { selectionClick } from './CityHaptics';
+import {
+  buildCityList,
+  cityItemLayouts,
+  cityRowShowsHeader,
+  CITY_HEADER_HEIGHT,
+  CITY_ROW_HEIGHT,
+  type CityList,
+  type CitySelectorItem,
+} from './CityListBuilder';
+import { EditTexts, EditType } from './EditConstants';
+import { postEditResult } from './EditSimpleSubPages';
+import type { EditSubPageProps } from './EditSubPageProps';
+import { useEditPageConfirm } from './useEditPageConfirm';
+
+const TAG = 'EditCitySubPage';
+
+export type CityListLoader = () => Promise<CityInfoListResponseData>;
+
+/** The letter index on the right edge of the city list. */
+export function CityMenuWidget({
+  letters,
+  currentLetter,
+  onTagChange,
+}: {
+  letters: readonly string[];
+  currentLetter: string;
+  onTagChange: (letter: string) => void;
+}): React.JSX.Element {
+  const [tapped, setTapped] = useState('');
+  return (
+    <View style={styles.menuStrip} pointerEvents="box-none">
+      <View style={styles.menu} testID="city-menu">
+        {letters.map((letter) => {
+          const filled = letter === tapped;
+          const outlined = !filled && letter === currentLetter;
+          return (
+            <Pressable
+              key={letter}
+              accessibilityRole="button"
+              accessibilityLabel={`letter-${letter}`}
+              testID={`city-letter-${letter}`}
+              onPress={() => {
+                setTapped(letter);
+                onTagChange(letter);
+              }}
+              style={[styles.letterCell, filled && styles.letterFilled, outlined && styles.letterOutlined]}
+            >
+              <Text style={[styles.letterText, outlined && { color: AppColors.accent }]}>{letter}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** Every city of the shipped list under its pinyin letter, with a letter index to jump by. */
+export function EditCitySubPage(props: EditSubPageProps & { loadCities?: CityListLoader }): React.JSX.Element {
+  const { isDark, args, updateConfirmButton, loadCities = loadCityInfoList } = props;
+  const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const [list, setList] = useState<CityList | null>(null);
+  const [chosen, setChosen] = useState<CitySelectorItem | null>(null);
+  const listRef = useRef<FlatList<CitySelectorItem>>(null);
+  const isMounted = useIsMounted();
+  const listHeight = DeviceUtils.instance.getScreenHeight() - 56 - APP_BAR_HEIGHT;
+
+  const readCityList = useCallback(() => {
+    loadCities()
+      .then((data) => buildCityList(data))
+      .then(
+        (built) => {
+          if (!isMounted()) return;
+          setList(built);
+          setLoading(false);
+        },
+        (error: unknown) => {
+          LogUtils.w(TAG, `city list failed: ${LogUtils.describeError(error)}`);
+          if (!isMounted()) return;
+          setLoading(false);
+          setFailed(true);
+        },
+      );
+  }, [loadCities, isMounted]);
+
+  /** Reads the list again: the error view's retry. */
+  const loadCityListData = () => {
+    setLoading(true);
+    setFailed(false);
+    readCityList();
+  };
+
+  useEffect(() => {
+    readCityList();
+  }, [readCityList]);
+
+  useEditPageConfirm(props.routeKey, () => {
+    if (!chosen) return;
+    const event =
+      args.editType === EditType.hometown
+        ? new EventUpdatePersonalInfoData({ updateType: UpdatePersonalInfoType.hometown, hometown: chosen })
+        : new EventUpdatePersonalInfoData({ updateType: UpdatePersonalInfoType.city, city: chosen });
+    postEditResult(props, event);
+  });
+
+  const layouts = useMemo(() => (list ? cityItemLayouts(list.cities) : []), [list]);
+
+  const onTagChange = (letter: string) => {
+    selectionClick();
+    const index = list?.tagToIndex.get(letter);
+    if (index === undefined) return;
+    // Rows have fixed heights (see getItemLayout), so the list scrolls there without measuring.
+    listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
+  };
+
+  const onCityChooseChanged = (city: CitySelectorItem) => {
+    setChosen(city);
+    updateConfirmButton(city.id !== (args.initialCity?.id ?? 0) ? EditTexts.confirm : '');
+  };
+
+  if (loading || failed || !list) {
+    return (
+      <LoadingErrorWidget
+        loading={loading || (!failed && !list)}
+        failed={failed}
+        isDark={isDark}
+        loadingText={LOADING_TEXT}
+        errorCode={-1}
+        retry={loadCityListData}
+      />
+    );
+  }
+
+  const textColor = isDark ? AppColors.white : AppColors.black;
+  return (
+    <View style={{ height: listHeight }} testID="city-list">
+      <FlatList
+        ref={listRef}
+        data={list.cities}
+        keyExtractor={(item) => String(item.id)}
+        getItemLayout={(_data, index) => ({ length: layouts[index]?.length ?? CITY_ROW_HEIGHT, offset: layouts[index]?.offset ?? 0, index })}
+        initialNumToRender={20}
+        windowSize={11}
+        renderItem={({ item, index }) => {
+          const isChosen = chosen?.id === item.id;
+          return (
+            <View>
+              {cityRowShowsHeader(list.cities, index) ? (
+                <View style={styles.header} testID={`city-header-${item.letter}`}>
+                  <Text style={[styles.headerText, { color: textColor }]}>{item.letter}</Text>
+                </View>
+              ) : null}
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ selected: isChosen }}
+                testID={`city-${item.id}`}
+                onPress={() => onCityChooseChanged(item)}
+                style={[styles.row, isChosen && { backgroundColor: AppColors.accent }]}
+              >
+                <Text style={{ fontSize: 16, color: isChosen ? AppColors.white : textColor }}>{item.name}</Text>
+              </Pressable>
+            </View>
+          );
+        }}
+      />
+      <CityMenuWidget letters={list.letters} currentLetter={chosen?.letter ?? ''} onTagChange={onTagChange} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: CITY_HEADER_HEIGHT, justifyContent: 'center', paddingHorizontal: 18 },
+  headerText: { fontSize: 15, fontWeight: '700' },
+  row: { height: CITY_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 18 },
+  menuStrip: { position: 'absolute', top: 0, bottom: 0, right: 0, justifyContent: 'center' },
+  menu: { backgroundColor: '#00000036', paddingVertical: 12, paddingHorizontal: 4, borderRadius: 12 },
+  letterCell: { width: 20, height: 20, marginTop: 2, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
+  letterFilled: { backgroundColor: AppColors.accent },
+  letterOutlined: { borderWidth: 1, borderColor: AppColors.accent },
+  letterText: { fontSize: 14, color: AppColors.white },
+});

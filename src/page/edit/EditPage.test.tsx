@@ -1,0 +1,232 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { FlatList } from 'react-native';
+
+import { holdStartUp } from '../../../test/holdStartUp';
+import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
+import { EventEditPageConfirm, MtEventBus, MtEventNames, type EventUpdatePersonalInfoData } from '../../core/event_bus/MtEventBus';
+import { ConfigDataItemModel } from '../../model/network/ConfigDataItemModel';
+import { ProvinceDataItemModel } from '../../model/network/ProvinceDataItemModel';
+import { CityInfoListResponseData } from '../../model/response/CityInfoListResponseData';
+import { MtNavigatorProvider } from '../../router/MtNavigatorProvider';
+import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
+import { ToastUtils } from '../../widget/toast/ToastUtils';
+
+import { EditCitySubPage } from './EditCitySubPage';
+import { EditPhoneSupport } from './EditPage';
+import type { EditSubPageProps } from './EditSubPageProps';
+
+const navigatorKey = MtNavigatorProvider.instance.navigatorKey;
+
+function stackNames(): string[] {
+  return navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+async function renderNavigator(): Promise<void> {
+  renderWithProviders(<MtNavigatorProvider />);
+  await screen.findByTestId('first-screen');
+}
+
+function open(title: string, editType: number, options: Parameters<typeof MtNavigatorUtils.openEditPage>[3] = {}): void {
+  act(() => MtNavigatorUtils.openEditPage(null, title, editType, options));
+}
+
+/** Records every profile result posted while the test runs. */
+function recordResults(): EventUpdatePersonalInfoData[] {
+  const results: EventUpdatePersonalInfoData[] = [];
+  MtEventBus.instance.listen((event) => results.push(event), MtEventNames.updatePersonalInfo, 'test');
+  return results;
+}
+
+const confirmButton = () => screen.queryByTestId('app-bar-text-button');
+
+function pressConfirm(): void {
+  const buttons = screen.getAllByTestId('app-bar-text-button');
+  fireEvent.press(buttons[buttons.length - 1]!);
+}
+
+function pressBack(): void {
+  const backs = screen.getAllByTestId('app-bar-back');
+  fireEvent.press(backs[backs.length - 1]!.findByProps({ accessibilityRole: 'button' }));
+}
+
+beforeEach(async () => {
+  await resetAppState();
+  MtNavigatorUtils.resetForTest();
+  holdStartUp();
+});
+
+afterEach(() => {
+  EditPhoneSupport.formAvailable = false;
+  jest.restoreAllMocks();
+});
+
+describe('the edit page and its simple pickers', () => {
+  it('sex: shows the button only for a new choice, posts it and closes', async () => {
+    await renderNavigator();
+    const results = recordResults();
+    open('设置性别', 2, { initialSex: 1 });
+    fireEvent.press(await screen.findByTestId('sex-2'));
+    expect(confirmButton()).toHaveTextContent('确定');
+    fireEvent.press(screen.getByTestId('sex-1'));
+    expect(confirmButton()).toBeNull();
+    fireEvent.press(screen.getByTestId('sex-2'));
+    pressConfirm();
+    expect(results).toEqual([expect.objectContaining({ updateType: 4, sex: 2, nickName: '', tagList: [] })]);
+    await waitFor(() => expect(stackNames()).toEqual(['/']));
+    expect(MtEventBus.instance.listenerCount(MtEventNames.editPageConfirm)).toBe(0);
+  });
+
+  it('job: nothing chosen at first, choosing "HR" posts id 8', async () => {
+    await renderNavigator();
+    const results = recordResults();
+    open('设置职务', 6);
+    await screen.findByText('工作职务');
+    expect(screen.queryAllByRole('button', { selected: true })).toHaveLength(0);
+    expect(confirmButton()).toBeNull();
+    fireEvent.press(screen.getByText('HR'));
+    pressConfirm();
+    expect(results[0]?.customRecruit).toEqual(new ConfigDataItemModel(8, 'HR'));
+  });
+
+  it('nick name: a blank-padded copy of the current name keeps the button hidden; the trimmed value is posted', async () => {
+    await renderNavigator();
+    const results = recordResults();
+    open('修改昵称', 3, { initialNickName: '林晓' });
+    const field = await screen.findByTestId('edit-input');
+    fireEvent.changeText(field, ' 林晓 ');
+    expect(confirmButton()).toBeNull();
+    fireEvent.changeText(field, ' 林晓晓 ');
+    pressConfirm();
+    expect(results).toEqual([expect.objectContaining({ updateType: 3, nickName: '林晓晓' })]);
+  });
+
+  it('stacked editors: the confirm reaches the top one only, and both leave no listener', async () => {
+    await renderNavigator();
+    const results = recordResults();
+    open('设置性别', 2, { initialSex: 1 });
+    fireEvent.press(await screen.findByTestId('sex-2'));
+    open('修改QQ号', 8, { initialQqNumber: '' });
+    fireEvent.changeText(await screen.findByTestId('edit-input'), '10001');
+    expect(MtEventBus.instance.listenerCount(MtEventNames.editPageConfirm)).toBe(2);
+    pressConfirm();
+    expect(results).toEqual([expect.objectContaining({ updateType: 1, qqNumber: '10001' })]);
+    await waitFor(() => expect(stackNames()).toEqual(['/', 'EditPage']));
+    // The editor below still gets its own confirm.
+    pressConfirm();
+    expect(results.map((r) => r.updateType)).toEqual([1, 4]);
+    await waitFor(() => expect(stackNames()).toEqual(['/']));
+    expect(MtEventBus.instance.listenerCount(MtEventNames.editPageConfirm)).toBe(0);
+  });
+
+  it('adding a phone number refuses the back control and the back action', async () => {
+    EditPhoneSupport.formAvailable = true;
+    await renderNavigator();
+    const toast = jest.spyOn(ToastUtils, 'showCenterToast');
+    open('添加电话号码', 10);
+    await screen.findByText('添加电话号码');
+    pressBack();
+    act(() => navigatorKey.goBack());
+    expect(toast.mock.calls).toEqual([['请先添加电话号码！'], ['请先添加电话号码！']]);
+    expect(stackNames()).toEqual(['/', 'EditPage']);
+  });
+
+  it('without the phone form, the add-phone editor can still be left', async () => {
+    await renderNavigator();
+    open('添加电话号码', 10);
+    await screen.findByText('添加电话号码');
+    pressBack();
+    await waitFor(() => expect(stackNames()).toEqual(['/']));
+  });
+
+  it.each([
+    [7, '选择就职公司'],
+    [12, '查找小区'],
+  ])('type %i has no confirm button', async (type, title) => {
+    await renderNavigator();
+    open(title, type);
+    await screen.findByTestId('search-input');
+    await act(() => new Promise((r) => setTimeout(r, 800)));
+    expect(confirmButton()).toBeNull();
+  });
+
+  it('house tags: the caller\'s tags show chosen; taking them out shows and then hides the button', async () => {
+    await renderNavigator();
+    const results = recordResults();
+    open('选择房源标签', 13, { tagList: ['冰箱', '毛坯', '禁烟'] });
+    await screen.findByText('房屋配置');
+    expect(screen.getAllByRole('button', { selected: true })).toHaveLength(3);
+    expect(confirmButton()).toBeNull();
+    fireEvent.press(screen.getByText('冰箱'));
+    expect(confirmButton()).toHaveTextContent('确定');
+    fireEvent.press(screen.getByText('毛坯'));
+    fireEvent.press(screen.getByText('禁烟'));
+    expect(confirmButton()).toBeNull();
+    fireEvent.press(screen.getByText('有电梯'));
+    pressConfirm();
+    expect(results[0]).toMatchObject({ updateType: 10, tagList: ['有电梯'] });
+  });
+});
+
+describe('the city picker', () => {
+  const fixture = new CityInfoListResponseData([
+    new ProvinceDataItemModel(1, '甲省', [new ConfigDataItemModel(11, '北京市'), new ConfigDataItemModel(12, '长沙市')]),
+    new ProvinceDataItemModel(2, '乙省', [new ConfigDataItemModel(21, '重庆市'), new ConfigDataItemModel(22, '厦门市')]),
+  ]);
+
+  function renderCity(props: Partial<EditSubPageProps> & { loadCities: () => Promise<CityInfoListResponseData> }) {
+    const updateConfirmButton = jest.fn();
+    const base: EditSubPageProps = {
+      context: { routeKey: 'EditPage-test' },
+      routeKey: 'EditPage-test',
+      isDark: false,
+      updateConfirmButton,
+      args: {
+        editType: 4,
+        title: '选择所在城市',
+        initialSex: 0,
+        initialNickName: '',
+        initialCustomRecruit: null,
+        initialCity: null,
+        initialQqNumber: '',
+        initialWxNumber: '',
+        companyList: [],
+        tagList: [],
+      },
+    };
+    renderWithProviders(<EditCitySubPage {...base} {...props} args={{ ...base.args, ...props.args }} />);
+    return updateConfirmButton;
+  }
+
+  it('jumps to the first city of a letter', async () => {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+    renderCity({ loadCities: async () => fixture });
+    fireEvent.press(await screen.findByTestId('city-letter-X'));
+    expect(scroll).toHaveBeenCalledWith(expect.objectContaining({ index: 3, viewPosition: 0 }));
+  });
+
+  it('keeps the button hidden for the city already set, shows it for another', async () => {
+    const update = renderCity({ loadCities: async () => fixture, args: { initialCity: new ConfigDataItemModel(12, '长沙市') } as EditSubPageProps['args'] });
+    fireEvent.press(await screen.findByTestId('city-12'));
+    expect(update).toHaveBeenLastCalledWith('');
+    fireEvent.press(screen.getByTestId('city-21'));
+    expect(update).toHaveBeenLastCalledWith('确定');
+  });
+
+  it('home town: confirming posts type 7 with the entry in hometown', async () => {
+    const results = recordResults();
+    renderCity({ loadCities: async () => fixture, args: { editType: 5 } as EditSubPageProps['args'] });
+    fireEvent.press(await screen.findByTestId('city-22'));
+    act(() => MtEventBus.instance.emit(MtEventNames.editPageConfirm, new EventEditPageConfirm('EditPage-test')));
+    expect(results[0]).toMatchObject({ updateType: 7, city: null, nickName: '', qqNumber: '', wxNumber: '' });
+    expect(results[0]?.hometown).toMatchObject({ id: 22, name: '厦门市', letter: 'X' });
+  });
+
+  it('a loader that throws shows the error view, whose tap loads again', async () => {
+    const loadCities = jest.fn().mockRejectedValueOnce(new Error('missing')).mockResolvedValue(fixture);
+    renderCity({ loadCities });
+    fireEvent.press(await screen.findByText('加载失败，点击请重试'));
+    expect(await screen.findByTestId('city-11')).toBeTruthy();
+    expect(loadCities).toHaveBeenCalledTimes(2);
+  });
+});

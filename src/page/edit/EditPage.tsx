@@ -1,0 +1,116 @@
+import { usePreventRemove } from '@react-navigation/native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
+import { EventEditPageConfirm, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
+import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
+import { useIsDark } from '../../core/store/hooks';
+import { useMtNavContext } from '../../router/MtNavContext';
+import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
+import type { RootPageProps } from '../../router/routes';
+import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { ToastUtils } from '../../widget/toast/ToastUtils';
+
+import { EditCitySubPage } from './EditCitySubPage';
+import { EditTexts, EditType, editTypeHasAccentBar } from './EditConstants';
+import { inputKindOf } from './EditInputKinds';
+import { EditCompanySubPage, EditCommunitySubPage, EditMultiCompanySubPage } from './EditSearchSubPages';
+import { EditRecruitSubPage, EditSexSubPage, EditCommonInputSubPage } from './EditSimpleSubPages';
+import type { EditSubPageProps } from './EditSubPageProps';
+import { EditTagListSubPage } from './EditTagListSubPage';
+
+/**
+ * Whether the phone-and-code form of the phone types is there. It comes with the sign-in
+ * pages; until then the phone types show an empty body, and a type-10 editor that refused
+ * every way back would leave the user on an empty page with no way out.
+ */
+export const EditPhoneSupport = { formAvailable: false };
+
+/** Sub pages that hold lists of their own and so must not sit in the page's scroll view. */
+function ownsItsScrolling(editType: number): boolean {
+  return (
+    editType === EditType.city ||
+    editType === EditType.hometown ||
+    editType === EditType.company ||
+    editType === EditType.multiCompany ||
+    editType === EditType.community
+  );
+}
+
+function SubPage(props: EditSubPageProps): React.JSX.Element | null {
+  const { editType } = props.args;
+  const input = inputKindOf(editType);
+  if (input) return <EditCommonInputSubPage {...props} input={input} />;
+  switch (editType) {
+    case EditType.sex:
+      return <EditSexSubPage {...props} />;
+    case EditType.recruit:
+      return <EditRecruitSubPage {...props} />;
+    case EditType.city:
+    case EditType.hometown:
+      return <EditCitySubPage {...props} />;
+    case EditType.company:
+      return <EditCompanySubPage {...props} />;
+    case EditType.multiCompany:
+      return <EditMultiCompanySubPage {...props} />;
+    case EditType.community:
+      return <EditCommunitySubPage {...props} />;
+    case EditType.tagList:
+      return <EditTagListSubPage {...props} />;
+    default:
+      // The phone change needs the phone-and-code form; without it the editor shows an empty body.
+      return null;
+  }
+}
+
+/** The one page through which a single profile value is edited, or a value picked for another form. */
+export function EditPage({ route, navigation }: RootPageProps<'EditPage'>): React.JSX.Element {
+  const args = route.params;
+  const { editType, title } = args;
+  const context = useMtNavContext();
+  const routeKey = context.routeKey ?? route.key;
+  const isDark = useIsDark();
+  const [confirmLabel, setConfirmLabel] = useState('');
+  const updateConfirmButton = useCallback((label: string) => setConfirmLabel(label), []);
+
+  useEffect(() => {
+    const name = `EditPage_${editType}`;
+    void StatisticsReporter.reporter.reportPageStart(name);
+    return () => void StatisticsReporter.reporter.reportPageEnd(name);
+  }, [editType]);
+
+  // Adding a phone number cannot be skipped: every way back is refused. A reset of the
+  // whole stack (a forced sign-out) still goes through.
+  const refusesBack = editType === EditType.addPhone && EditPhoneSupport.formAvailable;
+  usePreventRemove(refusesBack, ({ data }) => {
+    if (data.action.type === 'RESET') navigation.dispatch(data.action);
+    else ToastUtils.showCenterToast(EditTexts.addPhoneFirst);
+  });
+
+  const onConfirm = () => MtEventBus.instance.emit(MtEventNames.editPageConfirm, new EventEditPageConfirm(routeKey));
+  const accent = editTypeHasAccentBar(editType);
+  const appBar = MtAppBarBuilder.instance.buildRightButtonPageAppbar(context, isDark, confirmLabel, onConfirm, title, {
+    ...(accent ? { appbarColor: AppColors.accent, appbarFontColor: AppColors.black } : {}),
+    backPage: refusesBack ? () => ToastUtils.showCenterToast(EditTexts.addPhoneFirst) : () => MtNavigatorUtils.pop(context),
+  });
+
+  const body = <SubPage context={context} routeKey={routeKey} isDark={isDark} args={args} updateConfirmButton={updateConfirmButton} />;
+  return (
+    <View style={[styles.page, { backgroundColor: isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light }]} testID="edit-page">
+      {appBar}
+      {ownsItsScrolling(editType) ? (
+        <View style={styles.page}>{body}</View>
+      ) : (
+        <ScrollView style={styles.page} contentContainerStyle={styles.content} bounces alwaysBounceVertical keyboardShouldPersistTaps="handled">
+          {body}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1 },
+});

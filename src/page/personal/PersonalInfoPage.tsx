@@ -1,0 +1,221 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ProfileBloc } from '../../bloc/ProfileBloc';
+import { useIsMounted } from '../../common/hooks/useIsMounted';
+import { IconConstants } from '../../common/constants/IconConstants';
+import { ColorPairs } from '../../common/constants/StyleConstants';
+import { LogUtils } from '../../common/utils/LogUtils';
+import { EventUpdatePersonalInfoData, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
+import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
+import { useIsDark, useSelfUserInfo } from '../../core/store/hooks';
+import { MtAppContext } from '../../data/manager/MtAppContext';
+import { useMtNavContext } from '../../router/MtNavContext';
+import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
+import { CommonPageKeys } from '../../router/RouterConstants';
+import type { LocalImageFile } from '../../router/routes';
+import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { CommonBuildWidget, ENTRY_LINE_WIDTH } from '../../widget/common/CommonBuildWidget';
+import { DialogHelper } from '../../widget/dialog/DialogHelper';
+import { SimpleBottomSheetModal } from '../../widget/modal/SimpleBottomSheetModal';
+import { SheetOptionId } from '../../widget/modal/SimpleBottomSheetOption';
+import { PhotoSelectUtils } from '../../widget/photo_select/PhotoSelectUtils';
+import { ToastUtils } from '../../widget/toast/ToastUtils';
+import { AvatarUploadWidget } from '../../widget/upload_image/AvatarUploadWidget';
+import { EditType } from '../edit/EditConstants';
+
+import { PersonalInfoSubmitData } from './PersonalInfoSubmitData';
+
+const TAG = 'PersonalInfoPage';
+const PAGE_NAME = 'personal_info';
+const EVENT_OWNER = 'personal_page';
+const CLOSE_DELAY_MS = 300;
+
+export const PersonalInfoTexts = {
+  title: '个人信息',
+  submit: '提交修改',
+  nothingToSubmit: '暂无信息可以提交！',
+  submitting: '提交中....',
+  saved: '修改成功!',
+  noPicture: '图片获取失败，请重试！',
+  avatarPurpose: '替换头像',
+} as const;
+
+function sexText(sex: number): string {
+  if (sex === 1) return '男';
+  if (sex === 2) return '女';
+  return '未设置';
+}
+
+/** The signed-in user's own profile, edited value by value and saved in one request. */
+export function PersonalInfoPage(): React.JSX.Element {
+  const context = useMtNavContext();
+  const isDark = useIsDark();
+  const user = useSelfUserInfo();
+  const [form, setForm] = useState(() => ({ data: PersonalInfoSubmitData.fromUser(MtAppContext.instance.selfUserInfo), changed: false }));
+  const submitData = form.data;
+  const changed = form.changed;
+  const [avatarFile, setAvatarFile] = useState<LocalImageFile | null>(null);
+  const isMounted = useIsMounted();
+
+  useEffect(() => {
+    void StatisticsReporter.reporter.reportPageStart(PAGE_NAME);
+    MtEventBus.instance.listen(
+      (event) => {
+        if (!(event instanceof EventUpdatePersonalInfoData)) return;
+        setForm((previous) => {
+          const data = previous.data.applyEvent(event);
+          return { data, changed: data.checkHasContentChange(MtAppContext.instance.selfUserInfo) };
+        });
+      },
+      MtEventNames.updatePersonalInfo,
+      EVENT_OWNER,
+    );
+    return () => {
+      MtEventBus.instance.dispose(MtEventNames.updatePersonalInfo, EVENT_OWNER);
+      void StatisticsReporter.reporter.reportPageEnd(PAGE_NAME);
+    };
+  }, []);
+
+  const submit = async () => {
+    const current = MtAppContext.instance.selfUserInfo;
+    const data = submitData;
+    if (!data.checkHasContentChange(current)) {
+      setForm({ data, changed: false });
+      ToastUtils.showCenterToast(PersonalInfoTexts.nothingToSubmit);
+      return;
+    }
+    DialogHelper.instance.showLoadingDialog(isDark, PersonalInfoTexts.submitting);
+    try {
+      const reply = await ProfileBloc.instance.updateUserProfile(data.wrapPersonalInfo(current));
+      if (reply.code === 200) {
+        ToastUtils.showCenterToast(PersonalInfoTexts.saved);
+        await MtAppContext.instance.refreshSelfUserInfo(data.syncedUser(MtAppContext.instance.selfUserInfo));
+        MtNavigatorUtils.pop(context, { delay: CLOSE_DELAY_MS });
+      } else {
+        ToastUtils.showCenterToast(reply.message);
+      }
+    } catch (error) {
+      LogUtils.w(TAG, `profile update failed: ${LogUtils.describeError(error)}`);
+    } finally {
+      DialogHelper.instance.closeLoadingDialog();
+    }
+  };
+
+  const chooseAvatar = async () => {
+    const id = await SimpleBottomSheetModal.instance.showSimpleBottomSheetModal(context, isDark, [SheetOptionId.takePhoto, SheetOptionId.pickFromAlbum]);
+    let picture: LocalImageFile | null = null;
+    if (id === SheetOptionId.takePhoto) {
+      picture = await PhotoSelectUtils.instance.selectPhotoFromCamera({ func: PersonalInfoTexts.avatarPurpose });
+    } else if (id === SheetOptionId.pickFromAlbum) {
+      picture = (await PhotoSelectUtils.instance.selectPhotoFromAlbum(1, { func: PersonalInfoTexts.avatarPurpose }))[0] ?? null;
+    } else {
+      return;
+    }
+    if (!isMounted()) return;
+    if (!picture) {
+      ToastUtils.showCenterToast(PersonalInfoTexts.noPicture);
+      return;
+    }
+    setAvatarFile(null);
+    MtNavigatorUtils.imageCropEditor(context, picture, (cropped) => {
+      if (isMounted()) setAvatarFile(cropped);
+    });
+  };
+
+  const openEdit = (title: string, editType: number, options: Parameters<typeof MtNavigatorUtils.openEditPage>[3] = {}) =>
+    MtNavigatorUtils.openEditPage(context, title, editType, options);
+
+  const builder = CommonBuildWidget.instance;
+  const lineColor = isDark ? ColorPairs.hairline.dark : ColorPairs.hairline.light;
+  const cellColor = isDark ? ColorPairs.cellBackground.dark : ColorPairs.cellBackground.light;
+
+  return (
+    <View style={[styles.page, { backgroundColor: isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light }]} testID="personal-info-page">
+      {MtAppBarBuilder.instance.buildRightButtonPageAppbar(context, isDark, changed ? PersonalInfoTexts.submit : '', () => void submit(), PersonalInfoTexts.title)}
+      <ScrollView style={styles.page} contentContainerStyle={styles.content} bounces alwaysBounceVertical>
+        <Pressable
+          accessibilityRole="button"
+          testID="personal-avatar-row"
+          onPress={() => void chooseAvatar()}
+          style={[styles.avatarRow, { backgroundColor: cellColor, borderColor: lineColor }]}
+        >
+          <Text style={[styles.avatarTitle, { color: isDark ? ColorPairs.entryTitle.dark : ColorPairs.entryTitle.light }]}>头像</Text>
+          <View style={styles.avatarRight}>
+            {avatarFile ? (
+              <AvatarUploadWidget file={avatarFile} uploadName={`avatar_${user.vid}`} />
+            ) : (
+              builder.buildUserAvatar(false, user.avatar, isDark, 14, 56, 6, 56)
+            )}
+            {IconConstants.instance.forwardIcon({ size: 18, color: '#A4A4A4' })}
+          </View>
+        </Pressable>
+
+        <View style={styles.group}>
+          {builder.buildSimpleItemEntranceWidget(false, user.account, isDark, '账号', true)}
+          {builder.buildSimpleItemEntranceWidget(false, submitData.nickName, isDark, '昵称', false, {
+            cb: () => openEdit('修改昵称', EditType.nickName, { initialNickName: submitData.nickName }),
+          })}
+          {builder.buildSimpleItemEntranceWidget(false, sexText(submitData.sex), isDark, '性别', false, {
+            cb: () => openEdit('设置性别', EditType.sex, { initialSex: submitData.sex }),
+          })}
+          {builder.buildSimpleItemEntranceWidget(true, submitData.customRecruit?.name || '尚未设置', isDark, '职务', false, {
+            cb: () => openEdit('设置职务', EditType.recruit, { initialCustomRecruit: submitData.customRecruit }),
+          })}
+        </View>
+
+        <View style={styles.group}>
+          {builder.buildSimpleItemEntranceWidget(false, user.account, isDark, '邮箱', true)}
+          {builder.buildSimpleItemEntranceWidget(false, user.phone, isDark, '电话号码', false, {
+            cb: () => openEdit('修改电话号码', EditType.phone),
+          })}
+          {builder.buildSimpleItemEntranceWidget(false, submitData.qqNumber, isDark, 'QQ号', false, {
+            cb: () => openEdit('修改QQ号', EditType.qqNumber, { initialQqNumber: submitData.qqNumber }),
+          })}
+          {builder.buildSimpleItemEntranceWidget(true, submitData.wxNumber, isDark, '微信号', false, {
+            cb: () => openEdit('修改微信号', EditType.wxNumber, { initialWxNumber: submitData.wxNumber }),
+          })}
+        </View>
+
+        <View style={styles.group}>
+          {builder.buildMixEntranceItemWidget(true, () => openEdit('选择所在城市', EditType.city, { initialCity: submitData.city }), isDark, '当前所在城市', true, {
+            content: submitData.city?.name || '尚未绑定',
+            hint: '为你匹配同城动态、搭子等',
+          })}
+        </View>
+
+        <View style={styles.group}>
+          {builder.buildMixEntranceItemWidget(true, () => MtNavigatorUtils.openCommonPage(context, CommonPageKeys.companyCertify), isDark, '所在公司', true, {
+            content: user.company?.name || '尚未绑定',
+          })}
+        </View>
+
+        <View style={styles.group}>
+          {builder.buildMixEntranceItemWidget(true, () => openEdit('选择籍贯城市', EditType.hometown, { initialCity: submitData.hometown }), isDark, '籍贯城市', true, {
+            content: submitData.hometown?.name || '尚未设置',
+            hint: '为你匹配老乡，更有亲切感',
+          })}
+        </View>
+        <View style={{ height: 60 }} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { flexGrow: 1 },
+  avatarRow: {
+    height: 76,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 18,
+    paddingRight: 12,
+    borderTopWidth: ENTRY_LINE_WIDTH,
+    borderBottomWidth: ENTRY_LINE_WIDTH,
+  },
+  avatarTitle: { fontSize: 16 },
+  avatarRight: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  group: { marginTop: 10 },
+});

@@ -1,0 +1,183 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
+import { holdStartUp } from '../../../test/holdStartUp';
+import { startTestServer, type TestServer } from '../../../test/mockServer';
+import { pointServerAt } from '../../../test/netHarness';
+import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
+import { NetUtils } from '../../core/network/NetUtils';
+import { EventUpdatePersonalInfoData, MtEventBus, MtEventNames, type EventMultiCompany } from '../../core/event_bus/MtEventBus';
+import { MtAppContext } from '../../data/manager/MtAppContext';
+import { CompanyModel } from '../../model/network/CompanyModel';
+import { ConfigDataItemModel } from '../../model/network/ConfigDataItemModel';
+import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
+import { MtNavigatorProvider } from '../../router/MtNavigatorProvider';
+import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
+import { ToastUtils } from '../../widget/toast/ToastUtils';
+
+let server: TestServer;
+const navigatorKey = MtNavigatorProvider.instance.navigatorKey;
+
+function stackNames(): string[] {
+  return navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
+}
+
+/** The fixture user as the server has it, signed in. */
+async function signedInUser(vid: number, secret: string): Promise<UserSelfInfoModel> {
+  const state = (await server.control.state()) as { users: Record<string, unknown>[] };
+  const record = state.users.find((u) => u.vid === vid)!;
+  return UserSelfInfoModel.fromJson({ ...record, secret, avatar: '', avatar_thumb: '' });
+}
+
+async function renderAs(user: UserSelfInfoModel): Promise<void> {
+  renderWithProviders(<MtNavigatorProvider />, { user, isDark: false });
+  await screen.findByTestId('first-screen');
+}
+
+let toast: jest.SpyInstance;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await server.control.reset();
+  await resetAppState();
+  MtNavigatorUtils.resetForTest();
+  NetUtils.resetForTest();
+  pointServerAt(() => server.url);
+  holdStartUp();
+  toast = jest.spyOn(ToastUtils, 'showCenterToast');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+const linxiao = () => signedInUser(FIXTURE_USERS.linxiao.vid, FIXTURE_USERS.linxiao.secret);
+
+function emitResult(fields: ConstructorParameters<typeof EventUpdatePersonalInfoData>[0]): void {
+  act(() => MtEventBus.instance.emit(MtEventNames.updatePersonalInfo, new EventUpdatePersonalInfoData(fields)));
+}
+
+describe('personal information', () => {
+  it('sends only the changed keys, updates the store and closes', async () => {
+    const user = await linxiao();
+    await renderAs(user);
+    act(() => MtNavigatorUtils.openCommonPage(null, 'personal_info'));
+    await screen.findByText('个人信息');
+    expect(screen.queryByText('提交修改')).toBeNull();
+    emitResult({ updateType: 5, customRecruit: user.customRecruit });
+    expect(screen.queryByText('提交修改')).toBeNull();
+    emitResult({ updateType: 3, nickName: '晓晓' });
+    emitResult({ updateType: 6, city: new ConfigDataItemModel(500100, '重庆市') });
+    expect(screen.getByText('重庆市')).toBeTruthy();
+    await server.control.clearRequests();
+    fireEvent.press(screen.getByText('提交修改'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('修改成功!'));
+    const [request] = (await server.control.requests()).filter((r) => r.path.endsWith('update/profile/'));
+    expect(request?.body).toEqual({ nick_name: '晓晓', city_id: 500100 });
+    expect(MtAppContext.instance.selfUserInfo).toMatchObject({ nickName: '晓晓', city: { id: 500100 }, secret: FIXTURE_USERS.linxiao.secret });
+    await waitFor(() => expect(stackNames()).toEqual(['/']));
+    expect(MtEventBus.instance.listenerCount(MtEventNames.updatePersonalInfo)).toBe(0);
+  });
+
+  it('a refused save keeps the copy and the button', async () => {
+    await renderAs(await linxiao());
+    act(() => MtNavigatorUtils.openCommonPage(null, 'personal_info'));
+    await screen.findByText('个人信息');
+    emitResult({ updateType: 1, qqNumber: '12' });
+    fireEvent.press(screen.getByText('提交修改'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('QQ号格式错误'));
+    expect(screen.getByText('提交修改')).toBeTruthy();
+    expect(screen.getByText('12')).toBeTruthy();
+    expect(stackNames()).toEqual(['/', 'PersonalInfoPage']);
+  });
+});
+
+describe('the search pickers against the server', () => {
+  it('company: picking a result after the question posts it', async () => {
+    await renderAs(await linxiao());
+    const results: EventUpdatePersonalInfoData[] = [];
+    MtEventBus.instance.listen((e) => results.push(e), MtEventNames.updatePersonalInfo, 'test');
+    act(() => MtNavigatorUtils.openEditPage(null, '选择就职公司', 7));
+    fireEvent.changeText(await screen.findByTestId('search-input'), '星河');
+    const row = await screen.findByText('星河科技');
+    fireEvent.press(row);
+    fireEvent.press(await screen.findByText('确定'));
+    await waitFor(() => expect(results[0]).toMatchObject({ updateType: 8, company: { name: '星河科技' } }));
+  });
+
+  it('multi company: a sixth is refused; after removing one through its chip, adding works', async () => {
+    await renderAs(await linxiao());
+    const five = [1, 2, 3, 4, 5].map((id) => new CompanyModel(900 + id, `公司${id}`));
+    act(() => MtNavigatorUtils.openEditPage(null, '选择发布公司', 11, { companyList: five }));
+    fireEvent.changeText(await screen.findByTestId('search-input'), '星河');
+    fireEvent.press(await screen.findByText('星河科技'));
+    expect(toast).toHaveBeenCalledWith('最多选择 5 家公司');
+    fireEvent.press(screen.getByLabelText('移除公司3'));
+    fireEvent.press(await screen.findByText('移除'));
+    await waitFor(() => expect(screen.queryByLabelText('移除公司3')).toBeNull());
+    fireEvent.press(screen.getByText('星河科技'));
+    expect(screen.getByLabelText('移除星河科技')).toBeTruthy();
+  }, 20_000);
+
+  it('multi company: confirming nothing posts an empty list', async () => {
+    await renderAs(await linxiao());
+    const posted: EventMultiCompany[] = [];
+    MtEventBus.instance.listen((e) => posted.push(e), MtEventNames.multiCompany, 'test');
+    act(() => MtNavigatorUtils.openEditPage(null, '选择发布公司', 11));
+    expect(screen.queryByTestId('company-strip')).toBeNull();
+    fireEvent.press(await screen.findByText('确认'));
+    expect(posted.map((e) => e.companyList)).toEqual([[]]);
+    await waitFor(() => expect(stackNames()).toEqual(['/']));
+  });
+
+  it('community: a user without a city gets the bind-city dialog and no request', async () => {
+    const user = new UserSelfInfoModel({ ...(await linxiao()), city: null });
+    await renderAs(user);
+    act(() => MtNavigatorUtils.openEditPage(null, '查找小区', 12));
+    await server.control.clearRequests();
+    fireEvent.changeText(await screen.findByTestId('search-input'), '星');
+    expect(await screen.findByText('您还尚未绑定所在城市，请先绑定')).toBeTruthy();
+    expect((await server.control.requests()).filter((r) => r.path.includes('community/search/'))).toEqual([]);
+  });
+});
+
+describe('the user profile', () => {
+  it('another user: menu before and after the load, block, then unblock', async () => {
+    await renderAs(await linxiao());
+    act(() => MtNavigatorUtils.openUserProfileInfoPage(null, FIXTURE_USERS.chenmo.vid));
+    expect(await screen.findByText('昵称：')).toBeTruthy();
+    expect(screen.getByText('给TA留言')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('profile-more'));
+    fireEvent.press(await screen.findByText('拉黑'));
+    fireEvent.press(await screen.findByText('拉黑'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('已经拉黑当前用户'));
+    fireEvent.press(screen.getByTestId('profile-more'));
+    fireEvent.press(await screen.findByText('移除拉黑'));
+    fireEvent.press(await screen.findByText('解除'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('已经移除对当前用户的拉黑'));
+  });
+
+  it('from a conversation, the message button returns to it', async () => {
+    await renderAs(await linxiao());
+    act(() => MtNavigatorUtils.openUserProfileInfoPage(null, FIXTURE_USERS.chenmo.vid, { requestFrom: 1 }));
+    fireEvent.press(await screen.findByText('给TA留言'));
+    await waitFor(() => expect(stackNames()).toEqual(['/']));
+  });
+
+  it('the own profile is marked and has no message button or menu', async () => {
+    await renderAs(await linxiao());
+    act(() => MtNavigatorUtils.openUserProfileInfoPage(null, FIXTURE_USERS.linxiao.vid));
+    expect(await screen.findByText('我的资料页')).toBeTruthy();
+    expect(screen.queryByText('给TA留言')).toBeNull();
+    expect(screen.queryByTestId('profile-more')).toBeNull();
+  });
+});
