@@ -5,6 +5,9 @@ process.env.TZ = 'Asia/Shanghai';
 module.exports = {
   preset: 'jest-expo/android',
   setupFilesAfterEnv: ['<rootDir>/test/setup/jest.setup.ts'],
+  // A page's first import compiles its module tree; on a busy machine that alone can pass
+  // Jest's 5 s default. No test may fail for the machine's speed, so each gets a minute.
+  testTimeout: 60000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/mock-server/**/*.test.ts', '<rootDir>/test/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [

@@ -1,9 +1,9 @@
 /**
  * Advertising in the browser, against the mock server's ad host ("/__ads/"). The start-up
  * runs for real: it hands the application information's advertising configuration to the
- * advertising manager and builds the splash view ahead. The main container's first frame,
- * which asks for the splash page, is the probe's to do until the container does it; everything
- * after it is what the user sees and taps. The rewarded video and the
+ * advertising manager and builds the splash view ahead; the main container's first frame asks
+ * for the splash page (the probe's request after it changes nothing). Everything after it is
+ * what the user sees and taps. The rewarded video and the
  * interstitial are placed by pages not built yet, so the probe asks for them.
  */
 import type { Page } from 'playwright-core';

@@ -82,7 +82,7 @@ export interface LaunchOptions {
 }
 
 /** The page that replaces the splash page once the start-up is through. */
-export const MAIN_CONTAINER_SELECTOR = '[data-testid="placeholder-MainContainerPage"]';
+export const MAIN_CONTAINER_SELECTOR = '[data-testid="main-container"]';
 
 /** Waits until the start-up has opened the main container. */
 export async function waitForMainContainer(page: Page, timeout = 20000): Promise<void> {

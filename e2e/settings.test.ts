@@ -1,15 +1,13 @@
 /**
- * The settings in the browser, signed in as 林晓 (a returning start with her stored record):
- * the dark look chosen by hand and by the system, kept across a reload and followed by every
- * page; clearing all messages, with its pauses, a failing server and the retry.
- *
- * The mine tab that leads here belongs to the main container, which this build does not have
- * yet, so the probe opens the settings page as setup; from there every step is a tap.
+ * The mine tab and the settings in the browser, signed in as 林晓 (a returning start with her
+ * stored record), every step a tap from the fourth tab: the dark look chosen by hand and by
+ * the system, kept across a reload and followed by every page and the tab bar; clearing all
+ * messages, with its pauses, a failing server and the retry; the help and about pages.
  */
 import type { Frame, Locator, Page } from 'playwright-core';
 
 import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
-import type { DebugNavigation, DebugNavigations, MitrelDebugProbe } from '../src/env/DebugHooks.web';
+import type { MitrelDebugProbe } from '../src/env/DebugHooks.web';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
 
@@ -20,12 +18,18 @@ interface ProbeWindow {
 const { linxiao } = FIXTURE_USERS;
 const LINXIAO = { vid: linxiao.vid, secret: linxiao.secret, nick_name: '林晓', phone: linxiao.phone };
 
-// The page grounds of the two looks.
-const DARK = 'rgb(0, 0, 0)';
-const LIGHT = 'rgb(237, 237, 237)';
+/** Where the look shows: the sub page, the settings page below it, the mine tab, the tab bar and the app's shell. */
+const GROUNDS = [
+  '[data-testid="setting-container-page"]',
+  '[data-testid="setting-page"]',
+  '[data-testid="mine-page"]',
+  '[role="tablist"]',
+  '[data-testid="mitrel-root"]',
+] as const;
 
-/** Where the look shows: the sub page, the settings page below it and the app's own shell. */
-const GROUNDS = ['setting-container-page', 'setting-page', 'mitrel-root'] as const;
+// The grounds of the two looks, in that order: pages, then the bar, then the shell.
+const DARK = ['rgb(0, 0, 0)', 'rgb(0, 0, 0)', 'rgb(0, 0, 0)', 'rgb(17, 17, 17)', 'rgb(0, 0, 0)'];
+const LIGHT = ['rgb(237, 237, 237)', 'rgb(237, 237, 237)', 'rgb(237, 237, 237)', 'rgb(255, 255, 255)', 'rgb(237, 237, 237)'];
 
 async function start(options: { colorScheme?: 'light' | 'dark' } = {}): Promise<LaunchedApp> {
   const app = await launchApp({ path: '/?mt_debug=probe', user: LINXIAO, colorScheme: options.colorScheme ?? 'light' });
@@ -39,13 +43,6 @@ async function waitForReady(page: Page): Promise<void> {
 }
 
 // No async syntax or destructuring inside evaluate: Babel would rewrite them with helpers the page lacks.
-function navigate<Name extends DebugNavigation>(page: Page, operation: Name, args: DebugNavigations[Name]): Promise<boolean> {
-  return page.evaluate(
-    (call) => (window as ProbeWindow).__mitrelDebug!.navigate(call.operation, call.args as never),
-    { operation, args },
-  );
-}
-
 function writeConversation(page: Page, conversationId: number): Promise<boolean> {
   return page.evaluate(
     (id) =>
@@ -59,13 +56,22 @@ function writeConversation(page: Page, conversationId: number): Promise<boolean>
   );
 }
 
-function byTestId(page: Page, testId: string): Locator {
-  return page.locator(`[data-testid="${testId}"]`);
+function byTestId(scope: Page | Locator, testId: string): Locator {
+  return scope.locator(`[data-testid="${testId}"]`);
 }
 
-/** The settings page, opened the way the mine tab's "设置" opens it. */
-async function openSettings(page: Page): Promise<Locator> {
-  expect(await navigate(page, 'openCommonPage', ['setting'])).toBe(true);
+/** The fourth tab. */
+async function openMineTab(page: Page): Promise<Locator> {
+  await byTestId(page, 'main-tab-mine').click();
+  const mine = byTestId(page, 'mine-page');
+  await mine.waitFor({ state: 'visible' });
+  return mine;
+}
+
+/** The settings page, from the mine tab's gear or its "设置" row. */
+async function openSettings(page: Page, from: 'gear' | 'row' = 'row'): Promise<Locator> {
+  const mine = await openMineTab(page);
+  await byTestId(mine, from === 'gear' ? 'mine-setting-gear' : 'mine-entrance-setting').click();
   const settings = byTestId(page, 'setting-page');
   await settings.waitFor({ state: 'visible' });
   return settings;
@@ -78,27 +84,27 @@ async function openSubPage(page: Page, settings: Locator, title: string, testId:
 
 function groundsOf(page: Page): Promise<string[]> {
   return page.evaluate(
-    (ids) =>
-      ids.map((id) => {
-        const el = document.querySelector(`[data-testid="${id}"]`);
+    (selectors) =>
+      selectors.map((selector) => {
+        const el = document.querySelector(selector);
         return el ? getComputedStyle(el).backgroundColor : 'missing';
       }),
     [...GROUNDS],
   );
 }
 
-/** Every ground in the colour, within the time the brightness check may take. */
-async function expectLook(page: Page, colour: string): Promise<void> {
+/** Every ground in the look's colour, within the time the brightness check may take. */
+async function expectLook(page: Page, colours: string[]): Promise<void> {
   await page.waitForFunction(
     (check) =>
-      check.ids.every((id) => {
-        const el = document.querySelector(`[data-testid="${id}"]`);
-        return el !== null && getComputedStyle(el).backgroundColor === check.colour;
+      check.selectors.every((selector, index) => {
+        const el = document.querySelector(selector);
+        return el !== null && getComputedStyle(el).backgroundColor === check.colours[index];
       }),
-    { ids: [...GROUNDS], colour },
+    { selectors: [...GROUNDS], colours },
     { timeout: 10000 },
   );
-  expect(await groundsOf(page)).toEqual(GROUNDS.map(() => colour));
+  expect(await groundsOf(page)).toEqual(colours);
 }
 
 function followSwitch(page: Page): Locator {
@@ -159,7 +165,11 @@ describe('settings in the browser', () => {
   it('changes the look of the whole app by hand and by the system, and keeps the choice across a reload', async () => {
     app = await start();
     const { page } = app;
-    let settings = await openSettings(page);
+    const mine = await openMineTab(page);
+    expect(await mine.getByText('林晓', { exact: true }).isVisible()).toBe(true);
+    expect(await mine.getByText('Mitrel号： #ID 10001').isVisible()).toBe(true);
+    await app.screenshot('mine-tab');
+    let settings = await openSettings(page, 'gear');
     await app.screenshot('settings-page');
     await openSubPage(page, settings, '深色模式', 'setting-dark-mode-sub-page');
 
@@ -270,5 +280,27 @@ describe('settings in the browser', () => {
     await backFromWebPage(page);
     await page.getByText('ICP备案信息：', { exact: false }).click();
     await webPageHeading(page, 'ICP信息备案管理系统');
+  });
+
+  it("mine tab: a tap on the header opens the own profile, a long press copies the number instead", async () => {
+    app = await start();
+    const { page } = app;
+    const mine = await openMineTab(page);
+    const userBlock = byTestId(mine, 'mine-user-block');
+    await userBlock.click();
+    const profile = byTestId(page, 'user-profile-page');
+    await profile.getByText('我的资料页').waitFor();
+    await app.screenshot('mine-own-profile');
+    await profile.locator('[data-testid="app-bar-back"]').first().click();
+    await profile.waitFor({ state: 'detached' });
+
+    const box = await userBlock.boundingBox();
+    if (!box) throw new Error('the user block is not on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await expectToast(page, '您的Mitrel号复制成功');
+    expect(await profile.count()).toBe(0);
   });
 });

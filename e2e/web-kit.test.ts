@@ -253,7 +253,7 @@ describe('interface kit in the browser', () => {
     await expectOnlyPage(page, 'placeholder-BlackUserPage');
     await blackList.locator('[data-testid="placeholder-back"]').click();
     await blackList.waitFor({ state: 'detached' });
-    await expectOnlyPage(page, 'placeholder-MainContainerPage');
+    await expectOnlyPage(page, 'main-container');
     await app!.screenshot('web-kit-back-to-container');
   });
 
@@ -262,8 +262,8 @@ describe('interface kit in the browser', () => {
     await navigate(page, 'openCommonPage', ['settings']);
     await navigate(page, 'goReviewPublishPage', [101]);
     await page.locator('[data-testid="toast-center"]').getByText('内容暂不支持，请升级App！').waitFor();
-    expect(await page.locator('[data-testid^="placeholder-"]').count()).toBe(1);
-    await expectOnlyPage(page, 'placeholder-MainContainerPage');
+    expect(await page.locator('[data-testid^="placeholder-"]').count()).toBe(0);
+    await expectOnlyPage(page, 'main-container');
 
     await navigate(page, 'goReviewPublishPage', [1003]);
     await page.locator('[data-testid="placeholder-DynamicPublishPage"]').waitFor();

@@ -523,6 +523,44 @@ const appLogo = [
   [union(circle(0.36, 0.47, 0.045), circle(0.5, 0.47, 0.045), circle(0.64, 0.47, 0.045)), solid(0x45bd99)],
 ];
 
+// The bottom bar's tab icons: one shape per tab, in the accent when selected, otherwise a grey
+// for each look (lighter on the dark bar, darker on the light one).
+
+const houseIcon = union(
+  minus(polygon([[0.5, 0.12], [0.9, 0.46], [0.8, 0.46], [0.8, 0.88], [0.2, 0.88], [0.2, 0.46], [0.1, 0.46]]),
+    roundRect(0.42, 0.6, 0.58, 0.9, 0.03)),
+);
+
+const flameIcon = minus(
+  union(circle(0.5, 0.62, 0.28), polygon([[0.24, 0.58], [0.5, 0.08], [0.76, 0.58]])),
+  circle(0.5, 0.7, 0.12),
+);
+
+const bubbleIcon = minus(
+  union(roundRect(0.1, 0.16, 0.9, 0.74, 0.14), polygon([[0.26, 0.7], [0.22, 0.92], [0.46, 0.72]])),
+  union(circle(0.32, 0.45, 0.06), circle(0.5, 0.45, 0.06), circle(0.68, 0.45, 0.06)),
+);
+
+const personIcon = union(
+  circle(0.5, 0.32, 0.19),
+  clip(circle(0.5, 0.98, 0.4), (_x, y) => y <= 0.9),
+);
+
+const BAR_ICON_PAINTS = [
+  ['_ed', solid(0x45bd99)],
+  ['_black', solid(0x8a8a8a)],
+  ['', solid(0x9b9b9b)],
+];
+
+const BAR_ICONS = [
+  ['home', houseIcon],
+  ['popular', flameIcon],
+  ['notify', bubbleIcon],
+  ['me', personIcon],
+].flatMap(([name, shape]) =>
+  BAR_ICON_PAINTS.map(([suffix, paint]) => [`images/ic_bar_${name}${suffix}.png`, 60, 1, [[shape, paint]]]),
+);
+
 const PICTURES = [
   ['icon/member_icon.png', 120, 1, [[badge, GOLD], [crown, WHITE]]],
   ['icon/join_member.png', 156, 1, [[badge, DARK_BROWN], [ring(0.5, 0.5, 0.42, 0.03), GOLD], [crown, GOLD]]],
@@ -538,6 +576,7 @@ const PICTURES = [
   ['default/clazz_info.png', 348, 1, clazzInfo],
   ['default/default_avatar.jpeg', 240, 1, defaultAvatar],
   ['images/app_logo.jpg', 240, 1, appLogo],
+  ...BAR_ICONS,
 ];
 
 for (const [name, height, aspect, layers] of PICTURES) {

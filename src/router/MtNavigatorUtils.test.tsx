@@ -49,6 +49,7 @@ function topContext(): MtNavContext {
 
 /** What each destination shows once its page is drawn: its own page, or the placeholder. */
 const BUILT_PAGES: Partial<Record<RootRouteName, string>> = {
+  MainContainerPage: 'main-container',
   WebviewPage: 'webview-page',
   ImagePreviewPage: 'image-preview-page',
   SettingPage: 'setting-page',

@@ -14,6 +14,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type React from 'react';
 
+import { MainContainerPage } from '../page/main/MainContainerPage';
 import { SplashPage } from '../page/splash/SplashPage';
 import { lazyPage } from './lazyPage';
 import type { RootPageProps, RootRouteName } from './routes';
@@ -21,18 +22,14 @@ import { FadeRoute, TransparentRoute } from './transitions';
 
 export type RootScreenTable = { [Name in RootRouteName]: React.ComponentType<RootPageProps<Name>> };
 
-/**
- * Destinations whose pages come with the first file, because a start draws them at once.
- * The main container joins them when it is built; while it is the placeholder, it loads
- * on demand like the other placeholders.
- */
-export const FIRST_FILE_ROUTES: readonly RootRouteName[] = ['/'];
+/** Destinations whose pages come with the first file, because a start draws them at once. */
+export const FIRST_FILE_ROUTES: readonly RootRouteName[] = ['/', 'MainContainerPage'];
 
 const placeholderPage = lazyPage(() => import('../page/function/PlaceholderPage'), 'PlaceholderPage');
 
 export const rootScreens: RootScreenTable = {
   '/': SplashPage,
-  MainContainerPage: placeholderPage,
+  MainContainerPage,
   EditPage: lazyPage(() => import('../page/edit/EditPage'), 'EditPage'),
   PersonalInfoPage: lazyPage(() => import('../page/personal/PersonalInfoPage'), 'PersonalInfoPage'),
   SettingPage: lazyPage(() => import('../page/setting/SettingPage'), 'SettingPage'),

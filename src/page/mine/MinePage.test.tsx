@@ -12,7 +12,6 @@ import { OverlayStack } from '../../widget/dialog/OverlayStack';
 import { ToastStore } from '../../widget/toast/ToastUtils';
 
 import { MinePage } from './MinePage';
-import { MineRedDotUtils } from './MineRedDotUtils';
 import { RedDotUtils } from './RedDotUtils';
 
 const ASK_LOGIN = '您还尚未登录，登录后内容更丰富';
@@ -63,7 +62,6 @@ function askLoginDialogs(): number {
 beforeEach(async () => {
   jest.useFakeTimers({ now: TEST_NOW_MS });
   await resetAppState();
-  MineRedDotUtils.resetForTest();
   OverlayStack.resetForTest();
   ToastStore.resetForTest();
   navigation = {

@@ -50,14 +50,13 @@ let pushSchemes: number;
 async function openOverContainer(): Promise<void> {
   renderWithProviders(<MtNavigatorProvider />, { withOverlays: false });
   await screen.findByTestId('first-screen');
-  act(() => MtNavigatorUtils.goMainPage(null));
-  await screen.findByTestId('placeholder-MainContainerPage');
   const utils = MtAdsUtils.instance;
   await utils.injectAdsConfigInfo(
     new AdvertiseProviderInfo(1, '5391822', '', [new AdvertiseContentInfo(1, new RevenueAdsInfo('889104371'))]),
   );
   utils.preLoadSplashAdsWidget(null);
-  act(() => utils.showSplashAdsPage(null));
+  // The container's first frame asks for the splash page.
+  act(() => MtNavigatorUtils.goMainPage(null));
   await screen.findByTestId('splash-ads-page');
   expect(stackNames()).toEqual(['MainContainerPage', 'SplashAdsPage']);
 }
@@ -69,7 +68,7 @@ function adHidden(): boolean {
 function expectClosedOnce(): void {
   expect(stackNames()).toEqual(['MainContainerPage']);
   expect(screen.queryByTestId('splash-ads-page')).toBeNull();
-  expect(screen.getByTestId('placeholder-MainContainerPage')).toBeTruthy();
+  expect(screen.getByTestId('main-container')).toBeTruthy();
   expect(pushSchemes).toBe(1);
   expect(AppPushManager.manager.schemeReady).toBe(true);
   expect(MtAdsUtils.instance.splashAdsView).toBeNull();
@@ -110,7 +109,7 @@ describe('SplashAdsPage', () => {
     await openOverContainer();
     act(() => emitStatus(0));
     act(() => emitStatus(status));
-    await screen.findByTestId('placeholder-MainContainerPage');
+    await screen.findByTestId('main-container');
     expectClosedOnce();
   });
 
