@@ -266,10 +266,10 @@ describe('settings in the browser', () => {
 
     await page.getByText(' 客服消息').click();
     await page.locator('[data-testid="bottom-sheet-panel"]').getByText('客服消息记录').click();
-    const conversation = page.locator('[data-testid="placeholder-OfficialMsgListPage"]');
+    const conversation = page.locator('[data-testid="official-msg-list-page"]');
     await conversation.waitFor();
-    expect(await conversation.getByText('102', { exact: true }).isVisible()).toBe(true);
-    await conversation.locator('[data-testid="placeholder-back"]').click();
+    await conversation.locator('[data-testid="app-bar-title"]').getByText('客服消息', { exact: true }).waitFor();
+    await conversation.locator('[data-testid="app-bar-back"]').click();
     await conversation.waitFor({ state: 'detached' });
     await page.locator('[data-testid="setting-container-page"]').locator('[data-testid="app-bar-back"]').click();
 

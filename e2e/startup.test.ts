@@ -125,7 +125,7 @@ describe('start-up in the browser', () => {
     await app.screenshot('startup-appeal-over-login');
     await appeal.locator('[data-testid="placeholder-back"]').click();
     await appeal.waitFor({ state: 'detached' });
-    await expectOnTop(page, 'placeholder-LoginPage');
+    await expectOnTop(page, 'login-page');
     await app.screenshot('startup-login-after-appeal');
   });
 
@@ -141,7 +141,7 @@ describe('start-up in the browser', () => {
     // The refused user is gone: the start asks the sign-in question instead of failing again.
     await confirmDialog(page).getByText(ASK_LOGIN_RESULT).waitFor({ timeout: 10000 });
     await confirmDialog(page).getByText('去登录').click();
-    await expectOnTop(page, 'placeholder-LoginPage');
+    await expectOnTop(page, 'login-page');
     expect(await page.evaluate(() => localStorage.getItem('ck_local_current_user_info'))).not.toContain('10001');
   });
 

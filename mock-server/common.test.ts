@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { type Caller, GUEST, api } from './testing/client';
+import { type Caller, GUEST, api, control } from './testing/client';
 import { DEV_VERIFY_CODE, FIXTURE_PASSWORD, FIXTURE_USERS } from './testing/fixtureUsers';
 import { md5Hex } from './testing/md5';
 import { setupMockServer } from './testing/setupMockServer';
@@ -96,6 +96,29 @@ describe('registration and passwords', () => {
     const signed = await login({ type: 2, email, password: md5Hex('小明的密码1') });
     expect(signed.data!.user.vid).toBeGreaterThan(10008);
     expect((await api(url(), 'POST', 'user/register/', { body })).code).toBe(-20008);
+  });
+
+  it.each([
+    ['a wrong e-mail code leaves the right SMS code', { email_verify_code: '000000' }, '邮箱验证码错误或已过期'],
+    ['a wrong SMS code leaves the right e-mail code', { phone_verify_code: '000000' }, '短信验证码错误或已过期'],
+  ])('checks both codes before using either: %s', async (_name, wrong, message) => {
+    const email = 'xiaohong@mitrel.dev';
+    const phone = '13700137001';
+    await askCode('register/identify/', { type: 101, email, phone: null });
+    await askCode('register/identify/', { type: 201, email: null, phone });
+    const body = { nick_name: '小红', email, email_verify_code: DEV_VERIFY_CODE, password: md5Hex('Xiaohong123'), phone, phone_verify_code: DEV_VERIFY_CODE };
+    expect(await api(url(), 'POST', 'user/register/', { body: { ...body, ...wrong } })).toMatchObject({ message });
+    expect((await api(url(), 'POST', 'user/register/', { body })).code).toBe(200);
+  });
+
+  it('merges a seed into nested settings, so the code wait can be set to 0 or below', async () => {
+    for (const wait of [0, -5]) {
+      await control(server().url, 'POST', 'seed?merge=1', { app: { limits: { verify_code_wait_seconds: wait } } });
+      expect(server().state.data.app.limits.non_member_daily_reviews).toBe(3);
+      const phone = wait === 0 ? '13700137002' : '13700137003';
+      expect(await askCode('register/identify/', { type: 201, email: null, phone })).toMatchObject({ code: 200, data: { wait_seconds: wait } });
+      expect((await askCode('register/identify/', { type: 201, email: null, phone })).code).toBe(200);
+    }
   });
 
   it('resets a forgotten password and ends every sign-in', async () => {

@@ -5,7 +5,7 @@ import { setupMockServer } from './testing/setupMockServer';
 
 const server = setupMockServer();
 const url = () => server().url;
-const { linxiao, chenmo, zhaomin, wangqiang, wulei } = FIXTURE_USERS;
+const { linxiao, chenmo, zhaomin, wangqiang, wulei, zhengkai } = FIXTURE_USERS;
 
 type Conversation = { conversation_id: number; conversation_title: string; conversation_content: string; un_read_count: number };
 type Letter = { msg_id: number; msg_type: number; sender_vid: number; msg_content: string };
@@ -31,9 +31,28 @@ describe('private letters', () => {
   });
 
   it('pages a conversation with the whole total', async () => {
+    // The fixtures hold 25 letters between the two.
     for (let i = 0; i < 12; i++) await send(linxiao, wulei.vid, 101, { content: `第${i}条` });
-    const [first, second] = [await letters(wulei, linxiao.vid, 0), await letters(wulei, linxiao.vid, 10)];
-    expect([first.data!.total_count, first.data!.msg_list.length, second.data!.msg_list.length]).toEqual([12, 10, 2]);
+    const pages = await Promise.all([0, 10, 20, 30].map((offset) => letters(wulei, linxiao.vid, offset)));
+    expect(pages.map((p) => [p.data!.total_count, p.data!.msg_list.length])).toEqual([[37, 10], [37, 10], [37, 10], [37, 7]]);
+    expect(pages[0].data!.msg_list[0].msg_content).toBe('{"content":"第11条"}');
+    expect(pages[3].data!.msg_list[6].msg_content).toBe('{"content":"这周五的分享会你来吗？"}');
+  });
+
+  it('lists a letter of a type the app may not know as it is', async () => {
+    const inbox = await letters(linxiao, zhengkai.vid);
+    expect(inbox.data!.msg_list).toEqual([expect.objectContaining({ msg_type: 199, sender_vid: zhengkai.vid })]);
+  });
+
+  it.each([
+    ['0, nothing read', () => 0, 200],
+    ['a letter of the conversation', () => 3, 200],
+    ['a letter of another conversation', () => 101, -1],
+    ['a temporary id', () => -5, -1],
+    ['no letter at all', () => 9999, -1],
+  ])('takes as the read position %s', async (_label, id, code) => {
+    const reply = await api(url(), 'GET', 'message/report_read/', { as: linxiao, query: { conversation_id: chenmo.vid, un_read_count: 0, message_id: id() } });
+    expect(reply.code).toBe(code);
   });
 
   it.each([
@@ -104,6 +123,14 @@ describe('official messages', () => {
     expect((await conversations(linxiao)).map((c) => c.conversation_id)).not.toContain(100);
   });
 
+  it('pages a conversation of twelve by ten', async () => {
+    const pageAt = (offset: number) => api<{ msg_list: { msg_id: number }[]; total_count: number }>(url(), 'GET', 'message/official_list/', { as: linxiao, query: { limit: 10, offset, official_id: 101 } });
+    const [first, second] = [await pageAt(0), await pageAt(10)];
+    expect(first.data!.total_count).toBe(12);
+    expect([first.data!.msg_list.length, second.data!.msg_list.length]).toEqual([10, 2]);
+    expect(new Set([...first.data!.msg_list, ...second.data!.msg_list].map((m) => m.msg_id)).size).toBe(12);
+  });
+
   it('shows the official and private conversations with their unread counts', async () => {
     const list = await conversations(linxiao);
     expect(list.map((c) => [c.conversation_id, c.un_read_count])).toEqual(
@@ -127,6 +154,18 @@ describe('feedback and appeals', () => {
     const service = (await conversations(chenmo)).find((c) => c.conversation_id === 102)!;
     expect(service.conversation_content).toBe('您的反馈我们已经收到，感谢您的支持！');
     expect((await api(url(), 'POST', 'feedback/submit/', { as: chenmo, body: { feedback_type: 1, content: '纯文本' } })).code).toBe(-1);
+  });
+
+  it.each([
+    ['a report of a reply with every key', 7, { desc: '五个字以上', img_urls: [], review_id: 1, comment_id: 2, reply_id: 3, publisher_user_vid: 10002, report_content: '发布的回复内容「 x .... 」' }, 200],
+    ['a gift box whose price is text', 9, { company_id: 3001, expected_price: '99', desc: '', img_urls: [] }, -1],
+    ['a community letter with an extra key', 8, { name: '阳光花园', desc: '', city_id: 310100, user_nick_name: '林晓' }, -1],
+    ['a company letter without its link', 2, { name: '腾讯', desc: '', img_urls: [] }, -1],
+    ['pictures that are not addresses', 1, { desc: '五个字以上', img_urls: [1] }, -1],
+    ['an unlisted type carries the general letter', 10, { desc: '五个字以上', img_urls: [] }, 200],
+  ])('checks the letter of each type: %s', async (_name, feedback_type, letter, code) => {
+    const reply = await api(url(), 'POST', 'feedback/submit/', { as: chenmo, body: { feedback_type, content: JSON.stringify(letter) } });
+    expect(reply.code).toBe(code);
   });
 
   it('refuses an appeal that names another account', async () => {

@@ -110,12 +110,16 @@ export function issueCode(state: MockState, purpose: CodePurpose, address: strin
   return wait;
 }
 
+/** Whether the code is the one issued to the address and still within its lifetime; consumes nothing. */
+export function codeMatches(state: MockState, purpose: CodePurpose, address: string, code: string, now: number): boolean {
+  const issued = state.runtime.verifyCodes.get(`${purpose}:${address.toLowerCase()}`);
+  return issued !== undefined && issued.code === code.trim() && now - issued.issuedAt <= VERIFY_CODE_TTL_SECONDS;
+}
+
 /** A code is good once, for the address it was issued to, within its lifetime. */
 export function consumeCode(state: MockState, purpose: CodePurpose, address: string, code: string, now: number): boolean {
-  const key = `${purpose}:${address.toLowerCase()}`;
-  const issued = state.runtime.verifyCodes.get(key);
-  if (!issued || issued.code !== code.trim() || now - issued.issuedAt > VERIFY_CODE_TTL_SECONDS) return false;
-  state.runtime.verifyCodes.delete(key);
+  if (!codeMatches(state, purpose, address, code, now)) return false;
+  state.runtime.verifyCodes.delete(`${purpose}:${address.toLowerCase()}`);
   return true;
 }
 

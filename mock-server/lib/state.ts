@@ -240,7 +240,7 @@ export class MockState {
           else list.push(item);
         }
       } else {
-        bag[name] = { ...(bag[name] as object), ...(value as object) };
+        bag[name] = mergeObjects(bag[name] as Record<string, unknown>, value as Record<string, unknown>);
       }
     }
     this.nextIds.clear();
@@ -287,4 +287,17 @@ export class MockState {
     // A dev server left running must not grow without end; tests never come near this.
     if (this.requests.length > MAX_LOGGED_REQUESTS) this.requests.splice(0, this.requests.length - MAX_LOGGED_REQUESTS);
   }
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A merge seed of an object reaches into nested objects, so `{"app":{"limits":{…}}}` changes one limit. */
+function mergeObjects(current: Record<string, unknown>, patch: Record<string, unknown>): Record<string, unknown> {
+  const merged: Record<string, unknown> = { ...current };
+  for (const [key, value] of Object.entries(patch)) {
+    merged[key] = isPlainObject(value) && isPlainObject(current[key]) ? mergeObjects(current[key], value) : value;
+  }
+  return merged;
 }

@@ -8,6 +8,7 @@ import {
   EMAIL_RE,
   MD5_HEX_RE,
   PHONE_RE,
+  codeMatches,
   consumeCode,
   deletionInfo,
   deny,
@@ -170,10 +171,16 @@ export const commonRoutes: Route[] = [
     if (byEmail(data.users, email)) return refuse('emailTaken');
     if (phone !== '' && !PHONE_RE.test(phone)) return refuse('badPhone');
     if (phone !== '' && byPhone(data.users, phone)) return refuse('phoneTaken');
-    if (!consumeCode(state, 'register', email, params.text('email_verify_code', ''), now)) return refuse('wrongCode', '邮箱验证码错误或已过期');
-    if (phone !== '' && !consumeCode(state, 'register', phone, params.text('phone_verify_code', ''), now)) {
+    // Both codes are checked before either is used up, so a wrong one leaves the other valid
+    // for the corrected attempt.
+    const emailCode = params.text('email_verify_code', '');
+    const phoneCode = params.text('phone_verify_code', '');
+    if (!codeMatches(state, 'register', email, emailCode, now)) return refuse('wrongCode', '邮箱验证码错误或已过期');
+    if (phone !== '' && !codeMatches(state, 'register', phone, phoneCode, now)) {
       return refuse('wrongCode', '短信验证码错误或已过期');
     }
+    consumeCode(state, 'register', email, emailCode, now);
+    if (phone !== '') consumeCode(state, 'register', phone, phoneCode, now);
     const vid = state.nextId('vid', data.users.map((u) => u.vid));
     data.users.push({
       vid,

@@ -1,4 +1,5 @@
 import { ok } from '../lib/envelope';
+import { feedbackLetterFits } from '../lib/feedbackLetters';
 import { ParamError, type Params, page } from '../lib/params';
 import { type Route, type SignedInContext, anyStatus, userGet, userPost } from '../lib/router';
 import { cleanText, deny, isBlocked, refuse, requireCompany, requireMember } from '../lib/rules';
@@ -181,6 +182,14 @@ export const messageRoutes: Route[] = [
     const id = conversationId(params, 'conversation_id');
     const upTo = params.int('message_id');
     if (params.int('un_read_count', 0) < 0) throw new ParamError('未读数错误');
+    // The read position is a message of this conversation, or 0 when nothing was read; a
+    // client's temporary id names nothing here.
+    if (upTo !== 0) {
+      const known = OFFICIAL_CONVERSATIONS[id]
+        ? visibleOfficial(data, user.vid, id).some((m) => m.msg_id === upTo)
+        : visibleLetters(data, user.vid, id).some((m) => m.msg_id === upTo);
+      if (!known) throw new ParamError('消息不存在');
+    }
     if (OFFICIAL_CONVERSATIONS[id]) {
       for (const m of visibleOfficial(data, user.vid, id)) if (m.msg_id <= upTo) m.read = true;
     } else {
@@ -247,7 +256,8 @@ export const messageRoutes: Route[] = [
   userPost('feedback/submit/', ({ state, data, user, params, now }) => {
     const type = params.int('feedback_type');
     const content = params.text('content');
-    if (!parseObject(content)) throw new ParamError('反馈内容格式错误');
+    const letter = parseObject(content);
+    if (!letter || !feedbackLetterFits(type, letter)) throw new ParamError('反馈内容格式错误');
     if (content.length > 5000) return refuse('textTooLong');
     data.submissions.feedback.push({ user_vid: user.vid, feedback_type: type, content, time: now });
     // Customer service acknowledges every feedback in the "客服消息" conversation.

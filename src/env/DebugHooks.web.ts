@@ -55,6 +55,8 @@ export interface DebugNavigations {
   goReviewPublishPage: [reviewType: number];
   goMainPage: [];
   previewImageList: [index: number, imageUrls: string[]];
+  openOfficialMessageList: [conversationId: number];
+  openFeedbackPage: [feedbackType: number];
 }
 
 export type DebugNavigation = keyof DebugNavigations;
@@ -241,6 +243,9 @@ const NAVIGATIONS: NavigationRunners = {
     MtNavigatorUtils.previewImageList(MtNavigatorUtils.rootContext(), Number(index), {
       imageUrls: Array.isArray(imageUrls) ? imageUrls.map(String) : [],
     }),
+  openOfficialMessageList: (conversationId) =>
+    MtNavigatorUtils.openOfficialMessageList(MtNavigatorUtils.rootContext(), Number(conversationId)),
+  openFeedbackPage: (feedbackType) => MtNavigatorUtils.openFeedbackPage(MtNavigatorUtils.rootContext(), Number(feedbackType)),
 };
 
 function has<T extends object>(table: T, key: string): key is Extract<keyof T, string> {

@@ -57,6 +57,11 @@ const BUILT_PAGES: Partial<Record<RootRouteName, string>> = {
   EditPage: 'edit-page',
   PersonalInfoPage: 'personal-info-page',
   UserProfilePage: 'user-profile-page',
+  OfficialMsgListPage: 'official-msg-list-page',
+  FeedbackPage: 'feedback-page',
+  LoginPage: 'login-page',
+  RegisterPage: 'register-page',
+  UserMessagePage: 'user-message-page',
 };
 
 function pageTestId(route: RootRouteName): string {
@@ -446,7 +451,7 @@ describe('every destination', () => {
     const warn = jest.spyOn(console, 'warn');
     const caller = await renderThreePageStack();
     act(() => MtNavigatorUtils.openFeedbackPage(caller, feedbackType, { args }));
-    await screen.findByTestId('placeholder-FeedbackPage');
+    await screen.findByTestId(pageTestId('FeedbackPage'));
     expect(stackNames()).toEqual([...BELOW, 'FeedbackPage']);
     const params = topRoute().params as { feedbackType: number; args: RouteObjectRef<typeof args> };
     expect(params.feedbackType).toBe(feedbackType);
@@ -505,7 +510,7 @@ describe('closing pages', () => {
   it('after a message list opened in place of its opener, closing it goes back to the page below the opener', async () => {
     const caller = await renderThreePageStack();
     act(() => MtNavigatorUtils.openOfficialMessageList(caller, 100, { finishCurrentPage: true }));
-    await screen.findByTestId('placeholder-OfficialMsgListPage');
+    await screen.findByTestId(pageTestId('OfficialMsgListPage'));
     act(() => MtNavigatorUtils.pop(topContext()));
     await screen.findByTestId(pageTestId('SettingPage'));
     expect(stackNames()).toEqual(['/', 'SettingPage']);
@@ -518,8 +523,8 @@ describe('closing pages', () => {
     const backButtons = screen.getAllByTestId('placeholder-back', { includeHiddenElements: true });
     fireEvent.press(backButtons[backButtons.length - 1]);
     expect(stackNames()).toEqual(BELOW);
-    act(() => MtNavigatorUtils.goLogin(null));
-    await screen.findByTestId('placeholder-LoginPage');
+    act(() => MtNavigatorUtils.goMainPage(null));
+    await screen.findByTestId('main-container');
     expect(screen.queryByTestId('placeholder-back')).toBeNull();
   });
 
@@ -557,7 +562,7 @@ describe('closing pages', () => {
     await renderNavigator();
     act(() => MtNavigatorUtils.goMainPage(null));
     act(() => MtNavigatorUtils.openFeedbackPage(topContext(), 1));
-    await screen.findByTestId('placeholder-FeedbackPage');
+    await screen.findByTestId(pageTestId('FeedbackPage'));
     const feedback = topContext();
     onFakeTimers(() => {
       act(() => MtNavigatorUtils.pop(feedback, { delay: 1200 }));
@@ -600,7 +605,7 @@ describe('before the navigator is ready', () => {
     MtNavigatorUtils.goMainPage(null);
     MtNavigatorUtils.openUserMessagePage(null, '', '客服', 102);
     renderWithProviders(<MtNavigatorProvider />, { withOverlays: false });
-    await screen.findByTestId('placeholder-UserMessagePage');
+    await screen.findByTestId(pageTestId('UserMessagePage'));
     expect(stackNames()).toEqual(['MainContainerPage', 'UserMessagePage']);
     expect(MtNavigatorProvider.instance.navigatorContext()).toBe(ROOT_NAV_CONTEXT);
   });

@@ -1,28 +1,32 @@
-import { SimpleBottomSheetItemData } from '../../widget/modal/SimpleBottomSheetItemData';
+/** One entry of the help page's option lists. */
+export interface FeedbackMenuItem {
+  readonly id: number;
+  readonly label: string;
+}
 
-/** Feedback types the feedback page opens with. */
-export const FeedbackType = {
-  normal: 1,
-  companyCheckIn: 2,
-  revenueCard: 3,
-} as const;
-
-/** Choices of the customer-service sheet. */
-export const CustomerServiceOption = {
+/** Ids of the customer-service list: the conversation with the operators, or a new message to them. */
+export const CustomerServiceMenuId = {
   messageRecord: 10,
   leaveMessage: 11,
 } as const;
 
-/** The option sheets that lead to feedback and to the customer-service conversation. */
+/** The option lists of the help page; the ids of `feedbackMenu` are feedback types. */
 export class UserFeedbackUtils {
-  static readonly feedbackMenu: readonly SimpleBottomSheetItemData[] = [
-    new SimpleBottomSheetItemData(FeedbackType.companyCheckIn, '添加公司信息'),
-    new SimpleBottomSheetItemData(FeedbackType.revenueCard, '关于会员卡'),
-    new SimpleBottomSheetItemData(FeedbackType.normal, '其他意见和反馈'),
+  private static _instance: UserFeedbackUtils | undefined;
+
+  static get instance(): UserFeedbackUtils {
+    if (!UserFeedbackUtils._instance) UserFeedbackUtils._instance = new UserFeedbackUtils();
+    return UserFeedbackUtils._instance;
+  }
+
+  readonly feedbackMenu: readonly FeedbackMenuItem[] = [
+    { id: 2, label: '添加公司信息' },
+    { id: 3, label: '关于会员卡' },
+    { id: 1, label: '其他意见和反馈' },
   ];
 
-  static readonly customerServiceMenu: readonly SimpleBottomSheetItemData[] = [
-    new SimpleBottomSheetItemData(CustomerServiceOption.messageRecord, '客服消息记录'),
-    new SimpleBottomSheetItemData(CustomerServiceOption.leaveMessage, '给客服反馈留言'),
+  readonly customerServiceMenu: readonly FeedbackMenuItem[] = [
+    { id: CustomerServiceMenuId.messageRecord, label: '客服消息记录' },
+    { id: CustomerServiceMenuId.leaveMessage, label: '给客服反馈留言' },
   ];
 }

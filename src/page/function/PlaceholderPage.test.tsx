@@ -7,6 +7,7 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { ReviewCommentModel } from '../../model/network/ReviewCommentModel';
 import { MtNavigatorProvider } from '../../router/MtNavigatorProvider';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
+import { RouteObjectStore } from '../../router/RouteObjectStore';
 import { describeParams, placeholderTitle } from './PlaceholderPage';
 
 beforeEach(() => {
@@ -25,13 +26,12 @@ describe('PlaceholderPage', () => {
     expect(screen.getByText('"MT20230625"')).toBeTruthy();
   });
 
-  it('shows records kept outside the navigation state', async () => {
-    renderWithProviders(<MtNavigatorProvider />, { withOverlays: false });
-    await screen.findByTestId('first-screen');
+  it('shows records kept outside the navigation state', () => {
+    // Every destination that carries such a record has its page by now, so the lines are read directly.
     const comment = new ReviewCommentModel(34, '楼主说得对', 1687650000, null);
-    act(() => MtNavigatorUtils.openFeedbackPage(null, 6, { args: { reviewId: 12, comment, commentId: 0 } }));
-    await screen.findByTestId('placeholder-FeedbackPage');
-    expect(screen.getByText(/楼主说得对/)).toBeTruthy();
+    const [args] = describeParams({ args: RouteObjectStore.instance.keep({ reviewId: 12, comment, commentId: 0 }) });
+    expect(args!.name).toBe('args');
+    expect(args!.value).toMatch(/楼主说得对/);
   });
 
   it.each([

@@ -28,13 +28,13 @@ import { MainContainerController, type MainContainerServices } from './MainConta
 // is built, its place shows the tab's label.
 const HomeTab = lazyPage(() => import('./TabPlaceholderPage'), 'TabPlaceholderPage');
 const PopularTab = lazyPage(() => import('./TabPlaceholderPage'), 'TabPlaceholderPage');
-const MessageTab = lazyPage(() => import('./TabPlaceholderPage'), 'TabPlaceholderPage');
+const MessageTab = lazyPage(() => import('../message/MessagePage'), 'MessagePage');
 const MineTab = lazyPage(() => import('../mine/MinePage'), 'MinePage');
 
 const TAB_PAGES: Record<MainTabKey, (tab: MainTabItem) => React.JSX.Element> = {
   home: (tab) => <HomeTab label={tab.label} />,
   popular: (tab) => <PopularTab label={tab.label} />,
-  message: (tab) => <MessageTab label={tab.label} />,
+  message: () => <MessageTab />,
   mine: () => <MineTab />,
 };
 

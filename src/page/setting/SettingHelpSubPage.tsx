@@ -10,19 +10,29 @@ import type { MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { BuilderColors } from '../../widget/common/CommonBuildWidget';
 import { SimpleBottomSheetModal } from '../../widget/modal/SimpleBottomSheetModal';
+import { SimpleBottomSheetItemData } from '../../widget/modal/SimpleBottomSheetItemData';
 import { SheetOptionId } from '../../widget/modal/SimpleBottomSheetOption';
-import { CustomerServiceOption, FeedbackType, UserFeedbackUtils } from '../feedback/UserFeedbackUtils';
+import { FeedbackType } from '../feedback/FeedbackConstants';
+import { CustomerServiceMenuId, UserFeedbackUtils, type FeedbackMenuItem } from '../feedback/UserFeedbackUtils';
 
 import type { SettingContextSubPageProps } from './SettingAccountSubPage';
 
 /** The customer-service conversation. */
 export const CUSTOMER_SERVICE_CONVERSATION_ID = 102;
 
+function sheetItems(menu: readonly FeedbackMenuItem[]): SimpleBottomSheetItemData[] {
+  return menu.map((item) => new SimpleBottomSheetItemData(item.id, item.label));
+}
+
 const HAIRLINE = { dark: '#2A2A2A', light: '#E2E2E2' };
 
 /** "意见反馈": a feedback topic opens the feedback page of that type; cancelling opens nothing. */
 export async function chooseFeedbackTopic(context: MtNavContext, isDark: boolean): Promise<void> {
-  const chosen = await SimpleBottomSheetModal.instance.showSimpleCustomBottomSheetModal(context, isDark, UserFeedbackUtils.feedbackMenu);
+  const chosen = await SimpleBottomSheetModal.instance.showSimpleCustomBottomSheetModal(
+    context,
+    isDark,
+    sheetItems(UserFeedbackUtils.instance.feedbackMenu),
+  );
   if (!chosen || chosen.id <= 0 || chosen.id === SheetOptionId.cancel) return;
   MtNavigatorUtils.openFeedbackPage(context, chosen.id);
 }
@@ -32,11 +42,11 @@ export async function chooseCustomerService(context: MtNavContext, isDark: boole
   const chosen = await SimpleBottomSheetModal.instance.showSimpleCustomBottomSheetModal(
     context,
     isDark,
-    UserFeedbackUtils.customerServiceMenu,
+    sheetItems(UserFeedbackUtils.instance.customerServiceMenu),
   );
-  if (chosen?.id === CustomerServiceOption.messageRecord) {
+  if (chosen?.id === CustomerServiceMenuId.messageRecord) {
     MtNavigatorUtils.openOfficialMessageList(context, CUSTOMER_SERVICE_CONVERSATION_ID);
-  } else if (chosen?.id === CustomerServiceOption.leaveMessage) {
+  } else if (chosen?.id === CustomerServiceMenuId.leaveMessage) {
     MtNavigatorUtils.openFeedbackPage(context, FeedbackType.normal);
   }
 }

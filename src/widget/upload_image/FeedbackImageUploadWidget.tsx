@@ -15,13 +15,17 @@ export interface FeedbackImageUploadWidgetProps {
   uploadName: string;
   /** Called with the finished record once the picture is uploaded. */
   onResult: (result: ImageUploadResult) => void;
+  /** Called when an attempt failed (the square then shows the failure and retries on a tap). */
+  onFailure?: (result: ImageUploadResult) => void;
+  /** Called when a tap on the failed square starts a new attempt. */
+  onRetry?: () => void;
   presenterFactory?: UploadPresenterFactory;
 }
 
 const LOOK = { markSize: 16, spinnerSize: 13, fontSize: 9, failColor: '#E35C59' };
 
 /** The square that uploads one feedback or report picture when shown; after a failure a tap anywhere retries. */
-export function FeedbackImageUploadWidget({ file, uploadName, onResult, presenterFactory }: FeedbackImageUploadWidgetProps): React.JSX.Element {
+export function FeedbackImageUploadWidget({ file, uploadName, onResult, onFailure, onRetry, presenterFactory }: FeedbackImageUploadWidgetProps): React.JSX.Element {
   const { state, retry } = useSingleImageUpload({
     file,
     name: uploadName,
@@ -30,6 +34,8 @@ export function FeedbackImageUploadWidget({ file, uploadName, onResult, presente
     targetHeight: 1000,
     presenterFactory,
     onSuccess: onResult,
+    onFailure,
+    onRetry,
   });
   return (
     <Pressable

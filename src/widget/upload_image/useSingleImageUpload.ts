@@ -23,6 +23,10 @@ export interface SingleUploadOptions {
   targetWidth: number;
   targetHeight: number;
   onSuccess: (result: ImageUploadResult) => void;
+  /** A failed attempt, after its toast; a retry starts a new attempt. */
+  onFailure?: (result: ImageUploadResult) => void;
+  /** A retry has started. */
+  onRetry?: () => void;
   presenterFactory?: UploadPresenterFactory;
 }
 
@@ -49,6 +53,7 @@ export function useSingleImageUpload(options: SingleUploadOptions): { state: Upl
         } else {
           setState(UploadState.UploadFail);
           ToastUtils.showCenterToast(result.getErrorMessage());
+          latest.current.onFailure?.(result);
         }
       },
     };
@@ -68,7 +73,9 @@ export function useSingleImageUpload(options: SingleUploadOptions): { state: Upl
   }, [latest]);
 
   const retry = () => {
-    if (state === UploadState.UploadFail) startUpload.current?.();
+    if (state !== UploadState.UploadFail || !startUpload.current) return;
+    latest.current.onRetry?.();
+    startUpload.current();
   };
 
   return { state, retry };

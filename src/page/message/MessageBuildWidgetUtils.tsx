@@ -1,0 +1,142 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
+import { DataConvert } from '../../common/utils/DataConvert';
+import { ConversationItem } from '../../model/network/ConversationItem';
+import { CommonBuildWidget } from '../../widget/common/CommonBuildWidget';
+import { MtSplashContainer } from '../../widget/common/MtSplashContainer';
+
+export const CONVERSATION_ROW_HEIGHT = 72;
+export const CONVERSATION_AVATAR_SIZE = 50;
+/** Taps on a row closer together than this open one page. */
+export const CONVERSATION_TAP_INTERVAL_MS = 700;
+
+const RowColors = {
+  normal: { dark: '#181818', light: '#FFFFFF' },
+  pressed: { dark: '#2A2A2A', light: '#E6E6E6' },
+  title: { dark: '#CCCCCC', light: '#222222' },
+  content: { dark: '#808080', light: '#8A8A8A' },
+  time: '#A4A4A4',
+  officialGround: { 100: '#4A90E2', 101: AppColors.accent, 102: '#F6A23B' } as Record<number, string>,
+};
+
+/**
+ * The unread pill's text: the count up to 100, "99+" above it (a row has room for three
+ * characters), or null when there is nothing unread and the row shows its date instead.
+ */
+export function unreadPillText(unReadCount: number): string | null {
+  if (unReadCount <= 0) return null;
+  return unReadCount > 100 ? '99+' : `${unReadCount}`;
+}
+
+function pick(pair: { dark: string; light: string }, isDark: boolean): string {
+  return isDark ? pair.dark : pair.light;
+}
+
+/** The official conversations' icons: a bell for system and interaction messages, a headset for customer service. */
+function OfficialIcon({ conversationId }: { conversationId: number }): React.JSX.Element {
+  const glyph = conversationId === ConversationItem.CUSTOMER_SERVICE_CONVERSATION_ID ? 'headset' : 'notifications';
+  return (
+    <View
+      testID={`conversation-official-icon-${conversationId}`}
+      style={[styles.officialIcon, { backgroundColor: RowColors.officialGround[conversationId] ?? AppColors.accent }]}
+    >
+      <Ionicons name={glyph} size={26} color={AppColors.white} />
+    </View>
+  );
+}
+
+const OFFICIAL_TITLES: Record<number, string> = {
+  [ConversationItem.SYSTEM_CONVERSATION_ID]: '系统消息',
+  [ConversationItem.INTERACTION_CONVERSATION_ID]: '互动消息',
+  [ConversationItem.CUSTOMER_SERVICE_CONVERSATION_ID]: '客服消息',
+};
+
+/** Whether the id names one of the three official conversations. */
+export function isOfficialConversation(conversationId: number): boolean {
+  return OFFICIAL_TITLES[conversationId] !== undefined;
+}
+
+/** Builds the rows of the conversation list. */
+export class MessageBuildWidgetUtils {
+  private static _instance: MessageBuildWidgetUtils | undefined;
+
+  static get instance(): MessageBuildWidgetUtils {
+    if (!MessageBuildWidgetUtils._instance) MessageBuildWidgetUtils._instance = new MessageBuildWidgetUtils();
+    return MessageBuildWidgetUtils._instance;
+  }
+
+  /** One conversation: icon, title over the last message, and the unread pill or the date. */
+  buildConversationItem(item: ConversationItem, isDark: boolean, onTap: (item: ConversationItem) => void): React.JSX.Element {
+    const official = isOfficialConversation(item.conversationId);
+    const title = official ? OFFICIAL_TITLES[item.conversationId] : item.conversationTitle;
+    const pill = unreadPillText(item.unReadCount);
+    const size = CONVERSATION_AVATAR_SIZE;
+    return (
+      <MtSplashContainer
+        key={item.conversationId}
+        testID={`conversation-row-${item.conversationId}`}
+        color={pick(RowColors.normal, isDark)}
+        pressedColor={pick(RowColors.pressed, isDark)}
+        interval={CONVERSATION_TAP_INTERVAL_MS}
+        onTap={() => onTap(item)}
+        style={styles.row}
+      >
+        {official ? (
+          <OfficialIcon conversationId={item.conversationId} />
+        ) : (
+          CommonBuildWidget.instance.buildUserAvatar(false, item.conversationIcon, isDark, 14, size, size / 2, size)
+        )}
+        <View style={styles.texts}>
+          <Text style={[styles.title, { color: pick(RowColors.title, isDark) }]} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={[styles.content, { color: pick(RowColors.content, isDark) }]} numberOfLines={1} ellipsizeMode="tail">
+            {item.conversationContent}
+          </Text>
+        </View>
+        {pill !== null ? (
+          <View style={styles.pill} testID={`conversation-unread-${item.conversationId}`}>
+            <Text style={styles.pillText}>{pill}</Text>
+          </View>
+        ) : (
+          <Text style={styles.time}>{DataConvert.instance.convertMonthDate(item.conversationTime)}</Text>
+        )}
+      </MtSplashContainer>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: CONVERSATION_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: ColorPairs.hairline.light,
+  },
+  officialIcon: {
+    width: CONVERSATION_AVATAR_SIZE,
+    height: CONVERSATION_AVATAR_SIZE,
+    borderRadius: CONVERSATION_AVATAR_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginHorizontal: 12, justifyContent: 'center' },
+  title: { fontSize: 16, fontWeight: '500', marginBottom: 4 },
+  content: { fontSize: 14 },
+  pill: {
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    backgroundColor: AppColors.likeRed,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillText: { color: AppColors.white, fontSize: 12 },
+  time: { fontSize: 12, color: RowColors.time },
+});

@@ -1,0 +1,197 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ColorPairs } from '../../common/constants/StyleConstants';
+import { LogUtils } from '../../common/utils/LogUtils';
+import { ConversationMsgDBManager } from '../../core/database/ConversationMsgDBManager';
+import { EventRedDotInfo, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
+import { useIsDark } from '../../core/store/hooks';
+import { MessageBloc } from '../../bloc/MessageBloc';
+import { MtAppContext } from '../../data/manager/MtAppContext';
+import type { ConversationItem } from '../../model/network/ConversationItem';
+import { useMtNavContext } from '../../router/MtNavContext';
+import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
+import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { DialogHelper } from '../../widget/dialog/DialogHelper';
+import { ErrorEmptyView } from '../../widget/loading/ErrorEmptyView';
+import { LOADING_TEXT, LoadingErrorWidget } from '../../widget/loading/LoadingErrorWidget';
+import { ToastUtils } from '../../widget/toast/ToastUtils';
+
+import { ConversationUtils } from './ConversationUtils';
+import { isOfficialConversation, MessageBuildWidgetUtils } from './MessageBuildWidgetUtils';
+
+const TAG = 'MessagePage';
+
+export const MESSAGE_PAGE_TITLE = '消息';
+export const MESSAGE_LOAD_FAILED_TEXT = '数据获取失败，请稍后重试';
+export const MESSAGE_GUEST_TEXT = '您尚未登录，点击登录～';
+export const MESSAGE_EMPTY_TEXT = '暂无消息';
+/** The badge this tab posts on "event_red_dot_info". */
+export const MESSAGE_RED_DOT_KEY = 'message';
+/** The owner under which the tab hears "event_conversation_message"; one tab at a time. */
+export const MESSAGE_EVENT_OWNER = 'message';
+
+const EMPTY_VIEW_TOP = 126;
+const EmptyColors = {
+  ground: { dark: '#000000', light: '#EDEDED' },
+  text: { dark: '#666666', light: '#989898' },
+};
+
+interface TabState {
+  loading: boolean;
+  failed: boolean;
+  list: readonly ConversationItem[];
+}
+
+function postBadge(list: readonly ConversationItem[]): void {
+  MtEventBus.instance.emit(
+    MtEventNames.redDotInfo,
+    new EventRedDotInfo(MESSAGE_RED_DOT_KEY, ConversationUtils.instance.totalUnReadMessageCount(list)),
+  );
+}
+
+/** The stored rows newest first; a table that cannot be read counts as empty, and the server still answers. */
+async function loadLocalRows(): Promise<ConversationItem[]> {
+  try {
+    return ConversationUtils.instance.sortMessageList(await ConversationMsgDBManager.instance.loadConversationMsgList());
+  } catch (error) {
+    LogUtils.w(TAG, `local conversations unreadable: ${LogUtils.describeError(error)}`);
+    return [];
+  }
+}
+
+/**
+ * The "消息" tab: the server's conversation list merged with the rows of the conversations
+ * the user wrote in, newest first, and their unread total as the tab's badge. The conversation
+ * pages tell it through "event_conversation_message" when one was read, written to or cleared.
+ * A guest sees the sign-in hint and nothing is asked of the server.
+ */
+export function MessagePage(): React.JSX.Element {
+  const isDark = useIsDark();
+  const context = useMtNavContext();
+  // Fixed when the tab is made: the container is rebuilt on every change of user.
+  const [signedIn] = useState(() => MtAppContext.instance.selfUserInfo.isSignedIn());
+  const [state, setState] = useState<TabState>({ loading: signedIn, failed: false, list: [] });
+  const listRef = useRef<readonly ConversationItem[]>([]);
+  const mounted = useRef(true);
+  const loadRun = useRef(0);
+
+  const show = useCallback((next: TabState) => {
+    listRef.current = next.list;
+    setState(next);
+  }, []);
+
+  const loadFirstScreen = useCallback(async () => {
+    const run = ++loadRun.current;
+    const live = () => mounted.current && run === loadRun.current;
+    show({ loading: true, failed: false, list: listRef.current });
+    const local = await loadLocalRows();
+    if (!live()) return;
+    show({ loading: true, failed: false, list: [] });
+    let reply;
+    try {
+      reply = await MessageBloc.instance.loadConversationList();
+    } catch (error) {
+      if (!live()) return;
+      LogUtils.w(TAG, `conversation list failed: ${LogUtils.describeError(error)}`);
+      ToastUtils.showCenterToast(MESSAGE_LOAD_FAILED_TEXT);
+      show({ loading: false, failed: true, list: [] });
+      return;
+    }
+    if (!live()) return;
+    if (reply.code !== 200) {
+      ToastUtils.showCenterToast(reply.message);
+      show({ loading: false, failed: true, list: [] });
+      return;
+    }
+    const server = (reply.data?.conversationList ?? []).filter((row) => row.conversationId >= 1);
+    const list = ConversationUtils.instance.mergeConversationList(local, server);
+    show({ loading: false, failed: false, list });
+    postBadge(list);
+  }, [show]);
+
+  useEffect(() => {
+    mounted.current = true;
+    MtEventBus.instance.listen(
+      (event) => {
+        const next = ConversationUtils.instance.applyConversationEvent(event, listRef.current);
+        if (next === null) return;
+        listRef.current = next;
+        setState((current) => ({ ...current, list: next }));
+        postBadge(next);
+      },
+      MtEventNames.conversationMessage,
+      MESSAGE_EVENT_OWNER,
+    );
+    if (signedIn) void loadFirstScreen();
+    return () => {
+      mounted.current = false;
+      MtEventBus.instance.dispose(MtEventNames.conversationMessage, MESSAGE_EVENT_OWNER);
+    };
+  }, [loadFirstScreen, signedIn]);
+
+  const onConversationClick = (item: ConversationItem) => {
+    const id = item.conversationId;
+    if (isOfficialConversation(id)) MtNavigatorUtils.openOfficialMessageList(context, id);
+    else if (id > 9999) MtNavigatorUtils.openUserMessagePage(context, item.conversationIcon, item.conversationTitle, id);
+  };
+
+  const pageGround = isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light;
+  const emptyView = (text: string, type: number, onTab?: () => void) => (
+    <ErrorEmptyView
+      backgroundColor={isDark ? EmptyColors.ground.dark : EmptyColors.ground.light}
+      type={type}
+      text={text}
+      textColor={isDark ? EmptyColors.text.dark : EmptyColors.text.light}
+      margin={{ marginTop: EMPTY_VIEW_TOP }}
+      onTab={onTab}
+    />
+  );
+
+  let body: React.ReactNode;
+  if (!signedIn) {
+    body = emptyView(MESSAGE_GUEST_TEXT, 6, () => void DialogHelper.instance.showAskLoginDialog());
+  } else if (state.loading || state.failed) {
+    body = (
+      <LoadingErrorWidget
+        loading={state.loading}
+        failed={state.failed}
+        isDark={isDark}
+        loadingText={LOADING_TEXT}
+        errorText=""
+        errorCode={-1}
+        retry={() => void loadFirstScreen()}
+      />
+    );
+  } else if (state.list.length === 0) {
+    body = emptyView(MESSAGE_EMPTY_TEXT, 3);
+  } else {
+    body = (
+      <ScrollView
+        testID="conversation-list"
+        style={styles.fill}
+        contentContainerStyle={styles.grow}
+        alwaysBounceVertical
+        overScrollMode="always"
+      >
+        {state.list.map((item) => MessageBuildWidgetUtils.instance.buildConversationItem(item, isDark, onConversationClick))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: pageGround }]} testID="message-page">
+      {MtAppBarBuilder.instance.buildCommonPageAppBar(null, pageGround, isDark, MESSAGE_PAGE_TITLE)}
+      <View style={styles.fill}>{body}</View>
+    </View>
+  );
+}
+
+/** The page name the main container reports when this tab is selected. */
+MessagePage.sName = 'message_page';
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // At least as tall as the tab, so a short list still bounces.
+  grow: { flexGrow: 1 },
+});

@@ -1,0 +1,50 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { IconConstants } from '../../common/constants/IconConstants';
+
+import { SecurityColors, pickColor } from './SecurityPalette';
+
+export interface VerifyWayChooseWidgetProps {
+  isDark: boolean;
+  title: string;
+  subtitle: string;
+  icon: React.ReactNode;
+  onTap: () => void;
+  margin?: ViewStyle;
+}
+
+/** A card naming one way to verify; a tap anywhere on it chooses that way. */
+export function VerifyWayChooseWidget({ isDark, title, subtitle, icon, onTap, margin }: VerifyWayChooseWidgetProps): React.JSX.Element {
+  const titleColor = pickColor(SecurityColors.label, isDark);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onTap}
+      style={[styles.card, { backgroundColor: pickColor(SecurityColors.card, isDark) }, margin]}
+    >
+      {icon}
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: titleColor }]}>{title}</Text>
+        <Text style={[styles.subtitle, { color: pickColor(SecurityColors.subtitle, isDark) }]}>{subtitle}</Text>
+      </View>
+      {IconConstants.instance.forwardIcon({ size: 17, color: titleColor })}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    maxWidth: 375,
+    width: '100%',
+    alignSelf: 'center',
+    borderRadius: 6,
+    paddingHorizontal: 22,
+    paddingVertical: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  texts: { flex: 1, marginHorizontal: 12 },
+  title: { fontSize: 17, fontWeight: '500' },
+  subtitle: { fontSize: 15, marginTop: 4 },
+});

@@ -1,0 +1,128 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
+import { startTestServer, type TestServer } from '../../../test/mockServer';
+import { pointServerAt } from '../../../test/netHarness';
+import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
+import { NetUtils } from '../../core/network/NetUtils';
+import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
+import { DialogHelper } from '../dialog/DialogHelper';
+import { ToastStore } from '../toast/ToastUtils';
+
+import {
+  AccountEmailVerifyComp,
+  EmailLoginSubWidget,
+  OriPhoneVerifyComp,
+  PhoneMsgVerifyCodeSubWidget,
+  RegisterAccountWidget,
+} from './CodeSenderViews';
+
+// The code views against the mock server, with the app's own dialogs and toasts.
+
+jest.setTimeout(20_000);
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await server.control.reset();
+  await resetAppState();
+  NetUtils.resetForTest();
+  DialogHelper.resetForTest();
+  ToastStore.resetForTest();
+  pointServerAt(() => server.url);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+async function codeRequests(path: string) {
+  return (await server.control.requests()).filter((entry) => entry.endpoint === path);
+}
+
+const noOwner = { accountLogin: jest.fn(), emailLogin: jest.fn(), phoneNumberLogin: jest.fn() };
+
+describe('inline senders', () => {
+  it.each([
+    ['the e-mail login, whose address stays editable', <EmailLoginSubWidget key="email" isDark={false} owner={noOwner} />, 'common-input-1', FIXTURE_USERS.linxiao.account, true],
+    ['the phone login', <PhoneMsgVerifyCodeSubWidget key="phone" isDark={false} owner={noOwner} mode={1} />, 'common-input-1', FIXTURE_USERS.linxiao.phone, false],
+    ['the registration account', <RegisterAccountWidget key="account" isDark={false} owner={{ accountChange: jest.fn() }} />, 'register-input-1', 'new.user@mitrel.dev', false],
+  ])('%s: counts down after a send, and a tap while counting toasts the seconds', async (_name, view, addressId, address, editable) => {
+    renderWithProviders(view, { isDark: false });
+    fireEvent.changeText(screen.getByTestId(addressId), address);
+    fireEvent.press(screen.getByTestId('verify-code-send'));
+    expect(await screen.findByText('60秒后重试')).toBeTruthy();
+    expect(await screen.findByText('发送成功')).toBeTruthy();
+    expect(screen.getByTestId(addressId).props.editable).toBe(editable);
+    fireEvent.press(screen.getByTestId('verify-code-send'));
+    expect(await screen.findByText(/^\d+秒后可重试$/)).toBeTruthy();
+  });
+
+  it('a refused address shows the toast and sends nothing', async () => {
+    renderWithProviders(<PhoneMsgVerifyCodeSubWidget isDark={false} owner={noOwner} mode={2} />, { isDark: false });
+    fireEvent.changeText(screen.getByTestId('common-input-1'), '12345');
+    fireEvent.press(screen.getByTestId('verify-code-send'));
+    expect(await screen.findByText('请输入正确的电话号码')).toBeTruthy();
+    expect(await codeRequests('edit/identify/')).toHaveLength(0);
+  });
+
+  it('reports both trimmed texts to the owner on every change', () => {
+    const owner = { ...noOwner, emailLogin: jest.fn() };
+    renderWithProviders(<EmailLoginSubWidget isDark={false} owner={owner} />, { isDark: false });
+    fireEvent.changeText(screen.getByTestId('common-input-1'), ' a@mitrel.dev ');
+    fireEvent.changeText(screen.getByTestId('common-input-2'), '   ');
+    expect(owner.emailLogin).toHaveBeenLastCalledWith('a@mitrel.dev', '');
+  });
+});
+
+describe('ask-first senders', () => {
+  it('"修改" sends nothing and keeps the address editable', async () => {
+    renderWithProviders(<OriPhoneVerifyComp isDark={false} onChanged={jest.fn()} />, { isDark: false });
+    fireEvent.changeText(screen.getByTestId('ask-first-address'), FIXTURE_USERS.chenmo.phone);
+    fireEvent.press(screen.getByTestId('verify-code-send'));
+    expect(await screen.findByText(`您确定要给电话号码 ${FIXTURE_USERS.chenmo.phone} 发送验证码吗？`)).toBeTruthy();
+    fireEvent.press(screen.getByText('修改'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(await codeRequests('forget_password/identify/')).toHaveLength(0);
+    expect(screen.getByTestId('ask-first-address').props.editable).toBe(true);
+  });
+
+  it('after "发送": "已向" and a read-only address, also once the countdown is over', async () => {
+    await server.control.seed({ app: { limits: { verify_code_wait_seconds: 1 } } }, true);
+    const onChanged = jest.fn();
+    renderWithProviders(<OriPhoneVerifyComp isDark={false} onChanged={onChanged} />, { isDark: false });
+    expect(screen.getByTestId('security-hint-line').props.children).toBe('请输入您的电话号码');
+    fireEvent.changeText(screen.getByTestId('ask-first-address'), FIXTURE_USERS.chenmo.phone);
+    expect(screen.getByText(/^向/)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('verify-code-send'));
+    fireEvent.press(await screen.findByText('发送'));
+    expect(await screen.findByText('发送成功！')).toBeTruthy();
+    expect(screen.getByText(/^已向/)).toBeTruthy();
+    expect(screen.getByTestId('ask-first-address').props.editable).toBe(false);
+    await waitFor(() => expect(screen.getByText(' 发送验证码')).toBeTruthy(), { timeout: 3000 });
+    expect(screen.getByTestId('ask-first-address').props.editable).toBe(false);
+    fireEvent.changeText(screen.getByTestId('ask-first-code'), '123456');
+    expect(onChanged).toHaveBeenLastCalledWith(FIXTURE_USERS.chenmo.phone, '123456');
+  });
+
+  it('the account change checks the new address against the signed-in account', () => {
+    const user = UserSelfInfoModel.fromJson({ vid: 10002, secret: 's', account: 'chenmo@mitrel.dev' });
+    renderWithProviders(<AccountEmailVerifyComp isDark={false} onChanged={jest.fn()} />, { isDark: false, user });
+    const hint = () => screen.getByTestId('security-hint-line').props.children;
+    expect(hint()).toBe('请输入新的账号（邮箱地址）');
+    fireEvent.changeText(screen.getByTestId('ask-first-address'), 'chenmo@mitrel.dev');
+    expect(hint()).toBe('新账号不能和旧账号相同');
+    fireEvent.changeText(screen.getByTestId('ask-first-address'), 'chenmo@mitrel');
+    expect(hint()).toBe('请输入正确的邮箱地址');
+  });
+});
