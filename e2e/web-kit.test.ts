@@ -93,8 +93,8 @@ describe('interface kit in the browser', () => {
 
   it('ask-login: its texts, the barrier closes it with no action, "去登录" restarts at the first screen', async () => {
     const { page } = app!;
-    expect(await navigate(page, 'openCommonPage', ['setting'])).toBe(true);
-    await expectOnlyPage(page, 'placeholder-SettingPage');
+    expect(await navigate(page, 'openCommonPage', ['black_user'])).toBe(true);
+    await expectOnlyPage(page, 'placeholder-BlackUserPage');
 
     expect(await showDialog(page, 'ask_login')).toBe(true);
     await dialog(page).waitFor();
@@ -107,20 +107,20 @@ describe('interface kit in the browser', () => {
     await tapBarrier(page);
     await dialog(page).waitFor({ state: 'detached' });
     await page.waitForTimeout(400);
-    await expectOnlyPage(page, 'placeholder-SettingPage');
+    await expectOnlyPage(page, 'placeholder-BlackUserPage');
 
     // "游客模式" does nothing either.
     await showDialog(page, 'ask_login');
     await dialog(page).getByText('游客模式').click();
     await dialog(page).waitFor({ state: 'detached' });
     await page.waitForTimeout(400);
-    await expectOnlyPage(page, 'placeholder-SettingPage');
+    await expectOnlyPage(page, 'placeholder-BlackUserPage');
 
     // "去登录": the dialog closes first, the restart follows about 200 ms later.
     await showDialog(page, 'ask_login');
     await dialog(page).waitFor();
     const dialogGone = watchSelector(page, '[data-testid="confirm-dialog"]', true);
-    const pageGone = watchSelector(page, '[data-testid="placeholder-SettingPage"]', true);
+    const pageGone = watchSelector(page, '[data-testid="placeholder-BlackUserPage"]', true);
     await dialog(page).getByText('去登录').click();
     const [closedAfter, restartedAfter] = await Promise.all([dialogGone, pageGone]);
     expect(restartedAfter - closedAfter).toBeGreaterThanOrEqual(150);
@@ -234,13 +234,11 @@ describe('interface kit in the browser', () => {
 
   it('navigation opens the placeholder page with its title and arguments, and its back button returns', async () => {
     const { page } = app!;
-    expect(await navigate(page, 'openSettingSubpage', [32])).toBe(true);
-    const setting = page.locator('[data-testid="placeholder-SettingContainerPage"]');
-    await setting.waitFor();
-    expect(await setting.getByText('深色模式', { exact: true }).isVisible()).toBe(true);
-    expect(await setting.getByText('subPageId').isVisible()).toBe(true);
-    expect(await setting.getByText('32', { exact: true }).isVisible()).toBe(true);
-    await app!.screenshot('web-kit-setting-subpage');
+    expect(await navigate(page, 'openCommonPage', ['black_user'])).toBe(true);
+    const blackList = page.locator('[data-testid="placeholder-BlackUserPage"]');
+    await blackList.waitFor();
+    expect(await blackList.getByText('BlackUserPage', { exact: true }).isVisible()).toBe(true);
+    await app!.screenshot('web-kit-placeholder-page');
 
     // A second page above it; back twice returns to the first screen, one page at a time.
     await navigate(page, 'openRevenueCardPage', ['M10002']);
@@ -252,9 +250,9 @@ describe('interface kit in the browser', () => {
 
     await profile.locator('[data-testid="placeholder-back"]').click();
     await profile.waitFor({ state: 'detached' });
-    await expectOnlyPage(page, 'placeholder-SettingContainerPage');
-    await setting.locator('[data-testid="placeholder-back"]').click();
-    await setting.waitFor({ state: 'detached' });
+    await expectOnlyPage(page, 'placeholder-BlackUserPage');
+    await blackList.locator('[data-testid="placeholder-back"]').click();
+    await blackList.waitFor({ state: 'detached' });
     await expectOnlyPage(page, 'main-container');
     await app!.screenshot('web-kit-back-to-container');
   });

@@ -22,6 +22,9 @@ describe('the web pages shown in the app', () => {
   it.each([
     ['/app_privacy.html', '隐私保护指引'],
     ['/user_agreement.html', '用户服务协议'],
+    ['/help/account_login.html', '账号与登录'],
+    ['/help/revenue_card.html', '免费体验卡'],
+    ['/icp_filing.html', 'ICP信息备案管理系统'],
   ])('%s is an HTML document titled %s, logged without headers', async (path, title) => {
     const res = await page(path);
     expect(res.status).toBe(200);

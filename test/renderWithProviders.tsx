@@ -30,6 +30,7 @@ import { MtAppContext } from '../src/data/manager/MtAppContext';
 import { ConfigWrapper } from '../src/env/ConfigWrapper';
 import { EnvConfig } from '../src/env/EnvConfig';
 import type { UserSelfInfoModel } from '../src/model/network/UserSelfInfoModel';
+import { MineRedDotUtils } from '../src/page/mine/MineRedDotUtils';
 import { DialogHost } from '../src/widget/dialog/DialogHost';
 
 export interface ProviderOptions {
@@ -53,6 +54,7 @@ export async function resetAppState({ openCache = true }: { openCache?: boolean 
   MtAppContext.resetForTest();
   LocalCache.resetForTest();
   MtEventBus.resetForTest();
+  MineRedDotUtils.resetForTest();
   AppTempCache.resetForTest();
   AppVersionManager.resetForTest();
   AppPushManager.resetForTest();

@@ -3,8 +3,10 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { MockState } from './state';
 
 /**
- * Stand-ins for the maker's web pages that the app shows in its web view: the privacy guide
- * and the user agreement. Plain documents with their own error page, like a real site's.
+ * Stand-ins for the outside web pages that the app shows in its web view: the maker's privacy
+ * guide and user agreement, the settings' two help documents of the document service and the
+ * public lookup of website filings. Plain documents with their own error page, like a real
+ * site's.
  */
 const PAGES: ReadonlyMap<string, { title: string; paragraphs: string[] }> = new Map([
   [
@@ -29,6 +31,35 @@ const PAGES: ReadonlyMap<string, { title: string; paragraphs: string[] }> = new 
         '二、内容规范：您发布的内容应遵守法律法规，不得侵犯他人合法权益。',
         '三、服务变更：我们可能根据业务需要调整服务内容，并以适当方式通知您。',
       ],
+    },
+  ],
+  [
+    '/help/account_login.html',
+    {
+      title: '账号与登录',
+      paragraphs: [
+        '账号被封：如对处理结果有异议，可在登录页通过“账号申诉”提交说明与材料。',
+        '忘记密码：在登录页选择“忘记密码”，通过绑定的手机号或邮箱验证后重设密码。',
+        '安全提示：请勿向他人透露验证码，官方人员不会索要您的密码。',
+      ],
+    },
+  ],
+  [
+    '/help/revenue_card.html',
+    {
+      title: '免费体验卡',
+      paragraphs: [
+        '会员卡购买：本App不提供任何付费开通会员的渠道。',
+        '会员卡兑换：在“免费体验卡”页面输入卡号即可兑换，兑换记录可在记录页查看。',
+        '会员权益：会员可使用全部会员专属功能，权益在有效期内生效。',
+      ],
+    },
+  ],
+  [
+    '/icp_filing.html',
+    {
+      title: 'ICP信息备案管理系统',
+      paragraphs: ['本页面为开发环境中的备案查询示例页面。'],
     },
   ],
 ]);

@@ -30,6 +30,16 @@ export function resolveServerBaseUrl(raw: string): string {
   return raw.replace(/\/+$/, '');
 }
 
+/**
+ * An address whose value starts with "same-origin" (the local build's form) is taken on the
+ * page's own origin, so the mock server's stand-in pages are found on whatever port it has.
+ */
+export function resolveSameOriginAddress(raw: string): string {
+  if (!raw.startsWith('same-origin')) return raw;
+  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
+  return origin && origin !== 'null' ? `${origin}${raw.slice('same-origin'.length)}` : raw;
+}
+
 /** The mock build's storage endpoint lives on the page's own origin, below "/__cos". */
 export function resolveCosEndpoint(raw: string): string {
   if (raw === 'same-origin') {
@@ -51,6 +61,24 @@ export const AppConfig = {
   get webHost(): string {
     return resolveServerBaseUrl(pick(process.env.EXPO_PUBLIC_WEB_HOST, 'https://www.mitrel.app'));
   },
+  /** The help document "账号与登录" on the document service. */
+  get helpAccountDocUrl(): string {
+    return resolveSameOriginAddress(
+      pick(process.env.EXPO_PUBLIC_HELP_ACCOUNT_DOC_URL, 'https://docs.mitrel.app/help/account_login.html'),
+    );
+  },
+  /** The help document "免费体验卡" on the document service. */
+  get helpRevenueCardDocUrl(): string {
+    return resolveSameOriginAddress(
+      pick(process.env.EXPO_PUBLIC_HELP_REVENUE_CARD_DOC_URL, 'https://docs.mitrel.app/help/revenue_card.html'),
+    );
+  },
+  /** The public lookup of website filings that the about page's filing line opens. */
+  get icpFilingUrl(): string {
+    return resolveSameOriginAddress(pick(process.env.EXPO_PUBLIC_ICP_FILING_URL, 'https://beian.miit.gov.cn/'));
+  },
+  /** The operator's website filing number; a placeholder until a real operator sets its own. */
+  icpFilingNumber: pick(process.env.EXPO_PUBLIC_ICP_FILING_NUMBER, '沪ICP备00000000号-1'),
   /** Distribution channel given to push and analytics. */
   channel: pick(process.env.EXPO_PUBLIC_APP_CHANNEL, 'vivo'),
   versionName: pick(process.env.EXPO_PUBLIC_APP_VERSION_NAME, '1.0.0'),

@@ -25,8 +25,8 @@ describe('pages on the root stack', () => {
     expect(screen.queryByTestId('page-loading')).toBeNull();
 
     // Once a module is there, another destination drawn by it has no loading frame at all.
-    act(() => MtNavigatorUtils.openSettingSubpage(null, 32));
-    await screen.findByTestId('placeholder-SettingContainerPage');
+    act(() => MtNavigatorUtils.openCommonPage(null, 'account_modify'));
+    await screen.findByTestId('placeholder-AccountModifyPage');
     act(() => MtNavigatorUtils.openCommonPage(null, 'black_user'));
     expect(screen.getByTestId('placeholder-BlackUserPage')).toBeTruthy();
     expect(screen.queryByTestId('page-loading')).toBeNull();

@@ -52,6 +52,8 @@ const BUILT_PAGES: Partial<Record<RootRouteName, string>> = {
   MainContainerPage: 'main-container',
   WebviewPage: 'webview-page',
   ImagePreviewPage: 'image-preview-page',
+  SettingPage: 'setting-page',
+  SettingContainerPage: 'setting-container-page',
   EditPage: 'edit-page',
   PersonalInfoPage: 'personal-info-page',
   UserProfilePage: 'user-profile-page',
@@ -477,10 +479,10 @@ describe('openCommonPage', () => {
     ['my_review_list', 'MyReviewListPage'],
     ['delete_account', 'DeleteAccountPage'],
     ['black_user', 'BlackUserPage'],
-  ])('"%s" pushes %s without arguments', async (key, route) => {
+  ] as const)('"%s" pushes %s without arguments', async (key, route) => {
     await renderNavigator();
     act(() => MtNavigatorUtils.openCommonPage(topContext(), key));
-    await screen.findByTestId(pageTestId(route as RootRouteName));
+    await screen.findByTestId(pageTestId(route));
     expect(stackNames()).toEqual(['/', route]);
     expect(topRoute().params).toBeUndefined();
   });
@@ -510,17 +512,17 @@ describe('closing pages', () => {
     act(() => MtNavigatorUtils.openOfficialMessageList(caller, 100, { finishCurrentPage: true }));
     await screen.findByTestId(pageTestId('OfficialMsgListPage'));
     act(() => MtNavigatorUtils.pop(topContext()));
-    await screen.findByTestId('placeholder-SettingPage');
+    await screen.findByTestId(pageTestId('SettingPage'));
     expect(stackNames()).toEqual(['/', 'SettingPage']);
   });
 
   it('the back button of a placeholder closes its page; the only page has none', async () => {
     await renderThreePageStack();
-    act(() => MtNavigatorUtils.pop(topContext()));
-    await screen.findByTestId('placeholder-SettingPage');
+    act(() => MtNavigatorUtils.openCommonPage(topContext(), CommonPageKeys.blackUser));
+    await screen.findByTestId('placeholder-BlackUserPage');
     const backButtons = screen.getAllByTestId('placeholder-back', { includeHiddenElements: true });
     fireEvent.press(backButtons[backButtons.length - 1]);
-    expect(stackNames()).toEqual(['/']);
+    expect(stackNames()).toEqual(BELOW);
     act(() => MtNavigatorUtils.goMainPage(null));
     await screen.findByTestId('main-container');
     expect(screen.queryByTestId('placeholder-back')).toBeNull();

@@ -16,15 +16,14 @@ beforeEach(() => {
 });
 
 describe('PlaceholderPage', () => {
-  it('names the destination and shows its title and arguments', async () => {
+  it('names the destination and shows its arguments', async () => {
     renderWithProviders(<MtNavigatorProvider />, { withOverlays: false });
     await screen.findByTestId('first-screen');
-    act(() => MtNavigatorUtils.openSettingSubpage(null, 32));
-    await screen.findByTestId('placeholder-SettingContainerPage');
-    expect(screen.getByText('SettingContainerPage')).toBeTruthy();
-    expect(screen.getByText('深色模式')).toBeTruthy();
-    expect(screen.getByText('subPageId')).toBeTruthy();
-    expect(screen.getByText('32')).toBeTruthy();
+    act(() => MtNavigatorUtils.openRevenueCardPage(null, { cardNum: 'MT20230625' }));
+    await screen.findByTestId('placeholder-RevenueCardPage');
+    expect(screen.getByText('RevenueCardPage')).toBeTruthy();
+    expect(screen.getByText('cardNum')).toBeTruthy();
+    expect(screen.getByText('"MT20230625"')).toBeTruthy();
   });
 
   it('shows records kept outside the navigation state', () => {

@@ -3,6 +3,7 @@
  * the mine page's entrance badges. Kept in one place so that each is one line to follow.
  */
 import { SchemeManager } from '../../core/scheme/SchemeManager';
+import { RedDotUtils } from '../mine/RedDotUtils';
 import type { MtNavContext } from '../../router/MtNavContext';
 
 export const MainContainerLinks = {
@@ -11,9 +12,8 @@ export const MainContainerLinks = {
     return SchemeManager.instance().jump(context, link);
   },
 
-  /**
-   * Publishes the mine page's entrance badges; they come back as "event_red_dot_info".
-   * The mine tab's own module plugs in here: RedDotUtils.instance.notifyRedDotInfo().
-   */
-  publishEntranceRedDots(): void {},
+  /** Publishes the mine page's entrance badges; they come back as "event_red_dot_info". */
+  publishEntranceRedDots(): void {
+    RedDotUtils.instance.notifyRedDotInfo();
+  },
 };

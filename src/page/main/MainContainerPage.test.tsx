@@ -10,6 +10,7 @@ import { localAnalyticsSdk } from '../../core/service/analytics/LocalAnalyticsSd
 import { AppPushManager } from '../../core/service/push/AppPushManager';
 import { localPushSdk } from '../../core/service/push/LocalPushSdk';
 import { MtAppContext } from '../../data/manager/MtAppContext';
+import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { AdvertiseContentInfo, AdvertiseProviderInfo, RevenueAdsInfo } from '../../model/network/AdvertiseProviderInfo';
 import { MtNavigatorProvider } from '../../router/MtNavigatorProvider';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
@@ -57,10 +58,10 @@ async function prepareSplashAds(): Promise<void> {
 }
 
 /** The container as start-up opens it, with the tab layout of the company status. */
-async function openContainer(companyStatus = 0): Promise<void> {
+async function openContainer(companyStatus = 0, user?: UserSelfInfoModel): Promise<void> {
   MainTabLayout.apply(decideHomeTab(companyStatus));
   MainBuildWidgetUtils.instance().refreshMainPageIndictor();
-  renderWithProviders(<MtNavigatorProvider />, { withOverlays: false });
+  renderWithProviders(<MtNavigatorProvider />, { withOverlays: false, user });
   await screen.findByTestId('first-screen');
   act(() => MtNavigatorUtils.goMainPage(null));
   await advance(0);
@@ -75,6 +76,9 @@ function badgeOf(tab: string): string | null {
 function isSelected(tab: string): boolean {
   return screen.getByTestId(`main-tab-${tab}`).props.accessibilityState?.selected === true;
 }
+
+/** Both certifications passed: the mine page's entrances carry no badge. */
+const certifiedUser = UserSelfInfoModel.fromJson({ vid: 10001, secret: 'secret-10001', identify_status: 3, company_status: 3 });
 
 let follow: jest.SpyInstance;
 
@@ -98,7 +102,7 @@ describe('MainContainerPage', () => {
   it('shows the start-up unread count on the message tab and counts it in the icon badge', async () => {
     AppPushManager.initPushService();
     MtAppContext.instance.unreadMessageCount = 5;
-    await openContainer();
+    await openContainer(0, certifiedUser);
     expect(badgeOf('message')).toBe('5');
     expect(localPushSdk.state.badge).toBe(5);
 
@@ -110,9 +114,22 @@ describe('MainContainerPage', () => {
   it('posts nothing for no unread messages, and shows no badge', async () => {
     const posted = jest.fn();
     MtEventBus.instance.listen(posted, MtEventNames.redDotInfo, 'test');
-    await openContainer();
-    expect(posted).not.toHaveBeenCalled();
+    await openContainer(0, certifiedUser);
+    // Only the mine page's total, which is 0 for a user who passed both certifications.
+    expect(posted.mock.calls.map(([event]) => [event.redDotKey, event.redDotCount])).toEqual([['mine', 0]]);
     expect(badgeOf('message')).toBeNull();
+    expect(badgeOf('mine')).toBeNull();
+  });
+
+  it("carries the mine page's entrance badges: a guest's tab shows 2, and both rows 1 once the tab is opened", async () => {
+    await openContainer();
+    expect(badgeOf('mine')).toBe('2');
+    fireEvent.press(screen.getByTestId('main-tab-mine'));
+    await advance(0);
+    const mine = await screen.findByTestId('mine-page');
+    for (const row of ['mine-entrance-identify', 'mine-entrance-company']) {
+      expect(within(within(mine).getByTestId(row)).getByTestId('red-hint')).toHaveTextContent('1');
+    }
   });
 
   it('switches tabs from the bar, keeps a shown tab mounted, and reports each switch once', async () => {

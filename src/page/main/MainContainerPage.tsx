@@ -29,14 +29,13 @@ import { MainContainerController, type MainContainerServices } from './MainConta
 const HomeTab = lazyPage(() => import('../home/HomePage'), 'HomePage');
 const PopularTab = lazyPage(() => import('./TabPlaceholderPage'), 'TabPlaceholderPage');
 const MessageTab = lazyPage(() => import('../message/MessagePage'), 'MessagePage');
-// The mine tab's page: lazyPage(() => import('../mine/MinePage'), 'MinePage'), drawn as <MineTab />.
-const MineTab = lazyPage(() => import('./TabPlaceholderPage'), 'TabPlaceholderPage');
+const MineTab = lazyPage(() => import('../mine/MinePage'), 'MinePage');
 
 const TAB_PAGES: Record<MainTabKey, (tab: MainTabItem) => React.JSX.Element> = {
   home: () => <HomeTab />,
   popular: (tab) => <PopularTab label={tab.label} />,
   message: () => <MessageTab />,
-  mine: (tab) => <MineTab label={tab.label} />,
+  mine: () => <MineTab />,
 };
 
 export const MAIN_CONTAINER_TEST_ID = 'main-container';

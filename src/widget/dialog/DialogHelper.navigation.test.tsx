@@ -90,7 +90,7 @@ describe('a reset of the root stack', () => {
   it('"去登录" of one of two sign-in prompts leaves neither over the start page', async () => {
     await renderApp();
     act(() => MtNavigatorUtils.openCommonPage(null, 'setting'));
-    await screen.findByTestId('placeholder-SettingPage');
+    await screen.findByTestId('setting-page');
     act(() => {
       void DialogHelper.instance.showForceLoginDialog('账号登录过期，请重新登录');
       void DialogHelper.instance.showForceLoginDialog('账号登录过期，请重新登录');
@@ -112,7 +112,7 @@ describe('a reset of the root stack', () => {
   ])('%s removes every dialog and completes the ones waiting', async (_name, resetStack, only) => {
     await renderApp();
     act(() => MtNavigatorUtils.openCommonPage(null, 'setting'));
-    await screen.findByTestId('placeholder-SettingPage');
+    await screen.findByTestId('setting-page');
     let asked!: Promise<boolean>;
     let chosen!: Promise<number | undefined>;
     let typed!: Promise<string | undefined>;

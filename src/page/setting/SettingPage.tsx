@@ -1,0 +1,80 @@
+/**
+ * The settings menu: seven entries, each opening its sub page in the settings host, and the
+ * sign-out. The mine page opens it only for a signed-in user, so it tests nobody itself.
+ */
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { usePageReport } from '../../core/service/analytics/usePageReport';
+import { useIsDark } from '../../core/store/hooks';
+import { MtAppContext } from '../../data/manager/MtAppContext';
+import { useMtNavContext, type MtNavContext } from '../../router/MtNavContext';
+import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
+import { SettingSubPageIds, settingSubPageTitle } from '../../router/RouterConstants';
+import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { CommonBuildWidget } from '../../widget/common/CommonBuildWidget';
+import { DialogHelper, SYSTEM_HINT_TITLE } from '../../widget/dialog/DialogHelper';
+
+import { LOGOUT_RED, SettingBuildWidget, settingPageBackground } from './SettingBuildWidget';
+
+export const SETTING_PAGE_NAME = 'setting';
+export const LOGOUT_ASK_TEXT = '您确定要退出登录吗？';
+
+/** The entry groups, top to bottom; each group opens 10 below the one before. */
+const GROUPS: readonly (readonly number[])[] = [
+  [SettingSubPageIds.accountSecurity],
+  [SettingSubPageIds.messageNotify, SettingSubPageIds.privacy],
+  [SettingSubPageIds.clearAllMessages, SettingSubPageIds.darkMode],
+  [SettingSubPageIds.helpFeedback, SettingSubPageIds.about],
+];
+
+function openSettingSubPage(context: MtNavContext, subPageId: number): void {
+  MtNavigatorUtils.openSettingSubpage(context, subPageId);
+}
+
+/** Asks first; on "退出" the user is signed out and the app starts again at the splash page. */
+function askLogout(isDark: boolean): void {
+  void DialogHelper.instance.showAskDialog(LOGOUT_ASK_TEXT, isDark, SYSTEM_HINT_TITLE, {
+    cancel: () => undefined,
+    cancelText: '取消',
+    confirm: () => void MtAppContext.instance.logoutApp(),
+    confirmText: '退出',
+    confirmTextColor: LOGOUT_RED,
+  });
+}
+
+export function SettingPage(): React.JSX.Element {
+  usePageReport(SETTING_PAGE_NAME);
+  const isDark = useIsDark();
+  const context = useMtNavContext();
+  const rows = CommonBuildWidget.instance;
+  return (
+    <View style={[styles.page, { backgroundColor: settingPageBackground(isDark) }]} testID="setting-page">
+      {MtAppBarBuilder.instance.buildBackPageAppBar(context, isDark, '设置')}
+      <ScrollView contentContainerStyle={styles.body} bounces alwaysBounceVertical overScrollMode="always">
+        {GROUPS.map((group) => (
+          <View key={group[0]} style={styles.group}>
+            {group.map((id, index) => (
+              <React.Fragment key={id}>
+                {rows.buildMixEntranceItemWidget(
+                  index === group.length - 1,
+                  () => openSettingSubPage(context, id),
+                  isDark,
+                  settingSubPageTitle(id),
+                  index === 0,
+                )}
+              </React.Fragment>
+            ))}
+          </View>
+        ))}
+        {SettingBuildWidget.instance.buildLogoutWidget(isDark, () => askLogout(isDark))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flexGrow: 1, paddingBottom: 24 },
+  group: { marginTop: 10 },
+});
