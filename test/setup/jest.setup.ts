@@ -117,9 +117,11 @@ import { removeTemporaryDatabases } from '../sqlite/temporaryDatabases';
 afterAll(() => removeTemporaryDatabases());
 
 // Pages load on demand, and the first import of a page module compiles it: on a loaded
-// machine that can take longer than the one second `findBy…` waits by default. A user-facing
-// wait should never fail for the machine's speed, so queries wait up to ten seconds.
+// machine (a clean checkout compiles every module afresh, in every worker at once) that can
+// take far longer than the one second `findBy…` waits by default. A user-facing wait should
+// never fail for the machine's speed, so queries wait up to forty seconds, inside the
+// minute each test is given.
 // eslint-disable-next-line import/first
 import { configure as configureTestingLibrary } from '@testing-library/react-native';
 
-configureTestingLibrary({ asyncUtilTimeout: 10000 });
+configureTestingLibrary({ asyncUtilTimeout: 40000 });

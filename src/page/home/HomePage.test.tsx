@@ -76,7 +76,7 @@ afterEach(() => {
 
 async function openHome() {
   const view = renderWithProviders(<HomePage />, { isDark: false, user: chenmo });
-  await screen.findByTestId('review-cell-1', {}, { timeout: 10000 });
+  await screen.findByTestId('review-cell-1');
   return view;
 }
 

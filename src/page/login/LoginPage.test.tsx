@@ -69,7 +69,7 @@ async function loginRequests() {
 }
 
 async function expectSignedIn(vid: number) {
-  await waitFor(() => expect(goMain).toHaveBeenCalled(), { timeout: 5000 });
+  await waitFor(() => expect(goMain).toHaveBeenCalled());
   expect(MtAppContext.instance.selfUserInfo.vid).toBe(vid);
   expect(AppTempCache.instance.loadCacheTempData(AppTempCacheKeys.loginAccount)).toBe('');
   expect(AppTempCache.instance.loadCacheTempData(AppTempCacheKeys.loginPhone)).toBe('');
@@ -104,7 +104,7 @@ describe('each way signs in end to end', () => {
     fireEvent.press(screen.getByTestId('consent-box'));
     type('common-input-1', address);
     fireEvent.press(screen.getByTestId('verify-code-send'));
-    expect(await screen.findByText('60秒后重试', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('60秒后重试')).toBeTruthy();
     expect((await server.control.requests()).filter((entry) => entry.endpoint === path)).toHaveLength(1);
     type('common-input-2', DEV_VERIFY_CODE);
     fireEvent.press(screen.getByTestId('login-submit'));

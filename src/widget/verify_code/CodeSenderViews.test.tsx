@@ -109,7 +109,7 @@ describe('ask-first senders', () => {
     expect(await screen.findByText('发送成功！')).toBeTruthy();
     expect(screen.getByText(/^已向/)).toBeTruthy();
     expect(screen.getByTestId('ask-first-address').props.editable).toBe(false);
-    await waitFor(() => expect(screen.getByText(' 发送验证码')).toBeTruthy(), { timeout: 3000 });
+    await waitFor(() => expect(screen.getByText(' 发送验证码')).toBeTruthy());
     expect(screen.getByTestId('ask-first-address').props.editable).toBe(false);
     fireEvent.changeText(screen.getByTestId('ask-first-code'), '123456');
     expect(onChanged).toHaveBeenLastCalledWith(FIXTURE_USERS.chenmo.phone, '123456');
