@@ -99,7 +99,7 @@ describe('advertising in the browser', () => {
     const skip = page.locator('[data-testid="fake-ad-skip"]');
     await skip.waitFor({ timeout: 5000 });
     expect(await skip.textContent()).toMatch(/^跳过 [1-5]$/);
-    expect(await page.getByText('广告', { exact: true }).isVisible()).toBe(true);
+    expect(await page.locator('[data-testid="fake-ad-splash"]').getByText('广告', { exact: true }).isVisible()).toBe(true);
     await app!.screenshot('ads-splash-countdown');
 
     await skip.click();
@@ -109,7 +109,8 @@ describe('advertising in the browser', () => {
     await app!.screenshot('ads-splash-skipped');
 
     const requests = (await control(server.url, 'GET', 'ads')) as { requests: { unit_id: string; placement: string; network: string }[] };
-    expect(requests.requests.map((r) => [r.unit_id, r.placement, r.network])).toEqual([['889104371', 'splash', 'union']]);
+    const splashRequests = requests.requests.filter((r) => r.placement === 'splash');
+    expect(splashRequests.map((r) => [r.unit_id, r.placement, r.network])).toEqual([['889104371', 'splash', 'union']]);
   });
 
   it('with 优量汇 the ticks run to 0 and the page closes once, its close after the countdown changing nothing', async () => {
@@ -128,8 +129,9 @@ describe('advertising in the browser', () => {
     await page.locator(CONTAINER).waitFor();
     expect(await containerTakesTaps(page)).toBe(true);
     expect(await probe(page, (p) => p.adsState())).toMatchObject({ providerType: 2, splashPhaseEnded: true, schemeReady: true });
-    const requests = (await control(server.url, 'GET', 'ads')) as { requests: { network: string }[] };
-    expect(requests.requests.map((r) => r.network)).toEqual(['tencent']);
+    // The home feed's advertisement cell asks for its own; only the splash's is counted here.
+    const requests = (await control(server.url, 'GET', 'ads')) as { requests: { network: string; placement: string }[] };
+    expect(requests.requests.filter((r) => r.placement === 'splash').map((r) => r.network)).toEqual(['tencent']);
   });
 
   it('an ad host answering HTTP 500: the splash fails and its page closes at once', async () => {

@@ -48,7 +48,17 @@ describe('pull-to-refresh list in the browser', () => {
   let app: LaunchedApp | undefined;
 
   beforeEach(async () => {
-    app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light', user: FIXTURE_USERS.chenmo });
+    app = await launchApp({
+      path: '/?mt_debug=probe',
+      colorScheme: 'light',
+      user: FIXTURE_USERS.chenmo,
+      // Company not confirmed: the container below has no home feed, whose own pull list
+      // would answer the same test ids.
+      beforeLoad: (server) => {
+        const chenmo = server.state.data.users.find((user) => user.vid === FIXTURE_USERS.chenmo.vid);
+        if (chenmo) chenmo.company_status = 2;
+      },
+    });
     await openHost(app.page);
   });
 

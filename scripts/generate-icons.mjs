@@ -523,6 +523,19 @@ const appLogo = [
   [union(circle(0.36, 0.47, 0.045), circle(0.5, 0.47, 0.045), circle(0.64, 0.47, 0.045)), solid(0x45bd99)],
 ];
 
+// The plus menu's pictures: drawn white, the menu tints them; the arrow has the panel's colour.
+const MENU_ARROW_ASPECT = 28 / 5;
+const menuUpArrow = [[polygon([[MENU_ARROW_ASPECT / 2, 0], [MENU_ARROW_ASPECT / 2 + 0.9, 1.01], [MENU_ARROW_ASPECT / 2 - 0.9, 1.01]]), solid(0x2d2d2d)]];
+
+const menuPublish = [
+  [minus(roundRect(0.14, 0.2, 0.72, 0.86, 0.1), roundRect(0.22, 0.28, 0.64, 0.78, 0.05)), WHITE],
+  [union(stroke(0.42, 0.6, 0.84, 0.18, 0.1), polygon([[0.36, 0.68], [0.38, 0.56], [0.48, 0.64]])), WHITE],
+];
+
+const menuMember = [
+  [union(polygon([[0.14, 0.34], [0.34, 0.52], [0.5, 0.22], [0.66, 0.52], [0.86, 0.34], [0.78, 0.74], [0.22, 0.74]]), roundRect(0.22, 0.78, 0.78, 0.86, 0.03)), WHITE],
+];
+
 // The bottom bar's tab icons: one shape per tab, in the accent when selected, otherwise a grey
 // for each look (lighter on the dark bar, darker on the light one).
 
@@ -576,6 +589,9 @@ const PICTURES = [
   ['default/clazz_info.png', 348, 1, clazzInfo],
   ['default/default_avatar.jpeg', 240, 1, defaultAvatar],
   ['images/app_logo.jpg', 240, 1, appLogo],
+  ['pop_menu/ic_menu_up_arrow.png', 15, MENU_ARROW_ASPECT, menuUpArrow],
+  ['pop_menu/ic_publish.png', 66, 1, menuPublish],
+  ['pop_menu/ic_member.png', 66, 1, menuMember],
   ...BAR_ICONS,
 ];
 

@@ -26,13 +26,13 @@ import { MainContainerController, type MainContainerServices } from './MainConta
 
 // Each tab's page loads on demand, the first time its tab is shown. Until a tab's own page
 // is built, its place shows the tab's label.
-const HomeTab = lazyPage(() => import('./TabPlaceholderPage'), 'TabPlaceholderPage');
+const HomeTab = lazyPage(() => import('../home/HomePage'), 'HomePage');
 const PopularTab = lazyPage(() => import('./TabPlaceholderPage'), 'TabPlaceholderPage');
 const MessageTab = lazyPage(() => import('../message/MessagePage'), 'MessagePage');
 const MineTab = lazyPage(() => import('../mine/MinePage'), 'MinePage');
 
 const TAB_PAGES: Record<MainTabKey, (tab: MainTabItem) => React.JSX.Element> = {
-  home: (tab) => <HomeTab label={tab.label} />,
+  home: () => <HomeTab />,
   popular: (tab) => <PopularTab label={tab.label} />,
   message: () => <MessageTab />,
   mine: () => <MineTab />,

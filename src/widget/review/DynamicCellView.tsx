@@ -1,0 +1,35 @@
+import React from 'react';
+import { View } from 'react-native';
+
+import { ReviewConstants } from '../../common/constants/ReviewConstants';
+import type { ReviewDynamicModel } from '../../model/network/ReviewDataModel';
+import type { MtNavContext } from '../../router/MtNavContext';
+import { CommonBuildWidget } from '../common/CommonBuildWidget';
+
+import { CellColors, pickCell } from './CellColors';
+import { cellText } from './ReviewCellRules';
+import { ReviewImageListWidget } from './ReviewImageListWidget';
+
+export interface DynamicCellViewProps {
+  isDark: boolean;
+  context: MtNavContext | null;
+  reviewType: number;
+  dynamic: ReviewDynamicModel | null;
+}
+
+/** A plain or tagged post: its text led by the tag, then its pictures (taps reach the cell). */
+export function DynamicCellView({ isDark, context, reviewType, dynamic }: DynamicCellViewProps): React.JSX.Element {
+  if (dynamic === null) return CommonBuildWidget.instance.buildDataNonExists(isDark);
+  const hasPictures = dynamic.imgList.length > 0;
+  return (
+    <View testID="dynamic-cell">
+      {buildTagContentWidget(isDark, hasPictures ? 2 : 5, reviewType, dynamic.content)}
+      <ReviewImageListWidget context={context} urls={dynamic.imgList} margin={{ marginTop: 11 }} />
+    </View>
+  );
+}
+
+/** The text of a plain post with the tag of its type ("求助", "八卦", "分享", "吐槽"; none for 1000). */
+export function buildTagContentWidget(isDark: boolean, maxLines: number, reviewType: number, text: string): React.JSX.Element {
+  return CommonBuildWidget.instance.buildTextWidthTag(cellText(text), pickCell(CellColors.text, isDark), maxLines, ReviewConstants.instance.tagName(reviewType));
+}

@@ -1,0 +1,56 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { IconConstants } from '../../common/constants/IconConstants';
+import type { ReviewMarketModel } from '../../model/network/ReviewDataModel';
+import { CommonBuildWidget } from '../common/CommonBuildWidget';
+
+import { CellColors, pickCell } from './CellColors';
+import { cellText, isShowableNumber } from './ReviewCellRules';
+import { ReviewImageItemWidget } from './ReviewImageItemWidget';
+
+export const MARKET_BADGE_TEXT = '二手市场';
+const MARKET_GREEN = '#45BD99';
+
+export interface MarketCellViewProps {
+  isDark: boolean;
+  market: ReviewMarketModel | null;
+}
+
+/** A market item: its first picture beside the title, the market badge and the price. */
+export function MarketCellView({ isDark, market }: MarketCellViewProps): React.JSX.Element {
+  if (market === null || !isShowableNumber(market.goodsPrice)) return CommonBuildWidget.instance.buildDataNonExists(isDark);
+  return (
+    <View style={styles.row} testID="market-cell">
+      <ReviewImageItemWidget url={market.imgList[0] ?? ''} width={90} height={120} radius={3} margin={{ marginRight: 8 }} />
+      <View style={styles.column}>
+        <View style={styles.title}>
+          {CommonBuildWidget.instance.buildMarketTitleWidget(cellText(market.content), isDark, market.goodsFineness, market.goodsType)}
+        </View>
+        <View style={styles.priceRow}>
+          <View style={styles.badge}>
+            <View style={styles.badgeBar} />
+            <Text style={styles.badgeText}>{MARKET_BADGE_TEXT}</Text>
+          </View>
+          <View style={styles.flex} />
+          {IconConstants.instance.moneyIcon({ color: pickCell(CellColors.text, isDark) })}
+          <Text style={[styles.price, { color: pickCell(CellColors.text, isDark) }]} testID="market-price">
+            {`${market.goodsPrice}`}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', height: 120 },
+  column: { flex: 1, justifyContent: 'flex-end' },
+  title: { flex: 1 },
+  flex: { flex: 1 },
+  priceRow: { flexDirection: 'row', alignItems: 'center' },
+  badge: { justifyContent: 'flex-end' },
+  badgeBar: { position: 'absolute', left: 0, right: 0, bottom: 2, height: 8, backgroundColor: MARKET_GREEN, opacity: 0.3 },
+  badgeText: { fontSize: 18, color: MARKET_GREEN },
+  price: { fontSize: 24, fontWeight: '600' },
+});

@@ -1,0 +1,66 @@
+import React, { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
+
+import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
+import type { MtNavContext } from '../../router/MtNavContext';
+
+import { pagerCounter } from './ReviewCellRules';
+import { ReviewImageItemWidget } from './ReviewImageItemWidget';
+
+export const PAGER_HEIGHT = 250;
+
+export interface ReviewImageListViewPagerProps {
+  context: MtNavContext | null;
+  urls: readonly string[];
+  margin?: ViewStyle;
+}
+
+/**
+ * The detail page's picture strip, swiped sideways, with its "n/m" counter. A post without
+ * pictures has no strip (a counter of "1/0" would be meaningless).
+ */
+export function ReviewImageListViewPager({ context, urls, margin }: ReviewImageListViewPagerProps): React.JSX.Element | null {
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  if (urls.length === 0) return null;
+  const onMomentumEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+    setIndex(Math.max(0, Math.min(urls.length - 1, page)));
+  };
+  return (
+    <View style={[{ width, height: PAGER_HEIGHT }, margin]} testID="review-picture-pager">
+      <FlatList
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        data={urls}
+        keyExtractor={(_u, i) => `${i}`}
+        onMomentumScrollEnd={onMomentumEnd}
+        onScrollEndDrag={onMomentumEnd}
+        renderItem={({ item, index: at }) => (
+          <Pressable onPress={() => MtNavigatorUtils.previewImageList(context, at, { imageUrls: [...urls] })}>
+            <ReviewImageItemWidget url={item} width={width} height={PAGER_HEIGHT} />
+          </Pressable>
+        )}
+      />
+      <View style={styles.badge} pointerEvents="none">
+        <Text style={styles.badgeText} testID="review-picture-pager-counter">
+          {pagerCounter(index, urls.length)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    right: 20,
+    bottom: 20,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    backgroundColor: 'rgba(0,0,0,0.618)',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 13 },
+});
