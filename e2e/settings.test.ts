@@ -1,12 +1,13 @@
 /**
- * The mine tab and the settings in the browser, signed in as 林晓 (a returning start with her
- * stored record), every step a tap from the fourth tab: the dark look chosen by hand and by
- * the system, kept across a reload and followed by every page and the tab bar; clearing all
- * messages, with its pauses, a failing server and the retry; the help and about pages.
+ * The mine tab and the settings in the browser as 林晓, every step a tap from the fourth tab:
+ * the dark look chosen by hand and by the system, kept across a reload and followed by every
+ * page and the tab bar, then the sign-out (signed in through the login page); clearing all
+ * messages, with its pauses, a failing server and the retry; the help and about pages; the
+ * header's gestures (those start with her record stored by an earlier visit).
  */
 import type { Frame, Locator, Page } from 'playwright-core';
 
-import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
+import { FIXTURE_PASSWORD, FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 import type { MitrelDebugProbe } from '../src/env/DebugHooks.web';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
@@ -16,6 +17,8 @@ interface ProbeWindow {
 }
 
 const { linxiao } = FIXTURE_USERS;
+/** The start-up's question to a user who is not signed in. */
+const SIGN_IN_GATE = '您还尚未登录，可点击登录';
 const LINXIAO = { vid: linxiao.vid, secret: linxiao.secret, nick_name: '林晓', phone: linxiao.phone };
 
 /** Where the look shows: the sub page, the settings page below it, the mine tab, the tab bar and the app's shell. */
@@ -31,9 +34,29 @@ const GROUNDS = [
 const DARK = ['rgb(0, 0, 0)', 'rgb(0, 0, 0)', 'rgb(0, 0, 0)', 'rgb(17, 17, 17)', 'rgb(0, 0, 0)'];
 const LIGHT = ['rgb(237, 237, 237)', 'rgb(237, 237, 237)', 'rgb(237, 237, 237)', 'rgb(255, 255, 255)', 'rgb(237, 237, 237)'];
 
+/** A returning start with 林晓's stored record: she signed in on an earlier visit. */
 async function start(options: { colorScheme?: 'light' | 'dark' } = {}): Promise<LaunchedApp> {
   const app = await launchApp({ path: '/?mt_debug=probe', user: LINXIAO, colorScheme: options.colorScheme ?? 'light' });
   await waitForReady(app.page);
+  return app;
+}
+
+/** A returning start with nobody stored: the sign-in gate's "去登录", then the account way. */
+async function startSigningIn(): Promise<LaunchedApp> {
+  const app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light' });
+  const { page } = app;
+  const gate = byTestId(page, 'confirm-dialog');
+  await gate.getByText(SIGN_IN_GATE).waitFor({ timeout: 20000 });
+  await gate.getByText('去登录').click();
+  await page.getByText('登录后更精彩').waitFor({ timeout: 20000 });
+  await page.getByText('账号登录', { exact: true }).first().click();
+  await byTestId(page, 'login-panel-2').waitFor();
+  await byTestId(page, 'common-input-1').fill(linxiao.account);
+  await byTestId(page, 'common-input-2').fill(FIXTURE_PASSWORD);
+  await byTestId(page, 'login-submit').click();
+  await byTestId(page, 'privacy-simple-dialog').waitFor();
+  await page.getByText('同意并登录').click();
+  await waitForReady(page);
   return app;
 }
 
@@ -162,8 +185,8 @@ describe('settings in the browser', () => {
     expect(offLoopback).toEqual([]);
   });
 
-  it('changes the look of the whole app by hand and by the system, and keeps the choice across a reload', async () => {
-    app = await start();
+  it('changes the look of the whole app by hand and by the system, keeps it across a reload, and signs out', async () => {
+    app = await startSigningIn();
     const { page } = app;
     const mine = await openMineTab(page);
     expect(await mine.getByText('林晓', { exact: true }).isVisible()).toBe(true);
@@ -205,6 +228,17 @@ describe('settings in the browser', () => {
     await expectLook(page, LIGHT);
     await app.screenshot('settings-dark-mode-follow-light');
     expect(await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.state().darkModeId)).toBe(1);
+
+    // Sign-out: asked first, then the app starts again and asks the guest to sign in.
+    await page.locator('[data-testid="setting-container-page"]').locator('[data-testid="app-bar-back"]').click();
+    await settings.getByText('退出登录', { exact: true }).click();
+    const ask = byTestId(page, 'confirm-dialog');
+    await ask.getByText('您确定要退出登录吗？').waitFor();
+    await ask.getByText('退出', { exact: true }).click();
+    await byTestId(page, 'confirm-dialog').getByText(SIGN_IN_GATE).waitFor({ timeout: 20000 });
+    expect(await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.state().vid)).toBe(0);
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('ck_local_current_user_info'))) ?? '{}').vid).toBe(0);
+    await app.screenshot('settings-signed-out');
   });
 
   it('clears every message, one conversation call at a time; a failing server is reported and a retry finishes', async () => {
