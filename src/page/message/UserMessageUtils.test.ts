@@ -47,7 +47,7 @@ describe('letters being written', () => {
 });
 
 describe('contact letters', () => {
-  const signIn = (fields: Record<string, string>) => {
+  const signIn = (fields: Record<string, string | undefined>) => {
     MtAppContext.instance.selfUserInfo = UserSelfInfoModel.fromJson({ vid: 10001, secret: 's', ...fields });
   };
   const phone = new UserContactInfo({ type: '电话号码', content: '13800138001' });
