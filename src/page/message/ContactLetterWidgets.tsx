@@ -69,7 +69,8 @@ function DetailLink({ reviewId, look }: { reviewId: number; look: LetterLook }):
       onPress={() => MtNavigatorUtils.goReviewDetailPage(context, reviewId, LETTER_REVIEW_TYPE)}
       style={[styles.box, styles.boxBottom, { backgroundColor: `${textColor(look)}33` }]}
     >
-      <Text style={styles.detail}>{ContactLetterTexts.detail}</Text>
+      {/* On the user's own accent bubble the accent link would not stand out. */}
+      <Text style={[styles.detail, { color: look.isOwn ? AppColors.white : AppColors.accent }]}>{ContactLetterTexts.detail}</Text>
     </Pressable>
   );
 }
@@ -170,7 +171,7 @@ const styles = StyleSheet.create({
   boxTop: { borderTopLeftRadius: 8, borderTopRightRadius: 8, marginTop: 8 },
   boxBottom: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8, marginTop: 1 },
   reason: { fontSize: 14, lineHeight: 20 },
-  detail: { textAlign: 'right', color: AppColors.accent, fontWeight: '700', fontSize: 14 },
+  detail: { textAlign: 'right', fontWeight: '700', fontSize: 14 },
   button: { marginTop: 10, height: 36, borderRadius: 6, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.accent },
   buttonText: { color: AppColors.white, fontSize: 14, fontWeight: '500' },
 });
