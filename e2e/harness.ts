@@ -17,6 +17,8 @@
  * Chromium is Debian's, found in CHROMIUM_PATH or on PATH; it is never downloaded.
  * Every request of the page and its frames to anything but loopback is aborted and kept in
  * `app.offLoopbackRequests`, which a test expects to be empty.
+ * `openSecondPhone(app, { user })` opens another phone on the same server and browser, for a
+ * journey between two users.
  *
  * The page's clock and the mock server's both start at the tests' fixed instant
  * (test/testClock.ts) and run on from there, so no journey depends on the hour of the run.
