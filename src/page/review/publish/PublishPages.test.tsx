@@ -259,11 +259,14 @@ describe('the market page', () => {
     );
   });
 
-  it('a 20-digit price fails the form’s own check instead of going out rounded', async () => {
+  it.each([
+    ['a 20-digit price (never sent rounded)', ['12345678901234567890']],
+    ['a price typed and emptied again', ['12', '']],
+  ])('%s fails the form’s own price check', async (_name, typed) => {
     await openPublishPage(2001);
     fireEvent.changeText(await screen.findByTestId('publish-content'), '九成新的婴儿推车');
     act(() => grid().uploadComplete(['https://cos.test/cover.jpeg'], 1));
-    fireEvent.changeText(screen.getByTestId('goods-price'), '12345678901234567890');
+    for (const text of typed) fireEvent.changeText(screen.getByTestId('goods-price'), text);
     pressPublish();
     await waitFor(() => expect(toastText()).toBe('请填写宝贝预期价格'));
     expect(await publishRequests()).toHaveLength(0);
@@ -307,7 +310,10 @@ describe('the rental page', () => {
     fireEvent.press(await screen.findByTestId('rental-community'));
     expect(await screen.findByText('您还尚未绑定所在城市，请先绑定')).toBeTruthy();
     expect(editPage).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    await waitFor(() => expect(screen.queryByText('您还尚未绑定所在城市，请先绑定')).toBeNull());
     pressPublish();
+    expect(await screen.findByText('您还尚未绑定所在城市，请先绑定')).toBeTruthy();
     expect(await publishRequests()).toHaveLength(0);
   });
 
