@@ -148,7 +148,7 @@ export function PublishCompanyWidget({ darkMode, buildContext, contract }: Publi
         onPress={toggleHide}
         style={styles.check}
       >
-        {hideFromOwnCompany ? IconConstants.instance.checkFillIcon() : IconConstants.instance.checkUnFillIcon({ color: AppColors.accent })}
+        {hideFromOwnCompany ? IconConstants.instance.checkFillIcon() : <View style={styles.emptyBox} testID="publish-hide-colleagues-empty" />}
         <Text style={[styles.checkText, { color: hideFromOwnCompany ? AppColors.accent : titleColor }]}>{PublishCompanyTexts.hideFromColleagues}</Text>
       </Pressable>
     </View>
@@ -176,4 +176,6 @@ const styles = StyleSheet.create({
   add: { width: 44, height: 30, alignItems: 'center', justifyContent: 'center' },
   check: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginTop: 10 },
   checkText: { fontSize: 17, marginLeft: 4 },
+  // An empty square the size of the ticked icon: the outline icon set draws its box with a tick.
+  emptyBox: { width: 22, height: 22, margin: 2.5, borderWidth: 2, borderColor: AppColors.accent, borderRadius: 3 },
 });

@@ -164,7 +164,9 @@ describe('PublishCompanyWidget', () => {
 
   it('reports the box’s state 300 ms after opening, so an early tick is kept', () => {
     const { contract } = renderChoice();
+    expect(screen.getByTestId('publish-hide-colleagues-empty')).toBeTruthy();
     fireEvent.press(screen.getByTestId('publish-hide-colleagues'));
+    expect(screen.getByTestId('publish-hide-colleagues').props.accessibilityState).toMatchObject({ checked: true });
     expect(contract.syncPublishSelfCompany).toHaveBeenLastCalledWith(false);
     act(() => jest.advanceTimersByTime(300));
     expect(contract.syncPublishSelfCompany).toHaveBeenCalledTimes(2);
