@@ -266,6 +266,6 @@ describe('interface kit in the browser', () => {
     await expectOnlyPage(page, 'main-container');
 
     await navigate(page, 'goReviewPublishPage', [1003]);
-    await page.locator('[data-testid="placeholder-DynamicPublishPage"]').waitFor();
+    await page.locator('[data-testid="dynamic-publish-page"]').waitFor();
   });
 });

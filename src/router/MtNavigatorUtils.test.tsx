@@ -62,6 +62,9 @@ const BUILT_PAGES: Partial<Record<RootRouteName, string>> = {
   LoginPage: 'login-page',
   RegisterPage: 'register-page',
   UserMessagePage: 'user-message-page',
+  DynamicPublishPage: 'dynamic-publish-page',
+  MarketPublishPage: 'market-publish-page',
+  RentalPublishPage: 'rental-publish-page',
 };
 
 function pageTestId(route: RootRouteName): string {

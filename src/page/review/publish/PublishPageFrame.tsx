@@ -1,0 +1,51 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ColorPairs, StyleConstants } from '../../../common/constants/StyleConstants';
+import type { ReviewPublishData } from '../../../bloc/args/ReviewPublishData';
+import { MtAppBarBuilder } from '../../../widget/appbar/MtAppBarBuilder';
+import { PublishCompanyWidget } from '../../../widget/review_publish/PublishCompanyWidget';
+import { ReviewPartLayout } from '../../../widget/review_publish/ReviewPartLayout';
+import { RoleToggleWidget } from '../../../widget/review_publish/RoleToggleWidget';
+
+import type { PublishPage } from './usePublishPage';
+
+export const VISIBILITY_CARD_TITLE = '可见范围';
+
+/** The page around a publish form: the app bar with "取消" and the publish button, and the scrolling form. */
+export function PublishPageFrame<D extends ReviewPublishData>({
+  page,
+  title,
+  testID,
+  children,
+}: {
+  page: PublishPage<D>;
+  title: string;
+  testID: string;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  const { isDark, submitter } = page;
+  return (
+    <View testID={testID} style={[styles.page, { backgroundColor: StyleConstants.instance.color(ColorPairs.pageBackground, isDark) }]}>
+      {MtAppBarBuilder.instance.buildAddReviewPageAppbar(page.onCancel, isDark, page.onPublish, submitter.failed, submitter.submitting, title)}
+      <ScrollView testID={`${testID}-form`} style={styles.page} keyboardShouldPersistTaps="handled" {...page.scrollProps}>
+        {children}
+        <VisibilityCard page={page} />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** "可见范围": named or anonymous, and which companies may see the post. */
+function VisibilityCard<D extends ReviewPublishData>({ page }: { page: PublishPage<D> }): React.JSX.Element {
+  return (
+    <ReviewPartLayout title={VISIBILITY_CARD_TITLE} subtitle="" darkMode={page.isDark} topMargin={12} bottomMargin={12}>
+      <RoleToggleWidget darkMode={page.isDark} contract={page.roleContract} buildContext={page.context} />
+      <PublishCompanyWidget darkMode={page.isDark} buildContext={page.context} contract={page.companyContract} />
+    </ReviewPartLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

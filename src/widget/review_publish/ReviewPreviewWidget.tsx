@@ -1,0 +1,76 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { AppColors } from '../../common/constants/StyleConstants';
+import { DeviceUtils } from '../../common/utils/DeviceUtils';
+
+import { ROW_HINT_COLOR, ReviewRowFrame } from './ReviewRowFrame';
+
+export interface ReviewPreviewWidgetProps {
+  darkMode: boolean;
+  onTap: () => void;
+  placeholder: string;
+  icon: React.ReactElement;
+  title: string;
+  margin?: ViewStyle;
+  required?: boolean;
+  /** The value, right-aligned; wins over the list. */
+  showContent?: string;
+  /** Values shown as chips under the row. */
+  showContentList?: readonly string[];
+  testID?: string;
+}
+
+/** A row that shows a value chosen elsewhere (a picker page or a wheel) and opens that picker. */
+export function ReviewPreviewWidget({
+  darkMode,
+  onTap,
+  placeholder,
+  icon,
+  title,
+  margin,
+  required = true,
+  showContent = '',
+  showContentList = [],
+  testID,
+}: ReviewPreviewWidgetProps): React.JSX.Element {
+  const [screenWidth] = useState(() => DeviceUtils.instance.getScreenWidth());
+  const width = Math.min(Math.max(screenWidth - 200, 0), 222);
+  let value: React.ReactNode = null;
+  if (showContent !== '') {
+    value = (
+      <Text numberOfLines={1} style={[styles.content, { color: darkMode ? '#D5D5D5' : '#181818' }]}>
+        {showContent}
+      </Text>
+    );
+  } else if (showContentList.length === 0) {
+    value = <Text style={[styles.placeholder, { color: darkMode ? ROW_HINT_COLOR.dark : ROW_HINT_COLOR.light }]}>{placeholder}</Text>;
+  }
+  return (
+    <View style={margin}>
+      <ReviewRowFrame darkMode={darkMode} icon={icon} title={title} required={required}>
+        <Pressable accessibilityRole="button" testID={testID} onPress={onTap} style={[styles.value, { width }]}>
+          {value}
+        </Pressable>
+      </ReviewRowFrame>
+      {showContentList.length > 0 ? (
+        <Pressable accessibilityRole="button" testID={testID ? `${testID}-chips` : undefined} onPress={onTap} style={styles.chips}>
+          {showContentList.map((text, index) => (
+            <View key={`${index}-${text}`} style={styles.chip}>
+              <Text style={styles.chipText}>{text}</Text>
+            </View>
+          ))}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  value: { height: 34, justifyContent: 'center', alignItems: 'flex-end' },
+  content: { fontSize: 18, textAlign: 'right' },
+  placeholder: { fontSize: 16 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 20 },
+  chip: { backgroundColor: AppColors.accent, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4, marginRight: 6, marginTop: 6 },
+  chipText: { color: AppColors.white, fontSize: 15 },
+});

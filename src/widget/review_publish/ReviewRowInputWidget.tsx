@@ -1,0 +1,57 @@
+import React, { useState } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+
+import { AppColors } from '../../common/constants/StyleConstants';
+import { applyInputFormatters, type InputFormatter } from '../input_widget/InputWidgetUtils';
+
+import { ROW_HINT_COLOR, ReviewRowFrame } from './ReviewRowFrame';
+
+/** The longest text the number row takes. */
+export const ROW_INPUT_MAX_LENGTH = 50;
+
+export interface ReviewRowInputWidgetProps {
+  darkMode: boolean;
+  hint: string;
+  icon: React.ReactElement;
+  /** Receives the text without blanks at either end after every change. */
+  onChanged: (text: string) => void;
+  /** The host's filters, run in order over every new text. */
+  inputFormatters: readonly InputFormatter[];
+  title: string;
+  testID?: string;
+}
+
+/**
+ * A required one-line number row. It keeps the typed text itself; the host only hears of
+ * changes and cannot set the text.
+ */
+export function ReviewRowInputWidget({ darkMode, hint, icon, onChanged, inputFormatters, title, testID }: ReviewRowInputWidgetProps): React.JSX.Element {
+  const [text, setText] = useState('');
+  const onChangeText = (value: string) => {
+    const kept = applyInputFormatters(value, inputFormatters).slice(0, ROW_INPUT_MAX_LENGTH);
+    setText(kept);
+    onChanged(kept.trim());
+  };
+  return (
+    <ReviewRowFrame darkMode={darkMode} icon={icon} title={title} required>
+      <TextInput
+        testID={testID}
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor={darkMode ? ROW_HINT_COLOR.dark : ROW_HINT_COLOR.light}
+        keyboardType="number-pad"
+        maxLength={ROW_INPUT_MAX_LENGTH}
+        multiline={false}
+        numberOfLines={1}
+        cursorColor={AppColors.accent}
+        selectionColor={AppColors.accent}
+        style={styles.field}
+      />
+    </ReviewRowFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { width: 200, textAlign: 'right', color: AppColors.accent, fontSize: 16, padding: 0 },
+});
