@@ -64,13 +64,11 @@ describe('writing private messages', () => {
     expect(third.normalLetter?.content).toBe('后写的');
   });
 
-  // Passes alone, but in the whole suite the refused key is accepted: something another test
-  // file leaves in the worker changes the table's key handling. Skipped until that is found.
-  it.skip('writes a list whole or not at all', async () => {
+  it('writes a list whole or not at all', async () => {
     await db().insertUserMessageItem(PARTNER, letter(1));
     // A key SQLite refuses (text in the integer primary key) fails the whole list.
     const broken = letter(0, { msgId: 'x' as unknown as number });
-    await expect(db().insertUserMessageList(PARTNER, [letter(2), broken, letter(3)])).rejects.toThrow();
+    await expect(db().insertUserMessageList(PARTNER, [letter(2), broken, letter(3)])).rejects.toThrow('datatype mismatch');
 
     expect(ids(await db().loadUserMsgList(PARTNER, 0, TOP))).toEqual([1]);
   });
