@@ -22,6 +22,12 @@ const SLOGAN = '- 发现更多精彩 -';
 const CONTAINER = MAIN_CONTAINER_SELECTOR;
 const SPLASH_PAGE = '[data-testid="splash-ads-page"]';
 const DIM = '[data-testid="splash-ads-dim"]';
+/** The splash's unit in the fixture's advertising configuration ("bidding_ads"). */
+const SPLASH_UNIT = '889104371';
+
+interface AdRequestLog {
+  requests: { unit_id: string; placement: string | null; network: string | null }[];
+}
 
 /** The returning user: 陈默, signed in on an earlier run. */
 const RETURNING_USER = {
@@ -136,7 +142,9 @@ describe('advertising in the browser', () => {
 
   it('an ad host answering HTTP 500: the splash fails and its page closes at once', async () => {
     const { page, server } = await launch();
-    await control(server.url, 'POST', 'fault', { kind: 'http500', path: '__ads/' });
+    // The home feed's advertisement cell asks the same host for its own unit, at a moment of
+    // its own: the fault names the splash's unit and only the splash's requests are counted.
+    await control(server.url, 'POST', 'fault', { kind: 'http500', path: `__ads/${SPLASH_UNIT}` });
     // Nothing is drawn, and nothing waits for the time-out: the failure itself closes the page.
     await page.evaluate(() => {
       const seen = { skip: false };
@@ -147,15 +155,14 @@ describe('advertising in the browser', () => {
     });
     await startUp(page);
     // The page's script loads on demand: wait for its one request to the host before its close.
-    let log = { requests: [] as unknown[] };
-    for (let tries = 0; tries < 100 && log.requests.length === 0; tries += 1) {
+    const splashRequests = async () =>
+      ((await control(server.url, 'GET', 'ads')) as AdRequestLog).requests.filter((r) => r.placement === 'splash');
+    for (let tries = 0; tries < 100 && (await splashRequests()).length === 0; tries += 1) {
       await page.waitForTimeout(50);
-      log = (await control(server.url, 'GET', 'ads')) as { requests: unknown[] };
     }
     await page.locator(SPLASH_PAGE).waitFor({ state: 'detached' });
     expect(await page.evaluate(() => (window as { __sawSkip?: { skip: boolean } }).__sawSkip?.skip)).toBe(false);
-    log = (await control(server.url, 'GET', 'ads')) as { requests: unknown[] };
-    expect(log.requests).toHaveLength(1);
+    expect((await splashRequests()).map((r) => r.unit_id)).toEqual([SPLASH_UNIT]);
     expect(await containerTakesTaps(page)).toBe(true);
     expect(await probe(page, (p) => p.adsState())).toMatchObject({ splashPhaseEnded: true, schemeReady: true });
     await app!.screenshot('ads-splash-host-error');

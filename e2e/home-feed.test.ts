@@ -1,9 +1,8 @@
 /**
  * The home feed in the browser, as 陈默 (a returning non-member of 星河科技) over 21 posts of
  * the company: the cells and the advertisement cell, paging to the last post, a cell opening
- * its detail, the plus menu's member entry, and a failed feed load whose retry brings the
- * cells back.
-
+ * its detail, the plus menu's member entry, and a failed feed load and a failed pull refresh,
+ * each with a retry that brings the cells back.
  */
 import type { Page } from 'playwright-core';
 
@@ -31,6 +30,18 @@ async function wheelUntil(page: Page, selector: string, rounds = 40): Promise<vo
     await page.waitForTimeout(150);
   }
   await page.locator(selector).first().waitFor({ state: 'visible', timeout: 3000 });
+}
+
+/** A mouse drag down from the feed's top by `distance`, in 10-pixel steps, then let go. */
+async function pullDownAndRelease(page: Page, distance: number): Promise<void> {
+  const list = await page.locator('[data-testid="home-feed-list"]').boundingBox();
+  if (!list) throw new Error('the feed list is not drawn');
+  const fromY = list.y + 40;
+  await page.mouse.move(195, fromY);
+  await page.mouse.down();
+  await page.mouse.move(195, fromY + distance, { steps: Math.round(distance / 10) });
+  await page.locator('[data-testid="pull-refresh-armed"]').waitFor({ state: 'attached' });
+  await page.mouse.up();
 }
 
 describe('home feed in the browser', () => {
@@ -92,14 +103,31 @@ describe('home feed in the browser', () => {
     expect(await page.locator('[data-testid="home-pop-menus"]').count()).toBe(0);
   });
 
-  it('a failed feed load: the toast and the error view, whose tap brings the cells back', async () => {
+  it('a failed feed load and a failed pull refresh: each gives the toast and the error view, whose tap brings the cells back', async () => {
     const { page } = await launch((url) => control(url, 'POST', 'fault', { kind: 'http500', path: 'review/list/', count: 1 }).then(() => undefined));
     const retry = page.getByText('加载失败，点击请重试');
+    const toast = page.getByText('网络错误，请稍后重试');
     await retry.waitFor({ timeout: 20000 });
-    await page.getByText('网络错误，请稍后重试').waitFor({ timeout: 3000 });
+    await toast.waitFor({ timeout: 3000 });
     await app!.screenshot('home-feed-error');
     await retry.click();
     await page.locator(cell(1)).waitFor();
     expect(await feedOffsets(app!)).toEqual([0, 0]);
+
+    // The feed is loaded; now the refresh pulled from its top fails.
+    await toast.waitFor({ state: 'detached', timeout: 10000 });
+    await control(app!.server.url, 'POST', 'fault', { kind: 'http500', path: 'review/list/', count: 1 });
+    await pullDownAndRelease(page, 550);
+    await retry.waitFor({ timeout: 10000 });
+    await toast.waitFor({ timeout: 3000 });
+    expect(await page.locator(cell(1)).count()).toBe(0);
+    // The drag began on a cell: a drag is no tap, so no detail opened under the error view.
+    expect(await page.locator('[data-testid="placeholder-ReviewDetailPage"]').count()).toBe(0);
+    expect(await feedOffsets(app!)).toEqual([0, 0, 0]);
+    await app!.screenshot('home-feed-refresh-error');
+    await retry.click();
+    await page.locator(cell(1)).waitFor();
+    expect(await page.locator(cell(2)).isVisible()).toBe(true);
+    expect(await feedOffsets(app!)).toEqual([0, 0, 0, 0]);
   });
 });

@@ -8,7 +8,8 @@
  *   name ({ id: 1 }), so the prefix is stripped here, and a key without one is refused, as
  *   it would fail to bind on a device;
  * - booleans bind as 1 and 0; `getFirstAsync` yields null, not undefined, when there is no row;
- * - a statement on a closed database fails.
+ * - a statement on a closed database fails;
+ * - a refused statement fails with an `Error` of the test file's own realm (see `sqlite`).
  *
  * For tests: `__sqliteForTest` counts the opens, lists the connections, makes the next open
  * fail, and `reset()` closes everything and deletes the files.
@@ -47,6 +48,32 @@ const connections: SQLiteDatabase[] = [];
 let openCount = 0;
 let failNextOpen: Error | null = null;
 
+/**
+ * Runs a call into better-sqlite3. Its native part is loaded once per process and keeps the
+ * error class of the first test file that loaded it, so in every later file of the same
+ * worker its errors come from another realm: not `instanceof Error` here, and
+ * `rejects.toThrow()` or `LogUtils.describeError` do not see them as errors. expo-sqlite
+ * rejects with plain errors, so a foreign one is handed on as this realm's `Error`, with its
+ * name, message and SQLite code.
+ */
+function sqlite<T>(call: () => T): T {
+  try {
+    return call();
+  } catch (error) {
+    throw asLocalError(error);
+  }
+}
+
+function asLocalError(error: unknown): unknown {
+  if (error instanceof Error || typeof error !== 'object' || error === null) return error;
+  const source = error as { name?: unknown; message?: unknown; code?: unknown; stack?: unknown };
+  const local = new Error(typeof source.message === 'string' ? source.message : String(error)) as Error & { code?: string };
+  if (typeof source.name === 'string') local.name = source.name;
+  if (typeof source.code === 'string') local.code = source.code;
+  if (typeof source.stack === 'string') local.stack = source.stack;
+  return local;
+}
+
 function bindValue(value: BindValue): Exclude<BindValue, boolean> {
   if (typeof value === 'boolean') return value ? 1 : 0;
   return value;
@@ -83,7 +110,7 @@ export class SQLiteDatabase {
     readonly databasePath: string,
     readonly options: SQLiteOpenOptions,
   ) {
-    this.db = new BetterSqlite3(databasePath);
+    this.db = sqlite(() => new BetterSqlite3(databasePath));
   }
 
   get isOpen(): boolean {
@@ -94,7 +121,7 @@ export class SQLiteDatabase {
     if (!this.db.open) throw new Error('Access to closed resource');
     let statement = this.statements.get(source);
     if (!statement) {
-      statement = this.db.prepare(source);
+      statement = sqlite(() => this.db.prepare(source));
       this.statements.set(source, statement);
     }
     return statement;
@@ -102,17 +129,17 @@ export class SQLiteDatabase {
 
   async execAsync(source: string): Promise<void> {
     if (!this.db.open) throw new Error('Access to closed resource');
-    this.db.exec(source);
+    sqlite(() => this.db.exec(source));
   }
 
   async runAsync(source: string, ...params: unknown[]): Promise<SQLiteRunResult> {
     const statement = this.prepare(source);
     const args = toBetterSqlite(normalizeParams(params));
     if (statement.reader) {
-      statement.all(...args);
+      sqlite(() => statement.all(...args));
       return { lastInsertRowId: 0, changes: 0 };
     }
-    const result = statement.run(...args);
+    const result = sqlite(() => statement.run(...args));
     return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
   }
 
@@ -120,20 +147,20 @@ export class SQLiteDatabase {
     const statement = this.prepare(source);
     const args = toBetterSqlite(normalizeParams(params));
     if (!statement.reader) {
-      statement.run(...args);
+      sqlite(() => statement.run(...args));
       return [];
     }
-    return statement.all(...args) as T[];
+    return sqlite(() => statement.all(...args)) as T[];
   }
 
   async getFirstAsync<T>(source: string, ...params: unknown[]): Promise<T | null> {
     const statement = this.prepare(source);
     const args = toBetterSqlite(normalizeParams(params));
     if (!statement.reader) {
-      statement.run(...args);
+      sqlite(() => statement.run(...args));
       return null;
     }
-    return (statement.get(...args) as T | undefined) ?? null;
+    return (sqlite(() => statement.get(...args)) as T | undefined) ?? null;
   }
 
   async withTransactionAsync(task: () => Promise<void>): Promise<void> {
@@ -142,7 +169,7 @@ export class SQLiteDatabase {
       await task();
       await this.execAsync('COMMIT');
     } catch (error) {
-      if (this.db.open && this.db.inTransaction) this.db.exec('ROLLBACK');
+      if (this.db.open && this.db.inTransaction) sqlite(() => this.db.exec('ROLLBACK'));
       throw error;
     }
   }
@@ -150,7 +177,7 @@ export class SQLiteDatabase {
   async closeAsync(): Promise<void> {
     if (!this.db.open) throw new Error('Access to closed resource');
     this.statements.clear();
-    this.db.close();
+    sqlite(() => this.db.close());
   }
 }
 

@@ -8,6 +8,14 @@ import {
 
 const ignore = (): void => undefined;
 
+function runNow<T>(job: (connection: SqlConnection) => Promise<T>, connection: SqlConnection): Promise<T> {
+  try {
+    return job(connection);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 /**
  * One user's database file, opened once and used in order. The handle exists before its
  * connection does: statements issued while the file is still opening wait for that one
@@ -22,6 +30,13 @@ export class DatabaseHandle implements SqlExecutor {
   readonly opened: Promise<SqlConnection>;
   private tail: Promise<unknown>;
   private closing: Promise<void> | null = null;
+  /** The open connection, once there is one. */
+  private connection: SqlConnection | null = null;
+  /** Statements issued and not yet settled. */
+  private pending = 0;
+  private readonly settled = (): void => {
+    this.pending -= 1;
+  };
 
   constructor(
     /** The user the file belongs to. */
@@ -31,6 +46,9 @@ export class DatabaseHandle implements SqlExecutor {
     open: () => Promise<SqlConnection>,
   ) {
     this.opened = open();
+    this.opened.then((connection) => {
+      this.connection = connection;
+    }, ignore);
     this.tail = this.opened.then(ignore, ignore);
   }
 
@@ -70,8 +88,12 @@ export class DatabaseHandle implements SqlExecutor {
 
   private enqueue<T>(job: (connection: SqlConnection) => Promise<T>): Promise<T> {
     if (this.closing) return Promise.reject(new DatabaseClosedError());
-    const result = this.tail.then(() => this.opened).then(job);
-    this.tail = result.then(ignore, ignore);
+    const connection = this.connection;
+    // An open file with nothing in flight runs the statement at once: a page of the
+    // conversation is two reads, and each wait in the queue is a turn of the event loop.
+    const result = connection && this.pending === 0 ? runNow(job, connection) : this.tail.then(() => this.opened).then(job);
+    this.pending += 1;
+    this.tail = result.then(this.settled, this.settled);
     return result;
   }
 }

@@ -64,13 +64,11 @@ describe('writing private messages', () => {
     expect(third.normalLetter?.content).toBe('后写的');
   });
 
-  // Passes alone, but in the whole suite the refused key is accepted: something another test
-  // file leaves in the worker changes the table's key handling. Skipped until that is found.
-  it.skip('writes a list whole or not at all', async () => {
+  it('writes a list whole or not at all', async () => {
     await db().insertUserMessageItem(PARTNER, letter(1));
     // A key SQLite refuses (text in the integer primary key) fails the whole list.
     const broken = letter(0, { msgId: 'x' as unknown as number });
-    await expect(db().insertUserMessageList(PARTNER, [letter(2), broken, letter(3)])).rejects.toThrow();
+    await expect(db().insertUserMessageList(PARTNER, [letter(2), broken, letter(3)])).rejects.toThrow('datatype mismatch');
 
     expect(ids(await db().loadUserMsgList(PARTNER, 0, TOP))).toEqual([1]);
   });
@@ -152,6 +150,7 @@ describe('rows read by the rules of the JSON readers', () => {
     ['a plain row', { msg_id: 5, to_user_vid: PARTNER, sender_vid: ME, msg_type: 101, msg_content: content, msg_time: 9 }],
     ['NULL columns', { msg_id: 6, to_user_vid: null, sender_vid: null, msg_type: null, msg_content: null, msg_time: null }],
     ['real numbers', { msg_id: 7.9, to_user_vid: PARTNER, sender_vid: -3.5, msg_type: 101.2, msg_content: content, msg_time: 1.5 }],
+    ['negative zeros', { msg_id: -0, to_user_vid: PARTNER, sender_vid: -0.4, msg_type: 101, msg_content: content, msg_time: -0 }],
   ])('reads %s as the reader does', (_label, row) => {
     const stored = row as unknown as UserMessageRow;
     expect(userMessageFromRow(stored)).toEqual(UserMessageItem.fromJson(row).messageContent());
@@ -165,6 +164,9 @@ describe('rows read by the rules of the JSON readers', () => {
     expect(() => UserMessageItem.fromJson(row)).toThrow();
     expect(() => userMessageFromRow(row as unknown as UserMessageRow)).toThrow();
     expect(() => userMessageFromRow({ ...row, msg_id: 1, msg_content: 3 } as unknown as UserMessageRow)).toThrow();
+    // SQLite keeps an overflowing REAL as infinity; the reader refuses it.
+    expect(() => UserMessageItem.fromJson({ ...row, msg_id: 1, msg_time: Infinity })).toThrow();
+    expect(() => userMessageFromRow({ ...row, msg_id: 1, msg_time: Infinity } as unknown as UserMessageRow)).toThrow();
   });
 });
 

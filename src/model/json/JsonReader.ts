@@ -32,9 +32,13 @@ import type { JsonReadFn } from './JsonTypes';
 type RawObject = Record<string, unknown>;
 
 const hasOwn = Object.prototype.hasOwnProperty;
+// Taken once: these run for every object and letter read, and a builtin looked up on the
+// global object is a slow path in some hosts (Jest's sandbox among them).
+const isArray = Array.isArray;
+const parseJson = JSON.parse;
 
 export function isJsonObject(value: unknown): value is RawObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !isArray(value);
 }
 
 /** Any JSON number, cut to its integer part. */
@@ -163,7 +167,7 @@ export class JsonReader {
   }
 
   private static listValue<T>(value: unknown, read: JsonReadFn<T>): T[] {
-    if (!Array.isArray(value)) throw new JsonFormatError('array', jsonKindOf(value));
+    if (!isArray(value)) throw new JsonFormatError('array', jsonKindOf(value));
     const result: T[] = [];
     for (let index = 0; index < value.length; index += 1) {
       try {
@@ -179,7 +183,7 @@ export class JsonReader {
 /** JSON.parse whose failure is a `JsonFormatError` that does not quote the text. */
 export function parseJsonText(text: string): unknown {
   try {
-    return JSON.parse(text) as unknown;
+    return parseJson(text) as unknown;
   } catch {
     // The engine's own message quotes part of the input, which may be a stored secret.
     throw new JsonFormatError('JSON text', 'malformed text');

@@ -46,12 +46,13 @@ function FeedListInner<T>(props: FeedListProps<T>, ref: React.ForwardedRef<FeedL
   }));
   // The list reports how far past the end it is pulled; that is the position beyond the end.
   const pulledPastEnd = useCallback((overPastEnd: number) => onScrollPosition?.(overPastEnd, 0), [onScrollPosition]);
+  const renderEntry = useCallback(({ item, index }: { item: T; index: number }) => renderItem(item, index), [renderItem]);
   return (
     <MtHomePullLoadWidget
       ref={list}
       testID={testID}
       data={items}
-      renderItem={({ item, index }) => renderItem(item, index)}
+      renderItem={renderEntry}
       keyExtractor={keyExtractor}
       onRefresh={onRefresh}
       refreshLocked={refreshLocked}

@@ -120,6 +120,15 @@ describe('HomePage against the mock server', () => {
     expect(await feedOffsets()).toEqual(['0', '10']);
   });
 
+  it('draws only the new cells when a further page arrives', async () => {
+    await openHome();
+    const drawn = jest.spyOn(ReviewCellBuildWidget.instance, 'buildFeedCellContent');
+    await overScrollEnd();
+    await screen.findByTestId('review-cell-20');
+    // The loading footer came and went meanwhile: the first page's cells kept what they drew.
+    expect(drawn.mock.calls.map(([, , entry]) => entry.review?.reviewId)).toEqual(Array.from({ length: 10 }, (_v, i) => i + 11));
+  });
+
   it('shows the whole-page error view when a further page fails, and its tap reloads', async () => {
     await openHome();
     const toast = jest.spyOn(ToastUtils, 'showCenterToast');

@@ -18,6 +18,8 @@ import {
   type EventRedDotInfo,
 } from '../../core/event_bus/MtEventBus';
 import { NetUtils } from '../../core/network/NetUtils';
+import type { LazyPage } from '../../router/lazyPage';
+import { rootScreens } from '../../router/rootScreens';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { ConversationItem } from '../../model/network/ConversationItem';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
@@ -119,6 +121,9 @@ describe('the message tab', () => {
     const openUser = jest.spyOn(MtNavigatorUtils, 'openUserMessagePage').mockImplementation(() => undefined);
     const openOfficial = jest.spyOn(MtNavigatorUtils, 'openOfficialMessageList').mockImplementation(() => undefined);
     await signedInTab();
+    // The conversation's module is loaded ahead, so the first tap draws it without a wait.
+    const conversationPage = rootScreens.UserMessagePage as unknown as LazyPage<unknown>;
+    await waitFor(() => expect(conversationPage.isLoaded()).toBe(true));
     act(() =>
       MtEventBus.instance.emit(
         MtEventNames.conversationMessage,

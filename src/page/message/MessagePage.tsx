@@ -9,8 +9,10 @@ import { useIsDark } from '../../core/store/hooks';
 import { MessageBloc } from '../../bloc/MessageBloc';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import type { ConversationItem } from '../../model/network/ConversationItem';
+import { isLazyPage } from '../../router/lazyPage';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
+import { rootScreens } from '../../router/rootScreens';
 import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
 import { DialogHelper } from '../../widget/dialog/DialogHelper';
 import { ErrorEmptyView } from '../../widget/loading/ErrorEmptyView';
@@ -58,6 +60,17 @@ async function loadLocalRows(): Promise<ConversationItem[]> {
     LogUtils.w(TAG, `local conversations unreadable: ${LogUtils.describeError(error)}`);
     return [];
   }
+}
+
+/**
+ * The conversation is the page this tab opens; its script is fetched while the list loads.
+ * A page still waiting for its script shows its loading view, and React holds such a view
+ * up for at least 300 ms once it is drawn: loaded ahead, the first tap draws the letters at
+ * once. A failed fetch changes nothing: the tap fetches again and offers its retry.
+ */
+function preloadConversationPage(): void {
+  const page = rootScreens.UserMessagePage;
+  if (isLazyPage(page)) page.preload().catch(() => undefined);
 }
 
 /**
@@ -123,7 +136,10 @@ export function MessagePage(): React.JSX.Element {
       MtEventNames.conversationMessage,
       MESSAGE_EVENT_OWNER,
     );
-    if (signedIn) void loadFirstScreen();
+    if (signedIn) {
+      void loadFirstScreen();
+      preloadConversationPage();
+    }
     return () => {
       mounted.current = false;
       MtEventBus.instance.dispose(MtEventNames.conversationMessage, MESSAGE_EVENT_OWNER);

@@ -5,6 +5,7 @@ import Animated, { useAnimatedRef } from 'react-native-reanimated';
 
 import { PullRefreshHeader, usePullRefreshHeaderState } from './PullRefreshHeader';
 import { PullListBridge } from './PullListBridge';
+import { usePullClickGuard } from './usePullClickGuard';
 import { usePullScrollEngine } from './usePullScrollEngine';
 import { usePullWheel } from './usePullWheel';
 
@@ -77,6 +78,7 @@ export function MtHomePullLoadWidget<T>(props: MtHomePullLoadWidgetProps<T>): Re
 
   const wheelTarget = useRef<View>(null);
   usePullWheel(wheelTarget, engine);
+  usePullClickGuard(wheelTarget);
 
   return (
     <GestureHandlerRootView style={styles.fill}>

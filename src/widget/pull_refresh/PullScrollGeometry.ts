@@ -48,3 +48,11 @@ export function wheelDeltaPixels(deltaY: number, deltaMode: number, pageHeight: 
   if (deltaMode === 2) return deltaY * (pageHeight > 0 ? pageHeight : 0);
   return deltaY;
 }
+
+/** How far a touch moves along the list before it is a drag, as the pan activates. */
+export const PULL_DRAG_SLOP = 10;
+
+/** A touch that moved this much, more along the list than across it, drags the list. */
+export function isListDrag(dx: number, dy: number): boolean {
+  return Math.abs(dy) > PULL_DRAG_SLOP && Math.abs(dy) > Math.abs(dx);
+}

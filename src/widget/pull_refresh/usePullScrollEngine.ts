@@ -30,7 +30,7 @@ import {
   type BouncingSimulation,
   type ScrollMetrics,
 } from './CustomBouncingScrollPhysics';
-import { maxScrollExtentFor, pullScrollGeometry } from './PullScrollGeometry';
+import { maxScrollExtentFor, PULL_DRAG_SLOP, pullScrollGeometry } from './PullScrollGeometry';
 
 /** What the list hears from its scroll, on the JS thread. Keep the functions stable. */
 export interface PullScrollListener {
@@ -267,8 +267,8 @@ export function usePullScrollEngine<T>({
       Gesture.Pan()
         .withTestId('pull-list-pan')
         // Vertical drags only: a sideways swipe fails the pan and stays with the view under it.
-        .activeOffsetY([-10, 10])
-        .failOffsetX([-10, 10])
+        .activeOffsetY([-PULL_DRAG_SLOP, PULL_DRAG_SLOP])
+        .failOffsetX([-PULL_DRAG_SLOP, PULL_DRAG_SLOP])
         .onBegin(() => {
           'worklet';
           // A touch stops a moving list, like a finger on a sliding page.

@@ -51,6 +51,35 @@ function CellHeader(props: {
   );
 }
 
+interface FeedCellProps {
+  context: Context;
+  isDark: boolean;
+  entry: ReviewListItemModel;
+  showCompanyTag: boolean;
+  // What the feeds change on an entry in place (the counts on a like or comment event) is
+  // passed apart too, so the cell still sees the change.
+  commentCount: number;
+  likeCount: number;
+  selfLike: boolean;
+  recommendText: string;
+}
+
+/**
+ * One post of a feed. The list draws every mounted cell again whenever the feed changes (a
+ * page appended, a footer shown); a cell whose entry, counts and look are unchanged keeps
+ * what it drew, so a page append costs the new cells only.
+ */
+const FeedCell = React.memo(function FeedCell({ context, isDark, entry, showCompanyTag }: FeedCellProps): React.JSX.Element {
+  const review = entry.review;
+  const open = () => MtNavigatorUtils.goReviewDetailPage(context, review?.reviewId ?? 0, review?.reviewType ?? 0);
+  const cells = ReviewCellBuildWidget.instance;
+  return (
+    <Pressable onPress={open} testID={`review-cell-${review?.reviewId ?? 0}`}>
+      {cells.buildReviewCellContainerWidget(cells.buildFeedCellContent(context, isDark, entry, showCompanyTag), isDark)}
+    </Pressable>
+  );
+});
+
 /**
  * Draws every post of a list: the feed cells (publisher row, body of the type, counts), the
  * advertisement cells mixed into the feeds, and the cells of the user's own posts.
@@ -89,25 +118,33 @@ export class ReviewCellBuildWidget {
       }
       return view;
     }
-    const review = entry.review;
-    const open = () => MtNavigatorUtils.goReviewDetailPage(context, review?.reviewId ?? 0, review?.reviewType ?? 0);
-    let content: ReactElement;
-    if (review === null || entry.publisher === null) content = CommonBuildWidget.instance.buildDataNonExists(isDark);
-    else if (!ReviewConstants.instance.isLegalReview(review.reviewType)) content = CommonBuildWidget.instance.buildAppUpgradeError(isDark);
-    else {
-      const counts = entry.extraData;
-      content = (
-        <View>
-          {this.buildCellHeaderInfoWidget(review.anonymous, isDark, review.publishTime, entry.publisher, showCompanyTag)}
-          <View style={styles.body}>{this.buildBody(context, isDark, review)}</View>
-          {this.buildCellFooterInfoWidget(counts?.commentCount ?? 0, isDark, counts?.likeCount ?? 0, entry.recommendText, counts?.selfLike ?? false)}
-        </View>
-      );
-    }
+    const counts = entry.extraData;
     return (
-      <Pressable onPress={open} testID={`review-cell-${review?.reviewId ?? 0}`}>
-        {this.buildReviewCellContainerWidget(content, isDark)}
-      </Pressable>
+      <FeedCell
+        context={context}
+        isDark={isDark}
+        entry={entry}
+        showCompanyTag={showCompanyTag}
+        commentCount={counts?.commentCount ?? 0}
+        likeCount={counts?.likeCount ?? 0}
+        selfLike={counts?.selfLike ?? false}
+        recommendText={entry.recommendText}
+      />
+    );
+  }
+
+  /** The content of a feed cell; `FeedCell` draws it once per change of its entry. */
+  buildFeedCellContent(context: Context, isDark: boolean, entry: ReviewListItemModel, showCompanyTag: boolean): ReactElement {
+    const review = entry.review;
+    if (review === null || entry.publisher === null) return CommonBuildWidget.instance.buildDataNonExists(isDark);
+    if (!ReviewConstants.instance.isLegalReview(review.reviewType)) return CommonBuildWidget.instance.buildAppUpgradeError(isDark);
+    const counts = entry.extraData;
+    return (
+      <View>
+        {this.buildCellHeaderInfoWidget(review.anonymous, isDark, review.publishTime, entry.publisher, showCompanyTag)}
+        <View style={styles.body}>{this.buildBody(context, isDark, review)}</View>
+        {this.buildCellFooterInfoWidget(counts?.commentCount ?? 0, isDark, counts?.likeCount ?? 0, entry.recommendText, counts?.selfLike ?? false)}
+      </View>
     );
   }
 
