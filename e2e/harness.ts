@@ -112,6 +112,29 @@ function seedProfileScript(user: StoredUser | undefined): string {
   })();`;
 }
 
+/**
+ * What one launch showed and asked for, kept for the secrets check that runs after each
+ * test file (e2e/setup/secretsCheck.ts).
+ */
+export interface LaunchRecord {
+  /** The mock server's origin: the only place the page may send a request to. */
+  origin: string;
+  server: MockServerHandle;
+  /** The secret stored before the first load, when the launch had a user. */
+  storedSecret?: string;
+  /** Every console message of the context's pages and workers, and every uncaught error. */
+  consoleMessages: string[];
+  /** Every request of the context, with the credential header it carried. */
+  requests: { url: string; credential?: string }[];
+}
+
+const launchRecords: LaunchRecord[] = [];
+
+/** The launches since the last call, oldest first. */
+export function takeLaunchRecords(): LaunchRecord[] {
+  return launchRecords.splice(0, launchRecords.length);
+}
+
 export interface LaunchedApp {
   server: MockServerHandle;
   browser: Browser;
@@ -122,6 +145,8 @@ export interface LaunchedApp {
   pageErrors: string[];
   /** Addresses the page or a frame asked for off loopback; each was aborted unsent. */
   offLoopbackRequests: string[];
+  /** Console messages of the context so far (the secrets check reads them all). */
+  consoleMessages: string[];
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -152,6 +177,10 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     timezoneId: 'Asia/Shanghai',
     colorScheme: options.colorScheme ?? 'light',
   });
+  const record: LaunchRecord = { origin: new URL(server.url).origin, server, storedSecret: options.user?.secret, consoleMessages: [], requests: [] };
+  launchRecords.push(record);
+  context.on('console', (message) => record.consoleMessages.push(message.text()));
+  context.on('request', (request) => record.requests.push({ url: request.url(), credential: request.headers()['x-user-agent'] }));
   const offLoopbackRequests: string[] = [];
   await context.route(
     (url) => !isLoopbackUrl(url),
@@ -167,6 +196,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('pageerror', (error) => record.consoleMessages.push(error.message));
   await options.beforeLoad?.(server);
   const url = server.url.replace(/\/$/, '') + (options.path ?? '/');
   await options.beforeOpen?.(page);
@@ -180,6 +210,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     url,
     pageErrors,
     offLoopbackRequests,
+    consoleMessages: record.consoleMessages,
     async screenshot(name: string) {
       mkdirSync(ARTIFACTS_DIR, { recursive: true });
       const file = path.join(ARTIFACTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
