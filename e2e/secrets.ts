@@ -143,61 +143,55 @@ interface StoredText {
   text: string;
 }
 
-/** Every stored text of the origin: localStorage, sessionStorage, IndexedDB and the private files. */
+/**
+ * Every stored text of the origin: localStorage, sessionStorage, IndexedDB and the private
+ * files. Sent as source text: Babel would rewrite async code in a function with helpers that
+ * the page lacks.
+ */
+const READ_STORED_TEXTS = `async ({ secretKey, seedKey }) => {
+  const out = [];
+  for (let i = 0; i < localStorage.length; i += 1) {
+    const key = localStorage.key(i);
+    out.push({ where: 'localStorage ' + key, text: key + '=' + (localStorage.getItem(key) || '') });
+  }
+  for (let i = 0; i < sessionStorage.length; i += 1) {
+    const key = sessionStorage.key(i);
+    if (key === secretKey || key === seedKey) continue;
+    out.push({ where: 'sessionStorage ' + key, text: key + '=' + (sessionStorage.getItem(key) || '') });
+  }
+  const request = (r) => new Promise((resolve, reject) => { r.onsuccess = () => resolve(r.result); r.onerror = () => reject(r.error); });
+  const databases = typeof indexedDB.databases === 'function' ? await indexedDB.databases() : [];
+  for (const info of databases) {
+    if (!info.name) continue;
+    const db = await request(indexedDB.open(info.name));
+    for (const storeName of Array.from(db.objectStoreNames)) {
+      const store = () => db.transaction(storeName, 'readonly').objectStore(storeName);
+      const values = await request(store().getAll());
+      const keys = await request(store().getAllKeys());
+      out.push({ where: 'IndexedDB ' + info.name + '/' + storeName, text: JSON.stringify({ keys, values }) });
+    }
+    db.close();
+  }
+  // The SQLite files of the web build live in the origin's private file system.
+  const walk = async (dir, prefix) => {
+    for await (const [name, handle] of dir.entries()) {
+      if (handle.kind === 'directory') {
+        await walk(handle, prefix + name + '/');
+      } else {
+        const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+        let text = '';
+        for (let i = 0; i < bytes.length; i += 8192) text += String.fromCharCode.apply(null, bytes.subarray(i, i + 8192));
+        out.push({ where: 'file ' + prefix + name, text });
+      }
+    }
+  };
+  if (navigator.storage && navigator.storage.getDirectory) await walk(await navigator.storage.getDirectory(), '');
+  return out;
+}`;
+
 async function readStoredTexts(page: Page): Promise<StoredText[]> {
-  return page.evaluate(
-    async ({ secretKey, seedKey }) => {
-      const out: { where: string; text: string }[] = [];
-      for (let i = 0; i < localStorage.length; i += 1) {
-        const key = localStorage.key(i)!;
-        out.push({ where: `localStorage ${key}`, text: `${key}=${localStorage.getItem(key) ?? ''}` });
-      }
-      for (let i = 0; i < sessionStorage.length; i += 1) {
-        const key = sessionStorage.key(i)!;
-        if (key === secretKey || key === seedKey) continue;
-        out.push({ where: `sessionStorage ${key}`, text: `${key}=${sessionStorage.getItem(key) ?? ''}` });
-      }
-      const databases = typeof indexedDB.databases === 'function' ? await indexedDB.databases() : [];
-      for (const info of databases) {
-        if (!info.name) continue;
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
-          const request = indexedDB.open(info.name!);
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        for (const storeName of Array.from(db.objectStoreNames)) {
-          const values = await new Promise<unknown[]>((resolve, reject) => {
-            const request = db.transaction(storeName, 'readonly').objectStore(storeName).getAll();
-            request.onsuccess = () => resolve(request.result as unknown[]);
-            request.onerror = () => reject(request.error);
-          });
-          const keys = await new Promise<IDBValidKey[]>((resolve, reject) => {
-            const request = db.transaction(storeName, 'readonly').objectStore(storeName).getAllKeys();
-            request.onsuccess = () => resolve(request.result);
-            request.onerror = () => reject(request.error);
-          });
-          out.push({ where: `IndexedDB ${info.name}/${storeName}`, text: JSON.stringify({ keys, values }) });
-        }
-        db.close();
-      }
-      // The SQLite files of the web build live in the origin's private file system.
-      const walk = async (dir: FileSystemDirectoryHandle, prefix: string): Promise<void> => {
-        for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-          if (handle.kind === 'directory') {
-            await walk(handle as FileSystemDirectoryHandle, `${prefix}${name}/`);
-          } else {
-            const bytes = new Uint8Array(await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer());
-            let text = '';
-            for (let i = 0; i < bytes.length; i += 8192) text += String.fromCharCode(...bytes.subarray(i, i + 8192));
-            out.push({ where: `file ${prefix}${name}`, text });
-          }
-        }
-      };
-      if (navigator.storage?.getDirectory) await walk(await navigator.storage.getDirectory(), '');
-      return out;
-    },
-    { secretKey: SECRET_STORAGE_KEY, seedKey: HARNESS_SEED_KEY },
-  );
+  const args = JSON.stringify({ secretKey: SECRET_STORAGE_KEY, seedKey: HARNESS_SEED_KEY });
+  return (await page.evaluate(`(${READ_STORED_TEXTS})(${args})`)) as StoredText[];
 }
 
 /**
