@@ -155,7 +155,8 @@ describe('advertising in the browser', () => {
     await page.locator(SPLASH_PAGE).waitFor({ state: 'detached' });
     expect(await page.evaluate(() => (window as { __sawSkip?: { skip: boolean } }).__sawSkip?.skip)).toBe(false);
     log = (await control(server.url, 'GET', 'ads')) as { requests: unknown[] };
-    expect(log.requests).toHaveLength(1);
+    // Once the container is up the feed may ask for its native cell too; the splash asked once.
+    expect((log.requests as { placement?: string }[]).filter((r) => r.placement === 'splash')).toHaveLength(1);
     expect(await containerTakesTaps(page)).toBe(true);
     expect(await probe(page, (p) => p.adsState())).toMatchObject({ splashPhaseEnded: true, schemeReady: true });
     await app!.screenshot('ads-splash-host-error');
