@@ -133,7 +133,13 @@ try {
     const page = await context.newPage();
     const stored = await storeHeavyLetters(page);
     console.log(`heavy user: ${HEAVY_POSTS} posts and ${HEAVY_CONVERSATIONS} conversations on the server, ${stored} letters stored in the browser`);
-    for (let i = 0; i < LOADS; i += 1) await measuredLoad(page);
+    // Each load starts with an empty HTTP cache, as the plain variant's fresh contexts do, so
+    // the two differ only in what the user holds.
+    const cdp = await context.newCDPSession(page);
+    for (let i = 0; i < LOADS; i += 1) {
+      await cdp.send('Network.clearBrowserCache');
+      await measuredLoad(page);
+    }
     await context.close();
   } else {
     for (let i = 0; i < LOADS; i += 1) {
