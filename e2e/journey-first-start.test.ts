@@ -1,13 +1,15 @@
 /**
  * A first start as a new user meets it, every step a tap: the privacy consent refused once
  * and then given, the guest choice, the splash advertisement skipped, the tabs a guest gets, and a sign-in-only action that
- * asks the guest to sign in and leads to the login page. Nothing but the start-up call
- * reaches the server, and nothing secret is left stored.
+ * asks the guest to sign in and leads to the login page. Nothing but the start-up calls
+ * reach the server before the sign-in, and after it nothing secret is stored in the clear.
  */
 import type { Page } from 'playwright-core';
 
+import { FIXTURE_PASSWORD, FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
+
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
-import { findStoredSecrets } from './secrets';
+import { findStoredSecrets, SECRET_STORAGE_KEY } from './secrets';
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
@@ -25,7 +27,7 @@ describe('a first start', () => {
     app = undefined;
   });
 
-  it('refuses the consent once, agrees, goes on as a guest and is asked to sign in by a sign-in-only tap', async () => {
+  it('refuses the consent once, agrees, goes on as a guest, is asked to sign in by a sign-in-only tap, and signs in', async () => {
     app = await launchApp({ profile: 'fresh' });
     const { page } = app;
 
@@ -72,8 +74,22 @@ describe('a first start', () => {
 
     // The consent was asked before anything was sent; a guest sends only the start-up calls.
     expect(await serverCalls(app)).toEqual(['/u/app/info/', '/u/app/info/']);
+
+    // Signed in with a password, the new secret is kept under its own key and nowhere else;
+    // neither the password nor its digest is kept at all.
+    await page.getByText('账号登录', { exact: true }).first().click();
+    await byTestId(page, 'login-panel-2').waitFor();
+    await byTestId(page, 'common-input-1').fill(FIXTURE_USERS.chenmo.account);
+    await byTestId(page, 'common-input-2').fill(FIXTURE_PASSWORD);
+    await byTestId(page, 'login-submit').click();
+    await byTestId(page, 'privacy-simple-dialog').waitFor();
+    await page.getByText('同意并登录').click();
+    await waitForMainContainer(page);
+    const issued = app.server.state.data.users.find((u) => u.vid === FIXTURE_USERS.chenmo.vid)!.secrets.at(-1)!;
+    expect(await page.evaluate((key) => sessionStorage.getItem(key), SECRET_STORAGE_KEY)).toBe(issued);
     expect(app.pageErrors).toEqual([]);
     const stored = await findStoredSecrets(app);
     expect(stored.findings).toEqual([]);
+    expect(stored.placesRead).toBeGreaterThan(1);
   });
 });
