@@ -9,11 +9,17 @@
  *
  * The table of results (pages × faults) is printed when the file ends.
  */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Locator, Page } from 'playwright-core';
 
 import { control } from '../mock-server/testing/client';
 
-import { launchApp, waitForMainContainer, type LaunchedApp, type StoredUser } from './harness';
+import { launchApp, ROOT_DIR, waitForMainContainer, type LaunchedApp, type StoredUser } from './harness';
+
+/** Where each file leaves its cells, for scripts/e2e.mjs to print one table of the whole sweep. */
+export const SWEEP_RESULTS_DIR = path.join(ROOT_DIR, 'test-results', 'fault-sweep');
 
 export interface SweepFault {
   name: string;
@@ -47,8 +53,8 @@ export interface SweepRow {
    * the fault meets: opening the page, or the tap that sends what was typed.
    */
   load(ctx: SweepContext): Promise<void>;
-  /** Asserts that what the user typed before the failed call is still there. */
-  typed?(ctx: SweepContext): Promise<void>;
+  /** What must still hold after the failed call: what the user typed, the page not moved on. */
+  kept?(ctx: SweepContext): Promise<void>;
   /** The user's way to try again once the server is well; resolves when it worked. */
   retry(ctx: SweepContext): Promise<void>;
   /** Back to the main container for the next cell. */
@@ -120,7 +126,7 @@ async function runCell(row: SweepRow, ctx: SweepContext): Promise<void> {
   await step('failure shown', () => page.locator(FAILURE_SHOWN).first().waitFor({ state: 'visible', timeout: 15000 }));
   await step('loading dialog closed', () => page.locator(LOADING_DIALOG).waitFor({ state: 'detached', timeout: 5000 }));
   if (app.server.state.faults.length > 0) throw new Error(`the page never called ${row.endpoint}`);
-  if (row.typed) await step('typed text kept', () => row.typed!(ctx));
+  if (row.kept) await step('nothing lost', () => row.kept!(ctx));
   await step('retry', () => row.retry(ctx));
   await step('leave', () => row.leave(ctx));
 }
@@ -165,6 +171,10 @@ export function sweepRows(rows: readonly SweepRow[]): void {
   afterAll(() => {
     if (results.size === 0) return;
     console.log(formatSweepTable(results));
+    const rows = [...results].map(([page, cells]) => ({ page, cells: Object.fromEntries([...cells].map(([fault, r]) => [fault, r.ok ? 'pass' : 'FAIL'])) }));
+    mkdirSync(SWEEP_RESULTS_DIR, { recursive: true });
+    const file = path.basename(expect.getState().testPath ?? 'sweep').replace(/\.test\.ts$/, '');
+    writeFileSync(path.join(SWEEP_RESULTS_DIR, `${file}.json`), JSON.stringify({ faults: SWEEP_FAULTS.map((f) => f.name), rows }));
   });
 }
 

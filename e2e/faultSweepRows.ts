@@ -27,6 +27,22 @@ const backFrom = async (page: SweepRowPage, pageId: string) => {
   await top.waitFor({ state: 'detached' });
 };
 
+/** The start-up's application-information call: its failure dialog, and a new start. */
+export const startUp: SweepRow = {
+  page: '启动',
+  endpoint: 'app/info/',
+  user: LINXIAO,
+  load: async ({ page }) => {
+    await page.reload();
+  },
+  kept: async ({ page }) => {
+    // The dialog's only way on is closing the app: the start must not go on behind it.
+    expect(await byTestId(page, 'main-container').count()).toBe(0);
+  },
+  retry: ({ page }) => restart(page),
+  leave: async () => undefined,
+};
+
 export const homeFeed: SweepRow = {
   page: '首页',
   endpoint: 'review/list/',
@@ -140,7 +156,7 @@ export const personalInfoSave: SweepRow = {
     await personal.getByText(nickFor(ctx), { exact: true }).waitFor();
     await personal.getByText('提交修改', { exact: true }).click();
   },
-  typed: async (ctx) => {
+  kept: async (ctx) => {
     const personal = byTestId(ctx.page, 'personal-info-page');
     await personal.getByText(nickFor(ctx), { exact: true }).waitFor({ timeout: 2000 });
     await personal.getByText('提交修改', { exact: true }).waitFor({ timeout: 2000 });
@@ -170,7 +186,7 @@ export const feedbackSubmit: SweepRow = {
     await page.getByLabel(COMPANY_NAME).fill('星河科技');
     await byTestId(page, 'feedback-page').getByText('提交', { exact: true }).click();
   },
-  typed: async ({ page }) => {
+  kept: async ({ page }) => {
     expect(await page.getByLabel(COMPANY_NAME).inputValue()).toBe('星河科技');
   },
   retry: async ({ page }) => {
