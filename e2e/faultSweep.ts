@@ -53,6 +53,11 @@ export interface SweepRow {
    * the fault meets: opening the page, or the tap that sends what was typed.
    */
   load(ctx: SweepContext): Promise<void>;
+  /**
+   * What the failure looks like when any error view, toast or dialog would not prove it (a
+   * toast that could as well report success).
+   */
+  failureShown?(page: Page): Locator;
   /** What must still hold after the failed call: what the user typed, the page not moved on. */
   kept?(ctx: SweepContext): Promise<void>;
   /** The user's way to try again once the server is well; resolves when it worked. */
@@ -123,7 +128,8 @@ async function runCell(row: SweepRow, ctx: SweepContext): Promise<void> {
   app.server.state.faults.length = 0;
   await control(app.server.url, 'POST', 'fault', { ...fault.body, path: row.endpoint, count: 1 });
   await step('load', () => row.load(ctx));
-  await step('failure shown', () => page.locator(FAILURE_SHOWN).first().waitFor({ state: 'visible', timeout: 15000 }));
+  const shown = row.failureShown?.(page) ?? page.locator(FAILURE_SHOWN).first();
+  await step('failure shown', () => shown.waitFor({ state: 'visible', timeout: 15000 }));
   await step('loading dialog closed', () => page.locator(LOADING_DIALOG).waitFor({ state: 'detached', timeout: 5000 }));
   if (app.server.state.faults.length > 0) throw new Error(`the page never called ${row.endpoint}`);
   if (row.kept) await step('nothing lost', () => row.kept!(ctx));

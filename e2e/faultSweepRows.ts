@@ -27,11 +27,15 @@ const backFrom = async (page: SweepRowPage, pageId: string) => {
   await top.waitFor({ state: 'detached' });
 };
 
+/** A page whose whole body comes from one call shows the error view in its place. */
+const fullPageError = (page: Page) => byTestId(page, 'loading-error-view').first();
+
 /** The start-up's application-information call: its failure dialog, and a new start. */
 export const startUp: SweepRow = {
   page: '启动',
   endpoint: 'app/info/',
   user: LINXIAO,
+  failureShown: (page) => byTestId(page, 'confirm-dialog'),
   load: async ({ page }) => {
     await page.reload();
   },
@@ -47,6 +51,7 @@ export const homeFeed: SweepRow = {
   page: '首页',
   endpoint: 'review/list/',
   user: LINXIAO,
+  failureShown: fullPageError,
   load: ({ page }) => restart(page),
   retry: async ({ page }) => {
     await retryFromErrorView(page, () => restart(page));
@@ -59,6 +64,7 @@ export const messageTab: SweepRow = {
   page: '消息',
   endpoint: 'conversation/list/',
   user: LINXIAO,
+  failureShown: fullPageError,
   load: async ({ page }) => {
     await restart(page);
     await openMessageTab(page);
@@ -123,6 +129,7 @@ export const userProfile: SweepRow = {
   page: '用户资料',
   endpoint: 'user/profile/',
   user: LINXIAO,
+  failureShown: fullPageError,
   load: ({ page }) => openOwnProfile(page),
   retry: async ({ page }) => {
     await retryFromErrorView(page, async () => {
@@ -194,6 +201,33 @@ export const feedbackSubmit: SweepRow = {
     await byTestId(page, 'feedback-page').getByText('提交', { exact: true }).click();
     await page.getByText('提交成功，我们会尽快回复您，请关注您的“客服消息”').waitFor();
     await byTestId(page, 'feedback-page').waitFor({ state: 'detached' });
+  },
+  leave: ({ page }) => restart(page),
+};
+
+/** Settings' "清空所有消息记录": the server's conversations first, then each conversation's letters. */
+const clearAllMessages = async (page: Page) => {
+  await byTestId(page, 'setting-clear-button').click();
+  const ask = byTestId(page, 'confirm-dialog');
+  await ask.getByText('您确定要清空该账户下的所有消息记录吗？').waitFor();
+  await ask.getByText('清空', { exact: true }).click();
+};
+
+export const clearMessages: SweepRow = {
+  page: '清空消息',
+  endpoint: 'conversation/clear/',
+  user: LINXIAO,
+  failureShown: (page) => byTestId(page, 'toast-center').getByText('消息清理未完成，请稍后重试！'),
+  load: async ({ page }) => {
+    await byTestId(page, 'main-tab-mine').click();
+    await tapUntil(byTestId(page, 'mine-entrance-setting'), byTestId(page, 'setting-page'));
+    await tapUntil(byTestId(page, 'setting-page').getByText('清空所有消息记录', { exact: true }), byTestId(page, 'setting-clear-sub-page'));
+    await clearAllMessages(page);
+  },
+  retry: async ({ page }) => {
+    await byTestId(page, 'toast-center').waitFor({ state: 'detached' });
+    await clearAllMessages(page);
+    await byTestId(page, 'toast-center').getByText('消息已全部清理完毕').waitFor({ timeout: 20000 });
   },
   leave: ({ page }) => restart(page),
 };
