@@ -123,15 +123,27 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
   }
 }
 
+/** Polls until the check holds, or fails with the message. */
+async function until(check: () => boolean, message: string, timeoutMs = 15000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(message);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 async function runCell(row: SweepRow, ctx: SweepContext): Promise<void> {
   const { app, page, fault } = ctx;
+  // A toast left from the cell before would pass for this cell's failure.
+  await step('no toast left', () => byTestId(page, 'toast-center').waitFor({ state: 'detached', timeout: 8000 }));
   app.server.state.faults.length = 0;
   await control(app.server.url, 'POST', 'fault', { ...fault.body, path: row.endpoint, count: 1 });
   await step('load', () => row.load(ctx));
+  // The server takes the fault when the call arrives (a delay holds the reply after that).
+  await step('call made', () => until(() => app.server.state.faults.length === 0, `the page never called ${row.endpoint}`));
   const shown = row.failureShown?.(page) ?? page.locator(FAILURE_SHOWN).first();
   await step('failure shown', () => shown.waitFor({ state: 'visible', timeout: 15000 }));
   await step('loading dialog closed', () => page.locator(LOADING_DIALOG).waitFor({ state: 'detached', timeout: 5000 }));
-  if (app.server.state.faults.length > 0) throw new Error(`the page never called ${row.endpoint}`);
   if (row.kept) await step('nothing lost', () => row.kept!(ctx));
   await step('retry', () => row.retry(ctx));
   await step('leave', () => row.leave(ctx));
