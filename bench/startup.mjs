@@ -9,6 +9,12 @@
 //
 //   npm run bench:startup            # builds dist/ first
 //   SKIP_WEB_BUILD=1 LOADS=9 npm run bench:startup
+//   HEAVY=1 npm run bench:startup    # a heavy user (below)
+//
+// The heavy user: the server holds 1,000 posts of the company's feed and 200 conversations
+// with other users, and the browser's message database holds 5,000 stored letters. Those are
+// written once through the test-hook build's probe (no page writes letters in bulk); then the
+// same browser context loads the app again and again, as the heavy user's phone would.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -16,6 +22,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium, MAIN_CONTAINER_SELECTOR, PHONE_VIEWPORT, WEB_DIR } from '../e2e/harness.ts';
 import { startMockServer } from '../mock-server/server.ts';
+import { companyFeedSeed } from '../mock-server/testing/companyFeed.ts';
 import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers.ts';
 
 const FLOOR_MS = 2200;
@@ -24,6 +31,10 @@ const TASKS_START_MARK = 'mitrel:splash-tasks-start';
 const GOAL_RATIO = 1.07;
 const LOADS = Math.max(1, Math.min(25, Number(process.env.LOADS ?? 7)));
 const TIMEOUT_MS = 20000;
+const HEAVY = process.env.HEAVY === '1' || process.argv.includes('--heavy');
+const HEAVY_POSTS = 1000;
+const HEAVY_CONVERSATIONS = 200;
+const HEAVY_STORED_LETTERS = 5000;
 
 if (!(process.env.SKIP_WEB_BUILD === '1' && existsSync(`${WEB_DIR}/index.html`))) {
   const build = spawnSync('node', ['scripts/build-web.mjs'], { stdio: 'inherit' });
@@ -60,19 +71,83 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
+/** Other users, each with one letter to the signed-in user: one conversation apiece. */
+function heavyServerSeed() {
+  const template = server.state.data.users.find((u) => u.vid === FIXTURE_USERS.chenmo.vid);
+  const users = [];
+  const userMessages = [];
+  for (let i = 0; i < HEAVY_CONVERSATIONS; i += 1) {
+    const vid = 20001 + i;
+    users.push({ ...template, vid, account: `user${vid}@mitrel.dev`, phone: '', nick_name: `同事${i + 1}`, secrets: [] });
+    userMessages.push({
+      msg_id: 900001 + i,
+      msg_type: 101,
+      msg_time: -3600 - i * 60,
+      sender_vid: vid,
+      receiver_vid: user.vid,
+      msg_content: JSON.stringify({ content: `第${i + 1}位同事的来信` }),
+      read: i % 3 === 0,
+      cleared_by: [],
+    });
+  }
+  return { ...companyFeedSeed(HEAVY_POSTS), users, userMessages };
+}
+
+/** Letters in the browser's database, spread over the conversations, through the probe. */
+async function storeHeavyLetters(page) {
+  await page.goto(`${server.url}/?mt_debug=probe`);
+  await page.waitForFunction(() => Boolean(window.__mitrelDebug), undefined, { timeout: TIMEOUT_MS });
+  const perConversation = HEAVY_STORED_LETTERS / HEAVY_CONVERSATIONS;
+  let stored = 0;
+  for (let i = 0; i < HEAVY_CONVERSATIONS; i += 1) {
+    const partner = 20001 + i;
+    stored += await page.evaluate(
+      (args) => window.__mitrelDebug.messageDb.seedLetters(args.partner, args.firstId, args.count, args.partner),
+      { partner, firstId: 100000 + i * perConversation, count: perConversation },
+    );
+    await page.evaluate(
+      (args) => window.__mitrelDebug.messageDb.writeConversation({ conversation_id: args.partner, conversation_title: `同事${args.n}`, conversation_content: '最近一封', conversation_time: 1767225600 + args.n, un_read_count: 1 }),
+      { partner, n: i + 1 },
+    );
+  }
+  return stored;
+}
+
+async function measuredLoad(page) {
+  await page.goto(`${server.url}/`);
+  await page.waitForFunction(() => typeof window.__containerFrameAt === 'number', undefined, { timeout: TIMEOUT_MS });
+  times.push(await page.evaluate(() => window.__containerFrameAt));
+  const [mark] = await page.evaluate((name) => performance.getEntriesByName(name).map((entry) => entry.startTime), TASKS_START_MARK);
+  taskStarts.push(mark ?? Number.NaN);
+}
+
+const newContext = () => browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+
 const times = [];
 const taskStarts = [];
 try {
-  for (let i = 0; i < LOADS; i += 1) {
-    const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  if (HEAVY) {
+    server.state.seedCollections(heavyServerSeed(), true);
+    const context = await newContext();
     await context.addInitScript(initScript);
     const page = await context.newPage();
-    await page.goto(`${server.url}/`);
-    await page.waitForFunction(() => typeof window.__containerFrameAt === 'number', undefined, { timeout: TIMEOUT_MS });
-    times.push(await page.evaluate(() => window.__containerFrameAt));
-    const [mark] = await page.evaluate((name) => performance.getEntriesByName(name).map((entry) => entry.startTime), TASKS_START_MARK);
-    taskStarts.push(mark ?? Number.NaN);
+    const stored = await storeHeavyLetters(page);
+    console.log(`heavy user: ${HEAVY_POSTS} posts and ${HEAVY_CONVERSATIONS} conversations on the server, ${stored} letters stored in the browser`);
+    // Each load starts with an empty HTTP cache, as the plain variant's fresh contexts do, so
+    // the two differ only in what the user holds.
+    const cdp = await context.newCDPSession(page);
+    for (let i = 0; i < LOADS; i += 1) {
+      await cdp.send('Network.clearBrowserCache');
+      await measuredLoad(page);
+    }
     await context.close();
+  } else {
+    for (let i = 0; i < LOADS; i += 1) {
+      const context = await newContext();
+      await context.addInitScript(initScript);
+      await measuredLoad(await context.newPage());
+      await context.close();
+    }
   }
 } finally {
   await browser.close();
@@ -82,7 +157,7 @@ try {
 const middle = median(times);
 const ratio = middle / FLOOR_MS;
 const rounded = times.map((t) => Math.round(t));
-console.log(`start-up to the container's first frame over ${LOADS} loads: ${rounded.join(', ')} ms`);
+console.log(`${HEAVY ? 'heavy user: ' : ''}start-up to the container's first frame over ${LOADS} loads: ${rounded.join(', ')} ms`);
 const before = median(taskStarts);
 console.log(
   `of which before the tasks (bundle, first frame, store, consent): median ${Math.round(before)} ms; ` +

@@ -114,6 +114,29 @@ function seedProfileScript(user: StoredUser | undefined): string {
   })();`;
 }
 
+/**
+ * What one launch showed and asked for, kept for the secrets check that runs after each
+ * test file (e2e/setup/secretsCheck.ts).
+ */
+export interface LaunchRecord {
+  /** The mock server's origin: the only place the page may send a request to. */
+  origin: string;
+  server: MockServerHandle;
+  /** The secret stored before the first load, when the launch had a user. */
+  storedSecret?: string;
+  /** Every console message of the context's pages and workers, and every uncaught error. */
+  consoleMessages: string[];
+  /** Every request of the context, with the credential header it carried. */
+  requests: { url: string; credential?: string }[];
+}
+
+const launchRecords: LaunchRecord[] = [];
+
+/** The launches since the last call, oldest first. */
+export function takeLaunchRecords(): LaunchRecord[] {
+  return launchRecords.splice(0, launchRecords.length);
+}
+
 export interface LaunchedApp {
   server: MockServerHandle;
   browser: Browser;
@@ -124,6 +147,8 @@ export interface LaunchedApp {
   pageErrors: string[];
   /** Addresses the page or a frame asked for off loopback; each was aborted unsent. */
   offLoopbackRequests: string[];
+  /** Console messages of the context so far (the secrets check reads them all). */
+  consoleMessages: string[];
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
 }
@@ -137,6 +162,15 @@ async function saveScreenshot(page: Page, name: string): Promise<string> {
 }
 
 /** A phone-sized browser profile on the server: loopback only, the server's clock, the stored profile. */
+/** Keeps what a phone's pages printed and asked for, for the secrets check after the file. */
+function recordLaunch(context: BrowserContext, server: MockServerHandle, storedSecret: string | undefined): LaunchRecord {
+  const record: LaunchRecord = { origin: new URL(server.url).origin, server, storedSecret, consoleMessages: [], requests: [] };
+  launchRecords.push(record);
+  context.on('console', (message) => record.consoleMessages.push(message.text()));
+  context.on('request', (request) => record.requests.push({ url: request.url(), credential: request.headers()['x-user-agent'] }));
+  return record;
+}
+
 async function newAppContext(
   browser: Browser,
   server: MockServerHandle,
@@ -185,9 +219,11 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   });
   const offLoopbackRequests: string[] = [];
   const context = await newAppContext(browser, server, options, offLoopbackRequests);
+  const record = recordLaunch(context, server, options.user?.secret);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('pageerror', (error) => record.consoleMessages.push(error.message));
   await options.beforeLoad?.(server);
   const url = server.url.replace(/\/$/, '') + (options.path ?? '/');
   await options.beforeOpen?.(page);
@@ -201,6 +237,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     url,
     pageErrors,
     offLoopbackRequests,
+    consoleMessages: record.consoleMessages,
     screenshot: (name: string) => saveScreenshot(page, name),
     async close() {
       await browser.close().catch(() => undefined);
@@ -219,9 +256,11 @@ export async function openSecondPhone(
 ): Promise<Pick<LaunchedApp, 'context' | 'page' | 'pageErrors' | 'offLoopbackRequests' | 'screenshot' | 'close'>> {
   const offLoopbackRequests: string[] = [];
   const context = await newAppContext(app.browser, app.server, options, offLoopbackRequests);
+  const record = recordLaunch(context, app.server, options.user?.secret);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('pageerror', (error) => record.consoleMessages.push(error.message));
   await page.goto(app.server.url.replace(/\/$/, '') + (options.path ?? '/'));
   return {
     context,

@@ -171,6 +171,14 @@ describe('faults', () => {
     expect(((await hit()).json() as { code: number }).code).toBe(200);
   });
 
+  it('answers once with a well-formed refusal whose code no client knows', async () => {
+    await control(server.url, 'POST', 'fault', { kind: 'unknown_code', path: 'app/info/' });
+    const res = await hit();
+    expect(res.status).toBe(200);
+    expect(res.json()).toEqual({ code: 40999, message: '服务繁忙，请稍后再试', data: null });
+    expect(((await hit()).json() as { code: number }).code).toBe(200);
+  });
+
   it('delays the next call by the asked time only', async () => {
     await control(server.url, 'POST', 'fault', { kind: 'delay', ms: 300 });
     const t = Date.now();

@@ -12,7 +12,7 @@ import { HttpError, flatHeaders, isLoopbackAddress, isLoopbackHost, parseQuery, 
 import { ParamError, Params } from './lib/params';
 import { Refusal, accountGate } from './lib/rules';
 import type { Route } from './lib/router';
-import { type MockClockOptions, MockState, normaliseEndpoint } from './lib/state';
+import { type MockClockOptions, MockState, UNKNOWN_FAULT_CODE, UNKNOWN_FAULT_MESSAGE, normaliseEndpoint } from './lib/state';
 import { serveStatic } from './lib/static';
 import { isWebPagePath, serveWebPage } from './lib/webPages';
 import { ALL_ROUTES } from './routes';
@@ -103,6 +103,10 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
       }
       if (fault.kind === 'malformed') {
         sendText(res, 200, '{"code":200,"message":"请求成功","data":{"data_list":[', 'application/json; charset=utf-8');
+        return;
+      }
+      if (fault.kind === 'unknown_code') {
+        sendJson(res, 200, { code: UNKNOWN_FAULT_CODE, message: UNKNOWN_FAULT_MESSAGE, data: null });
         return;
       }
     }

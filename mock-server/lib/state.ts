@@ -28,8 +28,12 @@ export const COLLECTION_FILES: Record<keyof MockData, string> = {
 
 export const MAX_LOGGED_REQUESTS = 5000;
 
-export type FaultKind = 'delay' | 'http500' | 'empty' | 'malformed';
-export const FAULT_KINDS: readonly FaultKind[] = ['delay', 'http500', 'empty', 'malformed'];
+export type FaultKind = 'delay' | 'http500' | 'empty' | 'malformed' | 'unknown_code';
+export const FAULT_KINDS: readonly FaultKind[] = ['delay', 'http500', 'empty', 'malformed', 'unknown_code'];
+
+/** The envelope of an "unknown_code" fault: a well-formed refusal with a code no client knows. */
+export const UNKNOWN_FAULT_CODE = 40999;
+export const UNKNOWN_FAULT_MESSAGE = '服务繁忙，请稍后再试';
 
 export interface Fault {
   kind: FaultKind;

@@ -1,0 +1,212 @@
+/**
+ * The fault sweep: every page that loads from the server, against every fault the mock's
+ * control route injects. A page is one row of a table (`SweepRow`); each row gets one browser
+ * context and meets the faults one after another. For every cell the user must see the page's
+ * error view, a toast or a dialog, no loading dialog may stay on screen, nothing typed may be
+ * lost, and once the fault is spent the user's way of trying again must work.
+ *
+ *   describe('…', () => sweepRows([homeFeedRow, messageTabRow]));
+ *
+ * The table of results (pages × faults) is printed when the file ends.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { control } from '../mock-server/testing/client';
+
+import { launchApp, ROOT_DIR, waitForMainContainer, type LaunchedApp, type StoredUser } from './harness';
+
+/** Where each file leaves its cells, for scripts/e2e.mjs to print one table of the whole sweep. */
+export const SWEEP_RESULTS_DIR = path.join(ROOT_DIR, 'test-results', 'fault-sweep');
+
+export interface SweepFault {
+  name: string;
+  body: { kind: string; ms?: number };
+}
+
+/** The client gives up on a call after 5 s; the delay holds the reply past that. */
+export const SWEEP_FAULTS: readonly SweepFault[] = [
+  { name: 'delay', body: { kind: 'delay', ms: 6500 } },
+  { name: 'http500', body: { kind: 'http500' } },
+  { name: 'empty', body: { kind: 'empty' } },
+  { name: 'malformed', body: { kind: 'malformed' } },
+  { name: 'unknown code', body: { kind: 'unknown_code' } },
+];
+
+export interface SweepContext {
+  app: LaunchedApp;
+  page: Page;
+  /** The fault of the cell being run. */
+  fault: SweepFault;
+}
+
+export interface SweepRow {
+  /** The page's name in the table. */
+  page: string;
+  /** The endpoint the fault is aimed at. */
+  endpoint: string;
+  user: StoredUser;
+  /**
+   * From the main container (where every cell starts) to the page, ending with the call
+   * the fault meets: opening the page, or the tap that sends what was typed.
+   */
+  load(ctx: SweepContext): Promise<void>;
+  /**
+   * What the failure looks like when any error view, toast or dialog would not prove it (a
+   * toast that could as well report success).
+   */
+  failureShown?(page: Page): Locator;
+  /** What must still hold after the failed call: what the user typed, the page not moved on. */
+  kept?(ctx: SweepContext): Promise<void>;
+  /** The user's way to try again once the server is well; resolves when it worked. */
+  retry(ctx: SweepContext): Promise<void>;
+  /** Back to the main container for the next cell. */
+  leave(ctx: SweepContext): Promise<void>;
+}
+
+export const byTestId = (scope: Page | Locator, id: string): Locator => scope.locator(`[data-testid="${id}"]`);
+
+/** What tells the user that a call failed: the error view, a toast or a dialog. */
+const FAILURE_SHOWN = '[data-testid="loading-error-view"], [data-testid="toast-center"], [data-testid="confirm-dialog"]';
+const LOADING_DIALOG = '[data-testid="loading-dialog"]';
+
+/**
+ * Taps until the target shows, as a user taps again when nothing happened: a list that
+ * redraws its rows on return (new unread counts) can swallow the first tap.
+ */
+export async function tapUntil(target: Locator, shows: Locator, attempts = 3): Promise<void> {
+  for (let attempt = 1; ; attempt += 1) {
+    await target.click();
+    try {
+      await shows.waitFor({ state: 'visible', timeout: 4000 });
+      return;
+    } catch (error) {
+      if (attempt >= attempts) throw error;
+    }
+  }
+}
+
+/** Reloads the app and waits for the container: the start every cell takes after a failed one. */
+export async function restart(page: Page): Promise<void> {
+  await page.reload();
+  await waitForMainContainer(page);
+}
+
+/**
+ * Taps the error view when it offers a retry, else starts the page over the way a user would
+ * (the empty-reply view offers no tap).
+ */
+export async function retryFromErrorView(page: Page, reopen: () => Promise<void>): Promise<void> {
+  const error = byTestId(page, 'loading-error-view');
+  if ((await error.count()) > 0 && !(await error.getByText('网络异常，数据请求失败').count())) {
+    await error.first().click();
+  } else {
+    await reopen();
+  }
+}
+
+/** Five faults, each with a start of the app at worst and a delay past the client's time-out. */
+const ROW_TIMEOUT_MS = 240000;
+
+type CellResult = { ok: true } | { ok: false; reason: string };
+
+const results = new Map<string, Map<string, CellResult>>();
+
+async function step(name: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    throw new Error(`${name}: ${message}`);
+  }
+}
+
+/** Polls until the check holds, or fails with the message. */
+async function until(check: () => boolean, message: string, timeoutMs = 15000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(message);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function runCell(row: SweepRow, ctx: SweepContext): Promise<void> {
+  const { app, page, fault } = ctx;
+  // A toast left from the cell before would pass for this cell's failure.
+  await step('no toast left', () => byTestId(page, 'toast-center').waitFor({ state: 'detached', timeout: 8000 }));
+  app.server.state.faults.length = 0;
+  await control(app.server.url, 'POST', 'fault', { ...fault.body, path: row.endpoint, count: 1 });
+  await step('load', () => row.load(ctx));
+  // The server takes the fault when the call arrives (a delay holds the reply after that).
+  await step('call made', () => until(() => app.server.state.faults.length === 0, `the page never called ${row.endpoint}`));
+  const shown = row.failureShown?.(page) ?? page.locator(FAILURE_SHOWN).first();
+  await step('failure shown', () => shown.waitFor({ state: 'visible', timeout: 15000 }));
+  await step('loading dialog closed', () => page.locator(LOADING_DIALOG).waitFor({ state: 'detached', timeout: 5000 }));
+  if (row.kept) await step('nothing lost', () => row.kept!(ctx));
+  await step('retry', () => row.retry(ctx));
+  await step('leave', () => row.leave(ctx));
+}
+
+/** One test per row; the file prints the table of all its cells when it ends. */
+export function sweepRows(rows: readonly SweepRow[]): void {
+  rows.forEach((row, rowIndex) => {
+    it(`${row.page}: every fault shows a failure, leaves no loading dialog and can be retried`, async () => {
+      const app = await launchApp({
+        user: row.user,
+        beforeLoad: async (server) => {
+          // Advertisements over the pages would only hide what the cells look at.
+          await control(server.url, 'POST', 'ads', { placement: 'splash', script: 'no_fill' });
+          await control(server.url, 'POST', 'ads', { placement: 'interstitial', script: 'no_fill' });
+        },
+      });
+      const cells = new Map<string, CellResult>();
+      results.set(row.page, cells);
+      try {
+        await waitForMainContainer(app.page);
+        for (const fault of SWEEP_FAULTS) {
+          const ctx: SweepContext = { app, page: app.page, fault };
+          try {
+            await runCell(row, ctx);
+            cells.set(fault.name, { ok: true });
+          } catch (error) {
+            cells.set(fault.name, { ok: false, reason: error instanceof Error ? error.message : String(error) });
+            await app.screenshot(`fault-sweep-${rowIndex + 1}-${fault.name}`).catch(() => undefined);
+            app.server.state.faults.length = 0;
+            await restart(app.page).catch(() => undefined);
+          }
+        }
+        expect(app.pageErrors).toEqual([]);
+      } finally {
+        await app.close();
+      }
+      const failed = [...cells].filter(([, r]) => !r.ok).map(([name, r]) => `${name}: ${(r as { reason: string }).reason}`);
+      expect(failed).toEqual([]);
+    }, ROW_TIMEOUT_MS);
+  });
+
+  afterAll(() => {
+    if (results.size === 0) return;
+    console.log(formatSweepTable(results));
+    const rows = [...results].map(([page, cells]) => ({ page, cells: Object.fromEntries([...cells].map(([fault, r]) => [fault, r.ok ? 'pass' : 'FAIL'])) }));
+    mkdirSync(SWEEP_RESULTS_DIR, { recursive: true });
+    const file = path.basename(expect.getState().testPath ?? 'sweep').replace(/\.test\.ts$/, '');
+    writeFileSync(path.join(SWEEP_RESULTS_DIR, `${file}.json`), JSON.stringify({ faults: SWEEP_FAULTS.map((f) => f.name), rows }));
+  });
+}
+
+/** The results as a text table, a row per page and a column per fault. */
+export function formatSweepTable(table: ReadonlyMap<string, ReadonlyMap<string, CellResult>>): string {
+  const faults = SWEEP_FAULTS.map((f) => f.name);
+  const width = (text: string) => [...text].reduce((sum, ch) => sum + (ch.charCodeAt(0) > 0x2e80 ? 2 : 1), 0);
+  const pad = (text: string, to: number) => text + ' '.repeat(Math.max(0, to - width(text)));
+  const first = Math.max(4, ...[...table.keys()].map(width));
+  const columns = faults.map((name) => Math.max(width(name), 4));
+  const line = (cells: string[]) => `| ${pad(cells[0], first)} | ${cells.slice(1).map((c, i) => pad(c, columns[i])).join(' | ')} |`;
+  const out = ['fault sweep (pages × faults):', line(['page', ...faults]), `|${'-'.repeat(first + 2)}|${columns.map((c) => '-'.repeat(c + 2)).join('|')}|`];
+  for (const [page, cells] of table) {
+    out.push(line([page, ...faults.map((name) => (cells.get(name) === undefined ? '-' : cells.get(name)!.ok ? 'pass' : 'FAIL'))]));
+  }
+  return out.join('\n');
+}
