@@ -35,7 +35,7 @@ export const rootScreens: RootScreenTable = {
   SettingPage: lazyPage(() => import('../page/setting/SettingPage'), 'SettingPage'),
   IdentifyCertifyPage: lazyPage(() => import('../page/identify_certify/IdentifyCertifyPage'), 'IdentifyCertifyPage'),
   CompanyCertifyPage: lazyPage(() => import('../page/company_certify/CompanyCertifyPage'), 'CompanyCertifyPage'),
-  AppealPage: placeholderPage,
+  AppealPage: lazyPage(() => import('../page/appeal/AppealPage'), 'AppealPage'),
   PasswordModifyPage: placeholderPage,
   AccountModifyPage: placeholderPage,
   MyReviewListPage: placeholderPage,
