@@ -17,6 +17,8 @@
  * Chromium is Debian's, found in CHROMIUM_PATH or on PATH; it is never downloaded.
  * Every request of the page and its frames to anything but loopback is aborted and kept in
  * `app.offLoopbackRequests`, which a test expects to be empty.
+ * `openSecondPhone(app, { user })` opens another phone on the same server and browser, for a
+ * journey between two users.
  *
  * The page's clock and the mock server's both start at the tests' fixed instant
  * (test/testClock.ts) and run on from there, so no journey depends on the hour of the run.
@@ -126,6 +128,44 @@ export interface LaunchedApp {
   close(): Promise<void>;
 }
 
+/** Saves the page's screenshot under e2e-artifacts/ and gives its path. */
+async function saveScreenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const file = path.join(ARTIFACTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** A phone-sized browser profile on the server: loopback only, the server's clock, the stored profile. */
+async function newAppContext(
+  browser: Browser,
+  server: MockServerHandle,
+  options: LaunchOptions,
+  offLoopbackRequests: string[],
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    colorScheme: options.colorScheme ?? 'light',
+  });
+  await context.route(
+    (url) => !isLoopbackUrl(url),
+    (route) => {
+      offLoopbackRequests.push(route.request().url());
+      return route.abort('blockedbyclient');
+    },
+  );
+  // Set from the server's clock, so both run on from the same instant; credentials are checked
+  // against it.
+  await context.clock.install({ time: server.state.baseClockMs() });
+  if ((options.profile ?? 'returning') === 'returning') await context.addInitScript(seedProfileScript(options.user));
+  return context;
+}
+
 export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedApp> {
   if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
     throw new Error('dist/ has no web build: run the browser tests through `npm run test:e2e`');
@@ -143,27 +183,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    colorScheme: options.colorScheme ?? 'light',
-  });
   const offLoopbackRequests: string[] = [];
-  await context.route(
-    (url) => !isLoopbackUrl(url),
-    (route) => {
-      offLoopbackRequests.push(route.request().url());
-      return route.abort('blockedbyclient');
-    },
-  );
-  // Set from the server's clock, so both run on from the same instant; credentials are checked
-  // against it.
-  await context.clock.install({ time: server.state.baseClockMs() });
-  if ((options.profile ?? 'returning') === 'returning') await context.addInitScript(seedProfileScript(options.user));
+  const context = await newAppContext(browser, server, options, offLoopbackRequests);
   const page = await context.newPage();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -180,15 +201,36 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     url,
     pageErrors,
     offLoopbackRequests,
-    async screenshot(name: string) {
-      mkdirSync(ARTIFACTS_DIR, { recursive: true });
-      const file = path.join(ARTIFACTS_DIR, `${name.replace(/[^\w.-]+/g, '_')}.png`);
-      await page.screenshot({ path: file });
-      return file;
-    },
+    screenshot: (name: string) => saveScreenshot(page, name),
     async close() {
       await browser.close().catch(() => undefined);
       await server.close();
+    },
+  };
+}
+
+/**
+ * A second phone on the same server, for journeys between two users (a letter sent by one,
+ * read by the other). It closes with the app's browser; `close` ends it sooner.
+ */
+export async function openSecondPhone(
+  app: LaunchedApp,
+  options: Pick<LaunchOptions, 'user' | 'path' | 'colorScheme'> = {},
+): Promise<Pick<LaunchedApp, 'context' | 'page' | 'pageErrors' | 'offLoopbackRequests' | 'screenshot' | 'close'>> {
+  const offLoopbackRequests: string[] = [];
+  const context = await newAppContext(app.browser, app.server, options, offLoopbackRequests);
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  await page.goto(app.server.url.replace(/\/$/, '') + (options.path ?? '/'));
+  return {
+    context,
+    page,
+    pageErrors,
+    offLoopbackRequests,
+    screenshot: (name: string) => saveScreenshot(page, name),
+    async close() {
+      await context.close().catch(() => undefined);
     },
   };
 }

@@ -1,15 +1,16 @@
 /**
- * The personal information page and its editors in the browser, as 林晓: a new nick name, a
- * city picked by its letter, a job title, one save refused by the server and retried, and the
- * company search catching up with fast typing. The mine tab that leads here is not built
- * yet, so the probe opens the page; everything after that is tapped.
+ * The personal information page and its editors in the browser, as 林晓, reached from the
+ * mine tab: a new phone number with its code, a new nick name, a city picked by its letter,
+ * a job title, one save refused by the server and retried, and the own profile from the mine
+ * header. The company search catching up with fast typing is opened through the probe: no
+ * page that opens that picker is reachable yet.
  */
 import type { Page } from 'playwright-core';
 
 import type { DebugNavigation, DebugNavigations, MitrelDebugProbe } from '../src/env/DebugHooks.web';
 
 import { control } from '../mock-server/testing/client';
-import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
+import { DEV_VERIFY_CODE, FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
 
@@ -24,6 +25,8 @@ interface LoggedRequest {
 }
 
 const LINXIAO = { vid: FIXTURE_USERS.linxiao.vid, secret: FIXTURE_USERS.linxiao.secret, nick_name: '林晓', phone: FIXTURE_USERS.linxiao.phone };
+/** A number no fixture user holds, so the change-of-phone code can be sent to it. */
+const NEW_PHONE = '13900139001';
 
 function navigate<Name extends DebugNavigation>(page: Page, operation: Name, args: DebugNavigations[Name]): Promise<boolean> {
   return page.evaluate((call) => (window as ProbeWindow).__mitrelDebug!.navigate(call.operation, call.args as never), { operation, args });
@@ -39,14 +42,22 @@ function confirmOf(page: Page) {
   return page.getByTestId('edit-page').getByTestId('app-bar-text-button');
 }
 
+/** The mine tab, the fourth tab of the main container. */
+async function openMineTab(page: Page) {
+  await page.getByTestId('main-tab-mine').click();
+  const mine = page.getByTestId('mine-page');
+  await mine.waitFor({ state: 'visible' });
+  return mine;
+}
+
 describe('personal information in the browser', () => {
   let app: LaunchedApp | undefined;
 
-  beforeEach(async () => {
-    app = await launchApp({ path: '/?mt_debug=probe', user: LINXIAO });
+  async function launch(path?: string): Promise<Page> {
+    app = await launchApp({ path, user: LINXIAO });
     await waitForMainContainer(app.page);
-    await app.page.waitForFunction(() => Boolean((window as ProbeWindow).__mitrelDebug));
-  });
+    return app.page;
+  }
 
   afterEach(async () => {
     expect(app?.pageErrors).toEqual([]);
@@ -54,12 +65,27 @@ describe('personal information in the browser', () => {
     app = undefined;
   });
 
-  it('edits the nick name, city and job, survives a refused save and saves only the changes', async () => {
-    const { page } = app!;
-    expect(await navigate(page, 'openCommonPage', ['personal_info'])).toBe(true);
+  it('changes the phone, edits the nick name, city and job, survives a refused save and saves only the changes', async () => {
+    const page = await launch();
+    const mine = await openMineTab(page);
+    await mine.getByTestId('mine-entrance-personal').click();
     const personal = page.getByTestId('personal-info-page');
     await personal.getByText('个人信息', { exact: true }).waitFor();
     await personal.getByText('林晓', { exact: true }).waitFor();
+
+    // The phone number goes to the server by itself, with a code sent to the new number.
+    await personal.getByText('电话号码', { exact: true }).click();
+    const editor = page.getByTestId('edit-page');
+    await editor.getByTestId('common-input-1').fill(NEW_PHONE);
+    await editor.getByTestId('verify-code-send').click();
+    await page.getByText(/^发送成功/).waitFor();
+    await editor.getByTestId('common-input-2').fill(DEV_VERIFY_CODE);
+    await app!.screenshot('personal-info-phone-editor');
+    await confirmOf(page).click();
+    await page.getByText('电话号码提交成功').waitFor();
+    await editor.waitFor({ state: 'detached' });
+    await personal.getByText(NEW_PHONE, { exact: true }).waitFor();
+    expect((await requests(app!, 'edit/phone/')).map((r) => r.body)).toEqual([{ phone: NEW_PHONE, verify_code: DEV_VERIFY_CODE }]);
 
     await personal.getByText('昵称', { exact: true }).click();
     await page.getByTestId('edit-input').fill('晓晓');
@@ -98,6 +124,7 @@ describe('personal information in the browser', () => {
     await personal.getByText('提交修改', { exact: true }).click();
     await page.getByText('修改成功!').waitFor();
     await personal.waitFor({ state: 'detached' });
+    await page.getByTestId('mine-page').getByText('晓晓', { exact: true }).waitFor();
 
     const saves = await requests(app!, 'update/profile/');
     expect(saves.map((r) => r.body)).toEqual([
@@ -106,7 +133,7 @@ describe('personal information in the browser', () => {
     ]);
 
     // The own profile, from the server, shows the new values.
-    expect(await navigate(page, 'openUserProfileInfoPage', [LINXIAO.vid, 0])).toBe(true);
+    await page.getByTestId('mine-user-block').click();
     const profile = page.getByTestId('user-profile-page');
     await profile.getByText('我的资料页').waitFor();
     expect(await profile.getByText('HR', { exact: true }).isVisible()).toBe(true);
@@ -115,7 +142,8 @@ describe('personal information in the browser', () => {
   });
 
   it('company search: with a slow server the list ends matching the field', async () => {
-    const { page } = app!;
+    const page = await launch('/?mt_debug=probe');
+    await page.waitForFunction(() => Boolean((window as ProbeWindow).__mitrelDebug));
     await control(app!.server.url, 'POST', 'fault', { kind: 'delay', ms: 1500, path: 'company/search/', count: 1 });
     expect(await navigate(page, 'openEditPage', ['选择发布公司', 11])).toBe(true);
     const field = page.getByTestId('search-input');

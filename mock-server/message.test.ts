@@ -41,7 +41,7 @@ describe('private letters', () => {
 
   it('lists a letter of a type the app may not know as it is', async () => {
     const inbox = await letters(linxiao, zhengkai.vid);
-    expect(inbox.data!.msg_list).toEqual([expect.objectContaining({ msg_type: 199, sender_vid: zhengkai.vid })]);
+    expect(inbox.data!.msg_list[0]).toMatchObject({ msg_type: 199, sender_vid: zhengkai.vid, msg_content: '{"card":"新版本的消息"}' });
   });
 
   it.each([
@@ -106,6 +106,19 @@ describe('contact requests', () => {
     const inbox = await letters(zhaomin, wulei.vid);
     expect(inbox.data!.msg_list[0]).toMatchObject({ msg_type: 103, sender_vid: wulei.vid });
     expect(JSON.parse(inbox.data!.msg_list[0].msg_content)).toEqual(answer);
+  });
+
+  it('answers the seeded request without a post as 105, and refuses an answer to oneself', async () => {
+    const answer = { content: '内推', contact_list: [{ type: '微信号', content: 'linxiao_wx' }] };
+    expect((await send(linxiao, zhengkai.vid, 105, answer, 'message/apply_contact/')).code).toBe(200);
+    expect(JSON.parse((await letters(zhengkai, linxiao.vid)).data!.msg_list[0].msg_content)).toEqual(answer);
+    expect(await send(linxiao, linxiao.vid, 103, { ...answer, review_id: 12 }, 'message/apply_contact/')).toMatchObject({ code: -20043, message: '不能给自己发消息' });
+  });
+
+  it('lists the seeded contact letters of each kind in their conversations', async () => {
+    const types = async (partner: number) => (await letters(linxiao, partner)).data!.msg_list.map((m) => [m.msg_type, m.sender_vid]);
+    expect(await types(zhaomin.vid)).toEqual([[102, zhaomin.vid], [103, zhaomin.vid], [102, linxiao.vid]]);
+    expect(await types(zhengkai.vid)).toEqual([[199, zhengkai.vid], [105, linxiao.vid], [104, zhengkai.vid]]);
   });
 
   it('refuses an answer to a request that was never made', async () => {

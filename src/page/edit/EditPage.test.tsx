@@ -2,15 +2,22 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList } from 'react-native';
 
+import { captureLogs } from '../../../test/captureLogs';
 import { holdStartUp } from '../../../test/holdStartUp';
 import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
+import { ProfileBloc } from '../../bloc/ProfileBloc';
+import { LocalCache } from '../../common/cache/LocalCache';
 import { EventEditPageConfirm, MtEventBus, MtEventNames, type EventUpdatePersonalInfoData } from '../../core/event_bus/MtEventBus';
+import { MtAppStoreManager } from '../../core/store/MtAppStoreManager';
+import { MtAppContext } from '../../data/manager/MtAppContext';
 import { ConfigDataItemModel } from '../../model/network/ConfigDataItemModel';
 import { ProvinceDataItemModel } from '../../model/network/ProvinceDataItemModel';
+import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { CityInfoListResponseData } from '../../model/response/CityInfoListResponseData';
+import { CommonResponse } from '../../model/response/CommonResponse';
 import { MtNavigatorProvider } from '../../router/MtNavigatorProvider';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
-import { ToastUtils } from '../../widget/toast/ToastUtils';
+import { ToastStore, ToastUtils } from '../../widget/toast/ToastUtils';
 
 import { EditCitySubPage } from './EditCitySubPage';
 import { EditPhoneSupport } from './EditPage';
@@ -57,7 +64,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  EditPhoneSupport.formAvailable = false;
+  EditPhoneSupport.formAvailable = true;
   jest.restoreAllMocks();
 });
 
@@ -132,6 +139,7 @@ describe('the edit page and its simple pickers', () => {
   });
 
   it('without the phone form, the add-phone editor can still be left', async () => {
+    EditPhoneSupport.formAvailable = false;
     await renderNavigator();
     open('添加电话号码', 10);
     await screen.findByText('添加电话号码');
@@ -165,6 +173,75 @@ describe('the edit page and its simple pickers', () => {
     fireEvent.press(screen.getByText('有电梯'));
     pressConfirm();
     expect(results[0]).toMatchObject({ updateType: 10, tagList: ['有电梯'] });
+  });
+});
+
+describe('the phone number', () => {
+  const OLD_PHONE = '13800138001';
+  const NEW_PHONE = '13900139001';
+
+  async function openPhone(title: string, editType: number) {
+    const user = UserSelfInfoModel.fromJson({ vid: 10001, secret: 's', nick_name: '林晓', phone: editType === 10 ? '' : OLD_PHONE });
+    MtAppContext.instance.selfUserInfo = user;
+    renderWithProviders(<MtNavigatorProvider />, { user });
+    await screen.findByTestId('first-screen');
+    open(title, editType);
+    fireEvent.changeText(await screen.findByTestId('common-input-1'), NEW_PHONE);
+    expect(confirmButton()).toBeNull();
+    fireEvent.changeText(screen.getByTestId('common-input-2'), '123');
+    expect(confirmButton()).toBeNull();
+    fireEvent.changeText(screen.getByTestId('common-input-2'), '123456');
+    expect(confirmButton()).toHaveTextContent('提交');
+  }
+
+  const storedPhone = () => (JSON.parse(LocalCache.instance.getString('ck_local_current_user_info')) as { phone: string }).phone;
+
+  it('type 1: sends one request for a double tap, keeps the new number and closes 700 ms later', async () => {
+    let answer: (reply: CommonResponse) => void = () => undefined;
+    const send = jest.spyOn(ProfileBloc.instance, 'editUserPhone').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const pop = jest.spyOn(MtNavigatorUtils, 'pop');
+    await openPhone('修改电话号码', 1);
+    pressConfirm();
+    pressConfirm();
+    expect(await screen.findByText('提交中....')).toBeTruthy();
+    expect(send.mock.calls).toEqual([[NEW_PHONE, '123456']]);
+
+    await act(async () => answer(new CommonResponse(200, '手机号修改成功')));
+    await waitFor(() => expect(ToastStore.instance.getSnapshot()?.text).toBe('电话号码提交成功'));
+    expect(MtAppStoreManager.instance.selfUserInfo().phone).toBe(NEW_PHONE);
+    expect(storedPhone()).toBe(NEW_PHONE);
+    expect(pop).toHaveBeenCalledWith(expect.anything(), { delay: 700 });
+    await waitFor(() => expect(stackNames()).toEqual(['/']));
+    expect(screen.queryByText('提交中....')).toBeNull();
+  });
+
+  it('type 10: a success ends in the restart dialog, not in a close', async () => {
+    jest.spyOn(ProfileBloc.instance, 'editUserPhone').mockResolvedValue(new CommonResponse(200, ''));
+    await openPhone('添加电话号码', 10);
+    pressConfirm();
+    expect(await screen.findByText('电话号码添加成功，请重启APP')).toBeTruthy();
+    expect(screen.getByText('重启App')).toBeTruthy();
+    expect(MtAppContext.instance.selfUserInfo.phone).toBe(NEW_PHONE);
+    expect(stackNames()).toEqual(['/', 'EditPage']);
+  });
+
+  it.each([
+    { name: 'a refusal shows the server\'s text', reply: () => Promise.resolve(new CommonResponse(-20031, '验证码错误')), text: '验证码错误' },
+    { name: 'a failed call shows its toast', reply: () => Promise.reject(new Error('bad reply')), text: '提交失败，请稍后重试！' },
+  ])('$name; the page keeps the form and can send again', async ({ reply, text }) => {
+    const send = jest.spyOn(ProfileBloc.instance, 'editUserPhone').mockImplementationOnce(reply).mockResolvedValue(new CommonResponse(200, ''));
+    await openPhone('修改电话号码', 1);
+    const logs = captureLogs();
+    pressConfirm();
+    await waitFor(() => expect(ToastStore.instance.getSnapshot()?.text).toBe(text));
+    logs.restore();
+    await waitFor(() => expect(screen.queryByText('提交中....')).toBeNull());
+    expect(MtAppContext.instance.selfUserInfo.phone).toBe(OLD_PHONE);
+    expect(stackNames()).toEqual(['/', 'EditPage']);
+
+    pressConfirm();
+    await waitFor(() => expect(ToastStore.instance.getSnapshot()?.text).toBe('电话号码提交成功'));
+    expect(send).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -15,17 +15,18 @@ import { ToastUtils } from '../../widget/toast/ToastUtils';
 import { EditCitySubPage } from './EditCitySubPage';
 import { EditTexts, EditType, editTypeHasAccentBar } from './EditConstants';
 import { inputKindOf } from './EditInputKinds';
+import { EditPhoneSubPage } from './EditPhoneSubPage';
 import { EditCompanySubPage, EditCommunitySubPage, EditMultiCompanySubPage } from './EditSearchSubPages';
 import { EditRecruitSubPage, EditSexSubPage, EditCommonInputSubPage } from './EditSimpleSubPages';
 import type { EditSubPageProps } from './EditSubPageProps';
 import { EditTagListSubPage } from './EditTagListSubPage';
 
 /**
- * Whether the phone-and-code form of the phone types is there. It comes with the sign-in
- * pages; until then the phone types show an empty body, and a type-10 editor that refused
- * every way back would leave the user on an empty page with no way out.
+ * Whether the phone types show their phone-and-code form. Without it they show an empty
+ * body, and a type-10 editor then lets the user leave: refusing every way back from an
+ * empty page would leave no way out.
  */
-export const EditPhoneSupport = { formAvailable: false };
+export const EditPhoneSupport = { formAvailable: true };
 
 /** Sub pages that hold lists of their own and so must not sit in the page's scroll view. */
 function ownsItsScrolling(editType: number): boolean {
@@ -58,8 +59,10 @@ function SubPage(props: EditSubPageProps): React.JSX.Element | null {
       return <EditCommunitySubPage {...props} />;
     case EditType.tagList:
       return <EditTagListSubPage {...props} />;
+    case EditType.phone:
+    case EditType.addPhone:
+      return EditPhoneSupport.formAvailable ? <EditPhoneSubPage {...props} /> : null;
     default:
-      // The phone change needs the phone-and-code form; without it the editor shows an empty body.
       return null;
   }
 }

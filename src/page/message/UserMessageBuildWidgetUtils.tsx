@@ -31,8 +31,8 @@ function NormalLetterCard({ isDark, isOwn, item }: UserMessageCardProps): React.
 }
 
 /**
- * The cards by message type. Types without a card here (the contact-request letters among
- * them until their cards arrive) show the upgrade hint.
+ * The cards by message type; other modules add theirs (the contact letters). Types without
+ * a card show the upgrade hint.
  */
 const cardBuilders = new Map<number, UserMessageCardBuilder>([[UserMessageItem.TYPE_NORMAL, NormalLetterCard]]);
 

@@ -29,11 +29,14 @@ import { FooterLoadingWidget } from '../../widget/loading/FooterLoadingWidget';
 import { LOADING_TEXT, LoadingErrorWidget } from '../../widget/loading/LoadingErrorWidget';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
+import { registerContactLetterCards } from './ContactLetterWidgets';
 import { ConversationUtils } from './ConversationUtils';
 import { MessageStatusMark, UserMessageBuildWidgetUtils } from './UserMessageBuildWidgetUtils';
 import { UserMessageUtils } from './UserMessageUtils';
 
 const TAG = 'UserMessagePage';
+
+registerContactLetterCards();
 
 export const USER_MESSAGE_PAGE_NAME = 'user_msg_list';
 export const LETTER_MAX_LENGTH = 100;
