@@ -62,6 +62,11 @@ const BUILT_PAGES: Partial<Record<RootRouteName, string>> = {
   LoginPage: 'login-page',
   RegisterPage: 'register-page',
   UserMessagePage: 'user-message-page',
+  RevenueCardPage: 'revenue-card-page',
+  RevenueCardRecordPage: 'revenue-card-record-page',
+  CompanyCertifyPage: 'company-certify-page',
+  IdentifyCertifyPage: 'identify-certify-page',
+  AppealPage: 'appeal-page',
 };
 
 function pageTestId(route: RootRouteName): string {
