@@ -81,7 +81,7 @@ describe('official messages and feedback in the browser', () => {
     expect(await page.locator('[data-testid="webview-frame"]').count()).toBe(0);
 
     await page.getByText('查看会员卡', { exact: true }).click();
-    await page.locator('[data-testid="placeholder-RevenueCardPage"]').waitFor();
+    await page.locator('[data-testid="revenue-card-page"]').waitFor();
     await app!.screenshot('official-opens-member-card');
   });
 

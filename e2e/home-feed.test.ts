@@ -99,7 +99,7 @@ describe('home feed in the browser', () => {
 
     await page.locator('[data-testid="app-bar-add"]').click();
     await page.getByText('免费会员').click();
-    await page.locator('[data-testid="placeholder-RevenueCardPage"]').waitFor();
+    await page.locator('[data-testid="revenue-card-page"]').waitFor();
     expect(await page.locator('[data-testid="home-pop-menus"]').count()).toBe(0);
   });
 

@@ -120,10 +120,10 @@ describe('start-up in the browser', () => {
     await app.screenshot('startup-prohibited');
 
     await confirmDialog(page).getByText('去申诉').click();
-    const appeal = page.locator('[data-testid="placeholder-AppealPage"]');
+    const appeal = page.locator('[data-testid="appeal-page"]');
     await appeal.waitFor();
     await app.screenshot('startup-appeal-over-login');
-    await appeal.locator('[data-testid="placeholder-back"]').click();
+    await appeal.locator('[data-testid="app-bar-back"]').click();
     await appeal.waitFor({ state: 'detached' });
     await expectOnTop(page, 'login-page');
     await app.screenshot('startup-login-after-appeal');

@@ -175,9 +175,9 @@ describe('interface kit in the browser', () => {
     await page.waitForTimeout(300);
     expect(await dialog(page).count()).toBe(1);
     await dialog(page).getByText('去开通').click();
-    const cards = page.locator('[data-testid="placeholder-RevenueCardPage"]');
+    const cards = page.locator('[data-testid="revenue-card-page"]');
     await cards.waitFor();
-    expect(await cards.getByText('cardNum').isVisible()).toBe(true);
+    expect(await cards.getByLabel('请输入会员卡号').inputValue()).toBe('');
     expect(await dialog(page).count()).toBe(0);
   });
 
@@ -240,16 +240,16 @@ describe('interface kit in the browser', () => {
     expect(await blackList.getByText('BlackUserPage', { exact: true }).isVisible()).toBe(true);
     await app!.screenshot('web-kit-placeholder-page');
 
-    // A second page above it; back twice returns to the first screen, one page at a time.
+    // A second page above it, with its argument; back twice returns to the first screen, one
+    // page at a time.
     await navigate(page, 'openRevenueCardPage', ['M10002']);
-    const profile = page.locator('[data-testid="placeholder-RevenueCardPage"]');
-    await profile.waitFor();
-    expect(await profile.getByText('"M10002"', { exact: true }).isVisible()).toBe(true);
-    expect(await profile.getByText('cardNum').isVisible()).toBe(true);
-    await app!.screenshot('web-kit-revenue-card');
+    const cards = page.locator('[data-testid="revenue-card-page"]');
+    await cards.waitFor();
+    expect(await cards.getByLabel('请输入会员卡号').inputValue()).toBe('M10002');
+    await app!.screenshot('web-kit-second-page');
 
-    await profile.locator('[data-testid="placeholder-back"]').click();
-    await profile.waitFor({ state: 'detached' });
+    await cards.locator('[data-testid="app-bar-back"]').getByRole('button').first().click();
+    await cards.waitFor({ state: 'detached' });
     await expectOnlyPage(page, 'placeholder-BlackUserPage');
     await blackList.locator('[data-testid="placeholder-back"]').click();
     await blackList.waitFor({ state: 'detached' });

@@ -64,7 +64,7 @@ const CALLS: [string, string, boolean][] = [
   ['POST', 'message/user_send/', true],
   ['POST', 'message/apply_contact/', true],
   ['POST', 'feedback/submit/', true],
-  ['POST', 'appeal/submit/', true],
+  ['POST', 'appeal/submit/', false],
 ];
 
 it('serves exactly the app\'s call table', () => {

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { type Caller, api } from './testing/client';
+import { type Caller, GUEST, api, control } from './testing/client';
 import { FIXTURE_USERS } from './testing/fixtureUsers';
 import { setupMockServer } from './testing/setupMockServer';
 
@@ -184,5 +184,39 @@ describe('feedback and appeals', () => {
   it('refuses an appeal that names another account', async () => {
     const reply = await api(url(), 'POST', 'appeal/submit/', { as: chenmo, body: { user_vid: linxiao.vid, account: '', phone: '', reason: '误封', image_urls: [] } });
     expect(reply.code).toBe(-20049);
+  });
+});
+
+describe('appeals', () => {
+  const appeal = (as: Caller, body: { user_vid?: number; account?: string; phone?: string }) =>
+    api(url(), 'POST', 'appeal/submit/', { as, body: { user_vid: 0, account: '', phone: '', reason: '帖子被误判，请复核', image_urls: [], ...body } });
+
+  it('takes a guest naming an account or a phone, and answers the same whether the account exists or not', async () => {
+    expect((await appeal(GUEST, { account: wangqiang.account })).code).toBe(200);
+    expect((await appeal(GUEST, { phone: '13900009999' })).code).toBe(200);
+    expect((await appeal(GUEST, { account: 'nobody@mitrel.dev' }))).toEqual({ code: 200, message: '申诉已提交' });
+    expect((await appeal(GUEST, {})).code).toBe(-1);
+    expect((await appeal(GUEST, { user_vid: wangqiang.vid })).code).toBe(-20049);
+  });
+
+  it.each([
+    ['account', { account: 'zhouxiaoyu@mitrel.dev' }, { account: 'zhouxiaoyu@mitrel.dev' }],
+    ['phone', { phone: '13900001111' }, { phone: '13900001111' }],
+    ['id', { user_vid: wangqiang.vid }, { user_vid: wangqiang.vid, phone: '13900002222' }],
+  ])('allows one appeal per %s in 48 hours', async (_name, first, second) => {
+    const start = server().state.nowSeconds();
+    const as = 'user_vid' in first ? wangqiang : GUEST;
+    expect((await appeal(as, first)).code).toBe(200);
+    await control(url(), 'POST', 'clock', { now: start + 48 * 3600 - 1 });
+    expect(await appeal(as, second)).toEqual({ code: -20050, message: '您已在近期提交过账号申诉，请耐心等待处理~' });
+    await control(url(), 'POST', 'clock', { now: start + 48 * 3600 + 1 });
+    expect((await appeal(as, second)).code).toBe(200);
+  });
+
+  it('lets a barred account fetch upload credentials for appeal pictures only', async () => {
+    const token = (upload_type: number) => api(url(), 'GET', 'upload/secret_token/', { as: wangqiang, query: { upload_type } });
+    expect((await token(4)).code).toBe(200);
+    expect((await token(1)).code).toBe(-10004);
+    expect((await token(2)).code).toBe(-10004);
   });
 });

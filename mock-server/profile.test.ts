@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { isIdentityCardNumber } from './routes/profile';
-import { api } from './testing/client';
+import { api, control } from './testing/client';
 import { DEV_VERIFY_CODE, FIXTURE_USERS } from './testing/fixtureUsers';
 import { setupMockServer } from './testing/setupMockServer';
 
@@ -77,6 +77,12 @@ describe('member cards', () => {
     const reply = await api<{ card_list: { card_name: string; card_price: number }[]; total_active_ads_card_count: number; show_revenue_card: number }>(url(), 'GET', 'revenue_card/list/', { as: linxiao });
     expect(reply.data!.card_list.map((c) => c.card_name)).toEqual(['会员周卡', '会员月卡', '会员季卡', '会员年卡']);
     expect(reply.data).toMatchObject({ total_active_ads_card_count: 1, show_revenue_card: 1 });
+  });
+
+  it('takes the page switches from the application settings', async () => {
+    await control(url(), 'POST', 'seed?merge=1', { app: { limits: { show_revenue_card: 0, show_ads_entrance: 0 } } });
+    const reply = await api<{ show_revenue_card: number; show_ads_entrance: number }>(url(), 'GET', 'revenue_card/list/', { as: linxiao });
+    expect(reply.data).toMatchObject({ show_revenue_card: 0, show_ads_entrance: 0 });
   });
 
   it('pages the records with the whole total', async () => {

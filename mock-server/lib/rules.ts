@@ -49,6 +49,7 @@ export const Refusals = {
   noContactRequest: [-20047, '没有找到对应的联系方式申请'],
   noContactChosen: [-20048, '请选择要发送的联系方式'],
   appealOtherUser: [-20049, '申诉账号与当前登录账号不一致'],
+  appealRecent: [-20050, '您已在近期提交过账号申诉，请耐心等待处理~'],
   companyMissing: [-20051, '公司不存在'],
   badIdentity: [-20052, '身份证号码格式错误'],
   badPicture: [-20053, '请上传认证图片'],

@@ -69,6 +69,10 @@ export interface AppFixture {
     upload_valid_seconds: number;
     /** Company and identity certifications pass at once (3) instead of waiting in review (1). */
     auto_approve_certify: boolean;
+    /** The member-card page shows the card kinds (1) or not. */
+    show_revenue_card: number;
+    /** The member-card page shows the rewarded-video entrance (1) or not. */
+    show_ads_entrance: number;
   };
   upload: { bucket: string; region: string };
 }

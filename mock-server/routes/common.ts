@@ -5,6 +5,7 @@ import { ParamError } from '../lib/params';
 import { type Route, anyStatus, openGet, openPost, userGet } from '../lib/router';
 import {
   type CodePurpose,
+  accountGate,
   EMAIL_RE,
   MD5_HEX_RE,
   PHONE_RE,
@@ -19,6 +20,9 @@ import {
 import type { MockState } from '../lib/state';
 import type { MockUser } from '../lib/types';
 import { unreadCount, userSelfJson } from '../lib/views';
+
+/** The upload type of feedback and appeal pictures. */
+const FEEDBACK_UPLOAD_TYPE = 4;
 
 /** Sign-ins kept per account; the oldest ends when a new one would pass this. */
 const MAX_SIGN_INS = 5;
@@ -88,9 +92,12 @@ export const commonRoutes: Route[] = [
     ),
   ),
 
-  userGet('upload/secret_token/', ({ state, data, user, params }) => {
+  // A barred account may still fetch the feedback pictures' credentials, for its appeal.
+  anyStatus(userGet('upload/secret_token/', ({ state, data, user, params }) => {
     const uploadType = params.int('upload_type');
     if (![1, 2, 3, 4].includes(uploadType)) throw new ParamError('上传类型错误');
+    const gate = accountGate(user);
+    if (gate && !(user.user_status === 80 && uploadType === FEEDBACK_UPLOAD_TYPE)) return gate;
     const valid = data.app.limits.upload_valid_seconds;
     const credential = {
       secret_id: 'AKIDmock' + crypto.randomBytes(12).toString('hex'),
@@ -101,7 +108,7 @@ export const commonRoutes: Route[] = [
     };
     state.runtime.uploadCredentials.push({ ...credential, upload_type: uploadType, user_vid: user.vid, expires: state.credentialSeconds() + valid });
     return ok({ ...credential, valid_time: valid });
-  }),
+  })),
 
   anyStatus(userGet('account_delete/status_info/', ({ data, user, now }) => ok(deletionInfo(data, user, now)))),
 

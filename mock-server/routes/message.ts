@@ -1,7 +1,7 @@
 import { ok } from '../lib/envelope';
 import { feedbackLetterFits } from '../lib/feedbackLetters';
 import { ParamError, type Params, page } from '../lib/params';
-import { type Route, type SignedInContext, anyStatus, userGet, userPost } from '../lib/router';
+import { type Route, type SignedInContext, anyStatus, openPost, userGet, userPost } from '../lib/router';
 import { cleanText, deny, isBlocked, refuse, requireCompany, requireMember } from '../lib/rules';
 import type { MockData, MockUser, StoredOfficialMessage, StoredUserMessage } from '../lib/types';
 import { findUser } from '../lib/views';
@@ -12,6 +12,8 @@ export const OFFICIAL_CONVERSATIONS: Record<number, { title: string; icon: strin
   102: { title: '客服消息', icon: '/__assets/official/service.png' },
 };
 const SERVICE_CONVERSATION = 102;
+/** One appeal per account, phone or id in this many seconds. */
+const APPEAL_SPACING_SECONDS = 48 * 3600;
 
 const MAX_LETTER_LENGTH = 500;
 
@@ -274,14 +276,25 @@ export const messageRoutes: Route[] = [
     return ok(undefined, '提交成功');
   }),
 
+  // Open to guests and barred accounts alike: the appellant usually cannot sign in.
   anyStatus(
-    userPost('appeal/submit/', ({ data, user, params, now }) => {
-      // The appeal is for the signed-in account; a body naming another one is refused.
-      if (params.int('user_vid') !== user.vid) return refuse('appealOtherUser');
+    openPost('appeal/submit/', ({ data, user, params, now }) => {
+      const vid = params.int('user_vid', 0);
+      const account = params.text('account', '').trim();
+      const phone = params.text('phone', '').trim();
+      // An appeal by id is for the signed-in account only; a guest names an account or a phone.
+      if (vid > 0 && user?.vid !== vid) return refuse('appealOtherUser');
+      if (vid <= 0 && account === '' && phone === '') throw new ParamError('请填写申诉账号');
       const reason = cleanText(params.text('reason'), 500);
       const images = params.textList('image_urls');
       if (images.length > 4) throw new ParamError('最多上传4张图片');
-      data.submissions.appeals.push({ user_vid: user.vid, account: params.text('account', ''), phone: params.text('phone', ''), reason, image_urls: images, time: now });
+      const since = now - APPEAL_SPACING_SECONDS;
+      const recent = data.submissions.appeals.some(
+        (a) => a.time > since && ((vid > 0 && a.user_vid === vid) || (account !== '' && a.account === account) || (phone !== '' && a.phone === phone)),
+      );
+      if (recent) return refuse('appealRecent');
+      // The reply never says whether the named account exists.
+      data.submissions.appeals.push({ user_vid: Math.max(vid, 0), account, phone, reason, image_urls: images, time: now });
       return ok(undefined, '申诉已提交');
     }),
   ),

@@ -121,8 +121,8 @@ export const profileRoutes: Route[] = [
       card_list: data.memberCards,
       today_remain_ads_count: Math.max(0, 3 - earnedToday),
       total_active_ads_card_count: waiting,
-      show_revenue_card: 1,
-      show_ads_entrance: 1,
+      show_revenue_card: data.app.limits.show_revenue_card,
+      show_ads_entrance: data.app.limits.show_ads_entrance,
     });
   }),
 

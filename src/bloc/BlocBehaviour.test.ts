@@ -223,7 +223,7 @@ const GATED_CALLS: [name: string, needLogin: boolean, call: () => Promise<{ code
   ['sendUserMessage', true, () => MessageBloc.instance.sendUserMessage(10002, '林晓', '{"content":"在吗"}', 101)],
   ['sendApplyContactMessage', true, () => MessageBloc.instance.sendApplyContactMessage(10002, '林晓', '{}', 105)],
   ['submitUserFeedback', true, () => MessageBloc.instance.submitUserFeedback(1, '{}')],
-  ['submitUserAppeal', true, () => MessageBloc.instance.submitUserAppeal(10001, 'a@b.cn', '13800138001', '误封', [])],
+  ['submitUserAppeal', false, () => MessageBloc.instance.submitUserAppeal(10001, 'a@b.cn', '13800138001', '误封', [])],
 ];
 
 describe('login gate and add-phone prompt of each call', () => {

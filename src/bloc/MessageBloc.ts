@@ -196,10 +196,11 @@ export class MessageBloc {
     reason: string,
     imageUrls: readonly string[],
   ): Promise<CommonResponse> {
+    // Sent without the login gate: the appellant is usually barred from signing in.
     return postModel(
       TAG,
       MessagePaths.appealSubmit,
-      true,
+      false,
       MessageParams.submitUserAppeal(userVid, account, phone, reason, imageUrls),
       CommonResponse.fromJson,
     );

@@ -65,6 +65,11 @@ const BUILT_PAGES: Partial<Record<RootRouteName, string>> = {
   DynamicPublishPage: 'dynamic-publish-page',
   MarketPublishPage: 'market-publish-page',
   RentalPublishPage: 'rental-publish-page',
+  RevenueCardPage: 'revenue-card-page',
+  RevenueCardRecordPage: 'revenue-card-record-page',
+  CompanyCertifyPage: 'company-certify-page',
+  IdentifyCertifyPage: 'identify-certify-page',
+  AppealPage: 'appeal-page',
 };
 
 function pageTestId(route: RootRouteName): string {

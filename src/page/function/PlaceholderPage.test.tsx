@@ -19,11 +19,11 @@ describe('PlaceholderPage', () => {
   it('names the destination and shows its arguments', async () => {
     renderWithProviders(<MtNavigatorProvider />, { withOverlays: false });
     await screen.findByTestId('first-screen');
-    act(() => MtNavigatorUtils.openRevenueCardPage(null, { cardNum: 'MT20230625' }));
-    await screen.findByTestId('placeholder-RevenueCardPage');
-    expect(screen.getByText('RevenueCardPage')).toBeTruthy();
-    expect(screen.getByText('cardNum')).toBeTruthy();
-    expect(screen.getByText('"MT20230625"')).toBeTruthy();
+    act(() => MtNavigatorUtils.goReviewDetailPage(null, 12, 3001));
+    await screen.findByTestId('placeholder-ReviewDetailPage');
+    expect(screen.getByText('ReviewDetailPage')).toBeTruthy();
+    expect(screen.getByText('reviewType')).toBeTruthy();
+    expect(screen.getByText('3001')).toBeTruthy();
   });
 
   it('shows records kept outside the navigation state', () => {

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
@@ -118,8 +118,8 @@ describe('SplashPage', () => {
 
     await press('去申诉');
     expect(stackNames()).toEqual(['LoginPage', 'AppealPage']);
-    fireEvent.press(screen.getByTestId('placeholder-back'));
-    await advance(0);
+    fireEvent.press(within(await screen.findByTestId('app-bar-back')).getByRole('button'));
+    await advance(300);
     expect(stackNames()).toEqual(['LoginPage']);
   });
 

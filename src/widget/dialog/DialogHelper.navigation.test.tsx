@@ -53,7 +53,7 @@ describe('named dialogs on the root navigator', () => {
     await renderApp();
     act(() => void DialogHelper.instance.showAskBindCompanyDialog(MtNavigatorUtils.rootContext()));
     await pressAndWait('去绑定');
-    expect(await screen.findByTestId('placeholder-CompanyCertifyPage')).toBeTruthy();
+    expect(await screen.findByTestId('company-certify-page')).toBeTruthy();
     expect(stackNames()).toEqual(['/', 'CompanyCertifyPage']);
   });
 
@@ -81,7 +81,7 @@ describe('named dialogs on the root navigator', () => {
     await renderApp();
     act(() => void DialogHelper.instance.showVipOpenDialog(MtNavigatorUtils.rootContext()));
     await pressAndWait('去开通');
-    await screen.findByTestId('placeholder-RevenueCardPage');
+    await screen.findByTestId('revenue-card-page');
     expect(navigatorKey.getRootState()?.routes.at(-1)?.params).toEqual({ cardNum: '' });
   });
 });

@@ -1,0 +1,44 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ColorPairs, StyleConstants } from '../../common/constants/StyleConstants';
+import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
+import { useIsDark, useSelfUserInfo } from '../../core/store/hooks';
+import { useMtNavContext } from '../../router/MtNavContext';
+import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+
+import { companyCertifyResult } from './CertifyResults';
+import { CompanyCertifyApplyWidget } from './CompanyCertifyApplyWidget';
+import { CompanyCertifyTexts } from './CompanyCertifyCheck';
+import { CompanyCertifyResultWidget } from './CompanyCertifyResultWidget';
+
+const PAGE_NAME = 'company_certify';
+
+/** The company binding: the last submission's state, or the form (always after "重新提交"). */
+export function CompanyCertifyPage(): React.JSX.Element {
+  const context = useMtNavContext();
+  const isDark = useIsDark();
+  const user = useSelfUserInfo();
+  const [certifyShowType, setCertifyShowType] = useState(0);
+
+  useEffect(() => {
+    void StatisticsReporter.reporter.reportPageStart(PAGE_NAME);
+    return () => void StatisticsReporter.reporter.reportPageEnd(PAGE_NAME);
+  }, []);
+
+  const result = certifyShowType === 0 ? companyCertifyResult(user.companyStatus) : null;
+  return (
+    <View testID="company-certify-page" style={[styles.page, { backgroundColor: StyleConstants.instance.color(ColorPairs.pageBackground, isDark) }]}>
+      {MtAppBarBuilder.instance.buildBackPageAppBar(context, isDark, CompanyCertifyTexts.title)}
+      {result ? (
+        <CompanyCertifyResultWidget {...result} isDark={isDark} onButton={() => setCertifyShowType(1)} />
+      ) : (
+        <CompanyCertifyApplyWidget isDark={isDark} context={context} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

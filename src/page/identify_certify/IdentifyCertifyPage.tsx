@@ -1,0 +1,44 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ColorPairs, StyleConstants } from '../../common/constants/StyleConstants';
+import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
+import { useIsDark, useSelfUserInfo } from '../../core/store/hooks';
+import { useMtNavContext } from '../../router/MtNavContext';
+import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { identifyCertifyResult } from '../company_certify/CertifyResults';
+import { CompanyCertifyResultWidget as IdentifyCertifyResultWidget } from '../company_certify/CompanyCertifyResultWidget';
+
+import { IdentifyCertifyApplyWidget } from './IdentifyCertifyApplyWidget';
+import { IdentifyCertifyTexts } from './IdentifyCertifyCheck';
+
+const PAGE_NAME = 'identify_certify';
+
+/** The identity certification: the last submission's state, or the form (after a rejection, on "重新提交"). */
+export function IdentifyCertifyPage(): React.JSX.Element {
+  const context = useMtNavContext();
+  const isDark = useIsDark();
+  const user = useSelfUserInfo();
+  const [certifyShowType, setCertifyShowType] = useState(0);
+
+  useEffect(() => {
+    void StatisticsReporter.reporter.reportPageStart(PAGE_NAME);
+    return () => void StatisticsReporter.reporter.reportPageEnd(PAGE_NAME);
+  }, []);
+
+  const result = certifyShowType === 0 ? identifyCertifyResult(user.identifyStatus) : null;
+  return (
+    <View testID="identify-certify-page" style={[styles.page, { backgroundColor: StyleConstants.instance.color(ColorPairs.pageBackground, isDark) }]}>
+      {MtAppBarBuilder.instance.buildBackPageAppBar(context, isDark, IdentifyCertifyTexts.title)}
+      {result ? (
+        <IdentifyCertifyResultWidget {...result} isDark={isDark} onButton={() => setCertifyShowType(1)} />
+      ) : (
+        <IdentifyCertifyApplyWidget isDark={isDark} context={context} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,246 @@
+/**
+ * The member-card page's panels. The page is always dark; its texts are gold on dark and
+ * brown on the gold panels.
+ */
+import React from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { IconConstants } from '../../common/constants/IconConstants';
+import { ImageIconConstants } from '../../common/constants/ImageIconConstants';
+import { AppColors } from '../../common/constants/StyleConstants';
+import { DataConvert } from '../../common/utils/DataConvert';
+import type { MemberCardModel } from '../../model/network/MemberCardModel';
+import { MtSplashContainer } from '../../widget/common/MtSplashContainer';
+import { MarqueeWidget } from '../../widget/text/MarqueeWidget';
+
+import { MemberFonts, memberFontFamily } from './RevenueCardFonts';
+
+export const RevenueCardColors = {
+  gold: '#E8C68E',
+  lightGold: '#F7E3BE',
+  deepGold: '#D9A95B',
+  brown: '#5B3A12',
+  brownPressed: '#3E270B',
+  page: '#0D0D0D',
+  notesTop: '#2A2A2A',
+  notesBottom: '#161616',
+} as const;
+
+export const RevenueCardPanelTexts = {
+  redeem: '立即兑换',
+  cardNumLabel: '会员卡号:',
+  cardNumHint: '请输入会员卡号',
+  greeting: '  您好，',
+  cardsFallback: 'MitrelAPP会员卡',
+  cardsSubtitle: '周卡、季卡、月卡、年卡，任您挑选',
+  buy: '立即购买',
+  videoTitle: '看广告得会员体验卡',
+  videoCountTail: '张会员卡待兑换，今天还可获得',
+  videoUnit: '张',
+  watch: '看广告',
+  notesTitle: '使用须知',
+  notes: [
+    '1. 本页面用于兑换 App 内免费发放的会员权益；',
+    '2. 会员获取方式：完成实名认证 / 绑定企业信息 / 观看指定广告 / 参与官方活动；',
+    '3. 本 App 未开通任何付费购买、充值会员的功能，所有会员权益均为免费赠送；',
+    '4. 兑换码 / 会员卡有效期以官方通知为准，一经兑换无法撤销；',
+    '5. 如有任何疑问，请咨询 “Mitrel客服”',
+  ],
+} as const;
+
+/** The marquee moves to the next card this often. */
+export const CARD_MARQUEE_INTERVAL_MS = 2700;
+/** Least time between two accepted taps on the redeem button. */
+export const REDEEM_TAP_INTERVAL_MS = 700;
+
+/** One card of the marquee: "会员周卡 ¥9.9「7天」". */
+export function memberCardLine(card: MemberCardModel): { name: string; price: string; days: string } {
+  return { name: `${card.cardName} `, price: DataConvert.instance.convertMemberCardPrice(card.cardPrice), days: `「${card.cardDay}天」` };
+}
+
+function Gradient({ id, from, to, style, children, border }: { id: string; from: string; to: string; style?: ViewStyle; children: React.ReactNode; border?: string }) {
+  return (
+    <View style={[styles.panel, border ? { borderWidth: 1, borderColor: border } : null, style]}>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={from} stopOpacity={1} />
+            <Stop offset="1" stopColor={to} stopOpacity={1} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+      </Svg>
+      {children}
+    </View>
+  );
+}
+
+function font(family: string) {
+  const resolved = memberFontFamily(family);
+  return resolved ? { fontFamily: resolved } : null;
+}
+
+export function RevenueCardHeader(): React.JSX.Element {
+  return (
+    <View style={styles.header}>
+      {ImageIconConstants.instance.joinMemberIcon()}
+      <Text style={[styles.headerText, font(MemberFonts.maShanZheng)]}> Mitrel</Text>
+      {/* No package carries the handwriting family of "VIP"; the system font stands in. */}
+      <Text style={styles.headerVip}>VIP</Text>
+      <Text style={[styles.headerText, font(MemberFonts.maShanZheng)]}>会员</Text>
+    </View>
+  );
+}
+
+export interface RedeemPanelProps {
+  nickName: string;
+  vid: number;
+  cardNum: string;
+  onCardNumChange: (text: string) => void;
+  onRedeem: () => void;
+  onHelp: () => void;
+}
+
+export function RedeemPanel({ nickName, vid, cardNum, onCardNumChange, onRedeem, onHelp }: RedeemPanelProps): React.JSX.Element {
+  return (
+    <Gradient id="revenueRedeemGround" from={RevenueCardColors.lightGold} to={RevenueCardColors.deepGold} style={styles.redeemPanel}>
+      <View style={styles.greeting}>
+        {ImageIconConstants.instance.exchangeMemberIcon()}
+        <Text style={styles.greetingText}>{RevenueCardPanelTexts.greeting}</Text>
+        <Text style={[styles.greetingText, styles.shrink]} numberOfLines={1} ellipsizeMode="tail">
+          {nickName}
+        </Text>
+        <Text style={styles.greetingText}>{` (${vid})`}</Text>
+        <Pressable onPress={onHelp} hitSlop={8} accessibilityLabel="会员说明" style={styles.helpIcon}>
+          {IconConstants.instance.errorIcon()}
+        </Pressable>
+      </View>
+      <View style={styles.inputRow}>
+        <Text style={styles.inputLabel}>{RevenueCardPanelTexts.cardNumLabel}</Text>
+        <View style={styles.inputBox}>
+          <TextInput
+            accessibilityLabel={RevenueCardPanelTexts.cardNumHint}
+            placeholder={RevenueCardPanelTexts.cardNumHint}
+            placeholderTextColor="#A89A85"
+            value={cardNum}
+            onChangeText={onCardNumChange}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            style={styles.input}
+          />
+        </View>
+      </View>
+      <MtSplashContainer
+        color={RevenueCardColors.brown}
+        pressedColor={RevenueCardColors.brownPressed}
+        onTap={onRedeem}
+        interval={REDEEM_TAP_INTERVAL_MS}
+        radius={22}
+        margin={{ marginHorizontal: 20, marginBottom: 22 }}
+        style={styles.redeemButton}
+        testID="revenue-card-redeem"
+      >
+        <Text style={styles.redeemText}>{RevenueCardPanelTexts.redeem}</Text>
+      </MtSplashContainer>
+    </Gradient>
+  );
+}
+
+function PillButton({ text, onTap, testID }: { text: string; onTap: () => void; testID: string }) {
+  return (
+    <MtSplashContainer color={RevenueCardColors.brown} pressedColor={RevenueCardColors.brownPressed} onTap={onTap} interval={REDEEM_TAP_INTERVAL_MS} radius={16} style={styles.pill} testID={testID}>
+      <Text style={styles.pillText}>{text}</Text>
+    </MtSplashContainer>
+  );
+}
+
+function CardLine({ card }: { card: MemberCardModel }) {
+  const line = memberCardLine(card);
+  return (
+    <Text style={styles.cardLine} numberOfLines={1}>
+      <Text style={styles.cardName}>{line.name}</Text>
+      <Text style={styles.cardSmall}> ¥</Text>
+      <Text style={styles.cardPrice}>{line.price}</Text>
+      <Text style={styles.cardSmall}>{line.days}</Text>
+    </Text>
+  );
+}
+
+export function CardKindsPanel({ cards, onBuy }: { cards: readonly MemberCardModel[]; onBuy: () => void }): React.JSX.Element {
+  return (
+    <Gradient id="revenueCardsGround" from="#FFF4DF" to={RevenueCardColors.lightGold} style={styles.offerPanel}>
+      <View style={styles.offerText}>
+        <View style={styles.marqueeLine}>
+          {cards.length > 0 ? (
+            <MarqueeWidget count={cards.length} interval={CARD_MARQUEE_INTERVAL_MS} itemBuilder={(index) => <CardLine card={cards[index]} />} />
+          ) : (
+            <Text style={styles.cardName}>{RevenueCardPanelTexts.cardsFallback}</Text>
+          )}
+        </View>
+        <Text style={styles.offerSubtitle}>{RevenueCardPanelTexts.cardsSubtitle}</Text>
+      </View>
+      <PillButton text={RevenueCardPanelTexts.buy} onTap={onBuy} testID="revenue-card-buy" />
+    </Gradient>
+  );
+}
+
+export function VideoPanel({ waiting, remainToday, onWatch }: { waiting: number; remainToday: number; onWatch: () => void }): React.JSX.Element {
+  return (
+    <Gradient id="revenueVideoGround" from="#FFF4DF" to={RevenueCardColors.lightGold} border={RevenueCardColors.deepGold} style={styles.offerPanel}>
+      <View style={styles.offerText}>
+        <Text style={[styles.videoTitle, font(MemberFonts.zenMaruGothic)]}>{RevenueCardPanelTexts.videoTitle}</Text>
+        <Text style={styles.offerSubtitle}>{`${waiting}${RevenueCardPanelTexts.videoCountTail}${remainToday}${RevenueCardPanelTexts.videoUnit}`}</Text>
+      </View>
+      <PillButton text={RevenueCardPanelTexts.watch} onTap={onWatch} testID="revenue-card-watch" />
+    </Gradient>
+  );
+}
+
+export function NotesPanel(): React.JSX.Element {
+  return (
+    <Gradient id="revenueNotesGround" from={RevenueCardColors.notesTop} to={RevenueCardColors.notesBottom} style={styles.notesPanel}>
+      <View style={styles.notesBand}>
+        <Text style={styles.notesTitle}>{RevenueCardPanelTexts.notesTitle}</Text>
+      </View>
+      {RevenueCardPanelTexts.notes.map((line) => (
+        <Text key={line} style={styles.noteLine}>
+          {line}
+        </Text>
+      ))}
+    </Gradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { overflow: 'hidden', borderRadius: 12, marginHorizontal: 16, marginBottom: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
+  headerText: { fontSize: 28, color: RevenueCardColors.gold },
+  headerVip: { fontSize: 32, color: RevenueCardColors.gold, fontStyle: 'italic', marginHorizontal: 4 },
+  redeemPanel: {},
+  greeting: { flexDirection: 'row', alignItems: 'center', marginLeft: 20, marginRight: 20, marginTop: 26 },
+  greetingText: { fontSize: 15, fontWeight: '600', color: RevenueCardColors.brown },
+  shrink: { flexShrink: 1 },
+  helpIcon: { marginLeft: 6 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginTop: 20, marginBottom: 20 },
+  inputLabel: { fontSize: 15, fontWeight: '600', color: RevenueCardColors.brown, marginRight: 10 },
+  inputBox: { flex: 1, height: 40, borderRadius: 6, backgroundColor: AppColors.white, justifyContent: 'center', paddingHorizontal: 10 },
+  input: { fontSize: 15, color: '#333333', padding: 0 },
+  redeemButton: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  redeemText: { fontSize: 16, fontWeight: '700', color: RevenueCardColors.gold },
+  offerPanel: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  offerText: { flex: 1, marginRight: 10 },
+  marqueeLine: { height: 26, justifyContent: 'center' },
+  cardLine: { color: RevenueCardColors.brown },
+  cardName: { fontSize: 16.5, fontWeight: '700', color: RevenueCardColors.brown },
+  cardSmall: { fontSize: 12, color: RevenueCardColors.brown },
+  cardPrice: { fontSize: 14, color: RevenueCardColors.brown },
+  offerSubtitle: { fontSize: 11, fontWeight: '500', color: RevenueCardColors.brown, marginTop: 4 },
+  videoTitle: { fontSize: 17, fontWeight: '700', color: RevenueCardColors.brown },
+  pill: { paddingHorizontal: 14, height: 32, alignItems: 'center', justifyContent: 'center' },
+  pillText: { fontSize: 13, fontWeight: '600', color: RevenueCardColors.gold },
+  notesPanel: { paddingBottom: 16 },
+  notesBand: { height: 40, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(232,198,142,0.12)', marginBottom: 8 },
+  notesTitle: { fontSize: 16, fontWeight: '700', color: RevenueCardColors.gold },
+  noteLine: { fontSize: 13, lineHeight: 21, color: RevenueCardColors.gold, marginHorizontal: 16, marginTop: 4 },
+});
