@@ -62,6 +62,7 @@ const BUILT_PAGES: Partial<Record<RootRouteName, string>> = {
   LoginPage: 'login-page',
   RegisterPage: 'register-page',
   UserMessagePage: 'user-message-page',
+  ReviewDetailPage: 'review-detail-page',
 };
 
 function pageTestId(route: RootRouteName): string {
