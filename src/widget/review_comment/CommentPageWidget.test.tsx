@@ -178,14 +178,30 @@ describe('replies', () => {
     expect((await paths('reply/list/')).map((r) => r.query?.offset)).toEqual(['0', '5']);
   });
 
-  it('sends an answer to an own reply to the comment (target 0) and shows it without " 回复 "', async () => {
+  it('answers another user\'s reply with its id and names whom it answers', async () => {
+    renderThread({ reviewId: 1, publisherVid: 10002 });
+    await screen.findByText('3 条评论');
+    const item = within(screen.getByTestId('comment-item-2'));
+    fireEvent.press(item.getByText('展开 2 条回复'));
+    fireEvent.press(await item.findByTestId('comment-reply-1'));
+    await chooseSheet('回复');
+    expect(await screen.findByPlaceholderText('回复 [楼主] 陈默:')).toBeTruthy();
+    await typeAndSend('多谢推荐');
+    await waitFor(() => expect(item.getAllByTestId(/^comment-reply-\d+$/)).toHaveLength(3));
+    expect((await paths('reply/publish/'))[0].body).toEqual({ comment_id: 2, target_reply_id: 1, content: '多谢推荐' });
+    expect(item.getAllByText(' 回复 ').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('offers only copy and delete on an own reply; the comment\'s own bar answers with target 0, shown without " 回复 "', async () => {
     renderThread();
     await screen.findByText('6 条评论');
     const item = within(screen.getByTestId('comment-item-7'));
     fireEvent.press(item.getByText('展开 1 条回复'));
     fireEvent.press(await item.findByTestId('comment-reply-3'));
-    await chooseSheet('复制');
-    // Own replies offer copy and delete only; answering goes through the comment's own bar.
+    const sheet = within(await screen.findByTestId('bottom-sheet-panel'));
+    expect(sheet.queryByText('回复')).toBeNull();
+    expect(sheet.getByText('删除')).toBeTruthy();
+    fireEvent.press(sheet.getByText('复制'));
     await waitFor(() => expect(screen.queryByTestId('bottom-sheet-panel')).toBeNull());
     fireEvent.press(item.getByTestId('comment-text'));
     await typeAndSend('周六见');
