@@ -74,6 +74,15 @@ describe('the body of each post type', () => {
     expect(screen.getAllByText(new RegExp(text)).length).toBeGreaterThan(0);
   });
 
+  it('titles the page by the type it was opened with until the post brings its own', async () => {
+    await server.control.fault({ kind: 'delay', ms: 4000, path: 'review/detail/' });
+    await openDetail(7, 1001);
+    expect(screen.getByText('动态 ･ 求助')).toBeTruthy();
+    await screen.findByTestId('dynamic-detail');
+    expect(screen.getByText('动态 ･ ')).toBeTruthy();
+    expect(screen.queryByText('动态 ･ 求助')).toBeNull();
+  });
+
   it('shows the upgrade hint for a type this version cannot draw, with header, footer and thread', async () => {
     await openDetail(14, 4001, signedInUser('zhaomin'));
     expect(await screen.findByText('请升级App版本后查看本条内容')).toBeTruthy();
