@@ -91,6 +91,19 @@ describe('the body of each post type', () => {
     expect(screen.getByTestId('comment-thread')).toBeTruthy();
   });
 
+  it('tags a co-worker from the viewer\'s city and home town, with the company badge', async () => {
+    const { users } = (await server.control.state()) as { users: { vid: number }[] };
+    const wulei = users.find((u) => u.vid === 10006)!;
+    await server.control.seed({ users: [{ ...wulei, hometown: { id: 430100, name: '长沙市' } }] }, true);
+    await openDetail(5, 2001);
+    const tags = await screen.findByTestId('detail-relationship');
+    expect(within(tags).getByText('同城：杭州市')).toBeTruthy();
+    expect(within(tags).getByText('老乡：长沙市')).toBeTruthy();
+    expect(screen.getByTestId('detail-badge')).toHaveTextContent('星河科技');
+    expect(screen.queryByTestId('detail-access')).toBeNull();
+    expect(screen.getByTestId('detail-contact')).toBeTruthy();
+  });
+
   it('offers the publisher the bump and others the contact request, with their texts', async () => {
     await openDetail(6, 3001);
     expect(await screen.findByText(/顶一下我的发布/)).toBeTruthy();
