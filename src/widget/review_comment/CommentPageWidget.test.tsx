@@ -221,6 +221,20 @@ describe('replies', () => {
     expect((await item.findAllByText('[楼主 · 匿名]')).length).toBeGreaterThan(0);
     expect(item.queryByText(/郑凯/)).toBeNull();
   });
+
+  it('answers another user\'s reply on a double tap, without the menu', async () => {
+    const toast = jest.spyOn(ToastUtils, 'showCenterToast');
+    renderThread({ reviewId: 1, publisherVid: 10002 });
+    await screen.findByText('3 条评论');
+    const item = within(screen.getByTestId('comment-item-2'));
+    fireEvent.press(item.getByText('展开 2 条回复'));
+    const other = await item.findByTestId('comment-reply-2');
+    fireEvent.press(other);
+    fireEvent.press(other);
+    expect(await screen.findByPlaceholderText('回复 吴磊:')).toBeTruthy();
+    expect(screen.queryByTestId('bottom-sheet-panel')).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+  });
 });
 
 describe('a read-only thread', () => {
@@ -234,6 +248,7 @@ describe('a read-only thread', () => {
     fireEvent.press(item.getByTestId('comment-text'));
     fireEvent.press(item.getByText('展开 1 条回复'));
     fireEvent.press(await item.findByTestId('comment-reply-3'));
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(3));
     expect(toast.mock.calls.map((c) => c[0])).toEqual(['当前为仅读模式，不可操作！', '当前为仅读模式，不可操作！！', '当前为仅读模式，不可操作！']);
     expect(screen.queryByTestId('input-dialog-bar')).toBeNull();
     expect(screen.queryByTestId('bottom-sheet-panel')).toBeNull();

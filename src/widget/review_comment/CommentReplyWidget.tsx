@@ -1,10 +1,11 @@
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isOwnItem } from '../../common/constants/UserInfoConstants';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import type { CommentReplyInfoModel, CommentReplyPublishUserModel } from '../../model/network/CommentReplyInfoModel';
 import type { MtNavContext } from '../../router/MtNavContext';
+import { SingleOrDoubleTap } from '../appbar/SingleOrDoubleTap';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { DialogHelper } from '../dialog/DialogHelper';
 import { InputDialog } from '../dialog/InputDialog';
@@ -58,6 +59,14 @@ export function CommentReplyWidget(props: CommentReplyWidgetProps): React.JSX.El
     [reply, target, owner, isDark, context],
   );
 
+  const [taps] = useState(() => new SingleOrDoubleTap());
+  useEffect(() => () => taps.dispose(), [taps]);
+
+  const copy = () => {
+    DeviceUtils.instance.copy2Clipboard(reply.content);
+    ToastUtils.showCenterToast(COPIED_TEXT);
+  };
+
   const replyContent = () => {
     const hint = replyReplyHint(replyUserName(reply.publisher, owner), own);
     void InputDialog.show(context, isDark, hint, REPLY_MAX_LENGTH).then((text) => {
@@ -85,8 +94,7 @@ export function CommentReplyWidget(props: CommentReplyWidgetProps): React.JSX.El
         MtNavigatorUtils.openFeedbackPage(context, 7, { args: { reviewId, commentId, reply } });
         return;
       case SheetOptionId.copy:
-        DeviceUtils.instance.copy2Clipboard(reply.content);
-        ToastUtils.showCenterToast(COPIED_TEXT);
+        copy();
         return;
       case SheetOptionId.delete:
         void DialogHelper.instance.showAskDialog('您确定要删除该条回复吗？', isDark, '提示', {
@@ -99,8 +107,19 @@ export function CommentReplyWidget(props: CommentReplyWidgetProps): React.JSX.El
     }
   };
 
+  // A double tap copies an own reply and answers anyone else's; read-only, it does nothing.
+  const onPress = () =>
+    taps.tap(
+      () => void openMenu(),
+      () => {
+        if (readOnly) return;
+        if (own) copy();
+        else replyContent();
+      },
+    );
+
   return (
-    <Pressable testID={`comment-reply-${reply.replyId}`} onPress={() => void openMenu()} style={index === 0 ? undefined : styles.next}>
+    <Pressable testID={`comment-reply-${reply.replyId}`} onPress={onPress} style={index === 0 ? undefined : styles.next}>
       <View pointerEvents="box-none">
         <MtExpandText spans={spans} width={Math.max(0, width - REPLY_TEXT_INSET)} backgroundColor={ground} />
       </View>
