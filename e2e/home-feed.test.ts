@@ -91,10 +91,10 @@ describe('home feed in the browser', () => {
   it('opens a post\'s detail from its cell, and the member card page from the plus menu', async () => {
     const { page } = await launch();
     await page.locator(cell(5)).click({ timeout: 20000 });
-    const detail = page.locator('[data-testid="placeholder-ReviewDetailPage"]');
+    const detail = page.locator('[data-testid="review-detail-page"]');
     await detail.waitFor();
-    expect(await detail.textContent()).toMatch(/reviewId[\s\S]*5[\s\S]*reviewType[\s\S]*2001/);
-    await page.locator('[data-testid="placeholder-back"]').click();
+    await detail.locator('[data-testid="market-detail"]').waitFor();
+    await detail.locator('[data-testid="app-bar-back"]').click();
     await detail.waitFor({ state: 'detached' });
 
     await page.locator('[data-testid="app-bar-add"]').click();

@@ -70,6 +70,7 @@ const BUILT_PAGES: Partial<Record<RootRouteName, string>> = {
   CompanyCertifyPage: 'company-certify-page',
   IdentifyCertifyPage: 'identify-certify-page',
   AppealPage: 'appeal-page',
+  ReviewDetailPage: 'review-detail-page',
 };
 
 function pageTestId(route: RootRouteName): string {

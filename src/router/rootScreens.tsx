@@ -53,7 +53,7 @@ export const rootScreens: RootScreenTable = {
   LoginPage: lazyPage(() => import('../page/login/LoginPage'), 'LoginPage'),
   RegisterPage: lazyPage(() => import('../page/register/RegisterPage'), 'RegisterPage'),
   PasswordForgetPage: placeholderPage,
-  ReviewDetailPage: placeholderPage,
+  ReviewDetailPage: lazyPage(() => import('../page/review/detail/ReviewDetailPage'), 'ReviewDetailPage'),
   DynamicPublishPage: lazyPage(() => import('../page/review/publish/DynamicPublishPage'), 'DynamicPublishPage'),
   MarketPublishPage: lazyPage(() => import('../page/review/publish/MarketPublishPage'), 'MarketPublishPage'),
   RentalPublishPage: lazyPage(() => import('../page/review/publish/RentalPublishPage'), 'RentalPublishPage'),

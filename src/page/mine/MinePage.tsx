@@ -20,7 +20,7 @@ import { ToastUtils } from '../../widget/toast/ToastUtils';
 
 import { MineRedDotKeys, MineRedDotUtils } from './MineRedDotUtils';
 import { MinePageBuildWidget, MineTexts, redDotText } from './MinePageBuildWidget';
-import { SingleOrDoubleTap } from './SingleOrDoubleTap';
+import { SingleOrDoubleTap } from '../../widget/appbar/SingleOrDoubleTap';
 
 /** The owner key of the page's badge listener. */
 export const MINE_PAGE_OWNER = 'mine';

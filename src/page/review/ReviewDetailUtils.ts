@@ -1,19 +1,11 @@
 import { askContactReviewKey, recommendReviewKey } from '../../common/cache/CacheKeys';
 import { LocalCache } from '../../common/cache/LocalCache';
+import { FIRST_REAL_USER_ID, isOwnItem } from '../../common/constants/UserInfoConstants';
 import { DataConvert } from '../../common/utils/DataConvert';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import type { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import type { MtNavContext } from '../../router/MtNavContext';
-import { DialogHelper } from '../../widget/dialog/DialogHelper';
-import { ToastUtils } from '../../widget/toast/ToastUtils';
-
-/** Codes of actions the server keeps for members; answered with the open-membership dialog. */
-export const MEMBER_REQUIRED_CODE_MIN = -20091;
-export const MEMBER_REQUIRED_CODE_MAX = -20087;
-/** The membership dialog waits for the loading dialog to have gone. */
-export const MEMBER_DIALOG_DELAY_MS = 666;
-/** User ids below this are no real users (guests, the empty record). */
-export const FIRST_REAL_USER_ID = 10000;
+import { dealRefusedReviewAction, type RefusedReply } from '../../widget/review_comment/RefusedReviewAction';
 
 /**
  * Why a contact request may not go out, with the link that lifts the refusal and the
@@ -31,19 +23,8 @@ export class CheckAskContactResult {
   }
 }
 
-/** The part of a refused reply that the handler reads. */
-export interface RefusedReply {
-  readonly code: number;
-  readonly message: string;
-}
-
-/**
- * Whether the viewer published an item: both ids are real (1 or more) and equal, so a guest
- * (id 0) owns nothing, not even an item whose publisher id is 0.
- */
-export function isOwnItem(publisherVid: number, viewerVid: number): boolean {
-  return publisherVid >= 1 && viewerVid >= 1 && publisherVid === viewerVid;
-}
+export { FIRST_REAL_USER_ID, isOwnItem };
+export type { RefusedReply };
 
 /** A publisher without a company counts as a co-worker of everyone. */
 export function isSameCompany(publisherCompanyId: number, viewer: UserSelfInfoModel): boolean {
@@ -65,14 +46,7 @@ export class ReviewDetailUtils {
    * has had time to leave, any other code shows the server's text.
    */
   dealReviewFailedResponse(context: MtNavContext | null | undefined, reply: RefusedReply): void {
-    DialogHelper.instance.closeLoadingDialog();
-    if (reply.code >= MEMBER_REQUIRED_CODE_MIN && reply.code <= MEMBER_REQUIRED_CODE_MAX) {
-      setTimeout(() => {
-        void DialogHelper.instance.showVipOpenDialog(context, { hint: reply.message });
-      }, MEMBER_DIALOG_DELAY_MS);
-      return;
-    }
-    ToastUtils.showCenterToast(reply.message);
+    dealRefusedReviewAction(context, reply);
   }
 
   /** The first rule the viewer fails for a contact request, or an allowed result. */

@@ -27,6 +27,10 @@ export interface MtHomePullLoadWidgetProps<T> {
   keyExtractor: (item: T, index: number) => string;
   /** The feed's refresh; the header stays open until it settles. */
   onRefresh: () => Promise<void>;
+  /** False for a list that only bounces at its top, without the refresh header. */
+  refreshEnabled?: boolean;
+  /** Anything the entries draw besides `data`: a change redraws them. */
+  extraData?: unknown;
   /** The feed is loading: a pull made now waits, looking once a second, until it is clear. */
   refreshLocked?: boolean;
   darkMode: boolean;
@@ -51,8 +55,8 @@ export interface MtHomePullLoadWidgetProps<T> {
  * browser; only the wheel is the browser's own.
  */
 export function MtHomePullLoadWidget<T>(props: MtHomePullLoadWidgetProps<T>): React.JSX.Element {
-  const { data, renderItem, keyExtractor, darkMode, ListHeaderComponent, ListFooterComponent, ref, testID } = props;
-  const { onRefresh, refreshLocked, onLoadMore, onScroll, loadMoreDistance = PULL_LOAD_MORE_DISTANCE } = props;
+  const { data, renderItem, keyExtractor, darkMode, ListHeaderComponent, ListFooterComponent, ref, testID, extraData } = props;
+  const { onRefresh, refreshLocked, onLoadMore, onScroll, loadMoreDistance = PULL_LOAD_MORE_DISTANCE, refreshEnabled = true } = props;
   const [bridge] = useState(() => new PullListBridge());
   useLayoutEffect(() => {
     bridge.setCallbacks({ onRefresh, refreshLocked, onLoadMore, onScroll });
@@ -66,7 +70,7 @@ export function MtHomePullLoadWidget<T>(props: MtHomePullLoadWidgetProps<T>): Re
     loadMoreDistance,
     reportScroll: onScroll !== undefined,
   });
-  const mode = usePullRefreshHeaderState(bridge, engine.setHeldExtent);
+  const mode = usePullRefreshHeaderState(bridge, engine.setHeldExtent, refreshEnabled);
 
   useImperativeHandle(
     ref,
@@ -88,13 +92,15 @@ export function MtHomePullLoadWidget<T>(props: MtHomePullLoadWidgetProps<T>): Re
         style={styles.viewport}
         onLayout={(event) => engine.setViewportHeight(event.nativeEvent.layout.height)}
       >
-        <PullRefreshHeader
-          mode={mode}
-          offeredHeight={engine.offeredHeight}
-          contentShift={engine.contentShift}
-          darkMode={darkMode}
-          width={width}
-        />
+        {refreshEnabled ? (
+          <PullRefreshHeader
+            mode={mode}
+            offeredHeight={engine.offeredHeight}
+            contentShift={engine.contentShift}
+            darkMode={darkMode}
+            width={width}
+          />
+        ) : null}
         <GestureDetector gesture={engine.gesture}>
           <Animated.View style={[styles.fill, engine.contentStyle]}>
             <Animated.FlatList
@@ -102,6 +108,7 @@ export function MtHomePullLoadWidget<T>(props: MtHomePullLoadWidgetProps<T>): Re
               testID="pull-list-entries"
               style={styles.fill}
               data={data}
+              extraData={extraData}
               renderItem={renderItem}
               keyExtractor={keyExtractor}
               scrollEnabled={false}

@@ -26,10 +26,16 @@ function hapticPulse(): void {
  * scroll can feed it heights and notices, and the mode the band draws. The machine and its
  * lock poll live exactly as long as the list: both stop when it unmounts.
  */
-export function usePullRefreshHeaderState(bridge: PullListBridge, setHeldExtent: (extent: number) => void): PullRefreshMode {
+export function usePullRefreshHeaderState(
+  bridge: PullListBridge,
+  setHeldExtent: (extent: number) => void,
+  enabled = true,
+): PullRefreshMode {
   const [mode, setMode] = useState(PullRefreshMode.inactive);
 
   useEffect(() => {
+    // Without a header a pull at the top only bounces back.
+    if (!enabled) return undefined;
     const poll = new RefreshLockPoll(() => bridge.isRefreshLocked());
     const state: PullRefreshHeaderState = new PullRefreshHeaderState({
       haptic: hapticPulse,
@@ -50,7 +56,7 @@ export function usePullRefreshHeaderState(bridge: PullListBridge, setHeldExtent:
       poll.dispose();
       bridge.detachHeader(state);
     };
-  }, [bridge, setHeldExtent]);
+  }, [bridge, setHeldExtent, enabled]);
 
   return mode;
 }

@@ -1,4 +1,4 @@
-import { DOUBLE_TAP_TIMEOUT_MS } from '../../widget/appbar/DoubleTapArea';
+import { DOUBLE_TAP_TIMEOUT_MS } from './DoubleTapArea';
 
 /**
  * Tells a single tap from a double tap on a view that reacts to both: a tap waits out the

@@ -1,0 +1,101 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { DeviceUtils } from '../../../common/utils/DeviceUtils';
+import type { CommunityItemModel } from '../../../model/network/CommunityItemModel';
+import { CommonBuildWidget } from '../../../widget/common/CommonBuildWidget';
+
+import { DetailColors, pickDetail } from './ReviewWidgetUtils';
+
+/** Builders of the rental body's details, tags and community card. */
+export class RentalWidgetUtils {
+  private static _instance: RentalWidgetUtils | undefined;
+
+  static get instance(): RentalWidgetUtils {
+    if (!RentalWidgetUtils._instance) RentalWidgetUtils._instance = new RentalWidgetUtils();
+    return RentalWidgetUtils._instance;
+  }
+
+  /** Read once: the community card's text is as wide as the screen less the picture and margins. */
+  readonly screenWidth = DeviceUtils.instance.getScreenWidth();
+
+  buildRentalInfoItem(caption: string, isDark: boolean, value: string): React.JSX.Element {
+    return (
+      <View style={styles.infoItem}>
+        <Text style={[styles.infoValue, { color: pickDetail(DetailColors.text, isDark) }]}>{value}</Text>
+        <Text style={[styles.infoCaption, { color: pickDetail(DetailColors.grey, isDark) }]}>{caption}</Text>
+      </View>
+    );
+  }
+
+  buildRentalTagListWidget(tags: readonly string[]): React.JSX.Element | null {
+    if (tags.length === 0) return null;
+    return (
+      <View testID="rental-tags" style={styles.tagRun}>
+        {tags.map((tag, index) => (
+          <Text key={`${tag}_${index}`} style={styles.tag}>
+            {tag}
+          </Text>
+        ))}
+      </View>
+    );
+  }
+
+  buildCommunityInfoWidget(cityName: string, community: CommunityItemModel | null, isDark: boolean): React.JSX.Element | null {
+    if (!community) return null;
+    const width = Math.max(0, this.screenWidth - 196);
+    return (
+      <View testID="rental-community" style={styles.community}>
+        {community.imgUrl !== '' ? <Image source={{ uri: community.imgUrl }} style={styles.communityPicture} /> : <View style={styles.communityPicture} />}
+        <View style={[styles.communityText, { width }]}>
+          {CommonBuildWidget.instance.buildTextWidthTag(`${community.name} · ${community.position}`, pickDetail(DetailColors.text, isDark), 3, cityName)}
+          {this.buildCommunityTagListWidget(isDark, community.tagList)}
+        </View>
+      </View>
+    );
+  }
+
+  private buildCommunityTagListWidget(isDark: boolean, tags: readonly string[]): React.JSX.Element | null {
+    if (tags.length === 0) return null;
+    return (
+      <View testID="community-tags" style={styles.communityTags}>
+        {tags.map((tag, index) => (
+          <Text key={`${tag}_${index}`} numberOfLines={1} style={[styles.communityTag, { color: pickDetail(DetailColors.grey, isDark) }]}>
+            {tag}
+          </Text>
+        ))}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  infoItem: { alignItems: 'center', flex: 1 },
+  infoValue: { fontSize: 17, fontWeight: '600' },
+  infoCaption: { fontSize: 14, marginTop: 2 },
+  tagRun: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
+  tag: {
+    color: DetailColors.green,
+    borderColor: DetailColors.green,
+    borderWidth: 1,
+    borderRadius: 2,
+    fontSize: 15,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginRight: 8,
+    marginBottom: 8,
+  },
+  community: {
+    flexDirection: 'row',
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#9E9E9E55',
+    backgroundColor: '#9E9E9E14',
+    padding: 8,
+    marginTop: 12,
+  },
+  communityPicture: { width: 100, height: 75, borderRadius: 4, backgroundColor: '#EEEFF4' },
+  communityText: { marginLeft: 10 },
+  communityTags: { flexDirection: 'row', height: 20, overflow: 'hidden', marginTop: 6 },
+  communityTag: { fontSize: 13, marginRight: 6 },
+});

@@ -1,0 +1,181 @@
+import React, { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { IconConstants } from '../../../common/constants/IconConstants';
+import { MtAppContext } from '../../../data/manager/MtAppContext';
+import type { ReviewDataModel } from '../../../model/network/ReviewDataModel';
+import type { ReviewDetailPublishUserInfoModel } from '../../../model/network/ReviewDetailPublishUserInfoModel';
+import { useMtNavContext } from '../../../router/MtNavContext';
+import { ReviewImageListViewPager } from '../../../widget/review/ReviewImageListViewPager';
+import { ReviewImageListWidget } from '../../../widget/review/ReviewImageListWidget';
+import { MtSelectableText } from '../../../widget/text/MtSelectableText';
+import { MarketUtils } from '../MarketUtils';
+import { RentalUtils } from '../RentalUtils';
+
+import { RentalWidgetUtils } from './RentalWidgetUtils';
+import { bodyText, DetailColors, ownsPost, pickDetail, ReviewWidgetUtils } from './ReviewWidgetUtils';
+
+export interface DetailBodyProps {
+  review: ReviewDataModel;
+  publisher: ReviewDetailPublishUserInfoModel;
+  isDark: boolean;
+}
+
+export interface ActionBodyProps extends DetailBodyProps {
+  /** The page's bump of the own post. */
+  onBump: () => void;
+  /** The page's contact request, with the request text of the post. */
+  onContact: (reason: string) => void;
+}
+
+function BodyText({ text, size, isDark }: { text: string; size: number; isDark: boolean }): React.JSX.Element {
+  return (
+    <MtSelectableText>
+      <Text style={[bodyText, { fontSize: size, lineHeight: size * 1.46, color: pickDetail(DetailColors.text, isDark) }]}>{text.trim()}</Text>
+    </MtSelectableText>
+  );
+}
+
+/** Plain and tagged posts: the text, then the pictures. */
+export function DynamicDetailWidget({ review, isDark }: DetailBodyProps): React.JSX.Element {
+  const context = useMtNavContext();
+  const dynamic = review.dynamic;
+  return (
+    <View testID="dynamic-detail" style={styles.side}>
+      <BodyText text={dynamic?.content ?? ''} size={17} isDark={isDark} />
+      <ReviewImageListWidget context={context} urls={dynamic?.imgList ?? []} preview margin={{ marginTop: 14 }} />
+    </View>
+  );
+}
+
+/** Whether the viewer published the post, taken when the body starts. */
+function useOwnsPost(publisher: ReviewDetailPublishUserInfoModel): boolean {
+  const [own] = useState(() => ownsPost(publisher.userVid, MtAppContext.instance.selfUserInfo.vid));
+  return own;
+}
+
+function PriceBlock({ slogan, price, unit, footer }: { slogan: string; price: number; unit?: string; footer?: React.ReactNode }): React.JSX.Element {
+  return (
+    <View style={styles.priceBox}>
+      <View style={styles.priceRow}>
+        <Text style={styles.slogan}>{slogan}</Text>
+        <View style={styles.flex} />
+        {IconConstants.instance.moneyIcon({ color: DetailColors.red })}
+        <Text testID="detail-price" style={styles.price}>
+          {`${price}`}
+        </Text>
+        {unit ? <Text style={styles.priceUnit}>{unit}</Text> : null}
+      </View>
+      {footer}
+    </View>
+  );
+}
+
+/** A market item: pictures, price, kind and condition, text and the action. */
+export function MarketDetailWidget({ review, publisher, isDark, onBump, onContact }: ActionBodyProps): React.JSX.Element {
+  const context = useMtNavContext();
+  const own = useOwnsPost(publisher);
+  const market = review.market;
+  if (!market) return <View />;
+  const methods = market.shoppingMethods;
+  return (
+    <View testID="market-detail">
+      <ReviewImageListViewPager context={context} urls={market.imgList} />
+      <View style={styles.side}>
+        <PriceBlock
+          slogan="同事二手市场 · 更放心"
+          price={market.goodsPrice}
+          footer={
+            methods.length > 0 ? (
+              <View testID="market-shipping" style={styles.shipping}>
+                {IconConstants.instance.locationFillIcon({ size: 12, color: DetailColors.red })}
+                <Text style={styles.shippingTitle}> 支持的发货方式:</Text>
+                <Text style={styles.shippingText}>{` ${methods.join('｜')}`}</Text>
+              </View>
+            ) : null
+          }
+        />
+        <View style={styles.goodsRow}>
+          <View style={styles.goodsType}>
+            {IconConstants.instance.clazzFill({ size: 15, color: DetailColors.green })}
+            <Text style={styles.goodsTypeText}>{` ${market.goodsType}`}</Text>
+          </View>
+          <View>
+            <Text style={[styles.fineness, { color: pickDetail(DetailColors.text, isDark) }]}>{market.goodsFineness}</Text>
+            <View style={styles.finenessBar} />
+          </View>
+        </View>
+        <BodyText text={market.content} size={17} isDark={isDark} />
+        {ReviewWidgetUtils.instance.buildReviewOperateWidget(
+          () => onContact(MarketUtils.instance.generateAskContactReason(market)),
+          '想要，寻求联系方式',
+          isDark,
+          onBump,
+          '顶一下我的宝贝',
+          own,
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** A rental offer: pictures, title, rent, details, tags, community, text and the action. */
+export function RentalDetailWidget({ review, publisher, isDark, onBump, onContact }: ActionBodyProps): React.JSX.Element {
+  const context = useMtNavContext();
+  const own = useOwnsPost(publisher);
+  const rental = review.rental;
+  if (!rental) return <View />;
+  const utils = RentalWidgetUtils.instance;
+  const community = rental.community;
+  const text = pickDetail(DetailColors.text, isDark);
+  return (
+    <View testID="rental-detail">
+      <ReviewImageListViewPager context={context} urls={rental.imgList} />
+      <View style={styles.side}>
+        <Text testID="rental-title" style={[styles.rentalTitle, { color: text }]}>
+          {`${rental.rentalType} · ${rental.cityName} · ${community?.name ?? ''} · ${community?.position ?? ''}`}
+        </Text>
+        <PriceBlock slogan="同事租房 · 拒绝中介" price={rental.monthlyRent} unit=" 元/月" />
+        <View style={styles.infoRow}>
+          {utils.buildRentalInfoItem(rental.houseType, isDark, rental.rentalType)}
+          {utils.buildRentalInfoItem('面积', isDark, `${rental.area}㎡`)}
+          {utils.buildRentalInfoItem('楼层', isDark, `${rental.floor}层/共${rental.totalFloor}层`)}
+          {utils.buildRentalInfoItem('朝向', isDark, rental.towards)}
+        </View>
+        {utils.buildRentalTagListWidget(rental.tagList)}
+        {utils.buildCommunityInfoWidget(rental.cityName, community, isDark)}
+        <Text style={[styles.heading, { color: text }]}>房屋介绍</Text>
+        <BodyText text={rental.content} size={18} isDark={isDark} />
+        {ReviewWidgetUtils.instance.buildReviewOperateWidget(
+          () => onContact(RentalUtils.instance.generateAskContactReason(rental)),
+          '想租，寻求联系方式',
+          isDark,
+          onBump,
+          '顶一下我的发布',
+          own,
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  side: { paddingHorizontal: 16 },
+  priceBox: { backgroundColor: DetailColors.paleRed, borderRadius: 8, padding: 12, marginTop: 14 },
+  priceRow: { flexDirection: 'row', alignItems: 'center' },
+  slogan: { fontSize: 18, color: DetailColors.red },
+  price: { fontSize: 28, fontWeight: '600', color: DetailColors.red },
+  priceUnit: { fontSize: 20, fontWeight: '600', color: DetailColors.red },
+  shipping: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 6 },
+  shippingTitle: { fontSize: 12, fontWeight: 'bold', color: DetailColors.red },
+  shippingText: { fontSize: 12, color: DetailColors.red },
+  goodsRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 14 },
+  goodsType: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: DetailColors.green, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
+  goodsTypeText: { color: DetailColors.green, fontSize: 15, fontWeight: '600' },
+  fineness: { fontSize: 20, fontWeight: '600' },
+  finenessBar: { height: 6, marginTop: -8, backgroundColor: `${DetailColors.green}80` },
+  rentalTitle: { fontSize: 23, fontWeight: 'bold', marginTop: 14 },
+  infoRow: { flexDirection: 'row', maxWidth: 376, justifyContent: 'space-evenly', marginTop: 14 },
+  heading: { fontSize: 19, fontWeight: '600', marginTop: 16, marginBottom: 8 },
+});

@@ -1,0 +1,176 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IconConstants } from '../../../common/constants/IconConstants';
+import { AppColors } from '../../../common/constants/StyleConstants';
+import { DataConvert } from '../../../common/utils/DataConvert';
+import type { ReviewDetailPublishUserInfoModel } from '../../../model/network/ReviewDetailPublishUserInfoModel';
+import type { UserSelfInfoModel } from '../../../model/network/UserSelfInfoModel';
+import { CommonBuildWidget } from '../../../widget/common/CommonBuildWidget';
+import { SheetOptionId } from '../../../widget/modal/SimpleBottomSheetOption';
+
+import { DetailColors, pickDetail } from './ReviewWidgetUtils';
+
+/** The option lists of the post's more menu; the sheet adds "取消". */
+export const DetailMenus = {
+  otherPost: [SheetOptionId.reply, SheetOptionId.report],
+  ownPost: [SheetOptionId.reply, SheetOptionId.delete],
+} as const;
+
+/** The chips of how the publisher relates to the viewer; none on the own post. */
+export function relationshipLabels(publisher: ReviewDetailPublishUserInfoModel, viewer: UserSelfInfoModel): string[] {
+  if (publisher.userVid === viewer.vid) return [];
+  const labels: string[] = [];
+  const { city, hometown } = publisher;
+  if (city.id > 0) labels.push(city.id === (viewer.city?.id ?? 0) ? `同城：${city.name}` : city.name);
+  if (hometown.id > 0) labels.push(hometown.id === (viewer.hometown?.id ?? 0) ? `老乡：${hometown.name}` : `籍贯：${hometown.name}`);
+  return labels;
+}
+
+/** The badge of the header: the own post, else the publisher's company. */
+export function headerBadge(isOwner: boolean, publisher: ReviewDetailPublishUserInfoModel): string {
+  if (isOwner) return '我的发布';
+  const name = publisher.company?.name ?? '';
+  return name !== '' ? name : '同事发布';
+}
+
+/** Builders of the post block around its body. */
+export class ReviewDetailBuildWidget {
+  private static _instance: ReviewDetailBuildWidget | undefined;
+
+  static get instance(): ReviewDetailBuildWidget {
+    if (!ReviewDetailBuildWidget._instance) ReviewDetailBuildWidget._instance = new ReviewDetailBuildWidget();
+    return ReviewDetailBuildWidget._instance;
+  }
+
+  moreOptions(isOwner: boolean): readonly number[] {
+    return isOwner ? DetailMenus.ownPost : DetailMenus.otherPost;
+  }
+
+  buildHeaderWidget(
+    anonymous: boolean,
+    isDark: boolean,
+    publishTime: number,
+    publisher: ReviewDetailPublishUserInfoModel,
+    isOwner: boolean,
+    openProfile: () => void,
+  ): React.JSX.Element {
+    const builder = CommonBuildWidget.instance;
+    const click = anonymous ? undefined : openProfile;
+    return (
+      <View testID="detail-header" style={styles.header}>
+        {builder.buildUserAvatar(anonymous, publisher.avatar, isDark, 26, 50, 25, 50, { click })}
+        <View style={styles.headerText}>
+          {builder.buildPublisherUserName(anonymous, publisher.customRecruit, pickDetail(DetailColors.text, isDark), publisher.nickName, {
+            click,
+            fontSize: 16.5,
+            fontWeight: 600,
+          })}
+          <Text style={[styles.time, { color: pickDetail(DetailColors.grey, isDark) }]}>
+            {`发布于 ${DataConvert.instance.convertDateTime(publishTime)}`}
+          </Text>
+        </View>
+        <Text testID="detail-badge" style={styles.badge}>
+          {headerBadge(isOwner, publisher)}
+        </Text>
+      </View>
+    );
+  }
+
+  buildUserRelationShipWidget(isDark: boolean, publisher: ReviewDetailPublishUserInfoModel, viewer: UserSelfInfoModel): React.JSX.Element | null {
+    const labels = relationshipLabels(publisher, viewer);
+    const sexIcon =
+      publisher.userVid === viewer.vid
+        ? null
+        : publisher.userSex === 1
+          ? IconConstants.instance.accountFillIcon({ color: AppColors.blue, testID: 'sex-male' })
+          : publisher.userSex === 2
+            ? IconConstants.instance.accountFillIcon({ color: AppColors.likeRed, testID: 'sex-female' })
+            : null;
+    if (labels.length === 0 && sexIcon === null) return null;
+    return (
+      <View testID="detail-relationship" style={[styles.relationship, { backgroundColor: pickDetail(DetailColors.ground, isDark) }]}>
+        {sexIcon}
+        {labels.map((label) => (
+          <Text key={label} style={styles.chip}>
+            {label}
+          </Text>
+        ))}
+      </View>
+    );
+  }
+
+  buildPublishAccessInfoWidget(isDark: boolean, publishSelfCompany: number, isOwner: boolean): React.JSX.Element | null {
+    if (!isOwner || publishSelfCompany === 1) return null;
+    return (
+      <View testID="detail-access" style={[styles.access, { backgroundColor: pickDetail(DetailColors.ground, isDark) }]}>
+        {IconConstants.instance.hideLookIcon()}
+        <Text style={styles.accessText}> 我的同事不可见</Text>
+      </View>
+    );
+  }
+
+  buildFooterWidget(
+    commentCount: number,
+    likeCount: number,
+    liked: boolean,
+    isDark: boolean,
+    onComment: () => void,
+    onLike: () => void,
+    onMore: () => void,
+  ): React.JSX.Element {
+    const grey = pickDetail(DetailColors.grey, isDark);
+    const convert = DataConvert.instance;
+    return (
+      <View testID="detail-footer" style={styles.footer}>
+        <Pressable testID="detail-comment" onPress={onComment} style={styles.footerItem}>
+          {IconConstants.instance.commentIcon({ color: grey })}
+          <Text style={[styles.footerText, { color: grey }]}>{convert.convertShowNumber(commentCount)}</Text>
+        </Pressable>
+        <Pressable testID="detail-like" onPress={onLike} style={styles.footerItem}>
+          {liked ? IconConstants.instance.likeSelectedIcon({ size: 21 }) : IconConstants.instance.likeUnSelectedIcon({ size: 21, color: grey })}
+          <Text testID="detail-like-count" style={[styles.footerText, { color: liked ? AppColors.likeRed : grey }]}>
+            {convert.convertShowNumber(likeCount)}
+          </Text>
+        </Pressable>
+        <View style={styles.flex} />
+        <Pressable testID="detail-more" onPress={onMore} style={[styles.more, { borderColor: grey }]} hitSlop={8}>
+          {IconConstants.instance.moreActionIcon({ size: 16, color: grey })}
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  headerText: { flex: 1, marginLeft: 10 },
+  time: { fontSize: 12.5, marginTop: 4 },
+  badge: {
+    color: AppColors.accent,
+    borderColor: AppColors.accent,
+    borderWidth: 1,
+    borderRadius: 4,
+    fontSize: 12,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  relationship: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingHorizontal: 16, paddingVertical: 10, marginTop: 8 },
+  chip: {
+    color: AppColors.accent,
+    borderColor: AppColors.accent,
+    borderWidth: 1,
+    borderRadius: 14,
+    fontSize: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 2,
+    marginLeft: 8,
+  },
+  access: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, marginTop: 8 },
+  accessText: { color: AppColors.accent, fontSize: 15.5 },
+  footer: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  footerItem: { flexDirection: 'row', alignItems: 'center', marginRight: 22 },
+  footerText: { fontSize: 14, marginLeft: 4 },
+  more: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },
+});

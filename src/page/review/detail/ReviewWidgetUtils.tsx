@@ -1,0 +1,79 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IconConstants } from '../../../common/constants/IconConstants';
+import { AppColors } from '../../../common/constants/StyleConstants';
+import { isOwnItem } from '../../../common/constants/UserInfoConstants';
+import { DialogHelper, SYSTEM_HINT_TITLE } from '../../../widget/dialog/DialogHelper';
+
+export const DetailColors = {
+  text: { dark: '#D8D8D8', light: '#1F1F1F' },
+  grey: { dark: '#7A7A7A', light: '#9A9A9A' },
+  red: '#FF4D4F',
+  paleRed: '#FF4D4F14',
+  green: AppColors.accent,
+  ground: { dark: '#181818', light: '#FFFFFF' },
+} as const;
+
+export function pickDetail(pair: { dark: string; light: string }, isDark: boolean): string {
+  return isDark ? pair.dark : pair.light;
+}
+
+/** The text style every post body uses. */
+export const bodyText = { fontWeight: '500', letterSpacing: 0.15, textAlign: 'left' } as const;
+
+/** The own-post test of the bodies, the same as the page's. */
+export function ownsPost(publisherVid: number, viewerVid: number): boolean {
+  return isOwnItem(publisherVid, viewerVid);
+}
+
+/** Builders shared by the market and rental bodies. */
+export class ReviewWidgetUtils {
+  private static _instance: ReviewWidgetUtils | undefined;
+
+  static get instance(): ReviewWidgetUtils {
+    if (!ReviewWidgetUtils._instance) ReviewWidgetUtils._instance = new ReviewWidgetUtils();
+    return ReviewWidgetUtils._instance;
+  }
+
+  /**
+   * The body's one action: the publisher bumps the post, anyone else (a guest too) asks for
+   * contact details after confirming.
+   */
+  buildReviewOperateWidget(
+    contactAction: () => void,
+    contactText: string,
+    isDark: boolean,
+    bumpAction: () => void,
+    bumpText: string,
+    isOwner: boolean,
+  ): React.JSX.Element {
+    if (isOwner) {
+      return <View style={styles.row}>{this.buildOperateButton(bumpAction, IconConstants.instance.lightBulb(), bumpText, 'detail-bump')}</View>;
+    }
+    const ask = () => {
+      void DialogHelper.instance.showAskDialog('您确定要申请联系方式吗？', isDark, SYSTEM_HINT_TITLE, {
+        cancel: () => undefined,
+        cancelText: '取消',
+        confirm: contactAction,
+        confirmText: '确定',
+      });
+    };
+    return <View style={styles.row}>{this.buildOperateButton(ask, IconConstants.instance.chatIcon(), contactText, 'detail-contact')}</View>;
+  }
+
+  private buildOperateButton(action: () => void, icon: React.JSX.Element, text: string, testID: string): React.JSX.Element {
+    return (
+      <Pressable testID={testID} onPress={action} style={styles.button}>
+        {icon}
+        <Text style={styles.buttonText}>{` ${text}`}</Text>
+      </Pressable>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16, marginBottom: 6 },
+  button: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.accent, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 7 },
+  buttonText: { color: AppColors.white, fontSize: 16 },
+});
