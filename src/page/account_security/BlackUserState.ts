@@ -9,7 +9,8 @@ const TAG = 'BlackUserPage';
 export const BLACK_USER_LOAD_FAILED = '数据获取失败，请稍后重试';
 
 export class BlackUserListModel {
-  loading = false;
+  /** The page loads as it opens: its first frame is already the loading view. */
+  loading = true;
   failed = false;
   users: readonly BlackUserInfoModel[] = [];
 

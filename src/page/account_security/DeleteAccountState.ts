@@ -51,7 +51,8 @@ const blocCalls: DeleteAccountCalls = {
 };
 
 export class DeleteAccountModel {
-  loading = false;
+  /** The page loads as it opens: its first frame is already the loading view. */
+  loading = true;
   failed = false;
   record: UserDeleteAccountInfoResponseData | null = null;
   agreed = false;
