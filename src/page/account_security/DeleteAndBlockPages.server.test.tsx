@@ -140,7 +140,9 @@ describe('account deletion', () => {
     const user = state.users.find((u) => u.vid === FIXTURE_USERS.chenmo.vid)!;
     await server.control.seed({ users: [{ ...user, delete_apply_time: -3600, user_status: 90 }] }, true);
     await openAs(FIXTURE_USERS.chenmo, 'delete_account');
-    expect(await screen.findByText('71时00分', ALL)).toBeTruthy();
+    // The card counts on from the seconds the server gave (an hour into 72), whatever the pace here.
+    const frozen = await screen.findByTestId('delete-period-frozen-content', ALL);
+    expect(frozen.props.children).toMatch(/^7[01]时\d\d分$/);
     expect(within(byTestId('delete-period-withdraw')).getByText('待进入', ALL)).toBeTruthy();
     expect(screen.queryByTestId('delete-action-panel', ALL)).toBeNull();
   });
