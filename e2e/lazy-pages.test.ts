@@ -134,7 +134,7 @@ describe('pages on demand in the browser', () => {
     expect(chunkRequests).toEqual([]);
 
     const requested = page.waitForRequest(isPlaceholderChunk);
-    expect(await navigate(page, 'openCommonPage', ['black_user'])).toBe(true);
+    expect(await navigate(page, 'openCommonPage', ['my_review_list'])).toBe(true);
     await requested;
     const loading = page.locator('[data-testid="page-loading"]');
     await loading.waitFor({ state: 'visible' });
@@ -145,12 +145,12 @@ describe('pages on demand in the browser', () => {
     await app.screenshot('lazy-pages-loading-dark');
 
     release();
-    await page.locator('[data-testid="placeholder-BlackUserPage"]').waitFor({ state: 'visible' });
+    await page.locator('[data-testid="placeholder-MyReviewListPage"]').waitFor({ state: 'visible' });
     expect(await loading.count()).toBe(0);
 
     // Another destination of the same page module draws at once, without fetching again.
-    await navigate(page, 'openCommonPage', ['account_modify']);
-    await page.locator('[data-testid="placeholder-AccountModifyPage"]').waitFor({ state: 'visible' });
+    await navigate(page, 'openCommonPage', ['company_certify']);
+    await page.locator('[data-testid="placeholder-CompanyCertifyPage"]').waitFor({ state: 'visible' });
     expect(chunkRequests).toHaveLength(1);
     await app.screenshot('lazy-pages-loaded');
   });
@@ -175,7 +175,7 @@ describe('pages on demand in the browser', () => {
     const { page } = app;
     await waitForProbe(page, 'light');
 
-    await navigate(page, 'openCommonPage', ['black_user']);
+    await navigate(page, 'openCommonPage', ['my_review_list']);
     const failed = page.locator('[data-testid="page-load-failed"]');
     await failed.waitFor({ state: 'visible' });
     expect(await failed.getByText(RETRY_TEXT).isVisible()).toBe(true);
@@ -187,7 +187,7 @@ describe('pages on demand in the browser', () => {
     const requestedAgain = page.waitForRequest(isPlaceholderChunk);
     await failed.getByText(RETRY_TEXT).click();
     await requestedAgain;
-    await page.locator('[data-testid="placeholder-BlackUserPage"]').waitFor({ state: 'visible' });
+    await page.locator('[data-testid="placeholder-MyReviewListPage"]').waitFor({ state: 'visible' });
     expect(await failed.count()).toBe(0);
     expect(chunkRequests).toHaveLength(2);
     await app.screenshot('lazy-pages-retried');

@@ -93,8 +93,8 @@ describe('interface kit in the browser', () => {
 
   it('ask-login: its texts, the barrier closes it with no action, "去登录" restarts at the first screen', async () => {
     const { page } = app!;
-    expect(await navigate(page, 'openCommonPage', ['black_user'])).toBe(true);
-    await expectOnlyPage(page, 'placeholder-BlackUserPage');
+    expect(await navigate(page, 'openCommonPage', ['my_review_list'])).toBe(true);
+    await expectOnlyPage(page, 'placeholder-MyReviewListPage');
 
     expect(await showDialog(page, 'ask_login')).toBe(true);
     await dialog(page).waitFor();
@@ -107,20 +107,20 @@ describe('interface kit in the browser', () => {
     await tapBarrier(page);
     await dialog(page).waitFor({ state: 'detached' });
     await page.waitForTimeout(400);
-    await expectOnlyPage(page, 'placeholder-BlackUserPage');
+    await expectOnlyPage(page, 'placeholder-MyReviewListPage');
 
     // "游客模式" does nothing either.
     await showDialog(page, 'ask_login');
     await dialog(page).getByText('游客模式').click();
     await dialog(page).waitFor({ state: 'detached' });
     await page.waitForTimeout(400);
-    await expectOnlyPage(page, 'placeholder-BlackUserPage');
+    await expectOnlyPage(page, 'placeholder-MyReviewListPage');
 
     // "去登录": the dialog closes first, the restart follows about 200 ms later.
     await showDialog(page, 'ask_login');
     await dialog(page).waitFor();
     const dialogGone = watchSelector(page, '[data-testid="confirm-dialog"]', true);
-    const pageGone = watchSelector(page, '[data-testid="placeholder-BlackUserPage"]', true);
+    const pageGone = watchSelector(page, '[data-testid="placeholder-MyReviewListPage"]', true);
     await dialog(page).getByText('去登录').click();
     const [closedAfter, restartedAfter] = await Promise.all([dialogGone, pageGone]);
     expect(restartedAfter - closedAfter).toBeGreaterThanOrEqual(150);
@@ -234,10 +234,10 @@ describe('interface kit in the browser', () => {
 
   it('navigation opens the placeholder page with its title and arguments, and its back button returns', async () => {
     const { page } = app!;
-    expect(await navigate(page, 'openCommonPage', ['black_user'])).toBe(true);
-    const blackList = page.locator('[data-testid="placeholder-BlackUserPage"]');
+    expect(await navigate(page, 'openCommonPage', ['my_review_list'])).toBe(true);
+    const blackList = page.locator('[data-testid="placeholder-MyReviewListPage"]');
     await blackList.waitFor();
-    expect(await blackList.getByText('BlackUserPage', { exact: true }).isVisible()).toBe(true);
+    expect(await blackList.getByText('MyReviewListPage', { exact: true }).isVisible()).toBe(true);
     await app!.screenshot('web-kit-placeholder-page');
 
     // A second page above it, with its argument; back twice returns to the first screen, one
@@ -248,9 +248,9 @@ describe('interface kit in the browser', () => {
     expect(await cards.getByLabel('请输入会员卡号').inputValue()).toBe('M10002');
     await app!.screenshot('web-kit-second-page');
 
-    await cards.locator('[data-testid="app-bar-back"]').getByRole('button').first().click();
-    await cards.waitFor({ state: 'detached' });
-    await expectOnlyPage(page, 'placeholder-BlackUserPage');
+    await profile.locator('[data-testid="placeholder-back"]').click();
+    await profile.waitFor({ state: 'detached' });
+    await expectOnlyPage(page, 'placeholder-MyReviewListPage');
     await blackList.locator('[data-testid="placeholder-back"]').click();
     await blackList.waitFor({ state: 'detached' });
     await expectOnlyPage(page, 'main-container');

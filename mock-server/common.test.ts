@@ -16,8 +16,8 @@ function login(query: Record<string, string | number | null>) {
   });
 }
 
-async function askCode(path: string, query: Record<string, string | number | null>) {
-  return api<{ wait_seconds: number }>(url(), 'GET', path, { query });
+async function askCode(path: string, query: Record<string, string | number | null>, as: Caller = GUEST) {
+  return api<{ wait_seconds: number }>(url(), 'GET', path, { query, as });
 }
 
 describe('verification codes', () => {
@@ -28,17 +28,20 @@ describe('verification codes', () => {
   });
 
   it.each([
-    ['login/identify/', { type: 202, email: null, phone: '12345' }, -20002],
-    ['login/identify/', { type: 102, email: 'not-an-address', phone: null }, -20003],
-    ['login/identify/', { type: 202, email: null, phone: '13900000000' }, -20005],
-    ['register/identify/', { type: 201, email: null, phone: linxiao.phone }, -20007],
-    ['register/identify/', { type: 101, email: linxiao.account, phone: null }, -20008],
-    ['forget_password/identify/', { type: 103, email: 'nobody@mitrel.dev', phone: null }, -20006],
-    ['modify/identify/', { email: chenmo.account }, -20008],
-    ['edit/identify/', { type: 301, email: null, phone: chenmo.phone }, -20007],
-    ['login/identify/', { type: 999, email: null, phone: linxiao.phone }, -1],
-  ])('refuses %s with %j', async (path, query, code) => {
-    expect((await askCode(path, query)).code).toBe(code);
+    ['login/identify/', { type: 202, email: null, phone: '12345' }, -20002, GUEST],
+    ['login/identify/', { type: 102, email: 'not-an-address', phone: null }, -20003, GUEST],
+    ['login/identify/', { type: 202, email: null, phone: '13900000000' }, -20005, GUEST],
+    ['register/identify/', { type: 201, email: null, phone: linxiao.phone }, -20007, GUEST],
+    ['register/identify/', { type: 101, email: linxiao.account, phone: null }, -20008, GUEST],
+    ['forget_password/identify/', { type: 103, email: 'nobody@mitrel.dev', phone: null }, -20006, GUEST],
+    ['modify/identify/', { email: chenmo.account }, -20008, linxiao],
+    ['edit/identify/', { type: 301, email: null, phone: chenmo.phone }, -20007, linxiao],
+    ['login/identify/', { type: 999, email: null, phone: linxiao.phone }, -1, GUEST],
+    // The codes that change an account's address are for its signed-in owner only.
+    ['modify/identify/', { email: 'new.address@mitrel.dev' }, -10001, GUEST],
+    ['edit/identify/', { type: 301, email: null, phone: '13600136000' }, -10001, GUEST],
+  ] as [string, Record<string, string | number | null>, number, Caller][])('refuses %s with %j', async (path, query, code, as) => {
+    expect((await askCode(path, query, as)).code).toBe(code);
   });
 });
 
@@ -141,7 +144,7 @@ describe('registration and passwords', () => {
 
   it('changes the account with the password and a code sent to the new address', async () => {
     const account = 'chenmo.new@mitrel.dev';
-    await askCode('modify/identify/', { email: account });
+    await askCode('modify/identify/', { email: account }, chenmo);
     const reply = await api(url(), 'GET', 'modify/account/', { as: chenmo, query: { password: md5Hex(FIXTURE_PASSWORD), account, verify_code: DEV_VERIFY_CODE } });
     expect(reply.code).toBe(200);
     expect((await login({ type: 2, email: account, password: md5Hex(FIXTURE_PASSWORD) })).code).toBe(200);

@@ -65,7 +65,7 @@ describe('profile changes', () => {
 
   it('adds a phone number with a code sent to it', async () => {
     const phone = '13600136000';
-    expect((await api(url(), 'GET', 'edit/identify/', { query: { type: 301, email: null, phone } })).code).toBe(200);
+    expect((await api(url(), 'GET', 'edit/identify/', { as: zhouxiaoyu, query: { type: 301, email: null, phone } })).code).toBe(200);
     expect((await api(url(), 'POST', 'edit/phone/', { as: zhouxiaoyu, body: { phone, verify_code: '111111' } })).code).toBe(-20001);
     expect((await api(url(), 'POST', 'edit/phone/', { as: zhouxiaoyu, body: { phone, verify_code: DEV_VERIFY_CODE } })).code).toBe(200);
     expect((await selfOf(zhouxiaoyu)).phone).toBe(phone);

@@ -40,8 +40,17 @@ function byEmail(users: MockUser[], email: string): MockUser | undefined {
  * The shape of every code request: a type naming the channel, an address in "email" or
  * "phone" (the other one a bare key), the development code issued on success.
  */
-function codeRoute(path: string, purpose: CodePurpose, types: { email?: number; phone?: number }, check: (state: MockState, channel: 'email' | 'phone', address: string) => void): Route {
-  return openGet(path, ({ state, params, now }) => {
+function codeRoute(
+  path: string,
+  purpose: CodePurpose,
+  types: { email?: number; phone?: number },
+  check: (state: MockState, channel: 'email' | 'phone', address: string) => void,
+  { signedIn = false }: { signedIn?: boolean } = {},
+): Route {
+  // Codes for changing an account's address go only to a signed-in account: open, they would
+  // let anyone send codes to any address.
+  const route = signedIn ? userGet : openGet;
+  return route(path, ({ state, params, now }) => {
     let channel: 'email' | 'phone';
     if (params.has('type')) {
       const type = params.int('type');
@@ -134,8 +143,8 @@ export const commonRoutes: Route[] = [
   codeRoute('login/identify/', 'login', { email: 102, phone: 202 }, mustExist),
   codeRoute('register/identify/', 'register', { email: 101, phone: 201 }, mustBeFree),
   codeRoute('forget_password/identify/', 'forget', { email: 103, phone: 203 }, mustExist),
-  codeRoute('modify/identify/', 'modify', { email: 0 }, mustBeFree),
-  codeRoute('edit/identify/', 'edit', { phone: 301 }, mustBeFree),
+  codeRoute('modify/identify/', 'modify', { email: 0 }, mustBeFree, { signedIn: true }),
+  codeRoute('edit/identify/', 'edit', { phone: 301 }, mustBeFree, { signedIn: true }),
 
   openGet('user/login/', ({ state, data, params, now }) => {
     const type = params.int('type');

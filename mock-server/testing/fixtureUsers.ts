@@ -20,4 +20,6 @@ export const FIXTURE_USERS = {
   hejia: { vid: 10007, secret: 'dev-secret-10007-hejia', phone: '13800138007', account: 'hejia@mitrel.dev' },
   /** Not a member, 星河科技. */
   zhengkai: { vid: 10008, secret: 'dev-secret-10008-zhengkai', phone: '13800138008', account: 'zhengkai@mitrel.dev' },
+  /** No company; blocks the 30 accounts 10101 to 10130 (a block list longer than a screen). */
+  sunyue: { vid: 10009, secret: 'dev-secret-10009-sunyue', phone: '13800138009', account: 'sunyue@mitrel.dev' },
 } as const;

@@ -176,8 +176,8 @@ const GATED_CALLS: [name: string, needLogin: boolean, call: () => Promise<{ code
   ['loginVerifyCode', false, () => CommonBloc.instance.loginVerifyCode(202, null, '13800138001')],
   ['registerVerifyCode', false, () => CommonBloc.instance.registerVerifyCode(101, 'a@b.cn')],
   ['forgetPasswordIdentifyCode', false, () => CommonBloc.instance.forgetPasswordIdentifyCode(103, 'a@b.cn')],
-  ['modifyAccountVerifyCode', false, () => CommonBloc.instance.modifyAccountVerifyCode('a@b.cn')],
-  ['editVerifyCode', false, () => CommonBloc.instance.editVerifyCode('13800138001')],
+  ['modifyAccountVerifyCode', true, () => CommonBloc.instance.modifyAccountVerifyCode('a@b.cn')],
+  ['editVerifyCode', true, () => CommonBloc.instance.editVerifyCode('13800138001')],
   ['submitLoginInfo', false, () => CommonBloc.instance.submitLoginInfo(2, loginInfo(), false)],
   ['submitRegisterInfo', false, () => CommonBloc.instance.submitRegisterInfo(new RegisterActionInfo())],
   ['submitForgetPasswordInfo', false, () => CommonBloc.instance.submitForgetPasswordInfo('p', '123456', 'a@b.cn')],
@@ -232,7 +232,7 @@ describe('login gate and add-phone prompt of each call', () => {
     expect(new Set(GATED_CALLS.map(([name]) => name)).size).toBe(55);
   });
 
-  it('prompts a signed-in user without a phone number after every call that needs a user, but the phone change', async () => {
+  it('prompts a signed-in user without a phone number after every call that needs a user, but the phone change and its code', async () => {
     signIn({ vid: 10003, secret: 'dev-secret-10003-zhouxiaoyu', phone: '' });
     const prompted: string[] = [];
     for (const [name, , call] of GATED_CALLS) {
@@ -241,7 +241,7 @@ describe('login gate and add-phone prompt of each call', () => {
       if (dialogs.showAddUserPhoneDialog.mock.calls.length > 0) prompted.push(name);
     }
     expect(server.received).toHaveLength(GATED_CALLS.length);
-    expect(prompted).toEqual(GATED_CALLS.filter(([name, needLogin]) => needLogin && name !== 'editUserPhone').map(([name]) => name));
+    expect(prompted).toEqual(GATED_CALLS.filter(([name, needLogin]) => needLogin && name !== 'editUserPhone' && name !== 'editVerifyCode').map(([name]) => name));
     expect(dialogs.showAskLoginDialog).not.toHaveBeenCalled();
   });
 

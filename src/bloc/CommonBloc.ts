@@ -187,14 +187,14 @@ export class CommonBloc {
     return getModel(
       TAG,
       CommonPaths.modifyIdentify,
-      false,
+      true,
       CommonParams.modifyAccountVerifyCode(email),
       AskVerifyCodeResponse.fromJson,
     );
   }
 
   editVerifyCode(phone: string): Promise<AskVerifyCodeResponse> {
-    return getModel(TAG, CommonPaths.editIdentify, false, CommonParams.editVerifyCode(phone), AskVerifyCodeResponse.fromJson);
+    return getModel(TAG, CommonPaths.editIdentify, true, CommonParams.editVerifyCode(phone), AskVerifyCodeResponse.fromJson);
   }
 
   /**

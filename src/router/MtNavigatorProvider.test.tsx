@@ -25,10 +25,10 @@ describe('pages on the root stack', () => {
     expect(screen.queryByTestId('page-loading')).toBeNull();
 
     // Once a module is there, another destination drawn by it has no loading frame at all.
-    act(() => MtNavigatorUtils.openCommonPage(null, 'account_modify'));
-    await screen.findByTestId('placeholder-AccountModifyPage');
-    act(() => MtNavigatorUtils.openCommonPage(null, 'black_user'));
-    expect(screen.getByTestId('placeholder-BlackUserPage')).toBeTruthy();
+    act(() => MtNavigatorUtils.openCommonPage(null, 'company_certify'));
+    await screen.findByTestId('placeholder-CompanyCertifyPage');
+    act(() => MtNavigatorUtils.openCommonPage(null, 'my_review_list'));
+    expect(screen.getByTestId('placeholder-MyReviewListPage')).toBeTruthy();
     expect(screen.queryByTestId('page-loading')).toBeNull();
   });
 });

@@ -71,6 +71,11 @@ const BUILT_PAGES: Partial<Record<RootRouteName, string>> = {
   IdentifyCertifyPage: 'identify-certify-page',
   AppealPage: 'appeal-page',
   ReviewDetailPage: 'review-detail-page',
+  PasswordForgetPage: 'password-forget-page',
+  PasswordModifyPage: 'password-modify-page',
+  AccountModifyPage: 'account-modify-page',
+  DeleteAccountPage: 'delete-account-page',
+  BlackUserPage: 'black-user-page',
 };
 
 function pageTestId(route: RootRouteName): string {
@@ -527,8 +532,8 @@ describe('closing pages', () => {
 
   it('the back button of a placeholder closes its page; the only page has none', async () => {
     await renderThreePageStack();
-    act(() => MtNavigatorUtils.openCommonPage(topContext(), CommonPageKeys.blackUser));
-    await screen.findByTestId('placeholder-BlackUserPage');
+    act(() => MtNavigatorUtils.openCommonPage(topContext(), CommonPageKeys.myReviewList));
+    await screen.findByTestId('placeholder-MyReviewListPage');
     const backButtons = screen.getAllByTestId('placeholder-back', { includeHiddenElements: true });
     fireEvent.press(backButtons[backButtons.length - 1]);
     expect(stackNames()).toEqual(BELOW);

@@ -335,6 +335,8 @@ describe('add-phone prompt', () => {
     baseUrl = server.url;
     await post('edit/phone/', { phone: '13800138003', verify_code: '000000' });
     expect(dialogs.showAddUserPhoneDialog).toHaveBeenCalledTimes(2);
+    await get('edit/identify/', true, { type: 301, email: null, phone: '13600136000' });
+    expect(dialogs.showAddUserPhoneDialog).toHaveBeenCalledTimes(2);
     await get('app/info/', false);
     expect(dialogs.showAddUserPhoneDialog).toHaveBeenCalledTimes(2);
   });

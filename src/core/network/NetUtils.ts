@@ -43,8 +43,11 @@ export const NOT_SIGNED_IN_DELAY_MS = 500;
 /** Delay before an account-level refusal opens its dialog. */
 export const ACCOUNT_DIALOG_DELAY_MS = 666;
 
-/** The one path on which a missing phone number is not asked for: the phone change itself. */
-const EDIT_PHONE_PATH = 'edit/phone/';
+/**
+ * Where a missing phone number is not asked for: the phone change itself, and the code it
+ * needs, or asking for that code would open the add-phone dialog over the page that adds one.
+ */
+const NO_PHONE_PROMPT_PATHS: ReadonlySet<string> = new Set(['edit/phone/', 'edit/identify/']);
 
 type FailureKind = 'timeout' | 'network' | 'http' | 'decode' | 'insecure' | 'other';
 
@@ -260,7 +263,7 @@ export class NetUtils {
 
   /** Asks a signed-in user without a valid phone number to add one, after every answered call. */
   private dealErrLocalData(needLogin: boolean, path: string): void {
-    if (!needLogin || path === EDIT_PHONE_PATH) return;
+    if (!needLogin || NO_PHONE_PROMPT_PATHS.has(path)) return;
     if (NetSession.hasValidPhone()) return;
     try {
       void NetSession.dialogs().showAddUserPhoneDialog();

@@ -246,6 +246,23 @@ describe('signed-in user', () => {
     expect(restart).toHaveBeenCalledTimes(1);
     restart.mockRestore();
   });
+
+  it('signs out locally: empty user stored and push unbound, without a restart', async () => {
+    const context = MtAppContext.instance;
+    await context.refreshSelfUserInfo(signedInUser);
+    const order: string[] = [];
+    context.setPushUnregisterHandler(() => {
+      order.push(`push after reset: ${MtAppStoreManager.instance.selfUserInfo() === UserSelfInfoModel.empty}`);
+    });
+    const restart = jest.spyOn(DeviceUtils.instance, 'resetLoginApp').mockImplementation(() => undefined);
+
+    await expect(context.logoutLocally()).resolves.toBe(true);
+
+    expect(order).toEqual(['push after reset: true']);
+    expect((await storedUserRecord())?.vid).toBe(0);
+    expect(restart).not.toHaveBeenCalled();
+    restart.mockRestore();
+  });
 });
 
 describe('local settings', () => {

@@ -125,6 +125,17 @@ export class MtAppContext {
   }
 
   /**
+   * Signs out on this device without restarting: the empty user, then push unbound, so the
+   * device stops receiving the notifications of the account it no longer holds. For pages
+   * that end with a dialog whose button restarts the app.
+   */
+  async logoutLocally(): Promise<boolean> {
+    const stored = await this.resetSelfUserInfo();
+    await this.unregisterPush();
+    return stored;
+  }
+
+  /**
    * Unbinds push (the alias of the signed-out account) through the handler the push
    * service installed; nothing before it did. A failure is logged, never thrown.
    */

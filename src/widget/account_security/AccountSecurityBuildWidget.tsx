@@ -1,5 +1,36 @@
 import React from 'react';
-import { Text, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { IconConstants } from '../../common/constants/IconConstants';
+import { AppColors } from '../../common/constants/StyleConstants';
+import type { UserDeleteAccountInfoResponseData } from '../../model/response/UserDeleteAccountInfoResponse';
+
+import { ApplyDeleteAccountTimeWidget } from './ApplyDeleteAccountTimeWidget';
+import {
+  DELETE_ACTION_LABELS,
+  DELETE_HINT_TEXT,
+  DELETE_HINT_TITLE,
+  DELETE_PENDING_TITLE,
+  deleteActionOf,
+  deleteHeadingOf,
+  deleteRuleTexts,
+  periodCardsOf,
+} from './DeleteAccountSpec';
+import { SecurityColors, pickColor } from './SecurityPalette';
+
+/** What the deletion page's action panel needs from its page. */
+export interface DeleteActionPanelArgs {
+  isDark: boolean;
+  applyStatus: number;
+  agreed: boolean;
+  onAgreedChange: (agreed: boolean) => void;
+  onAction: () => void;
+  onPrivacyLink: () => void;
+  screenWidth: number;
+}
+
+const ORANGE = '#FB8C00';
+const RED = '#E53935';
 
 /** Text builders shared by the account and security forms. */
 export class AccountSecurityBuildWidget {
@@ -23,4 +54,116 @@ export class AccountSecurityBuildWidget {
       </Text>
     );
   }
+
+  // ---- The account deletion page ----
+
+  /** The heading of the deletion page by the record's stage. */
+  buildApplyDeleteAccountTitleWidget(isDark: boolean, record: UserDeleteAccountInfoResponseData): React.JSX.Element {
+    const kind = deleteHeadingOf(record.applyStatus);
+    if (kind === 'deleting') return this.buildDeleteAccountTitleDeletingWidget(isDark);
+    if (kind === 'hint') return this.buildDeleteAccountTitleHintWidget(isDark);
+    const [left, right] = periodCardsOf(record);
+    return (
+      <View style={styles.periods} testID="delete-periods">
+        <ApplyDeleteAccountTimeWidget isDark={isDark} {...left} testID="delete-period-frozen" />
+        <View style={[styles.periodLine, { backgroundColor: pickColor(SecurityColors.hairline, isDark) }]} />
+        <ApplyDeleteAccountTimeWidget isDark={isDark} {...right} testID="delete-period-withdraw" />
+      </View>
+    );
+  }
+
+  buildDeleteAccountTitleDeletingWidget(isDark: boolean): React.JSX.Element {
+    return (
+      <View style={styles.heading} testID="delete-heading-deleting">
+        {IconConstants.instance.errorFillIcon({ size: 58, color: ORANGE })}
+        <Text style={[styles.headingTitle, { color: pickColor(SecurityColors.label, isDark) }]}>{DELETE_PENDING_TITLE}</Text>
+      </View>
+    );
+  }
+
+  buildDeleteAccountTitleHintWidget(isDark: boolean): React.JSX.Element {
+    const color = pickColor(SecurityColors.label, isDark);
+    return (
+      <View style={styles.heading} testID="delete-heading-hint">
+        {IconConstants.instance.errorFillIcon({ size: 55, color: RED })}
+        <Text style={[styles.headingTitle, { color }]}>{DELETE_HINT_TITLE}</Text>
+        <Text style={[styles.hintText, { color }]}>{DELETE_HINT_TEXT}</Text>
+      </View>
+    );
+  }
+
+  /**
+   * The scrollable part: the heading and the three rule lines. The bullet row comes from the
+   * page (the settings builder draws it), so this kit does not reach up into the pages.
+   */
+  buildApplyDeleteAccountProtocolWidget(
+    isDark: boolean,
+    record: UserDeleteAccountInfoResponseData,
+    ruleRow: (text: string, isDark: boolean) => React.JSX.Element,
+  ): React.JSX.Element {
+    return (
+      <ScrollView style={styles.fill} contentContainerStyle={styles.protocol} bounces alwaysBounceVertical overScrollMode="always">
+        {this.buildApplyDeleteAccountTitleWidget(isDark, record)}
+        {deleteRuleTexts(record).map((text) => (
+          <React.Fragment key={text}>{ruleRow(text, isDark)}</React.Fragment>
+        ))}
+      </ScrollView>
+    );
+  }
+
+  /** The consent line and the action bar; nothing in the stages that offer no action. */
+  buildDeleteAccountActionPanel(args: DeleteActionPanelArgs): React.JSX.Element | null {
+    const action = deleteActionOf(args.applyStatus);
+    if (!action) return null;
+    const { isDark, agreed } = args;
+    return (
+      <View style={styles.panel} testID="delete-action-panel">
+        <View style={styles.consentLine}>
+          <Pressable
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: agreed }}
+            testID="delete-consent-box"
+            hitSlop={8}
+            onPress={() => args.onAgreedChange(!agreed)}
+            style={[styles.box, agreed ? styles.boxTicked : { borderColor: pickColor(SecurityColors.subtitle, isDark) }]}
+          >
+            {agreed ? <Text style={styles.tick}>✓</Text> : null}
+          </Pressable>
+          <Text style={[styles.consentText, { color: pickColor(SecurityColors.subtitle, isDark) }]}>
+            我已经阅读并知晓了
+            <Text style={styles.link} onPress={args.onPrivacyLink}>
+              《隐私保护指引》
+            </Text>
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          testID="delete-action-bar"
+          onPress={args.onAction}
+          style={[styles.bar, { width: args.screenWidth - 50, backgroundColor: agreed ? AppColors.accent : `${AppColors.accent}50` }]}
+        >
+          <Text style={[styles.barText, { color: agreed ? '#FFFFFF' : '#9E9E9E' }]}>{DELETE_ACTION_LABELS[action]}</Text>
+        </Pressable>
+      </View>
+    );
+  }
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  protocol: { paddingBottom: 20 },
+  periods: { flexDirection: 'row', alignItems: 'center' },
+  periodLine: { width: 0.5, height: 66 },
+  heading: { alignItems: 'center', paddingTop: 30 },
+  headingTitle: { fontSize: 20, fontWeight: '900', marginTop: 12 },
+  hintText: { fontSize: 15, fontWeight: 'bold', marginHorizontal: 36, marginTop: 16, marginBottom: 10, lineHeight: 22 },
+  panel: { alignItems: 'center' },
+  consentLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
+  box: { width: 16, height: 16, borderRadius: 3, borderWidth: 1, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
+  boxTicked: { backgroundColor: AppColors.accent, borderColor: AppColors.accent },
+  tick: { color: '#FFFFFF', fontSize: 11, lineHeight: 14 },
+  consentText: { fontSize: 13 },
+  link: { color: AppColors.accent, fontSize: 13 },
+  bar: { height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center', marginBottom: 60 },
+  barText: { fontSize: 17, fontWeight: 'bold' },
+});
