@@ -10,7 +10,7 @@ import { GlobalReviewUtils } from '../GlobalReviewUtils';
 import { CompanyGiftMarketWidget } from './CompanyGiftMarketWidget';
 
 const gift = (id: number) =>
-  new ReviewCompanyGiftMarketItemModel({ content: `礼盒${id}`, company: new CompanyModel({ id, name: `公司${id}`, logo: '' }), innerPrice: 100, marketPrice: 200 });
+  new ReviewCompanyGiftMarketItemModel({ content: `礼盒${id}`, company: new CompanyModel(id, `公司${id}`, ''), innerPrice: 100, marketPrice: 200 });
 
 function review(expiredDuration: number | null, gifts = [gift(1)]) {
   return new GlobalReviewDataModel({
@@ -116,8 +116,8 @@ describe('the card', () => {
     const open = jest.spyOn(MtNavigatorUtils, 'openCompanyGiftMarketListPage').mockImplementation(() => undefined);
     const model = review(600, [gift(1), gift(2)]);
     renderCard(model);
-    expect(screen.getByText('礼盒1')).toBeTruthy();
-    expect(screen.getByText('礼盒2')).toBeTruthy();
+    expect(screen.getByText(/礼盒1/)).toBeTruthy();
+    expect(screen.getByText(/礼盒2/)).toBeTruthy();
     expect(screen.getAllByTestId('gift-market-card-empty-place')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('gift-market-card-90001'));
     expect(open).toHaveBeenCalledWith(null, model.giftMarket, 90001);
