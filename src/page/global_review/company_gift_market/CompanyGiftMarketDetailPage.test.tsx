@@ -110,6 +110,10 @@ describe('the sign-in view', () => {
 
   it('sends a user whose company is not confirmed to binding, from "我要入驻" and from the seller list', async () => {
     openDetail(user({ company_status: 1 }));
+    // The list asks after its first frame.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    });
     expect(await screen.findByText('绑定公司查看售卖信息')).toBeTruthy();
     await answer('取消');
     fireEvent.press(await within(signInView()).findByText('我要入驻'));

@@ -60,11 +60,12 @@ export interface CompanyGiftMarketSignInListWidgetProps {
 /** The first ten sellers of a gift, each with the way to ask them to sell. */
 export function CompanyGiftMarketSignInListWidget({ darkMode, buildContext, reviewId, giftCompanyId }: CompanyGiftMarketSignInListWidgetProps): React.JSX.Element {
   const [user] = useState(() => MtAppContext.instance.selfUserInfo);
-  const [wantedInfoIds, setWantedInfoIds] = useState<string[]>([]);
+  const utils = CompanyGiftMarketWidgetUtils.instance;
+  // This gift's stored wishes only.
+  const [wantedInfoIds, setWantedInfoIds] = useState<string[]>(() => utils.initWantCompanyGiftInfoIds(giftCompanyId, reviewId));
   const wanting = useRef(false);
   const mounted = useRef(true);
   const owner = useInstanceOwnerKey(SIGN_IN_LIST_OWNER);
-  const utils = CompanyGiftMarketWidgetUtils.instance;
   const [controller] = useState(
     () =>
       new SignInListController({
@@ -79,19 +80,15 @@ export function CompanyGiftMarketSignInListWidget({ darkMode, buildContext, revi
   useEffect(() => {
     mounted.current = true;
     MtEventBus.instance.listen(() => void controller.load(), 'event_company_gift_market_sign_in', owner);
-    // Read once the view is on screen: the stored wishes of this gift only.
-    const timer = setTimeout(() => {
-      if (!mounted.current) return;
-      setWantedInfoIds(utils.initWantCompanyGiftInfoIds(giftCompanyId, reviewId));
-      void controller.load();
-    }, 0);
+    // After the first frame, so the dialog host of a page opened at start-up is there for the bind question.
+    const firstFrame = setTimeout(() => void controller.load(), 0);
     return () => {
       mounted.current = false;
-      clearTimeout(timer);
+      clearTimeout(firstFrame);
       MtEventBus.instance.dispose('event_company_gift_market_sign_in', owner);
       controller.dispose();
     };
-  }, [controller, giftCompanyId, owner, reviewId, utils]);
+  }, [controller, owner]);
 
   const sendWant = async (entry: CompanyGiftMarketSignInInfoModel) => {
     wanting.current = true;

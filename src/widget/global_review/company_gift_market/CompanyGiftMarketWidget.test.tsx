@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Text } from 'react-native';
 
 import { TEST_NOW_MS } from '../../../../test/testClock';
 import { CompanyModel } from '../../../model/network/CompanyModel';
@@ -20,17 +21,18 @@ function review(expiredDuration: number | null, gifts = [gift(1)]) {
   });
 }
 
+/** The text of a countdown box, or null when it is not shown. */
+function boxText(testID: string): string | null {
+  const box = screen.queryByTestId(testID);
+  return box ? (box.findByType(Text).props.children as string) : null;
+}
+
 /** What the card's countdown shows, box by box. */
 function shown() {
-  const text = (id: string) => screen.queryByTestId(id)?.children.join('') ?? null;
-  const days = screen.queryByTestId('countdown-days');
   return {
-    state: text('countdown-state'),
-    days: days ? (days.children[0] as { props: { children: string } }).props.children : null,
-    time: ['countdown-hours', 'countdown-minutes', 'countdown-seconds'].map((id) => {
-      const box = screen.queryByTestId(id);
-      return box ? (box.children[0] as { props: { children: string } }).props.children : null;
-    }),
+    state: screen.queryByTestId('countdown-state')?.props.children ?? null,
+    days: boxText('countdown-days'),
+    time: ['countdown-hours', 'countdown-minutes', 'countdown-seconds'].map(boxText),
   };
 }
 
