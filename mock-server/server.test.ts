@@ -119,6 +119,16 @@ describe('credential check', () => {
     expect(reply.data?.self_user_info.secret).toBe(secret);
   });
 
+  it('merges seeded comments and replies by their own ids, not by the post or comment they name', async () => {
+    await control(server.url, 'POST', 'seed?merge=1', {
+      comments: [{ comment_id: 40, review_id: 7, publisher_vid: 10006, content: '新评论', publish_time: -100, like_vids: [] }],
+      replies: [{ reply_id: 40, comment_id: 2, publisher_vid: 10002, target_reply_id: 0, content: '新回复', publish_time: -100 }],
+    });
+    const { comments, replies } = server.state.data;
+    expect(comments.filter((c) => c.review_id === 7).map((c) => c.comment_id)).toEqual([4, 5, 6, 7, 8, 9, 40]);
+    expect(replies.filter((r) => r.comment_id === 2).map((r) => r.reply_id)).toEqual([1, 2, 40]);
+  });
+
   it('treats vid 0 or an empty secret as a guest, refused where a login is needed', async () => {
     const guestInfo = await api<{ self_user_info: unknown }>(server.url, 'GET', 'app/info/', { as: { vid: 10001, secret: '' } });
     expect(guestInfo.data?.self_user_info).toBeNull();
@@ -169,6 +179,12 @@ describe('faults', () => {
     const text = (await hit()).text();
     expect(() => JSON.parse(text)).toThrow();
     expect(((await hit()).json() as { code: number }).code).toBe(200);
+  });
+
+  it('serves an envelope of the wrong types once', async () => {
+    await control(server.url, 'POST', 'fault', { kind: 'undecodable' });
+    expect((await hit()).json()).toEqual({ code: 200, message: 0 });
+    expect(((await hit()).json() as { message: unknown }).message).toEqual(expect.any(String));
   });
 
   it('delays the next call by the asked time only', async () => {

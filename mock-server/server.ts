@@ -105,6 +105,11 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
         sendText(res, 200, '{"code":200,"message":"请求成功","data":{"data_list":[', 'application/json; charset=utf-8');
         return;
       }
+      if (fault.kind === 'undecodable') {
+        // Well-formed JSON whose envelope the app's reader refuses (a number for the text).
+        sendText(res, 200, '{"code":200,"message":0}', 'application/json; charset=utf-8');
+        return;
+      }
     }
 
     const answer = (envelope: Envelope, status = 200) => sendJson(res, status, absolutiseAssets(envelope, originOf(req, baseUrl)));

@@ -28,8 +28,8 @@ export const COLLECTION_FILES: Record<keyof MockData, string> = {
 
 export const MAX_LOGGED_REQUESTS = 5000;
 
-export type FaultKind = 'delay' | 'http500' | 'empty' | 'malformed';
-export const FAULT_KINDS: readonly FaultKind[] = ['delay', 'http500', 'empty', 'malformed'];
+export type FaultKind = 'delay' | 'http500' | 'empty' | 'malformed' | 'undecodable';
+export const FAULT_KINDS: readonly FaultKind[] = ['delay', 'http500', 'empty', 'malformed', 'undecodable'];
 
 export interface Fault {
   kind: FaultKind;
@@ -104,10 +104,14 @@ export class SeedError extends Error {
   }
 }
 
+/**
+ * The own id of a seeded record. The most specific key wins: a comment also names its post
+ * and a reply its comment, and those must not make a new comment replace another one.
+ */
 function idOf(item: unknown): string | undefined {
   if (typeof item !== 'object' || item === null) return undefined;
   const record = item as Record<string, unknown>;
-  for (const key of ['vid', 'review_id', 'comment_id', 'reply_id', 'msg_id', 'info_id', 'card_id', 'id', 'card_type']) {
+  for (const key of ['reply_id', 'comment_id', 'msg_id', 'info_id', 'card_id', 'review_id', 'vid', 'id', 'card_type']) {
     const value = record[key];
     if (typeof value === 'number' || typeof value === 'string') return `${key}:${value}`;
   }

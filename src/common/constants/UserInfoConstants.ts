@@ -48,3 +48,14 @@ export class UserInfoConstants {
     }
   }
 }
+
+/** User ids below this are no real users (guests, the empty record). */
+export const FIRST_REAL_USER_ID = 10000;
+
+/**
+ * Whether the viewer published an item (post, comment, reply): both ids are real (1 or
+ * more) and equal, so a guest (id 0) owns nothing, not even an item whose publisher id is 0.
+ */
+export function isOwnItem(publisherVid: number, viewerVid: number): boolean {
+  return publisherVid >= 1 && viewerVid >= 1 && publisherVid === viewerVid;
+}

@@ -41,3 +41,29 @@ describe('letters being written', () => {
     expect(utils.updateMessageList([a], b).map((m) => m.msgId)).toEqual([1, 2]);
   });
 });
+
+describe('the contact request of a post', () => {
+  beforeEach(() => {
+    MtAppContext.instance.selfUserInfo = UserSelfInfoModel.fromJson({ vid: 10001, secret: 's', phone: '' });
+  });
+
+  it('is a sending 102 letter of the signed-in user, timed after every sent letter', () => {
+    const item = utils.generateAskContactMessageItem('想了解一下', 1002, 7);
+    expect(item).toMatchObject({
+      msgType: 102,
+      senderVid: 10001,
+      sendStatus: UserMessageSendStatus.sending,
+      msgTime: Number.MAX_SAFE_INTEGER,
+    });
+    expect(item.msgId).toBeLessThan(0);
+    expect(utils.convertApplyContactMessageContent(item.applyContactInfoRequest!)).toBe(
+      '{"apply_reason":"想了解一下","publisher_company_id":1002,"review_id":7}',
+    );
+  });
+
+  it('writes a reason with quotes and line breaks as valid JSON that reads back the same', () => {
+    const reason = '他说"九成新"\n还包邮';
+    const text = utils.convertApplyContactMessageContent(utils.generateAskContactMessageItem(reason, 0, 3).applyContactInfoRequest!);
+    expect(JSON.parse(text)).toEqual({ apply_reason: reason, publisher_company_id: 0, review_id: 3 });
+  });
+});

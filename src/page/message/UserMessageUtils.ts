@@ -2,6 +2,7 @@ import { DataConvert } from '../../common/utils/DataConvert';
 import { NO_ANCHOR_ID, sortMessageList } from '../../core/database/MessagePager';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import {
+  UserMessageApplyContactInfoRequest,
   UserMessageItem,
   UserMessageSendStatus,
   UserNormalMessageLetter,
@@ -67,6 +68,27 @@ export class UserMessageUtils {
 
   /** The letter as the server takes it: {"content": text}. */
   convertMessageContent(letter: UserNormalMessageLetter): string {
+    return JSON.stringify(letter.toJson());
+  }
+
+  /**
+   * The contact request a reader of a post sends its publisher, as a letter of the signed-in
+   * user being written. It only carries the letter to `convertApplyContactMessageContent`.
+   */
+  generateAskContactMessageItem(reason: string, publisherCompanyId: number, reviewId: number): UserMessageItem {
+    return new UserMessageItem({
+      msgId: MessageConstants.localTmpMsgId(),
+      msgType: UserMessageItem.TYPE_APPLY_CONTACT,
+      msgTime: SENDING_MESSAGE_TIME,
+      senderVid: MtAppContext.instance.selfUserInfo.vid,
+      msgContent: '',
+      sendStatus: UserMessageSendStatus.sending,
+      applyContactInfoRequest: new UserMessageApplyContactInfoRequest({ applyReason: reason, publisherCompanyId, reviewId }),
+    });
+  }
+
+  /** The request as the server takes it: {"apply_reason", "publisher_company_id", "review_id"}. */
+  convertApplyContactMessageContent(letter: UserMessageApplyContactInfoRequest): string {
     return JSON.stringify(letter.toJson());
   }
 

@@ -1,0 +1,105 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { IconConstants } from '../../common/constants/IconConstants';
+import { AppColors } from '../../common/constants/StyleConstants';
+import { DataConvert } from '../../common/utils/DataConvert';
+import { SheetOptionId } from '../modal/SimpleBottomSheetOption';
+
+export const CommentColors = {
+  name: { dark: '#A5A5A5', light: '#5B5B5B' },
+  text: { dark: '#D8D8D8', light: '#2F2F2F' },
+  minor: { dark: '#7A7A7A', light: '#9A9A9A' },
+  replyBox: { dark: '#222222', light: '#F5F5F7' },
+  hairline: { dark: '#2C2C2C', light: '#EDEDED' },
+  ground: { dark: '#181818', light: '#FFFFFF' },
+} as const;
+
+export function pickColor(pair: { dark: string; light: string }, isDark: boolean): string {
+  return isDark ? pair.dark : pair.light;
+}
+
+/** The option lists of a comment's and a reply's more menus; the sheet adds "取消". */
+export const CommentMenus = {
+  otherComment: [SheetOptionId.reply, SheetOptionId.report],
+  ownComment: [SheetOptionId.reply, SheetOptionId.copy, SheetOptionId.delete],
+  otherReply: [SheetOptionId.reply, SheetOptionId.report],
+  ownReply: [SheetOptionId.copy, SheetOptionId.delete],
+} as const;
+
+/** How many replies the expander still offers; below 1 it is not shown. */
+export function remainingReplies(replyCount: number, loaded: number): number {
+  return replyCount - loaded;
+}
+
+/** Builders of the comment item's parts. */
+export class CommentBuildWidget {
+  private static _instance: CommentBuildWidget | undefined;
+
+  static get instance(): CommentBuildWidget {
+    if (!CommentBuildWidget._instance) CommentBuildWidget._instance = new CommentBuildWidget();
+    return CommentBuildWidget._instance;
+  }
+
+  commentMoreOptions(own: boolean): readonly number[] {
+    return own ? CommentMenus.ownComment : CommentMenus.otherComment;
+  }
+
+  replyMoreOptions(own: boolean): readonly number[] {
+    return own ? CommentMenus.ownReply : CommentMenus.otherReply;
+  }
+
+  /** The floor, the time and the like item. */
+  buildCommentFooterWidget(
+    index: number,
+    publishTime: number,
+    liked: boolean,
+    likeCount: number,
+    isDark: boolean,
+    onLike: () => void,
+  ): React.JSX.Element {
+    const minor = pickColor(CommentColors.minor, isDark);
+    return (
+      <View style={styles.footer}>
+        <Text style={[styles.footerText, { color: minor }]}>
+          {`${index + 1}楼`}
+          {'  '}
+          {DataConvert.instance.convertDateTime(publishTime)}
+        </Text>
+        <View style={styles.flex} />
+        <Pressable testID="comment-like" onPress={onLike} style={styles.like} hitSlop={8}>
+          {liked
+            ? IconConstants.instance.likeSelectedIcon({ size: 16 })
+            : IconConstants.instance.likeUnSelectedIcon({ size: 14, color: minor })}
+          <Text testID="comment-like-count" style={[styles.footerText, { color: liked ? AppColors.likeRed : minor, marginLeft: 3 }]}>
+            {DataConvert.instance.convertShowNumber(likeCount)}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  /** "展开 N 条回复" while replies are missing, else a small gap. */
+  buildCommentReplyLoadOperateWidget(remaining: number, isDark: boolean, onTap: () => void): React.JSX.Element {
+    if (remaining < 1) return <View style={styles.gap} />;
+    const minor = pickColor(CommentColors.minor, isDark);
+    return (
+      <Pressable testID="comment-reply-expand" onPress={onTap} style={styles.expand}>
+        <View style={[styles.rule, { backgroundColor: minor }]} />
+        <Text style={[styles.expandText, { color: pickColor(CommentColors.name, isDark) }]}>{`展开 ${remaining} 条回复`}</Text>
+        {IconConstants.instance.expandFillDownIcon({ size: 14, color: minor })}
+      </Pressable>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  footer: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  footerText: { fontSize: 12.5 },
+  like: { flexDirection: 'row', alignItems: 'center' },
+  gap: { height: 4 },
+  expand: { flexDirection: 'row', alignItems: 'center', paddingTop: 6, paddingBottom: 2 },
+  rule: { width: 18, height: StyleSheet.hairlineWidth * 2, marginRight: 6 },
+  expandText: { fontSize: 13, fontWeight: '500' },
+});
