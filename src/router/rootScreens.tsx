@@ -57,7 +57,7 @@ export const rootScreens: RootScreenTable = {
   DynamicPublishPage: placeholderPage,
   MarketPublishPage: placeholderPage,
   RentalPublishPage: placeholderPage,
-  MyReviewCommentPage: placeholderPage,
+  MyReviewCommentPage: lazyPage(() => import('../page/my_review/MyReviewCommentPage'), 'MyReviewCommentPage'),
   GlobalReviewListPage: lazyPage(() => import('../page/global_review/GlobalReviewListPage'), 'GlobalReviewListPage'),
   CompanyGiftMarketListPage: lazyPage(() => import('../page/global_review/company_gift_market/CompanyGiftMarketListPage'), 'CompanyGiftMarketListPage'),
   CompanyGiftMarketDetailPage: lazyPage(() => import('../page/global_review/company_gift_market/CompanyGiftMarketDetailPage'), 'CompanyGiftMarketDetailPage'),
