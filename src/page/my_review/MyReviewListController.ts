@@ -85,8 +85,16 @@ export class MyReviewListController {
     return this.loadMyReviewList(0);
   }
 
+  private userScrolled = false;
+
+  /** The user has moved the list; until then reaching its end is only its first drawing. */
+  onUserScrolled(): void {
+    this.userScrolled = true;
+  }
+
   /** The list's end was reached; loads at most once in 1,200 ms, so a bounce cannot load twice. */
   onReachedEnd(): void {
+    if (!this.userScrolled) return;
     const now = Math.floor((this.deps.now ?? Date.now)());
     if (now - this.lastLoadMoreTime <= LOAD_MORE_SPACING_MS) return;
     this.lastLoadMoreTime = now;

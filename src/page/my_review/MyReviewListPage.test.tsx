@@ -62,6 +62,9 @@ async function offsets(): Promise<string[]> {
 async function reachEnd(gapMs = 3000) {
   now += gapMs;
   await act(async () => {
+    fireEvent.scroll(screen.getByTestId('my-review-list'), {
+      nativeEvent: { contentOffset: { x: 0, y: 400 }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 800 } },
+    });
     fireEvent(screen.getByTestId('my-review-list'), 'onEndReached');
   });
 }
@@ -71,6 +74,9 @@ it('loads 23 posts at offsets 0, 10 and 20, then says there is no more; a bounce
   const toast = jest.spyOn(ToastUtils, 'showCenterToast');
   renderWithProviders(<MyReviewListPage />, { isDark: false, user: chenmo });
   expect(await screen.findByText('我的第1条')).toBeTruthy();
+  // Drawn short of the screen, the list reports its end at once: that asks for nothing.
+  fireEvent(screen.getByTestId('my-review-list'), 'onEndReached');
+  expect(toast).not.toHaveBeenCalled();
   // The list draws a window of its entries; its data is what the page holds.
   const shown = () => (screen.getByTestId('my-review-list').props.data as unknown[]).length;
   await reachEnd();

@@ -78,6 +78,12 @@ export function MyReviewListPage(): React.JSX.Element {
         keyExtractor={(entry, index) => `${entry.review?.reviewId ?? index}`}
         renderItem={({ item }) => ReviewCellBuildWidget.instance.buildMyReviewDataItem(context, isDark, item)}
         alwaysBounceVertical
+        // A list shorter than the screen "reaches its end" as soon as it is drawn; only the
+        // user's own scrolling to the end asks for more.
+        onScroll={(event) => {
+          if (event.nativeEvent.contentOffset.y > 0) controller.onUserScrolled();
+        }}
+        scrollEventThrottle={32}
         onEndReached={() => controller.onReachedEnd()}
         onEndReachedThreshold={0.1}
       />
