@@ -2,6 +2,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
+import type { GlobalReview } from '../../../mock-server/lib/types';
 import { companyFeedPost } from '../../../mock-server/testing/companyFeed';
 import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
 import { startTestServer, type TestServer } from '../../../test/mockServer';
@@ -88,6 +89,12 @@ async function requestsOf(path: string): Promise<string[]> {
   return requests.filter((r) => r.path.endsWith(path)).map((r) => String((r as { query?: Record<string, string> }).query?.offset));
 }
 
+/** The fixtures' one market, as the server holds it. */
+async function fixtureGlobalReviews(): Promise<GlobalReview[]> {
+  const fixtures = (await import('../../../mock-server/fixtures/global_reviews.json')).default as unknown as GlobalReview[];
+  return fixtures;
+}
+
 async function openPopular(user: UserSelfInfoModel | undefined = linxiao) {
   const view = renderWithProviders(<PopularPage />, { isDark: false, user });
   await screen.findByTestId('review-cell-1');
@@ -109,19 +116,36 @@ describe('PopularPage against the mock server', () => {
     expect(await requestsOf('review/recommend/')).toEqual(['0']);
   });
 
+  it('offers "查看更多 >" with more than one global review, opening all of them', async () => {
+    const open = jest.spyOn(MtNavigatorUtils, 'openGlobalReviewListPage').mockImplementation(() => undefined);
+    const [fixture] = await fixtureGlobalReviews();
+    await server.control.seed({
+      globalReviews: [
+        fixture,
+        { ...fixture, review_id: 90002, review_type: 102, gift_market: null },
+        { ...fixture, review_id: 90003, expire_time: -60 },
+      ],
+    });
+    await openPopular();
+    fireEvent.press(screen.getByText('查看更多 >'));
+    expect(open.mock.calls[0]![1].map((review) => review.reviewId)).toEqual([90001, 90002, 90003]);
+  });
+
   it('asks the guest feed for a guest', async () => {
     await openPopular(UserSelfInfoModel.fromJson({}));
     expect(await requestsOf('review/recommend_guest/')).toEqual(['0']);
     expect(await requestsOf('review/recommend/')).toEqual([]);
   });
 
-  it('loads the last three posts, then says there is no more', async () => {
+  it('asks for the last post although the advertisement makes the shown entries reach the total', async () => {
+    // 11 posts: the first page shows 10 posts and 1 placeholder, 11 entries.
+    await server.control.seed({ reviews: recommended(11) });
     const toast = jest.spyOn(ToastUtils, 'showCenterToast');
     await openPopular();
     await act(async () => {
       fireEvent(screen.getByTestId('popular-feed-list'), 'onEndReached');
     });
-    await waitFor(() => expect(cellIds()).toContain(13));
+    await waitFor(() => expect(cellIds()).toContain(11));
     expect(screen.getAllByTestId('feed-ad-cell')).toHaveLength(2);
     jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 5000);
     fireEvent(screen.getByTestId('popular-feed-list'), 'onEndReached');
