@@ -62,6 +62,11 @@ const BUILT_PAGES: Partial<Record<RootRouteName, string>> = {
   LoginPage: 'login-page',
   RegisterPage: 'register-page',
   UserMessagePage: 'user-message-page',
+  MyReviewListPage: 'my-review-list-page',
+  MyReviewCommentPage: 'my-review-comment-page',
+  GlobalReviewListPage: 'global-review-list-page',
+  CompanyGiftMarketListPage: 'gift-market-list-page',
+  CompanyGiftMarketDetailPage: 'gift-market-detail-page',
 };
 
 function pageTestId(route: RootRouteName): string {
