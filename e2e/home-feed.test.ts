@@ -122,7 +122,7 @@ describe('home feed in the browser', () => {
     await toast.waitFor({ timeout: 3000 });
     expect(await page.locator(cell(1)).count()).toBe(0);
     // The drag began on a cell: a drag is no tap, so no detail opened under the error view.
-    expect(await page.locator('[data-testid="placeholder-ReviewDetailPage"]').count()).toBe(0);
+    expect(await page.locator('[data-testid="review-detail-page"]').count()).toBe(0);
     expect(await feedOffsets(app!)).toEqual([0, 0, 0]);
     await app!.screenshot('home-feed-refresh-error');
     await retry.click();

@@ -29,14 +29,14 @@ const DARK = 'rgb(0, 0, 0)';
 const LIGHT = 'rgb(237, 237, 237)';
 
 /** The build's scripts: those index.html loads, and the ones fetched on demand. */
-function buildScripts(): { firstLoad: string[]; placeholderChunk: string } {
+function buildScripts(): { firstLoad: string[]; pageChunk: string } {
   const html = readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8');
   const firstLoad = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
   const scripts = readdirSync(path.join(WEB_DIR, '_expo/static/js/web')).filter((name) => name.endsWith('.js'));
-  const placeholderChunk = scripts.find((name) => name.startsWith('PlaceholderPage-'));
-  if (!placeholderChunk) throw new Error('the build has no script of its own for the placeholder page');
-  expect(firstLoad.some((src) => src.endsWith(placeholderChunk))).toBe(false);
-  return { firstLoad, placeholderChunk };
+  const pageChunk = scripts.find((name) => name.startsWith('PasswordModifyPage-'));
+  if (!pageChunk) throw new Error('the build has no script of its own for the password change page');
+  expect(firstLoad.some((src) => src.endsWith(pageChunk))).toBe(false);
+  return { firstLoad, pageChunk };
 }
 
 /** Marks the render that first puts the start screen in the document (runs before the app's scripts). */
@@ -76,8 +76,8 @@ function backgroundOf(page: Page, testId: string): Promise<string> {
 }
 
 describe('pages on demand in the browser', () => {
-  const { firstLoad, placeholderChunk } = buildScripts();
-  const isPlaceholderChunk = (request: Request) => new URL(request.url()).pathname.endsWith(`/${placeholderChunk}`);
+  const { firstLoad, pageChunk } = buildScripts();
+  const isPageChunk = (request: Request) => new URL(request.url()).pathname.endsWith(`/${pageChunk}`);
   let app: LaunchedApp | undefined;
 
   afterEach(async () => {
@@ -107,7 +107,7 @@ describe('pages on demand in the browser', () => {
 
     // What the start fetches after its first frame is no page of a destination.
     await page.waitForLoadState('networkidle');
-    expect(scripts.filter((pathname) => pathname.endsWith(`/${placeholderChunk}`))).toEqual([]);
+    expect(scripts.filter((pathname) => pathname.endsWith(`/${pageChunk}`))).toEqual([]);
     await app.screenshot('lazy-pages-first-frame');
   });
 
@@ -121,9 +121,9 @@ describe('pages on demand in the browser', () => {
       path: '/?mt_debug=probe',
       beforeOpen: async (page) => {
         page.on('request', (request) => {
-          if (isPlaceholderChunk(request)) chunkRequests.push(request.url());
+          if (isPageChunk(request)) chunkRequests.push(request.url());
         });
-        await page.route(`**/${placeholderChunk}`, async (route) => {
+        await page.route(`**/${pageChunk}`, async (route) => {
           await held;
           await route.continue();
         });
@@ -133,8 +133,8 @@ describe('pages on demand in the browser', () => {
     await waitForProbe(page, 'dark');
     expect(chunkRequests).toEqual([]);
 
-    const requested = page.waitForRequest(isPlaceholderChunk);
-    expect(await navigate(page, 'openCommonPage', ['my_review_list'])).toBe(true);
+    const requested = page.waitForRequest(isPageChunk);
+    expect(await navigate(page, 'openCommonPage', ['password_modify'])).toBe(true);
     await requested;
     const loading = page.locator('[data-testid="page-loading"]');
     await loading.waitFor({ state: 'visible' });
@@ -145,12 +145,16 @@ describe('pages on demand in the browser', () => {
     await app.screenshot('lazy-pages-loading-dark');
 
     release();
-    await page.locator('[data-testid="placeholder-MyReviewListPage"]').waitFor({ state: 'visible' });
+    await page.locator('[data-testid="password-modify-page"]').waitFor({ state: 'visible' });
     expect(await loading.count()).toBe(0);
 
-    // Another destination of the same page module draws at once, without fetching again.
-    await navigate(page, 'openCommonPage', ['company_certify']);
-    await page.locator('[data-testid="placeholder-CompanyCertifyPage"]').waitFor({ state: 'visible' });
+    // Closed and opened again, the page draws at once, without fetching again.
+    const opened = page.locator('[data-testid="password-modify-page"]');
+    await opened.locator('[data-testid="app-bar-back"]').getByRole('button').first().click();
+    await opened.waitFor({ state: 'detached' });
+    await navigate(page, 'openCommonPage', ['password_modify']);
+    await opened.waitFor({ state: 'visible' });
+    expect(await loading.count()).toBe(0);
     expect(chunkRequests).toHaveLength(1);
     await app.screenshot('lazy-pages-loaded');
   });
@@ -167,15 +171,15 @@ describe('pages on demand in the browser', () => {
       },
       beforeOpen: async (page) => {
         page.on('request', (request) => {
-          if (isPlaceholderChunk(request)) chunkRequests.push(request.url());
+          if (isPageChunk(request)) chunkRequests.push(request.url());
         });
-        await page.route(`**/${placeholderChunk}`, (route) => route.abort('internetdisconnected'));
+        await page.route(`**/${pageChunk}`, (route) => route.abort('internetdisconnected'));
       },
     });
     const { page } = app;
     await waitForProbe(page, 'light');
 
-    await navigate(page, 'openCommonPage', ['my_review_list']);
+    await navigate(page, 'openCommonPage', ['password_modify']);
     const failed = page.locator('[data-testid="page-load-failed"]');
     await failed.waitFor({ state: 'visible' });
     expect(await failed.getByText(RETRY_TEXT).isVisible()).toBe(true);
@@ -183,11 +187,11 @@ describe('pages on demand in the browser', () => {
     expect(chunkRequests).toHaveLength(1);
     await app.screenshot('lazy-pages-retry');
 
-    await page.unroute(`**/${placeholderChunk}`);
-    const requestedAgain = page.waitForRequest(isPlaceholderChunk);
+    await page.unroute(`**/${pageChunk}`);
+    const requestedAgain = page.waitForRequest(isPageChunk);
     await failed.getByText(RETRY_TEXT).click();
     await requestedAgain;
-    await page.locator('[data-testid="placeholder-MyReviewListPage"]').waitFor({ state: 'visible' });
+    await page.locator('[data-testid="password-modify-page"]').waitFor({ state: 'visible' });
     expect(await failed.count()).toBe(0);
     expect(chunkRequests).toHaveLength(2);
     await app.screenshot('lazy-pages-retried');

@@ -52,8 +52,8 @@ describe('pull-to-refresh list in the browser', () => {
       path: '/?mt_debug=probe',
       colorScheme: 'light',
       user: FIXTURE_USERS.chenmo,
-      // Company not confirmed: the container below has no home feed, whose own pull list
-      // would answer the same test ids.
+      // Company not confirmed: the container below has no home feed. The popular feed's own
+      // pull list is there, so the header's test ids are looked up inside the host.
       beforeLoad: (server) => {
         const chenmo = server.state.data.users.find((user) => user.vid === FIXTURE_USERS.chenmo.vid);
         if (chenmo) chenmo.company_status = 2;
@@ -107,7 +107,7 @@ describe('pull-to-refresh list in the browser', () => {
     const { page } = app!;
     const firstTop = await rowTop(page, '条目 1');
     await dragDown(page, 200, 550);
-    await page.locator('[data-testid="pull-refresh-armed"]').waitFor({ state: 'attached' });
+    await page.locator('[data-testid="pull-host-list"] [data-testid="pull-refresh-armed"]').waitFor({ state: 'attached' });
     const pulledTo = (await rowTop(page, '条目 1')) - firstTop;
     // The friction takes its share: well under the finger's 550, past the 160 that arm.
     expect(pulledTo).toBeGreaterThan(160);
@@ -115,16 +115,16 @@ describe('pull-to-refresh list in the browser', () => {
     await app!.screenshot('pull-list-armed');
 
     await page.mouse.up();
-    await page.locator('[data-testid="pull-refresh-refresh"]').waitFor({ state: 'attached' });
+    await page.locator('[data-testid="pull-host-list"] [data-testid="pull-refresh-refresh"]').waitFor({ state: 'attached' });
     await page.waitForTimeout(400);
     expect((await rowTop(page, '条目 1')) - firstTop).toBeCloseTo(150, 0);
-    const band = await page.locator('[data-testid="pull-refresh-band"]').boundingBox();
+    const band = await page.locator('[data-testid="pull-host-list"] [data-testid="pull-refresh-band"]').boundingBox();
     expect(band?.height).toBeCloseTo(150, 0);
     await app!.screenshot('pull-list-refreshing');
     expect((await record(page)).refreshes).toBe(1);
 
     // The host's refresh takes 1.5 s; then the band closes and the rows are back on top.
-    await page.locator('[data-testid="pull-refresh-inactive"]').waitFor({ state: 'attached', timeout: 5000 });
+    await page.locator('[data-testid="pull-host-list"] [data-testid="pull-refresh-inactive"]').waitFor({ state: 'attached', timeout: 5000 });
     await page.waitForTimeout(800);
     expect(await rowTop(page, '条目 1')).toBeCloseTo(firstTop, 0);
     expect((await record(page)).refreshes).toBe(1);
@@ -138,9 +138,9 @@ describe('pull-to-refresh list in the browser', () => {
     const pulledTo = (await rowTop(page, '条目 1')) - firstTop;
     expect(pulledTo).toBeGreaterThan(60);
     expect(pulledTo).toBeLessThan(160);
-    expect(await page.locator('[data-testid="pull-refresh-drag"]').count()).toBe(1);
+    expect(await page.locator('[data-testid="pull-host-list"] [data-testid="pull-refresh-drag"]').count()).toBe(1);
     await page.mouse.up();
-    await page.locator('[data-testid="pull-refresh-inactive"]').waitFor({ state: 'attached' });
+    await page.locator('[data-testid="pull-host-list"] [data-testid="pull-refresh-inactive"]').waitFor({ state: 'attached' });
     await page.waitForTimeout(800);
     expect(await rowTop(page, '条目 1')).toBeCloseTo(firstTop, 0);
     expect((await record(page)).refreshes).toBe(0);

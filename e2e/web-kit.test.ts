@@ -1,7 +1,7 @@
 /**
  * The interface kit in the browser: the named dialogs and their buttons, the loading
- * dialog under an ask dialog, the toast's delay, the option sheet and the placeholder pages
- * that navigation opens. No page offers these yet, so the probe (`window.__mitrelDebug`)
+ * dialog under an ask dialog, the toast's delay, the option sheet, and pages opened and
+ * closed one at a time. The probe (`window.__mitrelDebug`)
  * opens them; everything after that is done the way a user does it, with taps.
  */
 import type { Locator, Page } from 'playwright-core';
@@ -49,7 +49,7 @@ async function tapBarrier(page: Page): Promise<void> {
   await page.locator('[data-testid="dialog-barrier"]').last().click({ position: { x: 20, y: 40 } });
 }
 
-/** The page on top of the root stack: its placeholder, or the first screen. */
+/** The page on top of the root stack: a page, or the first screen. */
 async function expectOnlyPage(page: Page, testId: string): Promise<void> {
   await page.locator(`[data-testid="${testId}"]`).waitFor({ state: 'visible' });
   if (testId !== 'first-screen') expect(await page.getByText(SLOGAN).isVisible()).toBe(false);
@@ -93,8 +93,8 @@ describe('interface kit in the browser', () => {
 
   it('ask-login: its texts, the barrier closes it with no action, "去登录" restarts at the first screen', async () => {
     const { page } = app!;
-    expect(await navigate(page, 'openCommonPage', ['my_review_list'])).toBe(true);
-    await expectOnlyPage(page, 'placeholder-MyReviewListPage');
+    expect(await navigate(page, 'openCommonPage', ['password_modify'])).toBe(true);
+    await expectOnlyPage(page, 'password-modify-page');
 
     expect(await showDialog(page, 'ask_login')).toBe(true);
     await dialog(page).waitFor();
@@ -107,20 +107,20 @@ describe('interface kit in the browser', () => {
     await tapBarrier(page);
     await dialog(page).waitFor({ state: 'detached' });
     await page.waitForTimeout(400);
-    await expectOnlyPage(page, 'placeholder-MyReviewListPage');
+    await expectOnlyPage(page, 'password-modify-page');
 
     // "游客模式" does nothing either.
     await showDialog(page, 'ask_login');
     await dialog(page).getByText('游客模式').click();
     await dialog(page).waitFor({ state: 'detached' });
     await page.waitForTimeout(400);
-    await expectOnlyPage(page, 'placeholder-MyReviewListPage');
+    await expectOnlyPage(page, 'password-modify-page');
 
     // "去登录": the dialog closes first, the restart follows about 200 ms later.
     await showDialog(page, 'ask_login');
     await dialog(page).waitFor();
     const dialogGone = watchSelector(page, '[data-testid="confirm-dialog"]', true);
-    const pageGone = watchSelector(page, '[data-testid="placeholder-MyReviewListPage"]', true);
+    const pageGone = watchSelector(page, '[data-testid="password-modify-page"]', true);
     await dialog(page).getByText('去登录').click();
     const [closedAfter, restartedAfter] = await Promise.all([dialogGone, pageGone]);
     expect(restartedAfter - closedAfter).toBeGreaterThanOrEqual(150);
@@ -232,13 +232,12 @@ describe('interface kit in the browser', () => {
     await page.locator('[data-testid="bottom-sheet-panel"]').waitFor({ state: 'detached' });
   });
 
-  it('navigation opens the placeholder page with its title and arguments, and its back button returns', async () => {
+  it('navigation opens pages with their arguments, and each back button returns one page', async () => {
     const { page } = app!;
-    expect(await navigate(page, 'openCommonPage', ['my_review_list'])).toBe(true);
-    const blackList = page.locator('[data-testid="placeholder-MyReviewListPage"]');
-    await blackList.waitFor();
-    expect(await blackList.getByText('MyReviewListPage', { exact: true }).isVisible()).toBe(true);
-    await app!.screenshot('web-kit-placeholder-page');
+    expect(await navigate(page, 'openCommonPage', ['password_modify'])).toBe(true);
+    const first = page.locator('[data-testid="password-modify-page"]');
+    await first.waitFor();
+    await app!.screenshot('web-kit-first-page');
 
     // A second page above it, with its argument; back twice returns to the first screen, one
     // page at a time.
@@ -248,11 +247,11 @@ describe('interface kit in the browser', () => {
     expect(await cards.getByLabel('请输入会员卡号').inputValue()).toBe('M10002');
     await app!.screenshot('web-kit-second-page');
 
-    await profile.locator('[data-testid="placeholder-back"]').click();
-    await profile.waitFor({ state: 'detached' });
-    await expectOnlyPage(page, 'placeholder-MyReviewListPage');
-    await blackList.locator('[data-testid="placeholder-back"]').click();
-    await blackList.waitFor({ state: 'detached' });
+    await cards.locator('[data-testid="app-bar-back"]').getByRole('button').first().click();
+    await cards.waitFor({ state: 'detached' });
+    await expectOnlyPage(page, 'password-modify-page');
+    await first.locator('[data-testid="app-bar-back"]').getByRole('button').first().click();
+    await first.waitFor({ state: 'detached' });
     await expectOnlyPage(page, 'main-container');
     await app!.screenshot('web-kit-back-to-container');
   });
@@ -262,7 +261,6 @@ describe('interface kit in the browser', () => {
     await navigate(page, 'openCommonPage', ['settings']);
     await navigate(page, 'goReviewPublishPage', [101]);
     await page.locator('[data-testid="toast-center"]').getByText('内容暂不支持，请升级App！').waitFor();
-    expect(await page.locator('[data-testid^="placeholder-"]').count()).toBe(0);
     await expectOnlyPage(page, 'main-container');
 
     await navigate(page, 'goReviewPublishPage', [1003]);

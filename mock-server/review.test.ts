@@ -202,6 +202,15 @@ describe('company gift market', () => {
     expect(JSON.parse(letters.data!.msg_list[0].msg_content).apply_reason).toContain('星河科技');
     expect((await api(url(), 'GET', '/company_gift_market/want_gift/', { as: wulei, query: { info_id: 2, nick_name: '吴磊' } })).code).toBe(-20079);
   });
+
+  it('names the buyer by the signed-in account, whatever name the call carries', async () => {
+    const reply = await api(url(), 'GET', '/company_gift_market/want_gift/', { as: linxiao, query: { info_id: 2, nick_name: '陈默' } });
+    expect(reply.code).toBe(200);
+    const letter = server().state.data.userMessages.filter((m) => m.msg_type === 104 && m.sender_vid === linxiao.vid && m.receiver_vid === wulei.vid).at(-1)!;
+    const reason = JSON.parse(letter.msg_content).apply_reason as string;
+    expect(reason).toContain('我是林晓');
+    expect(reason).not.toContain('陈默');
+  });
 });
 
 it('gives the detail publisher with the place records the app requires', async () => {

@@ -293,7 +293,8 @@ export const reviewRoutes: Route[] = [
     record.want_vids.push(user.vid);
     // The seller learns of it as a contact request without a post, which the chat page answers.
     const company = data.companies.find((c) => c.id === record.company_id)?.name ?? '';
-    const nick = params.text('nick_name', '').trim() || user.nick_name;
+    // The buyer is the signed-in account: a name sent along could be anyone's.
+    const nick = user.nick_name;
     data.userMessages.push({
       msg_id: state.nextId('userMessage', data.userMessages.map((m) => m.msg_id)),
       msg_type: 104,

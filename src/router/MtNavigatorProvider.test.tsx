@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -12,8 +12,7 @@ function backgroundOf(testId: string): unknown {
 
 beforeEach(() => MtNavigatorUtils.resetForTest());
 
-// The pages of this file's destinations have not been loaded before its first test: the
-// placeholder's module is loaded by the first page opened here.
+// The pages of this file's destinations have not been loaded before its first test.
 describe('pages on the root stack', () => {
   it('a page over the page below leaves it in view while loading; later pages draw at once', async () => {
     renderWithProviders(<MtNavigatorProvider />, { isDark: true, withOverlays: false });
@@ -24,11 +23,13 @@ describe('pages on the root stack', () => {
     await screen.findByTestId('splash-ads-page');
     expect(screen.queryByTestId('page-loading')).toBeNull();
 
-    // Once a module is there, another destination drawn by it has no loading frame at all.
-    act(() => MtNavigatorUtils.openCommonPage(null, 'company_certify'));
-    await screen.findByTestId('placeholder-CompanyCertifyPage');
-    act(() => MtNavigatorUtils.openCommonPage(null, 'my_review_list'));
-    expect(screen.getByTestId('placeholder-MyReviewListPage')).toBeTruthy();
+    // Once a module is there, the page it draws opens again with no loading frame at all.
+    act(() => MtNavigatorUtils.openCommonPage(null, 'password_modify'));
+    await screen.findByTestId('password-modify-page');
+    act(() => MtNavigatorUtils.pop(null));
+    await waitFor(() => expect(screen.queryByTestId('password-modify-page')).toBeNull());
+    act(() => MtNavigatorUtils.openCommonPage(null, 'password_modify'));
+    expect(screen.getByTestId('password-modify-page')).toBeTruthy();
     expect(screen.queryByTestId('page-loading')).toBeNull();
   });
 });

@@ -76,10 +76,17 @@ const BUILT_PAGES: Partial<Record<RootRouteName, string>> = {
   AccountModifyPage: 'account-modify-page',
   DeleteAccountPage: 'delete-account-page',
   BlackUserPage: 'black-user-page',
+  MyReviewListPage: 'my-review-list-page',
+  MyReviewCommentPage: 'my-review-comment-page',
+  GlobalReviewListPage: 'global-review-list-page',
+  CompanyGiftMarketListPage: 'gift-market-list-page',
+  CompanyGiftMarketDetailPage: 'gift-market-detail-page',
 };
 
 function pageTestId(route: RootRouteName): string {
-  return BUILT_PAGES[route] ?? `placeholder-${route}`;
+  const testId = BUILT_PAGES[route];
+  if (testId === undefined) throw new Error(`no test id known for ${route}`);
+  return testId;
 }
 
 async function renderNavigator(): Promise<void> {
@@ -530,16 +537,16 @@ describe('closing pages', () => {
     expect(stackNames()).toEqual(['/', 'SettingPage']);
   });
 
-  it('the back button of a placeholder closes its page; the only page has none', async () => {
+  it("a page's back button closes it; the only page has none", async () => {
     await renderThreePageStack();
-    act(() => MtNavigatorUtils.openCommonPage(topContext(), CommonPageKeys.myReviewList));
-    await screen.findByTestId('placeholder-MyReviewListPage');
-    const backButtons = screen.getAllByTestId('placeholder-back', { includeHiddenElements: true });
-    fireEvent.press(backButtons[backButtons.length - 1]);
+    act(() => MtNavigatorUtils.openCommonPage(topContext(), CommonPageKeys.passwordModify));
+    await screen.findByTestId('password-modify-page');
+    const backButtons = screen.getAllByTestId('app-bar-back', { includeHiddenElements: true });
+    fireEvent.press(backButtons[backButtons.length - 1].findByProps({ accessibilityRole: 'button' }));
     expect(stackNames()).toEqual(BELOW);
     act(() => MtNavigatorUtils.goMainPage(null));
     await screen.findByTestId('main-container');
-    expect(screen.queryByTestId('placeholder-back')).toBeNull();
+    expect(screen.queryByTestId('app-bar-back')).toBeNull();
   });
 
   it('pop without a page closes the top page; the only page is never closed', async () => {

@@ -2,14 +2,12 @@
  * The page component of every destination and the transitions that differ from the
  * slide-in.
  *
- * Pages load on demand (see lazyPage.tsx): a page that arrives replaces its destination's
- * `placeholderPage` with its own entry,
+ * Pages load on demand (see lazyPage.tsx): each destination names its page's module,
  *
  *   EditPage: lazyPage(() => import('../page/edit/EditPage'), 'EditPage'),
  *
  * and only the pages that every start draws are imported statically, listed in
- * `FIRST_FILE_ROUTES`. Destinations whose pages are not built yet show the shared
- * placeholder, itself loaded on demand.
+ * `FIRST_FILE_ROUTES`.
  */
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type React from 'react';
@@ -25,8 +23,6 @@ export type RootScreenTable = { [Name in RootRouteName]: React.ComponentType<Roo
 /** Destinations whose pages come with the first file, because a start draws them at once. */
 export const FIRST_FILE_ROUTES: readonly RootRouteName[] = ['/', 'MainContainerPage'];
 
-const placeholderPage = lazyPage(() => import('../page/function/PlaceholderPage'), 'PlaceholderPage');
-
 export const rootScreens: RootScreenTable = {
   '/': SplashPage,
   MainContainerPage,
@@ -38,7 +34,7 @@ export const rootScreens: RootScreenTable = {
   AppealPage: lazyPage(() => import('../page/appeal/AppealPage'), 'AppealPage'),
   PasswordModifyPage: lazyPage(() => import('../page/account_security/PasswordModifyPage'), 'PasswordModifyPage'),
   AccountModifyPage: lazyPage(() => import('../page/account_security/AccountModifyPage'), 'AccountModifyPage'),
-  MyReviewListPage: placeholderPage,
+  MyReviewListPage: lazyPage(() => import('../page/my_review/MyReviewListPage'), 'MyReviewListPage'),
   DeleteAccountPage: lazyPage(() => import('../page/account_security/DeleteAccountPage'), 'DeleteAccountPage'),
   BlackUserPage: lazyPage(() => import('../page/account_security/BlackUserPage'), 'BlackUserPage'),
   SettingContainerPage: lazyPage(() => import('../page/setting/SettingContainerPage'), 'SettingContainerPage'),
@@ -57,10 +53,10 @@ export const rootScreens: RootScreenTable = {
   DynamicPublishPage: lazyPage(() => import('../page/review/publish/DynamicPublishPage'), 'DynamicPublishPage'),
   MarketPublishPage: lazyPage(() => import('../page/review/publish/MarketPublishPage'), 'MarketPublishPage'),
   RentalPublishPage: lazyPage(() => import('../page/review/publish/RentalPublishPage'), 'RentalPublishPage'),
-  MyReviewCommentPage: placeholderPage,
-  GlobalReviewListPage: placeholderPage,
-  CompanyGiftMarketListPage: placeholderPage,
-  CompanyGiftMarketDetailPage: placeholderPage,
+  MyReviewCommentPage: lazyPage(() => import('../page/my_review/MyReviewCommentPage'), 'MyReviewCommentPage'),
+  GlobalReviewListPage: lazyPage(() => import('../page/global_review/GlobalReviewListPage'), 'GlobalReviewListPage'),
+  CompanyGiftMarketListPage: lazyPage(() => import('../page/global_review/company_gift_market/CompanyGiftMarketListPage'), 'CompanyGiftMarketListPage'),
+  CompanyGiftMarketDetailPage: lazyPage(() => import('../page/global_review/company_gift_market/CompanyGiftMarketDetailPage'), 'CompanyGiftMarketDetailPage'),
   ImagePreviewPage: lazyPage(() => import('../page/function/ImagePreviewPage'), 'ImagePreviewPage'),
   CropImageEditor: lazyPage(() => import('../page/image_crop/CropImageEditor'), 'CropImageEditor'),
   // Test-hook builds only; elsewhere the module draws nothing.

@@ -30,6 +30,8 @@ export interface FeedListProps<T> {
    * pulled past their end report this instead of `onLoadMore`.
    */
   onScrollPosition?: (pixels: number, maxScrollExtent: number) => void;
+  /** Every change of the position, measured on the entries (0 is the top). */
+  onScroll?: (pixels: number) => void;
   /** A refresh runs: the list takes no new pull. */
   refreshLocked: boolean;
   isDark: boolean;
@@ -39,7 +41,7 @@ export interface FeedListProps<T> {
 }
 
 function FeedListInner<T>(props: FeedListProps<T>, ref: React.ForwardedRef<FeedListHandle>): React.JSX.Element {
-  const { items, renderItem, keyExtractor, onRefresh, onScrollPosition, refreshLocked, isDark, header, footer, testID } = props;
+  const { items, renderItem, keyExtractor, onRefresh, onScrollPosition, onScroll, refreshLocked, isDark, header, footer, testID } = props;
   const list = useRef<MtHomePullLoadHandle>(null);
   useImperativeHandle(ref, () => ({
     scrollToOffset: (offset, animated) => list.current?.scrollToOffset(offset, { durationMs: animated ? SCROLL_TO_TOP_MS : 0 }),
@@ -58,6 +60,7 @@ function FeedListInner<T>(props: FeedListProps<T>, ref: React.ForwardedRef<FeedL
       refreshLocked={refreshLocked}
       darkMode={isDark}
       onLoadMore={pulledPastEnd}
+      onScroll={onScroll}
       ListHeaderComponent={header ?? null}
       ListFooterComponent={footer ?? null}
     />

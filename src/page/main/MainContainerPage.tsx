@@ -27,13 +27,13 @@ import { MainContainerController, type MainContainerServices } from './MainConta
 // Each tab's page loads on demand, the first time its tab is shown. Until a tab's own page
 // is built, its place shows the tab's label.
 const HomeTab = lazyPage(() => import('../home/HomePage'), 'HomePage');
-const PopularTab = lazyPage(() => import('./TabPlaceholderPage'), 'TabPlaceholderPage');
+const PopularTab = lazyPage(() => import('../popular/PopularPage'), 'PopularPage');
 const MessageTab = lazyPage(() => import('../message/MessagePage'), 'MessagePage');
 const MineTab = lazyPage(() => import('../mine/MinePage'), 'MinePage');
 
 const TAB_PAGES: Record<MainTabKey, (tab: MainTabItem) => React.JSX.Element> = {
   home: () => <HomeTab />,
-  popular: (tab) => <PopularTab label={tab.label} />,
+  popular: () => <PopularTab />,
   message: () => <MessageTab />,
   mine: () => <MineTab />,
 };

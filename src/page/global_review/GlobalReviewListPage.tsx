@@ -1,0 +1,34 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { ColorPairs } from '../../common/constants/StyleConstants';
+import { useIsDark } from '../../core/store/hooks';
+import { useMtNavContext } from '../../router/MtNavContext';
+import type { RootPageProps } from '../../router/routes';
+import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { GlobalReviewTexts, GlobalReviewWidgetUtils } from '../../widget/global_review/GlobalReviewWidgetUtils';
+
+/** "更多推荐": every global review of the popular feed's last first page, as it was handed over. */
+export function GlobalReviewListPage({ route }: RootPageProps<'GlobalReviewListPage'>): React.JSX.Element {
+  const context = useMtNavContext();
+  const isDark = useIsDark();
+  const reviews = route.params.globalReviewList;
+  return (
+    <View testID="global-review-list-page" style={[styles.page, { backgroundColor: isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light }]}>
+      {MtAppBarBuilder.instance.buildBackPageAppBar(context, isDark, GlobalReviewTexts.listTitle)}
+      <ScrollView style={styles.page} contentContainerStyle={styles.body} alwaysBounceVertical>
+        {reviews.map((review, index) => (
+          <View key={`${review.reviewId}_${index}`} style={styles.entry}>
+            {GlobalReviewWidgetUtils.instance.buildGlobalReviewHeaderWidget(isDark, context, review, 0)}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { paddingHorizontal: 14, paddingTop: 12 },
+  entry: { marginBottom: 20 },
+});

@@ -1,0 +1,72 @@
+import React from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { MtAdsUtils } from '../../../business/ads/MtAdsUtils';
+import { AppColors, ColorPairs } from '../../../common/constants/StyleConstants';
+import { useIsDark } from '../../../core/store/hooks';
+import { useMtNavContext } from '../../../router/MtNavContext';
+import type { RootPageProps } from '../../../router/routes';
+import { MtAppBarBuilder } from '../../../widget/appbar/MtAppBarBuilder';
+import { CommonBuildWidget } from '../../../widget/common/CommonBuildWidget';
+import { CompanyGiftMarketSignInListWidget } from '../../../widget/global_review/company_gift_market/CompanyGiftMarketSignInListWidget';
+import { CompanyGiftMarketSignInWidget } from '../../../widget/global_review/company_gift_market/CompanyGiftMarketSignInWidget';
+import { ReviewImageListViewPager } from '../../../widget/review/ReviewImageListViewPager';
+import { MtSelectableText } from '../../../widget/text/MtSelectableText';
+
+/** The gift's company id for a gift without company. */
+const NO_COMPANY_ID = -1;
+/** The accent colour at 38.2 % opacity. */
+const PRICE_BOX = 'rgba(69, 189, 153, 0.382)';
+
+/** One gift of a market: the gift itself, my seller entry and the gift's sellers. */
+export function CompanyGiftMarketDetailPage({ route }: RootPageProps<'CompanyGiftMarketDetailPage'>): React.JSX.Element {
+  const context = useMtNavContext();
+  const isDark = useIsDark();
+  const { reviewId, marketTitle, gift } = route.params;
+  const companyName = gift.company?.name ?? '';
+  const companyId = gift.company?.id ?? NO_COMPANY_ID;
+  const textColor = isDark ? '#D5D5D5' : '#181818';
+  return (
+    <View testID="gift-market-detail-page" style={[styles.page, { backgroundColor: isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light }]}>
+      {MtAppBarBuilder.instance.buildBackPageAppBar(context, isDark, companyName)}
+      <ScrollView style={styles.page} alwaysBounceVertical>
+        <View style={[styles.gift, { backgroundColor: isDark ? ColorPairs.cellBackground.dark : ColorPairs.cellBackground.light }]}>
+          <View style={styles.headerRow}>
+            {CommonBuildWidget.instance.buildUserAvatar(false, gift.company?.logo ?? '', isDark, 14, 46, 2, 46, { isAvatar: false })}
+            <Text style={[styles.company, { color: textColor }]}>{companyName}</Text>
+            <Text style={[styles.market, { color: textColor }]}>{`（${marketTitle}）`}</Text>
+          </View>
+          <ReviewImageListViewPager context={context} urls={gift.imgList} margin={styles.pager} />
+          <View style={styles.priceBox}>
+            <Text style={[styles.priceLine, { color: textColor }]}>
+              <Text>内部建议价</Text>
+              <Text> ¥</Text>
+              <Text style={styles.innerPrice}>{gift.innerPrice}</Text>
+              <Text>{` （市场参考价 ¥${gift.marketPrice}）`}</Text>
+            </Text>
+          </View>
+          <MtSelectableText margin={styles.content}>
+            <Text style={[styles.contentText, { color: textColor }]}>{gift.content.trim()}</Text>
+          </MtSelectableText>
+          {MtAdsUtils.instance.buildBannerAdWidget(context)}
+        </View>
+        <CompanyGiftMarketSignInWidget darkMode={isDark} buildContext={context} reviewId={reviewId} giftCompanyId={companyId} />
+        <CompanyGiftMarketSignInListWidget darkMode={isDark} buildContext={context} reviewId={reviewId} giftCompanyId={companyId} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  gift: { paddingHorizontal: 14, paddingVertical: 14 },
+  headerRow: { flexDirection: 'row', alignItems: 'center' },
+  company: { fontSize: 18, fontWeight: 'bold', marginLeft: 10 },
+  market: { fontSize: 13, fontWeight: 'bold', opacity: 0.5 },
+  pager: { marginTop: 12 },
+  priceBox: { marginTop: 12, backgroundColor: PRICE_BOX, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 10 },
+  priceLine: { fontSize: 14 },
+  innerPrice: { fontSize: 23, fontWeight: 'bold', color: AppColors.accent },
+  content: { marginTop: 12 },
+  contentText: { fontSize: 17, lineHeight: 17 * 1.46 },
+});

@@ -1,0 +1,157 @@
+import { LogUtils } from '../../common/utils/LogUtils';
+import type { MyReviewListDataModel } from '../../model/network/ReviewListItemModel';
+import type { MyReviewDataListResponse } from '../../model/response/MyReviewDataListResponse';
+import { FeedProgress, LOAD_MORE_SPACING_MS, NETWORK_FAILED_TEXT, NO_MORE_CONTENT_TEXT, feedOffset } from '../home/FeedPaging';
+
+import { MyReviewPageUtils } from './MyReviewPageUtils';
+
+const TAG = 'MyReviewList';
+const CALL_FAILED_CODE = -100;
+
+export interface MyReviewListState {
+  reviewList: MyReviewListDataModel[];
+  isLoading: boolean;
+  isError: boolean;
+  isLoadingMore: boolean;
+  pageIndex: number;
+  total: number;
+  errorCode: number;
+}
+
+export const INITIAL_MY_REVIEW_LIST_STATE: MyReviewListState = Object.freeze({
+  reviewList: [],
+  isLoading: false,
+  isError: false,
+  isLoadingMore: false,
+  pageIndex: 0,
+  total: 0,
+  errorCode: 0,
+});
+
+export interface MyReviewListDeps {
+  loadPage(offset: number): Promise<MyReviewDataListResponse>;
+  showCenterToast(text: string): void;
+  utils?: MyReviewPageUtils;
+  now?: () => number;
+}
+
+/** The loading rules of "我的发布": ten posts a page, more when the list's end is reached. */
+export class MyReviewListController {
+  private state: MyReviewListState = INITIAL_MY_REVIEW_LIST_STATE;
+  private readonly listeners = new Set<(state: MyReviewListState) => void>();
+  private readonly progress = new FeedProgress();
+  private lastLoadMoreTime = 0;
+  private disposed = false;
+  private readonly utils: MyReviewPageUtils;
+
+  constructor(private readonly deps: MyReviewListDeps) {
+    this.utils = deps.utils ?? MyReviewPageUtils.instance;
+  }
+
+  get snapshot(): MyReviewListState {
+    return this.state;
+  }
+
+  subscribe(listener: (state: MyReviewListState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  private set(patch: Partial<MyReviewListState>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...patch };
+    for (const listener of [...this.listeners]) listener(this.state);
+  }
+
+  private scrollToTop: () => void = () => undefined;
+
+  /** How the page scrolls its list near the top (one pixel below it). */
+  setScrollToTop(scroll: () => void): void {
+    this.scrollToTop = scroll;
+  }
+
+  /** The app bar title's double tap; ignored while the first page loads. */
+  onTitleDoubleTap(): void {
+    if (!this.state.isLoading) this.scrollToTop();
+  }
+
+  initMyReviewDataList(): Promise<void> {
+    this.set({ isLoading: true, isError: false });
+    return this.loadMyReviewList(0);
+  }
+
+  private userScrolled = false;
+
+  /** The user has moved the list; until then reaching its end is only its first drawing. */
+  onUserScrolled(): void {
+    this.userScrolled = true;
+  }
+
+  /** The list's end was reached; loads at most once in 1,200 ms, so a bounce cannot load twice. */
+  onReachedEnd(): void {
+    if (!this.userScrolled) return;
+    const now = Math.floor((this.deps.now ?? Date.now)());
+    if (now - this.lastLoadMoreTime <= LOAD_MORE_SPACING_MS) return;
+    this.lastLoadMoreTime = now;
+    this.loadMorePageData();
+  }
+
+  /**
+   * Whether more exists is judged by the posts received, not the entries shown: a dropped
+   * duplicate must not keep the last posts from ever being asked for.
+   */
+  loadMorePageData(): void {
+    if (!this.progress.hasMore()) {
+      this.deps.showCenterToast(NO_MORE_CONTENT_TEXT);
+      return;
+    }
+    if (this.state.isLoadingMore || this.state.isLoading) return;
+    this.set({ isLoadingMore: true });
+    void this.loadMyReviewList(this.state.pageIndex + 1);
+  }
+
+  async loadMyReviewList(page: number): Promise<void> {
+    if (page === 0) this.utils.clearSeenReviewIds();
+    let reply: MyReviewDataListResponse;
+    try {
+      reply = await this.deps.loadPage(feedOffset(page));
+    } catch (error) {
+      LogUtils.w(TAG, `my posts request failed (${error instanceof Error ? error.name : typeof error})`);
+      this.fail(page, NETWORK_FAILED_TEXT, CALL_FAILED_CODE);
+      return;
+    }
+    if (this.disposed) return;
+    if (reply.code !== 200) {
+      this.fail(page, reply.message, reply.code);
+      return;
+    }
+    const received = reply.data?.dataList ?? [];
+    const total = reply.data?.total ?? 0;
+    const shown = page === 0 ? [] : this.state.reviewList;
+    this.progress.onPageLoaded(page, received.length, total);
+    this.set({
+      reviewList: [...shown, ...this.utils.filterReviewData(received)],
+      isLoading: false,
+      isError: false,
+      isLoadingMore: false,
+      total,
+      pageIndex: page,
+      errorCode: 200,
+    });
+  }
+
+  private fail(page: number, message: string, code: number): void {
+    this.deps.showCenterToast(message);
+    const patch: Partial<MyReviewListState> = { isLoading: false, isLoadingMore: false };
+    if (page === 0) {
+      patch.isError = true;
+      patch.errorCode = code;
+    }
+    this.set(patch);
+  }
+}

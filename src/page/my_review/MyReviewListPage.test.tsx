@@ -1,0 +1,129 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { companyFeedPost } from '../../../mock-server/testing/companyFeed';
+import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
+import { startTestServer, type TestServer } from '../../../test/mockServer';
+import { pointServerAt, setDeviceId } from '../../../test/netHarness';
+import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
+import { MtAdsUtils } from '../../business/ads/MtAdsUtils';
+import { NetUtils } from '../../core/network/NetUtils';
+import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
+import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
+import { OverlayStack } from '../../widget/dialog/OverlayStack';
+import { ToastStore, ToastUtils } from '../../widget/toast/ToastUtils';
+
+import { MyReviewListPage } from './MyReviewListPage';
+import { MyReviewPageUtils } from './MyReviewPageUtils';
+
+jest.setTimeout(60000);
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+
+const chenmo = UserSelfInfoModel.fromJson({
+  ...FIXTURE_USERS.chenmo,
+  nick_name: '陈默',
+  company_status: 3,
+  company: { id: 1, name: '星河科技', logo: '' },
+  is_member: 0,
+});
+
+/** 23 posts of 陈默, newest first by id; post 1 is also shown to 云帆网络. */
+const posts = Array.from({ length: 23 }, (_v, i) => companyFeedPost(i + 1, { publisher_vid: 10002, review_type: 1000, content: { content: `我的第${i + 1}条`, img_list: [] }, company_ids: i === 0 ? [2] : [] }));
+
+let now = 1_000_000;
+beforeEach(async () => {
+  await server.control.reset();
+  await server.control.seed({ reviews: posts });
+  await resetAppState();
+  OverlayStack.resetForTest();
+  ToastStore.resetForTest();
+  MyReviewPageUtils.resetForTest();
+  NetUtils.resetForTest();
+  setDeviceId('my-review-device');
+  pointServerAt(() => server.url);
+  jest.spyOn(MtAdsUtils.instance, 'showInterstitialAd').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function offsets(): Promise<string[]> {
+  const requests = await server.control.requests();
+  return requests.filter((r) => r.endpoint === 'review/my_list/').map((r) => String(r.query.offset));
+}
+
+/** The list's end is reached; each time a few seconds later than the last, unless told. */
+async function reachEnd(gapMs = 3000) {
+  now += gapMs;
+  await act(async () => {
+    fireEvent.scroll(screen.getByTestId('my-review-list'), {
+      nativeEvent: { contentOffset: { x: 0, y: 400 }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 800 } },
+    });
+    fireEvent(screen.getByTestId('my-review-list'), 'onEndReached');
+  });
+}
+
+it('loads 23 posts at offsets 0, 10 and 20, then says there is no more; a bounce loads once', async () => {
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+  const toast = jest.spyOn(ToastUtils, 'showCenterToast');
+  renderWithProviders(<MyReviewListPage />, { isDark: false, user: chenmo });
+  expect(await screen.findByText('我的第1条')).toBeTruthy();
+  // Drawn short of the screen, the list reports its end at once: that asks for nothing.
+  fireEvent(screen.getByTestId('my-review-list'), 'onEndReached');
+  expect(toast).not.toHaveBeenCalled();
+  // The list draws a window of its entries; its data is what the page holds.
+  const shown = () => (screen.getByTestId('my-review-list').props.data as unknown[]).length;
+  await reachEnd();
+  await waitFor(() => expect(shown()).toBe(20));
+  // One second after the last: the same bounce, not a new pull.
+  await reachEnd(1000);
+  expect(await offsets()).toEqual(['0', '10']);
+  await reachEnd();
+  await waitFor(() => expect(shown()).toBe(23));
+  await reachEnd();
+  expect(toast).toHaveBeenLastCalledWith('没有更多内容啦～～');
+  expect(await offsets()).toEqual(['0', '10', '20']);
+});
+
+it('a refused first page shows the error view, whose tap loads again', async () => {
+  await server.control.fault({ kind: 'http500', path: 'review/my_list/', count: 1 });
+  renderWithProviders(<MyReviewListPage />, { isDark: false, user: chenmo });
+  fireEvent.press(await screen.findByTestId('loading-error-view'));
+  expect(await screen.findByText('我的第1条')).toBeTruthy();
+});
+
+it('a post’s company logos open its comments with its companies', async () => {
+  const comments = jest.spyOn(MtNavigatorUtils, 'goMyReviewCommentPage').mockImplementation(() => undefined);
+  renderWithProviders(<MyReviewListPage />, { isDark: false, user: chenmo });
+  await screen.findByText('我的第1条');
+  fireEvent.press(screen.getAllByTestId('company-logo-strip')[0]!);
+  expect(comments).toHaveBeenCalledTimes(1);
+  const [companies, , reviewId] = comments.mock.calls[0]!;
+  expect(reviewId).toBe(1);
+  expect(companies.map((company) => company.name)).toEqual(['云帆网络']);
+});
+
+it('an interstitial once a day, and none when the page closed within 800 ms', async () => {
+  const shown = MtAdsUtils.instance.showInterstitialAd as jest.Mock;
+  const first = renderWithProviders(<MyReviewListPage />, { isDark: false, user: chenmo });
+  first.unmount();
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 900));
+  });
+  expect(shown).not.toHaveBeenCalled();
+  const second = renderWithProviders(<MyReviewListPage />, { isDark: false, user: chenmo });
+  await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+  second.unmount();
+  const third = renderWithProviders(<MyReviewListPage />, { isDark: false, user: chenmo });
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 900));
+  });
+  expect(shown).toHaveBeenCalledTimes(1);
+  third.unmount();
+});

@@ -1,0 +1,57 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import type { MtNavContext } from '../../router/MtNavContext';
+import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
+import { GlobalReviewTexts } from '../../widget/global_review/GlobalReviewWidgetUtils';
+import { GlobalReviewUtils } from '../../widget/global_review/GlobalReviewUtils';
+
+function accentAt(opacity: number): string {
+  return `rgba(69, 189, 153, ${opacity})`;
+}
+
+function groundAt(isDark: boolean, opacity: number): string {
+  return isDark ? `rgba(0, 0, 0, ${opacity})` : `rgba(237, 237, 237, ${opacity})`;
+}
+
+export class PopularWidgetUtils {
+  /**
+   * The link to all global reviews at the top right of the feed, faded in once the header
+   * has scrolled away. While fully transparent it takes no touches: an invisible link over
+   * the first cell would swallow the taps meant for that cell.
+   */
+  static buildPinTopNavigationWidget(context: MtNavContext | null | undefined, isDark: boolean, opacity: number): React.JSX.Element {
+    const visible = opacity > 0;
+    return (
+      <Pressable
+        accessibilityRole="link"
+        testID="popular-pin-top"
+        pointerEvents={visible ? 'auto' : 'none'}
+        disabled={!visible}
+        onPress={() => MtNavigatorUtils.openGlobalReviewListPage(context, [...GlobalReviewUtils.instance.globalDataList])}
+        style={[styles.pin, { borderColor: accentAt(opacity), backgroundColor: groundAt(isDark, opacity) }]}
+      >
+        <Text style={[styles.text, { color: accentAt(opacity) }]}>{GlobalReviewTexts.pinTop}</Text>
+      </Pressable>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  pin: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    borderTopLeftRadius: 30,
+    borderBottomLeftRadius: 30,
+    borderTopWidth: 0.6,
+    borderBottomWidth: 0.6,
+    borderLeftWidth: 0.6,
+    borderRightWidth: 0,
+    paddingLeft: 18,
+    paddingRight: 10,
+    paddingTop: 10,
+    paddingBottom: 10,
+  },
+  text: { fontSize: 16 },
+});

@@ -1,0 +1,62 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
+import type { GlobalReviewDataModel } from '../../model/network/GlobalReviewDataModel';
+import type { MtNavContext } from '../../router/MtNavContext';
+import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
+import { CommonBuildWidget } from '../common/CommonBuildWidget';
+
+import { CompanyGiftMarketWidget } from './company_gift_market/CompanyGiftMarketWidget';
+import { GIFT_MARKET_REVIEW_TYPE, GlobalReviewUtils } from './GlobalReviewUtils';
+
+export const GlobalReviewTexts = {
+  more: '查看更多 >',
+  pinTop: '精彩内容，点击查看 >',
+  listTitle: '更多推荐',
+} as const;
+
+/** The views of the global reviews above the popular feed. */
+export class GlobalReviewWidgetUtils {
+  private static _instance: GlobalReviewWidgetUtils | undefined;
+
+  static get instance(): GlobalReviewWidgetUtils {
+    if (!GlobalReviewWidgetUtils._instance) GlobalReviewWidgetUtils._instance = new GlobalReviewWidgetUtils();
+    return GlobalReviewWidgetUtils._instance;
+  }
+
+  /** A gift market's card; any other global review asks for a newer app. */
+  buildGlobalReviewHeaderWidget(isDark: boolean, context: MtNavContext | null | undefined, review: GlobalReviewDataModel, widthInset: number): React.JSX.Element {
+    if (review.reviewType !== GIFT_MARKET_REVIEW_TYPE || review.giftMarket === null) {
+      return CommonBuildWidget.instance.buildAppUpgradeError(isDark);
+    }
+    return <CompanyGiftMarketWidget darkMode={isDark} buildContext={context} globalReview={review} widthInset={widthInset} />;
+  }
+}
+
+export interface HeadGlobalReviewWidgetProps {
+  isDark: boolean;
+  context: MtNavContext | null | undefined;
+  review: GlobalReviewDataModel | null;
+}
+
+/** The popular feed's first entry: one global review and, when there are more, the way to all of them. */
+export function HeadGlobalReviewWidget({ isDark, context, review }: HeadGlobalReviewWidgetProps): React.JSX.Element | null {
+  if (review === null) return null;
+  const all = GlobalReviewUtils.instance.globalDataList;
+  return (
+    <View style={[styles.head, { backgroundColor: isDark ? ColorPairs.cellBackground.dark : ColorPairs.cellBackground.light }]} testID="head-global-review">
+      {GlobalReviewWidgetUtils.instance.buildGlobalReviewHeaderWidget(isDark, context, review, 2)}
+      {all.length >= 2 ? (
+        <Pressable accessibilityRole="button" onPress={() => MtNavigatorUtils.openGlobalReviewListPage(context, [...all])} testID="head-global-review-more">
+          <Text style={styles.more}>{GlobalReviewTexts.more}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { width: '100%', marginBottom: 2, paddingBottom: 12 },
+  more: { color: AppColors.accent, fontSize: 16, textAlign: 'center', marginTop: 16, marginBottom: 16 },
+});
