@@ -72,8 +72,9 @@ describe('a first start', () => {
     await page.getByText('登录后更精彩').waitFor({ timeout: 20000 });
     await app.screenshot('journey-first-start-login-page');
 
-    // The consent was asked before anything was sent; a guest sends only the start-up calls.
-    expect(await serverCalls(app)).toEqual(['/u/app/info/', '/u/app/info/']);
+    // The consent was asked before anything was sent; a guest sends only the start-up calls and
+    // asks for the guests' popular feed.
+    expect(await serverCalls(app)).toEqual(['/u/app/info/', '/u/review/recommend_guest/', '/u/app/info/']);
 
     // Signed in with a password, the new secret is kept under its own key and nowhere else;
     // neither the password nor its digest is kept at all.

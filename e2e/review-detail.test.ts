@@ -116,7 +116,10 @@ describe('the post detail in the browser', () => {
     await confirm(page, '确定');
     await toast(page, '您已索要过，请耐心等待发布者回复您吧～');
     const state = (await control(app!.server.url, 'GET', 'state')) as { userMessages: StoredLetter[] };
-    const letters = state.userMessages.filter((m) => m.msg_type === 102 && m.sender_vid === 10001);
+    // 林晓 asked about other posts before (the fixtures' letters); only this post's request counts.
+    const letters = state.userMessages.filter(
+      (m) => m.msg_type === 102 && m.sender_vid === 10001 && (JSON.parse(m.msg_content) as { review_id?: number }).review_id === 5,
+    );
     expect(letters).toHaveLength(1);
     expect(JSON.parse(letters[0].msg_content)).toMatchObject({ publisher_company_id: 1, review_id: 5 });
 
