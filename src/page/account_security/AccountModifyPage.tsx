@@ -1,8 +1,8 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ColorPairs } from '../../common/constants/StyleConstants';
-import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
+import { usePageReport } from '../../core/service/analytics/usePageReport';
 import { useIsDark } from '../../core/store/hooks';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { useMtNavContext } from '../../router/MtNavContext';
@@ -24,10 +24,7 @@ export function AccountModifyPage(): React.JSX.Element {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [page] = useState(() => new AccountModifyModel(MtAppContext.instance.selfUserInfo.account, appSecurityEffects(), rebuild));
 
-  useEffect(() => {
-    void StatisticsReporter.reporter.reportPageStart(ACCOUNT_MODIFY_PAGE_NAME);
-    return () => void StatisticsReporter.reporter.reportPageEnd(ACCOUNT_MODIFY_PAGE_NAME);
-  }, []);
+  usePageReport(ACCOUNT_MODIFY_PAGE_NAME);
 
   return (
     <View style={[styles.page, { backgroundColor: pickColor(ColorPairs.pageBackground, isDark) }]} testID="account-modify-page">

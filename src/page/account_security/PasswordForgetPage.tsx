@@ -1,9 +1,9 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
 import { ColorPairs } from '../../common/constants/StyleConstants';
-import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
+import { usePageReport } from '../../core/service/analytics/usePageReport';
 import { useIsDark } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
@@ -24,10 +24,7 @@ export function PasswordForgetPage(): React.JSX.Element {
   const [way, setWay] = useState<ForgetWay>(0);
   const effects = useMemo(() => appSecurityEffects(), []);
 
-  useEffect(() => {
-    void StatisticsReporter.reporter.reportPageStart(PASSWORD_FORGET_PAGE_NAME);
-    return () => void StatisticsReporter.reporter.reportPageEnd(PASSWORD_FORGET_PAGE_NAME);
-  }, []);
+  usePageReport(PASSWORD_FORGET_PAGE_NAME);
 
   const textColor = pickColor(SecurityColors.label, isDark);
   // Both cards show the e-mail icon, as they always have.

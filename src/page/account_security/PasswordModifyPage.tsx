@@ -1,8 +1,8 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
-import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
+import { usePageReport } from '../../core/service/analytics/usePageReport';
 import { useIsDark } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
@@ -29,10 +29,7 @@ export function PasswordModifyPage(): React.JSX.Element {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [page] = useState(() => new PasswordModifyModel(appSecurityEffects(), rebuild));
 
-  useEffect(() => {
-    void StatisticsReporter.reporter.reportPageStart(PASSWORD_MODIFY_PAGE_NAME);
-    return () => void StatisticsReporter.reporter.reportPageEnd(PASSWORD_MODIFY_PAGE_NAME);
-  }, []);
+  usePageReport(PASSWORD_MODIFY_PAGE_NAME);
 
   const grey = pickColor(SecurityColors.subtitle, isDark);
   return (

@@ -1,10 +1,10 @@
 import { usePreventRemove } from '@react-navigation/native';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
 import { EventEditPageConfirm, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
-import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
+import { usePageReport } from '../../core/service/analytics/usePageReport';
 import { useIsDark } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
@@ -77,11 +77,7 @@ export function EditPage({ route, navigation }: RootPageProps<'EditPage'>): Reac
   const [confirmLabel, setConfirmLabel] = useState('');
   const updateConfirmButton = useCallback((label: string) => setConfirmLabel(label), []);
 
-  useEffect(() => {
-    const name = `EditPage_${editType}`;
-    void StatisticsReporter.reporter.reportPageStart(name);
-    return () => void StatisticsReporter.reporter.reportPageEnd(name);
-  }, [editType]);
+  usePageReport(`EditPage_${editType}`);
 
   // Adding a phone number cannot be skipped: every way back is refused. A reset of the
   // whole stack (a forced sign-out) still goes through.

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ColorPairs, StyleConstants } from '../../common/constants/StyleConstants';
-import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
+import { usePageReport } from '../../core/service/analytics/usePageReport';
 import { useIsDark } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
@@ -88,12 +88,7 @@ export function FeedbackPage({ route }: RootPageProps<'FeedbackPage'>): React.JS
   };
 
 
-  useEffect(() => {
-    void StatisticsReporter.reporter.reportPageStart(pageName);
-    return () => {
-      void StatisticsReporter.reporter.reportPageEnd(pageName);
-    };
-  }, [pageName]);
+  usePageReport(pageName);
 
   const lost = reportRecordLost(feedbackType, args);
   useEffect(() => {

@@ -1,8 +1,8 @@
-import React, { useEffect, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ColorPairs, StyleConstants } from '../../common/constants/StyleConstants';
-import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
+import { usePageReport } from '../../core/service/analytics/usePageReport';
 import { useIsDark, useSelfUserInfo } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
@@ -21,10 +21,7 @@ export function IdentifyCertifyPage(): React.JSX.Element {
   const user = useSelfUserInfo();
   const [certifyShowType, setCertifyShowType] = useState(0);
 
-  useEffect(() => {
-    void StatisticsReporter.reporter.reportPageStart(PAGE_NAME);
-    return () => void StatisticsReporter.reporter.reportPageEnd(PAGE_NAME);
-  }, []);
+  usePageReport(PAGE_NAME);
 
   const result = certifyShowType === 0 ? identifyCertifyResult(user.identifyStatus) : null;
   return (

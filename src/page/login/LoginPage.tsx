@@ -1,9 +1,9 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '../../common/constants/StyleConstants';
-import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
+import { usePageReport } from '../../core/service/analytics/usePageReport';
 import { useIsDark } from '../../core/store/hooks';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import type { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
@@ -31,10 +31,7 @@ export function LoginPage({ route }: Partial<RootPageProps<'LoginPage'>>): React
   const [model] = useState(() => new LoginPageModel());
   const isFirstPage = route?.params?.isFirstPage ?? true;
 
-  useEffect(() => {
-    void StatisticsReporter.reporter.reportPageStart(LOGIN_PAGE_NAME);
-    return () => void StatisticsReporter.reporter.reportPageEnd(LOGIN_PAGE_NAME);
-  }, []);
+  usePageReport(LOGIN_PAGE_NAME);
 
   const page: LoginPanelPage = {
     toggleLoginEntrance: (way: LoginWay) => {

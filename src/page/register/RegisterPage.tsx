@@ -1,10 +1,10 @@
-import React, { useEffect, useReducer, useState } from 'react';
+import React, { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CommonBloc } from '../../bloc/CommonBloc';
 import { AppColors } from '../../common/constants/StyleConstants';
-import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
+import { usePageReport } from '../../core/service/analytics/usePageReport';
 import { useIsDark } from '../../core/store/hooks';
 import { MtAppStoreManager } from '../../core/store/MtAppStoreManager';
 import { useMtNavContext } from '../../router/MtNavContext';
@@ -42,10 +42,7 @@ export function RegisterPage(): React.JSX.Element {
     ),
   );
 
-  useEffect(() => {
-    void StatisticsReporter.reporter.reportPageStart(REGISTER_PAGE_NAME);
-    return () => void StatisticsReporter.reporter.reportPageEnd(REGISTER_PAGE_NAME);
-  }, []);
+  usePageReport(REGISTER_PAGE_NAME);
 
   const textColor = isDark ? '#D1D1D1' : '#232323';
   const step = page.step;
