@@ -7,7 +7,8 @@ import {
 import type { ReviewListItemModel } from '../../model/network/ReviewListItemModel';
 import type { ReviewListInfoResponse } from '../../model/response/ReviewListInfoResponse';
 
-import { FeedProgress, LoadMoreTrigger, NETWORK_FAILED_TEXT, NO_MORE_CONTENT_TEXT, feedOffset, isFeedBusy } from './FeedPaging';
+import { PagedFeedController } from './FeedController';
+import { NETWORK_FAILED_TEXT, feedOffset } from './FeedPaging';
 import { HomePageUtils } from './HomePageUtils';
 
 const TAG = 'HomeFeed';
@@ -46,66 +47,20 @@ export interface HomeFeedDeps {
  * The state and loading rules of the home feed, apart from its views: the page renders the
  * snapshot and forwards the user's gestures and the events here.
  */
-export class HomeFeedController {
-  private state: HomeFeedState = INITIAL_HOME_FEED_STATE;
-  private readonly listeners = new Set<(state: HomeFeedState) => void>();
-  private readonly progress = new FeedProgress();
-  private readonly trigger = new LoadMoreTrigger();
-  private disposed = false;
+export class HomeFeedController extends PagedFeedController<HomeFeedState> {
   readonly utils: HomePageUtils;
 
   constructor(private readonly deps: HomeFeedDeps) {
+    super(INITIAL_HOME_FEED_STATE, deps);
     this.utils = deps.utils ?? new HomePageUtils();
   }
 
-  get snapshot(): HomeFeedState {
-    return this.state;
-  }
-
-  subscribe(listener: (state: HomeFeedState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** After this no reply changes the state any more. */
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
-  private set(patch: Partial<HomeFeedState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener(this.state);
-  }
-
-  /** The full load behind the loading view: every busy flag set while it runs. */
   initHomePageData(): Promise<void> {
-    this.set({ isLoading: true, isRefreshing: true, isLoadingMore: true, isError: false });
-    return this.requestHomePageData(0);
+    return this.loadFirstPage();
   }
 
-  /** The pull-to-refresh action; completes once page 0 has been handled. */
-  refresh(): Promise<void> {
-    if (isFeedBusy(this.state)) return Promise.resolve();
-    this.set({ isRefreshing: true });
-    return this.requestHomePageData(0);
-  }
-
-  loadMoreCellList(): void {
-    if (!this.progress.hasMore()) {
-      this.deps.showCenterToast(NO_MORE_CONTENT_TEXT);
-      return;
-    }
-    if (isFeedBusy(this.state)) return;
-    this.set({ isLoadingMore: true });
-    void this.requestHomePageData(this.progress.nextPage);
-  }
-
-  /** Every change of the list's position. */
-  onScrollPosition(pixels: number, maxScrollExtent: number): void {
-    const now = (this.deps.now ?? Date.now)();
-    if (this.trigger.onScrollPosition(pixels, maxScrollExtent, now)) this.loadMoreCellList();
+  protected requestPage(page: number): Promise<void> {
+    return this.requestHomePageData(page);
   }
 
   scrollToTop(): void {

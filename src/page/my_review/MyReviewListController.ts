@@ -1,6 +1,7 @@
 import { LogUtils } from '../../common/utils/LogUtils';
 import type { MyReviewListDataModel } from '../../model/network/ReviewListItemModel';
 import type { MyReviewDataListResponse } from '../../model/response/MyReviewDataListResponse';
+import { FeedStore } from '../home/FeedController';
 import { FeedProgress, LOAD_MORE_SPACING_MS, NETWORK_FAILED_TEXT, NO_MORE_CONTENT_TEXT, feedOffset } from '../home/FeedPaging';
 
 import { MyReviewPageUtils } from './MyReviewPageUtils';
@@ -36,36 +37,14 @@ export interface MyReviewListDeps {
 }
 
 /** The loading rules of "我的发布": ten posts a page, more when the list's end is reached. */
-export class MyReviewListController {
-  private state: MyReviewListState = INITIAL_MY_REVIEW_LIST_STATE;
-  private readonly listeners = new Set<(state: MyReviewListState) => void>();
+export class MyReviewListController extends FeedStore<MyReviewListState> {
   private readonly progress = new FeedProgress();
   private lastLoadMoreTime = 0;
-  private disposed = false;
   private readonly utils: MyReviewPageUtils;
 
   constructor(private readonly deps: MyReviewListDeps) {
+    super(INITIAL_MY_REVIEW_LIST_STATE);
     this.utils = deps.utils ?? MyReviewPageUtils.instance;
-  }
-
-  get snapshot(): MyReviewListState {
-    return this.state;
-  }
-
-  subscribe(listener: (state: MyReviewListState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
-  private set(patch: Partial<MyReviewListState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener(this.state);
   }
 
   private scrollToTop: () => void = () => undefined;

@@ -4,7 +4,8 @@ import type { GlobalReviewDataModel } from '../../model/network/GlobalReviewData
 import type { RecommendReviewListItemModel } from '../../model/network/ReviewListItemModel';
 import type { RecommendReviewListInfoResponse } from '../../model/response/RecommendReviewListInfoResponse';
 import { GlobalReviewUtils, pinOpacityFor } from '../../widget/global_review/GlobalReviewUtils';
-import { FeedProgress, LoadMoreTrigger, NETWORK_FAILED_TEXT, NO_MORE_CONTENT_TEXT, feedOffset, isFeedBusy } from '../home/FeedPaging';
+import { PagedFeedController } from '../home/FeedController';
+import { NETWORK_FAILED_TEXT, feedOffset } from '../home/FeedPaging';
 import { HomePageUtils } from '../home/HomePageUtils';
 
 import { PopularPageUtils } from './PopularPageUtils';
@@ -58,66 +59,24 @@ export interface PopularFeedDeps {
  * a failed further page keeps the list and only toasts; the first page also brings the
  * global reviews of the header.
  */
-export class PopularFeedController {
-  private state: PopularFeedState = INITIAL_POPULAR_FEED_STATE;
-  private readonly listeners = new Set<(state: PopularFeedState) => void>();
-  private readonly progress = new FeedProgress();
-  private readonly trigger = new LoadMoreTrigger();
+export class PopularFeedController extends PagedFeedController<PopularFeedState> {
   private readonly refresher = new HomePageUtils(() => false);
-  private disposed = false;
   readonly utils = new PopularPageUtils();
   private readonly globalReviews: GlobalReviewUtils;
 
   constructor(private readonly deps: PopularFeedDeps) {
+    super(INITIAL_POPULAR_FEED_STATE, deps);
     this.globalReviews = deps.globalReviews ?? GlobalReviewUtils.instance;
     // A header kept from an earlier visit shows at once.
     this.state = { ...this.state, headerReview: this.globalReviews.chosenReview };
   }
 
-  get snapshot(): PopularFeedState {
-    return this.state;
-  }
-
-  subscribe(listener: (state: PopularFeedState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
-  private set(patch: Partial<PopularFeedState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener(this.state);
-  }
-
   initPopularPageData(): Promise<void> {
-    this.set({ isLoading: true, isRefreshing: true, isLoadingMore: true, isError: false });
-    return this.requestPopularPageData(0);
+    return this.loadFirstPage();
   }
 
-  refresh(): Promise<void> {
-    if (isFeedBusy(this.state)) return Promise.resolve();
-    this.set({ isRefreshing: true });
-    return this.requestPopularPageData(0);
-  }
-
-  loadMoreCellList(): void {
-    if (!this.progress.hasMore()) {
-      this.deps.showCenterToast(NO_MORE_CONTENT_TEXT);
-      return;
-    }
-    if (isFeedBusy(this.state)) return;
-    this.set({ isLoadingMore: true });
-    void this.requestPopularPageData(this.progress.nextPage);
-  }
-
-  onScrollPosition(pixels: number, maxScrollExtent: number): void {
-    const now = (this.deps.now ?? Date.now)();
-    if (this.trigger.onScrollPosition(pixels, maxScrollExtent, now)) this.loadMoreCellList();
+  protected requestPage(page: number): Promise<void> {
+    return this.requestPopularPageData(page);
   }
 
   /** The header fade's listener. */
