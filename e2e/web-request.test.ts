@@ -37,9 +37,17 @@ async function control(app: LaunchedApp, method: 'GET' | 'POST', route: string):
   return response.json();
 }
 
+/**
+ * The popular tab under the probe loads its feed on its own schedule (at the start, and again
+ * when the user changes): those loads are not the calls these tests make.
+ */
+function isFeedLoad(pathname: string): boolean {
+  return pathname.startsWith('/u/review/recommend');
+}
+
 async function serverLog(app: LaunchedApp): Promise<LoggedRequest[]> {
   const { requests } = (await control(app, 'GET', 'requests')) as { requests: LoggedRequest[] };
-  return requests;
+  return requests.filter((entry) => !isFeedLoad(entry.path));
 }
 
 describe('request layer in the browser', () => {
@@ -131,7 +139,8 @@ describe('request layer in the browser', () => {
     await app!.screenshot('web-request-signed-out');
 
     expect(await serverLog(app!)).toEqual([]);
-    expect(requested.slice(seenBefore).filter((url) => new URL(url).pathname.startsWith('/u/'))).toEqual([]);
+    const calls = requested.slice(seenBefore).map((url) => new URL(url).pathname);
+    expect(calls.filter((pathname) => pathname.startsWith('/u/') && !isFeedLoad(pathname))).toEqual([]);
     expectOnlyOwnOrigin();
   });
 
