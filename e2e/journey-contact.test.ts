@@ -14,6 +14,10 @@ import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 import { launchApp, openSecondPhone, waitForMainContainer, type LaunchedApp } from './harness';
 import { findStoredSecrets } from './secrets';
 
+// Four start-ups on two phones, each with its splash advertisement: more than the default minute
+// on a busy machine.
+jest.setTimeout(120_000);
+
 const { linxiao, hejia } = FIXTURE_USERS;
 const LINXIAO = { vid: linxiao.vid, secret: linxiao.secret, nick_name: '林晓', phone: linxiao.phone };
 const HEJIA = { vid: hejia.vid, secret: hejia.secret, nick_name: '何佳', phone: hejia.phone };
