@@ -159,6 +159,7 @@ describe('profile and settings, as a user walks them', () => {
     await byTestId(page, 'bottom-sheet-panel').getByText('从手机相册选择', { exact: true }).click();
     await (await chooser).setFiles([{ name: 'badge.png', mimeType: 'image/png', buffer: placeholderPng('badge', 240) }]);
     await byTestId(certify, 'id-picture-upload').getByText('图片上传成功').waitFor({ timeout: 15000 });
+    await centreToast(page, '图片上传成功！');
     await app.screenshot('journey-profile-company-form');
 
     await byTestId(certify, 'certify-submit').click();
