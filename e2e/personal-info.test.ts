@@ -2,21 +2,15 @@
  * The personal information page and its editors in the browser, as 林晓, reached from the
  * mine tab: a new phone number with its code, a new nick name, a city picked by its letter,
  * a job title, one save refused by the server and retried, and the own profile from the mine
- * header. The company search catching up with fast typing is opened through the probe: no
- * page that opens that picker is reachable yet.
+ * header; the company search, opened from the company binding's form, catching up with fast
+ * typing.
  */
 import type { Page } from 'playwright-core';
-
-import type { DebugNavigation, DebugNavigations, MitrelDebugProbe } from '../src/env/DebugHooks.web';
 
 import { control } from '../mock-server/testing/client';
 import { DEV_VERIFY_CODE, FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
-
-interface ProbeWindow {
-  __mitrelDebug?: MitrelDebugProbe;
-}
 
 interface LoggedRequest {
   endpoint: string;
@@ -27,10 +21,6 @@ interface LoggedRequest {
 const LINXIAO = { vid: FIXTURE_USERS.linxiao.vid, secret: FIXTURE_USERS.linxiao.secret, nick_name: '林晓', phone: FIXTURE_USERS.linxiao.phone };
 /** A number no fixture user holds, so the change-of-phone code can be sent to it. */
 const NEW_PHONE = '13900139001';
-
-function navigate<Name extends DebugNavigation>(page: Page, operation: Name, args: DebugNavigations[Name]): Promise<boolean> {
-  return page.evaluate((call) => (window as ProbeWindow).__mitrelDebug!.navigate(call.operation, call.args as never), { operation, args });
-}
 
 async function requests(app: LaunchedApp, endpoint: string): Promise<LoggedRequest[]> {
   const { requests: all } = (await control(app.server.url, 'GET', 'requests')) as { requests: LoggedRequest[] };
@@ -53,8 +43,8 @@ async function openMineTab(page: Page) {
 describe('personal information in the browser', () => {
   let app: LaunchedApp | undefined;
 
-  async function launch(path?: string): Promise<Page> {
-    app = await launchApp({ path, user: LINXIAO });
+  async function launch(): Promise<Page> {
+    app = await launchApp({ user: LINXIAO });
     await waitForMainContainer(app.page);
     return app.page;
   }
@@ -142,10 +132,15 @@ describe('personal information in the browser', () => {
   });
 
   it('company search: with a slow server the list ends matching the field', async () => {
-    const page = await launch('/?mt_debug=probe');
-    await page.waitForFunction(() => Boolean((window as ProbeWindow).__mitrelDebug));
+    const page = await launch();
+    const mine = await openMineTab(page);
+    // The company binding's form opens the search picker; her company is confirmed, so the form
+    // comes after "重新提交".
+    await mine.getByTestId('mine-entrance-company').click();
+    const certify = page.getByTestId('company-certify-page');
+    await certify.getByText('重新提交', { exact: true }).click();
     await control(app!.server.url, 'POST', 'fault', { kind: 'delay', ms: 1500, path: 'company/search/', count: 1 });
-    expect(await navigate(page, 'openEditPage', ['选择发布公司', 11])).toBe(true);
+    await certify.getByTestId('certify-company-field').click();
     const field = page.getByTestId('search-input');
     await field.fill('星');
     await page.getByTestId('search-busy').waitFor();
@@ -153,6 +148,7 @@ describe('personal information in the browser', () => {
     await page.getByTestId('company-9').waitFor();
     await page.getByTestId('search-idle').waitFor();
     expect(await page.getByTestId('company-1').count()).toBe(0);
+    await app!.screenshot('personal-info-company-search');
     const searches = await requests(app!, 'company/search/');
     expect(searches.map((r) => r.query.keyword)).toEqual(['星', '星河金融']);
   });
