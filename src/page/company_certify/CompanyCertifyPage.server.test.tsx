@@ -135,15 +135,21 @@ describe('CompanyCertifyPage', () => {
     }
   });
 
-  it('keeps the form after a refusal', async () => {
-    renderWithProviders(<CompanyCertifyPage />, { isDark: false, user: signedIn(0) });
-    await uploadBadge();
-    chooseCompany(404, '不存在的公司');
-    fireEvent.press(screen.getByTestId('certify-submit'));
-    await waitFor(() => expect(toastText()).toBe('公司不存在'));
-    expect(screen.getByText('不存在的公司')).toBeTruthy();
-    expect(screen.getByText('图片上传成功')).toBeTruthy();
-    expect(pop).not.toHaveBeenCalled();
-    await waitFor(() => expect(screen.queryByText('信息提交中....')).toBeNull());
+  it('keeps the form after a refusal, logging no badge address', async () => {
+    const logs = captureLogs();
+    try {
+      renderWithProviders(<CompanyCertifyPage />, { isDark: false, user: signedIn(0) });
+      await uploadBadge();
+      chooseCompany(404, '不存在的公司');
+      fireEvent.press(screen.getByTestId('certify-submit'));
+      await waitFor(() => expect(toastText()).toBe('公司不存在'));
+      expect(screen.getByText('不存在的公司')).toBeTruthy();
+      expect(screen.getByText('图片上传成功')).toBeTruthy();
+      expect(pop).not.toHaveBeenCalled();
+      await waitFor(() => expect(screen.queryByText('信息提交中....')).toBeNull());
+      expect(logs.text()).not.toContain('certify_badge');
+    } finally {
+      logs.restore();
+    }
   });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
+import { captureLogs } from '../../../test/captureLogs';
 import { holdStartUp } from '../../../test/holdStartUp';
 import { startTestServer, type TestServer } from '../../../test/mockServer';
 import { pointServerAt } from '../../../test/netHarness';
@@ -69,6 +70,7 @@ function emitResult(fields: ConstructorParameters<typeof EventUpdatePersonalInfo
 describe('personal information', () => {
   it('sends only the changed keys, updates the store and closes', async () => {
     const user = await linxiao();
+    const pop = jest.spyOn(MtNavigatorUtils, 'pop');
     await renderAs(user);
     act(() => MtNavigatorUtils.openCommonPage(null, 'personal_info'));
     await screen.findByText('个人信息');
@@ -81,6 +83,7 @@ describe('personal information', () => {
     await server.control.clearRequests();
     fireEvent.press(screen.getByText('提交修改'));
     await waitFor(() => expect(toast).toHaveBeenCalledWith('修改成功!'));
+    expect(pop).toHaveBeenCalledWith(expect.anything(), { delay: 300 });
     const [request] = (await server.control.requests()).filter((r) => r.path.endsWith('update/profile/'));
     expect(request?.body).toEqual({ nick_name: '晓晓', city_id: 500100 });
     expect(MtAppContext.instance.selfUserInfo).toMatchObject({ nickName: '晓晓', city: { id: 500100 }, secret: FIXTURE_USERS.linxiao.secret });
@@ -112,6 +115,27 @@ describe('the search pickers against the server', () => {
     fireEvent.press(row);
     fireEvent.press(await screen.findByText('确定'));
     await waitFor(() => expect(results[0]).toMatchObject({ updateType: 8, company: { name: '星河科技' } }));
+  });
+
+  it('company: a refused search toasts and keeps the picker usable; clearing the field asks for a keyword and says nothing was found', async () => {
+    await renderAs(await linxiao());
+    act(() => MtNavigatorUtils.openEditPage(null, '选择就职公司', 7));
+    const field = await screen.findByTestId('search-input');
+    await server.control.fault({ kind: 'http500', path: 'company/search/', count: 1 });
+    const logs = captureLogs();
+    fireEvent.changeText(field, '星河');
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('网络错误，请稍后重试'));
+    logs.restore();
+    await screen.findByTestId('search-idle');
+    // The same keyword was never answered, so it goes to the server again.
+    fireEvent.changeText(field, '星河');
+    expect(await screen.findByText('星河科技')).toBeTruthy();
+    fireEvent.changeText(field, '');
+    expect(toast).toHaveBeenLastCalledWith('请输入关键词');
+    expect(await screen.findByText('没有搜索到相关公司，请修改搜索关键字')).toBeTruthy();
+    expect(screen.queryByText('星河科技')).toBeNull();
+    const searches = (await server.control.requests()).filter((r) => r.endpoint === 'company/search/');
+    expect(searches).toHaveLength(2);
   });
 
   it('multi company: a sixth is refused; after removing one through its chip, adding works', async () => {

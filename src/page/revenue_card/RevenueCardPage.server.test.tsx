@@ -88,6 +88,15 @@ describe('RevenueCardPage', () => {
     expect(screen.getByText(/张会员卡待兑换，今天还可获得/)).toBeTruthy();
     expect(screen.getAllByText('会员周卡 ').length).toBeGreaterThan(0);
     expect(screen.getByText(' (10002)')).toBeTruthy();
+    expect(screen.queryByText('MitrelAPP会员卡')).toBeNull();
+  });
+
+  it('names the membership itself when the server offers no card kinds', async () => {
+    await server.control.seed({ memberCards: [] });
+    openPage();
+    await contentShown();
+    expect(screen.getByText('MitrelAPP会员卡')).toBeTruthy();
+    expect(screen.queryByText('会员周卡 ')).toBeNull();
   });
 
   it('asks for a number when only blanks were typed, and sends nothing', async () => {
