@@ -138,6 +138,35 @@ describe('the search pickers against the server', () => {
     expect(searches).toHaveLength(2);
   });
 
+  it.each([
+    [7, '选择就职公司', 'company/search/'],
+    [11, '选择发布公司', 'company/search/'],
+    [12, '查找小区', 'community/search/'],
+  ])('type %i: a search that finds nothing says so', async (type, title, endpoint) => {
+    await renderAs(await linxiao());
+    act(() => MtNavigatorUtils.openEditPage(null, title, type));
+    fireEvent.changeText(await screen.findByTestId('search-input'), '无此名称');
+    expect(await screen.findByText('没有搜索到相关公司，请修改搜索关键字')).toBeTruthy();
+    const searches = (await server.control.requests()).filter((r) => r.endpoint === endpoint);
+    expect(searches.map((r) => r.query?.keyword)).toEqual(['无此名称']);
+  });
+
+  it('multi company: leaving with the back control keeps the caller\'s list and posts nothing', async () => {
+    await renderAs(await linxiao());
+    const posted: EventMultiCompany[] = [];
+    MtEventBus.instance.listen((e) => posted.push(e), MtEventNames.multiCompany, 'test');
+    const chosen = [new CompanyModel(901, '公司1')];
+    act(() => MtNavigatorUtils.openEditPage(null, '选择发布公司', 11, { companyList: chosen }));
+    fireEvent.changeText(await screen.findByTestId('search-input'), '星河');
+    fireEvent.press(await screen.findByText('星河科技'));
+    expect(screen.getByLabelText('移除星河科技')).toBeTruthy();
+    const backs = screen.getAllByTestId('app-bar-back');
+    fireEvent.press(backs[backs.length - 1]!.findByProps({ accessibilityRole: 'button' }));
+    await waitFor(() => expect(stackNames()).toEqual(['/']));
+    expect(chosen.map((c) => c.name)).toEqual(['公司1']);
+    expect(posted).toEqual([]);
+  });
+
   it('multi company: a sixth is refused; after removing one through its chip, adding works', async () => {
     await renderAs(await linxiao());
     const five = [1, 2, 3, 4, 5].map((id) => new CompanyModel(900 + id, `公司${id}`));
