@@ -142,13 +142,24 @@ describe('the search pickers against the server', () => {
     [7, '选择就职公司', 'company/search/'],
     [11, '选择发布公司', 'company/search/'],
     [12, '查找小区', 'community/search/'],
-  ])('type %i: a search that finds nothing says so', async (type, title, endpoint) => {
+  ])('type %i, %s: a search that finds nothing says so', async (type, title, endpoint) => {
     await renderAs(await linxiao());
     act(() => MtNavigatorUtils.openEditPage(null, title, type));
     fireEvent.changeText(await screen.findByTestId('search-input'), '无此名称');
     expect(await screen.findByText('没有搜索到相关公司，请修改搜索关键字')).toBeTruthy();
     const searches = (await server.control.requests()).filter((r) => r.endpoint === endpoint);
     expect(searches.map((r) => r.query?.keyword)).toEqual(['无此名称']);
+  });
+
+  it.each([
+    [7, '选择就职公司', 2],
+    [12, '查找小区', 8],
+  ])('type %i, %s: "点击反馈" under the results opens feedback type %i', async (type, title, feedbackType) => {
+    await renderAs(await linxiao());
+    const feedback = jest.spyOn(MtNavigatorUtils, 'openFeedbackPage').mockImplementation(() => undefined);
+    act(() => MtNavigatorUtils.openEditPage(null, title, type));
+    fireEvent.press(await screen.findByText('点击反馈'));
+    expect(feedback).toHaveBeenCalledWith(expect.anything(), feedbackType);
   });
 
   it('multi company: leaving with the back control keeps the caller\'s list and posts nothing', async () => {
