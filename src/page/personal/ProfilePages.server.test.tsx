@@ -91,6 +91,37 @@ describe('personal information', () => {
     expect(MtEventBus.instance.listenerCount(MtEventNames.updatePersonalInfo)).toBe(0);
   });
 
+  it('each row opens its own editor with the copied value, and "所在公司" the company certification', async () => {
+    const user = await linxiao();
+    await renderAs(user);
+    act(() => MtNavigatorUtils.openCommonPage(null, 'personal_info'));
+    await screen.findByText('个人信息');
+    emitResult({ updateType: 1, qqNumber: '778899' });
+    const edit = jest.spyOn(MtNavigatorUtils, 'openEditPage').mockImplementation(() => undefined);
+    const common = jest.spyOn(MtNavigatorUtils, 'openCommonPage').mockImplementation(() => undefined);
+    const rows: [string, string, number, object][] = [
+      ['昵称', '修改昵称', 3, { initialNickName: user.nickName }],
+      ['性别', '设置性别', 2, { initialSex: user.sex }],
+      ['职务', '设置职务', 6, { initialCustomRecruit: user.customRecruit }],
+      ['电话号码', '修改电话号码', 1, {}],
+      ['QQ号', '修改QQ号', 8, { initialQqNumber: '778899' }],
+      ['微信号', '修改微信号', 9, { initialWxNumber: user.wxNumber }],
+      ['当前所在城市', '选择所在城市', 4, { initialCity: user.city }],
+      ['籍贯城市', '选择籍贯城市', 5, { initialCity: user.hometown }],
+    ];
+    for (const [row, title, type, initial] of rows) {
+      edit.mockClear();
+      fireEvent.press(screen.getByText(row, { exact: true }));
+      expect(edit).toHaveBeenCalledWith(expect.anything(), title, type, initial);
+    }
+    fireEvent.press(screen.getByText('所在公司', { exact: true }));
+    expect(common).toHaveBeenCalledWith(expect.anything(), 'company_certify');
+    edit.mockClear();
+    fireEvent.press(screen.getByText('账号', { exact: true }));
+    fireEvent.press(screen.getByText('邮箱', { exact: true }));
+    expect(edit).not.toHaveBeenCalled();
+  });
+
   it('a refused save keeps the copy and the button', async () => {
     await renderAs(await linxiao());
     act(() => MtNavigatorUtils.openCommonPage(null, 'personal_info'));
