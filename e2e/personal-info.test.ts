@@ -106,6 +106,7 @@ describe('personal information in the browser', () => {
     // The server fails the first save: the page keeps every change and the button.
     await control(app!.server.url, 'POST', 'fault', { kind: 'http500', path: 'update/profile/', count: 1 });
     await personal.getByText('提交修改', { exact: true }).click();
+    await page.getByText('网络错误，请稍后重试').waitFor();
     await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
     await page.waitForTimeout(400);
     expect(await personal.getByText('晓晓', { exact: true }).isVisible()).toBe(true);

@@ -125,7 +125,7 @@ describe('account deletion', () => {
     await openAs(FIXTURE_USERS.chenmo, 'delete_account');
     expect(await screen.findByText('封禁期(共72小时)', ALL)).toBeTruthy();
     expect(within(byTestId('delete-period-frozen')).getByText('已完结', ALL)).toBeTruthy();
-    expect(within(byTestId('delete-period-withdraw')).getByText(/^\d\d+时\d\d分$/, ALL)).toBeTruthy();
+    expect(await within(byTestId('delete-period-withdraw')).findByText(/^\d\d+时\d\d分$/, ALL)).toBeTruthy();
     fireEvent.press(byTestId('delete-consent-box'));
     fireEvent.press(within(actionBar()).getByText('撤回注销申请', ALL));
     fireEvent.press(await screen.findByText('确定', ALL));
@@ -141,8 +141,8 @@ describe('account deletion', () => {
     await server.control.seed({ users: [{ ...user, delete_apply_time: -3600, user_status: 90 }] }, true);
     await openAs(FIXTURE_USERS.chenmo, 'delete_account');
     // The card counts on from the seconds the server gave (an hour into 72), whatever the pace here.
-    const frozen = await screen.findByTestId('delete-period-frozen-content', ALL);
-    expect(frozen.props.children).toMatch(/^7[01]时\d\d分$/);
+    // The card's text is empty until its first frame, which a loaded machine may draw late.
+    await waitFor(() => expect(screen.getByTestId('delete-period-frozen-content', ALL).props.children).toMatch(/^7[01]时\d\d分$/));
     expect(within(byTestId('delete-period-withdraw')).getByText('待进入', ALL)).toBeTruthy();
     expect(screen.queryByTestId('delete-action-panel', ALL)).toBeNull();
   });

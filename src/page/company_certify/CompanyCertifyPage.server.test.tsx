@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
 import { captureLogs } from '../../../test/captureLogs';
@@ -9,6 +9,7 @@ import { startTestServer, type TestServer } from '../../../test/mockServer';
 import { pointServerAt, setDeviceId } from '../../../test/netHarness';
 import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
 import { EventUpdatePersonalInfoData, MtEventBus, UpdatePersonalInfoType } from '../../core/event_bus/MtEventBus';
+import { AppColors } from '../../common/constants/StyleConstants';
 import { NetUtils } from '../../core/network/NetUtils';
 import { CompanyModel } from '../../model/network/CompanyModel';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
@@ -96,6 +97,22 @@ describe('CompanyCertifyPage', () => {
     expect(screen.getByText('请选择您就职的公司')).toBeTruthy();
   });
 
+  it.each([
+    ['the photo first', ['photo', 'company']],
+    ['the company first', ['company', 'photo']],
+  ])('the submit button looks ready once both are given, %s', async (_name, order) => {
+    renderWithProviders(<CompanyCertifyPage />, { isDark: false, user: signedIn(0) });
+    const ready = () => StyleSheet.flatten(screen.getByTestId('certify-submit').props.style).backgroundColor === AppColors.accent;
+    for (const step of order) {
+      expect(ready()).toBe(false);
+      if (step === 'photo') await uploadBadge();
+      else chooseCompany(2, '云帆网络');
+    }
+    expect(ready()).toBe(true);
+    chooseCompany(3, '青禾数据');
+    expect(ready()).toBe(true);
+  });
+
   it('asks for the company first, then for the photo', async () => {
     renderWithProviders(<CompanyCertifyPage />, { isDark: false, user: signedIn(0) });
     fireEvent.press(screen.getByTestId('certify-submit'));
@@ -135,15 +152,21 @@ describe('CompanyCertifyPage', () => {
     }
   });
 
-  it('keeps the form after a refusal', async () => {
-    renderWithProviders(<CompanyCertifyPage />, { isDark: false, user: signedIn(0) });
-    await uploadBadge();
-    chooseCompany(404, '不存在的公司');
-    fireEvent.press(screen.getByTestId('certify-submit'));
-    await waitFor(() => expect(toastText()).toBe('公司不存在'));
-    expect(screen.getByText('不存在的公司')).toBeTruthy();
-    expect(screen.getByText('图片上传成功')).toBeTruthy();
-    expect(pop).not.toHaveBeenCalled();
-    await waitFor(() => expect(screen.queryByText('信息提交中....')).toBeNull());
+  it('keeps the form after a refusal, logging no badge address', async () => {
+    const logs = captureLogs();
+    try {
+      renderWithProviders(<CompanyCertifyPage />, { isDark: false, user: signedIn(0) });
+      await uploadBadge();
+      chooseCompany(404, '不存在的公司');
+      fireEvent.press(screen.getByTestId('certify-submit'));
+      await waitFor(() => expect(toastText()).toBe('公司不存在'));
+      expect(screen.getByText('不存在的公司')).toBeTruthy();
+      expect(screen.getByText('图片上传成功')).toBeTruthy();
+      expect(pop).not.toHaveBeenCalled();
+      await waitFor(() => expect(screen.queryByText('信息提交中....')).toBeNull());
+      expect(logs.text()).not.toContain('certify_badge');
+    } finally {
+      logs.restore();
+    }
   });
 });

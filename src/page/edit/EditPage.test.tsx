@@ -7,6 +7,7 @@ import { holdStartUp } from '../../../test/holdStartUp';
 import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
 import { ProfileBloc } from '../../bloc/ProfileBloc';
 import { LocalCache } from '../../common/cache/LocalCache';
+import { AppColors } from '../../common/constants/StyleConstants';
 import { EventEditPageConfirm, MtEventBus, MtEventNames, type EventUpdatePersonalInfoData } from '../../core/event_bus/MtEventBus';
 import { MtAppStoreManager } from '../../core/store/MtAppStoreManager';
 import { MtAppContext } from '../../data/manager/MtAppContext';
@@ -275,11 +276,14 @@ describe('the city picker', () => {
     return updateConfirmButton;
   }
 
-  it('jumps to the first city of a letter', async () => {
+  it('jumps to the first city of a letter, whose cell stays filled after a city is chosen', async () => {
     const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
     renderCity({ loadCities: async () => fixture });
     fireEvent.press(await screen.findByTestId('city-letter-X'));
     expect(scroll).toHaveBeenCalledWith(expect.objectContaining({ index: 3, viewPosition: 0 }));
+    fireEvent.press(screen.getByTestId('city-11'));
+    expect(screen.getByTestId('city-letter-X')).toHaveStyle({ backgroundColor: AppColors.accent });
+    expect(screen.getByTestId('city-letter-B')).not.toHaveStyle({ backgroundColor: AppColors.accent });
   });
 
   it('keeps the button hidden for the city already set, shows it for another', async () => {

@@ -73,10 +73,10 @@ async function feedbackRequests() {
 }
 
 describe('FeedbackPage', () => {
-  it('sends the general form as its own type, toasts, and closes 1,200 ms later', async () => {
-    const view = openPage(10);
+  it.each([0, 1, 10])('sends the general form as its own type %d, toasts, and closes 1,200 ms later', async (type) => {
+    const view = openPage(type);
     expect(screen.getByText('意见&问题反馈')).toBeTruthy();
-    expect(StatisticsReporter.reporter.openPages).toEqual(['FeedbackPage_10']);
+    expect(StatisticsReporter.reporter.openPages).toEqual([`FeedbackPage_${type}`]);
     fireEvent.changeText(screen.getByLabelText('问题和意见（必填）'), '  首页加载很慢  ');
     fireEvent.press(screen.getByText('提交'));
     // A second tap while the letter goes out sends nothing more.
@@ -87,7 +87,7 @@ describe('FeedbackPage', () => {
     await waitFor(() => expect(screen.queryByText('正在提交，请稍后....')).toBeNull());
     const requests = await feedbackRequests();
     expect(requests).toHaveLength(1);
-    expect(requests[0]!.body).toEqual({ feedback_type: 10, content: '{"desc":"首页加载很慢","img_urls":[]}' });
+    expect(requests[0]!.body).toEqual({ feedback_type: type, content: '{"desc":"首页加载很慢","img_urls":[]}' });
     view.unmount();
     expect(StatisticsReporter.reporter.openPages).toEqual([]);
   });

@@ -89,7 +89,7 @@ describe('IdentifyCertifyPage', () => {
       await waitFor(() => expect(view.store.getState().selfUserInfo.identifyStatus).toBe(1));
       expect(pop).toHaveBeenCalledWith(expect.anything(), { delay: 700 });
       expect(screen.getByText('信息审核中')).toBeTruthy();
-      expect(logs.text()).not.toContain(NUMBER.slice(0, 6));
+      expect(logs.text()).not.toMatch(/\d{6}/);
     } finally {
       logs.restore();
     }

@@ -116,6 +116,15 @@ describe('OfficialMsgListPage', () => {
     await waitFor(() => expect(revenue).toHaveBeenCalledTimes(1));
   });
 
+  it('"去兑换" on a bought card opens the member card page with its number; a redeemed card has no action', async () => {
+    const revenue = jest.spyOn(MtNavigatorUtils, 'openRevenueCardPage').mockImplementation(() => undefined);
+    openList(100);
+    await waitFor(() => expect(screen.getAllByTestId('official-card')).toHaveLength(2));
+    expect(screen.getAllByText('去兑换')).toHaveLength(1);
+    fireEvent.press(screen.getByText('去兑换'));
+    expect(revenue).toHaveBeenCalledWith(expect.anything(), { cardNum: 'MTA8K3P9Q2' });
+  });
+
   it('a refused delete keeps the page; a delete the server accepts closes it', async () => {
     openList(100);
     await waitFor(() => expect(screen.getAllByTestId('official-card')).toHaveLength(2));

@@ -6,6 +6,7 @@ import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
 import { startTestServer, type TestServer } from '../../../test/mockServer';
 import { pointServerAt, setDeviceId } from '../../../test/netHarness';
 import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
+import { MtAdsUtils } from '../../business/ads/MtAdsUtils';
 import { CacheKeys } from '../../common/cache/CacheKeys';
 import { LocalCache } from '../../common/cache/LocalCache';
 import { EventRewardVideoAd, MtEventBus } from '../../core/event_bus/MtEventBus';
@@ -88,6 +89,26 @@ describe('RevenueCardPage', () => {
     expect(screen.getByText(/张会员卡待兑换，今天还可获得/)).toBeTruthy();
     expect(screen.getAllByText('会员周卡 ').length).toBeGreaterThan(0);
     expect(screen.getByText(' (10002)')).toBeTruthy();
+    expect(screen.queryByText('MitrelAPP会员卡')).toBeNull();
+  });
+
+  it('"立即购买" opens the help document, since nothing can be bought here; "看广告" asks for a rewarded video', async () => {
+    const ads = jest.spyOn(MtAdsUtils.instance, 'showRewardAds').mockImplementation(() => undefined);
+    openPage();
+    await contentShown();
+    fireEvent.press(screen.getByTestId('revenue-card-buy'));
+    expect(help).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ title: '免费体验卡' }));
+    expect(ads).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('看广告'));
+    expect(ads).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the membership itself when the server offers no card kinds', async () => {
+    await server.control.seed({ memberCards: [] });
+    openPage();
+    await contentShown();
+    expect(screen.getByText('MitrelAPP会员卡')).toBeTruthy();
+    expect(screen.queryByText('会员周卡 ')).toBeNull();
   });
 
   it('asks for a number when only blanks were typed, and sends nothing', async () => {
