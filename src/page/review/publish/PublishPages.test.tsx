@@ -308,6 +308,14 @@ describe('the rental page', () => {
     expect(screen.queryByText('您还尚未绑定所在城市，请先绑定')).toBeNull();
   });
 
+  it('asks nothing of a user with a city', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    await openPublishPage(3001);
+    await screen.findByTestId('rental-publish-page');
+    act(() => jest.advanceTimersByTime(2100));
+    expect(screen.queryByText('您还尚未绑定所在城市，请先绑定')).toBeNull();
+  });
+
   it('opens the community picker only with a city, and publishing without one sends nothing', async () => {
     const editPage = jest.spyOn(MtNavigatorUtils, 'openEditPage').mockImplementation(() => undefined);
     await openPublishPage(3001, chenmoUser(null));
