@@ -153,11 +153,16 @@ describe('PopularPage against the mock server', () => {
     expect(await requestsOf('review/recommend/')).toEqual(['0', '10']);
   });
 
-  it('shows the error view of the failed first page’s code, whose tap reloads', async () => {
-    await server.control.fault({ kind: 'http500', path: 'review/recommend/', count: 1 });
+  it.each([
+    ['a failed call (−100)', 'http500', '请求失败，请检查您的网络链接！', '网络错误，请稍后重试'],
+    ['a code no view knows', 'unknown_code', '加载失败，点击请重试', '服务繁忙，请稍后再试'],
+  ] as const)('shows the error view of the failed first page’s code after %s, whose tap reloads', async (_name, kind, hint, toastText) => {
+    const toast = jest.spyOn(ToastUtils, 'showCenterToast');
+    await server.control.fault({ kind, path: 'review/recommend/', count: 1 });
     renderWithProviders(<PopularPage />, { isDark: false, user: linxiao });
     const view = await screen.findByTestId('loading-error-view');
-    expect(within(view).getByText('请求失败，请检查您的网络链接！')).toBeTruthy();
+    expect(within(view).getByText(hint)).toBeTruthy();
+    expect(toast).toHaveBeenCalledWith(toastText);
     fireEvent.press(view);
     await screen.findByTestId('review-cell-1');
   });
@@ -190,8 +195,13 @@ describe('PopularPage against the mock server', () => {
     expect(bus.listenerCount('event_remove_cell')).toBe(0);
   });
 
-  it('clears the header when a first page brings no global review, and shows "暂无动态" with nothing at all', async () => {
+  it('shows the header alone without posts, clears it when a first page brings no global review, and shows "暂无动态" with nothing at all', async () => {
     await openPopular();
+    await server.control.seed({ reviews: [] });
+    act(() => MtEventBus.instance.emit('event_refresh_review_info', new EventRefreshReviewInfo(5, 0)));
+    expect(await screen.findByTestId('head-global-review')).toBeTruthy();
+    expect(cellIds()).toEqual([]);
+    expect(screen.queryByText('暂无动态')).toBeNull();
     await server.control.seed({ globalReviews: [], reviews: [] });
     act(() => MtEventBus.instance.emit('event_refresh_review_info', new EventRefreshReviewInfo(5, 0)));
     await screen.findByText('暂无动态');

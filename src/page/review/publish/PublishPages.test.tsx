@@ -133,8 +133,8 @@ describe('the post page', () => {
       content: '{"content":"食堂今天有小龙虾","img_list":["https://cos.test/a.jpeg","https://cos.test/b.jpeg"]}',
     });
     expect(refreshes).toEqual([new EventRefreshReviewInfo(5, 0)]);
-    // The page goes without asking, although it holds text.
-    await waitFor(() => expect(stackNames()).toEqual(['/']));
+    // The page goes without asking, although it holds text. It closes 500 ms on: leave room for a busy machine.
+    await waitFor(() => expect(stackNames()).toEqual(['/']), { timeout: 3000 });
     expect(screen.queryByText('您有内容尚未提交，确定要退出吗？')).toBeNull();
     expect(StatisticsReporter.reporter.openPages).not.toContain('dynamic_publish');
   });
@@ -164,10 +164,14 @@ describe('the post page', () => {
     expect(await publishRequests()).toHaveLength(0);
   });
 
-  it('a reply that cannot be read shows its own text and "重新发布"; the next tap goes through', async () => {
+  it.each([
+    ['a reply that cannot be read', 'malformed'],
+    ['no answer from the server', 'http500'],
+    ['an empty reply', 'empty'],
+  ] as const)('%s shows the page\'s own text and "重新发布"; the next tap goes through', async (_name, kind) => {
     await openPublishPage(1000);
     await fillDynamic('食堂今天有小龙虾');
-    await server.control.fault({ kind: 'malformed', path: 'review/publish/' });
+    await server.control.fault({ kind, path: 'review/publish/' });
     pressPublish();
     await waitFor(() => expect(toastText()).toBe('提交失败，请稍后重试！'));
     expect(await screen.findByText('重新发布')).toBeTruthy();
@@ -304,6 +308,14 @@ describe('the rental page', () => {
     expect(screen.queryByText('您还尚未绑定所在城市，请先绑定')).toBeNull();
   });
 
+  it('asks nothing of a user with a city', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    await openPublishPage(3001);
+    await screen.findByTestId('rental-publish-page');
+    act(() => jest.advanceTimersByTime(2100));
+    expect(screen.queryByText('您还尚未绑定所在城市，请先绑定')).toBeNull();
+  });
+
   it('opens the community picker only with a city, and publishing without one sends nothing', async () => {
     const editPage = jest.spyOn(MtNavigatorUtils, 'openEditPage').mockImplementation(() => undefined);
     await openPublishPage(3001, chenmoUser(null));
@@ -355,6 +367,12 @@ describe('the rental page', () => {
     pressPublish();
     await waitFor(() => expect(toastText()).toBe('房屋楼层信息不合理'));
     fireEvent.changeText(screen.getByTestId('rental-floor'), '5');
+    // A rent beyond a safe integer is refused by the form, never sent rounded.
+    fireEvent.changeText(screen.getByTestId('rental-rent'), '12345678901234567890');
+    pressPublish();
+    await waitFor(() => expect(toastText()).toBe('请填写房屋月租'));
+    expect(await publishRequests()).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('rental-rent'), '4500');
     pressPublish();
     await waitFor(() => expect(toastText()).toBe('发布成功'));
     const [request] = await publishRequests();
