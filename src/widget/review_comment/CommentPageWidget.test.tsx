@@ -187,8 +187,7 @@ describe('replies', () => {
     await chooseSheet('回复');
     expect(await screen.findByPlaceholderText('回复 [楼主] 陈默:')).toBeTruthy();
     await typeAndSend('多谢推荐');
-    // The reply goes out behind the loading dialog: leave room for a busy machine.
-    await waitFor(() => expect(item.getAllByTestId(/^comment-reply-\d+$/)).toHaveLength(3), { timeout: 3000 });
+    await waitFor(() => expect(item.getAllByTestId(/^comment-reply-\d+$/)).toHaveLength(3));
     expect((await paths('reply/publish/'))[0].body).toEqual({ comment_id: 2, target_reply_id: 1, content: '多谢推荐' });
     expect(item.getAllByText(' 回复 ').length).toBeGreaterThanOrEqual(2);
   });
@@ -206,8 +205,7 @@ describe('replies', () => {
     await waitFor(() => expect(screen.queryByTestId('bottom-sheet-panel')).toBeNull());
     fireEvent.press(item.getByTestId('comment-text'));
     await typeAndSend('周六见');
-    // The reply goes out behind the loading dialog: leave room for a busy machine.
-    await waitFor(() => expect(item.getAllByTestId(/^comment-reply-\d+$/)).toHaveLength(2), { timeout: 3000 });
+    await waitFor(() => expect(item.getAllByTestId(/^comment-reply-\d+$/)).toHaveLength(2));
     expect((await paths('reply/publish/'))[0].body).toEqual({ comment_id: 7, target_reply_id: 0, content: '周六见' });
     expect(item.getAllByText('[楼主] 林晓：').length).toBeGreaterThanOrEqual(2);
   });

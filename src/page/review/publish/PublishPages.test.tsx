@@ -133,8 +133,8 @@ describe('the post page', () => {
       content: '{"content":"食堂今天有小龙虾","img_list":["https://cos.test/a.jpeg","https://cos.test/b.jpeg"]}',
     });
     expect(refreshes).toEqual([new EventRefreshReviewInfo(5, 0)]);
-    // The page goes without asking, although it holds text. It closes 500 ms on: leave room for a busy machine.
-    await waitFor(() => expect(stackNames()).toEqual(['/']), { timeout: 3000 });
+    // The page goes without asking, although it holds text, 500 ms on.
+    await waitFor(() => expect(stackNames()).toEqual(['/']));
     expect(screen.queryByText('您有内容尚未提交，确定要退出吗？')).toBeNull();
     expect(StatisticsReporter.reporter.openPages).not.toContain('dynamic_publish');
   });
