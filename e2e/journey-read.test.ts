@@ -87,6 +87,18 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/** The splash advertisement opens over the feed; the user skips it as soon as it shows. */
+async function skipSplashAd(page: Page): Promise<void> {
+  const splash = page.locator(testId('splash-ads-page'));
+  await splash.waitFor({ state: 'attached', timeout: 5000 }).catch(() => undefined);
+  const skip = page.locator(testId('fake-ad-skip'));
+  for (let i = 0; i < 120 && (await splash.count()) > 0; i++) {
+    if (await skip.isVisible()) await skip.click({ timeout: 2000 }).catch(() => undefined);
+    await page.waitForTimeout(250);
+  }
+  await splash.waitFor({ state: 'detached', timeout: 1000 });
+}
+
 async function cellCounts(page: Page, id: number): Promise<{ likes: number; comments: number }> {
   const target = page.locator(cell(id));
   return {
@@ -137,9 +149,7 @@ describe('reading the home feed and taking part', () => {
     });
     const { page } = app;
     await waitForMainContainer(page);
-    const splash = page.locator(testId('splash-ads-page'));
-    await splash.waitFor({ state: 'attached', timeout: 5000 }).catch(() => undefined);
-    await splash.waitFor({ state: 'detached', timeout: 15000 });
+    await skipSplashAd(page);
 
     await page.locator(cell(1)).waitFor({ timeout: 20000 });
     await page.getByText('第1条动态：今天食堂的菜不错').waitFor();
