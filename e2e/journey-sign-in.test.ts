@@ -78,14 +78,18 @@ async function isSelected(page: Page, key: string): Promise<boolean> {
   return (await byTestId(page, `main-tab-${key}`).getAttribute('aria-selected')) === 'true';
 }
 
-/** Mine tab, settings, "退出登录", "退出": the app starts over at the start page. */
-async function signOut(app: LaunchedApp, shot: string): Promise<void> {
+/**
+ * Mine tab (showing who is signed in, never the one before), settings, "退出登录", "退出": the
+ * app starts over at the start page.
+ */
+async function signOut(app: LaunchedApp, nickName: string, shot: string): Promise<void> {
   const { page } = app;
   // The sign-in's "登录成功" has gone by the time the user is on to the settings.
   await byTestId(page, 'toast-center').waitFor({ state: 'detached', timeout: 10000 });
   await byTestId(page, 'main-tab-mine').click();
   const mine = byTestId(page, 'mine-page');
   await mine.waitFor({ state: 'visible' });
+  await mine.getByText(nickName, { exact: true }).waitFor();
   await byTestId(mine, 'mine-entrance-setting').click();
   const settings = byTestId(page, 'setting-page');
   await settings.waitFor({ state: 'visible' });
@@ -191,7 +195,7 @@ describe('signing in and out', () => {
     await app.screenshot('journey-sign-in-confirmed-home-tab');
     expect(await callsSince(app, seq)).toContain(`review/list/ by ${linxiao.vid}`);
 
-    await signOut(app, 'journey-sign-in-signed-out-1');
+    await signOut(app, '林晓', 'journey-sign-in-signed-out-1');
 
     // 孙悦 by account and password.
     await byTestId(page, 'confirm-dialog').getByText('去登录', { exact: true }).click();
@@ -222,7 +226,7 @@ describe('signing in and out', () => {
     expect(calls).toContain(`review/recommend/ by ${sunyue.vid}`);
     expect(calls.filter((call) => call.startsWith('review/list/'))).toEqual([]);
 
-    await signOut(app, 'journey-sign-in-signed-out-2');
+    await signOut(app, '孙悦', 'journey-sign-in-signed-out-2');
 
     // 陈默 by e-mail and code.
     await byTestId(page, 'confirm-dialog').getByText('去登录', { exact: true }).click();
@@ -253,7 +257,7 @@ describe('signing in and out', () => {
     expect(calls).toContain(`review/recommend/ by ${chenmo.vid}`);
     expect(calls.filter((call) => call.startsWith('review/list/'))).toEqual([]);
 
-    await signOut(app, 'journey-sign-in-signed-out-3');
+    await signOut(app, '陈默', 'journey-sign-in-signed-out-3');
 
     // The next start is a guest's: asked again, and everything it sends is sent as a guest.
     seq = lastSeq(app);
@@ -267,6 +271,11 @@ describe('signing in and out', () => {
     await app.screenshot('journey-sign-in-guest-start');
     calls = await callsSince(app, seq);
     expect(calls).toEqual(['app/info/ by 0', 'review/recommend_guest/ by 0']);
+    await byTestId(page, 'main-tab-mine').click();
+    const mine = byTestId(page, 'mine-page');
+    await mine.getByText('尚未登录', { exact: true }).waitFor();
+    expect(await mine.getByText('陈默').count()).toBe(0);
+    await app.screenshot('journey-sign-in-guest-mine');
     expect(await storedVid(page)).toBe(0);
     expect(await storedSecret(page)).toBeFalsy();
 
