@@ -17,6 +17,8 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, 
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { deferCommonChunk } from '../scripts/lib/deferCommonChunk.mjs';
 import { gzipSync } from 'node:zlib';
 
 const GOAL = 1.5;
@@ -220,6 +222,8 @@ function main() {
 
   process.stdout.write('exporting the app ...\n');
   exportWeb(ROOT, appOut);
+  // As the app's own build does (scripts/build-web.mjs): the pages' shared script loads later.
+  deferCommonChunk(appOut);
   process.stdout.write('exporting the bare app ...\n');
   exportWeb(bareDir, bareOut);
 

@@ -86,16 +86,21 @@ describe('the gift market, end to end', () => {
     await splash.waitFor({ state: 'attached', timeout: 5000 }).catch(() => undefined);
     await splash.waitFor({ state: 'detached', timeout: 15000 });
 
-    // The feed's header card counts down from fifteen days; an interval of the page's clock
+    // The feed's header card (the header picks one of the two markets at random) counts down
+    // from its market's deadline, fifteen days or an hour; an interval of the page's clock
     // later it shows that much less.
     await byTestId(page, 'main-tab-popular').click();
     const popular = byTestId(page, 'popular-page');
-    const headCard = byTestId(byTestId(popular, 'head-global-review'), `gift-market-card-${MID_AUTUMN}`);
-    await headCard.getByText('中秋礼盒集市').waitFor({ timeout: 20000 });
+    const headCard = byTestId(popular, 'head-global-review').locator('[data-testid^="gift-market-card-"]');
+    await headCard.waitFor({ timeout: 20000 });
+    const shownId = Number((await headCard.getAttribute('data-testid'))!.replace('gift-market-card-', ''));
+    expect([MID_AUTUMN, DRAGON_BOAT]).toContain(shownId);
+    await headCard.getByText(shownId === MID_AUTUMN ? '中秋礼盒集市' : '端午礼盒集市').waitFor();
+    const fullSeconds = shownId === MID_AUTUMN ? 15 * 86400 : 3600;
     await byTestId(headCard, 'countdown-seconds').waitFor();
     const before = await shownSecondsLeft(headCard);
-    expect(before).toBeLessThanOrEqual(15 * 86400);
-    expect(before).toBeGreaterThan(15 * 86400 - 120);
+    expect(before).toBeLessThanOrEqual(fullSeconds);
+    expect(before).toBeGreaterThan(fullSeconds - 120);
     await app.screenshot('journey-gift-feed');
     await page.clock.runFor(65_000);
     const after = await shownSecondsLeft(headCard);

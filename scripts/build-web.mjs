@@ -2,6 +2,8 @@
 // whichever port the mock server gets, the app talks to it.
 import { spawnSync } from 'node:child_process';
 
+import { deferCommonChunk } from './lib/deferCommonChunk.mjs';
+
 const env = {
   ...process.env,
   EXPO_OFFLINE: '1',
@@ -24,4 +26,5 @@ const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--outpu
   stdio: 'inherit',
   env,
 });
+if (result.status === 0) deferCommonChunk('dist');
 process.exit(result.status ?? 1);

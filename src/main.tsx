@@ -4,6 +4,7 @@ import React from 'react';
 import App from './app';
 import { installSecureRandomSource } from './common/utils/EncryptUtils';
 import { ConfigWrapper } from './env/ConfigWrapper';
+import { installDeferredChunks } from './env/DeferredChunks';
 import { loadEnvConfig } from './env/EnvConfig';
 import { installGlobalErrorHandler } from './env/GlobalErrorHandler';
 import { reportUncaughtError } from './env/ErrorReport';
@@ -14,6 +15,7 @@ import { MtErrorBoundary } from './page/ErrorPage';
 // root view has been inserted.
 installGlobalErrorHandler();
 installSecureRandomSource();
+installDeferredChunks();
 SplashScreen.preventAutoHideAsync().catch((error: unknown) => reportUncaughtError(error, 'launch screen'));
 
 /** Entry view registered by index.ts: the configuration above the root view. */

@@ -1,0 +1,69 @@
+/**
+ * Scripts the web build loads after the first frame instead of before it (see
+ * scripts/lib/deferCommonChunk.mjs): the modules that on-demand pages share. Every on-demand
+ * script goes through the bundler's one loader, so wrapping it once makes each page's script
+ * wait for the shared one, whichever import asks first.
+ */
+const META_NAME = 'mt-deferred-chunks';
+
+type BundleLoader = (path: string) => Promise<void>;
+
+function loaderKey(): string {
+  const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? '';
+  return `${prefix}__loadBundleAsync`;
+}
+
+/** The shared scripts named by the page, in order. */
+export function deferredChunkPaths(doc: Pick<Document, 'querySelector'> | undefined = globalThis.document): string[] {
+  const content = doc?.querySelector<HTMLMetaElement>(`meta[name="${META_NAME}"]`)?.content ?? '';
+  return content
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
+/**
+ * Makes the loader fetch the shared scripts before the first on-demand script. A failed fetch
+ * is forgotten, so the page's retry fetches it again.
+ */
+export function wrapBundleLoader(load: BundleLoader, shared: readonly string[]): BundleLoader {
+  let ready: Promise<void> | null = null;
+  const loadShared = (): Promise<void> => {
+    ready ??= shared
+      .reduce<Promise<void>>((previous, path) => previous.then(() => load(path)), Promise.resolve())
+      .catch((error: unknown) => {
+        ready = null;
+        throw error;
+      });
+    return ready;
+  };
+  return (path: string) => (shared.includes(path) ? load(path) : loadShared().then(() => load(path)));
+}
+
+/**
+ * Installs the wrapper once, when the page names shared scripts (otherwise the loader stays
+ * as it is), and fetches them once the page has loaded, while the start-up runs.
+ */
+export function installDeferredChunks(): void {
+  const shared = deferredChunkPaths();
+  if (shared.length === 0) return;
+  const key = loaderKey();
+  const holder = globalThis as unknown as Record<string, unknown>;
+  const load = holder[key];
+  if (typeof load !== 'function') return;
+  holder[key] = wrapBundleLoader(load as BundleLoader, shared);
+  const later = () => setTimeout(prefetchDeferredChunks, 0);
+  if (globalThis.document?.readyState === 'complete') later();
+  else globalThis.addEventListener?.('load', later, { once: true });
+}
+
+/** After the first frame, the shared scripts are fetched while the user looks at the page. */
+export function prefetchDeferredChunks(): void {
+  const shared = deferredChunkPaths();
+  const load = (globalThis as unknown as Record<string, unknown>)[loaderKey()];
+  if (shared.length === 0 || typeof load !== 'function') return;
+  // A failure here is no failure of the page: its first on-demand script asks again.
+  void shared
+    .reduce<Promise<void>>((previous, path) => previous.then(() => (load as BundleLoader)(path)), Promise.resolve())
+    .catch(() => undefined);
+}
