@@ -11,7 +11,7 @@ import { byTestId, restart, retryFromErrorView, tapUntil, type SweepContext, typ
 import type { StoredUser } from './harness';
 
 const { linxiao } = FIXTURE_USERS;
-const LINXIAO: StoredUser = { vid: linxiao.vid, secret: linxiao.secret, nick_name: '林晓', phone: linxiao.phone };
+export const LINXIAO: StoredUser = { vid: linxiao.vid, secret: linxiao.secret, nick_name: '林晓', phone: linxiao.phone };
 
 type SweepRowPage = Page;
 
