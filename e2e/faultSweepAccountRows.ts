@@ -435,6 +435,8 @@ export const companyCertify: SweepRow = {
     await page.getByText('从手机相册选择', { exact: true }).click();
     await (await chooser).setFiles({ name: 'badge.png', mimeType: 'image/png', buffer: placeholderPng('badge.png', 240) });
     await companyPage(page).getByText('图片上传成功', { exact: true }).waitFor({ timeout: 15000 });
+    // The upload's own toast would pass for the submission's failure.
+    await byTestId(page, 'toast-center').filter({ hasText: '图片上传成功！' }).waitFor();
     await toastGone(page);
     await byTestId(companyPage(page), 'certify-submit').click();
   },
@@ -460,3 +462,66 @@ async function answerDialog(page: Page, text: string): Promise<void> {
   await dialog.getByText(text, { exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
 }
+
+const { hejia } = FIXTURE_USERS;
+const HEJIA: StoredUser = { vid: hejia.vid, secret: hejia.secret, nick_name: '何佳', phone: hejia.phone };
+const accountPage = (page: Page) => byTestId(page, 'account-modify-page');
+/** An address of its own per cell: a code sent to an address is not sent again for a minute. */
+const newAccount = ({ fault }: SweepContext) => `hejia.${fault.name.replace(/\W/g, '')}@mitrel.dev`;
+
+const sendAccountChange = async (page: Page) => {
+  await byTestId(accountPage(page), 'account-security-button').click();
+  await confirmDialog(page).getByText('确认', { exact: true }).click();
+};
+
+/** The account, sessions and codes the server held when the change was sent. */
+const accountBefore = new WeakMap<object, { account: string; secrets: ServerUser['secrets']; codes: IssuedCodes }>();
+
+export const accountChange: SweepRow = {
+  page: '账号修改',
+  endpoint: 'modify/account/',
+  user: HEJIA,
+  load: async (ctx) => {
+    const { app, page } = ctx;
+    await openAccountRow(page, '账号修改', 'account-modify-page');
+    await byTestId(accountPage(page), 'ori-password').fill(FIXTURE_PASSWORD);
+    await byTestId(accountPage(page), 'account-security-button').click();
+    await byTestId(accountPage(page), 'ask-first-address').fill(newAccount(ctx));
+    await byTestId(accountPage(page), 'verify-code-send').click();
+    await confirmDialog(page).getByText('发送', { exact: true }).click();
+    await page.getByText('发送成功！').waitFor();
+    await byTestId(accountPage(page), 'ask-first-code').fill(DEV_VERIFY_CODE);
+    const user = serverUser(ctx, hejia.vid);
+    accountBefore.set(app.server.state, { account: user.account, secrets: [...user.secrets], codes: new Map(app.server.state.runtime.verifyCodes) });
+    await toastGone(page);
+    await sendAccountChange(page);
+  },
+  kept: async (ctx) => {
+    const { page } = ctx;
+    expect(await byTestId(accountPage(page), 'ask-first-address').inputValue()).toBe(newAccount(ctx));
+    expect(await byTestId(accountPage(page), 'ask-first-code').inputValue()).toBe(DEV_VERIFY_CODE);
+  },
+  retry: async (ctx) => {
+    const { app, page, fault } = ctx;
+    const before = accountBefore.get(app.server.state)!;
+    if (fault.name === 'delay') {
+      // The late change spent the code and ended the sessions; the retry meets the server as before.
+      const user = serverUser(ctx, hejia.vid);
+      await until(() => user.account === newAccount(ctx), 'the delayed change never landed');
+      Object.assign(user, { account: before.account, secrets: [...before.secrets] });
+      app.server.state.runtime.verifyCodes = new Map(before.codes);
+    }
+    await toastGone(page);
+    await sendAccountChange(page);
+    await confirmDialog(page).getByText('账号修改成功，请重新登录！').waitFor({ timeout: 15000 });
+  },
+  leave: async (ctx) => {
+    const { page } = ctx;
+    await confirmDialog(page).getByText('去登录').click();
+    await toLoginPage(page);
+    await sendSignIn(page, newAccount(ctx), FIXTURE_PASSWORD);
+    await waitForMainContainer(page);
+    // The next cell changes the first account again.
+    serverUser(ctx, hejia.vid).account = hejia.account;
+  },
+};
