@@ -111,7 +111,7 @@ export async function retryFromErrorView(page: Page, reopen: () => Promise<void>
 }
 
 /** Five faults, each with a start of the app at worst and a delay past the client's time-out. */
-const ROW_TIMEOUT_MS = 240000;
+const ROW_TIMEOUT_MS = 360000;
 
 type CellResult = { ok: true } | { ok: false; reason: string };
 

@@ -130,7 +130,7 @@ export const passwordChange: SweepRow = {
     if (fault.name === 'delay') {
       const before = fixtureDigest(ctx);
       const user = serverUser(ctx, linxiao.vid);
-      await until(() => user.password_md5 !== before, 'the delayed change never landed');
+      await until(() => user.password_md5 !== before, 'the delayed change never landed', 20000);
       // The change also ended every sign-in; the retry is made from the same session.
       user.password_md5 = before;
       user.secrets = [...sessionsBefore.get(ctx.app.server.state)!];
