@@ -47,7 +47,10 @@ export interface SweepRow {
   page: string;
   /** The endpoint the fault is aimed at. */
   endpoint: string;
-  user: StoredUser;
+  /** Signed in before the first load; none is a guest who has agreed to the terms before. */
+  user?: StoredUser;
+  /** Where the app stands once started, where every cell begins: the main container unless said. */
+  started?(page: Page): Promise<void>;
   /**
    * From the main container (where every cell starts) to the page, ending with the call
    * the fault meets: opening the page, or the tap that sends what was typed.
@@ -108,7 +111,7 @@ export async function retryFromErrorView(page: Page, reopen: () => Promise<void>
 }
 
 /** Five faults, each with a start of the app at worst and a delay past the client's time-out. */
-const ROW_TIMEOUT_MS = 240000;
+const ROW_TIMEOUT_MS = 360000;
 
 type CellResult = { ok: true } | { ok: false; reason: string };
 
@@ -164,7 +167,7 @@ export function sweepRows(rows: readonly SweepRow[]): void {
       const cells = new Map<string, CellResult>();
       results.set(row.page, cells);
       try {
-        await waitForMainContainer(app.page);
+        await (row.started ?? waitForMainContainer)(app.page);
         for (const fault of SWEEP_FAULTS) {
           const ctx: SweepContext = { app, page: app.page, fault };
           try {
@@ -172,9 +175,12 @@ export function sweepRows(rows: readonly SweepRow[]): void {
             cells.set(fault.name, { ok: true });
           } catch (error) {
             cells.set(fault.name, { ok: false, reason: error instanceof Error ? error.message : String(error) });
-            await app.screenshot(`fault-sweep-${rowIndex + 1}-${fault.name}`).catch(() => undefined);
+            await app.screenshot(`${sweepFile()}-${rowIndex + 1}-${fault.name}`).catch(() => undefined);
             app.server.state.faults.length = 0;
-            await restart(app.page).catch(() => undefined);
+            await app.page
+              .reload()
+              .then(() => (row.started ?? waitForMainContainer)(app.page))
+              .catch(() => undefined);
           }
         }
         expect(app.pageErrors).toEqual([]);
@@ -191,9 +197,13 @@ export function sweepRows(rows: readonly SweepRow[]): void {
     console.log(formatSweepTable(results));
     const rows = [...results].map(([page, cells]) => ({ page, cells: Object.fromEntries([...cells].map(([fault, r]) => [fault, r.ok ? 'pass' : 'FAIL'])) }));
     mkdirSync(SWEEP_RESULTS_DIR, { recursive: true });
-    const file = path.basename(expect.getState().testPath ?? 'sweep').replace(/\.test\.ts$/, '');
-    writeFileSync(path.join(SWEEP_RESULTS_DIR, `${file}.json`), JSON.stringify({ faults: SWEEP_FAULTS.map((f) => f.name), rows }));
+    writeFileSync(path.join(SWEEP_RESULTS_DIR, `${sweepFile()}.json`), JSON.stringify({ faults: SWEEP_FAULTS.map((f) => f.name), rows }));
   });
+}
+
+/** The running file's name, e.g. "fault-sweep-forms": its results and screenshots are named after it. */
+function sweepFile(): string {
+  return path.basename(expect.getState().testPath ?? 'fault-sweep').replace(/\.test\.ts$/, '');
 }
 
 /** The results as a text table, a row per page and a column per fault. */

@@ -1,7 +1,9 @@
 /**
  * The rows of the fault sweep: one per page that loads from the server, each saying how a
  * user reaches the page from the main container, what was typed, and how to try again.
- * A new page adds its row here and to one of the e2e/fault-sweep-*.test.ts files.
+ * The posts' rows are in e2e/faultSweepReviewRows.ts, the account's in e2e/faultSweepAccountRows.ts.
+ * A new page adds its row to one of them and to one of the e2e/fault-sweep-*.test.ts files,
+ * each file kept to a couple of minutes: the files run in parallel workers.
  */
 import type { Page } from 'playwright-core';
 
@@ -11,7 +13,7 @@ import { byTestId, restart, retryFromErrorView, tapUntil, type SweepContext, typ
 import type { StoredUser } from './harness';
 
 const { linxiao } = FIXTURE_USERS;
-const LINXIAO: StoredUser = { vid: linxiao.vid, secret: linxiao.secret, nick_name: '林晓', phone: linxiao.phone };
+export const LINXIAO: StoredUser = { vid: linxiao.vid, secret: linxiao.secret, nick_name: '林晓', phone: linxiao.phone };
 
 type SweepRowPage = Page;
 

@@ -35,6 +35,19 @@ describe('InputDialog', () => {
     expect(screen.queryByTestId('input-dialog-text')).toBeNull();
   });
 
+  it('opens with the text a failed send left, cut to the limit, and sends it as edited', async () => {
+    render(<DialogHost />);
+    let reply!: Promise<string | undefined>;
+    act(() => {
+      reply = InputDialog.show(null, false, '回复: ', 6, '还在吗？想要的');
+    });
+    expect(screen.getByTestId('input-dialog-text').props.value).toBe('还在吗？想要');
+    expect(screen.getByText('6/6')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('input-dialog-text'), '还在吗？');
+    fireEvent.press(screen.getByText('回复'));
+    await expect(reply).resolves.toBe('还在吗？');
+  });
+
   it('completes with an empty text when only blanks were typed', async () => {
     render(<DialogHost />);
     const reply = open();

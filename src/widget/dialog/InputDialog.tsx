@@ -32,6 +32,8 @@ export interface InputWidgetProps {
   isDark: boolean;
   hint: string;
   maxLength: number;
+  /** The text the box opens with: what a failed send left. */
+  initialText?: string;
   /** "回复" was tapped with the text as typed. */
   onSubmit: (text: string) => void;
   /** The dimmed area above the bar was tapped. */
@@ -39,8 +41,8 @@ export interface InputWidgetProps {
 }
 
 /** The reply bar: a growing text box and "回复", sitting on the keyboard. */
-export function InputWidget({ isDark, hint, maxLength, onSubmit, onDismiss }: InputWidgetProps): React.JSX.Element {
-  const [text, setText] = useState('');
+export function InputWidget({ isDark, hint, maxLength, initialText = '', onSubmit, onDismiss }: InputWidgetProps): React.JSX.Element {
+  const [text, setText] = useState(() => cutToLength(initialText, maxLength));
   const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -84,12 +86,14 @@ export class InputDialog {
    * empty: the caller decides), or with undefined when the dimmed area or the back key
    * closes it. Completes with undefined at once when no overlay host is mounted. The
    * context is the caller's page; the bar is drawn above every page wherever it comes from.
+   * `initialText` fills the box, so a text whose send failed need not be typed again.
    */
   static show(
     _context: MtNavContext | null | undefined,
     isDark: boolean,
     hint: string,
     maxLength: number,
+    initialText?: string,
   ): Promise<string | undefined> {
     const stack = OverlayStack.instance;
     if (!stack.hasHost) return Promise.resolve(undefined);
@@ -106,6 +110,7 @@ export class InputDialog {
             isDark={isDark}
             hint={hint}
             maxLength={maxLength}
+            initialText={initialText}
             onSubmit={(text) => finish(text.trim())}
             onDismiss={() => finish(undefined)}
           />

@@ -115,7 +115,7 @@ export const CommentPageWidget = forwardRef<CommentPageWidgetHandle, CommentPage
           void DialogHelper.instance.showAskBindCompanyDialog(contextRef.current);
           return;
         }
-        void InputDialog.show(contextRef.current, isDarkRef.current, COMMENT_INPUT_HINT, REPLY_MAX_LENGTH).then((text) =>
+        void InputDialog.show(contextRef.current, isDarkRef.current, COMMENT_INPUT_HINT, REPLY_MAX_LENGTH, controller.draft).then((text) =>
           controller.submitComment(text),
         );
       },

@@ -103,6 +103,24 @@ describe('the thread state', () => {
     expect(controller.current.comments.at(-1)).toMatchObject({ commentId: 7, content: '好', publishTime: 100, extraData: null });
   });
 
+  it('keeps a comment whose send failed or was refused for the next try, and forgets it once sent', async () => {
+    const publish = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('timeout'))
+      .mockResolvedValueOnce(new PublishCommentResponse(40999, '服务繁忙，请稍后再试'))
+      .mockResolvedValueOnce(new PublishCommentResponse(200, '', new PublishCommentResponseData(7, 100, '')));
+    const { controller } = harness({ publishComment: publish });
+    await controller.initCommentListData();
+    expect(controller.draft).toBe('');
+    await controller.submitComment(' 还在吗？想要 ');
+    expect(controller.draft).toBe('还在吗？想要');
+    await controller.submitComment('还在吗？想要');
+    expect(controller.draft).toBe('还在吗？想要');
+    await controller.submitComment('还在吗？想要');
+    expect(controller.draft).toBe('');
+    expect(controller.current.comments.at(-1)).toMatchObject({ content: '还在吗？想要' });
+  });
+
   it('closes the loading dialog of a rejected delete, shows the failure and keeps the comment', async () => {
     const { controller, log, events } = harness({ removeComment: jest.fn(async () => Promise.reject(new Error('unreadable'))) });
     await controller.initCommentListData();

@@ -81,6 +81,7 @@ export class CommentThreadController {
   private readonly list: ReviewCommentModel[] = [];
   private readonly listeners = new Set<(state: CommentThreadState) => void>();
   private disposed = false;
+  private unsent = '';
   private readonly utils = CommentDataUtils.instance;
 
   constructor(
@@ -161,9 +162,16 @@ export class CommentThreadController {
     void this.requestCommentListData(this.state.currentPage + 1);
   }
 
+  /** The last comment whose send failed, offered again when the box reopens; '' once one is sent. */
+  get draft(): string {
+    return this.unsent;
+  }
+
   async submitComment(text: string | null | undefined): Promise<void> {
     const content = (text ?? '').trim();
     if (content === '') return;
+    // Kept until the server takes it: a failed send must not cost the user the text.
+    this.unsent = content;
     this.deps.showLoading(CommentTexts.publishing);
     let reply: PublishCommentResponse;
     try {
@@ -178,6 +186,7 @@ export class CommentThreadController {
       this.deps.dealFailed(reply);
       return;
     }
+    this.unsent = '';
     this.deps.closeLoading();
     const data = reply.data;
     const comment = new ReviewCommentModel(
