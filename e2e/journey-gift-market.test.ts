@@ -91,7 +91,9 @@ describe('the gift market, end to end', () => {
     // later it shows that much less.
     await byTestId(page, 'main-tab-popular').click();
     const popular = byTestId(page, 'popular-page');
-    const headCard = byTestId(popular, 'head-global-review').locator('[data-testid^="gift-market-card-"]');
+    const headCard = byTestId(popular, 'head-global-review').locator(
+      `[data-testid="gift-market-card-${MID_AUTUMN}"], [data-testid="gift-market-card-${DRAGON_BOAT}"]`,
+    );
     await headCard.waitFor({ timeout: 20000 });
     const shownId = Number((await headCard.getAttribute('data-testid'))!.replace('gift-market-card-', ''));
     expect([MID_AUTUMN, DRAGON_BOAT]).toContain(shownId);
