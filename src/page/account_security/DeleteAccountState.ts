@@ -4,7 +4,7 @@ import { AppColors } from '../../common/constants/StyleConstants';
 import { LogUtils } from '../../common/utils/LogUtils';
 import type { UserApplyDeleteAccountResultResponse } from '../../model/response/UserApplyDeleteAccountResultResponse';
 import type { UserDeleteAccountInfoResponse, UserDeleteAccountInfoResponseData } from '../../model/response/UserDeleteAccountInfoResponse';
-import { deleteActionOf, type DeleteAction } from '../../widget/account_security/DeleteAccountSpec';
+import { deleteActionOf, type DeleteAction } from '../../widget/account_security/DeleteAccountStages';
 
 import type { SecurityEffects } from './SecurityEffects';
 

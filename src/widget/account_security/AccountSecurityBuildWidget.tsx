@@ -15,7 +15,7 @@ import {
   deleteHeadingOf,
   deleteRuleTexts,
   periodCardsOf,
-} from './DeleteAccountSpec';
+} from './DeleteAccountStages';
 import { SecurityColors, pickColor } from './SecurityPalette';
 
 /** What the deletion page's action panel needs from its page. */

@@ -1,6 +1,6 @@
 import { UserDeleteAccountInfoResponseData } from '../../model/response/UserDeleteAccountInfoResponse';
 
-import { deleteActionOf, deleteHeadingOf, deleteRuleTexts, periodCardsOf } from './DeleteAccountSpec';
+import { deleteActionOf, deleteHeadingOf, deleteRuleTexts, periodCardsOf } from './DeleteAccountStages';
 import { PeriodCountdown, convertSecondsToHMS } from './PeriodCountdown';
 
 const record = (applyStatus: number) => new UserDeleteAccountInfoResponseData(72, 48, applyStatus, 1000, 2000);
