@@ -245,6 +245,9 @@ describe('interface kit in the browser', () => {
     const cards = page.locator('[data-testid="revenue-card-page"]');
     await cards.waitFor();
     expect(await cards.getByLabel('请输入会员卡号').inputValue()).toBe('M10002');
+    // A first visit shows the member cards' notes once the list is in; they are read first.
+    await page.getByText('我知道了', { exact: true }).click();
+    await page.locator('[data-testid="dialog-barrier"]').waitFor({ state: 'detached' });
     await app!.screenshot('web-kit-second-page');
 
     await cards.locator('[data-testid="app-bar-back"]').getByRole('button').first().click();
