@@ -24,6 +24,10 @@ async function openHost(page: Page): Promise<void> {
   await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.showPullList());
   await page.locator('[data-testid="pull-host-list"]').waitFor();
   await page.getByText('条目 1', { exact: true }).waitFor();
+  // The list renders its rows in batches; until the last is laid out the end is nearer than
+  // it will be, and a wheel in that moment would already pull past it.
+  await page.getByText('条目 30', { exact: true }).waitFor({ state: 'attached' });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
 function record(page: Page): Promise<PullRecord> {
