@@ -1,4 +1,5 @@
 import { CheckUtils } from '../../common/utils/CheckUtils';
+import { EncryptUtils } from '../../common/utils/EncryptUtils';
 import { MtAppContext, currentUnixSeconds } from '../../data/manager/MtAppContext';
 import { DialogHelper } from '../../widget/dialog/DialogHelper';
 
@@ -29,6 +30,11 @@ export const NetSession = {
 
   deviceId(): string {
     return MtAppContext.instance.deviceInfo.deviceId;
+  },
+
+  /** Resolves once a credential can be built (the browser fetches the cipher on first use). */
+  prepareCredential(): Promise<void> {
+    return EncryptUtils.ready();
   },
 
   /** The credential of the current user and moment; throws when it cannot be built. */

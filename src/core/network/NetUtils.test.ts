@@ -10,6 +10,7 @@ import {
   type TestServer,
 } from '../../../test/mockServer';
 import { pointServerAt, setDeviceId, signIn, signOut } from '../../../test/netHarness';
+import { EncryptUtils } from '../../common/utils/EncryptUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { DialogHelper } from '../../widget/dialog/DialogHelper';
 
@@ -214,6 +215,16 @@ describe('common headers', () => {
     await expect(NetUtils.instance.get('user/profile/', true, { user_vid: 1 })).rejects.toThrow();
     await expect(NetUtils.instance.post('update/profile/', {})).rejects.toThrow();
     expect(await received()).toEqual([]);
+  });
+
+  it('answers a transport failure, sending nothing, while the cipher cannot be fetched; the next call goes through', async () => {
+    const cipher = jest.spyOn(EncryptUtils, 'ready').mockRejectedValueOnce(new Error('script failed to load'));
+    const failed = await get('user/profile/', true, { user_vid: 1 });
+    expect(failed).toMatchObject({ code: -100 });
+    expect(await received()).toEqual([]);
+    expect((await get('user/profile/', true, { user_vid: 10001 })).code).toBe(200);
+    expect(await received()).toHaveLength(1);
+    cipher.mockRestore();
   });
 });
 

@@ -144,8 +144,9 @@ export class NetUtils {
     const base = serverBaseUrl();
     const url = fullRequestPath(base, path);
     LogUtils.d(TAG, `fullPath: ${loggablePath(url)}`);
-    const headers = this.headersFor(base, url, {});
-    if (!headers) return this.refuseInsecure();
+    const headers = await this.headersFor(base, url, {});
+    if (headers === 'insecure') return this.refuseInsecure();
+    if (headers === 'no-cipher') return this.failed('get', new ReplyFailure('other'));
 
     try {
       const response = await this.client.request<string>({
@@ -173,8 +174,9 @@ export class NetUtils {
 
     const base = serverBaseUrl();
     const url = fullRequestPath(base, path);
-    const headers = this.headersFor(base, url, customHeader);
-    if (!headers) return this.refuseInsecure();
+    const headers = await this.headersFor(base, url, customHeader);
+    if (headers === 'insecure') return this.refuseInsecure();
+    if (headers === 'no-cipher') return this.failed('post', new ReplyFailure('other'));
     if (options?.contentType !== undefined) headers['Content-Type'] = options.contentType;
     // A multipart form needs the boundary the client writes into its own content type.
     else if (isFormData(body)) delete headers['Content-Type'];
@@ -192,13 +194,24 @@ export class NetUtils {
   /**
    * The common headers, built afresh from the current user and clock, only for the
    * configured server; a full URL of another host gets only the caller's own headers.
-   * Null when the destination may not be reached at all (clear text off this machine).
+   * 'insecure' when the destination may not be reached at all (clear text off this machine),
+   * 'no-cipher' when the credential's cipher could not be loaded (the browser fetches it).
    */
-  private headersFor(base: string, url: string, customHeader: RequestHeaders): RequestHeaders | null {
+  private async headersFor(
+    base: string,
+    url: string,
+    customHeader: RequestHeaders,
+  ): Promise<RequestHeaders | 'insecure' | 'no-cipher'> {
     if (isAbsoluteUrl(url) && !isSameOrigin(url, base)) {
-      return isSecureTransport(url) ? { ...customHeader } : null;
+      return isSecureTransport(url) ? { ...customHeader } : 'insecure';
     }
-    if (!isSecureTransport(base)) return null;
+    if (!isSecureTransport(base)) return 'insecure';
+    try {
+      await NetSession.prepareCredential();
+    } catch (error) {
+      LogUtils.e(TAG, `credential cipher unavailable: ${LogUtils.describeError(error)}`);
+      return 'no-cipher';
+    }
     return { ...this.requestCommonHeader(), ...customHeader };
   }
 

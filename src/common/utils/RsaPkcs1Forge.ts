@@ -1,0 +1,42 @@
+// Only the parts of node-forge that RSA encryption under a PEM public key needs: each module
+// adds itself to `forge` (RSA with its PKCS #1 padding and random source, the PEM armour,
+// the DER reader, the byte helpers). The whole library would be three times the size.
+import forge from 'node-forge/lib/forge';
+import 'node-forge/lib/asn1';
+import 'node-forge/lib/pem';
+import 'node-forge/lib/rsa';
+import 'node-forge/lib/util';
+
+import { EncryptInputTooLongError } from './EncryptInputTooLongError';
+
+type RsaPublicKey = ReturnType<typeof forge.pki.publicKeyFromAsn1>;
+
+/**
+ * The RSA key of a "PUBLIC KEY" (SubjectPublicKeyInfo) or "RSA PUBLIC KEY" PEM block, read
+ * as node-forge's `publicKeyFromPem` does, without the certificate code that comes with it.
+ */
+function readPublicKey(pemText: string): RsaPublicKey {
+  const block = forge.pem.decode(pemText)[0];
+  if (!block || (block.type !== 'PUBLIC KEY' && block.type !== 'RSA PUBLIC KEY')) {
+    throw new Error('not a PEM public key');
+  }
+  if (block.procType && block.procType.type === 'ENCRYPTED') {
+    throw new Error('an encrypted PEM public key cannot be read');
+  }
+  return forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(block.body));
+}
+
+/**
+ * Encrypts the UTF-8 bytes of `text` as one PKCS #1 v1.5 block under the PEM key and
+ * returns its standard Base64. Throws `EncryptInputTooLongError` when the bytes do not fit.
+ */
+export function rsaPkcs1EncryptBase64(publicKeyPem: string, text: string): string {
+  const publicKey = readPublicKey(publicKeyPem);
+  const bytes = forge.util.encodeUtf8(text);
+  // PKCS #1 v1.5 takes 11 bytes of the block: 117 bytes of text under a 1024-bit key.
+  const maxBytes = Math.ceil(publicKey.n.bitLength() / 8) - 11;
+  if (bytes.length > maxBytes) throw new EncryptInputTooLongError(bytes.length, maxBytes);
+  return forge.util.encode64(publicKey.encrypt(bytes, 'RSAES-PKCS1-V1_5'));
+}
+
+export type RsaPkcs1Encrypt = typeof rsaPkcs1EncryptBase64;
