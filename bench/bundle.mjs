@@ -12,98 +12,18 @@
 // the JavaScript. It exits with 1 when the first-load gzip is above GOAL × the floor.
 //
 // Run by hand; the figures depend on the packages, never on the machine.
-import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { deferCommonChunk } from '../scripts/lib/deferCommonChunk.mjs';
+import { exportWeb, ROOT, writeBareApp } from './lib/bareApp.mjs';
 import { gzipSync } from 'node:zlib';
 
 const GOAL = 1.5;
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const keep = process.argv.includes('--keep');
 
 const work = mkdtempSync(path.join(tmpdir(), 'mitrel-bundle-'));
-
-function exportWeb(projectDir, outDir, extraEnv = {}) {
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production', ...extraEnv };
-  // A release build: the browser tests' hooks stay out.
-  delete env.EXPO_PUBLIC_TEST_HOOKS;
-  const cli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  const result = spawnSync(
-    process.execPath,
-    [cli, 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', '--clear'],
-    { cwd: projectDir, env, encoding: 'utf8' },
-  );
-  if (result.status !== 0) {
-    process.stderr.write(result.stdout + result.stderr);
-    throw new Error(`expo export failed in ${projectDir}`);
-  }
-}
-
-/** The bare app: the stack's floor, with the app's own Metro and Babel configuration. */
-function writeBareApp(dir) {
-  const own = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
-  const appJson = JSON.parse(readFileSync(path.join(ROOT, 'app.json'), 'utf8'));
-  const stack = [
-    'expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime',
-    '@react-navigation/native', '@react-navigation/native-stack', 'react-native-screens',
-    'react-native-safe-area-context', '@reduxjs/toolkit', 'react-redux',
-  ];
-  const dependencies = Object.fromEntries(stack.map((name) => [name, own.dependencies[name]]));
-  writeFileSync(
-    path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'bare-floor', version: '1.0.0', private: true, main: 'index.js', dependencies }, null, 2),
-  );
-  writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'Floor', slug: 'floor', web: appJson.expo.web } }, null, 2),
-  );
-  cpSync(path.join(ROOT, 'babel.config.js'), path.join(dir, 'babel.config.js'));
-  // The same Metro configuration; the linked node_modules lives outside this folder.
-  const metro = readFileSync(path.join(ROOT, 'metro.config.js'), 'utf8');
-  writeFileSync(
-    path.join(dir, 'metro.config.js'),
-    `${metro}\nconfig.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(path.join(ROOT, 'node_modules'))}];\n`,
-  );
-  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  writeFileSync(
-    path.join(dir, 'index.js'),
-    `import { registerRootComponent } from 'expo';
-import { configureStore, createSlice } from '@reduxjs/toolkit';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
-import { Text } from 'react-native';
-import { Provider, useSelector } from 'react-redux';
-
-const slice = createSlice({ name: 'app', initialState: { text: 'floor' }, reducers: {} });
-const store = configureStore({ reducer: slice.reducer });
-const Stack = createNativeStackNavigator();
-
-function Home() {
-  const text = useSelector((state) => state.text);
-  return <Text>{text}</Text>;
-}
-
-function App() {
-  return (
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Home} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>
-  );
-}
-
-registerRootComponent(App);
-`,
-  );
-}
 
 const gzipSize = (buffer) => gzipSync(buffer, { level: 9 }).length;
 

@@ -10,13 +10,22 @@
 //   npm run bench:startup            # builds dist/ first
 //   SKIP_WEB_BUILD=1 LOADS=9 npm run bench:startup
 //   HEAVY=1 npm run bench:startup    # a heavy user (below)
+//   NO_FLOOR=1 npm run bench:startup  # without the bare app (below)
+//
+// Side by side with the app, in the same run and the same browser, it loads the bare app of
+// the bundle benchmark (the stack with one screen of one text) and notes its first frame:
+// that is what the stack itself needs before any start-up can begin, on this machine now, so
+// (its first frame + 2,200 ms) / 2,200 ms is the best ratio a start-up whose tasks begin at
+// its own first frame could reach here.
 //
 // The heavy user: the server holds 1,000 posts of the company's feed and 200 conversations
 // with other users, and the browser's message database holds 5,000 stored letters. Those are
 // written once through the test-hook build's probe (no page writes letters in bulk); then the
 // same browser context loads the app again and again, as the heavy user's phone would.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
@@ -24,6 +33,8 @@ import { findChromium, MAIN_CONTAINER_SELECTOR, PHONE_VIEWPORT, WEB_DIR } from '
 import { startMockServer } from '../mock-server/server.ts';
 import { companyFeedSeed } from '../mock-server/testing/companyFeed.ts';
 import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers.ts';
+
+import { BARE_APP_TEXT, exportWeb, writeBareApp } from './lib/bareApp.mjs';
 
 const FLOOR_MS = 2200;
 // Set by the start-up where its minimum time begins.
@@ -35,10 +46,19 @@ const HEAVY = process.env.HEAVY === '1' || process.argv.includes('--heavy');
 const HEAVY_POSTS = 1000;
 const HEAVY_CONVERSATIONS = 200;
 const HEAVY_STORED_LETTERS = 5000;
+const FLOOR_APP = process.env.NO_FLOOR !== '1';
 
 if (!(process.env.SKIP_WEB_BUILD === '1' && existsSync(`${WEB_DIR}/index.html`))) {
   const build = spawnSync('node', ['scripts/build-web.mjs'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const floorWork = FLOOR_APP ? mkdtempSync(path.join(tmpdir(), 'mitrel-startup-floor-')) : null;
+const floorDist = floorWork ? path.join(floorWork, 'bare-dist') : null;
+if (floorWork) {
+  console.log('exporting the bare app ...');
+  writeBareApp(path.join(floorWork, 'bare'));
+  exportWeb(path.join(floorWork, 'bare'), floorDist);
 }
 
 const user = FIXTURE_USERS.linxiao;
@@ -51,6 +71,10 @@ const initScript = `(() => {
   sessionStorage.setItem('ck_local_current_user_secret', ${JSON.stringify(user.secret)});
   const selector = ${JSON.stringify(MAIN_CONTAINER_SELECTOR)};
   const observer = new MutationObserver(() => {
+    if (window.__splashFrameAt === undefined && document.querySelector('[data-testid="first-screen"]')) {
+      window.__splashFrameAt = null;
+      requestAnimationFrame(() => { window.__splashFrameAt = performance.now(); });
+    }
     if (!document.querySelector(selector)) return;
     observer.disconnect();
     requestAnimationFrame(() => { window.__containerFrameAt = performance.now(); });
@@ -65,6 +89,17 @@ function median(values) {
 }
 
 const server = await startMockServer({ port: 0, host: '127.0.0.1', webDir: WEB_DIR });
+const floorServer = floorDist ? await startMockServer({ port: 0, host: '127.0.0.1', webDir: floorDist }) : null;
+
+// The bare app's first frame: the frame after its one text is in the document.
+const floorInitScript = `(() => {
+  const observer = new MutationObserver(() => {
+    if (!document.body || !document.body.innerText.includes(${JSON.stringify(BARE_APP_TEXT)})) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__floorFrameAt = performance.now(); });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
@@ -117,14 +152,28 @@ async function measuredLoad(page) {
   await page.goto(`${server.url}/`);
   await page.waitForFunction(() => typeof window.__containerFrameAt === 'number', undefined, { timeout: TIMEOUT_MS });
   times.push(await page.evaluate(() => window.__containerFrameAt));
+  splashFrames.push(await page.evaluate(() => window.__splashFrameAt ?? Number.NaN));
   const [mark] = await page.evaluate((name) => performance.getEntriesByName(name).map((entry) => entry.startTime), TASKS_START_MARK);
   taskStarts.push(mark ?? Number.NaN);
+}
+
+async function floorLoad() {
+  if (!floorServer) return;
+  const context = await newContext();
+  await context.addInitScript(floorInitScript);
+  const page = await context.newPage();
+  await page.goto(`${floorServer.url}/`);
+  await page.waitForFunction(() => typeof window.__floorFrameAt === 'number', undefined, { timeout: TIMEOUT_MS });
+  floorFrames.push(await page.evaluate(() => window.__floorFrameAt));
+  await context.close();
 }
 
 const newContext = () => browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
 
 const times = [];
 const taskStarts = [];
+const splashFrames = [];
+const floorFrames = [];
 try {
   if (HEAVY) {
     server.state.seedCollections(heavyServerSeed(), true);
@@ -139,6 +188,7 @@ try {
     for (let i = 0; i < LOADS; i += 1) {
       await cdp.send('Network.clearBrowserCache');
       await measuredLoad(page);
+      await floorLoad();
     }
     await context.close();
   } else {
@@ -147,11 +197,14 @@ try {
       await context.addInitScript(initScript);
       await measuredLoad(await context.newPage());
       await context.close();
+      await floorLoad();
     }
   }
 } finally {
   await browser.close();
   await server.close();
+  await floorServer?.close();
+  if (floorWork) rmSync(floorWork, { recursive: true, force: true });
 }
 
 const middle = median(times);
@@ -164,3 +217,12 @@ console.log(
     `after the floor (the container's first render): median ${Math.round(median(times.map((t, i) => t - taskStarts[i] - FLOOR_MS)))} ms`,
 );
 console.log(`median ${Math.round(middle)} ms; ratio to the ${FLOOR_MS} ms floor: ${ratio.toFixed(3)} (goal <= ${GOAL_RATIO})`);
+console.log(`the splash page's first frame: median ${Math.round(median(splashFrames))} ms`);
+if (floorFrames.length > 0) {
+  const floorFrame = median(floorFrames);
+  console.log(
+    `the bare app's first frame, loaded in turn with the app: ${floorFrames.map((t) => Math.round(t)).join(', ')} ms; ` +
+      `median ${Math.round(floorFrame)} ms, so a start-up whose tasks begin at its first frame reaches at best ` +
+      `${((floorFrame + FLOOR_MS) / FLOOR_MS).toFixed(3)} on this machine now`,
+  );
+}

@@ -27,12 +27,13 @@ export function SplashPage(): React.JSX.Element {
     if (started.current) return undefined;
     started.current = true;
     DeviceUtils.instance.setFullScreenSystemUIMode();
-    loadSloganFont();
     const sloganTimer = setTimeout(() => setSlogan(SPLASH_SLOGAN), SLOGAN_DELAY_MS);
-    // Effects run once the first frame is on screen: the start-up begins there.
+    // Effects run once the first frame is on screen: the start-up begins there, before the
+    // font, whose loading the minimum time does not need to wait for.
     SplashTaskUtils.instance.startUp(context).catch((error: unknown) => {
       LogUtils.e('SplashPage', `start-up failed: ${LogUtils.describeError(error)}`);
     });
+    loadSloganFont();
     return () => {
       clearTimeout(sloganTimer);
       SplashTaskUtils.instance.onSplashClosed();

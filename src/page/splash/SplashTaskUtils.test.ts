@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { LocalCache } from '../../common/cache/LocalCache';
+
 import { captureLogs } from '../../../test/captureLogs';
 import { installTestStore, resetAppState } from '../../../test/renderWithProviders';
 import { AppVersionManager } from '../../data/manager/AppVersionManager';
@@ -169,6 +171,41 @@ describe('storage', () => {
     expect(harness.bloc.requestAppInfo).not.toHaveBeenCalled();
     expect(harness.events).toEqual([]);
     expect(harness.outcome).toBe('failed');
+  });
+
+  it('a store opened before the page and stored consent start the tasks within the call', async () => {
+    await storeConsent();
+    await LocalCache.instance.initInstance();
+    const getAllKeys = AsyncStorage.getAllKeys as jest.Mock;
+    getAllKeys.mockClear();
+    const harness = makeHarness(async () => appInfo({}));
+    harness.start();
+    // Nothing awaited yet: the minimum time already runs from here.
+    expect(harness.events[0]).toBe('pageStart /');
+    expect(getAllKeys).not.toHaveBeenCalled();
+    await settle(5000);
+    expect(harness.navigator.goLogin).not.toHaveBeenCalled();
+    expect(harness.dialogs.showAskLoginResultDialog).toHaveBeenCalledTimes(1);
+  });
+
+  it('a store opened before the page without consent asks only after the first frame\'s turn, when the dialog host is there', async () => {
+    await LocalCache.instance.initInstance();
+    const harness = makeHarness();
+    harness.start();
+    expect(harness.dialogs.showPrivacyPolicyDialog).not.toHaveBeenCalled();
+    await settle(0);
+    expect(harness.dialogs.showPrivacyPolicyDialog).toHaveBeenCalledTimes(1);
+    expect(harness.events).toEqual([]);
+  });
+
+  it('without the store open, its own step opens it before anything starts', async () => {
+    await storeConsent();
+    const harness = makeHarness();
+    harness.start();
+    expect(harness.events).toEqual([]);
+    await settle(0);
+    expect(LocalCache.instance.isOpen).toBe(true);
+    expect(harness.events[0]).toBe('pageStart /');
   });
 });
 

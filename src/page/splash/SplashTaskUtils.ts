@@ -80,7 +80,7 @@ export interface SplashClock {
   wait(ms: number): Promise<void>;
 }
 
-export type SplashCache = Pick<LocalCache, 'initInstance' | 'getBool' | 'saveBool'>;
+export type SplashCache = Pick<LocalCache, 'isOpen' | 'initInstance' | 'getBool' | 'saveBool'>;
 
 export type SplashAppContext = Pick<
   MtAppContext,
@@ -218,17 +218,26 @@ export class SplashTaskUtils {
    * rest: the container or login page is opened, or a dialog stops it.
    */
   async startUp(context: MtNavContext | null | undefined): Promise<SplashOutcome> {
-    let opened: SplashTaskResult;
-    try {
-      opened = await this.SetupTask();
-    } catch (error) {
-      LogUtils.e(TAG, `setup failed: ${LogUtils.describeError(error)}`);
-      opened = SplashTaskResult.localFailure;
+    // With the store open already (the entry opens it while the first frame is prepared) and
+    // consent given before, the tasks begin in this same turn: an await here would put their
+    // start, and so the whole minimum time, behind all other effects of that frame.
+    let opened: SplashTaskResult = SplashTaskResult.success;
+    if (!this.c.cache.isOpen) {
+      try {
+        opened = await this.SetupTask();
+      } catch (error) {
+        LogUtils.e(TAG, `setup failed: ${LogUtils.describeError(error)}`);
+        opened = SplashTaskResult.localFailure;
+      }
     }
     if (opened.code !== SplashTaskCode.success) {
       void this.c.dialogs.showReopenAppDialog(RUN_ERROR_TEXT);
       return 'failed';
     }
+    if (this.c.cache.getBool(CacheKeys.exhibitAppPrivacyPolicy)) return this.runTasks(context);
+    // Asking waits for the end of this turn: the dialog host, drawn after the pages, attaches
+    // itself in an effect of the same first frame.
+    await Promise.resolve();
     await new Promise<void>((resolve) => this.checkExhibitAppPrivacyPolicy(context, resolve));
     return this.runTasks(context);
   }
