@@ -1,7 +1,8 @@
 // Start-up benchmark, run by hand (`npm run bench:startup`), never by `npm test`.
 //
 // Loads the exported web build in headless Chromium against the mock server as a returning,
-// signed-in user with nothing to answer, several times in fresh browser contexts, and measures
+// signed-in user with nothing to answer, several times two ways (in a new tab each time, and
+// again and again in one tab whose HTTP cache is emptied before each load), and measures
 // from the navigation's start to the first frame that shows the main container. The start-up
 // keeps the splash page up for 2,200 ms after its tasks begin, so that is the floor; what the
 // ratio adds above 1 is the work before the tasks (loading the bundle, the first frame,
@@ -20,8 +21,9 @@
 //
 // The heavy user: the server holds 1,000 posts of the company's feed and 200 conversations
 // with other users, and the browser's message database holds 5,000 stored letters. Those are
-// written once through the test-hook build's probe (no page writes letters in bulk); then the
-// same browser context loads the app again and again, as the heavy user's phone would.
+// written once through the test-hook build's probe (no page writes letters in bulk); then
+// that browser profile loads the app again and again, both ways, as the heavy user's phone
+// would.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -148,56 +150,81 @@ async function storeHeavyLetters(page) {
   return stored;
 }
 
-async function measuredLoad(page) {
+/** What one way of opening the app measured, load by load. */
+const newRecord = () => ({ times: [], taskStarts: [], splashFrames: [], floorFrames: [] });
+
+async function measuredLoad(record, page) {
   await page.goto(`${server.url}/`);
   await page.waitForFunction(() => typeof window.__containerFrameAt === 'number', undefined, { timeout: TIMEOUT_MS });
-  times.push(await page.evaluate(() => window.__containerFrameAt));
-  splashFrames.push(await page.evaluate(() => window.__splashFrameAt ?? Number.NaN));
+  record.times.push(await page.evaluate(() => window.__containerFrameAt));
+  record.splashFrames.push(await page.evaluate(() => window.__splashFrameAt ?? Number.NaN));
   const [mark] = await page.evaluate((name) => performance.getEntriesByName(name).map((entry) => entry.startTime), TASKS_START_MARK);
-  taskStarts.push(mark ?? Number.NaN);
+  record.taskStarts.push(mark ?? Number.NaN);
 }
 
-async function floorLoad() {
-  if (!floorServer) return;
-  const context = await newContext();
-  await context.addInitScript(floorInitScript);
-  const page = await context.newPage();
+async function floorLoad(record, page) {
   await page.goto(`${floorServer.url}/`);
   await page.waitForFunction(() => typeof window.__floorFrameAt === 'number', undefined, { timeout: TIMEOUT_MS });
-  floorFrames.push(await page.evaluate(() => window.__floorFrameAt));
-  await context.close();
+  record.floorFrames.push(await page.evaluate(() => window.__floorFrameAt));
 }
 
 const newContext = () => browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
 
-const times = [];
-const taskStarts = [];
-const splashFrames = [];
-const floorFrames = [];
+/** A tab that is loaded again and again, its HTTP cache emptied before each load. */
+async function warmTab(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  return {
+    page,
+    async load(run) {
+      await cdp.send('Network.clearBrowserCache');
+      await run(page);
+    },
+  };
+}
+
+/** A new tab for one load, closed after it (in a context of its own unless one is given). */
+async function coldTab(run, script, context = null) {
+  const own = context ? null : await newContext();
+  if (own) await own.addInitScript(script);
+  const page = await (context ?? own).newPage();
+  await run(page);
+  await page.close();
+  await own?.close();
+}
+
+// Two ways of opening the app, in turn, load by load:
+// - a new tab: the browser sets up the page's renderer afresh, as for a tab opened cold;
+// - the same tab loaded again: the renderer is warm, only the HTTP cache is emptied.
+// What they differ in is the browser's own set-up, not the app: the bare app is loaded both
+// ways too.
+const modes = { 'new tab': newRecord(), 'same tab': newRecord() };
 try {
+  let appContext;
   if (HEAVY) {
     server.state.seedCollections(heavyServerSeed(), true);
-    const context = await newContext();
-    await context.addInitScript(initScript);
-    const page = await context.newPage();
-    const stored = await storeHeavyLetters(page);
+    appContext = await newContext();
+    await appContext.addInitScript(initScript);
+    const stored = await storeHeavyLetters(await appContext.newPage());
     console.log(`heavy user: ${HEAVY_POSTS} posts and ${HEAVY_CONVERSATIONS} conversations on the server, ${stored} letters stored in the browser`);
-    // Each load starts with an empty HTTP cache, as the plain variant's fresh contexts do, so
-    // the two differ only in what the user holds.
-    const cdp = await context.newCDPSession(page);
-    for (let i = 0; i < LOADS; i += 1) {
-      await cdp.send('Network.clearBrowserCache');
-      await measuredLoad(page);
-      await floorLoad();
-    }
-    await context.close();
   } else {
-    for (let i = 0; i < LOADS; i += 1) {
-      const context = await newContext();
-      await context.addInitScript(initScript);
-      await measuredLoad(await context.newPage());
-      await context.close();
-      await floorLoad();
+    appContext = await newContext();
+    await appContext.addInitScript(initScript);
+  }
+  const sameApp = await warmTab(appContext);
+  let sameFloor = null;
+  if (floorServer) {
+    const floorContext = await newContext();
+    await floorContext.addInitScript(floorInitScript);
+    sameFloor = await warmTab(floorContext);
+  }
+  for (let i = 0; i < LOADS; i += 1) {
+    // The heavy user's letters live in its browser profile: its new tabs open there.
+    await coldTab((page) => measuredLoad(modes['new tab'], page), initScript, HEAVY ? appContext : null);
+    await sameApp.load((page) => measuredLoad(modes['same tab'], page));
+    if (floorServer) {
+      await coldTab((page) => floorLoad(modes['new tab'], page), floorInitScript);
+      await sameFloor.load((page) => floorLoad(modes['same tab'], page));
     }
   }
 } finally {
@@ -207,22 +234,22 @@ try {
   if (floorWork) rmSync(floorWork, { recursive: true, force: true });
 }
 
-const middle = median(times);
-const ratio = middle / FLOOR_MS;
-const rounded = times.map((t) => Math.round(t));
-console.log(`${HEAVY ? 'heavy user: ' : ''}start-up to the container's first frame over ${LOADS} loads: ${rounded.join(', ')} ms`);
-const before = median(taskStarts);
-console.log(
-  `of which before the tasks (bundle, first frame, store, consent): median ${Math.round(before)} ms; ` +
-    `after the floor (the container's first render): median ${Math.round(median(times.map((t, i) => t - taskStarts[i] - FLOOR_MS)))} ms`,
-);
-console.log(`median ${Math.round(middle)} ms; ratio to the ${FLOOR_MS} ms floor: ${ratio.toFixed(3)} (goal <= ${GOAL_RATIO})`);
-console.log(`the splash page's first frame: median ${Math.round(median(splashFrames))} ms`);
-if (floorFrames.length > 0) {
-  const floorFrame = median(floorFrames);
+const ms = (value) => `${Math.round(value)} ms`;
+for (const [mode, record] of Object.entries(modes)) {
+  const middle = median(record.times);
+  const ratio = middle / FLOOR_MS;
+  console.log(`\n${HEAVY ? 'heavy user, ' : ''}${mode}: start-up to the container's first frame over ${LOADS} loads: ${record.times.map((t) => Math.round(t)).join(', ')} ms`);
   console.log(
-    `the bare app's first frame, loaded in turn with the app: ${floorFrames.map((t) => Math.round(t)).join(', ')} ms; ` +
-      `median ${Math.round(floorFrame)} ms, so a start-up whose tasks begin at its first frame reaches at best ` +
-      `${((floorFrame + FLOOR_MS) / FLOOR_MS).toFixed(3)} on this machine now`,
+    `  before the tasks (bundle, first frame, store, consent): median ${ms(median(record.taskStarts))}; ` +
+      `the splash page's first frame: median ${ms(median(record.splashFrames))}; ` +
+      `after the floor (the container's first render): median ${ms(median(record.times.map((t, i) => t - record.taskStarts[i] - FLOOR_MS)))}`,
   );
+  console.log(`  median ${ms(middle)}; ratio to the ${FLOOR_MS} ms floor: ${ratio.toFixed(3)} (goal <= ${GOAL_RATIO}: ${ratio <= GOAL_RATIO ? 'met' : 'missed'})`);
+  if (record.floorFrames.length > 0) {
+    const floorFrame = median(record.floorFrames);
+    console.log(
+      `  the bare app's first frame: ${record.floorFrames.map((t) => Math.round(t)).join(', ')} ms; median ${ms(floorFrame)}, ` +
+        `so a start-up whose tasks begin at its first frame reaches at best ${((floorFrame + FLOOR_MS) / FLOOR_MS).toFixed(3)} here now`,
+    );
+  }
 }
