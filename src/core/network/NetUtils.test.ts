@@ -14,6 +14,7 @@ import { EncryptUtils } from '../../common/utils/EncryptUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { DialogHelper } from '../../widget/dialog/DialogHelper';
 
+import * as AxiosLoader from './AxiosLoader';
 import { NetUtils, envelopeCode, type ReplyMap } from './NetUtils';
 
 jest.mock('../../widget/dialog/DialogHelper', () =>
@@ -225,6 +226,16 @@ describe('common headers', () => {
     expect((await get('user/profile/', true, { user_vid: 10001 })).code).toBe(200);
     expect(await received()).toHaveLength(1);
     cipher.mockRestore();
+  });
+
+  it('answers a transport failure while the HTTP client cannot be fetched; the next call loads it and goes through', async () => {
+    const loader = jest.spyOn(AxiosLoader, 'loadAxios').mockRejectedValueOnce(new Error('script failed to load'));
+    NetUtils.resetForTest();
+    expect(await get('user/profile/', true, { user_vid: 1 })).toMatchObject({ code: -100 });
+    expect(await received()).toEqual([]);
+    expect((await get('user/profile/', true, { user_vid: 10001 })).code).toBe(200);
+    expect(loader).toHaveBeenCalledTimes(2);
+    loader.mockRestore();
   });
 });
 

@@ -1,8 +1,9 @@
-import { create, isAxiosError, type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig } from 'axios';
 
 import { LogUtils } from '../../common/utils/LogUtils';
 import { AppConfig } from '../../env/AppConfig';
 
+import { loadAxios } from './AxiosLoader';
 import { NetCodes, NetTexts, isAccountLevelCode } from './NetCodes';
 import { NetSession } from './NetSession';
 import {
@@ -84,6 +85,11 @@ function isFormData(body: PostBody): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
+/** What axios' own `isAxiosError` checks, without loading axios to ask it. */
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 function classifyError(error: unknown): ReplyFailure {
   if (error instanceof ReplyFailure) return error;
   if (isAxiosError(error)) {
@@ -115,25 +121,40 @@ export class NetUtils {
     NetUtils._instance = new NetUtils(options);
   }
 
-  private client!: AxiosInstance;
+  private options: NetClientOptions = DEFAULT_OPTIONS;
+  private client: Promise<AxiosInstance> | null = null;
 
   private constructor(options?: Partial<NetClientOptions>) {
     this.refreshNetOptions(options);
   }
 
-  /** Creates the client with the base options. */
+  /** Sets the base options; the client is created with them for the next request. */
   refreshNetOptions(options?: Partial<NetClientOptions>): void {
-    const { timeoutMs } = { ...DEFAULT_OPTIONS, ...options };
-    this.client = create({
-      baseURL: '',
-      timeout: timeoutMs,
-      // The body is read here, so an empty body and one that is not JSON can be told apart.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status < 300,
-      // A redirect would carry the credential to wherever it points.
-      maxRedirects: 0,
-    });
+    this.options = { ...DEFAULT_OPTIONS, ...options };
+    this.client = null;
+  }
+
+  /** The client; in the browser its code is fetched with the first request (see AxiosLoader). */
+  private httpClient(): Promise<AxiosInstance> {
+    const { timeoutMs } = this.options;
+    this.client ??= loadAxios().then(
+      (create) =>
+        create({
+          baseURL: '',
+          timeout: timeoutMs,
+          // The body is read here, so an empty body and one that is not JSON can be told apart.
+          responseType: 'text',
+          transformResponse: [(data: unknown) => data],
+          validateStatus: (status) => status >= 200 && status < 300,
+          // A redirect would carry the credential to wherever it points.
+          maxRedirects: 0,
+        }),
+      (error: unknown) => {
+        this.client = null;
+        throw error;
+      },
+    );
+    return this.client;
   }
 
   async get(path: string, needLogin = true, queryParameters?: QueryParams): Promise<ReplyMap> {
@@ -149,7 +170,8 @@ export class NetUtils {
     if (headers === 'no-cipher') return this.failed('get', new ReplyFailure('other'));
 
     try {
-      const response = await this.client.request<string>({
+      const client = await this.httpClient();
+      const response = await client.request<string>({
         method: 'GET',
         url: appendQuery(url, queryParameters),
         headers,
@@ -184,7 +206,8 @@ export class NetUtils {
     const config: AxiosRequestConfig = { method: 'POST', url, headers, data: body };
     if (options?.timeoutMs !== undefined) config.timeout = options.timeoutMs;
     try {
-      const response = await this.client.request<string>(config);
+      const client = await this.httpClient();
+      const response = await client.request<string>(config);
       return this.readReply(needLogin, path, response.data);
     } catch (error) {
       return this.failed('post', error);
