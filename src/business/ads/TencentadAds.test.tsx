@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { captureLogs, type CapturedLogs } from '../../../test/captureLogs';
-import { adsReports, scriptedAdsNetwork, step, steps, type AdsReports, type ScriptedAdsNetwork } from '../../../test/fakeAds';
-import { DeviceUtils } from '../../common/utils/DeviceUtils';
+import { endAdsAdapterTest, playAds as play, startAdsAdapterTest } from '../../../test/adsAdapterTest';
+import type { CapturedLogs } from '../../../test/captureLogs';
+import { step, steps, type AdsReports, type ScriptedAdsNetwork } from '../../../test/fakeAds';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { AdvertiseProviderInfo, RevenueAdsInfo } from '../../model/network/AdvertiseProviderInfo';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
@@ -24,27 +24,11 @@ let reports: AdsReports;
 let logs: CapturedLogs;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  MtAppContext.resetForTest();
-  const device = DeviceUtils.resetForTest();
-  device.cachedScreenWidth = 393;
-  device.cachedScreenHeight = 852;
-  ads = scriptedAdsNetwork();
+  ({ ads, reports, logs } = startAdsAdapterTest({ width: 393, height: 852 }));
   adapter = new TencentadAds(ads.network.tencentad);
-  reports = adsReports();
-  logs = captureLogs();
 });
 
-afterEach(() => {
-  logs.restore();
-  jest.restoreAllMocks();
-  ads.network.cancelAll();
-  jest.useRealTimers();
-});
-
-async function play(ms = 0): Promise<void> {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-}
+afterEach(() => endAdsAdapterTest({ ads, logs }));
 
 describe('bidding result', () => {
   it.each([

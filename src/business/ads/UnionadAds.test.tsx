@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { captureLogs, type CapturedLogs } from '../../../test/captureLogs';
-import { adsReports, scriptedAdsNetwork, step, steps, type ScriptedAdsNetwork } from '../../../test/fakeAds';
-import { DeviceUtils } from '../../common/utils/DeviceUtils';
+import { endAdsAdapterTest, playAds as play, startAdsAdapterTest } from '../../../test/adsAdapterTest';
+import type { CapturedLogs } from '../../../test/captureLogs';
+import { step, steps, type AdsReports, type ScriptedAdsNetwork } from '../../../test/fakeAds';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { AdvertiseProviderInfo, RevenueAdsInfo } from '../../model/network/AdvertiseProviderInfo';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
@@ -18,32 +18,15 @@ const OTHER_UNIT = new RevenueAdsInfo('951736530', '951736531');
 
 let ads: ScriptedAdsNetwork;
 let adapter: UnionadAds;
-let reports: ReturnType<typeof adsReports>;
+let reports: AdsReports;
 let logs: CapturedLogs;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  MtAppContext.resetForTest();
-  const device = DeviceUtils.resetForTest();
-  device.cachedScreenWidth = 390;
-  device.cachedScreenHeight = 844;
-  ads = scriptedAdsNetwork();
+  ({ ads, reports, logs } = startAdsAdapterTest({ width: 390, height: 844 }));
   adapter = new UnionadAds(ads.network.unionad);
-  reports = adsReports();
-  logs = captureLogs();
 });
 
-afterEach(() => {
-  logs.restore();
-  jest.restoreAllMocks();
-  ads.network.cancelAll();
-  jest.useRealTimers();
-});
-
-/** Lets the host's answer arrive and the script play for `ms`. */
-async function play(ms = 0): Promise<void> {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-}
+afterEach(() => endAdsAdapterTest({ ads, logs }));
 
 function place(view: ReactElement) {
   return render(view);
