@@ -49,7 +49,6 @@ async function sentAndClosing(): Promise<void> {
   await waitFor(() => expect(screen.queryByText('正在提交，请稍后....')).toBeNull());
 }
 
-
 async function feedbackRequests() {
   return (await server.control.requests()).filter((request) => request.endpoint === 'feedback/submit/');
 }
