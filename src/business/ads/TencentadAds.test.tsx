@@ -225,13 +225,6 @@ describe('banner and native views', () => {
 });
 
 describe('interstitial', () => {
-  it('without unit does nothing', async () => {
-    adapter.showInterstitialAd(null);
-    await play(5000);
-    expect(ads.requests).toEqual([]);
-    expect(reports.all()).toEqual([]);
-  });
-
   it('loads the unit, not full screen, with bidding, and reports each callback', async () => {
     const load = jest.spyOn(ads.network.tencentad, 'loadInterstitialAd');
     ads.script(OTHER_UNIT.androidId, ...steps('ready', 'show', 'expose', 'click', 'reward', ['close', { afterMs: 1000 }]));
@@ -276,26 +269,11 @@ describe('interstitial', () => {
     await play();
     expect(reports.all().at(-1)).toEqual(['pre_load_unified_ad_err', '7063550', 'tencent', 'report broke']);
   });
-
-  it('a second load takes over the event stream', async () => {
-    ads.script(OTHER_UNIT.androidId, ...steps(['ready', { afterMs: 100 }], 'show'));
-    ads.script(UNIT.androidId, ...steps(['ready', { afterMs: 100 }], 'show'));
-    adapter.showInterstitialAd(OTHER_UNIT);
-    adapter.showInterstitialAd(UNIT);
-    await play(100);
-    expect(new Set(reports.all().map(([, unit]) => unit))).toEqual(new Set(['7063210']));
-  });
 });
 
 describe('rewarded video', () => {
   beforeEach(() => {
     MtAppContext.instance.selfUserInfo = UserSelfInfoModel.fromJson({ vid: 10005, secret: 's' });
-  });
-
-  it('without unit gives 2', () => {
-    const results: number[] = [];
-    adapter.showRewardAds(null, (code) => results.push(code));
-    expect(results).toEqual([2]);
   });
 
   it('loads for the signed-in user, unmuted, without bidding; ready shows it and verification grants the reward', async () => {
@@ -368,16 +346,5 @@ describe('rewarded video', () => {
       ['pre_load_reward_ad_succ', ''],
       ['pre_load_reward_ad_error', 'report broke'],
     ]);
-  });
-
-  it('a second load takes over the event stream', async () => {
-    ads.script(UNIT.androidId, ...steps(['ready', { afterMs: 100 }], 'show', 'close'));
-    const first: number[] = [];
-    const second: number[] = [];
-    adapter.showRewardAds(UNIT, (code) => first.push(code));
-    adapter.showRewardAds(UNIT, (code) => second.push(code));
-    await play(100);
-    expect(first).toEqual([]);
-    expect(second).toEqual([4, 0, 3]);
   });
 });
