@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import { control } from '../mock-server/testing/client';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+import { closeJourneyApp } from './steps/appSteps';
 import { centreToast, chooseFromAlbum, fillRentalForm, openPublish, png, testId, type PictureFile } from './steps/publishSteps';
 
 const CHENMO = { vid: 10002, secret: 'dev-secret-10002-chenmo', nick_name: '陈默', phone: '13800138002' };
@@ -83,10 +84,9 @@ describe('publishing three kinds of post, and a fourth the server refuses', () =
   let app: LaunchedApp | undefined;
 
   afterEach(async () => {
-    expect(app?.pageErrors).toEqual([]);
-    expect(app?.offLoopbackRequests).toEqual([]);
-    await app?.close();
+    const closing = app;
     app = undefined;
+    await closeJourneyApp(closing);
   });
 
   it('publishes a tagged post, a market item and a rental offer, lists them, and keeps the refused fourth', async () => {
