@@ -3,27 +3,17 @@
  * the browser, each tapped through from the app's own screens: the login page's "忘记密码？去找回",
  * and 我 → 设置 → 账号与安全.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { control } from '../mock-server/testing/client';
 import { DEV_VERIFY_CODE, FIXTURE_PASSWORD, FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
-import type { MockServerHandle } from '../mock-server/server';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+import { byTestId, confirmDialog, fillPasswordModify, openAccountRow, withoutSplashAd } from './steps/mineSteps';
+import { closeJourneyApp } from './steps/appSteps';
 
 const ASK_LOGIN_RESULT = '您还尚未登录，可点击登录';
 const NEW_PASSWORD = 'Xinmima2027';
-
-function byTestId(scope: Page | Locator, testId: string): Locator {
-  return scope.locator(`[data-testid="${testId}"]`);
-}
-
-const confirmDialog = (page: Page) => byTestId(page, 'confirm-dialog');
-
-/** No splash advertisement over the container: these journeys are about other pages. */
-async function withoutSplashAd(server: MockServerHandle): Promise<void> {
-  await control(server.url, 'POST', 'ads', { placement: 'splash', script: 'no_fill' });
-}
 
 /** From the start's sign-in gate to the login page. */
 async function goToLogin(page: Page): Promise<void> {
@@ -48,20 +38,6 @@ async function signIn(page: Page, account: string, password: string, refusal?: s
   await waitForMainContainer(page);
 }
 
-/** 我 → 设置 → 账号与安全 → the row. */
-async function openAccountRow(page: Page, row: string): Promise<void> {
-  await byTestId(page, 'main-tab-mine').click();
-  const mine = byTestId(page, 'mine-page');
-  await mine.waitFor({ state: 'visible' });
-  await byTestId(mine, 'mine-entrance-setting').click();
-  const settings = byTestId(page, 'setting-page');
-  await settings.waitFor({ state: 'visible' });
-  await settings.getByText('账号与安全', { exact: true }).click();
-  const sub = byTestId(page, 'setting-account-sub-page');
-  await sub.waitFor({ state: 'visible' });
-  await sub.getByText(row, { exact: true }).click();
-}
-
 /** The force-login dialog's "去登录", then the start's gate again. */
 async function goToLoginFromForceDialog(page: Page, text: string): Promise<void> {
   await confirmDialog(page).getByText(text).waitFor({ timeout: 15000 });
@@ -73,12 +49,9 @@ describe('account security in the browser', () => {
   let app: LaunchedApp | undefined;
 
   afterEach(async () => {
-    const pageErrors = app?.pageErrors;
-    const offLoopback = app?.offLoopbackRequests;
-    await app?.close();
+    const closing = app;
     app = undefined;
-    expect(pageErrors).toEqual([]);
-    expect(offLoopback).toEqual([]);
+    await closeJourneyApp(closing);
   });
 
   it('"忘记密码？去找回" by e-mail: "去登录", then the old password is refused and the new one signs in', async () => {
@@ -123,12 +96,7 @@ describe('account security in the browser', () => {
     });
     const { page } = app;
     await waitForMainContainer(page);
-    await openAccountRow(page, '密码修改');
-    const modify = byTestId(page, 'password-modify-page');
-    await modify.getByText('设置新密码').waitFor();
-    await byTestId(modify, 'password-old').fill(FIXTURE_PASSWORD);
-    await byTestId(modify, 'password-new').fill(NEW_PASSWORD);
-    await byTestId(modify, 'password-confirmation').fill(NEW_PASSWORD);
+    const modify = await fillPasswordModify(page, FIXTURE_PASSWORD, NEW_PASSWORD);
     await app.screenshot('password-modify');
     await modify.getByText('提交修改').click();
     await confirmDialog(page).getByText('确认', { exact: true }).click();

@@ -11,6 +11,7 @@ import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 import type { DebugNavigation, DebugNavigations, MitrelDebugProbe } from '../src/env/DebugHooks.web';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+import { closeJourneyApp } from './steps/appSteps';
 
 interface ProbeWindow {
   __mitrelDebug?: MitrelDebugProbe;
@@ -60,10 +61,9 @@ describe('official messages and feedback in the browser', () => {
   });
 
   afterEach(async () => {
-    expect(app?.pageErrors).toEqual([]);
-    expect(app?.offLoopbackRequests).toEqual([]);
-    await app?.close();
+    const closing = app;
     app = undefined;
+    await closeJourneyApp(closing);
   });
 
   it('客服消息: "查看会员卡" opens the member card page; cards linking off the app do nothing', async () => {

@@ -5,14 +5,15 @@
  * state: the start's reminder, the mine page's "账号注销中" tag and the deletion page's periods
  * with the withdrawal offered. Each step checks what the page shows and what the mock received.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { md5 } from 'js-md5';
 
 import { control } from '../mock-server/testing/client';
 import { FIXTURE_PASSWORD, FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
-import type { MockServerHandle } from '../mock-server/server';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+import { byTestId, confirmDialog, fillPasswordModify, openAccountRow, openMineTab, withoutSplashAd } from './steps/mineSteps';
+import { closeJourneyApp } from './steps/appSteps';
 import { findStoredSecrets } from './secrets';
 
 const { zhaomin } = FIXTURE_USERS;
@@ -25,12 +26,6 @@ interface LoggedRequest {
   query: Record<string, string | null>;
 }
 
-function byTestId(scope: Page | Locator, testId: string): Locator {
-  return scope.locator(`[data-testid="${testId}"]`);
-}
-
-const confirmDialog = (page: Page) => byTestId(page, 'confirm-dialog');
-
 async function requests(app: LaunchedApp, endpoint: string): Promise<LoggedRequest[]> {
   const { requests: all } = (await control(app.server.url, 'GET', 'requests')) as { requests: LoggedRequest[] };
   return all.filter((r) => r.endpoint === endpoint);
@@ -38,30 +33,6 @@ async function requests(app: LaunchedApp, endpoint: string): Promise<LoggedReque
 
 function serverUser(app: LaunchedApp) {
   return app.server.state.data.users.find((u) => u.vid === zhaomin.vid)!;
-}
-
-/** No splash advertisement over the container: this journey is about other pages. */
-async function withoutSplashAd(server: MockServerHandle): Promise<void> {
-  await control(server.url, 'POST', 'ads', { placement: 'splash', script: 'no_fill' });
-}
-
-async function openMineTab(page: Page): Promise<Locator> {
-  await byTestId(page, 'main-tab-mine').click();
-  const mine = byTestId(page, 'mine-page');
-  await mine.waitFor({ state: 'visible' });
-  return mine;
-}
-
-/** 我 → 设置 → 账号与安全 → the row. */
-async function openAccountRow(page: Page, row: string): Promise<void> {
-  const mine = await openMineTab(page);
-  await byTestId(mine, 'mine-entrance-setting').click();
-  const settings = byTestId(page, 'setting-page');
-  await settings.waitFor({ state: 'visible' });
-  await settings.getByText('账号与安全', { exact: true }).click();
-  const sub = byTestId(page, 'setting-account-sub-page');
-  await sub.waitFor({ state: 'visible' });
-  await sub.getByText(row, { exact: true }).click();
 }
 
 /** From the start's sign-in gate to the login page, then in by account and password. */
@@ -84,12 +55,9 @@ describe('the account, as a user walks it', () => {
   let app: LaunchedApp | undefined;
 
   afterEach(async () => {
-    const pageErrors = app?.pageErrors;
-    const offLoopback = app?.offLoopbackRequests;
-    await app?.close();
+    const closing = app;
     app = undefined;
-    expect(pageErrors).toEqual([]);
-    expect(offLoopback).toEqual([]);
+    await closeJourneyApp(closing);
   });
 
   it('changes the password, is signed out everywhere, and signs in with the new one only', async () => {
@@ -97,12 +65,7 @@ describe('the account, as a user walks it', () => {
     const { page } = app;
     await waitForMainContainer(page);
 
-    await openAccountRow(page, '密码修改');
-    const modify = byTestId(page, 'password-modify-page');
-    await modify.getByText('设置新密码').waitFor();
-    await byTestId(modify, 'password-old').fill(FIXTURE_PASSWORD);
-    await byTestId(modify, 'password-new').fill(NEW_PASSWORD);
-    await byTestId(modify, 'password-confirmation').fill(NEW_PASSWORD);
+    const modify = await fillPasswordModify(page, FIXTURE_PASSWORD, NEW_PASSWORD);
     await app.screenshot('journey-account-password-form');
     await modify.getByText('提交修改').click();
     await confirmDialog(page).getByText('您确定要修改登录密码吗？').waitFor();

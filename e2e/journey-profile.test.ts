@@ -5,14 +5,15 @@
  * cleared; the block list; a member card redeemed. Each step checks what the page shows and
  * what the mock server received.
  */
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { placeholderPng } from '../mock-server/lib/assets';
 import { control } from '../mock-server/testing/client';
 import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
-import type { MockServerHandle } from '../mock-server/server';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+import { byTestId, openMineTab, openSettings, withoutSplashAd } from './steps/mineSteps';
+import { closeJourneyApp } from './steps/appSteps';
 import { findStoredSecrets } from './secrets';
 
 const { linxiao } = FIXTURE_USERS;
@@ -26,10 +27,6 @@ interface LoggedRequest {
   body: unknown;
 }
 
-function byTestId(scope: Page | Locator, testId: string): Locator {
-  return scope.locator(`[data-testid="${testId}"]`);
-}
-
 async function requests(app: LaunchedApp, endpoint: string): Promise<LoggedRequest[]> {
   const { requests: all } = (await control(app.server.url, 'GET', 'requests')) as { requests: LoggedRequest[] };
   return all.filter((r) => r.endpoint === endpoint);
@@ -37,26 +34,6 @@ async function requests(app: LaunchedApp, endpoint: string): Promise<LoggedReque
 
 async function centreToast(page: Page, text: string): Promise<void> {
   await byTestId(page, 'toast-center').getByText(text).waitFor({ timeout: 15000 });
-}
-
-/** No splash advertisement over the container: this journey is about other pages. */
-async function withoutSplashAd(server: MockServerHandle): Promise<void> {
-  await control(server.url, 'POST', 'ads', { placement: 'splash', script: 'no_fill' });
-}
-
-async function openMineTab(page: Page): Promise<Locator> {
-  await byTestId(page, 'main-tab-mine').click();
-  const mine = byTestId(page, 'mine-page');
-  await mine.waitFor({ state: 'visible' });
-  return mine;
-}
-
-async function openSettings(page: Page): Promise<Locator> {
-  const mine = await openMineTab(page);
-  await byTestId(mine, 'mine-entrance-setting').click();
-  const settings = byTestId(page, 'setting-page');
-  await settings.waitFor({ state: 'visible' });
-  return settings;
 }
 
 /** Back from a settings sub page to the settings list. */
@@ -90,12 +67,9 @@ describe('profile and settings, as a user walks them', () => {
   let app: LaunchedApp | undefined;
 
   afterEach(async () => {
-    const pageErrors = app?.pageErrors;
-    const offLoopback = app?.offLoopbackRequests;
-    await app?.close();
+    const closing = app;
     app = undefined;
-    expect(pageErrors).toEqual([]);
-    expect(offLoopback).toEqual([]);
+    await closeJourneyApp(closing);
   });
 
   it('edits the nick name and city, then binds a company through the search picker with a badge photo', async () => {

@@ -7,10 +7,11 @@
  */
 import type { Page } from 'playwright-core';
 
-import { placeholderPng } from '../mock-server/lib/assets';
 import { control } from '../mock-server/testing/client';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+import { closeJourneyApp } from './steps/appSteps';
+import { centreToast, chooseFromAlbum, fillRentalForm, openPublish, png, testId, type PictureFile } from './steps/publishSteps';
 
 const CHENMO = { vid: 10002, secret: 'dev-secret-10002-chenmo', nick_name: '陈默', phone: '13800138002' };
 
@@ -19,17 +20,6 @@ const MARKET_TEXT = '九成新的婴儿推车，可折叠';
 const RENTAL_TEXT = '南北通透两居室，拎包入住';
 const REFUSED_TEXT = '闲置的人体工学椅，坐感很好';
 const DAILY_LIMIT_MESSAGE = '非会员每天最多发布3条信息，开通会员解锁更多发布次数';
-
-const testId = (id: string) => `[data-testid="${id}"]`;
-
-function png(name: string) {
-  return { name, mimeType: 'image/png', buffer: placeholderPng(name, 240) };
-}
-
-async function centreToast(page: Page, text: string): Promise<void> {
-  const toast = page.locator(testId('toast-center')).filter({ hasText: text });
-  await toast.waitFor({ timeout: 15000 });
-}
 
 /** The splash advertisement opens over the feed; the user skips it as soon as it shows. */
 async function skipSplashAd(page: Page): Promise<void> {
@@ -43,19 +33,8 @@ async function skipSplashAd(page: Page): Promise<void> {
   await splash.waitFor({ state: 'detached', timeout: 1000 });
 }
 
-/** Home → plus → "新建发布" → the type. */
-async function openPublish(page: Page, type: '广场动态' | '二手市场' | '租房信息', pageId: string): Promise<void> {
-  await page.locator(testId('app-bar-add')).click();
-  await page.getByText('新建发布', { exact: true }).click();
-  await page.locator(testId('popup-publish-type')).getByText(type, { exact: true }).click();
-  await page.locator(testId(pageId)).waitFor({ timeout: 20000 });
-}
-
-async function pickFromAlbum(page: Page, files: ReturnType<typeof png>[]): Promise<void> {
-  await page.locator(testId('upload-add')).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从手机相册选择', { exact: true }).click();
-  await (await chooser).setFiles(files);
+async function pickFromAlbum(page: Page, files: PictureFile[]): Promise<void> {
+  await chooseFromAlbum(page, files);
   await centreToast(page, '图片上传成功！');
 }
 
@@ -105,10 +84,9 @@ describe('publishing three kinds of post, and a fourth the server refuses', () =
   let app: LaunchedApp | undefined;
 
   afterEach(async () => {
-    expect(app?.pageErrors).toEqual([]);
-    expect(app?.offLoopbackRequests).toEqual([]);
-    await app?.close();
+    const closing = app;
     app = undefined;
+    await closeJourneyApp(closing);
   });
 
   it('publishes a tagged post, a market item and a rental offer, lists them, and keeps the refused fourth', async () => {
@@ -153,35 +131,7 @@ describe('publishing three kinds of post, and a fourth the server refuses', () =
 
     // A rental offer through the community search and the house-tag picker.
     await openPublish(page, '租房信息', 'rental-publish-page');
-    const form = page.locator(testId('rental-publish-page-form'));
-    await page.getByText('（杭州市）', { exact: true }).waitFor();
-    await form.locator(testId('rental-type-chip-1')).click();
-    await form.locator(testId('rental-community')).click();
-    await page.locator(testId('search-input')).fill('翠苑');
-    await page.locator(testId('community-1')).click();
-    await page.getByText('您确定选择翠苑一区么？').waitFor();
-    await page.getByText('确定', { exact: true }).last().click();
-    await form.locator(testId('rental-community')).getByText('翠苑一区', { exact: true }).waitFor({ timeout: 10000 });
-    await form.locator(testId('rental-area')).fill('89');
-    await form.locator(testId('rental-house-type')).click();
-    await page.locator(testId('wheel-column-0-item-2')).click();
-    await page.locator(testId('wheel-column-1-item-2')).click();
-    await page.locator(testId('wheel-column-2-item-1')).click();
-    await page.locator(testId('wheel-picker-confirm')).click();
-    await form.locator(testId('rental-towards')).click();
-    await page.locator(testId('wheel-column-0-item-8')).click();
-    await page.locator(testId('wheel-picker-confirm')).click();
-    await form.locator(testId('rental-total-floor')).fill('18');
-    await form.locator(testId('rental-floor')).fill('6');
-    await form.locator(testId('rental-rent')).fill('4500');
-    await form.locator(testId('publish-content')).fill(RENTAL_TEXT);
-    await pickFromAlbum(page, [png('room.png')]);
-    await form.locator(testId('rental-tags')).click();
-    const tags = page.locator(testId('edit-page'));
-    await tags.getByText('精装修', { exact: true }).click();
-    await tags.getByText('有电梯', { exact: true }).click();
-    await page.locator(testId('app-bar-text-button')).last().click();
-    await form.locator(testId('rental-tags-chips')).getByText('有电梯', { exact: true }).waitFor({ timeout: 10000 });
+    await fillRentalForm(page, RENTAL_TEXT);
     await app.screenshot('journey-publish-rental-form');
     await publishAndClose(page, 'rental-publish-page');
     const rental = await expectLeadingTheFeed(app, 3001);

@@ -11,6 +11,7 @@ import { control } from '../mock-server/testing/client';
 import { companyFeedSeed } from '../mock-server/testing/companyFeed';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+import { closeJourneyApp } from './steps/appSteps';
 import { findStoredSecrets } from './secrets';
 
 const LINXIAO = { vid: 10001, secret: 'dev-secret-10001-linxiao', nick_name: '林晓', phone: '13800138001' };
@@ -134,10 +135,9 @@ describe('reading the home feed and taking part', () => {
   let app: LaunchedApp | undefined;
 
   afterEach(async () => {
-    expect(app?.pageErrors).toEqual([]);
-    expect(app?.offLoopbackRequests).toEqual([]);
-    await app?.close();
+    const closing = app;
     app = undefined;
+    await closeJourneyApp(closing);
   });
 
   it('refreshes, pages to the end, likes, comments, replies and deletes, and the cell keeps up without a reload', async () => {

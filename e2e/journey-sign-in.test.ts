@@ -16,6 +16,7 @@ import { DEV_VERIFY_CODE, FIXTURE_PASSWORD, FIXTURE_USERS } from '../mock-server
 import { md5Hex } from '../mock-server/testing/md5';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+import { closeJourneyApp } from './steps/appSteps';
 import { findStoredSecrets, SECRET_STORAGE_KEY } from './secrets';
 
 const { linxiao, sunyue, chenmo } = FIXTURE_USERS;
@@ -145,12 +146,9 @@ describe('signing in and out', () => {
   let app: LaunchedApp | undefined;
 
   afterEach(async () => {
-    const pageErrors = app?.pageErrors;
-    const offLoopback = app?.offLoopbackRequests;
-    await app?.close();
+    const closing = app;
     app = undefined;
-    expect(pageErrors).toEqual([]);
-    expect(offLoopback).toEqual([]);
+    await closeJourneyApp(closing);
   });
 
   it('by phone code, by password and by e-mail code; the home tab only with a confirmed company; out to a guest start', async () => {

@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { control } from '../mock-server/testing/client';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+import { closeJourneyApp } from './steps/appSteps';
 
 const LINXIAO = { vid: 10001, secret: 'dev-secret-10001-linxiao', nick_name: '林晓', phone: '13800138001' };
 
@@ -33,10 +34,9 @@ describe('popular tab and gift market in the browser', () => {
   }
 
   afterEach(async () => {
-    expect(app?.pageErrors).toEqual([]);
-    expect(app?.offLoopbackRequests).toEqual([]);
-    await app?.close();
+    const closing = app;
     app = undefined;
+    await closeJourneyApp(closing);
   });
 
   it('from "推荐" to a gift: a wish to 陈默 and a sign-in; then my posts and their comments', async () => {

@@ -5,21 +5,11 @@
  */
 import type { Page } from 'playwright-core';
 
-import { placeholderPng } from '../mock-server/lib/assets';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+import { centreToast, chooseFromAlbum as pickFromAlbum, fillRentalForm, openPublish, png, testId } from './steps/publishSteps';
 
 const CHENMO = { vid: 10002, secret: 'dev-secret-10002-chenmo', nick_name: '陈默', phone: '13800138002' };
-
-const testId = (id: string) => `[data-testid="${id}"]`;
-
-function png(name: string) {
-  return { name, mimeType: 'image/png', buffer: placeholderPng(name, 240) };
-}
-
-async function centreToast(page: Page, text: string): Promise<void> {
-  await page.locator(testId('toast-center')).filter({ hasText: text }).waitFor({ timeout: 15000 });
-}
 
 async function launch(): Promise<LaunchedApp> {
   const app = await launchApp({ user: CHENMO, colorScheme: 'light' });
@@ -29,21 +19,6 @@ async function launch(): Promise<LaunchedApp> {
   await splash.waitFor({ state: 'attached', timeout: 5000 }).catch(() => undefined);
   await splash.waitFor({ state: 'detached', timeout: 15000 });
   return app;
-}
-
-/** Home → plus → "新建发布" → the type. */
-async function openPublish(page: Page, type: '广场动态' | '二手市场' | '租房信息', pageId: string): Promise<void> {
-  await page.locator(testId('app-bar-add')).click();
-  await page.getByText('新建发布', { exact: true }).click();
-  await page.locator(testId('popup-publish-type')).getByText(type, { exact: true }).click();
-  await page.locator(testId(pageId)).waitFor({ timeout: 20000 });
-}
-
-async function pickFromAlbum(page: Page, files: ReturnType<typeof png>[]): Promise<void> {
-  await page.locator(testId('upload-add')).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从手机相册选择', { exact: true }).click();
-  await (await chooser).setFiles(files);
 }
 
 interface PublishBody {
@@ -156,42 +131,7 @@ describe('publishing in the browser', () => {
     app = await launch();
     const { page } = app;
     await openPublish(page, '租房信息', 'rental-publish-page');
-    // The feed's rental cells use some of the same names; look only inside the form.
-    const form = page.locator(testId('rental-publish-page-form'));
-    await page.getByText('（杭州市）', { exact: true }).waitFor();
-    await form.locator(testId('rental-type-chip-1')).click();
-
-    await form.locator(testId('rental-community')).click();
-    await page.locator(testId('search-input')).fill('翠苑');
-    await page.locator(testId('community-1')).click();
-    await page.getByText('您确定选择翠苑一区么？').waitFor();
-    await page.getByText('确定', { exact: true }).last().click();
-    await form.locator(testId('rental-community')).getByText('翠苑一区', { exact: true }).waitFor({ timeout: 10000 });
-
-    await form.locator(testId('rental-area')).fill('89');
-    await form.locator(testId('rental-house-type')).click();
-    await page.locator(testId('wheel-column-0-item-2')).click();
-    await page.locator(testId('wheel-column-1-item-2')).click();
-    await page.locator(testId('wheel-column-2-item-1')).click();
-    await page.locator(testId('wheel-picker-confirm')).click();
-    await form.locator(testId('rental-house-type')).getByText('3室2厅1卫', { exact: true }).waitFor();
-    await form.locator(testId('rental-towards')).click();
-    await page.locator(testId('wheel-column-0-item-8')).click();
-    await page.locator(testId('wheel-picker-confirm')).click();
-    await form.locator(testId('rental-towards')).getByText('南北通透', { exact: true }).waitFor();
-    await form.locator(testId('rental-total-floor')).fill('18');
-    await form.locator(testId('rental-floor')).fill('6');
-    await form.locator(testId('rental-rent')).fill('4500');
-    await form.locator(testId('publish-content')).fill('南北通透两居室，拎包入住');
-    await pickFromAlbum(page, [png('room.png')]);
-    await centreToast(page, '图片上传成功！');
-
-    await form.locator(testId('rental-tags')).click();
-    const tags = page.locator(testId('edit-page'));
-    await tags.getByText('精装修', { exact: true }).click();
-    await tags.getByText('有电梯', { exact: true }).click();
-    await page.locator(testId('app-bar-text-button')).last().click();
-    await form.locator(testId('rental-tags-chips')).getByText('有电梯', { exact: true }).waitFor({ timeout: 10000 });
+    await fillRentalForm(page, '南北通透两居室，拎包入住');
     await app.screenshot('publish-rental-form');
 
     await page.locator(testId('app-bar-publish')).click();

@@ -11,6 +11,7 @@ import { control } from '../mock-server/testing/client';
 import { TEST_NOW_SECONDS } from '../test/testClock';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+import { closeJourneyApp } from './steps/appSteps';
 
 const LINXIAO = { vid: 10001, secret: 'dev-secret-10001-linxiao', nick_name: '林晓', phone: '13800138001' };
 
@@ -77,10 +78,9 @@ describe('the post detail in the browser', () => {
   }
 
   afterEach(async () => {
-    expect(app?.pageErrors).toEqual([]);
-    expect(app?.offLoopbackRequests).toEqual([]);
-    await app?.close();
+    const closing = app;
     app = undefined;
+    await closeJourneyApp(closing);
   });
 
   it('likes, comments and asks for contact; pages a thread; bumps and deletes own posts', async () => {

@@ -11,6 +11,8 @@ import { FIXTURE_PASSWORD, FIXTURE_USERS } from '../mock-server/testing/fixtureU
 import type { MitrelDebugProbe } from '../src/env/DebugHooks.web';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+import { byTestId, openMineTab, openSettings } from './steps/mineSteps';
+import { closeJourneyApp } from './steps/appSteps';
 
 interface ProbeWindow {
   __mitrelDebug?: MitrelDebugProbe;
@@ -77,27 +79,6 @@ function writeConversation(page: Page, conversationId: number): Promise<boolean>
       }),
     conversationId,
   );
-}
-
-function byTestId(scope: Page | Locator, testId: string): Locator {
-  return scope.locator(`[data-testid="${testId}"]`);
-}
-
-/** The fourth tab. */
-async function openMineTab(page: Page): Promise<Locator> {
-  await byTestId(page, 'main-tab-mine').click();
-  const mine = byTestId(page, 'mine-page');
-  await mine.waitFor({ state: 'visible' });
-  return mine;
-}
-
-/** The settings page, from the mine tab's gear or its "设置" row. */
-async function openSettings(page: Page, from: 'gear' | 'row' = 'row'): Promise<Locator> {
-  const mine = await openMineTab(page);
-  await byTestId(mine, from === 'gear' ? 'mine-setting-gear' : 'mine-entrance-setting').click();
-  const settings = byTestId(page, 'setting-page');
-  await settings.waitFor({ state: 'visible' });
-  return settings;
 }
 
 async function openSubPage(page: Page, settings: Locator, title: string, testId: string): Promise<void> {
@@ -177,12 +158,9 @@ describe('settings in the browser', () => {
   let app: LaunchedApp | undefined;
 
   afterEach(async () => {
-    const pageErrors = app?.pageErrors;
-    const offLoopback = app?.offLoopbackRequests;
-    await app?.close();
+    const closing = app;
     app = undefined;
-    expect(pageErrors).toEqual([]);
-    expect(offLoopback).toEqual([]);
+    await closeJourneyApp(closing);
   });
 
   it('changes the look of the whole app by hand and by the system, keeps it across a reload, and signs out', async () => {

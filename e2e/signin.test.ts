@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DEV_VERIFY_CODE, FIXTURE_PASSWORD, FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+import { closeJourneyApp } from './steps/appSteps';
 
 const ASK_LOGIN_RESULT = '您还尚未登录，可点击登录';
 
@@ -41,10 +42,9 @@ describe('sign-in and registration in the browser', () => {
   let app: LaunchedApp | undefined;
 
   afterEach(async () => {
-    expect(app?.pageErrors).toEqual([]);
-    expect(app?.offLoopbackRequests).toEqual([]);
-    await app?.close();
+    const closing = app;
     app = undefined;
+    await closeJourneyApp(closing);
   });
 
   it('fresh start, consent, "去登录", the account way with the consent dialog, the main container', async () => {

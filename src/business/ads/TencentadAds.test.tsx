@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { captureLogs, type CapturedLogs } from '../../../test/captureLogs';
-import { adsReports, scriptedAdsNetwork, step, steps, type AdsReports, type ScriptedAdsNetwork } from '../../../test/fakeAds';
-import { DeviceUtils } from '../../common/utils/DeviceUtils';
+import { endAdsAdapterTest, playAds as play, startAdsAdapterTest } from '../../../test/adsAdapterTest';
+import type { CapturedLogs } from '../../../test/captureLogs';
+import { step, steps, type AdsReports, type ScriptedAdsNetwork } from '../../../test/fakeAds';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { AdvertiseProviderInfo, RevenueAdsInfo } from '../../model/network/AdvertiseProviderInfo';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
@@ -24,27 +24,11 @@ let reports: AdsReports;
 let logs: CapturedLogs;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  MtAppContext.resetForTest();
-  const device = DeviceUtils.resetForTest();
-  device.cachedScreenWidth = 393;
-  device.cachedScreenHeight = 852;
-  ads = scriptedAdsNetwork();
+  ({ ads, reports, logs } = startAdsAdapterTest({ width: 393, height: 852 }));
   adapter = new TencentadAds(ads.network.tencentad);
-  reports = adsReports();
-  logs = captureLogs();
 });
 
-afterEach(() => {
-  logs.restore();
-  jest.restoreAllMocks();
-  ads.network.cancelAll();
-  jest.useRealTimers();
-});
-
-async function play(ms = 0): Promise<void> {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-}
+afterEach(() => endAdsAdapterTest({ ads, logs }));
 
 describe('bidding result', () => {
   it.each([
@@ -241,13 +225,6 @@ describe('banner and native views', () => {
 });
 
 describe('interstitial', () => {
-  it('without unit does nothing', async () => {
-    adapter.showInterstitialAd(null);
-    await play(5000);
-    expect(ads.requests).toEqual([]);
-    expect(reports.all()).toEqual([]);
-  });
-
   it('loads the unit, not full screen, with bidding, and reports each callback', async () => {
     const load = jest.spyOn(ads.network.tencentad, 'loadInterstitialAd');
     ads.script(OTHER_UNIT.androidId, ...steps('ready', 'show', 'expose', 'click', 'reward', ['close', { afterMs: 1000 }]));
@@ -292,26 +269,11 @@ describe('interstitial', () => {
     await play();
     expect(reports.all().at(-1)).toEqual(['pre_load_unified_ad_err', '7063550', 'tencent', 'report broke']);
   });
-
-  it('a second load takes over the event stream', async () => {
-    ads.script(OTHER_UNIT.androidId, ...steps(['ready', { afterMs: 100 }], 'show'));
-    ads.script(UNIT.androidId, ...steps(['ready', { afterMs: 100 }], 'show'));
-    adapter.showInterstitialAd(OTHER_UNIT);
-    adapter.showInterstitialAd(UNIT);
-    await play(100);
-    expect(new Set(reports.all().map(([, unit]) => unit))).toEqual(new Set(['7063210']));
-  });
 });
 
 describe('rewarded video', () => {
   beforeEach(() => {
     MtAppContext.instance.selfUserInfo = UserSelfInfoModel.fromJson({ vid: 10005, secret: 's' });
-  });
-
-  it('without unit gives 2', () => {
-    const results: number[] = [];
-    adapter.showRewardAds(null, (code) => results.push(code));
-    expect(results).toEqual([2]);
   });
 
   it('loads for the signed-in user, unmuted, without bidding; ready shows it and verification grants the reward', async () => {
@@ -384,16 +346,5 @@ describe('rewarded video', () => {
       ['pre_load_reward_ad_succ', ''],
       ['pre_load_reward_ad_error', 'report broke'],
     ]);
-  });
-
-  it('a second load takes over the event stream', async () => {
-    ads.script(UNIT.androidId, ...steps(['ready', { afterMs: 100 }], 'show', 'close'));
-    const first: number[] = [];
-    const second: number[] = [];
-    adapter.showRewardAds(UNIT, (code) => first.push(code));
-    adapter.showRewardAds(UNIT, (code) => second.push(code));
-    await play(100);
-    expect(first).toEqual([]);
-    expect(second).toEqual([4, 0, 3]);
   });
 });

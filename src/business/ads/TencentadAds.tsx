@@ -1,5 +1,4 @@
-import React, { type ReactElement } from 'react';
-import { View } from 'react-native';
+import type { ReactElement } from 'react';
 
 import { LogUtils } from '../../common/utils/LogUtils';
 import type { AdvertiseProviderInfo, RevenueAdsInfo } from '../../model/network/AdvertiseProviderInfo';
@@ -14,8 +13,8 @@ import {
   rewardRefusalText,
   type AdsMargin,
 } from './AdsCodes';
-import { BaseAds, type AdsNavContext } from './BaseAds';
-import type { AdsSubscription } from './network/AdsSubscription';
+import type { AdsNavContext } from './BaseAds';
+import { NetworkAds } from './NetworkAds';
 import { tencentadClient } from './network/AdsNetworkClients';
 import type {
   TencentBiddingController,
@@ -62,9 +61,9 @@ class ShowOnce {
 }
 
 /** Tencent's 优量汇 network. */
-export class TencentadAds extends BaseAds {
-  private interstitialSubscription: AdsSubscription | null = null;
-  private rewardSubscription: AdsSubscription | null = null;
+export class TencentadAds extends NetworkAds {
+  protected readonly logTag = TAG;
+  protected readonly networkName = '优量汇';
 
   constructor(private readonly client: TencentadClient = tencentadClient()) {
     super();
@@ -94,21 +93,8 @@ export class TencentadAds extends BaseAds {
     };
   }
 
-  async register(provider: AdvertiseProviderInfo): Promise<boolean> {
-    let answer: boolean;
-    try {
-      answer = await this.client.register(this.registerSettings(provider));
-    } catch (error) {
-      this.guard(() => this.reportRegisterAds('register_error', provider, this.errorInfo(error)));
-      return true;
-    }
-    try {
-      LogUtils.i(TAG, `优量汇广告注册结果: ${answer}`);
-      this.reportRegisterAds(answer ? 'register_succ' : 'register_fail', provider);
-    } catch (error) {
-      this.guard(() => this.reportRegisterAds('register_err', provider, this.errorInfo(error)));
-    }
-    return true;
+  protected registerAtNetwork(provider: AdvertiseProviderInfo): Promise<boolean> {
+    return this.client.register(this.registerSettings(provider));
   }
 
   buildSplashAdsWidget(_context: AdsNavContext, unit: RevenueAdsInfo, onStatus: (status: number) => void): ReactElement {
@@ -123,37 +109,21 @@ export class TencentadAds extends BaseAds {
         bidding,
       },
       {
-        onShow: () => {
-          LogUtils.i(TAG, '开屏广告展示');
-          onStatus(SplashAdsStatus.shown);
-          this.reportAppAdsEvent('show', unit);
-        },
-        onClick: () => {
-          onStatus(SplashAdsStatus.clicked);
-          this.reportAppAdsEvent('click', unit);
-        },
-        onFail: (code, message) => {
-          LogUtils.w(TAG, `开屏广告失败  code=${code} ${message}`);
-          onStatus(SplashAdsStatus.failed);
-          this.reportAppAdsEvent('fail', unit, { extraInfo: message });
-        },
-        onClose: () => {
-          LogUtils.i(TAG, '开屏广告关闭');
-          onStatus(SplashAdsStatus.closed);
-          this.reportAppAdsEvent('close', unit);
-        },
-        onExpose: () => this.reportAppAdsEvent('expose', unit),
+        ...this.splashRelays(unit, onStatus),
+        onFail: (code, message) =>
+          this.relayFailure(unit, `开屏广告失败  code=${code} ${message}`, message, () => onStatus(SplashAdsStatus.failed)),
+        onClose: this.relay(unit, 'close', '开屏广告关闭', () => onStatus(SplashAdsStatus.closed)),
+        onExpose: this.relay(unit, 'expose'),
         onTick: (remaining) => {
           LogUtils.i(TAG, `开屏广告倒计时: ${remaining}`);
           this.reportAppAdsEvent('adtick', unit);
           if (remaining < 1) onStatus(SplashAdsStatus.countdownFinished);
         },
-        onEcpm: (level, price) => {
-          LogUtils.i(TAG, `开屏广告竞价  ecpmLevel=${level} ecpm=${price}`);
-          bidding.biddingResult(biddingResultOf(price));
-          onStatus(SplashAdsStatus.priceReported);
-          this.reportAppAdsEvent('ecpm', unit, { extraInfo: `level:${level}` });
-        },
+        onEcpm: (level, price) =>
+          this.relayEcpm(unit, `开屏广告竞价  ecpmLevel=${level} ecpm=${price}`, level, () => {
+            bidding.biddingResult(biddingResultOf(price));
+            onStatus(SplashAdsStatus.priceReported);
+          }),
       },
     );
   }
@@ -190,57 +160,25 @@ export class TencentadAds extends BaseAds {
       },
       this.viewCallbacks(unit, bidding, '动态信息流广告'),
     );
-    return (
-      <View
-        style={{ marginLeft: margin.left, marginTop: margin.top, marginRight: margin.right, marginBottom: margin.bottom }}
-      >
-        {view}
-      </View>
-    );
+    return this.inMargin(view, margin);
   }
 
-  showInterstitialAd(unit: RevenueAdsInfo | null): void {
-    if (!unit) return;
+  protected playInterstitial(unit: RevenueAdsInfo): void {
     const show = new ShowOnce((bidding) => this.client.showInterstitialAd(bidding));
-    this.interstitialSubscription?.cancel();
-    this.interstitialSubscription = this.client.subscribeInterstitialEvents({
-      onReady: () => {
-        LogUtils.i(TAG, '插屏广告预加载准备就绪');
-        show.ready();
-        this.reportAppAdsEvent('ready', unit);
-      },
-      onUnReady: () => {
-        LogUtils.i(TAG, '插屏广告预加载未准备就绪');
-        this.reportAppAdsEvent('unready', unit);
-      },
-      onShow: () => {
-        LogUtils.i(TAG, '插屏广告显示');
-        this.reportAppAdsEvent('show', unit);
-      },
-      onClick: () => {
-        LogUtils.i(TAG, '插屏广告点击');
-        this.reportAppAdsEvent('click', unit);
-      },
-      onClose: () => {
-        LogUtils.i(TAG, '插屏广告关闭');
-        this.reportAppAdsEvent('close', unit);
-      },
-      onFail: (code, message) => {
-        LogUtils.w(TAG, `插屏广告失败 code=${code} ${message}`);
-        this.reportAppAdsEvent('fail', unit, { extraInfo: message });
-      },
-      onExpose: () => this.reportAppAdsEvent('expose', unit),
-      onVerify: (transId) => {
-        LogUtils.i(TAG, `广告奖励凭证id  ${transId}`);
-        this.reportAppAdsEvent('verify', unit);
-      },
-      onEcpm: (level, price) => {
-        LogUtils.i(TAG, `插屏广告竞价  ecpmLevel=${level} ecpm=${price}`);
-        show.priced(biddingResultOf(price));
-        this.reportAppAdsEvent('ecpm', unit, { extraInfo: `level:${level}` });
-      },
-    });
-    this.followLoad(
+    this.listen('interstitial', () =>
+      this.client.subscribeInterstitialEvents({
+        ...this.interstitialRelays(unit, '插屏广告', () => show.ready()),
+        onFail: (code, message) => this.relayFailure(unit, `插屏广告失败 code=${code} ${message}`, message),
+        onExpose: this.relay(unit, 'expose'),
+        onVerify: (transId) => this.note(unit, 'verify', `广告奖励凭证id  ${transId}`),
+        onEcpm: (level, price) =>
+          this.relayEcpm(unit, `插屏广告竞价  ecpmLevel=${level} ecpm=${price}`, level, () =>
+            show.priced(biddingResultOf(price)),
+          ),
+      }),
+    );
+    this.followLoadReports(
+      unit,
       () =>
         this.client.loadInterstitialAd({
           androidId: unit.androidId,
@@ -250,61 +188,38 @@ export class TencentadAds extends BaseAds {
           isBidding: true,
         }),
       {
-        answered: (answer) =>
-          this.reportAppAdsEvent(answer ? 'pre_load_unified_ad_succ' : 'pre_load_fullscreen_ad_fail', unit),
-        failed: (error) => this.reportAppAdsEvent('pre_load_unified_ad_err', unit, this.errorInfo(error)),
-        handlerFailed: (error) => this.reportAppAdsEvent('pre_load_unified_ad_err', unit, this.errorInfo(error)),
+        accepted: 'pre_load_unified_ad_succ',
+        refused: 'pre_load_fullscreen_ad_fail',
+        failed: 'pre_load_unified_ad_err',
+        handlerFailed: 'pre_load_unified_ad_err',
       },
     );
   }
 
-  showRewardAds(unit: RevenueAdsInfo | null, onResult: (code: number) => void): void {
-    if (!unit) {
-      onResult(RewardAdsResult.failed);
-      return;
-    }
+  protected playReward(unit: RevenueAdsInfo, onResult: (code: number) => void): void {
     const show = new ShowOnce((bidding) => this.client.showRewardVideoAd(bidding));
-    this.rewardSubscription?.cancel();
-    this.rewardSubscription = this.client.subscribeRewardEvents({
-      onReady: () => {
-        LogUtils.i(TAG, '激励广告预加载准备就绪');
-        onResult(RewardAdsResult.ready);
-        show.ready();
-        this.reportAppAdsEvent('ready', unit);
-      },
-      onUnReady: () => this.reportAppAdsEvent('unready', unit),
-      onShow: () => {
-        onResult(RewardAdsResult.shown);
-        this.reportAppAdsEvent('show', unit);
-      },
-      onClick: () => {
-        onResult(RewardAdsResult.clicked);
-        this.reportAppAdsEvent('click', unit);
-      },
-      onClose: () => {
-        onResult(RewardAdsResult.closed);
-        this.reportAppAdsEvent('close', unit);
-      },
-      onExpose: () => this.reportAppAdsEvent('expose', unit),
-      onFinish: () => this.reportAppAdsEvent('finish', unit),
-      onVerify: (transId, rewardName, rewardAmount) => {
-        LogUtils.i(TAG, `激励广告奖励  ${transId} ${rewardName} ${rewardAmount}`);
-        onResult(RewardAdsResult.rewarded);
-        this.reportAppAdsEvent('verify', unit);
-      },
-      onFail: (code, message) => {
-        LogUtils.w(TAG, `激励广告失败 code=${code} ${message}`);
-        onResult(RewardAdsResult.refused);
-        ToastUtils.showCenterToast(rewardRefusalText(code));
-        this.reportAppAdsEvent('fail', unit, { extraInfo: message });
-      },
-      onEcpm: (level, price) => {
-        LogUtils.i(TAG, `激励广告竞价  ecpmLevel=${level} ecpm=${price}`);
-        show.priced(biddingResultOf(price));
-        this.reportAppAdsEvent('ecpm', unit, { extraInfo: `level:${level}` });
-      },
-    });
-    this.followLoad(
+    this.listen('reward', () =>
+      this.client.subscribeRewardEvents({
+        ...this.rewardRelays(unit, onResult, () => show.ready()),
+        onExpose: this.relay(unit, 'expose'),
+        onFinish: this.relay(unit, 'finish'),
+        onVerify: (transId, rewardName, rewardAmount) =>
+          this.note(unit, 'verify', `激励广告奖励  ${transId} ${rewardName} ${rewardAmount}`, () =>
+            onResult(RewardAdsResult.rewarded),
+          ),
+        onFail: (code, message) =>
+          this.relayFailure(unit, `激励广告失败 code=${code} ${message}`, message, () => {
+            onResult(RewardAdsResult.refused);
+            ToastUtils.showCenterToast(rewardRefusalText(code));
+          }),
+        onEcpm: (level, price) =>
+          this.relayEcpm(unit, `激励广告竞价  ecpmLevel=${level} ecpm=${price}`, level, () =>
+            show.priced(biddingResultOf(price)),
+          ),
+      }),
+    );
+    this.followLoadReports(
+      unit,
       () =>
         this.client.loadRewardVideoAd({
           androidId: unit.androidId,
@@ -318,40 +233,32 @@ export class TencentadAds extends BaseAds {
           isBidding: false,
         }),
       {
-        answered: (answer) => this.reportAppAdsEvent(answer ? 'pre_load_reward_ad_succ' : 'load_reward_ad_fail', unit),
-        failed: (error) => this.reportAppAdsEvent('pre_load_reward_ad_err', unit, this.errorInfo(error)),
-        handlerFailed: (error) => this.reportAppAdsEvent('pre_load_reward_ad_error', unit, this.errorInfo(error)),
+        accepted: 'pre_load_reward_ad_succ',
+        refused: 'load_reward_ad_fail',
+        failed: 'pre_load_reward_ad_err',
+        handlerFailed: 'pre_load_reward_ad_error',
       },
     );
   }
 
+  /** A price announced for a load or a view: logged, settled by `settle`, reported with its level. */
+  private relayEcpm(unit: RevenueAdsInfo, line: string, level: string, settle: () => void): void {
+    LogUtils.i(TAG, line);
+    settle();
+    this.reportAppAdsEvent('ecpm', unit, { extraInfo: `level:${level}` });
+  }
+
   private viewCallbacks(unit: RevenueAdsInfo, bidding: TencentBiddingController, prefix: string): TencentViewCallbacks {
     return {
-      onShow: () => {
-        LogUtils.i(TAG, `${prefix}显示`);
-        this.reportAppAdsEvent('show', unit);
-      },
-      onFail: (code, message) => {
-        LogUtils.w(TAG, `${prefix}错误 code=${code} ${message}`);
-        this.reportAppAdsEvent('fail', unit, { extraInfo: message });
-      },
-      onClick: () => {
-        LogUtils.i(TAG, `${prefix}点击`);
-        this.reportAppAdsEvent('click', unit);
-      },
-      onExpose: () => {
-        LogUtils.i(TAG, `${prefix}曝光`);
-        this.reportAppAdsEvent('expose', unit);
-      },
-      onClose: () => {
-        LogUtils.i(TAG, `${prefix}关闭`);
-        this.reportAppAdsEvent('close', unit);
-      },
-      onEcpm: (level, price) => {
-        LogUtils.i(TAG, `${prefix}竞价  ecpmLevel=${level} ecpm=${price}`);
-        bidding.biddingResult(biddingResultOf(price));
-        this.reportAppAdsEvent('ecpm', unit, { extraInfo: `level:${level}` });
-      },
+      onShow: this.relay(unit, 'show', `${prefix}显示`),
+      onFail: (code, message) => this.relayFailure(unit, `${prefix}错误 code=${code} ${message}`, message),
+      onClick: this.relay(unit, 'click', `${prefix}点击`),
+      onExpose: this.relay(unit, 'expose', `${prefix}曝光`),
+      onClose: this.relay(unit, 'close', `${prefix}关闭`),
+      onEcpm: (level, price) =>
+        this.relayEcpm(unit, `${prefix}竞价  ecpmLevel=${level} ecpm=${price}`, level, () =>
+          bidding.biddingResult(biddingResultOf(price)),
+        ),
     };
   }
 }

@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { captureLogs, type CapturedLogs } from '../../../test/captureLogs';
-import { adsReports, scriptedAdsNetwork, step, steps, type ScriptedAdsNetwork } from '../../../test/fakeAds';
-import { DeviceUtils } from '../../common/utils/DeviceUtils';
+import { endAdsAdapterTest, playAds as play, startAdsAdapterTest } from '../../../test/adsAdapterTest';
+import type { CapturedLogs } from '../../../test/captureLogs';
+import { step, steps, type AdsReports, type ScriptedAdsNetwork } from '../../../test/fakeAds';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { AdvertiseProviderInfo, RevenueAdsInfo } from '../../model/network/AdvertiseProviderInfo';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
@@ -18,32 +18,15 @@ const OTHER_UNIT = new RevenueAdsInfo('951736530', '951736531');
 
 let ads: ScriptedAdsNetwork;
 let adapter: UnionadAds;
-let reports: ReturnType<typeof adsReports>;
+let reports: AdsReports;
 let logs: CapturedLogs;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  MtAppContext.resetForTest();
-  const device = DeviceUtils.resetForTest();
-  device.cachedScreenWidth = 390;
-  device.cachedScreenHeight = 844;
-  ads = scriptedAdsNetwork();
+  ({ ads, reports, logs } = startAdsAdapterTest({ width: 390, height: 844 }));
   adapter = new UnionadAds(ads.network.unionad);
-  reports = adsReports();
-  logs = captureLogs();
 });
 
-afterEach(() => {
-  logs.restore();
-  jest.restoreAllMocks();
-  ads.network.cancelAll();
-  jest.useRealTimers();
-});
-
-/** Lets the host's answer arrive and the script play for `ms`. */
-async function play(ms = 0): Promise<void> {
-  await act(() => jest.advanceTimersByTimeAsync(ms));
-}
+afterEach(() => endAdsAdapterTest({ ads, logs }));
 
 function place(view: ReactElement) {
   return render(view);
@@ -240,15 +223,6 @@ describe('banner and native views', () => {
 });
 
 describe('interstitial', () => {
-  it('without unit does nothing', async () => {
-    const subscribe = jest.spyOn(ads.network.unionad, 'subscribeInterstitialEvents');
-    adapter.showInterstitialAd(null);
-    await play(5000);
-    expect(subscribe).not.toHaveBeenCalled();
-    expect(ads.requests).toEqual([]);
-    expect(reports.all()).toEqual([]);
-  });
-
   it('loads in portrait, shows when ready, and reports each callback', async () => {
     const load = jest.spyOn(ads.network.unionad, 'loadInterstitialAd');
     ads.script(OTHER_UNIT.androidId, ...steps('ready', ['price', { price: 50 }], 'show', 'click', 'skip', 'finish', ['close', { afterMs: 1500 }]));
@@ -287,34 +261,11 @@ describe('interstitial', () => {
       ['pre_load_fullscreen_ad_err', '951736530', 'union', 'report broke'],
     ]);
   });
-
-  it('a second load takes over the event stream: the first one hears nothing more', async () => {
-    ads.script(OTHER_UNIT.androidId, ...steps(['ready', { afterMs: 100 }], 'show', 'close'));
-    ads.script(UNIT.androidId, ...steps(['ready', { afterMs: 100 }], 'show', 'close'));
-    adapter.showInterstitialAd(OTHER_UNIT);
-    adapter.showInterstitialAd(UNIT);
-    await play(200);
-    expect(ads.network.unionad.interstitialStream.size).toBe(1);
-    const events = reports.all().filter(([action]) => !action.startsWith('pre_load'));
-    expect(events.map(([action, unit]) => [action, unit])).toEqual([
-      ['ready', '889104371'],
-      ['show', '889104371'],
-      ['close', '889104371'],
-    ]);
-  });
 });
 
 describe('rewarded video', () => {
   beforeEach(() => {
     MtAppContext.instance.selfUserInfo = UserSelfInfoModel.fromJson({ vid: 10002, secret: 's' });
-  });
-
-  it('without unit gives 2 and loads nothing', async () => {
-    const results: number[] = [];
-    adapter.showRewardAds(null, (code) => results.push(code));
-    await play(5000);
-    expect(results).toEqual([2]);
-    expect(ads.requests).toEqual([]);
   });
 
   it('loads the reward for the signed-in user, shows it when ready, and turns each callback into its result', async () => {
@@ -398,16 +349,5 @@ describe('rewarded video', () => {
       ['pre_load_reward_ad_error', '889104371', 'union', 'report broke'],
     ]);
     expect(logs.text()).toContain('Error loadRewardVideoAd: TypeError');
-  });
-
-  it('a second load takes over the event stream: the first result callback hears nothing more', async () => {
-    ads.script(UNIT.androidId, ...steps(['ready', { afterMs: 100 }], 'show', 'close'));
-    const first: number[] = [];
-    const second: number[] = [];
-    adapter.showRewardAds(UNIT, (code) => first.push(code));
-    adapter.showRewardAds(UNIT, (code) => second.push(code));
-    await play(200);
-    expect(first).toEqual([]);
-    expect(second).toEqual([4, 0, 3]);
   });
 });

@@ -1,5 +1,4 @@
-import React, { type ReactElement } from 'react';
-import { View } from 'react-native';
+import type { ReactElement } from 'react';
 
 import { LogUtils } from '../../common/utils/LogUtils';
 import type { AdvertiseProviderInfo, RevenueAdsInfo } from '../../model/network/AdvertiseProviderInfo';
@@ -15,8 +14,8 @@ import {
   type AdsMargin,
   type AdsNetworkTag,
 } from './AdsCodes';
-import { BaseAds, type AdsNavContext } from './BaseAds';
-import type { AdsSubscription } from './network/AdsSubscription';
+import type { AdsNavContext } from './BaseAds';
+import { NetworkAds } from './NetworkAds';
 import { unionadClient } from './network/AdsNetworkClients';
 import type { UnionadClient, UnionadEcpmInfo, UnionadRegisterSettings, UnionadViewCallbacks } from './network/UnionadClient';
 
@@ -30,9 +29,9 @@ function ecpmText(info: UnionadEcpmInfo): string {
 }
 
 /** ByteDance's 穿山甲 network. */
-export class UnionadAds extends BaseAds {
-  private interstitialSubscription: AdsSubscription | null = null;
-  private rewardSubscription: AdsSubscription | null = null;
+export class UnionadAds extends NetworkAds {
+  protected readonly logTag = TAG;
+  protected readonly networkName = '穿山甲';
 
   constructor(private readonly client: UnionadClient = unionadClient()) {
     super();
@@ -80,21 +79,8 @@ export class UnionadAds extends BaseAds {
     };
   }
 
-  async register(provider: AdvertiseProviderInfo): Promise<boolean> {
-    let answer: boolean;
-    try {
-      answer = await this.client.register(this.registerSettings(provider));
-    } catch (error) {
-      this.guard(() => this.reportRegisterAds('register_error', provider, this.errorInfo(error)));
-      return true;
-    }
-    try {
-      LogUtils.i(TAG, `穿山甲广告注册结果: ${answer}`);
-      this.reportRegisterAds(answer ? 'register_succ' : 'register_fail', provider);
-    } catch (error) {
-      this.guard(() => this.reportRegisterAds('register_err', provider, this.errorInfo(error)));
-    }
-    return true;
+  protected registerAtNetwork(provider: AdvertiseProviderInfo): Promise<boolean> {
+    return this.client.register(this.registerSettings(provider));
   }
 
   buildSplashAdsWidget(_context: AdsNavContext, unit: RevenueAdsInfo, onStatus: (status: number) => void): ReactElement {
@@ -110,35 +96,15 @@ export class UnionadAds extends BaseAds {
         shake: false,
       },
       {
-        onShow: () => {
-          LogUtils.i(TAG, '开屏广告展示');
-          onStatus(SplashAdsStatus.shown);
-          this.reportAppAdsEvent('show', unit);
-        },
-        onClick: () => {
-          onStatus(SplashAdsStatus.clicked);
-          this.reportAppAdsEvent('click', unit);
-        },
-        onFail: (error) => {
-          LogUtils.w(TAG, `开屏广告失败 ${error}`);
-          onStatus(SplashAdsStatus.failed);
-          this.reportAppAdsEvent('fail', unit, { extraInfo: error });
-        },
+        ...this.splashRelays(unit, onStatus),
+        onFail: (error) => this.relayFailure(unit, `开屏广告失败 ${error}`, error, () => onStatus(SplashAdsStatus.failed)),
         onTimeout: () => {
           LogUtils.w(TAG, '开屏广告超时');
           onStatus(SplashAdsStatus.failed);
           this.reportAppAdsEvent('timeout', unit);
         },
-        onFinish: () => {
-          LogUtils.i(TAG, '开屏广告倒计时结束');
-          onStatus(SplashAdsStatus.countdownFinished);
-          this.reportAppAdsEvent('finish', unit);
-        },
-        onSkip: () => {
-          LogUtils.i(TAG, '开屏广告跳过');
-          onStatus(SplashAdsStatus.closed);
-          this.reportAppAdsEvent('skip', unit);
-        },
+        onFinish: this.relay(unit, 'finish', '开屏广告倒计时结束', () => onStatus(SplashAdsStatus.countdownFinished)),
+        onSkip: this.relay(unit, 'skip', '开屏广告跳过', () => onStatus(SplashAdsStatus.closed)),
         onEcpm: (info) => {
           onStatus(SplashAdsStatus.priceReported);
           this.reportAppAdsEvent('ecpm', unit, { extraInfo: ecpmText(info) });
@@ -178,58 +144,25 @@ export class UnionadAds extends BaseAds {
         click: '信息流广告点击',
       }),
     );
-    return (
-      <View
-        style={{ marginLeft: margin.left, marginTop: margin.top, marginRight: margin.right, marginBottom: margin.bottom }}
-      >
-        {view}
-      </View>
-    );
+    return this.inMargin(view, margin);
   }
 
-  showInterstitialAd(unit: RevenueAdsInfo | null): void {
-    if (!unit) return;
-    this.interstitialSubscription?.cancel();
-    this.interstitialSubscription = this.client.subscribeInterstitialEvents({
-      onReady: () => {
-        LogUtils.i(TAG, '新模板渲染插屏广告预加载准备就绪');
-        this.client.showInterstitialAd();
-        this.reportAppAdsEvent('ready', unit);
-      },
-      onUnReady: () => {
-        LogUtils.i(TAG, '新模板渲染插屏广告预加载未准备就绪');
-        this.reportAppAdsEvent('unready', unit);
-      },
-      onShow: () => {
-        LogUtils.i(TAG, '新模板渲染插屏广告显示');
-        this.reportAppAdsEvent('show', unit);
-      },
-      onClick: () => {
-        LogUtils.i(TAG, '新模板渲染插屏广告点击');
-        this.reportAppAdsEvent('click', unit);
-      },
-      onSkip: () => {
-        LogUtils.i(TAG, '新模板渲染插屏广告跳过');
-        this.reportAppAdsEvent('skip', unit);
-      },
-      onClose: () => {
-        LogUtils.i(TAG, '新模板渲染插屏广告关闭');
-        this.reportAppAdsEvent('close', unit);
-      },
-      onFail: (error) => {
-        LogUtils.w(TAG, `新模板渲染插屏广告失败 ${error}`);
-        this.reportAppAdsEvent('fail', unit, { extraInfo: error });
-      },
-      onFinish: () => {
-        LogUtils.i(TAG, '新模板渲染插屏广告播放完成');
-        this.reportAppAdsEvent('finish', unit);
-      },
-      onEcpm: (info) => {
-        LogUtils.i(TAG, '新模板渲染插屏广告竞价');
-        this.reportAppAdsEvent('ecpm', unit, { extraInfo: ecpmText(info) });
-      },
-    });
-    this.followLoad(
+  protected playInterstitial(unit: RevenueAdsInfo): void {
+    const name = '新模板渲染插屏广告';
+    this.listen('interstitial', () =>
+      this.client.subscribeInterstitialEvents({
+        ...this.interstitialRelays(unit, name, () => this.client.showInterstitialAd()),
+        onSkip: this.relay(unit, 'skip', `${name}跳过`),
+        onFail: (error) => this.relayFailure(unit, `${name}失败 ${error}`, error),
+        onFinish: this.relay(unit, 'finish', `${name}播放完成`),
+        onEcpm: (info) => {
+          LogUtils.i(TAG, `${name}竞价`);
+          this.reportAppAdsEvent('ecpm', unit, { extraInfo: ecpmText(info) });
+        },
+      }),
+    );
+    this.followLoadReports(
+      unit,
       () =>
         this.client.loadInterstitialAd({
           androidCodeId: unit.androidId,
@@ -237,74 +170,46 @@ export class UnionadAds extends BaseAds {
           orientation: ORIENTATION_PORTRAIT,
         }),
       {
-        answered: (answer) =>
-          this.reportAppAdsEvent(answer ? 'pre_load_fullscreen_ad_succ' : 'pre_load_fullscreen_ad_fail', unit),
-        failed: (error) => this.reportAppAdsEvent('pre_load_fullscreen_ad_err', unit, this.errorInfo(error)),
-        handlerFailed: (error) => this.reportAppAdsEvent('pre_load_fullscreen_ad_err', unit, this.errorInfo(error)),
+        accepted: 'pre_load_fullscreen_ad_succ',
+        refused: 'pre_load_fullscreen_ad_fail',
+        failed: 'pre_load_fullscreen_ad_err',
+        handlerFailed: 'pre_load_fullscreen_ad_err',
       },
     );
   }
 
-  showRewardAds(unit: RevenueAdsInfo | null, onResult: (code: number) => void): void {
-    if (!unit) {
-      onResult(RewardAdsResult.failed);
-      return;
-    }
-    this.rewardSubscription?.cancel();
-    this.rewardSubscription = this.client.subscribeRewardEvents({
-      onReady: () => {
-        LogUtils.i(TAG, '激励广告预加载准备就绪');
-        onResult(RewardAdsResult.ready);
-        this.client.showRewardVideoAd();
-        this.reportAppAdsEvent('ready', unit);
-      },
-      onUnReady: () => this.reportAppAdsEvent('unready', unit),
-      onCache: () => {
-        LogUtils.i(TAG, '激励广告物料缓存成功。建议在这里进行广告展示，可保证播放流畅和展示流畅，用户体验更好。');
-        this.reportAppAdsEvent('cache', unit);
-      },
-      onShow: () => {
-        onResult(RewardAdsResult.shown);
-        this.reportAppAdsEvent('show', unit);
-      },
-      onClick: () => {
-        onResult(RewardAdsResult.clicked);
-        this.reportAppAdsEvent('click', unit);
-      },
-      onSkip: () => {
-        onResult(RewardAdsResult.closed);
-        this.reportAppAdsEvent('skip', unit);
-      },
-      onClose: () => {
-        onResult(RewardAdsResult.closed);
-        this.reportAppAdsEvent('close', unit);
-      },
-      onFail: (error) => {
-        LogUtils.w(TAG, `激励广告失败 ${error}`);
-        onResult(RewardAdsResult.failed);
-        this.reportAppAdsEvent('fail', unit, { extraInfo: error });
-      },
-      onVerify: (verified) => {
-        LogUtils.i(TAG, `激励广告奖励验证: ${verified}`);
-        this.reportAppAdsEvent('verify', unit);
-      },
-      onRewardArrived: (arrival) => {
-        this.reportAppAdsEvent('reward_arrived', unit, {
-          extraInfo: `code:${arrival.errorCode}, error:${arrival.error}`,
-        });
-        if (arrival.verified) {
-          onResult(RewardAdsResult.rewarded);
-        } else {
-          ToastUtils.showCenterToast(rewardRefusalText(arrival.errorCode));
-          onResult(RewardAdsResult.refused);
-        }
-      },
-      onEcpm: (info) => {
-        onResult(RewardAdsResult.priceReported);
-        this.reportAppAdsEvent('ecpm', unit, { extraInfo: ecpmText(info) });
-      },
-    });
-    this.followLoad(
+  protected playReward(unit: RevenueAdsInfo, onResult: (code: number) => void): void {
+    this.listen('reward', () =>
+      this.client.subscribeRewardEvents({
+        ...this.rewardRelays(unit, onResult, () => this.client.showRewardVideoAd()),
+        onCache: this.relay(
+          unit,
+          'cache',
+          '激励广告物料缓存成功。建议在这里进行广告展示，可保证播放流畅和展示流畅，用户体验更好。',
+        ),
+        onSkip: this.relay(unit, 'skip', '', () => onResult(RewardAdsResult.closed)),
+        onFail: (error) =>
+          this.relayFailure(unit, `激励广告失败 ${error}`, error, () => onResult(RewardAdsResult.failed)),
+        onVerify: (verified) => this.note(unit, 'verify', `激励广告奖励验证: ${verified}`),
+        onRewardArrived: (arrival) => {
+          this.reportAppAdsEvent('reward_arrived', unit, {
+            extraInfo: `code:${arrival.errorCode}, error:${arrival.error}`,
+          });
+          if (arrival.verified) {
+            onResult(RewardAdsResult.rewarded);
+          } else {
+            ToastUtils.showCenterToast(rewardRefusalText(arrival.errorCode));
+            onResult(RewardAdsResult.refused);
+          }
+        },
+        onEcpm: (info) => {
+          onResult(RewardAdsResult.priceReported);
+          this.reportAppAdsEvent('ecpm', unit, { extraInfo: ecpmText(info) });
+        },
+      }),
+    );
+    this.followLoadReports(
+      unit,
       () =>
         this.client.loadRewardVideoAd({
           androidCodeId: unit.androidId,
@@ -317,13 +222,12 @@ export class UnionadAds extends BaseAds {
           muted: true,
         }),
       {
-        answered: (answer) => this.reportAppAdsEvent(answer ? 'pre_load_reward_ad_succ' : 'load_reward_ad_fail', unit),
-        failed: (error) => this.reportAppAdsEvent('pre_load_reward_ad_err', unit, this.errorInfo(error)),
-        handlerFailed: (error) => {
-          LogUtils.w(TAG, `Error loadRewardVideoAd: ${LogUtils.describeError(error)}`);
-          this.reportAppAdsEvent('pre_load_reward_ad_error', unit, this.errorInfo(error));
-        },
+        accepted: 'pre_load_reward_ad_succ',
+        refused: 'load_reward_ad_fail',
+        failed: 'pre_load_reward_ad_err',
+        handlerFailed: 'pre_load_reward_ad_error',
       },
+      (error) => LogUtils.w(TAG, `Error loadRewardVideoAd: ${LogUtils.describeError(error)}`),
     );
   }
 
@@ -332,22 +236,13 @@ export class UnionadAds extends BaseAds {
     logs: { show: string; fail: string; dislike: string; click: string },
   ): UnionadViewCallbacks {
     return {
-      onShow: () => {
-        LogUtils.i(TAG, logs.show);
-        this.reportAppAdsEvent('show', unit);
-      },
-      onFail: (error) => {
-        LogUtils.w(TAG, `${logs.fail}${error}`);
-        this.reportAppAdsEvent('fail', unit, { extraInfo: error });
-      },
+      onShow: this.relay(unit, 'show', logs.show),
+      onFail: (error) => this.relayFailure(unit, `${logs.fail}${error}`, error),
       onDislike: (reason) => {
         LogUtils.i(TAG, `${logs.dislike}${reason}`);
         this.reportAppAdsEvent('dislike', unit, { extraInfo: reason });
       },
-      onClick: () => {
-        LogUtils.i(TAG, logs.click);
-        this.reportAppAdsEvent('click', unit);
-      },
+      onClick: this.relay(unit, 'click', logs.click),
       onEcpm: (info) => this.reportAppAdsEvent('ecpm', unit, { extraInfo: ecpmText(info) }),
     };
   }

@@ -1,24 +1,16 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
 
 import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
-import { holdStartUp } from '../../../test/holdStartUp';
-import { startTestServer, type TestServer } from '../../../test/mockServer';
-import { pointServerAt } from '../../../test/netHarness';
-import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
+import { openSignedIn, serverPageTest } from '../../../test/serverPage';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
-import { NetUtils } from '../../core/network/NetUtils';
-import { AppPushManager } from '../../core/service/push/AppPushManager';
 import { localPushSdk } from '../../core/service/push/LocalPushSdk';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { BlackUserInfoListResponse } from '../../model/response/BlackUserInfoListResponse';
 import { MtNavigatorProvider } from '../../router/MtNavigatorProvider';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
-import { DialogHelper } from '../../widget/dialog/DialogHelper';
-import { OverlayStack } from '../../widget/dialog/OverlayStack';
-import { ToastStore, ToastUtils } from '../../widget/toast/ToastUtils';
+import { ToastUtils } from '../../widget/toast/ToastUtils';
 
 import { BlackUserListModel } from './BlackUserState';
 
@@ -28,28 +20,11 @@ const ALL = { includeHiddenElements: true } as const;
 const byTestId = (testID: string) => screen.getByTestId(testID, ALL);
 const stackNames = () => MtNavigatorProvider.instance.navigatorKey.getRootState()?.routes.map((route) => route.name);
 
-let server: TestServer;
+const server = serverPageTest({ navigator: true });
 let toast: jest.SpyInstance;
 let restart: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.control.reset();
-  await resetAppState();
-  NetUtils.resetForTest();
-  DialogHelper.resetForTest();
-  OverlayStack.resetForTest();
-  ToastStore.resetForTest();
-  MtNavigatorUtils.resetForTest();
-  holdStartUp();
-  pointServerAt(() => server.url);
+beforeEach(() => {
   toast = jest.spyOn(ToastUtils, 'showCenterToast');
   restart = jest.spyOn(DeviceUtils.instance, 'resetLoginApp').mockImplementation(() => undefined);
 });
@@ -61,12 +36,7 @@ afterEach(() => {
 type Fixture = { vid: number; secret: string; phone: string; account: string };
 
 async function openAs(fixture: Fixture, pageKey: string): Promise<void> {
-  const user = UserSelfInfoModel.fromJson({ vid: fixture.vid, secret: fixture.secret, phone: fixture.phone, account: fixture.account });
-  renderWithProviders(<MtNavigatorProvider />, { isDark: false, user });
-  await screen.findByTestId('first-screen');
-  await MtAppContext.instance.refreshSelfUserInfo(user);
-  AppPushManager.initPushService();
-  await AppPushManager.manager.registerPush();
+  await openSignedIn(UserSelfInfoModel.fromJson({ vid: fixture.vid, secret: fixture.secret, phone: fixture.phone, account: fixture.account }));
   act(() => MtNavigatorUtils.openCommonPage(null, pageKey));
 }
 

@@ -4,22 +4,16 @@ import React from 'react';
 
 import { DEV_VERIFY_CODE, FIXTURE_PASSWORD, FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
 import { md5Hex } from '../../../mock-server/testing/md5';
-import { holdStartUp } from '../../../test/holdStartUp';
-import { startTestServer, type TestServer } from '../../../test/mockServer';
-import { pointServerAt } from '../../../test/netHarness';
-import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { openSignedIn, serverPageTest } from '../../../test/serverPage';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
-import { NetUtils } from '../../core/network/NetUtils';
-import { AppPushManager } from '../../core/service/push/AppPushManager';
 import { localPushSdk } from '../../core/service/push/LocalPushSdk';
 import { MtAppStoreManager } from '../../core/store/MtAppStoreManager';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { MtNavigatorProvider } from '../../router/MtNavigatorProvider';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
-import { DialogHelper } from '../../widget/dialog/DialogHelper';
-import { OverlayStack } from '../../widget/dialog/OverlayStack';
-import { ToastStore, ToastUtils } from '../../widget/toast/ToastUtils';
+import { ToastUtils } from '../../widget/toast/ToastUtils';
 
 // The password reset, the password change and the account change on the app's navigator,
 // against the mock server, ending in the local sign-out and the force-login dialog.
@@ -33,27 +27,10 @@ const stackNames = () => MtNavigatorProvider.instance.navigatorKey.getRootState(
 
 const NEW_PASSWORD = 'Xinmima2027';
 
-let server: TestServer;
+const server = serverPageTest({ navigator: true });
 let toast: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.control.reset();
-  await resetAppState();
-  NetUtils.resetForTest();
-  DialogHelper.resetForTest();
-  OverlayStack.resetForTest();
-  ToastStore.resetForTest();
-  MtNavigatorUtils.resetForTest();
-  holdStartUp();
-  pointServerAt(() => server.url);
+beforeEach(() => {
   toast = jest.spyOn(ToastUtils, 'showCenterToast');
   // "去登录" restarts the app; these tests stop at the dialog.
   jest.spyOn(DeviceUtils.instance, 'resetLoginApp').mockImplementation(() => undefined);
@@ -66,11 +43,7 @@ afterEach(() => {
 /** A fixture user signed in on this device, with push bound to the account. */
 async function signInWithPush(fixture: { vid: number; secret: string; phone: string; account: string }): Promise<UserSelfInfoModel> {
   const user = UserSelfInfoModel.fromJson({ vid: fixture.vid, secret: fixture.secret, phone: fixture.phone, account: fixture.account, nick_name: '测试' });
-  renderWithProviders(<MtNavigatorProvider />, { isDark: false, user });
-  await screen.findByTestId('first-screen');
-  await MtAppContext.instance.refreshSelfUserInfo(user);
-  AppPushManager.initPushService();
-  await AppPushManager.manager.registerPush();
+  await openSignedIn(user);
   expect(localPushSdk.state.alias).toBe(String(fixture.vid));
   return user;
 }

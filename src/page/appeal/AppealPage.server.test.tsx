@@ -3,47 +3,29 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
-import { startTestServer, type TestServer } from '../../../test/mockServer';
-import { pointServerAt, setDeviceId } from '../../../test/netHarness';
-import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { serverPageTest, toastText } from '../../../test/serverPage';
 import { TEST_NOW_SECONDS } from '../../../test/testClock';
 import { CacheKeys } from '../../common/cache/CacheKeys';
 import { LocalCache } from '../../common/cache/LocalCache';
-import { NetUtils } from '../../core/network/NetUtils';
 import { AppTempCache, AppTempCacheKeys } from '../../data/manager/AppTempCache';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
-import { DialogHelper } from '../../widget/dialog/DialogHelper';
-import { OverlayStack } from '../../widget/dialog/OverlayStack';
-import { ToastStore } from '../../widget/toast/ToastUtils';
 
 import { AppealPage } from './AppealPage';
 
 const { wangqiang } = FIXTURE_USERS;
 const REASON = '我的帖子被误判为违规，请复核';
-let server: TestServer;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serverPageTest({ deviceId: 'appeal-test' });
 
 let pop: jest.SpyInstance;
 
-beforeEach(async () => {
-  await server.control.reset();
-  await resetAppState();
-  OverlayStack.resetForTest();
-  DialogHelper.resetForTest();
-  ToastStore.resetForTest();
-  NetUtils.resetForTest();
-  pointServerAt(() => server.url);
-  setDeviceId('appeal-test');
+beforeEach(() => {
   pop = jest.spyOn(MtNavigatorUtils, 'pop').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
-const toastText = () => ToastStore.instance.getSnapshot()?.text ?? null;
 const guest = () => renderWithProviders(<AppealPage />, { isDark: false, user: UserSelfInfoModel.empty });
 const appeals = async () => (await server.control.requests()).filter((r) => r.endpoint === 'appeal/submit/');
 

@@ -5,17 +5,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
 import { captureLogs } from '../../../test/captureLogs';
-import { startTestServer, type TestServer } from '../../../test/mockServer';
-import { pointServerAt, setDeviceId } from '../../../test/netHarness';
-import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { serverPageTest, toastText } from '../../../test/serverPage';
 import { EventUpdatePersonalInfoData, MtEventBus, UpdatePersonalInfoType } from '../../core/event_bus/MtEventBus';
 import { AppColors } from '../../common/constants/StyleConstants';
-import { NetUtils } from '../../core/network/NetUtils';
 import { CompanyModel } from '../../model/network/CompanyModel';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
-import { DialogHelper } from '../../widget/dialog/DialogHelper';
-import { OverlayStack } from '../../widget/dialog/OverlayStack';
 import { PhotoSelectUtils } from '../../widget/photo_select/PhotoSelectUtils';
 import { ToastStore } from '../../widget/toast/ToastUtils';
 import type { ImageUploadResult } from '../../widget/upload_image/ImageUploadResult';
@@ -27,26 +23,14 @@ import { FakePictures } from '../../../test/pictureFakes';
 
 const { chenmo } = FIXTURE_USERS;
 const BADGE_URL = 'https://cos.example.cn/10002/certify_badge.jpeg';
-let server: TestServer;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serverPageTest({ deviceId: 'company-certify-test' });
 
 let pop: jest.SpyInstance;
 let editPage: jest.SpyInstance;
 
 beforeEach(async () => {
-  await server.control.reset();
   await server.control.seed({ app: { limits: { auto_approve_certify: false } } }, true);
-  await resetAppState();
-  OverlayStack.resetForTest();
-  DialogHelper.resetForTest();
-  ToastStore.resetForTest();
-  NetUtils.resetForTest();
-  pointServerAt(() => server.url);
-  setDeviceId('company-certify-test');
   pop = jest.spyOn(MtNavigatorUtils, 'pop').mockImplementation(() => undefined);
   editPage = jest.spyOn(MtNavigatorUtils, 'openEditPage').mockImplementation(() => undefined);
   const pictures = new FakePictures().add('file:///badge.jpg', { width: 3000, height: 2000, bytes: 2_000_000 });
@@ -66,7 +50,6 @@ afterEach(() => {
 });
 
 const signedIn = (companyStatus: number) => UserSelfInfoModel.fromJson({ ...chenmo, nick_name: '陈默', company_status: companyStatus, identify_status: 3 });
-const toastText = () => ToastStore.instance.getSnapshot()?.text ?? null;
 
 function chooseCompany(id: number, name: string): void {
   act(() =>

@@ -4,11 +4,9 @@ import React from 'react';
 
 import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
 import { captureLogs } from '../../../test/captureLogs';
-import { startTestServer, type TestServer } from '../../../test/mockServer';
-import { pointServerAt, setDeviceId } from '../../../test/netHarness';
-import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { serverPageTest, toastText } from '../../../test/serverPage';
 import { MtEventBus, MtEventNames, EventUpdatePersonalInfoData, UpdatePersonalInfoType } from '../../core/event_bus/MtEventBus';
-import { NetUtils } from '../../core/network/NetUtils';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
 import { CompanyModel } from '../../model/network/CompanyModel';
 import { ReviewCommentModel, ReviewCommentPublishUserModel } from '../../model/network/ReviewCommentModel';
@@ -16,33 +14,18 @@ import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { RouteObjectStore } from '../../router/RouteObjectStore';
 import type { FeedbackJumpArgs, RootPageProps } from '../../router/routes';
-import { DialogHelper } from '../../widget/dialog/DialogHelper';
-import { OverlayStack } from '../../widget/dialog/OverlayStack';
-import { ToastStore } from '../../widget/toast/ToastUtils';
 
 import { FeedbackPage } from './FeedbackPage';
 import { GIFT_MARKET_OWNER } from './FeedbackSubPages';
 
 const { linxiao, zhouxiaoyu } = FIXTURE_USERS;
-let server: TestServer;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serverPageTest({ deviceId: 'feedback-page-test' });
 
 let pop: jest.SpyInstance;
 let editPage: jest.SpyInstance;
 
-beforeEach(async () => {
-  await server.control.reset();
-  await resetAppState();
-  OverlayStack.resetForTest();
-  DialogHelper.resetForTest();
-  ToastStore.resetForTest();
-  NetUtils.resetForTest();
-  pointServerAt(() => server.url);
-  setDeviceId('feedback-page-test');
+beforeEach(() => {
   pop = jest.spyOn(MtNavigatorUtils, 'pop').mockImplementation(() => undefined);
   editPage = jest.spyOn(MtNavigatorUtils, 'openEditPage').mockImplementation(() => undefined);
 });
@@ -65,8 +48,6 @@ async function sentAndClosing(): Promise<void> {
   await waitFor(() => expect(pop).toHaveBeenCalledWith(expect.anything(), { delay: 1200 }));
   await waitFor(() => expect(screen.queryByText('正在提交，请稍后....')).toBeNull());
 }
-
-const toastText = () => ToastStore.instance.getSnapshot()?.text ?? null;
 
 async function feedbackRequests() {
   return (await server.control.requests()).filter((request) => request.endpoint === 'feedback/submit/');

@@ -4,14 +4,11 @@ import React from 'react';
 
 import { companyFeedPost, companyFeedSeed } from '../../../mock-server/testing/companyFeed';
 import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
-import { startTestServer, type TestServer } from '../../../test/mockServer';
-import { pointServerAt, setDeviceId } from '../../../test/netHarness';
-import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { serverPageTest } from '../../../test/serverPage';
 import { EventCellRemove, EventRefreshReviewInfo, MtEventBus } from '../../core/event_bus/MtEventBus';
-import { NetUtils } from '../../core/network/NetUtils';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
-import { OverlayStack } from '../../widget/dialog/OverlayStack';
 import { ReviewCellBuildWidget } from '../../widget/review/ReviewCellBuildWidget';
 import { ToastStore, ToastUtils } from '../../widget/toast/ToastUtils';
 
@@ -38,15 +35,7 @@ jest.mock('./HomeFeedList', () => {
 
 jest.setTimeout(30000);
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const server = serverPageTest({ deviceId: 'home-feed-device' });
 
 const chenmo = UserSelfInfoModel.fromJson({
   ...FIXTURE_USERS.chenmo,
@@ -58,15 +47,8 @@ const chenmo = UserSelfInfoModel.fromJson({
 });
 
 beforeEach(async () => {
-  await server.control.reset();
   await server.control.seed(companyFeedSeed(21));
-  await resetAppState();
-  OverlayStack.resetForTest();
-  ToastStore.resetForTest();
   ReviewCellBuildWidget.resetForTest();
-  NetUtils.resetForTest();
-  setDeviceId('home-feed-device');
-  pointServerAt(() => server.url);
 });
 
 afterEach(() => {

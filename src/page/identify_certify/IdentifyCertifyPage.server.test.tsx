@@ -4,45 +4,27 @@ import React from 'react';
 
 import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
 import { captureLogs } from '../../../test/captureLogs';
-import { startTestServer, type TestServer } from '../../../test/mockServer';
-import { pointServerAt, setDeviceId } from '../../../test/netHarness';
-import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
-import { NetUtils } from '../../core/network/NetUtils';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { serverPageTest, toastText } from '../../../test/serverPage';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
-import { DialogHelper } from '../../widget/dialog/DialogHelper';
-import { OverlayStack } from '../../widget/dialog/OverlayStack';
-import { ToastStore } from '../../widget/toast/ToastUtils';
 
 import { IdentifyCertifyPage } from './IdentifyCertifyPage';
 
 const { chenmo } = FIXTURE_USERS;
 const NUMBER = '11010519491231002X';
-let server: TestServer;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serverPageTest({ deviceId: 'identify-certify-test' });
 
 let pop: jest.SpyInstance;
 
 beforeEach(async () => {
-  await server.control.reset();
   await server.control.seed({ app: { limits: { auto_approve_certify: false } } }, true);
-  await resetAppState();
-  OverlayStack.resetForTest();
-  DialogHelper.resetForTest();
-  ToastStore.resetForTest();
-  NetUtils.resetForTest();
-  pointServerAt(() => server.url);
-  setDeviceId('identify-certify-test');
   pop = jest.spyOn(MtNavigatorUtils, 'pop').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
 const signedIn = (identifyStatus: number) => UserSelfInfoModel.fromJson({ ...chenmo, nick_name: '陈默', identify_status: identifyStatus });
-const toastText = () => ToastStore.instance.getSnapshot()?.text ?? null;
 
 function fill(name: string, number: string): void {
   fireEvent.changeText(screen.getByPlaceholderText('请填写你的真实姓名'), name);

@@ -4,11 +4,11 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FIXTURE_PASSWORD, FIXTURE_USERS, DEV_VERIFY_CODE } from '../../../mock-server/testing/fixtureUsers';
-import { startScriptedServer, startTestServer, type ScriptedServer, type TestServer } from '../../../test/mockServer';
+import { startScriptedServer, type ScriptedServer } from '../../../test/mockServer';
 import { captureLogs } from '../../../test/captureLogs';
 import { pointServerAt } from '../../../test/netHarness';
-import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
-import { NetUtils } from '../../core/network/NetUtils';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { serverPageTest } from '../../../test/serverPage';
 import { AppTempCache, AppTempCacheKeys } from '../../data/manager/AppTempCache';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
@@ -24,24 +24,11 @@ const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 
 jest.setTimeout(20_000);
 
-let server: TestServer;
 let goMain: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
+const server = serverPageTest();
 
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.control.reset();
-  await resetAppState();
-  NetUtils.resetForTest();
-  DialogHelper.resetForTest();
-  ToastStore.resetForTest();
-  pointServerAt(() => server.url);
+beforeEach(() => {
   goMain = jest.spyOn(MtNavigatorUtils, 'goMainPage').mockImplementation(() => undefined);
   jest.spyOn(MtNavigatorUtils, 'goRegister').mockImplementation(() => undefined);
 });

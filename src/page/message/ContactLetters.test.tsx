@@ -4,13 +4,12 @@ import React from 'react';
 
 import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
 import { captureLogs } from '../../../test/captureLogs';
-import { startTestServer, type LoggedRequest, type TestServer } from '../../../test/mockServer';
-import { pointServerAt, setDeviceId } from '../../../test/netHarness';
-import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
+import { type LoggedRequest } from '../../../test/mockServer';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { serverPageTest } from '../../../test/serverPage';
 import { resetMessageDatabases } from '../../../test/sqlite/messageDatabases';
 import { MessageBloc } from '../../bloc/MessageBloc';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
-import { NetUtils } from '../../core/network/NetUtils';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { SendUserMessageResponse } from '../../model/response/SendUserMessageResponse';
@@ -36,7 +35,6 @@ const LINXIAO = UserSelfInfoModel.fromJson({
   wx_number: 'linxiao_wx',
 });
 
-let server: TestServer;
 let reports: Promise<unknown>[];
 
 const toast = () => ToastStore.instance.getSnapshot()?.text ?? null;
@@ -62,18 +60,9 @@ async function answer(msgId: number, labels: string[]) {
   fireEvent.press(within(dialog).getByText('确认回复'));
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(() => server.close());
+const server = serverPageTest({ deviceId: 'contact-letters-test' });
 
 beforeEach(async () => {
-  await server.control.reset();
-  await resetAppState();
-  NetUtils.resetForTest();
-  pointServerAt(() => server.url);
-  setDeviceId('contact-letters-test');
   await resetMessageDatabases();
   reports = [];
   const report = MessageBloc.instance.reportMessageRead.bind(MessageBloc.instance);

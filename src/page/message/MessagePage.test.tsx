@@ -4,9 +4,8 @@ import React from 'react';
 
 import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
 import { captureLogs } from '../../../test/captureLogs';
-import { startTestServer, type TestServer } from '../../../test/mockServer';
-import { pointServerAt, setDeviceId } from '../../../test/netHarness';
-import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { serverPageTest } from '../../../test/serverPage';
 import { resetMessageDatabases } from '../../../test/sqlite/messageDatabases';
 import { MessageBloc } from '../../bloc/MessageBloc';
 import { ConversationMsgDBManager } from '../../core/database/ConversationMsgDBManager';
@@ -17,7 +16,6 @@ import {
   MtEventNames,
   type EventRedDotInfo,
 } from '../../core/event_bus/MtEventBus';
-import { NetUtils } from '../../core/network/NetUtils';
 import type { LazyPage } from '../../router/lazyPage';
 import { rootScreens } from '../../router/rootScreens';
 import { MtAppContext } from '../../data/manager/MtAppContext';
@@ -33,8 +31,6 @@ const { linxiao } = FIXTURE_USERS;
 // Each test talks to the server several times; a busy machine must not fail it.
 jest.setTimeout(30000);
 
-let server: TestServer;
-
 function user(fields: { vid: number; secret: string }): UserSelfInfoModel {
   return UserSelfInfoModel.fromJson({ ...fields, phone: '13800138001', nick_name: '林晓', is_member: 1 });
 }
@@ -43,18 +39,9 @@ let badges: number[];
 
 const toast = () => ToastStore.instance.getSnapshot()?.text ?? null;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(() => server.close());
+const server = serverPageTest({ deviceId: 'message-tab-test' });
 
 beforeEach(async () => {
-  await server.control.reset();
-  await resetAppState();
-  NetUtils.resetForTest();
-  pointServerAt(() => server.url);
-  setDeviceId('message-tab-test');
   await resetMessageDatabases();
   badges = [];
   MtEventBus.instance.listen((info: EventRedDotInfo) => badges.push(info.redDotCount), MtEventNames.redDotInfo, 'test');

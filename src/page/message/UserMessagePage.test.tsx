@@ -4,15 +4,14 @@ import React from 'react';
 
 import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
 import { captureLogs } from '../../../test/captureLogs';
-import { startTestServer, type LoggedRequest, type TestServer } from '../../../test/mockServer';
-import { pointServerAt, setDeviceId } from '../../../test/netHarness';
-import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
+import { type LoggedRequest } from '../../../test/mockServer';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { serverPageTest } from '../../../test/serverPage';
 import { resetMessageDatabases } from '../../../test/sqlite/messageDatabases';
 import { MessageBloc } from '../../bloc/MessageBloc';
 import { ConversationMsgDBManager } from '../../core/database/ConversationMsgDBManager';
 import { UserMsgDBManager } from '../../core/database/UserMsgDBManager';
 import { MtEventBus, MtEventNames, type EventConversationMessage } from '../../core/event_bus/MtEventBus';
-import { NetUtils } from '../../core/network/NetUtils';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { CommonResponse } from '../../model/response/CommonResponse';
@@ -27,7 +26,6 @@ const { linxiao, chenmo, wulei, zhengkai } = FIXTURE_USERS;
 // Each test talks to the server several times; a busy machine must not fail it.
 jest.setTimeout(30000);
 
-let server: TestServer;
 let events: EventConversationMessage[];
 /** The read reports sent by pages that closed, so none lands in the next test. */
 let reports: Promise<unknown>[];
@@ -69,18 +67,9 @@ async function readReport(): Promise<Record<string, string | null>> {
   return report!.query;
 }
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(() => server.close());
+const server = serverPageTest({ deviceId: 'conversation-test' });
 
 beforeEach(async () => {
-  await server.control.reset();
-  await resetAppState();
-  NetUtils.resetForTest();
-  pointServerAt(() => server.url);
-  setDeviceId('conversation-test');
   await resetMessageDatabases();
   events = [];
   reports = [];

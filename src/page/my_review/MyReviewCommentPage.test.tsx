@@ -3,29 +3,20 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import React from 'react';
 
 import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
-import { startTestServer, type TestServer } from '../../../test/mockServer';
-import { pointServerAt, setDeviceId } from '../../../test/netHarness';
-import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { serverPageTest } from '../../../test/serverPage';
 import { MtAdsUtils } from '../../business/ads/MtAdsUtils';
-import { NetUtils } from '../../core/network/NetUtils';
 import { CompanyModel } from '../../model/network/CompanyModel';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import type { RootPageProps } from '../../router/routes';
-import { OverlayStack } from '../../widget/dialog/OverlayStack';
-import { ToastStore, ToastUtils } from '../../widget/toast/ToastUtils';
+import { ToastUtils } from '../../widget/toast/ToastUtils';
 
 import { MyReviewCommentPage } from './MyReviewCommentPage';
 import { MyReviewPageUtils } from './MyReviewPageUtils';
 
 jest.setTimeout(60000);
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = serverPageTest({ deviceId: 'my-review-comment-device' });
 
 const linxiao = UserSelfInfoModel.fromJson({
   ...FIXTURE_USERS.linxiao,
@@ -45,15 +36,8 @@ function openComments(companies: CompanyModel[]) {
   return renderWithProviders(<MyReviewCommentPage {...props} />, { isDark: false, user: linxiao });
 }
 
-beforeEach(async () => {
-  await server.control.reset();
-  await resetAppState();
-  OverlayStack.resetForTest();
-  ToastStore.resetForTest();
+beforeEach(() => {
   MyReviewPageUtils.resetForTest();
-  NetUtils.resetForTest();
-  setDeviceId('my-review-comment-device');
-  pointServerAt(() => server.url);
   jest.spyOn(MtAdsUtils.instance, 'showInterstitialAd').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -1,13 +1,11 @@
-import { LogUtils } from '../../common/utils/LogUtils';
 import type { MyReviewListDataModel } from '../../model/network/ReviewListItemModel';
 import type { MyReviewDataListResponse } from '../../model/response/MyReviewDataListResponse';
 import { FeedStore } from '../home/FeedController';
-import { FeedProgress, LOAD_MORE_SPACING_MS, NETWORK_FAILED_TEXT, NO_MORE_CONTENT_TEXT, feedOffset } from '../home/FeedPaging';
+import { FeedProgress, LOAD_MORE_SPACING_MS, NO_MORE_CONTENT_TEXT, feedOffset } from '../home/FeedPaging';
 
 import { MyReviewPageUtils } from './MyReviewPageUtils';
 
 const TAG = 'MyReviewList';
-const CALL_FAILED_CODE = -100;
 
 export interface MyReviewListState {
   reviewList: MyReviewListDataModel[];
@@ -96,31 +94,23 @@ export class MyReviewListController extends FeedStore<MyReviewListState> {
 
   async loadMyReviewList(page: number): Promise<void> {
     if (page === 0) this.utils.clearSeenReviewIds();
-    let reply: MyReviewDataListResponse;
-    try {
-      reply = await this.deps.loadPage(feedOffset(page));
-    } catch (error) {
-      LogUtils.w(TAG, `my posts request failed (${error instanceof Error ? error.name : typeof error})`);
-      this.fail(page, NETWORK_FAILED_TEXT, CALL_FAILED_CODE);
-      return;
-    }
-    if (this.disposed) return;
-    if (reply.code !== 200) {
-      this.fail(page, reply.message, reply.code);
-      return;
-    }
-    const received = reply.data?.dataList ?? [];
-    const total = reply.data?.total ?? 0;
-    const shown = page === 0 ? [] : this.state.reviewList;
-    this.progress.onPageLoaded(page, received.length, total);
-    this.set({
-      reviewList: [...shown, ...this.utils.filterReviewData(received)],
-      isLoading: false,
-      isError: false,
-      isLoadingMore: false,
-      total,
-      pageIndex: page,
-      errorCode: 200,
+    await this.fetchPage(() => this.deps.loadPage(feedOffset(page)), { tag: TAG, what: 'my posts' }, {
+      loaded: (reply) => {
+        const received = reply.data?.dataList ?? [];
+        const total = reply.data?.total ?? 0;
+        const shown = page === 0 ? [] : this.state.reviewList;
+        this.progress.onPageLoaded(page, received.length, total);
+        this.set({
+          reviewList: [...shown, ...this.utils.filterReviewData(received)],
+          isLoading: false,
+          isError: false,
+          isLoadingMore: false,
+          total,
+          pageIndex: page,
+          errorCode: 200,
+        });
+      },
+      failed: (message, code) => this.fail(page, message, code),
     });
   }
 

@@ -4,28 +4,19 @@ import React from 'react';
 
 import { companyFeedPost } from '../../../mock-server/testing/companyFeed';
 import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
-import { startTestServer, type TestServer } from '../../../test/mockServer';
-import { pointServerAt, setDeviceId } from '../../../test/netHarness';
-import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { serverPageTest } from '../../../test/serverPage';
 import { MtAdsUtils } from '../../business/ads/MtAdsUtils';
-import { NetUtils } from '../../core/network/NetUtils';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
-import { OverlayStack } from '../../widget/dialog/OverlayStack';
-import { ToastStore, ToastUtils } from '../../widget/toast/ToastUtils';
+import { ToastUtils } from '../../widget/toast/ToastUtils';
 
 import { MyReviewListPage } from './MyReviewListPage';
 import { MyReviewPageUtils } from './MyReviewPageUtils';
 
 jest.setTimeout(60000);
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = serverPageTest({ deviceId: 'my-review-device' });
 
 const chenmo = UserSelfInfoModel.fromJson({
   ...FIXTURE_USERS.chenmo,
@@ -40,15 +31,8 @@ const posts = Array.from({ length: 23 }, (_v, i) => companyFeedPost(i + 1, { pub
 
 let now = 1_000_000;
 beforeEach(async () => {
-  await server.control.reset();
   await server.control.seed({ reviews: posts });
-  await resetAppState();
-  OverlayStack.resetForTest();
-  ToastStore.resetForTest();
   MyReviewPageUtils.resetForTest();
-  NetUtils.resetForTest();
-  setDeviceId('my-review-device');
-  pointServerAt(() => server.url);
   jest.spyOn(MtAdsUtils.instance, 'showInterstitialAd').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

@@ -4,43 +4,26 @@ import React from 'react';
 
 import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
 import { captureLogs } from '../../../test/captureLogs';
-import { startTestServer, type TestServer } from '../../../test/mockServer';
-import { pointServerAt, setDeviceId } from '../../../test/netHarness';
-import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { serverPageTest, toastText } from '../../../test/serverPage';
 import { resetMessageDatabases } from '../../../test/sqlite/messageDatabases';
 import { type EventConversationMessage, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
-import { NetUtils } from '../../core/network/NetUtils';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import type { RootPageProps } from '../../router/routes';
-import { DialogHelper } from '../../widget/dialog/DialogHelper';
-import { OverlayStack } from '../../widget/dialog/OverlayStack';
-import { ToastStore } from '../../widget/toast/ToastUtils';
 
 import { OfficialMsgListPage } from './OfficialMsgListPage';
 
 const { linxiao, zhouxiaoyu } = FIXTURE_USERS;
-let server: TestServer;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serverPageTest({ deviceId: 'official-list-test' });
 
 let pop: jest.SpyInstance;
 let events: EventConversationMessage[];
 
 beforeEach(async () => {
-  await server.control.reset();
-  await resetAppState();
   await resetMessageDatabases();
-  OverlayStack.resetForTest();
-  DialogHelper.resetForTest();
-  ToastStore.resetForTest();
-  NetUtils.resetForTest();
-  pointServerAt(() => server.url);
-  setDeviceId('official-list-test');
   pop = jest.spyOn(MtNavigatorUtils, 'pop').mockImplementation(() => undefined);
   events = [];
   MtEventBus.instance.listen((event) => events.push(event), MtEventNames.conversationMessage, 'test');
@@ -59,8 +42,6 @@ function openList(conversationId: number, who: { vid: number; secret: string; ph
   } as unknown as RootPageProps<'OfficialMsgListPage'>;
   return renderWithProviders(<OfficialMsgListPage {...props} />, { isDark: false, user: UserSelfInfoModel.fromJson(who) });
 }
-
-const toastText = () => ToastStore.instance.getSnapshot()?.text ?? null;
 
 async function readReports() {
   await waitFor(async () => expect((await server.control.requests()).some((r) => r.endpoint === 'message/report_read/')).toBe(true));

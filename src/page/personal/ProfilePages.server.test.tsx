@@ -5,10 +5,8 @@ import React from 'react';
 import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
 import { captureLogs } from '../../../test/captureLogs';
 import { holdStartUp } from '../../../test/holdStartUp';
-import { startTestServer, type TestServer } from '../../../test/mockServer';
-import { pointServerAt } from '../../../test/netHarness';
-import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
-import { NetUtils } from '../../core/network/NetUtils';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { serverPageTest } from '../../../test/serverPage';
 import { EventUpdatePersonalInfoData, MtEventBus, MtEventNames, type EventMultiCompany } from '../../core/event_bus/MtEventBus';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { CompanyModel } from '../../model/network/CompanyModel';
@@ -18,7 +16,6 @@ import { MtNavigatorProvider } from '../../router/MtNavigatorProvider';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
-let server: TestServer;
 const navigatorKey = MtNavigatorProvider.instance.navigatorKey;
 
 function stackNames(): string[] {
@@ -39,20 +36,10 @@ async function renderAs(user: UserSelfInfoModel): Promise<void> {
 
 let toast: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
+const server = serverPageTest({ navigator: true });
 
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.control.reset();
-  await resetAppState();
+beforeEach(() => {
   MtNavigatorUtils.resetForTest();
-  NetUtils.resetForTest();
-  pointServerAt(() => server.url);
   holdStartUp();
   toast = jest.spyOn(ToastUtils, 'showCenterToast');
 });

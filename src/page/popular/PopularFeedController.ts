@@ -1,19 +1,14 @@
-import { LogUtils } from '../../common/utils/LogUtils';
-import { EventCellRemove, EventRefreshReviewInfo, RefreshReviewType } from '../../core/event_bus/MtEventTypes';
+import type { EventRefreshReviewInfo } from '../../core/event_bus/MtEventTypes';
 import type { GlobalReviewDataModel } from '../../model/network/GlobalReviewDataModel';
 import type { RecommendReviewListItemModel } from '../../model/network/ReviewListItemModel';
 import type { RecommendReviewListInfoResponse } from '../../model/response/RecommendReviewListInfoResponse';
 import { GlobalReviewUtils, pinOpacityFor } from '../../widget/global_review/GlobalReviewUtils';
-import { PagedFeedController } from '../home/FeedController';
-import { NETWORK_FAILED_TEXT, feedOffset } from '../home/FeedPaging';
+import { PagedFeedController, type PagedFeedDeps } from '../home/FeedController';
 import { HomePageUtils } from '../home/HomePageUtils';
 
 import { PopularPageUtils } from './PopularPageUtils';
 
-const TAG = 'PopularFeed';
-
-/** The code the error view shows for a call that got no reply. */
-export const CALL_FAILED_CODE = -100;
+export { CALL_FAILED_CODE } from '../home/FeedController';
 
 export interface PopularFeedState {
   reviewList: RecommendReviewListItemModel[];
@@ -46,12 +41,8 @@ export const INITIAL_POPULAR_FEED_STATE: PopularFeedState = Object.freeze({
   errorCode: 0,
 });
 
-export interface PopularFeedDeps {
-  loadPage(offset: number): Promise<RecommendReviewListInfoResponse>;
-  showCenterToast(text: string): void;
-  scrollToTop(): void;
+export interface PopularFeedDeps extends PagedFeedDeps<RecommendReviewListInfoResponse> {
   globalReviews?: GlobalReviewUtils;
-  now?: () => number;
 }
 
 /**
@@ -59,9 +50,14 @@ export interface PopularFeedDeps {
  * a failed further page keeps the list and only toasts; the first page also brings the
  * global reviews of the header.
  */
-export class PopularFeedController extends PagedFeedController<PopularFeedState> {
+export class PopularFeedController extends PagedFeedController<
+  RecommendReviewListItemModel,
+  PopularFeedState,
+  RecommendReviewListInfoResponse
+> {
   private readonly refresher = new HomePageUtils(() => false);
   readonly utils = new PopularPageUtils();
+  protected readonly logTag = 'PopularFeed';
   private readonly globalReviews: GlobalReviewUtils;
 
   constructor(private readonly deps: PopularFeedDeps) {
@@ -75,82 +71,37 @@ export class PopularFeedController extends PagedFeedController<PopularFeedState>
     return this.loadFirstPage();
   }
 
-  protected requestPage(page: number): Promise<void> {
-    return this.requestPopularPageData(page);
-  }
-
   /** The header fade's listener. */
   onHeaderPercent(percent: number): void {
     this.set({ pinOpacity: pinOpacityFor(percent) });
   }
 
-  scrollToTop(): void {
-    if (!this.state.isLoadingMore) this.deps.scrollToTop();
+  requestPopularPageData(page: number): Promise<void> {
+    return this.requestPage(page);
   }
 
-  onRefreshReviewInfo(event: unknown): void {
-    if (!(event instanceof EventRefreshReviewInfo)) return;
-    if (event.refreshType === RefreshReviewType.published) {
-      this.scrollToTop();
-      void this.initPopularPageData();
-      return;
-    }
+  protected refreshReviews(event: EventRefreshReviewInfo): void {
     // The list is changed in place and returned; a copy makes the page redraw.
     this.refresher.refreshReviewList(event, this.state.reviewList);
     this.set({ reviewList: [...this.state.reviewList] });
   }
 
-  onRemoveCell(event: unknown): void {
-    if (!(event instanceof EventCellRemove)) return;
-    this.set({ reviewList: this.utils.removeReviewList(event.reviewIds, this.state.reviewList) });
-  }
-
-  async requestPopularPageData(page: number): Promise<void> {
-    if (page === 0) this.utils.initReviewFilter();
-    let reply: RecommendReviewListInfoResponse;
-    try {
-      reply = await this.deps.loadPage(feedOffset(page));
-    } catch (error) {
-      // A fixed tag: the error may carry the request.
-      LogUtils.w(TAG, `feed page request failed (${error instanceof Error ? error.name : typeof error})`);
-      this.fail(page, NETWORK_FAILED_TEXT, CALL_FAILED_CODE);
-      return;
-    }
-    if (this.disposed) return;
-    if (reply.code !== 200) {
-      this.fail(page, reply.message, reply.code);
-      return;
-    }
+  protected pageLoaded(page: number, reply: RecommendReviewListInfoResponse): void {
     const data = reply.data;
-    const patch: Partial<PopularFeedState> = {};
-    let shown = this.state.reviewList;
+    const extra: Partial<PopularFeedState> = {};
     if (page === 0) {
-      shown = [];
       const header = this.globalReviews.initReviewList(data?.globalDataList ?? []);
-      patch.headerReview = header;
-      if (header === null) patch.pinOpacity = 0;
+      extra.headerReview = header;
+      if (header === null) extra.pinOpacity = 0;
     }
     const serverTime = data?.currentTime ?? 0;
     const received = data?.dataList ?? [];
-    const total = data?.total ?? 0;
     const appended = this.utils.filterReviewData(serverTime, received);
-    this.progress.onPageLoaded(page, received.length, total);
-    this.set({
-      ...patch,
-      serverTime,
-      reviewList: [...shown, ...appended],
-      isLoading: false,
-      isError: false,
-      isRefreshing: false,
-      isLoadingMore: false,
-      total,
-      currentPage: page,
-      errorCode: 200,
-    });
+    this.settlePage(page, received.length, data?.total ?? 0, appended, { ...extra, serverTime, errorCode: 200 });
   }
 
   /** Only a failed first page replaces the feed with the error view; a further page just toasts. */
-  private fail(page: number, message: string, code: number): void {
+  protected pageFailed(page: number, message: string, code: number): void {
     this.deps.showCenterToast(message);
     const patch: Partial<PopularFeedState> = { isLoading: false, isRefreshing: false, isLoadingMore: false };
     if (page === 0) {

@@ -5,17 +5,14 @@ import React from 'react';
 import type { GlobalReview } from '../../../mock-server/lib/types';
 import { companyFeedPost } from '../../../mock-server/testing/companyFeed';
 import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
-import { startTestServer, type TestServer } from '../../../test/mockServer';
-import { pointServerAt, setDeviceId } from '../../../test/netHarness';
-import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { serverPageTest } from '../../../test/serverPage';
 import { EventCellRemove, EventRefreshReviewInfo, MtEventBus } from '../../core/event_bus/MtEventBus';
-import { NetUtils } from '../../core/network/NetUtils';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
-import { OverlayStack } from '../../widget/dialog/OverlayStack';
 import { GlobalReviewUtils } from '../../widget/global_review/GlobalReviewUtils';
 import { ReviewCellBuildWidget } from '../../widget/review/ReviewCellBuildWidget';
-import { ToastStore, ToastUtils } from '../../widget/toast/ToastUtils';
+import { ToastUtils } from '../../widget/toast/ToastUtils';
 
 import { PopularPage } from './PopularPage';
 
@@ -45,13 +42,7 @@ jest.mock('../home/HomeFeedList', () => {
 
 jest.setTimeout(60000);
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = serverPageTest({ deviceId: 'popular-device' });
 
 const linxiao = UserSelfInfoModel.fromJson({
   ...FIXTURE_USERS.linxiao,
@@ -66,16 +57,9 @@ const linxiao = UserSelfInfoModel.fromJson({
 const recommended = (n: number) => Array.from({ length: n }, (_v, i) => companyFeedPost(i + 1, { recommend_time: -3600 * (i + 1) }));
 
 beforeEach(async () => {
-  await server.control.reset();
   await server.control.seed({ reviews: recommended(13) });
-  await resetAppState();
-  OverlayStack.resetForTest();
-  ToastStore.resetForTest();
   ReviewCellBuildWidget.resetForTest();
   GlobalReviewUtils.resetForTest();
-  NetUtils.resetForTest();
-  setDeviceId('popular-device');
-  pointServerAt(() => server.url);
 });
 afterEach(() => {
   jest.restoreAllMocks();

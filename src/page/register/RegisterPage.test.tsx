@@ -4,15 +4,11 @@ import React from 'react';
 
 import { DEV_VERIFY_CODE } from '../../../mock-server/testing/fixtureUsers';
 import { holdStartUp } from '../../../test/holdStartUp';
-import { startTestServer, type TestServer } from '../../../test/mockServer';
-import { pointServerAt } from '../../../test/netHarness';
-import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
-import { NetUtils } from '../../core/network/NetUtils';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { serverPageTest } from '../../../test/serverPage';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { MtNavigatorProvider } from '../../router/MtNavigatorProvider';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
-import { DialogHelper } from '../../widget/dialog/DialogHelper';
-import { ToastStore } from '../../widget/toast/ToastUtils';
 
 // Registration over the login page on the app's own navigator, against the mock server.
 
@@ -27,25 +23,11 @@ const byTestId = (testID: string) => screen.getByTestId(testID, ALL);
 
 const stackNames = () => MtNavigatorProvider.instance.navigatorKey.getRootState()?.routes.map((route) => route.name);
 
-let server: TestServer;
+const server = serverPageTest({ navigator: true });
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.control.reset();
-  await resetAppState();
-  NetUtils.resetForTest();
-  DialogHelper.resetForTest();
-  ToastStore.resetForTest();
+beforeEach(() => {
   MtNavigatorUtils.resetForTest();
   holdStartUp();
-  pointServerAt(() => server.url);
 });
 
 afterEach(() => {

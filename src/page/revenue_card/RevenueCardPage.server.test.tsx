@@ -3,47 +3,30 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
-import { startTestServer, type TestServer } from '../../../test/mockServer';
-import { pointServerAt, setDeviceId } from '../../../test/netHarness';
-import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { serverPageTest, toastText } from '../../../test/serverPage';
 import { MtAdsUtils } from '../../business/ads/MtAdsUtils';
 import { CacheKeys } from '../../common/cache/CacheKeys';
 import { LocalCache } from '../../common/cache/LocalCache';
 import { EventRewardVideoAd, MtEventBus } from '../../core/event_bus/MtEventBus';
-import { NetUtils } from '../../core/network/NetUtils';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import type { RootPageProps } from '../../router/routes';
-import { DialogHelper } from '../../widget/dialog/DialogHelper';
-import { OverlayStack } from '../../widget/dialog/OverlayStack';
-import { ToastStore } from '../../widget/toast/ToastUtils';
 
 import { RevenueCardPage } from './RevenueCardPage';
 import { RevenueCardUtils } from './RevenueCardUtils';
 
 const { chenmo } = FIXTURE_USERS;
-let server: TestServer;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serverPageTest({ deviceId: 'revenue-card-test' });
 
 let pop: jest.SpyInstance;
 let help: jest.SpyInstance;
 let official: jest.SpyInstance;
 
-beforeEach(async () => {
-  await server.control.reset();
-  await resetAppState();
-  OverlayStack.resetForTest();
-  DialogHelper.resetForTest();
-  ToastStore.resetForTest();
-  NetUtils.resetForTest();
+beforeEach(() => {
   RevenueCardUtils.resetForTest();
-  pointServerAt(() => server.url);
-  setDeviceId('revenue-card-test');
   pop = jest.spyOn(MtNavigatorUtils, 'pop').mockImplementation(() => undefined);
   help = jest.spyOn(MtNavigatorUtils, 'openHelpDetailPage').mockImplementation(() => undefined);
   official = jest.spyOn(MtNavigatorUtils, 'openOfficialMessageList').mockImplementation(() => undefined);
@@ -57,7 +40,6 @@ function openPage(cardNum = '') {
   return renderWithProviders(<RevenueCardPage {...props} />, { isDark: false, user: signedIn() });
 }
 
-const toastText = () => ToastStore.instance.getSnapshot()?.text ?? null;
 const receives = async () => (await server.control.requests()).filter((r) => r.endpoint === 'revenue_card/receive/');
 const cardInput = () => screen.getByLabelText('请输入会员卡号');
 

@@ -4,39 +4,21 @@ import React from 'react';
 
 import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
 import { waitingCardRecords } from '../../../test/cardRecordFixtures';
-import { startTestServer, type TestServer } from '../../../test/mockServer';
-import { pointServerAt, setDeviceId } from '../../../test/netHarness';
-import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
-import { NetUtils } from '../../core/network/NetUtils';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { serverPageTest, toastText } from '../../../test/serverPage';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
-import { DialogHelper } from '../../widget/dialog/DialogHelper';
-import { OverlayStack } from '../../widget/dialog/OverlayStack';
-import { ToastStore } from '../../widget/toast/ToastUtils';
 
 import { RevenueCardRecordPage } from './RevenueCardRecordPage';
 import { RevenueCardUtils } from './RevenueCardUtils';
 
 const { chenmo } = FIXTURE_USERS;
-let server: TestServer;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serverPageTest({ deviceId: 'card-record-page-test' });
 
-beforeEach(async () => {
-  await server.control.reset();
-  await resetAppState();
-  OverlayStack.resetForTest();
-  DialogHelper.resetForTest();
-  ToastStore.resetForTest();
-  NetUtils.resetForTest();
+beforeEach(() => {
   RevenueCardUtils.resetForTest();
-  pointServerAt(() => server.url);
-  setDeviceId('card-record-page-test');
 });
 
-const toastText = () => ToastStore.instance.getSnapshot()?.text ?? null;
 const openPage = () => renderWithProviders(<RevenueCardRecordPage />, { isDark: false, user: UserSelfInfoModel.fromJson({ ...chenmo }) });
 const requests = async (endpoint: string) => (await server.control.requests()).filter((r) => r.endpoint === endpoint);
 

@@ -2,40 +2,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 
-import { startTestServer, type TestServer } from '../../../test/mockServer';
-import { pointServerAt, setDeviceId } from '../../../test/netHarness';
-import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { serverPageTest } from '../../../test/serverPage';
 import { anonymousPublisherThread, commentWithReplies, signedInUser, todaysCommentsOf } from '../../../test/reviewDetailFixtures';
 import { EventRefreshReviewInfo, MtEventBus } from '../../core/event_bus/MtEventBus';
-import { NetUtils } from '../../core/network/NetUtils';
 import { ReviewListInfoPublishUserInfoModel } from '../../model/network/ReviewListInfoPublishUserInfoModel';
 import type { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { DialogHelper } from '../dialog/DialogHelper';
-import { OverlayStack } from '../dialog/OverlayStack';
 import { ToastStore, ToastUtils } from '../toast/ToastUtils';
 
 import { CommentPageWidget, type CommentPageWidgetHandle } from './CommentPageWidget';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.control.reset();
-  await resetAppState();
-  OverlayStack.resetForTest();
-  DialogHelper.resetForTest();
-  ToastStore.resetForTest();
-  NetUtils.resetForTest();
-  setDeviceId('comment-thread-device');
-  pointServerAt(() => server.url);
-});
+const server = serverPageTest({ deviceId: 'comment-thread-device' });
 
 afterEach(() => {
   jest.restoreAllMocks();

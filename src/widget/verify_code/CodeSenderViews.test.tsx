@@ -3,13 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
-import { startTestServer, type TestServer } from '../../../test/mockServer';
-import { pointServerAt } from '../../../test/netHarness';
-import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
-import { NetUtils } from '../../core/network/NetUtils';
+import { renderWithProviders } from '../../../test/renderWithProviders';
+import { serverPageTest } from '../../../test/serverPage';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
-import { DialogHelper } from '../dialog/DialogHelper';
-import { ToastStore } from '../toast/ToastUtils';
 
 import {
   AccountEmailVerifyComp,
@@ -23,24 +19,7 @@ import {
 
 jest.setTimeout(20_000);
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.control.reset();
-  await resetAppState();
-  NetUtils.resetForTest();
-  DialogHelper.resetForTest();
-  ToastStore.resetForTest();
-  pointServerAt(() => server.url);
-});
+const server = serverPageTest();
 
 afterEach(() => {
   jest.restoreAllMocks();

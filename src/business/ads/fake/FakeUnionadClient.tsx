@@ -1,7 +1,6 @@
 /** The local network as the 穿山甲 client: its steps become that network's callbacks. */
 import React, { type ReactElement } from 'react';
 
-import type { AdsSubscription } from '../network/AdsSubscription';
 import type {
   UnionadBannerOptions,
   UnionadClient,
@@ -18,9 +17,8 @@ import type {
 } from '../network/UnionadClient';
 
 import { AD_TIMEOUT_CODE, AD_TIMEOUT_MESSAGE, failStep, scriptStep, type AdScriptStep } from './AdScript';
-import { AdsEventStream } from './AdsEventStream';
-import type { FakeAdsNetwork } from './FakeAdsNetwork';
-import { FakeBoxAdView, FakeSplashAdView } from './FakeAdViews';
+import { FakeSplashAdView } from './FakeAdViews';
+import { FakeNetworkClient, routeStep, type StepRoutes } from './FakeNetworkClient';
 
 const DISLIKE_REASON = '不感兴趣';
 
@@ -32,182 +30,114 @@ function failText(step: AdScriptStep): string {
   return `code:${step.code}, message:${step.message}`;
 }
 
-export class FakeUnionadClient implements UnionadClient {
-  readonly registrations: UnionadRegisterSettings[] = [];
-  readonly interstitialStream = new AdsEventStream<UnionadInterstitialEvents>();
-  readonly rewardStream = new AdsEventStream<UnionadRewardEvents>();
+/** The callbacks every view and load of this network has. */
+type CommonCallbacks = Pick<UnionadViewCallbacks, 'onShow' | 'onClick' | 'onFail' | 'onEcpm'>;
 
-  constructor(private readonly network: FakeAdsNetwork) {}
+function commonRoutes(callbacks: CommonCallbacks, unitId: string): StepRoutes {
+  return {
+    show: () => callbacks.onShow(),
+    click: () => callbacks.onClick(),
+    fail: (step) => callbacks.onFail(failText(step)),
+    price: (step) => callbacks.onEcpm(ecpmInfo(step, unitId)),
+  };
+}
 
-  register(settings: UnionadRegisterSettings): Promise<boolean> {
-    this.registrations.push(settings);
-    return Promise.resolve(true);
-  }
+function fullScreenRoutes(events: UnionadInterstitialEvents | UnionadRewardEvents, unitId: string): StepRoutes {
+  return {
+    ...commonRoutes(events, unitId),
+    ready: () => events.onReady(),
+    unready: () => events.onUnReady(),
+    skip: () => events.onSkip(),
+    close: () => events.onClose(),
+  };
+}
+
+export class FakeUnionadClient
+  extends FakeNetworkClient<UnionadRegisterSettings, UnionadInterstitialEvents, UnionadRewardEvents>
+  implements UnionadClient
+{
+  protected readonly networkTag = 'union';
 
   splashView(options: UnionadSplashOptions, callbacks: UnionadSplashCallbacks): ReactElement {
     const unitId = options.androidCodeId;
-    const onStep = (step: AdScriptStep) => {
-      switch (step.event) {
-        case 'show':
-          return callbacks.onShow();
-        case 'click':
-          return callbacks.onClick();
-        case 'fail':
-          return callbacks.onFail(failText(step));
-        case 'finish':
-          return callbacks.onFinish();
-        case 'skip':
-          return callbacks.onSkip();
-        case 'price':
-          return callbacks.onEcpm(ecpmInfo(step, unitId));
-        default:
-          return undefined;
-      }
+    const routes: StepRoutes = {
+      ...commonRoutes(callbacks, unitId),
+      finish: () => callbacks.onFinish(),
+      skip: () => callbacks.onSkip(),
     };
     return (
       <FakeSplashAdView
         source={this.network.source}
-        request={{ unitId, placement: 'splash', network: 'union' }}
+        request={this.request(unitId, 'splash')}
         timeoutMs={options.timeoutMs}
         width={options.width}
         height={options.height}
         showSkip={!options.hideSkip}
         skipStep={scriptStep('skip')}
-        onStep={onStep}
+        onStep={(step) => routeStep(routes, step)}
         onTimeout={() => callbacks.onTimeout()}
       />
     );
   }
 
   bannerView(options: UnionadBannerOptions, callbacks: UnionadViewCallbacks): ReactElement {
-    return this.boxView('banner', options, callbacks);
+    return this.unionBoxView('banner', options, callbacks);
   }
 
   nativeView(options: UnionadNativeOptions, callbacks: UnionadViewCallbacks): ReactElement {
-    return this.boxView('native', options, callbacks);
-  }
-
-  subscribeInterstitialEvents(events: UnionadInterstitialEvents): AdsSubscription {
-    return this.interstitialStream.subscribe(events);
+    return this.unionBoxView('native', options, callbacks);
   }
 
   loadInterstitialAd(load: UnionadInterstitialLoad): Promise<boolean> {
     const unitId = load.androidCodeId;
-    return this.network.loadFullScreen('interstitial', { unitId, placement: 'interstitial', network: 'union' }, (step) =>
-      this.interstitialStream.emit((events) => {
-        switch (step.event) {
-          case 'ready':
-            return events.onReady();
-          case 'unready':
-            return events.onUnReady();
-          case 'show':
-            return events.onShow();
-          case 'click':
-            return events.onClick();
-          case 'skip':
-            return events.onSkip();
-          case 'close':
-            return events.onClose();
-          case 'fail':
-            return events.onFail(failText(step));
-          case 'finish':
-            return events.onFinish();
-          case 'price':
-            return events.onEcpm(ecpmInfo(step, unitId));
-          default:
-            return undefined;
-        }
-      }),
-    );
+    return this.loadFullScreenSteps('interstitial', unitId, this.interstitialStream, (events) => ({
+      ...fullScreenRoutes(events, unitId),
+      finish: () => events.onFinish(),
+    }));
   }
 
   showInterstitialAd(): void {
     this.network.showFullScreen('interstitial', 'union');
   }
 
-  subscribeRewardEvents(events: UnionadRewardEvents): AdsSubscription {
-    return this.rewardStream.subscribe(events);
-  }
-
   loadRewardVideoAd(load: UnionadRewardLoad): Promise<boolean> {
     const unitId = load.androidCodeId;
-    return this.network.loadFullScreen('reward', { unitId, placement: 'reward', network: 'union' }, (step) =>
-      this.rewardStream.emit((events) => {
-        switch (step.event) {
-          case 'ready':
-            return events.onReady();
-          case 'unready':
-            return events.onUnReady();
-          case 'cache':
-            return events.onCache();
-          case 'show':
-            return events.onShow();
-          case 'click':
-            return events.onClick();
-          case 'skip':
-            return events.onSkip();
-          case 'close':
-            return events.onClose();
-          case 'fail':
-            return events.onFail(failText(step));
-          case 'reward':
-            events.onVerify(step.verified);
-            return events.onRewardArrived({
-              verified: step.verified,
-              rewardType: 0,
-              rewardAmount: step.verified ? load.rewardAmount : 0,
-              rewardName: step.verified ? load.rewardName : '',
-              errorCode: step.verified ? 0 : step.code,
-              error: step.verified ? '' : step.message,
-              proposedReward: null,
-            });
-          case 'price':
-            return events.onEcpm(ecpmInfo(step, unitId));
-          default:
-            return undefined;
-        }
-      }),
-    );
+    return this.loadFullScreenSteps('reward', unitId, this.rewardStream, (events) => ({
+      ...fullScreenRoutes(events, unitId),
+      cache: () => events.onCache(),
+      reward: (step) => {
+        events.onVerify(step.verified);
+        events.onRewardArrived({
+          verified: step.verified,
+          rewardType: 0,
+          rewardAmount: step.verified ? load.rewardAmount : 0,
+          rewardName: step.verified ? load.rewardName : '',
+          errorCode: step.verified ? 0 : step.code,
+          error: step.verified ? '' : step.message,
+          proposedReward: null,
+        });
+      },
+    }));
   }
 
   showRewardVideoAd(): void {
     this.network.showFullScreen('reward', 'union');
   }
 
-  private boxView(
+  private unionBoxView(
     placement: 'banner' | 'native',
     options: UnionadBannerOptions,
     callbacks: UnionadViewCallbacks,
   ): ReactElement {
     const unitId = options.androidCodeId;
-    const onStep = (step: AdScriptStep) => {
-      switch (step.event) {
-        case 'show':
-          return callbacks.onShow();
-        case 'fail':
-          return callbacks.onFail(failText(step));
-        case 'dislike':
-          return callbacks.onDislike(step.reason);
-        case 'click':
-          return callbacks.onClick();
-        case 'price':
-          return callbacks.onEcpm(ecpmInfo(step, unitId));
-        default:
-          return undefined;
-      }
-    };
-    return (
-      <FakeBoxAdView
-        source={this.network.source}
-        request={{ unitId, placement, network: 'union' }}
-        timeoutMs={this.network.loadTimeoutMs}
-        width={options.width}
-        height={options.height}
-        dismissStep={scriptStep('dislike', { reason: DISLIKE_REASON })}
-        testID={`fake-ad-${placement}`}
-        onStep={onStep}
-        onTimeout={() => callbacks.onFail(failText(failStep(AD_TIMEOUT_CODE, AD_TIMEOUT_MESSAGE)))}
-      />
-    );
+    return this.boxView({
+      placement,
+      unitId,
+      width: options.width,
+      height: options.height,
+      dismissStep: scriptStep('dislike', { reason: DISLIKE_REASON }),
+      routes: { ...commonRoutes(callbacks, unitId), dislike: (step) => callbacks.onDislike(step.reason) },
+      onTimeout: () => callbacks.onFail(failText(failStep(AD_TIMEOUT_CODE, AD_TIMEOUT_MESSAGE))),
+    });
   }
 }

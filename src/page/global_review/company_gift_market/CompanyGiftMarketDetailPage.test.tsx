@@ -4,33 +4,23 @@ import React from 'react';
 
 import type { GiftSignIn } from '../../../../mock-server/lib/types';
 import { FIXTURE_USERS } from '../../../../mock-server/testing/fixtureUsers';
-import { startTestServer, type TestServer } from '../../../../test/mockServer';
-import { pointServerAt, setDeviceId } from '../../../../test/netHarness';
-import { renderWithProviders, resetAppState } from '../../../../test/renderWithProviders';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { serverPageTest } from '../../../../test/serverPage';
 import { companyGiftMarketWantKey } from '../../../common/cache/CacheKeys';
 import { LocalCache } from '../../../common/cache/LocalCache';
 import { MtEventBus } from '../../../core/event_bus/MtEventBus';
-import { NetUtils } from '../../../core/network/NetUtils';
 import { CompanyModel } from '../../../model/network/CompanyModel';
 import { ReviewCompanyGiftMarketItemModel } from '../../../model/network/GlobalReviewDataModel';
 import { UserSelfInfoModel } from '../../../model/network/UserSelfInfoModel';
 import type { RootPageProps } from '../../../router/routes';
-import { DialogHelper } from '../../../widget/dialog/DialogHelper';
-import { OverlayStack } from '../../../widget/dialog/OverlayStack';
 import { CompanyGiftMarketWidgetUtils } from '../../../widget/global_review/company_gift_market/CompanyGiftMarketWidgetUtils';
-import { ToastStore, ToastUtils } from '../../../widget/toast/ToastUtils';
+import { ToastUtils } from '../../../widget/toast/ToastUtils';
 
 import { CompanyGiftMarketDetailPage } from './CompanyGiftMarketDetailPage';
 
 jest.setTimeout(60000);
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+const server = serverPageTest({ deviceId: 'gift-market-device' });
 
 const MARKET = 90001;
 const XINGHE = new CompanyModel(1, '星河科技', '');
@@ -59,16 +49,8 @@ function openDetail(viewer: UserSelfInfoModel = linxiao, shown = gift()) {
 }
 
 let toasts: string[];
-beforeEach(async () => {
-  await server.control.reset();
-  await resetAppState();
-  OverlayStack.resetForTest();
-  ToastStore.resetForTest();
-  DialogHelper.resetForTest();
+beforeEach(() => {
   CompanyGiftMarketWidgetUtils.resetForTest();
-  NetUtils.resetForTest();
-  setDeviceId('gift-market-device');
-  pointServerAt(() => server.url);
   toasts = [];
   jest.spyOn(ToastUtils, 'showCenterToast').mockImplementation((text) => {
     if (text) toasts.push(text);

@@ -3,38 +3,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 
 import { holdStartUp } from '../../../../test/holdStartUp';
-import { startTestServer, type TestServer } from '../../../../test/mockServer';
-import { pointServerAt, setDeviceId } from '../../../../test/netHarness';
-import { renderWithProviders, resetAppState } from '../../../../test/renderWithProviders';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { serverPageTest } from '../../../../test/serverPage';
 import { signedInUser } from '../../../../test/reviewDetailFixtures';
 import { EventCellRemove, EventRefreshReviewInfo, MtEventBus } from '../../../core/event_bus/MtEventBus';
-import { NetUtils } from '../../../core/network/NetUtils';
 import { MtNavigatorProvider } from '../../../router/MtNavigatorProvider';
 import { MtNavigatorUtils } from '../../../router/MtNavigatorUtils';
 import { DialogHelper } from '../../../widget/dialog/DialogHelper';
-import { OverlayStack } from '../../../widget/dialog/OverlayStack';
 import { ToastStore, ToastUtils } from '../../../widget/toast/ToastUtils';
 
-let server: TestServer;
+const server = serverPageTest({ deviceId: 'review-detail-device', navigator: true });
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.control.reset();
-  await resetAppState();
+beforeEach(() => {
   MtNavigatorUtils.resetForTest();
-  OverlayStack.resetForTest();
-  DialogHelper.resetForTest();
-  ToastStore.resetForTest();
-  NetUtils.resetForTest();
-  setDeviceId('review-detail-device');
-  pointServerAt(() => server.url);
   holdStartUp();
 });
 

@@ -4,9 +4,8 @@ import React from 'react';
 
 import { FIXTURE_USERS } from '../../../../mock-server/testing/fixtureUsers';
 import { holdStartUp } from '../../../../test/holdStartUp';
-import { startTestServer, type TestServer } from '../../../../test/mockServer';
-import { pointServerAt, setDeviceId } from '../../../../test/netHarness';
-import { renderWithProviders, resetAppState } from '../../../../test/renderWithProviders';
+import { renderWithProviders } from '../../../../test/renderWithProviders';
+import { serverPageTest, toastText } from '../../../../test/serverPage';
 import { ReviewBloc } from '../../../bloc/ReviewBloc';
 import { DeviceUtils } from '../../../common/utils/DeviceUtils';
 import {
@@ -16,16 +15,12 @@ import {
   MtEventNames,
   UpdatePersonalInfoType,
 } from '../../../core/event_bus/MtEventBus';
-import { NetUtils } from '../../../core/network/NetUtils';
 import { StatisticsReporter } from '../../../core/service/analytics/StatisticsReporter';
 import { CommonResponse } from '../../../model/response/CommonResponse';
 import { CommunityItemModel } from '../../../model/network/CommunityItemModel';
 import { UserSelfInfoModel } from '../../../model/network/UserSelfInfoModel';
 import { MtNavigatorProvider } from '../../../router/MtNavigatorProvider';
 import { MtNavigatorUtils } from '../../../router/MtNavigatorUtils';
-import { DialogHelper } from '../../../widget/dialog/DialogHelper';
-import { OverlayStack } from '../../../widget/dialog/OverlayStack';
-import { ToastStore } from '../../../widget/toast/ToastUtils';
 import type { UploadImageListContract } from '../../../widget/upload_image/UploadImageContract';
 
 import { RENTAL_PUBLISH_OWNER } from './RentalPublishPage';
@@ -45,12 +40,8 @@ const grid = (): UploadImageListContract => grids[grids.length - 1]!;
 
 const { chenmo } = FIXTURE_USERS;
 const navigatorKey = MtNavigatorProvider.instance.navigatorKey;
-let server: TestServer;
 
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
+const server = serverPageTest({ deviceId: 'publish-page-test', navigator: true });
 
 function chenmoUser(city: { id: number; name: string } | null = { id: 310100, name: '上海' }): UserSelfInfoModel {
   return UserSelfInfoModel.fromJson({
@@ -62,17 +53,9 @@ function chenmoUser(city: { id: number; name: string } | null = { id: 310100, na
   });
 }
 
-beforeEach(async () => {
-  await server.control.reset();
-  await resetAppState();
-  OverlayStack.resetForTest();
-  DialogHelper.resetForTest();
-  ToastStore.resetForTest();
-  NetUtils.resetForTest();
+beforeEach(() => {
   MtNavigatorUtils.resetForTest();
   holdStartUp();
-  pointServerAt(() => server.url);
-  setDeviceId('publish-page-test');
   grids.length = 0;
 });
 afterEach(() => {
@@ -81,7 +64,6 @@ afterEach(() => {
 });
 
 const stackNames = () => navigatorKey.getRootState()?.routes.map((route) => route.name) ?? [];
-const toastText = () => ToastStore.instance.getSnapshot()?.text ?? null;
 const publishRequests = async () => (await server.control.requests()).filter((request) => request.endpoint === 'review/publish/');
 
 async function openPublishPage(reviewType: number, user = chenmoUser()): Promise<void> {

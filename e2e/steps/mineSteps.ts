@@ -1,0 +1,56 @@
+/**
+ * The steps from the mine tab that several journeys take the same way: the tab itself, the
+ * settings page from its "设置" row (or the gear), the rows of 账号与安全, and the password form.
+ */
+import type { Locator, Page } from 'playwright-core';
+
+import { control } from '../../mock-server/testing/client';
+import type { MockServerHandle } from '../../mock-server/server';
+
+export function byTestId(scope: Page | Locator, testId: string): Locator {
+  return scope.locator(`[data-testid="${testId}"]`);
+}
+
+export const confirmDialog = (page: Page): Locator => byTestId(page, 'confirm-dialog');
+
+/** No splash advertisement over the container, for journeys about other pages. */
+export async function withoutSplashAd(server: MockServerHandle): Promise<void> {
+  await control(server.url, 'POST', 'ads', { placement: 'splash', script: 'no_fill' });
+}
+
+/** The fourth tab. */
+export async function openMineTab(page: Page): Promise<Locator> {
+  await byTestId(page, 'main-tab-mine').click();
+  const mine = byTestId(page, 'mine-page');
+  await mine.waitFor({ state: 'visible' });
+  return mine;
+}
+
+/** The settings page, from the mine tab's gear or its "设置" row. */
+export async function openSettings(page: Page, from: 'gear' | 'row' = 'row'): Promise<Locator> {
+  const mine = await openMineTab(page);
+  await byTestId(mine, from === 'gear' ? 'mine-setting-gear' : 'mine-entrance-setting').click();
+  const settings = byTestId(page, 'setting-page');
+  await settings.waitFor({ state: 'visible' });
+  return settings;
+}
+
+/** 我 → 设置 → 账号与安全 → the row. */
+export async function openAccountRow(page: Page, row: string): Promise<void> {
+  const settings = await openSettings(page);
+  await settings.getByText('账号与安全', { exact: true }).click();
+  const sub = byTestId(page, 'setting-account-sub-page');
+  await sub.waitFor({ state: 'visible' });
+  await sub.getByText(row, { exact: true }).click();
+}
+
+/** 我 → 设置 → 账号与安全 → 密码修改, with the three fields filled; gives back the page. */
+export async function fillPasswordModify(page: Page, oldPassword: string, newPassword: string): Promise<Locator> {
+  await openAccountRow(page, '密码修改');
+  const modify = byTestId(page, 'password-modify-page');
+  await modify.getByText('设置新密码').waitFor();
+  await byTestId(modify, 'password-old').fill(oldPassword);
+  await byTestId(modify, 'password-new').fill(newPassword);
+  await byTestId(modify, 'password-confirmation').fill(newPassword);
+  return modify;
+}
