@@ -42,7 +42,10 @@ export function wrapBundleLoader(load: BundleLoader, shared: readonly string[]):
 
 /**
  * Installs the wrapper once, when the page names shared scripts (otherwise the loader stays
- * as it is), and fetches them once the page has loaded, while the start-up runs.
+ * as it is). Nothing is fetched ahead: the start-up's first on-demand script (the device
+ * module, as its tasks begin) brings the shared one in while the splash page waits out its
+ * minimum time. Fetched on the page's load instead, its parse would come between the first
+ * frame and the start of those tasks.
  */
 export function installDeferredChunks(): void {
   const shared = deferredChunkPaths();
@@ -52,18 +55,4 @@ export function installDeferredChunks(): void {
   const load = holder[key];
   if (typeof load !== 'function') return;
   holder[key] = wrapBundleLoader(load as BundleLoader, shared);
-  const later = () => setTimeout(prefetchDeferredChunks, 0);
-  if (globalThis.document?.readyState === 'complete') later();
-  else globalThis.addEventListener?.('load', later, { once: true });
-}
-
-/** After the first frame, the shared scripts are fetched while the user looks at the page. */
-export function prefetchDeferredChunks(): void {
-  const shared = deferredChunkPaths();
-  const load = (globalThis as unknown as Record<string, unknown>)[loaderKey()];
-  if (shared.length === 0 || typeof load !== 'function') return;
-  // A failure here is no failure of the page: its first on-demand script asks again.
-  void shared
-    .reduce<Promise<void>>((previous, path) => previous.then(() => (load as BundleLoader)(path)), Promise.resolve())
-    .catch(() => undefined);
 }
