@@ -33,6 +33,7 @@ export const SWEEP_FAULTS: readonly SweepFault[] = [
   { name: 'empty', body: { kind: 'empty' } },
   { name: 'malformed', body: { kind: 'malformed' } },
   { name: 'unknown code', body: { kind: 'unknown_code' } },
+  { name: 'undecodable', body: { kind: 'undecodable' } },
 ];
 
 export interface SweepContext {
