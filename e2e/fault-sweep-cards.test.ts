@@ -1,9 +1,9 @@
 /**
- * The fault sweep over the member cards and their redeem.
+ * The fault sweep over the member card page (its redeem is in e2e/fault-sweep-card-redeem.test.ts).
  */
 import { sweepRows } from './faultSweep';
-import { memberCards, cardRedeem } from './faultSweepAccountRows';
+import { memberCards } from './faultSweepAccountRows';
 
 describe('fault sweep: cards', () => {
-  sweepRows([memberCards, cardRedeem]);
+  sweepRows([memberCards]);
 });

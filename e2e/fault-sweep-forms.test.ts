@@ -1,9 +1,10 @@
 /**
- * The fault sweep over what the user sends: the personal information and the feedback forms (the rows are in e2e/faultSweepRows.ts).
+ * The fault sweep over the personal information form (the rows are in e2e/faultSweepRows.ts;
+ * the feedback form is in e2e/fault-sweep-feedback.test.ts).
  */
 import { sweepRows } from './faultSweep';
-import { personalInfoSave, feedbackSubmit } from './faultSweepRows';
+import { personalInfoSave } from './faultSweepRows';
 
 describe('fault sweep: forms', () => {
-  sweepRows([personalInfoSave, feedbackSubmit]);
+  sweepRows([personalInfoSave]);
 });

@@ -33,6 +33,7 @@ export const SWEEP_FAULTS: readonly SweepFault[] = [
   { name: 'empty', body: { kind: 'empty' } },
   { name: 'malformed', body: { kind: 'malformed' } },
   { name: 'unknown code', body: { kind: 'unknown_code' } },
+  { name: 'undecodable', body: { kind: 'undecodable' } },
 ];
 
 export interface SweepContext {
@@ -61,6 +62,12 @@ export interface SweepRow {
    * toast that could as well report success).
    */
   failureShown?(page: Page): Locator;
+  /**
+   * The text the page's own code shows when the reply cannot be read at all (the "undecodable"
+   * fault): each page answers that with a fixed text of its own, which no other fault gives, so
+   * the cell proves the page took that path and not just that something was on screen.
+   */
+  undecodable: string;
   /** What must still hold after the failed call: what the user typed, the page not moved on. */
   kept?(ctx: SweepContext): Promise<void>;
   /** The user's way to try again once the server is well; resolves when it worked. */
@@ -110,8 +117,8 @@ export async function retryFromErrorView(page: Page, reopen: () => Promise<void>
   }
 }
 
-/** Five faults, each with a start of the app at worst and a delay past the client's time-out. */
-const ROW_TIMEOUT_MS = 360000;
+/** Six faults, each with a start of the app at worst and a delay past the client's time-out. */
+const ROW_TIMEOUT_MS = 420000;
 
 type CellResult = { ok: true } | { ok: false; reason: string };
 
@@ -144,8 +151,13 @@ async function runCell(row: SweepRow, ctx: SweepContext): Promise<void> {
   await step('load', () => row.load(ctx));
   // The server takes the fault when the call arrives (a delay holds the reply after that).
   await step('call made', () => until(() => app.server.state.faults.length === 0, `the page never called ${row.endpoint}`));
-  const shown = row.failureShown?.(page) ?? page.locator(FAILURE_SHOWN).first();
+  // A success toast still fading from the cell before (a sign-in) never counts as the failure.
+  const shown = row.failureShown?.(page) ?? page.locator(FAILURE_SHOWN).filter({ hasNotText: '成功' }).first();
   await step('failure shown', () => shown.waitFor({ state: 'visible', timeout: 15000 }));
+  if (fault.body.kind === 'undecodable') {
+    const text = page.locator(FAILURE_SHOWN).filter({ hasText: row.undecodable }).first();
+    await step(`"${row.undecodable}" shown`, () => text.waitFor({ state: 'visible', timeout: 15000 }));
+  }
   await step('loading dialog closed', () => page.locator(LOADING_DIALOG).waitFor({ state: 'detached', timeout: 5000 }));
   if (row.kept) await step('nothing lost', () => row.kept!(ctx));
   await step('retry', () => row.retry(ctx));

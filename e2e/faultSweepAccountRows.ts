@@ -75,6 +75,7 @@ async function signOut(page: Page): Promise<void> {
 
 export const signInSubmit: SweepRow = {
   page: '账号登录',
+  undecodable: '网络错误，请稍后重试！',
   endpoint: 'user/login/',
   user: LINXIAO,
   load: async ({ page }) => {
@@ -106,6 +107,7 @@ const sendPasswordChange = async (page: Page) => {
 
 export const passwordChange: SweepRow = {
   page: '密码修改',
+  undecodable: '提交失败，请稍后重试！',
   endpoint: 'modify/password/',
   user: LINXIAO,
   load: async (ctx) => {
@@ -160,6 +162,7 @@ function fixtureDigest(ctx: SweepContext): string {
 
 export const deletionPage: SweepRow = {
   page: '注销账号',
+  undecodable: '数据获取失败，请稍后重试',
   endpoint: 'account_delete/status_info/',
   user: CHENMO,
   load: ({ page }) => openAccountRow(page, '注销账号', 'delete-account-page'),
@@ -179,6 +182,7 @@ export const deletionPage: SweepRow = {
 
 export const blockList: SweepRow = {
   page: '账号黑名单',
+  undecodable: '数据获取失败，请稍后重试',
   endpoint: 'black_user/list/',
   user: SUNYUE,
   load: ({ page }) => openAccountRow(page, '账号黑名单', 'black-user-page'),
@@ -210,6 +214,7 @@ const dismissHint = async (page: Page) => {
 
 export const memberCards: SweepRow = {
   page: '会员卡',
+  undecodable: '数据获取失败，请稍后重试',
   endpoint: 'revenue_card/list/',
   user: CHENMO,
   load: ({ page }) => openCards(page),
@@ -240,6 +245,7 @@ function restoreCard(ctx: SweepContext): void {
 
 export const cardRedeem: SweepRow = {
   page: '会员卡兑换',
+  undecodable: '会员信息更新失败，请重启APP',
   endpoint: 'revenue_card/receive/',
   user: CHENMO,
   load: async (ctx) => {
@@ -279,6 +285,7 @@ const openRecords = async (page: Page) => {
 
 export const cardRecords: SweepRow = {
   page: '会员卡明细',
+  undecodable: '网络请求失败，请稍后重试！',
   endpoint: 'revenue_card/record/',
   user: CHENMO,
   load: ({ page }) => openRecords(page),
@@ -297,6 +304,7 @@ const REASON = '我的帖子被误判为违规，请复核后解除限制';
 
 export const appealSubmit: SweepRow = {
   page: '账号申诉',
+  undecodable: '提交失败，请稍后重试！',
   endpoint: 'appeal/submit/',
   user: WANGQIANG,
   // Barred from signing in, 王强 meets the start-up's dialog instead of the container.
@@ -340,6 +348,7 @@ const openIdentify = async (page: Page) => {
 
 export const identifyCertify: SweepRow = {
   page: '身份认证',
+  undecodable: '提交失败，请稍后重试！',
   endpoint: 'identify/certify/',
   user: CHENMO,
   load: async (ctx) => {
@@ -374,6 +383,7 @@ const forgetPage = (page: Page) => byTestId(page, 'password-forget-page');
 
 export const passwordReset: SweepRow = {
   page: '找回密码',
+  undecodable: '请求失败，请稍后重试！',
   endpoint: 'forget_password/submit/',
   started: (page) => confirmDialog(page).getByText(ASK_LOGIN).waitFor({ timeout: 20000 }),
   load: async ({ app, page }) => {
@@ -419,6 +429,7 @@ const companyPage = (page: Page) => byTestId(page, 'company-certify-page');
 
 export const companyCertify: SweepRow = {
   page: '公司认证',
+  undecodable: '提交失败，请稍后重试！',
   endpoint: 'company/certify/',
   // 孙悦 has a phone (the form asks for one first) and no company yet.
   user: SUNYUE,
@@ -479,6 +490,7 @@ const accountBefore = new WeakMap<object, { account: string; secrets: ServerUser
 
 export const accountChange: SweepRow = {
   page: '账号修改',
+  undecodable: '提交失败，请稍后重试！',
   endpoint: 'modify/account/',
   user: HEJIA,
   load: async (ctx) => {

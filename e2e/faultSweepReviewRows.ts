@@ -30,6 +30,7 @@ const openPopular = async (page: Page) => {
 
 export const popularFeed: SweepRow = {
   page: '推荐',
+  undecodable: '网络请求失败，请稍后重试！',
   endpoint: 'review/recommend/',
   user: LINXIAO,
   load: ({ page }) => openPopular(page),
@@ -59,6 +60,7 @@ const leaveGift = async ({ page }: SweepContext) => {
 
 export const giftDetail: SweepRow = {
   page: '礼物详情',
+  undecodable: '获取失败，请稍后重试',
   endpoint: 'company_gift_market/sign_in_list/',
   user: LINXIAO,
   load: ({ page }) => openGift(page),
@@ -76,6 +78,7 @@ const panel = (page: Page) => byTestId(page, 'sign-in-panel');
 
 export const giftSignIn: SweepRow = {
   page: '礼物入驻',
+  undecodable: '请求失败，请稍后重试！',
   endpoint: 'company_gift_market/sign_in/',
   user: LINXIAO,
   load: async ({ app, page }) => {
@@ -126,6 +129,7 @@ const openDetail = async (page: Page, id: number) => {
 
 export const reviewDetail: SweepRow = {
   page: '动态详情',
+  undecodable: '请求失败，请检查您的网络链接！',
   endpoint: 'review/detail/',
   user: LINXIAO,
   load: ({ page }) => openDetail(page, 1),
@@ -151,6 +155,7 @@ const typeComment = async (page: Page, text?: string) => {
 
 export const commentSubmit: SweepRow = {
   page: '发表评论',
+  undecodable: '回复失败，请稍后重试！',
   endpoint: 'comment/publish/',
   user: LINXIAO,
   load: async (ctx) => {
@@ -188,6 +193,7 @@ const openDynamicPublish = async (page: Page) => {
 
 export const publishSubmit: SweepRow = {
   page: '发布动态',
+  undecodable: '提交失败，请稍后重试！',
   endpoint: 'review/publish/',
   user: LINXIAO,
   load: async (ctx) => {
@@ -214,6 +220,7 @@ const searchField = (page: Page): Locator => byTestId(page, 'search-input');
 
 export const companySearch: SweepRow = {
   page: '公司搜索',
+  undecodable: '网络请求失败，请稍后重试！',
   endpoint: 'company/search/',
   user: LINXIAO,
   load: async ({ page }) => {
@@ -233,6 +240,7 @@ export const companySearch: SweepRow = {
 
 export const communitySearch: SweepRow = {
   page: '小区搜索',
+  undecodable: '网络请求失败，请稍后重试！',
   endpoint: 'community/search/',
   user: LINXIAO,
   load: async ({ page }) => {
@@ -261,6 +269,7 @@ const openMyPosts = async (page: Page) => {
 
 export const myPosts: SweepRow = {
   page: '我的发布',
+  undecodable: '网络请求失败，请稍后重试！',
   endpoint: 'review/my_list/',
   user: LINXIAO,
   load: ({ page }) => openMyPosts(page),
@@ -287,6 +296,7 @@ const openMyComments = async (page: Page) => {
 
 export const myComments: SweepRow = {
   page: '我的评论',
+  undecodable: '获取失败，请稍后重试',
   endpoint: 'comment/list/',
   user: LINXIAO,
   load: async ({ page }) => {

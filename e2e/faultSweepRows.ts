@@ -35,6 +35,7 @@ const fullPageError = (page: Page) => byTestId(page, 'loading-error-view').first
 /** The start-up's application-information call: its failure dialog, and a new start. */
 export const startUp: SweepRow = {
   page: '启动',
+  undecodable: '网络请求失败，请检查网络连接',
   endpoint: 'app/info/',
   user: LINXIAO,
   failureShown: (page) => byTestId(page, 'confirm-dialog'),
@@ -51,6 +52,7 @@ export const startUp: SweepRow = {
 
 export const homeFeed: SweepRow = {
   page: '首页',
+  undecodable: '网络请求失败，请稍后重试！',
   endpoint: 'review/list/',
   user: LINXIAO,
   failureShown: fullPageError,
@@ -64,6 +66,7 @@ export const homeFeed: SweepRow = {
 
 export const messageTab: SweepRow = {
   page: '消息',
+  undecodable: '数据获取失败，请稍后重试',
   endpoint: 'conversation/list/',
   user: LINXIAO,
   failureShown: fullPageError,
@@ -85,6 +88,7 @@ export const messageTab: SweepRow = {
 
 export const conversation: SweepRow = {
   page: '私信',
+  undecodable: '数据获取失败，请稍后重试',
   endpoint: 'message/user_list/',
   user: LINXIAO,
   load: async ({ page }) => {
@@ -104,6 +108,7 @@ export const conversation: SweepRow = {
 
 export const officialList: SweepRow = {
   page: '系统消息',
+  undecodable: '数据获取失败，请稍后重试',
   endpoint: 'message/official_list/',
   user: LINXIAO,
   load: async ({ page }) => {
@@ -129,6 +134,7 @@ const openOwnProfile = async (page: SweepRowPage) => {
 
 export const userProfile: SweepRow = {
   page: '用户资料',
+  undecodable: '数据获取失败，请稍后重试',
   endpoint: 'user/profile/',
   user: LINXIAO,
   failureShown: fullPageError,
@@ -152,6 +158,7 @@ const nickFor = ({ fault }: SweepContext) => `晓晓${'一二三四五六'[SWEEP
 
 export const personalInfoSave: SweepRow = {
   page: '个人信息',
+  undecodable: '网络请求失败，请稍后重试！',
   endpoint: 'update/profile/',
   user: LINXIAO,
   load: async (ctx) => {
@@ -184,6 +191,7 @@ const COMPANY_NAME = '公司名称（必填）';
 
 export const feedbackSubmit: SweepRow = {
   page: '意见反馈',
+  undecodable: '提交失败，请稍后重试！',
   endpoint: 'feedback/submit/',
   user: LINXIAO,
   load: async ({ page }) => {
@@ -217,6 +225,7 @@ const clearAllMessages = async (page: Page) => {
 
 export const clearMessages: SweepRow = {
   page: '清空消息',
+  undecodable: '消息清理未完成，请稍后重试！',
   endpoint: 'conversation/clear/',
   user: LINXIAO,
   failureShown: (page) => byTestId(page, 'toast-center').getByText('消息清理未完成，请稍后重试！'),

@@ -108,7 +108,7 @@ describe('the main container in the browser', () => {
     expect(record.slice(0, before).filter((line) => line === 'page_start home_page')).toHaveLength(1);
 
     await tab(page, 'message').click();
-    expect(await page.locator('[data-testid="main-tab-page-message"]').getByText('消息').isVisible()).toBe(true);
+    expect(await page.locator('[data-testid="main-tab-page-message"]').getByText('消息', { exact: true }).isVisible()).toBe(true);
     expect(await page.locator('[data-testid="main-tab-page-home"]').isVisible()).toBe(false);
     await app.screenshot('main-container-message-tab');
   });

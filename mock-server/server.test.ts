@@ -195,6 +195,32 @@ describe('faults', () => {
     expect(((await hit()).json() as { message: unknown }).message).toEqual(expect.any(String));
   });
 
+  // Every kind of route the sweep aims at: the fault must answer before the route runs,
+  // so a refused-looking reply never hides a change the server made.
+  it.each([
+    ['an open GET, signed out', 'GET', 'user/login/', GUEST, 'user/login/'],
+    ['a signed-in GET with a query', 'GET', 'review/list/', linxiao, 'review/list/'],
+    ['a signed-in POST', 'POST', 'update/profile/', linxiao, 'update/profile/'],
+    ['an open POST', 'POST', 'appeal/submit/', GUEST, 'appeal/submit/'],
+    ['a route of any account status', 'GET', 'account_delete/status_info/', linxiao, 'account_delete/status_info/'],
+    ['a route written with a leading slash, named without', 'GET', '/revenue_card/record/', linxiao, 'revenue_card/record/'],
+    ['a route named with a leading slash', 'GET', '/company_gift_market/sign_in/', linxiao, '/company_gift_market/sign_in/'],
+  ] as const)('serves the undecodable envelope on %s, once', async (_kind, method, endpoint, as, faultPath) => {
+    await control(server.url, 'POST', 'requests/clear');
+    await control(server.url, 'POST', 'fault', { kind: 'undecodable', path: faultPath });
+    const before = JSON.stringify(await control(server.url, 'GET', 'state'));
+    const body = method === 'POST' ? { nick_name: '晓晓', feedback_type: 1 } : undefined;
+    const res = await callApi(server.url, method, endpoint, { as, body, query: { limit: 10, offset: 0 } });
+    expect(res.status).toBe(200);
+    expect(String(res.headers['content-type'])).toMatch(/^application\/json/);
+    expect(res.text()).toBe('{"code":200,"message":0}');
+    expect(JSON.stringify(await control(server.url, 'GET', 'state'))).toBe(before);
+    expect(server.state.faults).toEqual([]);
+    const next = await callApi(server.url, method, endpoint, { as, body, query: { limit: 10, offset: 0 } });
+    expect(next.text()).not.toBe('{"code":200,"message":0}');
+    expect(typeof (next.json() as { message: unknown }).message).toBe('string');
+  });
+
   it('delays the next call by the asked time only', async () => {
     await control(server.url, 'POST', 'fault', { kind: 'delay', ms: 300 });
     const t = Date.now();

@@ -1,4 +1,4 @@
-import { SearchPickerState, SEARCH_ASK_KEYWORD, SEARCH_NOTHING_FOUND, type SearchReply } from './SearchPickerState';
+import { SearchPickerState, SEARCH_ASK_KEYWORD, SEARCH_FAILED_TOAST, SEARCH_NOTHING_FOUND, type SearchReply } from './SearchPickerState';
 
 interface Pending {
   keyword: string;
@@ -73,12 +73,14 @@ describe('the search state of the pickers', () => {
     expect(state.emptyText()).toBe(SEARCH_NOTHING_FOUND);
   });
 
-  it('frees busy when the call throws, and searches again after a refusal', async () => {
+  it('a search that throws says so, frees busy, and searches again after a refusal', async () => {
     const { state, search, pending, toast, answer } = setup();
     const failing = state.changeInput('星');
     pending[0]!.reject(new Error('boom'));
-    await expect(failing).rejects.toThrow('boom');
+    await failing;
+    expect(toast).toHaveBeenCalledWith(SEARCH_FAILED_TOAST);
     expect(state.busy).toBe(false);
+    expect(state.lastKeyword).toBe('');
     const refused = state.changeInput('星河');
     await answer(1, null, 500, '服务器开小差');
     await refused;
@@ -86,5 +88,19 @@ describe('the search state of the pickers', () => {
     expect(state.busy).toBe(false);
     void state.changeInput('星河');
     expect(search).toHaveBeenCalledTimes(3);
+  });
+
+  it('a throw superseded by newer typing toasts nothing and catches up with the field', async () => {
+    const { state, search, pending, toast, answer } = setup();
+    const failing = state.changeInput('星');
+    void state.changeInput('');
+    void state.changeInput('星河'); // dropped while busy, caught up afterwards
+    pending[0]!.reject(new Error('boom'));
+    await new Promise((r) => setImmediate(r));
+    expect(toast).not.toHaveBeenCalledWith(SEARCH_FAILED_TOAST);
+    expect(search.mock.calls.map((c) => c[0])).toEqual(['星', '星河']);
+    await answer(1, ['星河金融']);
+    await failing;
+    expect(state.shown).toEqual(['星河金融']);
   });
 });

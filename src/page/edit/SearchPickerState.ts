@@ -17,6 +17,8 @@ export interface SearchPickerDeps<T> {
 export const SEARCH_EMPTY_KEYWORD_TOAST = '请输入关键词';
 export const SEARCH_NOTHING_FOUND = '没有搜索到相关公司，请修改搜索关键字';
 export const SEARCH_ASK_KEYWORD = '请输入搜索关键字';
+/** A search whose reply could not be read: without it the picker would just sit there silently. */
+export const SEARCH_FAILED_TOAST = '网络请求失败，请稍后重试！';
 
 /**
  * The search behind the company, multi-company and community pickers: one search at a
@@ -96,6 +98,8 @@ export class SearchPickerState<T> {
       } else if (current) {
         this.deps.toast(reply.message);
       }
+    } catch {
+      if (!this.disposed && mine === this.sequence) this.deps.toast(SEARCH_FAILED_TOAST);
     } finally {
       this.busy = false;
       this.changed();

@@ -37,6 +37,8 @@ export const PersonalInfoTexts = {
   nothingToSubmit: '暂无信息可以提交！',
   submitting: '提交中....',
   saved: '修改成功!',
+  /** A reply that could not be read: the save did not happen as far as the user can tell. */
+  failed: '网络请求失败，请稍后重试！',
   noPicture: '图片获取失败，请重试！',
   avatarPurpose: '替换头像',
 } as const;
@@ -97,6 +99,7 @@ export function PersonalInfoPage(): React.JSX.Element {
       }
     } catch (error) {
       LogUtils.w(TAG, `profile update failed: ${LogUtils.describeError(error)}`);
+      ToastUtils.showCenterToast(PersonalInfoTexts.failed);
     } finally {
       DialogHelper.instance.closeLoadingDialog();
     }

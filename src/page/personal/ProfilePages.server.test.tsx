@@ -120,6 +120,22 @@ describe('personal information', () => {
     expect(screen.getByText('12')).toBeTruthy();
     expect(stackNames()).toEqual(['/', 'PersonalInfoPage']);
   });
+
+  it('a save whose reply cannot be read says it failed and keeps the copy and the button', async () => {
+    await renderAs(await linxiao());
+    act(() => MtNavigatorUtils.openCommonPage(null, 'personal_info'));
+    await screen.findByText('个人信息');
+    emitResult({ updateType: 3, nickName: '晓晓' });
+    await server.control.fault({ kind: 'undecodable', path: 'update/profile/', count: 1 });
+    const logs = captureLogs();
+    fireEvent.press(screen.getByText('提交修改'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('网络请求失败，请稍后重试！'));
+    logs.restore();
+    expect(toast).not.toHaveBeenCalledWith('修改成功!');
+    expect(screen.getByText('晓晓')).toBeTruthy();
+    fireEvent.press(screen.getByText('提交修改'));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('修改成功!'));
+  });
 });
 
 describe('the search pickers against the server', () => {

@@ -1,0 +1,9 @@
+/**
+ * The fault sweep over the account appeal.
+ */
+import { sweepRows } from './faultSweep';
+import { appealSubmit } from './faultSweepAccountRows';
+
+describe('fault sweep: appeal', () => {
+  sweepRows([appealSubmit]);
+});
