@@ -81,6 +81,13 @@ export const giftSignIn: SweepRow = {
   undecodable: '请求失败，请稍后重试！',
   endpoint: 'company_gift_market/sign_in/',
   user: LINXIAO,
+  // The submit shows a progress toast first; only what follows it tells of the failure.
+  failureShown: (page) =>
+    page
+      .locator('[data-testid="loading-error-view"], [data-testid="toast-center"], [data-testid="confirm-dialog"]')
+      .filter({ hasNotText: '提交中' })
+      .filter({ hasNotText: '成功' })
+      .first(),
   load: async ({ app, page }) => {
     // Each cell signs in afresh: a sign-in left by the cell before would change the page.
     app.server.state.data.giftSignIns = app.server.state.data.giftSignIns.filter((s) => s.user_vid !== LINXIAO.vid);
