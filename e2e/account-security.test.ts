@@ -9,7 +9,7 @@ import { control } from '../mock-server/testing/client';
 import { DEV_VERIFY_CODE, FIXTURE_PASSWORD, FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
-import { byTestId, confirmDialog, fillPasswordModify, openAccountRow, withoutSplashAd } from './steps/mineSteps';
+import { byTestId, confirmDialog, fillPasswordModify, openAccountRow, requestResetCodeByEmail, withoutSplashAd } from './steps/mineSteps';
 import { closeJourneyApp } from './steps/appSteps';
 
 const ASK_LOGIN_RESULT = '您还尚未登录，可点击登录';
@@ -62,14 +62,7 @@ describe('account security in the browser', () => {
     await page.getByText('忘记密码？去找回').click();
     const forget = byTestId(page, 'password-forget-page');
     await forget.getByText('身份验证').waitFor();
-    await forget.getByText('邮箱地址验证').click();
-    await byTestId(forget, 'new-password').fill(NEW_PASSWORD);
-    await byTestId(forget, 'confirm-password').fill(NEW_PASSWORD);
-    await forget.getByText('下一步').click();
-    await byTestId(forget, 'ask-first-address').fill(chenmo.account);
-    await byTestId(forget, 'verify-code-send').click();
-    await confirmDialog(page).getByText('发送', { exact: true }).click();
-    await page.getByText('发送成功！').waitFor();
+    await requestResetCodeByEmail(page, forget, chenmo.account, NEW_PASSWORD);
     await byTestId(forget, 'ask-first-code').fill(DEV_VERIFY_CODE);
     await app.screenshot('password-forget-step-1');
     await forget.getByText('提交修改').click();

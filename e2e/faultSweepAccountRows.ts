@@ -16,6 +16,7 @@ import { placeholderPng } from '../mock-server/lib/assets';
 import { byTestId, restart, retryFromErrorView, tapUntil, type SweepContext, type SweepRow } from './faultSweep';
 import { waitForMainContainer, type StoredUser } from './harness';
 import { LINXIAO } from './faultSweepRows';
+import { requestResetCodeByEmail } from './steps/mineSteps';
 
 const { chenmo, sunyue, wangqiang, linxiao } = FIXTURE_USERS;
 const CHENMO: StoredUser = { vid: chenmo.vid, secret: chenmo.secret, nick_name: '陈默', phone: chenmo.phone };
@@ -391,14 +392,7 @@ export const passwordReset: SweepRow = {
     await toLoginPage(page);
     await page.getByText('忘记密码？去找回').click();
     const forget = forgetPage(page);
-    await forget.getByText('邮箱地址验证').click();
-    await byTestId(forget, 'new-password').fill(NEW_PASSWORD);
-    await byTestId(forget, 'confirm-password').fill(NEW_PASSWORD);
-    await forget.getByText('下一步').click();
-    await byTestId(forget, 'ask-first-address').fill(chenmo.account);
-    await byTestId(forget, 'verify-code-send').click();
-    await confirmDialog(page).getByText('发送', { exact: true }).click();
-    await page.getByText('发送成功！').waitFor();
+    await requestResetCodeByEmail(page, forget, chenmo.account, NEW_PASSWORD);
     sentCodes.set(app.server.state, new Map(app.server.state.runtime.verifyCodes));
     await byTestId(forget, 'ask-first-code').fill(DEV_VERIFY_CODE);
     await toastGone(page);

@@ -54,3 +54,15 @@ export async function fillPasswordModify(page: Page, oldPassword: string, newPas
   await byTestId(modify, 'password-confirmation').fill(newPassword);
   return modify;
 }
+
+/** On the password reset page: the e-mail way, the new password twice, and a code sent to the address. */
+export async function requestResetCodeByEmail(page: Page, forget: Locator, address: string, newPassword: string): Promise<void> {
+  await forget.getByText('邮箱地址验证').click();
+  await byTestId(forget, 'new-password').fill(newPassword);
+  await byTestId(forget, 'confirm-password').fill(newPassword);
+  await forget.getByText('下一步').click();
+  await byTestId(forget, 'ask-first-address').fill(address);
+  await byTestId(forget, 'verify-code-send').click();
+  await confirmDialog(page).getByText('发送', { exact: true }).click();
+  await page.getByText('发送成功！').waitFor();
+}
