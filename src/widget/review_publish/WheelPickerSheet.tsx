@@ -27,6 +27,9 @@ function WheelColumn({ labels, isDark, testID, onIndex }: { labels: readonly str
   const [index, setIndex] = useState(0);
   const scroller = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The row a tap chose while the column scrolls to it: the rows it passes on the way are
+  // no choice, or a confirm during that scroll would take one of them.
+  const tapped = useRef<number | null>(null);
 
   useEffect(
     () => () => {
@@ -38,16 +41,24 @@ function WheelColumn({ labels, isDark, testID, onIndex }: { labels: readonly str
   const choose = (next: number, scroll: boolean) => {
     setIndex(next);
     onIndex(next);
-    if (scroll) scroller.current?.scrollTo({ y: next * WHEEL_ITEM_HEIGHT, animated: true });
+    if (scroll) {
+      tapped.current = next;
+      scroller.current?.scrollTo({ y: next * WHEEL_ITEM_HEIGHT, animated: true });
+    }
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = event.nativeEvent.contentOffset.y;
     const next = wheelIndexAt(y, labels.length);
-    if (next !== index) choose(next, false);
+    const scrollingToTap = tapped.current !== null;
+    if (scrollingToTap && Math.abs(y - (tapped.current ?? 0) * WHEEL_ITEM_HEIGHT) <= 0.5) tapped.current = null;
+    if (!scrollingToTap && next !== index) choose(next, false);
     if (settle.current) clearTimeout(settle.current);
     settle.current = setTimeout(() => {
       settle.current = null;
+      // The column came to rest: wherever it stopped (a drag may have taken over) is the choice.
+      tapped.current = null;
+      if (next !== index) choose(next, false);
       if (Math.abs(y - next * WHEEL_ITEM_HEIGHT) > 0.5) scroller.current?.scrollTo({ y: next * WHEEL_ITEM_HEIGHT, animated: true });
     }, SETTLE_DELAY_MS);
   };
