@@ -111,25 +111,33 @@ function renderView(view: ReactElement) {
 }
 
 describe('choosing the network', () => {
+  // `registered`: per adapter created, the provider types it was registered with, in order.
   it.each([
-    ['none', [null], [false], null, []],
-    ['1', [1], [true], 'union', ['union']],
-    ['2', [2], [true], 'tencent', ['tencent']],
-    ['1 then 1 again: a fresh adapter', [1, 1], [true, true], 'union', ['union', 'union']],
-    ['2 after 1', [1, 2], [true, true], 'tencent', ['union', 'tencent']],
-    ['3 after 1: the adapter is dropped', [1, 3], [true, false], null, ['union']],
-    ['3 first', [3], [false], null, []],
-    ['absent after 1: the adapter is kept', [1, null], [true, false], 'union', ['union']],
-  ] as const)('%s', async (_name, sequence, results, network, networks) => {
+    ['none', [null], [false], null, [], []],
+    ['1', [1], [true], 'union', ['union'], [[1]]],
+    ['2', [2], [true], 'tencent', ['tencent'], [[2]]],
+    ['1 then 1 again: a fresh adapter', [1, 1], [true, true], 'union', ['union', 'union'], [[1], [1]]],
+    ['2 after 1', [1, 2], [true, true], 'tencent', ['union', 'tencent'], [[1], [2]]],
+    ['3 after 1: the adapter stays and is registered again', [1, 3], [true, true], 'union', ['union'], [[1, 3]]],
+    ['3 after 2, then 1: the new network replaces it', [2, 3, 1], [true, true, true], 'union', ['tencent', 'union'], [[2, 3], [1]]],
+    ['3 first: no adapter', [3], [false], null, [], []],
+    ['absent after 1: the adapter is kept', [1, null], [true, false], 'union', ['union'], [[1]]],
+  ] as const)('%s', async (_name, sequence, results, network, networks, registered) => {
     const answers: boolean[] = [];
     for (const type of sequence) answers.push(await utils.injectAdsConfigInfo(type === null ? null : config(type)));
     expect(answers).toEqual(results);
     expect(current()?.network ?? null).toBe(network);
     expect(created.map((ads) => ads.network)).toEqual(networks);
-    // Each adapter registered once, with the configuration that created it; 3 registers nobody.
-    expect(created.map((ads) => ads.registered.map((info) => info.providerType))).toEqual(
-      networks.map((_n, index) => [sequence.filter((type) => type === 1 || type === 2)[index]]),
-    );
+    expect(created.map((ads) => ads.registered.map((info) => info.providerType))).toEqual(registered);
+  });
+
+  it('an unknown type after a known one serves the placements from the new configuration', async () => {
+    await utils.injectAdsConfigInfo(config(1, [new AdvertiseContentInfo(3, null, null, unit('native'))]));
+    await utils.injectAdsConfigInfo(config(3, [new AdvertiseContentInfo(2, null, unit('banner-new'))]));
+    expect(current()?.registered.at(-1)?.androidId).toBe('app-3');
+    renderView(<View>{utils.buildBannerAdWidget(null)}{utils.buildNativeExpressAdWidget(null, {})}</View>);
+    expect(screen.getByTestId('banner')).toBeTruthy();
+    expect(screen.queryByTestId('native')).toBeNull();
   });
 
   it('an absent configuration after one with units leaves every placement empty, though the adapter stays', async () => {
@@ -149,8 +157,8 @@ describe('choosing the network', () => {
     await utils.injectAdsConfigInfo(config(1));
     utils.preLoadSplashAdsWidget(null);
     const union = current();
-    await utils.injectAdsConfigInfo(config(3));
-    expect(utils.adsComponent).toBeNull();
+    await utils.injectAdsConfigInfo(config(2));
+    expect(current()?.network).toBe('tencent');
     expect(utils.splashAdsView).not.toBeNull();
     union?.splashStatus(0);
     expect(union?.splashUnits.map((u) => u.androidId)).toEqual(['splash']);

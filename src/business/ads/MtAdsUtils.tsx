@@ -92,8 +92,8 @@ export class MtAdsUtils {
 
   /**
    * Creates and registers the adapter of the configured network. A configuration naming
-   * no known network drops the adapter rather than registering the old network with
-   * another network's ids and units; views already built keep theirs.
+   * no known network keeps the adapter there is and registers it again with that
+   * configuration (none before the first known network); views already built keep theirs.
    */
   async _initAdsComponent(): Promise<boolean> {
     const info = this.adsInfo;
@@ -105,10 +105,8 @@ export class MtAdsUtils {
     } else if (info.providerType === AdvertiseProviderInfo.PROVIDER_TENCENT) {
       LogUtils.i(TAG, '当前广告类型: 腾讯 - 优量汇');
       this.adsComponent = this.factory.tencent();
-    } else {
-      this.adsComponent = null;
-      return false;
     }
+    if (!this.adsComponent) return false;
     return this.adsComponent.register(info);
   }
 

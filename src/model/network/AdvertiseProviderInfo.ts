@@ -73,7 +73,7 @@ export class AdvertiseProviderInfo {
   static readonly PROVIDER_TENCENT = 2;
 
   constructor(
-    /** 1 穿山甲, 2 优量汇; any other value means no network and no advertisements. */
+    /** 1 穿山甲, 2 优量汇; any other value creates no adapter of its own (an earlier one stays). */
     readonly providerType: number = 0,
     readonly androidId: string = '',
     readonly iosId: string = '',
