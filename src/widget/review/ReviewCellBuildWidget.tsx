@@ -1,6 +1,7 @@
 import React, { type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import type { AdsMargin } from '../../business/ads/AdsCodes';
 import { MtAdsUtils } from '../../business/ads/MtAdsUtils';
 import { IconConstants } from '../../common/constants/IconConstants';
 import { ReviewConstants, ReviewType } from '../../common/constants/ReviewConstants';
@@ -22,6 +23,8 @@ import { RentalCellView } from './RentalCellView';
 import { cellCompanyTag, cellText } from './ReviewCellRules';
 
 export const HIDDEN_FROM_COWORKERS_TEXT = ' 我的同事不可见';
+/** The room a feed's advertisement keeps above and below it. */
+export const FEED_AD_MARGIN: AdsMargin = Object.freeze({ top: 10, bottom: 10 });
 
 type Context = MtNavContext | null;
 
@@ -113,7 +116,7 @@ export class ReviewCellBuildWidget {
     if (entry.isAdsCell) {
       let view = this.adsCache.get(cellKey);
       if (!view) {
-        view = <View testID="feed-ad-cell">{MtAdsUtils.instance.buildNativeExpressAdWidget(context)}</View>;
+        view = <View testID="feed-ad-cell">{MtAdsUtils.instance.buildNativeExpressAdWidget(context, FEED_AD_MARGIN)}</View>;
         this.adsCache.set(cellKey, view);
       }
       return view;

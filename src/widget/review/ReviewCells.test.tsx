@@ -3,6 +3,7 @@ import React from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { feedEntry, XINGHE } from '../../../test/feedFixtures';
+import { MtAdsUtils } from '../../business/ads/MtAdsUtils';
 import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
 import { CommunityItemModel } from '../../model/network/CommunityItemModel';
 import { CompanyModel } from '../../model/network/CompanyModel';
@@ -85,6 +86,16 @@ describe('feed cell', () => {
     const first = builder.buildReviewCellItem('home_6', null, false, ad);
     expect(builder.buildReviewCellItem('home_6', null, false, ad)).toBe(first);
     expect(builder.buildReviewCellItem('home_17', null, false, ad)).not.toBe(first);
+  });
+
+  it('asks for the advertisement with a margin of 10 above and below', () => {
+    const build = jest.spyOn(MtAdsUtils.instance, 'buildNativeExpressAdWidget').mockReturnValue(<View testID="native-ad" />);
+    const ad = feedEntry(0, { review: null });
+    ad.isAdsCell = true;
+    renderWithProviders(ReviewCellBuildWidget.instance.buildReviewCellItem('popular_4', null, false, ad), { isDark: false });
+    expect(screen.getByTestId('native-ad')).toBeTruthy();
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(build.mock.calls[0]![1]).toEqual({ top: 10, bottom: 10 });
   });
 
   it('cuts a plain text to 2 lines with pictures and 5 without, and leaves type 1000 untagged', () => {
