@@ -90,9 +90,7 @@ export class PopularFeedController extends PagedFeedController<
     const data = reply.data;
     const extra: Partial<PopularFeedState> = {};
     if (page === 0) {
-      const header = this.globalReviews.initReviewList(data?.globalDataList ?? []);
-      extra.headerReview = header;
-      if (header === null) extra.pinOpacity = 0;
+      extra.headerReview = this.globalReviews.initReviewList(data?.globalDataList ?? []);
     }
     const serverTime = data?.currentTime ?? 0;
     const received = data?.dataList ?? [];

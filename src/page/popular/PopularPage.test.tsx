@@ -179,16 +179,25 @@ describe('PopularPage against the mock server', () => {
     expect(bus.listenerCount('event_remove_cell')).toBe(0);
   });
 
-  it('shows the header alone without posts, clears it when a first page brings no global review, and shows "暂无动态" with nothing at all', async () => {
+  it('shows the header alone without posts, and keeps it when a later first page brings no global review', async () => {
     await openPopular();
     await server.control.seed({ reviews: [] });
     act(() => MtEventBus.instance.emit('event_refresh_review_info', new EventRefreshReviewInfo(5, 0)));
     expect(await screen.findByTestId('head-global-review')).toBeTruthy();
     expect(cellIds()).toEqual([]);
     expect(screen.queryByText('暂无动态')).toBeNull();
-    await server.control.seed({ globalReviews: [], reviews: [] });
+
+    await server.control.seed({ globalReviews: [], reviews: recommended(2) });
     act(() => MtEventBus.instance.emit('event_refresh_review_info', new EventRefreshReviewInfo(5, 0)));
-    await screen.findByText('暂无动态');
+    await screen.findByTestId('review-cell-1');
+    expect(within(screen.getByTestId('head-global-review')).getByText('中秋礼盒集市')).toBeTruthy();
+    expect(screen.queryByText('暂无动态')).toBeNull();
+  });
+
+  it('shows "暂无动态" when no global review was ever sent and there are no posts', async () => {
+    await server.control.seed({ globalReviews: [], reviews: [] });
+    renderWithProviders(<PopularPage />, { isDark: false, user: linxiao });
+    expect(await screen.findByText('暂无动态')).toBeTruthy();
     expect(screen.queryByTestId('head-global-review')).toBeNull();
   });
 

@@ -13,17 +13,24 @@ beforeEach(() => {
 });
 
 describe('the header choice', () => {
-  it('picks by the random source, sizes the header by type, and an empty list clears it', () => {
+  it('picks by the random source and sizes the header by type', () => {
     const list = [market(1), other(2), market(3)];
     expect(utils.initReviewList(list, { random: () => 0.5 })?.reviewId).toBe(2);
     expect(utils.headerHeight).toBe(130);
     expect(utils.initReviewList(list, { random: () => 0.99 })?.reviewId).toBe(3);
     expect(utils.headerHeight).toBe(290);
     expect(utils.initReviewList(list, { random: () => 0 })?.reviewId).toBe(1);
+  });
 
-    // A kept header would show a market the server no longer sends.
+  it('keeps the earlier choice and height for an empty list, and has none before any', () => {
     expect(utils.initReviewList([])).toBeNull();
-    expect(utils.chosenReview).toBeNull();
+    expect(utils.headerHeight).toBe(0);
+
+    utils.initReviewList([other(2), market(3)], { random: () => 0.99 });
+    expect(utils.initReviewList([])?.reviewId).toBe(3);
+    expect(utils.chosenReview?.reviewId).toBe(3);
+    expect(utils.headerHeight).toBe(290);
+    // The list itself is the new one: nothing more to show under "查看更多 >".
     expect(utils.globalDataList).toEqual([]);
   });
 });
@@ -46,7 +53,7 @@ describe('the header fade', () => {
     expect(heard).toHaveLength(2);
   });
 
-  it('stays silent without a header, and an emptied header sends the link back to 0', () => {
+  it('stays silent without a header, and a header kept through an empty list keeps its fade', () => {
     const heard: number[] = [];
     utils.listenScroll('popular_page', (percent) => heard.push(percent));
     utils.notifyListScroll(500);
@@ -54,9 +61,12 @@ describe('the header fade', () => {
     utils.initReviewList([market(1)]);
     utils.notifyListScroll(290);
     utils.initReviewList([]);
-    expect(heard).toEqual([1, 0]);
-    utils.notifyListScroll(500);
-    expect(heard).toHaveLength(2);
+    expect(heard).toEqual([1]);
+    // Still measured against the kept 290-high header, from the last percent heard.
+    utils.notifyListScroll(310);
+    expect(heard).toEqual([1]);
+    utils.notifyListScroll(580);
+    expect(heard).toEqual([1, 2]);
   });
 });
 

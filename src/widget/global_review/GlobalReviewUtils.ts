@@ -46,9 +46,10 @@ export class GlobalReviewUtils {
   lastPercent = 0;
 
   /**
-   * Takes the global reviews of a good first page and picks the header's at random. An empty
-   * list clears the header: keeping the old one would show a market the server has dropped.
-   * `random` returns a number in [0, 1), like Math.random.
+   * Takes the global reviews of a good first page and picks the header's at random; the
+   * header's review, the earlier one when the list is empty. An empty list keeps the
+   * earlier choice and its height, so a first page without global reviews leaves the
+   * header showing. `random` returns a number in [0, 1), like Math.random.
    */
   initReviewList(list: readonly GlobalReviewDataModel[], { random = Math.random, nowMs = Date.now() }: { random?: () => number; nowMs?: number } = {}): GlobalReviewDataModel | null {
     this.globalDataList = [...list];
@@ -56,13 +57,7 @@ export class GlobalReviewUtils {
       const duration = review.giftMarket?.expiredDuration ?? 0;
       this.deadlines.set(review.reviewId, nowMs + Math.max(0, duration) * 1000);
     }
-    if (list.length === 0) {
-      this.chosenReview = null;
-      this.headerHeight = 0;
-      this.lastPercent = 0;
-      this.notify(0);
-      return null;
-    }
+    if (list.length === 0) return this.chosenReview;
     const index = Math.min(list.length - 1, Math.max(0, Math.floor(random() * list.length)));
     const chosen = list[index]!;
     this.chosenReview = chosen;
