@@ -195,11 +195,29 @@ describe('the message tab', () => {
     expect(badges).toEqual([0]);
   });
 
-  it('asks a guest nothing of the server and opens the ask-login dialog only on a tap', async () => {
+  it("loads for a guest too: the login gate opens the ask-login dialog and the tab keeps its sign-in hint", async () => {
+    const load = jest.spyOn(MessageBloc.instance, 'loadConversationList');
     renderWithProviders(<MessagePage />, { isDark: false });
-    fireEvent.press(await screen.findByText('您尚未登录，点击登录～'));
     expect(await screen.findByText('您还尚未登录，登录后内容更丰富')).toBeTruthy();
+    expect(screen.getByText('游客模式')).toBeTruthy();
+    expect(screen.getByText('去登录')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(load.mock.results[0]?.type).toBe('return'));
+    const reply = await (load.mock.results[0]!.value as ReturnType<MessageBloc['loadConversationList']>);
+    expect(reply.code).toBe(-10001);
+
+    fireEvent.press(screen.getByText('游客模式'));
+    await waitFor(() => expect(screen.queryByText('您还尚未登录，登录后内容更丰富')).toBeNull());
+    expect(screen.getByText('您尚未登录，点击登录～')).toBeTruthy();
+    expect(screen.queryByTestId('loading-error-view')).toBeNull();
+    // The gate answers before anything is sent; the refusal's empty message shows no toast.
     expect(await server.control.requests()).toHaveLength(0);
+    expect(toast()).toBeNull();
+    expect(badges).toHaveLength(0);
+
+    // The hint itself still asks the guest to sign in.
+    fireEvent.press(screen.getByText('您尚未登录，点击登录～'));
+    expect(await screen.findByText('您还尚未登录，登录后内容更丰富')).toBeTruthy();
   });
 
   it('hears the conversation events as "message" until it unmounts', async () => {

@@ -77,7 +77,8 @@ function preloadConversationPage(): void {
  * The "消息" tab: the server's conversation list merged with the rows of the conversations
  * the user wrote in, newest first, and their unread total as the tab's badge. The conversation
  * pages tell it through "event_conversation_message" when one was read, written to or cleared.
- * A guest sees the sign-in hint and nothing is asked of the server.
+ * A guest sees the sign-in hint; the load still runs, and its server call meets the request
+ * layer's login gate, which asks the guest to sign in.
  */
 export function MessagePage(): React.JSX.Element {
   const isDark = useIsDark();
@@ -136,10 +137,8 @@ export function MessagePage(): React.JSX.Element {
       MtEventNames.conversationMessage,
       MESSAGE_EVENT_OWNER,
     );
-    if (signedIn) {
-      void loadFirstScreen();
-      preloadConversationPage();
-    }
+    void loadFirstScreen();
+    if (signedIn) preloadConversationPage();
     return () => {
       mounted.current = false;
       MtEventBus.instance.dispose(MtEventNames.conversationMessage, MESSAGE_EVENT_OWNER);
