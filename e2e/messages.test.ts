@@ -2,7 +2,8 @@
  * The message tab and a private conversation, walked through the app's own screens with a
  * stored member (林晓): the tab lists the conversations, a row opens the conversation, a
  * letter goes out and the row follows it; the letters stay readable from the phone's own
- * database when the server fails; the fault paths of the list and of sending.
+ * database when the server fails; the fault paths of the list and of sending; and a guest
+ * who opens the tab is asked to sign in.
  */
 import type { Page } from 'playwright-core';
 
@@ -109,6 +110,27 @@ describe('messages in the browser', () => {
     await mark.waitFor({ state: 'detached' });
     await page.locator('[data-testid^="message-sending-"]').waitFor({ state: 'detached' });
     expect(await chat(page).getByText(' · 当前').count()).toBe(0);
+  });
+
+  it('asks a guest who taps "消息" to sign in, and the tab keeps its sign-in hint', async () => {
+    app = await launchApp();
+    const { page } = app;
+    const dialog = byTestId(page, 'confirm-dialog');
+    await dialog.getByText('游客模式', { exact: true }).click({ timeout: 20000 });
+    await dialog.waitFor({ state: 'detached' });
+    await openMessageTab(page);
+
+    await dialog.getByText('您还尚未登录，登录后内容更丰富').waitFor();
+    await dialog.getByText('去登录', { exact: true }).waitFor();
+    await app.screenshot('messages-guest-ask-login');
+    await dialog.getByText('游客模式', { exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await byTestId(page, 'message-page').getByText('您尚未登录，点击登录～').waitFor();
+    expect(await byTestId(page, 'loading-error-view').count()).toBe(0);
+    // The login gate answered for the server: the list was never asked for.
+    const response = await fetch(`${app.server.url}/__control/requests`);
+    const { requests } = (await response.json()) as { requests: { path: string }[] };
+    expect(requests.filter((entry) => entry.path.includes('conversation/list/'))).toEqual([]);
   });
 
   it('scrolls towards the older letters with the wheel turned up', async () => {

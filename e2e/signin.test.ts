@@ -76,6 +76,17 @@ describe('sign-in and registration in the browser', () => {
     await page.getByText('去注册', { exact: true }).click();
     await page.getByText('新用户注册').waitFor();
 
+    // Steps go forward only: the app bar's back on step 1 closes the page and drops the name.
+    await byTestId(page, 'consent-box').click();
+    await byTestId(page, 'register-input-1').fill('小红');
+    await byTestId(page, 'register-action').click();
+    await page.getByText('添加用户账号（邮箱）').waitFor();
+    await byTestId(page, 'register-page').locator('[data-testid="app-bar-back"]').getByRole('button').click();
+    await byTestId(page, 'register-page').waitFor({ state: 'detached' });
+    await page.getByText('去注册', { exact: true }).click();
+    await page.getByText('添加用户名').waitFor();
+    expect(await byTestId(page, 'register-input-1').inputValue()).toBe('');
+
     await byTestId(page, 'consent-box').click();
     await byTestId(page, 'register-input-1').fill('小明');
     await byTestId(page, 'register-action').click();

@@ -63,17 +63,14 @@ describe('registration', () => {
     expect(screen.getByText('添加用户名', ALL)).toBeTruthy();
   });
 
-  it('a refused e-mail code on step 2 is corrected on step 1, refilled, and the user lands on the way choice', async () => {
-    const email = 'xiaoming@mitrel.dev';
-    const phone = '13700137000';
-    await openRegistration();
+  async function throughStepTwo(email: string, emailCode: string, phone: string) {
     fireEvent.press(byTestId('consent-box'));
     type('register-input-1', ' 小明 ');
     next();
     await findText('添加用户账号（邮箱）');
     type('register-input-1', email);
     await sendCode(1);
-    type('register-input-2', '654321');
+    type('register-input-2', emailCode);
     type('register-input-3', 'Xiaoming123');
     next();
     await findText('添加电话号码');
@@ -81,29 +78,51 @@ describe('registration', () => {
     await sendCode(2);
     type('register-input-2', DEV_VERIFY_CODE);
     next();
+  }
+
+  it('a refusal keeps step 2; the back closes the page and drops what was typed; a new start registers', async () => {
+    const email = 'xiaoming@mitrel.dev';
+    const phone = '13700137000';
+    await openRegistration();
+    await throughStepTwo(email, '654321', phone);
     expect(await findText('邮箱验证码错误或已过期')).toBeTruthy();
     expect(screen.getByText('完成注册', ALL)).toBeTruthy();
 
-    // Back one step: every input shows what the step reported.
+    // No step back: the app bar's back closes the page, as the system's back does.
     fireEvent.press(within(byTestId('app-bar-back')).getByRole('button', ALL));
-    await findText('添加用户账号（邮箱）');
-    expect([valueOf('register-input-1'), valueOf('register-input-2'), valueOf('register-input-3')]).toEqual([email, '654321', 'Xiaoming123']);
-    type('register-input-2', DEV_VERIFY_CODE);
-    next();
-    await findText('添加电话号码');
-    expect([valueOf('register-input-1'), valueOf('register-input-2')]).toEqual([phone, DEV_VERIFY_CODE]);
-    next();
+    await waitFor(() => expect(stackNames()).toEqual(['LoginPage']));
+    fireEvent.press(await findText('去注册'));
+    await findText('添加用户名');
+    expect(valueOf('register-input-1')).toBe('');
+    expect(byTestId('consent-box').props.accessibilityState).toMatchObject({ checked: false });
+
+    // Other addresses: the first ones were sent a code a moment ago and must wait to get another.
+    const [email2, phone2] = ['xiaoming.li@mitrel.dev', '13700137001'];
+    await throughStepTwo(email2, DEV_VERIFY_CODE, phone2);
     expect(await findText('注册成功')).toBeTruthy();
     await waitFor(() => expect(stackNames()).toEqual(['LoginPage']));
     expect(screen.getByText('登录后更精彩', ALL)).toBeTruthy();
     expect(MtAppContext.instance.selfUserInfo.vid).toBe(0);
 
     const [sent] = (await server.control.requests()).filter((entry) => entry.endpoint === 'user/register/').slice(-1);
-    expect(sent.body).toMatchObject({ nick_name: '小明', email, phone, email_verify_code: DEV_VERIFY_CODE });
+    expect(sent.body).toMatchObject({ nick_name: '小明', email: email2, phone: phone2, email_verify_code: DEV_VERIFY_CODE });
   });
 
-  it('back on step 0 closes the page', async () => {
+  it.each([0, 1, 2])('the app bar\'s back on step %i closes the page', async (step) => {
     await openRegistration();
+    if (step >= 1) {
+      fireEvent.press(byTestId('consent-box'));
+      type('register-input-1', '小明');
+      next();
+      await findText('添加用户账号（邮箱）');
+    }
+    if (step === 2) {
+      type('register-input-1', 'xiaoming@mitrel.dev');
+      type('register-input-2', DEV_VERIFY_CODE);
+      type('register-input-3', 'Xiaoming123');
+      next();
+      await findText('添加电话号码');
+    }
     fireEvent.press(within(byTestId('app-bar-back')).getByRole('button', ALL));
     await waitFor(() => expect(stackNames()).toEqual(['LoginPage']));
   });

@@ -65,7 +65,7 @@ describe('the registration steps', () => {
     expect(page.step).toBe(0);
   });
 
-  it('goes forward only past passing steps, back one step at a time, and sends what was kept', async () => {
+  it('goes forward only past passing steps and sends what was kept', async () => {
     const { page, log } = pageWith(async () => new RegisterUserResponse(200, ''));
     page.setConsent(true);
     page.nickNameSuccess('  小明  ');
@@ -76,12 +76,7 @@ describe('the registration steps', () => {
     page.accountChange(good.email, good.emailVerifyCode, good.password);
     page.action();
     expect(page.step).toBe(2);
-    expect(page.back()).toBe(true);
-    expect(page.back()).toBe(true);
-    expect(page.back()).toBe(false);
     expect(page.info.nickName).toBe('小明');
-    page.action();
-    page.action();
     page.phoneChange(good.phone, good.phoneVerifyCode);
     page.action();
     await Promise.resolve();

@@ -1,7 +1,6 @@
 /**
- * The registration steps apart from drawing them. Back on steps 1 and 2 goes one step back
- * (a refusal on the last step is often about an earlier one), and every step view opens
- * filled from what it reported, so what is shown is what will be sent.
+ * The registration steps apart from drawing them. Steps only move forward; the page's back
+ * closes it and drops what was typed, so both backs (the app bar's and the system's) agree.
  */
 import { RegisterActionInfo } from '../../bloc/args/RegisterActionInfo';
 import { LogUtils } from '../../common/utils/LogUtils';
@@ -55,14 +54,6 @@ export class RegisterPageModel implements RegisterInfoResultContract {
   setConsent(value: boolean): void {
     this.consent = value;
     this.onChange();
-  }
-
-  /** The app bar's back: one step back, or false on the first step, where the page closes. */
-  back(): boolean {
-    if (this.step === 0) return false;
-    this.step = (this.step - 1) as RegisterStep;
-    this.onChange();
-    return true;
   }
 
   /** "下一步" or "完成注册". */
