@@ -162,7 +162,7 @@ describe('writing a letter', () => {
   it('asks a non-member to open a membership and sends nothing', async () => {
     await open(linxiao.vid, '林晓', self(chenmo, 0, '陈默'));
     await write('你好');
-    expect(await screen.findByText('你还不是会员，无法进行改操作！')).toBeTruthy();
+    expect(await screen.findByText('你还不是会员，无法进行该操作！')).toBeTruthy();
     expect(await sendCalls()).toHaveLength(0);
   });
 

@@ -433,7 +433,7 @@ describe('named dialogs', () => {
     {
       name: 'showVipOpenDialog',
       show: () => helper().showVipOpenDialog({ routeKey: 'page-4' }),
-      content: '你还不是会员，无法进行改操作！',
+      content: '你还不是会员，无法进行该操作！',
       buttons: ['取消', '去开通'],
       barrierCloses: false,
       press: '去开通',

@@ -293,7 +293,7 @@ export class DialogHelper {
 
   showVipOpenDialog(
     context: MtNavContext | null | undefined,
-    { hint = '你还不是会员，无法进行改操作！' }: { hint?: string } = {},
+    { hint = '你还不是会员，无法进行该操作！' }: { hint?: string } = {},
   ): Promise<boolean> {
     return this.showAskDialog(hint, currentDark(), SYSTEM_HINT_TITLE, {
       cancel: NOTHING,
