@@ -105,7 +105,7 @@ function nowSeconds(): number {
  * leaving, the page tells the server how far the user has read.
  */
 export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): React.JSX.Element {
-  const { avatar, nickName, conversationId: partner, requestFrom } = route.params;
+  const { avatar, nickName, conversationId: partner, requestFrom, unreadCount: unreadBefore } = route.params;
   const isDark = useIsDark();
   const context = useMtNavContext();
   const [screenWidth] = useState(() => DeviceUtils.instance.getScreenWidth());
@@ -118,7 +118,7 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
             new EventConversationMessage(partner, ConversationMessageAction.read, unreadCount),
           ),
         onToast: (text) => ToastUtils.showCenterToast(text),
-      }),
+      }, unreadBefore),
   );
   const state = useSyncExternalStore(pager.subscribe, pager.getSnapshot);
   const [inputOpen, setInputOpen] = useState(false);
