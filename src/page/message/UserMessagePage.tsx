@@ -257,15 +257,17 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
     dialogs.showLoadingDialog(isDark, DELETING_TEXT);
     let outcome: { ok: boolean; text: string };
     try {
-      try {
-        await UserMsgDBManager.instance.clearUserMessageByToUserVid(partner);
-        await ConversationMsgDBManager.instance.removeConversationMsgItem(partner);
-      } catch (error) {
-        // The server's copy decides; the local rows come back from it if they stayed.
-        LogUtils.w(TAG, `local letters not deleted: ${LogUtils.describeError(error)}`);
-      }
+      // The server first: a refusal leaves the conversation whole, on the phone as on the server.
       const reply = await MessageBloc.instance.clearMessage(partner);
       outcome = reply.code === 200 ? { ok: true, text: DELETED_TEXT } : { ok: false, text: reply.message || DELETE_FAILED_TEXT };
+      if (outcome.ok) {
+        try {
+          await UserMsgDBManager.instance.clearUserMessageByToUserVid(partner);
+          await ConversationMsgDBManager.instance.removeConversationMsgItem(partner);
+        } catch (error) {
+          LogUtils.w(TAG, `local letters not deleted: ${LogUtils.describeError(error)}`);
+        }
+      }
     } catch (error) {
       LogUtils.w(TAG, `conversation not deleted: ${LogUtils.describeError(error)}`);
       outcome = { ok: false, text: DELETE_FAILED_TEXT };
