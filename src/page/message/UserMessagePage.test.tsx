@@ -160,10 +160,14 @@ describe('writing a letter', () => {
     expect(await sendCalls()).toHaveLength(0);
   });
 
-  it('asks a non-member to open a membership and sends nothing', async () => {
+  it('asks a non-member to open a membership, sends nothing, and "取消" returns to the letter', async () => {
     await open(linxiao.vid, '林晓', self(chenmo, 0, '陈默'));
     await write('你好');
     expect(await screen.findByText('你还不是会员，无法进行该操作！')).toBeTruthy();
+    expect(screen.queryByTestId('input-dialog-text')).toBeNull();
+    fireEvent.press(screen.getByText('取消'));
+    await waitFor(() => expect(screen.getByTestId('input-dialog-text').props.value).toBe('你好'));
+    expect(screen.queryByText('你还不是会员，无法进行该操作！')).toBeNull();
     expect(await sendCalls()).toHaveLength(0);
   });
 

@@ -220,17 +220,21 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
     [avatar, nickName, pager, partner, showFailed],
   );
 
-  /** Every send passes here: only members write letters. */
-  const passesSendGate = useCallback((): boolean => {
-    if (MtAppContext.instance.selfUserInfo.isMember === 1) return true;
-    void DialogHelper.instance.showVipOpenDialog(context);
-    return false;
-  }, [context]);
+  /** Every send passes here: only members write letters. `onCancel` runs after the dialog's "取消". */
+  const passesSendGate = useCallback(
+    (onCancel?: () => void): boolean => {
+      if (MtAppContext.instance.selfUserInfo.isMember === 1) return true;
+      void DialogHelper.instance.showVipOpenDialog(context, onCancel ? { cancel: onCancel } : {});
+      return false;
+    },
+    [context],
+  );
 
-  const openInput = async () => {
+  /** `draft` fills the box: the letter a non-member wrote comes back after "取消". */
+  const openInput = async (draft?: string) => {
     if (inputOpen) return;
     setInputOpen(true);
-    const text = await InputDialog.show(context, isDark, `留言 ${nickName}`, LETTER_MAX_LENGTH);
+    const text = await InputDialog.show(context, isDark, `留言 ${nickName}`, LETTER_MAX_LENGTH, draft);
     if (!flags.mounted) return;
     setInputOpen(false);
     if (text === undefined) return;
@@ -239,7 +243,7 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
       ToastUtils.showCenterToast(EMPTY_LETTER_TEXT);
       return;
     }
-    if (!passesSendGate()) return;
+    if (!passesSendGate(() => void openInput(trimmed))) return;
     void request2SaveMessage(UserMessageUtils.instance.generateUserMessageItem(trimmed));
   };
 
