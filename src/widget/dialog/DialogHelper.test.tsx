@@ -12,7 +12,7 @@ const mockNavigator = {
   openRevenueCardPage: jest.fn(),
   rootContext: jest.fn(() => ({})),
 };
-const mockDevice = { resetLoginApp: jest.fn(), exitApplication: jest.fn() };
+const mockDevice = { resetLoginApp: jest.fn(), exitApplication: jest.fn(), restartApplication: jest.fn() };
 const mockDark = { value: false };
 const mockAppContext = {
   applicationContext: jest.fn(() => ({ root: true })),
@@ -385,7 +385,10 @@ describe('named dialogs', () => {
       buttons: ['重启App'],
       barrierCloses: false,
       press: '重启App',
-      effect: () => expect(mockDevice.exitApplication).toHaveBeenCalledTimes(1),
+      effect: () => {
+        expect(mockDevice.restartApplication).toHaveBeenCalledTimes(1);
+        expect(mockDevice.exitApplication).not.toHaveBeenCalled();
+      },
     },
     {
       name: 'showAppForceUpgradeDialog',

@@ -228,7 +228,7 @@ export class DialogHelper {
 
   showReopenAppDialog(text: string): Promise<boolean> {
     return this.showAskDialog(text, currentDark(), SYSTEM_HINT_TITLE, {
-      confirm: () => DeviceUtils.instance.exitApplication(),
+      confirm: () => DeviceUtils.instance.restartApplication(),
       confirmText: '重启App',
       maskClickClose: false,
     });
