@@ -2,6 +2,8 @@ import React from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ToastStore, ToastUtils, TOAST_SHOW_DELAY_MS } from '../toast/ToastUtils';
+
 import { DialogHelper, type AskDialogOptions } from './DialogHelper';
 import { DialogHost } from './DialogHost';
 import { OverlayStack } from './OverlayStack';
@@ -204,6 +206,31 @@ describe('showAskDialog', () => {
     await expect(helper().showAskDialog('内容', false, '标题')).resolves.toBe(false);
     mountHost();
     expect(screen.queryByText('内容')).toBeNull();
+  });
+});
+
+describe('a toast shown with a dialog', () => {
+  /** The flex placement of the layer that holds the toast bubble. */
+  function toastPlacement(testId: string): unknown {
+    const bubble = screen.getByTestId(testId);
+    const style = [bubble.parent?.props.style, bubble.parent?.parent?.props.style].flat(3);
+    return style.find((entry) => entry && typeof entry === 'object' && 'justifyContent' in entry)?.justifyContent;
+  }
+
+  it.each(['center', 'bottom'] as const)('a %s toast moves above the dialog, and back once it closes', (gravity) => {
+    ToastStore.resetForTest();
+    mountHost();
+    void open(() => helper().showAddUserPhoneDialog());
+    act(() => ToastUtils.showToast('登录成功', { gravity }));
+    advance(TOAST_SHOW_DELAY_MS);
+    expect(screen.getByText('您的电话号码缺失，请先添加电话号码')).toBeTruthy();
+    expect(toastPlacement(`toast-${gravity}`)).toBe('flex-start');
+
+    fireEvent.press(screen.getByText('去添加'));
+    advance(0);
+    expect(screen.queryByText('您的电话号码缺失，请先添加电话号码')).toBeNull();
+    expect(toastPlacement(`toast-${gravity}`)).toBe(gravity === 'center' ? 'center' : 'flex-end');
+    ToastStore.resetForTest();
   });
 });
 
