@@ -18,7 +18,7 @@ interface ProbeWindow {
 
 const SLOGAN = '- 发现更多精彩 -';
 const ASK_LOGIN_TEXT = '您还尚未登录，登录后内容更丰富';
-const VIP_TEXT = '你还不是会员，无法进行改操作！';
+const VIP_TEXT = '你还不是会员，无法进行该操作！';
 const RED = 'rgb(255, 15, 80)';
 
 /** A signed-in user's start-up is through: the pages below open over the main container. */

@@ -138,8 +138,8 @@ describe('web page in the browser', () => {
   it('a link to a plain-http page elsewhere opens nothing and requests nothing', async () => {
     const { page } = app!;
     const link = `mitrel://webview?title=外部页面&url=${encodeURIComponent('http://example.com/a.html')}`;
-    // Refused before any page opens: the link is still handled.
-    expect(await followLink(page, link)).toBe(true);
+    // Refused before any page opens, and the answer says nothing was followed.
+    expect(await followLink(page, link)).toBe(false);
     await page.waitForTimeout(300);
     expect(await page.getByText('外部页面').count()).toBe(0);
   });

@@ -228,20 +228,23 @@ export class MtNavigatorUtils {
   static openOfficialMessageList(
     context: NavContextArg,
     conversationId: number,
-    options: { finishCurrentPage?: boolean } = {},
+    options: { finishCurrentPage?: boolean; unreadCount?: number } = {},
   ): void {
-    if (options.finishCurrentPage) replace(context, 'OfficialMsgListPage', { conversationId });
-    else push('OfficialMsgListPage', { conversationId });
+    const args = options.unreadCount === undefined ? { conversationId } : { conversationId, unreadCount: options.unreadCount };
+    if (options.finishCurrentPage) replace(context, 'OfficialMsgListPage', args);
+    else push('OfficialMsgListPage', args);
   }
 
+  /** `unreadCount`: the unread count of the conversation row it is opened from. */
   static openUserMessagePage(
     _context: NavContextArg,
     avatar: string,
     nickName: string,
     conversationId: number,
-    options: { requestFrom?: number } = {},
+    options: { requestFrom?: number; unreadCount?: number } = {},
   ): void {
-    push('UserMessagePage', { avatar, nickName, conversationId, requestFrom: options.requestFrom ?? 0 });
+    const args = { avatar, nickName, conversationId, requestFrom: options.requestFrom ?? 0 };
+    push('UserMessagePage', options.unreadCount === undefined ? args : { ...args, unreadCount: options.unreadCount });
   }
 
   static openFeedbackPage(_context: NavContextArg, feedbackType: number, options: { args?: FeedbackJumpArgs | null } = {}): void {

@@ -90,6 +90,8 @@ export interface SplashAdsPageArgs {
 
 export interface OfficialMsgListPageArgs {
   conversationId: number;
+  /** The unread count of the row it was opened from, when it was. */
+  unreadCount?: number;
 }
 
 export interface UserMessagePageArgs {
@@ -99,6 +101,8 @@ export interface UserMessagePageArgs {
   conversationId: number;
   /** 1 when opened from that user's profile page. */
   requestFrom: number;
+  /** The unread count of the row it was opened from, when it was. */
+  unreadCount?: number;
 }
 
 export interface UserProfilePageArgs {

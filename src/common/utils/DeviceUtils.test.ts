@@ -23,6 +23,7 @@ function fakePlatform(overrides: Partial<DevicePlatform> = {}): DevicePlatform &
     showOnlyStatusBar: jest.fn(async () => undefined),
     hideSystemBars: jest.fn(async () => undefined),
     closeApplication: jest.fn(() => true),
+    restartApplication: jest.fn(() => true),
     ...overrides,
   };
 }
@@ -144,6 +145,19 @@ describe('system', () => {
   it('resetLoginApp restarts at the start route through the navigator', () => {
     DeviceUtils.resetForTest(fakePlatform()).resetLoginApp();
     expect(MtNavigatorUtils.resetToStartRoute).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('restartApplication', () => {
+  it.each([
+    ['the platform restarts (the phone ends the app, the browser loads it again)', true, false],
+    ['the platform cannot', false, true],
+  ])('%s: closed screen %s', (_name, restarts, closedScreen) => {
+    const platform = fakePlatform({ restartApplication: jest.fn(() => restarts), closeApplication: jest.fn(() => false) });
+    const utils = DeviceUtils.resetForTest(platform);
+    utils.restartApplication();
+    expect(platform.restartApplication).toHaveBeenCalledTimes(1);
+    expect(utils.isApplicationClosed()).toBe(closedScreen);
   });
 });
 

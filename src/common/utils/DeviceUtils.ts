@@ -136,6 +136,12 @@ export class DeviceUtils {
     for (const listener of [...this.closedListeners]) listener();
   }
 
+  /** "重启App": ends the app on the phone, loads it again in the browser; else the closed screen. */
+  restartApplication(): void {
+    if (this.platform.restartApplication()) return;
+    this.exitApplication();
+  }
+
   isApplicationClosed = (): boolean => this.applicationClosed;
 
   subscribeApplicationClosed = (listener: Listener): (() => void) => {

@@ -14,6 +14,13 @@ describe('Android device platform', () => {
     exit.mockRestore();
   });
 
+  it('"重启App" leaves the app through the back handler', () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    expect(devicePlatform.restartApplication()).toBe(true);
+    expect(exit).toHaveBeenCalledTimes(1);
+    exit.mockRestore();
+  });
+
   it('the splash full screen hides both bars', async () => {
     await devicePlatform.hideSystemBars();
     expect(setStatusBarHidden).toHaveBeenLastCalledWith(true, 'none');
@@ -24,5 +31,30 @@ describe('Android device platform', () => {
     await devicePlatform.showOnlyStatusBar();
     expect(setStatusBarHidden).toHaveBeenLastCalledWith(false, 'none');
     expect(NavigationBar.setVisibilityAsync).toHaveBeenLastCalledWith('hidden');
+  });
+});
+
+describe('browser device platform', () => {
+  // The browser file, loaded by name: Jest otherwise loads the phone's.
+  const { devicePlatform: webPlatform } = jest.requireActual<typeof import('./DeviceUtilsPlatform.web')>('./DeviceUtilsPlatform.web');
+  const holder = globalThis as { location?: unknown };
+  const saved = Object.getOwnPropertyDescriptor(globalThis, 'location');
+
+  afterEach(() => {
+    if (saved) Object.defineProperty(globalThis, 'location', saved);
+    else delete holder.location;
+  });
+
+  it('cannot close its tab, but "重启App" loads the app again', () => {
+    const reload = jest.fn();
+    Object.defineProperty(globalThis, 'location', { value: { reload }, configurable: true, writable: true });
+    expect(webPlatform.closeApplication()).toBe(false);
+    expect(webPlatform.restartApplication()).toBe(true);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a page to load again, leaves the closed screen to the app', () => {
+    Object.defineProperty(globalThis, 'location', { value: undefined, configurable: true, writable: true });
+    expect(webPlatform.restartApplication()).toBe(false);
   });
 });

@@ -29,6 +29,11 @@ export interface DevicePlatform {
   hideSystemBars(): Promise<void>;
   /** Ends the application; false when the platform cannot, so the app shows its closed screen. */
   closeApplication(): boolean;
+  /**
+   * What "重启App" does: on the phone it ends the application, which the user opens again;
+   * false when the platform can do neither, so the app shows its closed screen.
+   */
+  restartApplication(): boolean;
 }
 
 export const devicePlatform: DevicePlatform = {
@@ -60,6 +65,10 @@ export const devicePlatform: DevicePlatform = {
     await NavigationBar.setVisibilityAsync('hidden');
   },
   closeApplication() {
+    BackHandler.exitApp();
+    return true;
+  },
+  restartApplication() {
     BackHandler.exitApp();
     return true;
   },

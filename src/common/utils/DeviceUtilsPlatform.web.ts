@@ -1,6 +1,7 @@
 /**
  * What `DeviceUtils` needs of the device, in the browser: no system bars, no SDK level,
- * and an application that cannot close its own tab (it shows its closed screen instead).
+ * an application that cannot close its own tab (it shows its closed screen instead), and
+ * a restart that loads the app again from its start page.
  *
  * The device and clipboard modules (the device one carries a user-agent parser) are
  * fetched when first asked for, after the first frame, rather than with the first script.
@@ -43,5 +44,13 @@ export const devicePlatform: DevicePlatform = {
   },
   closeApplication() {
     return false;
+  },
+  // Nothing to leave in a tab: loading the page again is the web build's restart. The
+  // address never carries a route, so the reload starts at the start page.
+  restartApplication() {
+    const location = globalThis.location as Location | undefined;
+    if (!location || typeof location.reload !== 'function') return false;
+    location.reload();
+    return true;
   },
 };

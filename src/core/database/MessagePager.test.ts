@@ -70,14 +70,18 @@ class FakeSources implements MessagePagerSources<Letter> {
   }
 }
 
-function setUp(localIds: number[] = []) {
+function setUp(localIds: number[] = [], unreadBefore?: number) {
   const sources = new FakeSources(localIds);
   const unread: number[] = [];
   const toasts: string[] = [];
-  const pager = new MessagePager<Letter>(sources, {
-    onServerPage: (count) => unread.push(count),
-    onToast: (text) => toasts.push(text),
-  });
+  const pager = new MessagePager<Letter>(
+    sources,
+    {
+      onServerPage: (count) => unread.push(count),
+      onToast: (text) => toasts.push(text),
+    },
+    unreadBefore,
+  );
   const shownIds = () => pager.getSnapshot().messages.map((item) => item.msgId);
   return { sources, pager, unread, toasts, shownIds };
 }
@@ -255,6 +259,47 @@ describe('newer server pages', () => {
     expect(sources.serverCalls).toEqual(offsets);
     expect(pager.getSnapshot()).toMatchObject({ moreOnServer: false, loadingServer: false });
     expect(unread).toEqual(more ? [1, 0] : [0]);
+  });
+});
+
+describe('the unread count posted while reading', () => {
+  // Pages of 10 from a server holding 25 letters.
+  const pages: [number[], number][] = [
+    [range(16, 25), 25],
+    [range(6, 15), 25],
+    [range(1, 5), 25],
+  ];
+
+  it.each<[string, number | undefined, number[], number]>([
+    ['one unread letter of 25: never rises to 15', 1, [1, 1, 0], 0],
+    ['all 25 unread: goes down with each page', 25, [15, 5, 0], 0],
+    ['opened from elsewhere: the first page is not capped, later ones are', undefined, [15, 5, 0], 0],
+    ['nothing unread', 0, [0, 0, 0], 0],
+  ])('%s', async (_name, before, posted, reported) => {
+    const { sources, pager, unread } = setUp([], before);
+    const first = pager.loadFirstScreen();
+    await flush();
+    sources.answerServer(...pages[0]);
+    await first;
+    for (const page of pages.slice(1)) {
+      const next = pager.requestMoreServer();
+      await flush();
+      sources.answerServer(...page);
+      await jest.runAllTimersAsync();
+      await next;
+    }
+    expect(unread).toEqual(posted);
+    expect(pager.readReport().unreadCount).toBe(reported);
+  });
+
+  it('the read report keeps the server total minus fetched', async () => {
+    const { sources, pager, unread } = setUp([], 1);
+    const first = pager.loadFirstScreen();
+    await flush();
+    sources.answerServer(range(16, 25), 25);
+    await first;
+    expect(unread).toEqual([1]);
+    expect(pager.readReport().unreadCount).toBe(15);
   });
 });
 

@@ -44,7 +44,11 @@ export interface MessagePagerSources<Item> {
 }
 
 export interface MessagePagerEvents {
-  /** After each server page: the server's total minus the messages fetched, never below 0. */
+  /**
+   * After each server page: the server's total minus the messages fetched, never below 0,
+   * and never above the count the conversation had before that page (reading never adds
+   * to what is unread).
+   */
   onServerPage?(unreadCount: number): void;
   /** A refused server page's message, or `SERVER_PAGE_FAILED_TEXT`. */
   onToast?(text: string): void;
@@ -147,10 +151,20 @@ export class MessagePager<Item extends PagedMessage> {
   private readonly waits = new Set<{ timer: ReturnType<typeof setTimeout>; resolve: () => void }>();
   private disposed = false;
 
+  /** The unread count the conversation shows: its row's when it opened, then the last one posted. */
+  private shownUnread: number | undefined;
+
+  /**
+   * `unreadBefore` is the unread count of the conversation's row when the page opened from
+   * it; unknown (opened from elsewhere), the first server page is not capped.
+   */
   constructor(
     private readonly sources: MessagePagerSources<Item>,
     private readonly events: MessagePagerEvents = {},
-  ) {}
+    unreadBefore?: number,
+  ) {
+    if (unreadBefore !== undefined && Number.isFinite(unreadBefore)) this.shownUnread = Math.max(0, unreadBefore);
+  }
 
   getSnapshot = (): MessagePagerState<Item> => this.state;
 
@@ -298,8 +312,12 @@ export class MessagePager<Item extends PagedMessage> {
       serverPage: page,
       moreOnServer: (page + 1) * MESSAGE_PAGE_SIZE < serverTotal,
     });
-    const unread = serverTotal - fetched;
-    this.events.onServerPage?.(unread > 0 ? unread : 0);
+    // "Total minus fetched" counts the already-read letters of a later page as unread; the
+    // read report keeps that figure, but the badge only ever goes down while reading.
+    const remaining = Math.max(0, serverTotal - fetched);
+    const unread = this.shownUnread === undefined ? remaining : Math.min(this.shownUnread, remaining);
+    this.shownUnread = unread;
+    this.events.onServerPage?.(unread);
     this.maxMessageId = filterMaxMessageId(this.maxMessageId, messages);
   }
 

@@ -99,12 +99,12 @@ describe('SchemeManager.jump', () => {
       ['openWebviewPage', PAGE, '', 'http://127.0.0.1:8080/app_privacy.html'],
     ]],
     // Written without encoding, "=" inside the address splits the piece: no address at all.
-    ['an unencoded address holding "="', 'mitrel://webview?url=https://a.cn/x?k=1', true, []],
-    ['http off loopback', `mitrel://webview?url=${encodeURIComponent('http://a.cn/x')}`, true, []],
-    ['another scheme in the address', `mitrel://webview?url=${encodeURIComponent('javascript:alert(1)')}`, true, []],
-    ['an upper-case address scheme', `mitrel://webview?url=${encodeURIComponent('HTTPS://a.cn/')}`, true, []],
-    ['a bad escape', 'mitrel://webview?url=https%3A%2F%2Fa.cn%2F%E0%A4%A', true, []],
-    ['no address', 'mitrel://webview?title=x', true, []],
+    ['an unencoded address holding "="', 'mitrel://webview?url=https://a.cn/x?k=1', false, []],
+    ['http off loopback', `mitrel://webview?url=${encodeURIComponent('http://a.cn/x')}`, false, []],
+    ['another scheme in the address', `mitrel://webview?url=${encodeURIComponent('javascript:alert(1)')}`, false, []],
+    ['an upper-case address scheme', `mitrel://webview?url=${encodeURIComponent('HTTPS://a.cn/')}`, false, []],
+    ['a bad escape', 'mitrel://webview?url=https%3A%2F%2Fa.cn%2F%E0%A4%A', false, []],
+    ['no address', 'mitrel://webview?title=x', false, []],
     ['another scheme', 'https://www.mitrel.app/company_bind', false, []],
     ['a capital letter in the scheme', 'Mitrel://company_bind', false, []],
     ['a path not in the table', 'mitrel://setting', false, []],
@@ -113,6 +113,13 @@ describe('SchemeManager.jump', () => {
   ])('%s', async (_name, link, handled, expected) => {
     await expect(jump(link)).resolves.toBe(handled);
     expect(opened).toEqual(expected);
+  });
+
+  it('an action that fails answers false', async () => {
+    jest.spyOn(MtNavigatorUtils, 'openCommonPage').mockImplementation(() => {
+      throw new Error('no navigator');
+    });
+    await expect(jump('mitrel://personal_info')).resolves.toBe(false);
   });
 
   it('never logs the address of a web link', async () => {

@@ -23,20 +23,22 @@ export const USER_LOGIN_RESTART_DELAY_MS = 200;
 
 type NavContextArg = MtNavContext | null | undefined;
 type SchemeParams = ReadonlyMap<string, string>;
-type SchemeAction = (context: NavContextArg, params: SchemeParams) => void | Promise<void>;
+/** An action answers false when it refused the link and opened nothing. */
+type SchemeAction = (context: NavContextArg, params: SchemeParams) => void | boolean | Promise<void>;
 
-function openWebview(context: NavContextArg, params: SchemeParams): void {
+function openWebview(context: NavContextArg, params: SchemeParams): boolean {
   const url = decodeSchemeParam(params.get('url') ?? '');
   // The address is never logged: its query may carry a token.
   if (url === null) {
     LogUtils.d(TAG, 'webview: malformed escape in the address, nothing opened');
-    return;
+    return false;
   }
   if (!isSecureWebAddress(url)) {
     LogUtils.d(TAG, 'webview: not an https address, nothing opened');
-    return;
+    return false;
   }
   MtNavigatorUtils.openWebviewPage(context, params.get('title') ?? '', url);
+  return true;
 }
 
 function openRevenueCard(context: NavContextArg, params: SchemeParams): void {
@@ -85,9 +87,10 @@ export class SchemeManager {
   private constructor() {}
 
   /**
-   * Follows the link on the stack of the given context. True when its path is one of the
-   * table, also when its action then opens nothing (a refused web address); false for
-   * anything else, which changes nothing. Never throws.
+   * Follows the link on the stack of the given context. True when it was followed; false
+   * when its path is not one of the table, its action refused it (a web address that is
+   * not https) or the action failed, so a caller can tell that nothing was opened. Never
+   * throws.
    */
   async jump(context: NavContextArg, link: string): Promise<boolean> {
     const parsed = parseSchemeLink(link);
@@ -98,10 +101,10 @@ export class SchemeManager {
     }
     LogUtils.d(TAG, `jump ${parsed.path}`);
     try {
-      await action(context, parsed.params);
+      return (await action(context, parsed.params)) !== false;
     } catch (error) {
       LogUtils.w(TAG, `jump ${parsed.path} failed: ${LogUtils.describeError(error)}`);
+      return false;
     }
-    return true;
   }
 }

@@ -281,11 +281,16 @@ describe('local settings', () => {
     return { setting: MtAppContext.instance.appLocalSetting, dispatched, isDark: MtAppStoreManager.instance.appIsDarkMode() };
   }
 
-  it('without a stored record keeps the new record and the store keeps its dark start', async () => {
+  it.each([
+    ['light', false],
+    ['dark', true],
+  ] as const)('without a stored record follows a %s phone and stores nothing', async (scheme, dark) => {
+    colorScheme.mockReturnValue(scheme);
     const { setting, dispatched, isDark } = await startWithStoredSettings(null);
     expect(setting.toJson()).toEqual({ dark_mode_id: 1, app_ignore_version: 0, close_personal_ads: 0 });
-    expect(dispatched).not.toHaveBeenCalled();
-    expect(isDark).toBe(true);
+    expect(dispatched).toHaveBeenCalled();
+    expect(isDark).toBe(dark);
+    expect(await AsyncStorage.getItem('ck_local_setting')).toBeNull();
   });
 
   it('a stored record without "dark_mode_id" is dark, not following the phone', async () => {
@@ -305,9 +310,10 @@ describe('local settings', () => {
   it.each([['{"dark_mode_id":'], ['"text"'], ['{"dark_mode_id":"3"}']])(
     'drops the unreadable record %s and goes on with the defaults',
     async (text) => {
-      const { setting, dispatched } = await startWithStoredSettings(text);
+      const { setting, isDark } = await startWithStoredSettings(text);
       expect(setting.toJson()).toEqual(AppLocalSettingModel.empty.toJson());
-      expect(dispatched).not.toHaveBeenCalled();
+      // Treated as absent: the new record follows the (light) phone.
+      expect(isDark).toBe(false);
       expect(logs.text()).toContain('stored settings dropped');
     },
   );

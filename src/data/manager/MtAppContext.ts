@@ -181,16 +181,18 @@ export class MtAppContext {
 
   /**
    * Loads the stored settings and dispatches the dark look they ask for. Without a
-   * readable record the new record stays and nothing is dispatched.
+   * readable record the new record stays, which follows the phone, and its look is
+   * dispatched all the same: the store's dark start would otherwise draw a light phone's
+   * first start black while the settings page says "跟随系统". Nothing is stored here.
    */
   initLoadAppLocalSetting(): boolean {
     const text = LocalCache.instance.getString(CacheKeys.localSetting);
-    if (text === '') return true;
-    try {
-      this.appLocalSetting = AppLocalSettingModel.fromJson(parseJsonText(text));
-    } catch (error) {
-      LogUtils.w(TAG, `stored settings dropped: ${LogUtils.describeError(error)}`);
-      return true;
+    if (text !== '') {
+      try {
+        this.appLocalSetting = AppLocalSettingModel.fromJson(parseJsonText(text));
+      } catch (error) {
+        LogUtils.w(TAG, `stored settings dropped: ${LogUtils.describeError(error)}`);
+      }
     }
     MtAppStoreManager.instance.dispatchAppDarkMode(DarkModeUtils.instance.currentDarkMode());
     return true;

@@ -122,9 +122,11 @@ describe('the message tab', () => {
     fireEvent.press(screen.getByTestId('conversation-row-100'));
     fireEvent.press(screen.getByTestId('conversation-row-50'));
 
-    expect(openUser).toHaveBeenCalledWith(expect.anything(), expect.any(String), '陈默', 10002);
+    // Each with its row's unread count, which the conversation's reading never raises.
+    expect(openUser).toHaveBeenCalledWith(expect.anything(), expect.any(String), '陈默', 10002, { unreadCount: expect.any(Number) });
     expect(openOfficial).toHaveBeenCalledTimes(1);
     expect(openOfficial.mock.calls[0][1]).toBe(100);
+    expect(openOfficial.mock.calls[0][2]).toEqual({ unreadCount: expect.any(Number) });
   });
 
   it('shows the error view on a failed load, also with stored rows, and loads again on a tap', async () => {

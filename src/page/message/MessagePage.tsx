@@ -147,8 +147,9 @@ export function MessagePage(): React.JSX.Element {
 
   const onConversationClick = (item: ConversationItem) => {
     const id = item.conversationId;
-    if (isOfficialConversation(id)) MtNavigatorUtils.openOfficialMessageList(context, id);
-    else if (id > 9999) MtNavigatorUtils.openUserMessagePage(context, item.conversationIcon, item.conversationTitle, id);
+    const unreadCount = item.unReadCount;
+    if (isOfficialConversation(id)) MtNavigatorUtils.openOfficialMessageList(context, id, { unreadCount });
+    else if (id > 9999) MtNavigatorUtils.openUserMessagePage(context, item.conversationIcon, item.conversationTitle, id, { unreadCount });
   };
 
   const pageGround = isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light;

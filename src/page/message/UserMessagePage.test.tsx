@@ -13,6 +13,7 @@ import { ConversationMsgDBManager } from '../../core/database/ConversationMsgDBM
 import { UserMsgDBManager } from '../../core/database/UserMsgDBManager';
 import { MtEventBus, MtEventNames, type EventConversationMessage } from '../../core/event_bus/MtEventBus';
 import { MtAppContext } from '../../data/manager/MtAppContext';
+import { ConversationItem } from '../../model/network/ConversationItem';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { CommonResponse } from '../../model/response/CommonResponse';
 import { SendUserMessageResponse } from '../../model/response/SendUserMessageResponse';
@@ -159,10 +160,14 @@ describe('writing a letter', () => {
     expect(await sendCalls()).toHaveLength(0);
   });
 
-  it('asks a non-member to open a membership and sends nothing', async () => {
+  it('asks a non-member to open a membership, sends nothing, and "取消" returns to the letter', async () => {
     await open(linxiao.vid, '林晓', self(chenmo, 0, '陈默'));
     await write('你好');
-    expect(await screen.findByText('你还不是会员，无法进行改操作！')).toBeTruthy();
+    expect(await screen.findByText('你还不是会员，无法进行该操作！')).toBeTruthy();
+    expect(screen.queryByTestId('input-dialog-text')).toBeNull();
+    fireEvent.press(screen.getByText('取消'));
+    await waitFor(() => expect(screen.getByTestId('input-dialog-text').props.value).toBe('你好'));
+    expect(screen.queryByText('你还不是会员，无法进行该操作！')).toBeNull();
     expect(await sendCalls()).toHaveLength(0);
   });
 
@@ -252,6 +257,12 @@ describe('deleting the conversation', () => {
     const pop = jest.spyOn(MtNavigatorUtils, 'pop').mockImplementation(() => undefined);
     jest.spyOn(MessageBloc.instance, 'clearMessage').mockImplementationOnce(outcome);
     await open(chenmo.vid, '陈默');
+    await ConversationMsgDBManager.instance.insertOrUpdateConversationMsgItem(new ConversationItem({ conversationId: chenmo.vid, conversationTitle: '陈默' }));
+    let stored = 0;
+    await waitFor(async () => {
+      stored = await UserMsgDBManager.instance.loadUserMsgCount(chenmo.vid);
+      expect(stored).toBeGreaterThan(0);
+    });
     const logs = captureLogs();
     await confirmDelete();
     await waitFor(() => expect(toast()).toBe(text));
@@ -259,6 +270,9 @@ describe('deleting the conversation', () => {
     await waitFor(() => expect(screen.queryByText('删除中，请稍后....')).toBeNull());
     expect(pop).not.toHaveBeenCalled();
     expect(events.filter((e) => e.action === 3)).toHaveLength(0);
+    // Not deleted on the server, so not on the phone either: letters and row stay.
+    expect(await UserMsgDBManager.instance.loadUserMsgCount(chenmo.vid)).toBe(stored);
+    expect(await ConversationMsgDBManager.instance.loadAllConversationIdList()).toContain(chenmo.vid);
   });
 
   it('closes the loading dialog when the local delete throws', async () => {

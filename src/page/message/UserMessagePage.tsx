@@ -105,7 +105,7 @@ function nowSeconds(): number {
  * leaving, the page tells the server how far the user has read.
  */
 export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): React.JSX.Element {
-  const { avatar, nickName, conversationId: partner, requestFrom } = route.params;
+  const { avatar, nickName, conversationId: partner, requestFrom, unreadCount: unreadBefore } = route.params;
   const isDark = useIsDark();
   const context = useMtNavContext();
   const [screenWidth] = useState(() => DeviceUtils.instance.getScreenWidth());
@@ -118,7 +118,7 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
             new EventConversationMessage(partner, ConversationMessageAction.read, unreadCount),
           ),
         onToast: (text) => ToastUtils.showCenterToast(text),
-      }),
+      }, unreadBefore),
   );
   const state = useSyncExternalStore(pager.subscribe, pager.getSnapshot);
   const [inputOpen, setInputOpen] = useState(false);
@@ -220,17 +220,21 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
     [avatar, nickName, pager, partner, showFailed],
   );
 
-  /** Every send passes here: only members write letters. */
-  const passesSendGate = useCallback((): boolean => {
-    if (MtAppContext.instance.selfUserInfo.isMember === 1) return true;
-    void DialogHelper.instance.showVipOpenDialog(context);
-    return false;
-  }, [context]);
+  /** Every send passes here: only members write letters. `onCancel` runs after the dialog's "取消". */
+  const passesSendGate = useCallback(
+    (onCancel?: () => void): boolean => {
+      if (MtAppContext.instance.selfUserInfo.isMember === 1) return true;
+      void DialogHelper.instance.showVipOpenDialog(context, onCancel ? { cancel: onCancel } : {});
+      return false;
+    },
+    [context],
+  );
 
-  const openInput = async () => {
+  /** `draft` fills the box: the letter a non-member wrote comes back after "取消". */
+  const openInput = async (draft?: string) => {
     if (inputOpen) return;
     setInputOpen(true);
-    const text = await InputDialog.show(context, isDark, `留言 ${nickName}`, LETTER_MAX_LENGTH);
+    const text = await InputDialog.show(context, isDark, `留言 ${nickName}`, LETTER_MAX_LENGTH, draft);
     if (!flags.mounted) return;
     setInputOpen(false);
     if (text === undefined) return;
@@ -239,7 +243,7 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
       ToastUtils.showCenterToast(EMPTY_LETTER_TEXT);
       return;
     }
-    if (!passesSendGate()) return;
+    if (!passesSendGate(() => void openInput(trimmed))) return;
     void request2SaveMessage(UserMessageUtils.instance.generateUserMessageItem(trimmed));
   };
 
@@ -257,15 +261,17 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
     dialogs.showLoadingDialog(isDark, DELETING_TEXT);
     let outcome: { ok: boolean; text: string };
     try {
-      try {
-        await UserMsgDBManager.instance.clearUserMessageByToUserVid(partner);
-        await ConversationMsgDBManager.instance.removeConversationMsgItem(partner);
-      } catch (error) {
-        // The server's copy decides; the local rows come back from it if they stayed.
-        LogUtils.w(TAG, `local letters not deleted: ${LogUtils.describeError(error)}`);
-      }
+      // The server first: a refusal leaves the conversation whole, on the phone as on the server.
       const reply = await MessageBloc.instance.clearMessage(partner);
       outcome = reply.code === 200 ? { ok: true, text: DELETED_TEXT } : { ok: false, text: reply.message || DELETE_FAILED_TEXT };
+      if (outcome.ok) {
+        try {
+          await UserMsgDBManager.instance.clearUserMessageByToUserVid(partner);
+          await ConversationMsgDBManager.instance.removeConversationMsgItem(partner);
+        } catch (error) {
+          LogUtils.w(TAG, `local letters not deleted: ${LogUtils.describeError(error)}`);
+        }
+      }
     } catch (error) {
       LogUtils.w(TAG, `conversation not deleted: ${LogUtils.describeError(error)}`);
       outcome = { ok: false, text: DELETE_FAILED_TEXT };

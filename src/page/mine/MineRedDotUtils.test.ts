@@ -77,12 +77,31 @@ describe('RedDotUtils.notifyRedDotInfo', () => {
     expect(seen).toEqual(expected);
   });
 
-  it('keeps a published badge when a later user has passed both (until the app restarts)', () => {
+  it('keeps a published badge for the same user (until the app restarts)', () => {
+    signIn(1, 1);
     RedDotUtils.instance.notifyRedDotInfo();
     signIn(3, 3);
     const seen = recordBadges();
     RedDotUtils.instance.notifyRedDotInfo();
     expect(seen).toEqual([['mine', 2]]);
+  });
+
+  it.each([
+    ['a guest, then a user who passed both', null, [3, 3], [['mine-identify_certify', 0], ['mine-company_certify', 0], ['mine', 0]]],
+    ['a guest, then a user with the company in review', null, [3, 1], [['mine-identify_certify', 0], ['mine-company_certify', 1], ['mine', 1]]],
+    ['a user who passed both, then a guest', [3, 3], null, [['mine-identify_certify', 1], ['mine-company_certify', 1], ['mine', 2]]],
+  ] as const)('publishes afresh after a change of user: %s', (_name, first, second, expected) => {
+    if (first) signIn(first[0], first[1]);
+    RedDotUtils.instance.notifyRedDotInfo();
+    if (second) signIn(second[0], second[1]);
+    else MtAppContext.instance.selfUserInfo = UserSelfInfoModel.empty;
+    const seen = recordBadges();
+    RedDotUtils.instance.notifyRedDotInfo();
+    expect(seen).toEqual(expected);
+    // The mine page, opened after the change, is told the new counts only.
+    seen.length = 0;
+    MineRedDotUtils.instance.initEntranceRedDotInfo();
+    expect(seen).toEqual(expected.filter(([name]) => name !== 'mine'));
   });
 });
 

@@ -9,8 +9,9 @@ export const MineRedDotKeys = {
 
 /**
  * Keeps the badges of the mine page's entrances and tells the main container their total.
- * Counts only grow or are overwritten: no operation lowers one, so a badge stays until the
- * app restarts.
+ * For one user, counts only grow or are overwritten: no operation lowers one, so a badge
+ * stays until the app restarts. A change of user starts the badges afresh (`forUser`):
+ * the previous user's badges say nothing about the new one.
  */
 export class MineRedDotUtils {
   private static _instance: MineRedDotUtils | undefined;
@@ -29,6 +30,22 @@ export class MineRedDotUtils {
   private readonly current = new Map<string, number>();
   /** Counts marked since the last commit, in the order the names were first marked. */
   private readonly pending = new Map<string, number>();
+
+  /** The user (vid, 0 for a guest) the counts belong to; undefined before the first. */
+  private owner: number | undefined;
+
+  /**
+   * Names the user the following marks are for. For another user than before, every entrance
+   * published so far is marked 0, so the next commit clears it unless it is marked again.
+   */
+  forUser(userKey: number): this {
+    if (this.owner !== undefined && this.owner !== userKey) {
+      for (const name of this.current.keys()) this.pending.set(name, 0);
+      this.current.clear();
+    }
+    this.owner = userKey;
+    return this;
+  }
 
   /** Marks the entrance with one badge until the next commit; chainable. */
   publishMinePageEntranceRedDot(name: string): this {

@@ -14,11 +14,13 @@ export class RedDotUtils {
 
   /**
    * Marks identity certification and company binding unless the signed-in user has passed
-   * them, then commits. A guest's statuses are 0, so a guest gets both.
+   * them, then commits. A guest's statuses are 0, so a guest gets both. The container calls
+   * this at each opening, which follows every sign-in and sign-out; for another user than
+   * last time the badges start afresh, so a certified user does not keep a guest's.
    */
   notifyRedDotInfo(): void {
     const user = MtAppContext.instance.selfUserInfo;
-    const badges = MineRedDotUtils.instance;
+    const badges = MineRedDotUtils.instance.forUser(user.isSignedIn() ? user.vid : 0);
     if (user.identifyStatus !== UserStatus.certifyPassed) badges.publishMinePageEntranceRedDot(MineRedDotKeys.identifyCertify);
     if (user.companyStatus !== UserStatus.certifyPassed) badges.publishMinePageEntranceRedDot(MineRedDotKeys.companyCertify);
     badges.commit();

@@ -24,25 +24,26 @@ export function deleteAskText(pageTitle: string): string {
 export type RemoveOutcome = { ok: true } | { ok: false; message: string };
 
 /**
- * Empties the conversation on the phone, then asks the server to. Only the server's 200 is a
- * deletion: otherwise the server still holds the messages and the next visit shows them again,
- * so the caller keeps the page and shows the server's text (or a fixed one).
+ * Asks the server to empty the conversation, then empties it on the phone. Only the server's
+ * 200 is a deletion: otherwise the server still holds the messages, so the phone keeps its
+ * copy too and the caller keeps the page and shows the server's text (or a fixed one).
  */
 export async function removeOfficialConversation(conversationId: number): Promise<RemoveOutcome> {
   try {
-    await OfficialMsgDBManager.instance.clearOfficialMessage(conversationId);
-    await ConversationMsgDBManager.instance.removeConversationMsgItem(conversationId);
-  } catch (error) {
-    LogUtils.w(TAG, `local messages not cleared: ${LogUtils.describeError(error)}`);
-  }
-  try {
     const reply = await MessageBloc.instance.clearMessage(conversationId);
-    if (reply.code === 200) return { ok: true };
-    return { ok: false, message: reply.message !== '' ? reply.message : OfficialListTexts.deleteFailed };
+    if (reply.code !== 200) return { ok: false, message: reply.message !== '' ? reply.message : OfficialListTexts.deleteFailed };
   } catch (error) {
     LogUtils.w(TAG, `clear failed: ${LogUtils.describeError(error)}`);
     return { ok: false, message: OfficialListTexts.deleteFailed };
   }
+  try {
+    await OfficialMsgDBManager.instance.clearOfficialMessage(conversationId);
+    await ConversationMsgDBManager.instance.removeConversationMsgItem(conversationId);
+  } catch (error) {
+    // The server's copy is gone; a local row left over goes with the next clear of the list.
+    LogUtils.w(TAG, `local messages not cleared: ${LogUtils.describeError(error)}`);
+  }
+  return { ok: true };
 }
 
 /** Reports what was read on leaving; nobody waits, and only the answer's code is logged. */

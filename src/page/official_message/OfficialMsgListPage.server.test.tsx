@@ -7,8 +7,11 @@ import { captureLogs } from '../../../test/captureLogs';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { serverPageTest, toastText } from '../../../test/serverPage';
 import { resetMessageDatabases } from '../../../test/sqlite/messageDatabases';
+import { ConversationMsgDBManager } from '../../core/database/ConversationMsgDBManager';
+import { OfficialMsgDBManager } from '../../core/database/OfficialMsgDBManager';
 import { type EventConversationMessage, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
+import { ConversationItem } from '../../model/network/ConversationItem';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import type { RootPageProps } from '../../router/routes';
@@ -110,6 +113,8 @@ describe('OfficialMsgListPage', () => {
     openList(100);
     await waitFor(() => expect(screen.getAllByTestId('official-card')).toHaveLength(2));
     expect(screen.getByText('购买会员卡成功')).toBeTruthy();
+    await ConversationMsgDBManager.instance.insertOrUpdateConversationMsgItem(new ConversationItem({ conversationId: 100, conversationTitle: '系统消息' }));
+    await waitFor(async () => expect(await OfficialMsgDBManager.instance.loadOfficialMsgCount(100)).toBe(2));
     await server.control.fault({ kind: 'http500', path: 'message/clear/' });
 
     fireEvent.press(screen.getByTestId('official-delete'));
@@ -121,6 +126,9 @@ describe('OfficialMsgListPage', () => {
     await waitFor(() => expect(screen.queryByText('删除中，请稍后....')).toBeNull());
     expect(pop).not.toHaveBeenCalled();
     expect(events.filter((e) => e.action === 3)).toHaveLength(0);
+    // Refused, so nothing is removed on the phone either.
+    expect(await OfficialMsgDBManager.instance.loadOfficialMsgCount(100)).toBe(2);
+    expect((await ConversationMsgDBManager.instance.loadAllConversationIdList())).toContain(100);
 
     fireEvent.press(screen.getByTestId('official-delete'));
     fireEvent.press(screen.getByText('删除'));
@@ -128,6 +136,8 @@ describe('OfficialMsgListPage', () => {
     expect(pop).toHaveBeenCalledWith(expect.anything(), { delay: 1200 });
     expect(events.at(-1)).toMatchObject({ conversationId: 100, action: 3 });
     await waitFor(() => expect(screen.queryByText('删除中，请稍后....')).toBeNull());
+    expect(await OfficialMsgDBManager.instance.loadOfficialMsgCount(100)).toBe(0);
+    expect(await ConversationMsgDBManager.instance.loadAllConversationIdList()).not.toContain(100);
   });
 
   it('an empty conversation offers a reload', async () => {

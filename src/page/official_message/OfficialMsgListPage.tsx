@@ -45,7 +45,7 @@ export function OfficialMsgListPage({ route }: RootPageProps<'OfficialMsgListPag
             new EventConversationMessage(conversationId, ConversationMessageAction.read, unread),
           ),
         onToast: (text) => ToastUtils.showCenterToast(text),
-      }),
+      }, route.params.unreadCount),
   );
   const state = useSyncExternalStore(pager.subscribe, pager.getSnapshot);
   const [opening, setOpening] = useState(true);

@@ -27,7 +27,7 @@ describe('who may ask a publisher for contact details', () => {
   const LOGIN = '你尚未登录，请登录后操作！';
   const BIND = '你尚未绑定公司，请绑定后操作！';
   const CERTIFY = '非同事间需要您完成身份认证后操作！';
-  const MEMBER = '你还不是会员，无法进行改操作！';
+  const MEMBER = '你还不是会员，无法进行该操作！';
 
   it.each([
     ['a guest, whatever the company state', viewer({ vid: 0 }), false, LOGIN, 'mitrel://user_login', '去登录'],

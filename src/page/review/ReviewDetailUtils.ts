@@ -61,7 +61,7 @@ export class ReviewDetailUtils {
       return new CheckAskContactResult('非同事间需要您完成身份认证后操作！', 'mitrel://identify_certify', '去认证');
     }
     if (viewer.isMember !== 1) {
-      return new CheckAskContactResult('你还不是会员，无法进行改操作！', 'mitrel://revenue_card', '去开通');
+      return new CheckAskContactResult('你还不是会员，无法进行该操作！', 'mitrel://revenue_card', '去开通');
     }
     return new CheckAskContactResult();
   }

@@ -2,6 +2,8 @@ import React from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ToastStore, ToastUtils, TOAST_SHOW_DELAY_MS } from '../toast/ToastUtils';
+
 import { DialogHelper, type AskDialogOptions } from './DialogHelper';
 import { DialogHost } from './DialogHost';
 import { OverlayStack } from './OverlayStack';
@@ -12,7 +14,7 @@ const mockNavigator = {
   openRevenueCardPage: jest.fn(),
   rootContext: jest.fn(() => ({})),
 };
-const mockDevice = { resetLoginApp: jest.fn(), exitApplication: jest.fn() };
+const mockDevice = { resetLoginApp: jest.fn(), exitApplication: jest.fn(), restartApplication: jest.fn() };
 const mockDark = { value: false };
 const mockAppContext = {
   applicationContext: jest.fn(() => ({ root: true })),
@@ -207,6 +209,31 @@ describe('showAskDialog', () => {
   });
 });
 
+describe('a toast shown with a dialog', () => {
+  /** The flex placement of the layer that holds the toast bubble. */
+  function toastPlacement(testId: string): unknown {
+    const bubble = screen.getByTestId(testId);
+    const style = [bubble.parent?.props.style, bubble.parent?.parent?.props.style].flat(3);
+    return style.find((entry) => entry && typeof entry === 'object' && 'justifyContent' in entry)?.justifyContent;
+  }
+
+  it.each(['center', 'bottom'] as const)('a %s toast moves above the dialog, and back once it closes', (gravity) => {
+    ToastStore.resetForTest();
+    mountHost();
+    void open(() => helper().showAddUserPhoneDialog());
+    act(() => ToastUtils.showToast('登录成功', { gravity }));
+    advance(TOAST_SHOW_DELAY_MS);
+    expect(screen.getByText('您的电话号码缺失，请先添加电话号码')).toBeTruthy();
+    expect(toastPlacement(`toast-${gravity}`)).toBe('flex-start');
+
+    fireEvent.press(screen.getByText('去添加'));
+    advance(0);
+    expect(screen.queryByText('您的电话号码缺失，请先添加电话号码')).toBeNull();
+    expect(toastPlacement(`toast-${gravity}`)).toBe(gravity === 'center' ? 'center' : 'flex-end');
+    ToastStore.resetForTest();
+  });
+});
+
 describe('loading dialog', () => {
   it('shows the text and goes 100 ms after the close', () => {
     mountHost();
@@ -385,7 +412,10 @@ describe('named dialogs', () => {
       buttons: ['重启App'],
       barrierCloses: false,
       press: '重启App',
-      effect: () => expect(mockDevice.exitApplication).toHaveBeenCalledTimes(1),
+      effect: () => {
+        expect(mockDevice.restartApplication).toHaveBeenCalledTimes(1);
+        expect(mockDevice.exitApplication).not.toHaveBeenCalled();
+      },
     },
     {
       name: 'showAppForceUpgradeDialog',
@@ -433,7 +463,7 @@ describe('named dialogs', () => {
     {
       name: 'showVipOpenDialog',
       show: () => helper().showVipOpenDialog({ routeKey: 'page-4' }),
-      content: '你还不是会员，无法进行改操作！',
+      content: '你还不是会员，无法进行该操作！',
       buttons: ['取消', '去开通'],
       barrierCloses: false,
       press: '去开通',

@@ -228,7 +228,7 @@ export class DialogHelper {
 
   showReopenAppDialog(text: string): Promise<boolean> {
     return this.showAskDialog(text, currentDark(), SYSTEM_HINT_TITLE, {
-      confirm: () => DeviceUtils.instance.exitApplication(),
+      confirm: () => DeviceUtils.instance.restartApplication(),
       confirmText: '重启App',
       maskClickClose: false,
     });
@@ -291,12 +291,13 @@ export class DialogHelper {
     });
   }
 
+  /** `cancel` runs after "取消", for a caller that takes the user back to what was refused. */
   showVipOpenDialog(
     context: MtNavContext | null | undefined,
-    { hint = '你还不是会员，无法进行改操作！' }: { hint?: string } = {},
+    { hint = '你还不是会员，无法进行该操作！', cancel = NOTHING }: { hint?: string; cancel?: Action } = {},
   ): Promise<boolean> {
     return this.showAskDialog(hint, currentDark(), SYSTEM_HINT_TITLE, {
-      cancel: NOTHING,
+      cancel,
       cancelText: '取消',
       confirm: () => MtNavigatorUtils.openRevenueCardPage(context),
       confirmText: '去开通',

@@ -13,6 +13,7 @@ export function DialogHost(): React.JSX.Element {
   const stack = OverlayStack.instance;
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
   const hasLayers = entries.length > 0;
+  const layerShown = entries.some((entry) => stack.isShown(entry));
 
   useEffect(() => stack.attachHost(), [stack]);
 
@@ -41,7 +42,7 @@ export function DialogHost(): React.JSX.Element {
           </View>
         );
       })}
-      <ToastLayer />
+      <ToastLayer aboveDialog={layerShown} />
     </View>
   );
 }

@@ -9,13 +9,22 @@ const PLACEMENT: Record<ToastGravity, ViewStyle> = {
   bottom: { justifyContent: 'flex-end', paddingBottom: 72 },
 };
 
+export interface ToastLayerProps {
+  /**
+   * A dialog or sheet is on screen. Dialogs sit in the middle and sheets at the bottom, so
+   * the toast moves to the top band, above the dialog's box, and never covers its text.
+   */
+  aboveDialog?: boolean;
+}
+
 /** Draws the current toast; it never takes a touch from the page below. */
-export function ToastLayer(): React.JSX.Element | null {
+export function ToastLayer({ aboveDialog = false }: ToastLayerProps = {}): React.JSX.Element | null {
   const store = ToastStore.instance;
   const toast = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   if (!toast) return null;
+  const placement = aboveDialog ? PLACEMENT.top : PLACEMENT[toast.gravity];
   return (
-    <View style={[StyleSheet.absoluteFill, styles.layer, PLACEMENT[toast.gravity]]} pointerEvents="none">
+    <View style={[StyleSheet.absoluteFill, styles.layer, placement]} pointerEvents="none">
       <View style={styles.bubble} testID={`toast-${toast.gravity}`} accessibilityLiveRegion="polite" accessibilityRole="alert">
         <Text style={styles.text}>{toast.text}</Text>
       </View>
