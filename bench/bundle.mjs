@@ -9,10 +9,11 @@
 // For each it sums the scripts that index.html loads (every script the page runs before its
 // first frame), raw and gzip at level 9, prints the ratio app/floor, lists the app's chunks
 // by size and the largest packages of its first load, and checks that no font is inlined into
-// the JavaScript. It exits with 1 when the first-load gzip is above GOAL × the floor.
+// the JavaScript, and sums the font files of the build. It exits with 1 when the first-load
+// gzip is above GOAL × the floor or the fonts above FONT_GOAL_BYTES.
 //
 // Run by hand; the figures depend on the packages, never on the machine.
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -21,6 +22,8 @@ import { exportWeb, ROOT, writeBareApp } from './lib/bareApp.mjs';
 import { gzipSync } from 'node:zlib';
 
 const GOAL = 1.5;
+// Every font file of the build together: the faces are subsets of the glyphs the app draws.
+const FONT_GOAL_BYTES = 300 * 1000;
 const keep = process.argv.includes('--keep');
 
 const work = mkdtempSync(path.join(tmpdir(), 'mitrel-bundle-'));
@@ -179,13 +182,19 @@ function main() {
   }
 
   const inlined = inlinedFonts(appOut, app.chunks);
-  const fonts = fontAssets(appOut);
+  const fonts = fontAssets(appOut)
+    .map((file) => ({ file, bytes: statSync(path.join(appOut, file)).size }))
+    .sort((a, b) => b.bytes - a.bytes);
+  const fontBytes = fonts.reduce((sum, font) => sum + font.bytes, 0);
+  const fontsMet = fontBytes <= FONT_GOAL_BYTES;
   lines.push('');
-  lines.push(`Fonts: ${fonts.length} font file(s) among the assets; inlined into JavaScript: ${inlined.length ? inlined.join(', ') : 'none'}`);
+  lines.push(`Fonts: ${fonts.length} font file(s) among the assets, ${kb(fontBytes)} in all; inlined into JavaScript: ${inlined.length ? inlined.join(', ') : 'none'}`);
+  for (const font of fonts) lines.push(`  ${pad(kb(font.bytes), 10)}  ${path.basename(font.file)}`);
+  lines.push(`  goal: all font files within ${kb(FONT_GOAL_BYTES)}: ${fontsMet ? 'met' : 'MISSED'}`);
   process.stdout.write(`${lines.join('\n')}\n`);
 
   if (keep) process.stdout.write(`\nbuilds kept in ${work}\n`);
-  return met && inlined.length === 0 ? 0 : 1;
+  return met && fontsMet && inlined.length === 0 ? 0 : 1;
 }
 
 let status = 1;

@@ -126,6 +126,8 @@ export interface LaunchRecord {
   storedSecret?: string;
   /** Every console message of the context's pages and workers, and every uncaught error. */
   consoleMessages: string[];
+  /** The console warnings among them. */
+  consoleWarnings: string[];
   /** Every request of the context, with the credential header it carried. */
   requests: { url: string; credential?: string }[];
 }
@@ -164,9 +166,12 @@ async function saveScreenshot(page: Page, name: string): Promise<string> {
 /** A phone-sized browser profile on the server: loopback only, the server's clock, the stored profile. */
 /** Keeps what a phone's pages printed and asked for, for the secrets check after the file. */
 function recordLaunch(context: BrowserContext, server: MockServerHandle, storedSecret: string | undefined): LaunchRecord {
-  const record: LaunchRecord = { origin: new URL(server.url).origin, server, storedSecret, consoleMessages: [], requests: [] };
+  const record: LaunchRecord = { origin: new URL(server.url).origin, server, storedSecret, consoleMessages: [], consoleWarnings: [], requests: [] };
   launchRecords.push(record);
-  context.on('console', (message) => record.consoleMessages.push(message.text()));
+  context.on('console', (message) => {
+    record.consoleMessages.push(message.text());
+    if (message.type() === 'warning') record.consoleWarnings.push(message.text());
+  });
   context.on('request', (request) => record.requests.push({ url: request.url(), credential: request.headers()['x-user-agent'] }));
   return record;
 }

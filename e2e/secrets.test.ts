@@ -7,7 +7,7 @@ import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 import { md5Hex } from '../mock-server/testing/md5';
 
 import { launchApp, takeLaunchRecords, waitForMainContainer, type LaunchRecord } from './harness';
-import { consoleLeaks, findStoredSecrets, foreignRequests, launchFindings } from './secrets';
+import { consoleLeaks, findStoredSecrets, foreignRequests, launchFindings, unexpectedWarnings } from './secrets';
 
 const { linxiao } = FIXTURE_USERS;
 const LINXIAO = { vid: linxiao.vid, secret: linxiao.secret, nick_name: '林晓', phone: linxiao.phone };
@@ -15,7 +15,7 @@ const ORIGIN = 'http://127.0.0.1:40123';
 const CREDENTIAL = 'Q2xpZW50Q3JlZGVudGlhbEJhc2U2NA==';
 
 /** A launch as the harness records it, over a server that issued one secret. */
-function record(consoleMessages: string[], urls: string[] = [`${ORIGIN}/u/app/info/`]): LaunchRecord {
+function record(consoleMessages: string[], urls: string[] = [`${ORIGIN}/u/app/info/`], consoleWarnings: string[] = []): LaunchRecord {
   const server = {
     url: ORIGIN,
     state: {
@@ -23,7 +23,7 @@ function record(consoleMessages: string[], urls: string[] = [`${ORIGIN}/u/app/in
       requests: [{ endpoint: 'login/', query: { password: md5Hex('NeuesPasswort1') }, body: null }],
     },
   } as unknown as LaunchRecord['server'];
-  return { origin: ORIGIN, server, storedSecret: 'stored-secret-xyz', consoleMessages, requests: urls.map((url) => ({ url, credential: CREDENTIAL })) };
+  return { origin: ORIGIN, server, storedSecret: 'stored-secret-xyz', consoleMessages, consoleWarnings, requests: urls.map((url) => ({ url, credential: CREDENTIAL })) };
 }
 
 describe('what the console check flags', () => {
@@ -52,6 +52,20 @@ describe('what the console check flags', () => {
     ['an address without a query', 'Failed to load http://127.0.0.1:8080/u/app/info/'],
   ])('lets %s through', (_name, message) => {
     expect(consoleLeaks(record([message]))).toEqual([]);
+  });
+
+  it('flags every console warning but the app logger\'s', () => {
+    const warnings = [
+      'Disassociating file with bad digest.',
+      'Animated: `useNativeDriver` is not supported because the native animated module is missing.',
+      '[Net] request failed: http 500',
+      'Warning: [Net] is not a tag',
+    ];
+    expect(unexpectedWarnings(record([], undefined, warnings))).toEqual([
+      'a console warning: Disassociating file with bad digest.',
+      'a console warning: Animated: `useNativeDriver` is not supported because the native animated module is missing.',
+      'a console warning: Warning: [Net] is not a tag',
+    ]);
   });
 
   it('flags requests off the mock server\'s origin, loopback ones included', () => {

@@ -130,10 +130,32 @@ export function foreignRequests(record: LaunchRecord): string[] {
   return foreign;
 }
 
+/**
+ * Warnings a launch may print, each with why. Anything else a page, a worker or a library
+ * warns about is a fault of the build to mend at its cause.
+ */
+const ALLOWED_WARNINGS: { pattern: RegExp; reason: string }[] = [
+  {
+    // "[Tag] message": the app's own logger. The fault sweeps and the failure journeys make
+    // the server fail on purpose, and the app reports each failure it handles as a warning;
+    // its lines are held to the secrets rules above.
+    pattern: /^\[[A-Za-z][\w.]*\] /,
+    reason: "the app's logger reporting a failure the test provoked",
+  },
+];
+
+/** The console warnings of one launch that the allow-list does not name. */
+export function unexpectedWarnings(record: LaunchRecord): string[] {
+  return record.consoleWarnings
+    .filter((message) => !ALLOWED_WARNINGS.some(({ pattern }) => pattern.test(message)))
+    .map((message) => `a console warning: ${redact(message, secretNeedles(record))}`);
+}
+
 /** Everything the suite-wide check finds in a set of launches. */
 export function launchFindings(records: LaunchRecord[]): string[] {
   return records.flatMap((record, index) => [
     ...consoleLeaks(record).map((line) => `launch ${index + 1}: ${line}`),
+    ...unexpectedWarnings(record).map((line) => `launch ${index + 1}: ${line}`),
     ...foreignRequests(record).map((url) => `launch ${index + 1}: a request off the mock's origin: ${url}`),
   ]);
 }
@@ -203,7 +225,7 @@ async function readStoredTexts(page: Page): Promise<StoredText[]> {
 export async function findStoredSecrets(app: LaunchedApp): Promise<{ findings: string[]; placesRead: number; fileBytes: number }> {
   await app.page.goto(`${app.server.url}/app_privacy.html`);
   const stored = await readStoredTexts(app.page);
-  const needles = secretNeedles({ origin: app.server.url, server: app.server, consoleMessages: [], requests: [] });
+  const needles = secretNeedles({ origin: app.server.url, server: app.server, consoleMessages: [], consoleWarnings: [], requests: [] });
   const findings: string[] = [];
   for (const { where, text } of stored) {
     const kinds = needles.filter((n) => text.includes(n.text)).map((n) => n.label);

@@ -53,7 +53,7 @@ describe('IconConstants', () => {
 
   it('draws each glyph with the code the icon font gives it', () => {
     const codes = Object.entries(GLYPH_CODES);
-    expect(codes).toHaveLength(56);
+    expect(codes).toHaveLength(60);
     for (const [glyph, code] of codes) {
       expect([glyph, code]).toEqual([glyph, (fullGlyphMap as Record<string, number>)[glyph]]);
     }

@@ -54,8 +54,37 @@ async function topUpPool(): Promise<void> {
   const wanted = knownFiles().length + SPARE_SLOTS;
   for (let index = files; index < wanted; index += 1) {
     const name = `slot-${Date.now().toString(36)}-${index}-${Math.random().toString(36).slice(2, 8)}`;
-    await pool.getFileHandle(name, { create: true });
+    const handle = await pool.getFileHandle(name, { create: true });
+    await writeFreeSlotHeader(handle);
   }
+}
+
+/*
+ * A slot file starts with the pool's header: the path the slot holds (512 bytes, empty for a
+ * free slot), the open flags (4 bytes) and a digest of both (8 bytes), then the data from
+ * byte 4,096. The pool checks that digest when its worker starts and reports every file
+ * whose digest is wrong ("Disassociating file with bad digest.") before freeing it, so an
+ * empty file made here would be reported once per slot. Each slot is therefore written as
+ * the pool writes a free slot: a zero header with the fixed digest of an empty path.
+ */
+const HEADER_DIGEST_OFFSET = 512 + 4;
+const HEADER_DATA_OFFSET = 4096;
+const FREE_SLOT_DIGEST = [0xfecc5f80, 0xaccec037] as const;
+
+export function freeSlotHeader(): Uint8Array {
+  const header = new Uint8Array(HEADER_DATA_OFFSET);
+  const view = new DataView(header.buffer);
+  // The pool writes its digest as a Uint32Array, in the platform's byte order: little-endian
+  // on every device a browser runs on.
+  view.setUint32(HEADER_DIGEST_OFFSET, FREE_SLOT_DIGEST[0], true);
+  view.setUint32(HEADER_DIGEST_OFFSET + 4, FREE_SLOT_DIGEST[1], true);
+  return header;
+}
+
+async function writeFreeSlotHeader(handle: FileSystemFileHandle): Promise<void> {
+  const writable = await (handle as unknown as { createWritable(): Promise<{ write(data: Uint8Array): Promise<void>; close(): Promise<void> }> }).createWritable();
+  await writable.write(freeSlotHeader());
+  await writable.close();
 }
 
 /** Completes when the pool has room for the file; a browser that refuses is only logged. */

@@ -2,8 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Ionicons from '@expo/vector-icons/Ionicons';
 
+import { Ionicons } from '../../common/constants/IconConstants';
 import { AppColors } from '../../common/constants/StyleConstants';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { useIsDark } from '../../core/store/hooks';

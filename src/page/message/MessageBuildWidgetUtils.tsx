@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../../common/constants/IconConstants';
 import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
 import { DataConvert } from '../../common/utils/DataConvert';
 import { ConversationItem } from '../../model/network/ConversationItem';

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../../common/constants/IconConstants';
 import { AppColors } from '../../common/constants/StyleConstants';
 import { UserMessageItem, UserMessageSendStatus } from '../../model/network/UserMessageItem';
 import { BallCirclePulseLoading } from '../../widget/loading/BallCirclePulseLoading';

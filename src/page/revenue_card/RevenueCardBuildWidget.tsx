@@ -9,12 +9,13 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { IconConstants } from '../../common/constants/IconConstants';
 import { ImageIconConstants } from '../../common/constants/ImageIconConstants';
 import { AppColors } from '../../common/constants/StyleConstants';
+import { useAppFont } from '../../common/resource/AppFonts';
 import { DataConvert } from '../../common/utils/DataConvert';
 import type { MemberCardModel } from '../../model/network/MemberCardModel';
 import { MtSplashContainer } from '../../widget/common/MtSplashContainer';
 import { MarqueeWidget } from '../../widget/text/MarqueeWidget';
 
-import { MemberFonts, memberFontFamily } from './RevenueCardFonts';
+import { RevenueCardHeaderTexts, RevenueCardPanelTexts } from './RevenueCardTexts';
 
 export const RevenueCardColors = {
   gold: '#E8C68E',
@@ -27,27 +28,7 @@ export const RevenueCardColors = {
   notesBottom: '#161616',
 } as const;
 
-export const RevenueCardPanelTexts = {
-  redeem: '立即兑换',
-  cardNumLabel: '会员卡号:',
-  cardNumHint: '请输入会员卡号',
-  greeting: '  您好，',
-  cardsFallback: 'MitrelAPP会员卡',
-  cardsSubtitle: '周卡、季卡、月卡、年卡，任您挑选',
-  buy: '立即购买',
-  videoTitle: '看广告得会员体验卡',
-  videoCountTail: '张会员卡待兑换，今天还可获得',
-  videoUnit: '张',
-  watch: '看广告',
-  notesTitle: '使用须知',
-  notes: [
-    '1. 本页面用于兑换 App 内免费发放的会员权益；',
-    '2. 会员获取方式：完成实名认证 / 绑定企业信息 / 观看指定广告 / 参与官方活动；',
-    '3. 本 App 未开通任何付费购买、充值会员的功能，所有会员权益均为免费赠送；',
-    '4. 兑换码 / 会员卡有效期以官方通知为准，一经兑换无法撤销；',
-    '5. 如有任何疑问，请咨询 “Mitrel客服”',
-  ],
-} as const;
+export { RevenueCardHeaderTexts, RevenueCardPanelTexts };
 
 /** The marquee moves to the next card this often. */
 export const CARD_MARQUEE_INTERVAL_MS = 2700;
@@ -76,19 +57,19 @@ function Gradient({ id, from, to, style, children, border }: { id: string; from:
   );
 }
 
-function font(family: string) {
-  const resolved = memberFontFamily(family);
-  return resolved ? { fontFamily: resolved } : null;
-}
-
 export function RevenueCardHeader(): React.JSX.Element {
+  const brandFace = useAppFont('maShanZheng');
+  const vipFace = useAppFont('eduVicWaNtBeginner');
   return (
     <View style={styles.header}>
       {ImageIconConstants.instance.joinMemberIcon()}
-      <Text style={[styles.headerText, font(MemberFonts.maShanZheng)]}> Mitrel</Text>
-      {/* No package carries the handwriting family of "VIP"; the system font stands in. */}
-      <Text style={styles.headerVip}>VIP</Text>
-      <Text style={[styles.headerText, font(MemberFonts.maShanZheng)]}>会员</Text>
+      <Text testID="revenue-card-brand" style={[styles.headerText, brandFace]}>
+        {RevenueCardHeaderTexts.brand}
+      </Text>
+      <Text testID="revenue-card-vip" style={[styles.headerVip, vipFace]}>
+        {RevenueCardHeaderTexts.vip}
+      </Text>
+      <Text style={[styles.headerText, brandFace]}>{RevenueCardHeaderTexts.member}</Text>
     </View>
   );
 }
@@ -103,21 +84,22 @@ export interface RedeemPanelProps {
 }
 
 export function RedeemPanel({ nickName, vid, cardNum, onCardNumChange, onRedeem, onHelp }: RedeemPanelProps): React.JSX.Element {
+  const face = useAppFont('notoSansSiddham');
   return (
     <Gradient id="revenueRedeemGround" from={RevenueCardColors.lightGold} to={RevenueCardColors.deepGold} style={styles.redeemPanel}>
       <View style={styles.greeting}>
         {ImageIconConstants.instance.exchangeMemberIcon()}
-        <Text style={styles.greetingText}>{RevenueCardPanelTexts.greeting}</Text>
-        <Text style={[styles.greetingText, styles.shrink]} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[styles.greetingText, face]}>{RevenueCardPanelTexts.greeting}</Text>
+        <Text style={[styles.greetingText, face, styles.shrink]} numberOfLines={1} ellipsizeMode="tail">
           {nickName}
         </Text>
-        <Text style={styles.greetingText}>{` (${vid})`}</Text>
+        <Text testID="revenue-card-vid" style={[styles.greetingText, face]}>{` (${vid})`}</Text>
         <Pressable onPress={onHelp} hitSlop={8} accessibilityLabel="会员说明" style={styles.helpIcon}>
           {IconConstants.instance.errorIcon()}
         </Pressable>
       </View>
       <View style={styles.inputRow}>
-        <Text style={styles.inputLabel}>{RevenueCardPanelTexts.cardNumLabel}</Text>
+        <Text style={[styles.inputLabel, face]}>{RevenueCardPanelTexts.cardNumLabel}</Text>
         <View style={styles.inputBox}>
           <TextInput
             accessibilityLabel={RevenueCardPanelTexts.cardNumHint}
@@ -141,7 +123,7 @@ export function RedeemPanel({ nickName, vid, cardNum, onCardNumChange, onRedeem,
         style={styles.redeemButton}
         testID="revenue-card-redeem"
       >
-        <Text style={styles.redeemText}>{RevenueCardPanelTexts.redeem}</Text>
+        <Text style={[styles.redeemText, face]}>{RevenueCardPanelTexts.redeem}</Text>
       </MtSplashContainer>
     </Gradient>
   );
@@ -186,10 +168,11 @@ export function CardKindsPanel({ cards, onBuy }: { cards: readonly MemberCardMod
 }
 
 export function VideoPanel({ waiting, remainToday, onWatch }: { waiting: number; remainToday: number; onWatch: () => void }): React.JSX.Element {
+  const titleFace = useAppFont('zenMaruGothic');
   return (
     <Gradient id="revenueVideoGround" from="#FFF4DF" to={RevenueCardColors.lightGold} border={RevenueCardColors.deepGold} style={styles.offerPanel}>
       <View style={styles.offerText}>
-        <Text style={[styles.videoTitle, font(MemberFonts.zenMaruGothic)]}>{RevenueCardPanelTexts.videoTitle}</Text>
+        <Text style={[styles.videoTitle, titleFace]}>{RevenueCardPanelTexts.videoTitle}</Text>
         <Text style={styles.offerSubtitle}>{`${waiting}${RevenueCardPanelTexts.videoCountTail}${remainToday}${RevenueCardPanelTexts.videoUnit}`}</Text>
       </View>
       <PillButton text={RevenueCardPanelTexts.watch} onTap={onWatch} testID="revenue-card-watch" />
@@ -215,19 +198,21 @@ export function NotesPanel(): React.JSX.Element {
 const styles = StyleSheet.create({
   panel: { overflow: 'hidden', borderRadius: 12, marginHorizontal: 16, marginBottom: 16 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
-  headerText: { fontSize: 28, color: RevenueCardColors.gold },
-  headerVip: { fontSize: 32, color: RevenueCardColors.gold, fontStyle: 'italic', marginHorizontal: 4 },
+  // Texts drawn in a display face keep a fixed line height, so its arrival after the first
+  // frame changes their glyphs, not their boxes.
+  headerText: { fontSize: 28, lineHeight: 38, color: RevenueCardColors.gold },
+  headerVip: { fontSize: 32, lineHeight: 38, color: RevenueCardColors.gold, marginHorizontal: 4 },
   redeemPanel: {},
   greeting: { flexDirection: 'row', alignItems: 'center', marginLeft: 20, marginRight: 20, marginTop: 26 },
-  greetingText: { fontSize: 15, fontWeight: '600', color: RevenueCardColors.brown },
+  greetingText: { fontSize: 15, lineHeight: 21, fontWeight: '600', color: RevenueCardColors.brown },
   shrink: { flexShrink: 1 },
   helpIcon: { marginLeft: 6 },
   inputRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginTop: 20, marginBottom: 20 },
-  inputLabel: { fontSize: 15, fontWeight: '600', color: RevenueCardColors.brown, marginRight: 10 },
+  inputLabel: { fontSize: 15, lineHeight: 21, fontWeight: '600', color: RevenueCardColors.brown, marginRight: 10 },
   inputBox: { flex: 1, height: 40, borderRadius: 6, backgroundColor: AppColors.white, justifyContent: 'center', paddingHorizontal: 10 },
   input: { fontSize: 15, color: '#333333', padding: 0 },
   redeemButton: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  redeemText: { fontSize: 16, fontWeight: '700', color: RevenueCardColors.gold },
+  redeemText: { fontSize: 16, lineHeight: 22, fontWeight: '700', color: RevenueCardColors.gold },
   offerPanel: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   offerText: { flex: 1, marginRight: 10 },
   marqueeLine: { height: 26, justifyContent: 'center' },
@@ -236,7 +221,7 @@ const styles = StyleSheet.create({
   cardSmall: { fontSize: 12, color: RevenueCardColors.brown },
   cardPrice: { fontSize: 14, color: RevenueCardColors.brown },
   offerSubtitle: { fontSize: 11, fontWeight: '500', color: RevenueCardColors.brown, marginTop: 4 },
-  videoTitle: { fontSize: 17, fontWeight: '700', color: RevenueCardColors.brown },
+  videoTitle: { fontSize: 17, lineHeight: 24, fontWeight: '700', color: RevenueCardColors.brown },
   pill: { paddingHorizontal: 14, height: 32, alignItems: 'center', justifyContent: 'center' },
   pillText: { fontSize: 13, fontWeight: '600', color: RevenueCardColors.gold },
   notesPanel: { paddingBottom: 16 },

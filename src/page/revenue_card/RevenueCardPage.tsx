@@ -22,7 +22,6 @@ import { LoadingErrorWidget } from '../../widget/loading/LoadingErrorWidget';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
 import { CardKindsPanel, NotesPanel, RedeemPanel, RevenueCardColors, RevenueCardHeader, VideoPanel } from './RevenueCardBuildWidget';
-import { loadMemberFonts } from './RevenueCardFonts';
 import {
   contentOf,
   HINT_DIALOG_DELAY_MS,
@@ -128,7 +127,6 @@ export function RevenueCardPage({ route }: RootPageProps<'RevenueCardPage'>): Re
   }, [applyList, isMounted]);
 
   useEffect(() => {
-    loadMemberFonts();
     fetchList();
     MtEventBus.instance.listen((event) => onRewardResult(context, event), MtEventNames.rewardVideoAd, EVENT_OWNER);
     void StatisticsReporter.reporter.reportPageStart(PAGE_NAME);

@@ -2,19 +2,19 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../common/constants/StyleConstants';
+import { useAppFont } from '../../common/resource/AppFonts';
 import type { MemberCardRecordItemModel } from '../../model/network/MemberCardRecordItemModel';
 
 import { RevenueCardColors } from './RevenueCardBuildWidget';
-import { MemberFonts, memberFontFamily } from './RevenueCardFonts';
 import { isReceived, recordStateLine, RevenueCardRecordTexts as T } from './RevenueCardRecordUtils';
 
 /** One record: a small drawn card, its source and state, and the redeem button while it waits. */
 export function RevenueCardRecordItem({ record, onRedeem }: { record: MemberCardRecordItemModel; onRedeem: (record: MemberCardRecordItemModel) => void }): React.JSX.Element {
-  const family = memberFontFamily(MemberFonts.mPlusRounded1c);
+  const nameFace = useAppFont('mPlusRounded1c');
   return (
     <View style={styles.row} testID={`card-record-${record.cardId}`}>
       <View style={styles.card}>
-        <Text style={[styles.cardName, family ? { fontFamily: family } : null]} numberOfLines={1}>
+        <Text style={[styles.cardName, nameFace]} numberOfLines={1}>
           {record.cardName}
         </Text>
         <Text style={styles.cardDays}>{`${record.cardDays}${T.daysTail}`}</Text>
@@ -48,7 +48,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardName: { fontSize: 14, color: RevenueCardColors.gold },
+  // A fixed line height: the card's face arrives after the first frame without moving it.
+  cardName: { fontSize: 14, lineHeight: 19, color: RevenueCardColors.gold },
   cardDays: { fontSize: 11, color: RevenueCardColors.gold, marginTop: 4 },
   info: { flex: 1, marginHorizontal: 12 },
   source: { fontSize: 15, fontWeight: '700', color: '#DDDDDD' },

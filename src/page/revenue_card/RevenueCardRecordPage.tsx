@@ -15,7 +15,6 @@ import { MtHomePullLoadWidget, type MtHomePullLoadHandle } from '../../widget/pu
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
 import { RevenueCardColors } from './RevenueCardBuildWidget';
-import { loadMemberFonts } from './RevenueCardFonts';
 import { RevenueCardRecordItem } from './RevenueCardRecordItem';
 import { RevenueCardRecordController } from './RevenueCardRecordController';
 import { RevenueCardRecordTexts as T } from './RevenueCardRecordUtils';
@@ -38,7 +37,6 @@ export function RevenueCardRecordPage(): React.JSX.Element {
   const isMounted = useIsMounted();
 
   useEffect(() => {
-    loadMemberFonts();
     controller.setScroller(() => list.current?.scrollToOffset(1, { durationMs: SCROLL_TO_TOP_MS }));
     void controller.loadFirstPage();
     return () => controller.dispose();

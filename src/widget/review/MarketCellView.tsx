@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
+import { PriceTexts } from '../../common/constants/PriceTexts';
+import { useAppFont } from '../../common/resource/AppFonts';
 import type { ReviewMarketModel } from '../../model/network/ReviewDataModel';
 import { CommonBuildWidget } from '../common/CommonBuildWidget';
 
@@ -9,7 +11,7 @@ import { CellColors, pickCell } from './CellColors';
 import { cellText, isShowableNumber } from './ReviewCellRules';
 import { ReviewImageItemWidget } from './ReviewImageItemWidget';
 
-export const MARKET_BADGE_TEXT = '二手市场';
+export const MARKET_BADGE_TEXT = PriceTexts.marketBadge;
 const MARKET_GREEN = '#45BD99';
 
 export interface MarketCellViewProps {
@@ -19,6 +21,8 @@ export interface MarketCellViewProps {
 
 /** A market item: its first picture beside the title, the market badge and the price. */
 export function MarketCellView({ isDark, market }: MarketCellViewProps): React.JSX.Element {
+  const badgeFace = useAppFont('zcoolQingKeHuangYou');
+  const priceFace = useAppFont('montserratAlternates');
   if (market === null || !isShowableNumber(market.goodsPrice)) return CommonBuildWidget.instance.buildDataNonExists(isDark);
   return (
     <View style={styles.row} testID="market-cell">
@@ -30,11 +34,13 @@ export function MarketCellView({ isDark, market }: MarketCellViewProps): React.J
         <View style={styles.priceRow}>
           <View style={styles.badge}>
             <View style={styles.badgeBar} />
-            <Text style={styles.badgeText}>{MARKET_BADGE_TEXT}</Text>
+            <Text style={[styles.badgeText, badgeFace]} testID="market-badge">
+              {MARKET_BADGE_TEXT}
+            </Text>
           </View>
           <View style={styles.flex} />
           {IconConstants.instance.moneyIcon({ color: pickCell(CellColors.text, isDark) })}
-          <Text style={[styles.price, { color: pickCell(CellColors.text, isDark) }]} testID="market-price">
+          <Text style={[styles.price, priceFace, { color: pickCell(CellColors.text, isDark) }]} testID="market-price">
             {`${market.goodsPrice}`}
           </Text>
         </View>
@@ -51,6 +57,7 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   badge: { justifyContent: 'flex-end' },
   badgeBar: { position: 'absolute', left: 0, right: 0, bottom: 2, height: 8, backgroundColor: MARKET_GREEN, opacity: 0.3 },
-  badgeText: { fontSize: 18, color: MARKET_GREEN },
-  price: { fontSize: 24, fontWeight: '600' },
+  // Fixed line heights: the display faces arrive after the first frame without moving the row.
+  badgeText: { fontSize: 18, lineHeight: 24, color: MARKET_GREEN },
+  price: { fontSize: 24, lineHeight: 31, fontWeight: '600' },
 });

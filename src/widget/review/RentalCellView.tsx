@@ -3,7 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
 import { MtMixStyle } from '../../common/constants/MtMixStyle';
+import { PriceTexts } from '../../common/constants/PriceTexts';
 import { AppColors } from '../../common/constants/StyleConstants';
+import { useAppFont } from '../../common/resource/AppFonts';
 import type { ReviewRentalModel } from '../../model/network/ReviewDataModel';
 import { CommonBuildWidget } from '../common/CommonBuildWidget';
 
@@ -24,6 +26,8 @@ export function rentalChipText(rental: ReviewRentalModel): string | null {
 
 /** A rental offer: its first picture beside the title, the area line, the rent and a tag. */
 export function RentalCellView({ isDark, rental }: RentalCellViewProps): React.JSX.Element {
+  const rentFace = useAppFont('montserratAlternates');
+  const unitFace = useAppFont('maShanZheng');
   if (rental === null || !isShowableNumber(rental.monthlyRent) || !isShowableNumber(rental.area)) {
     return CommonBuildWidget.instance.buildDataNonExists(isDark);
   }
@@ -42,8 +46,10 @@ export function RentalCellView({ isDark, rental }: RentalCellViewProps): React.J
         </Text>
         <View style={styles.rentRow}>
           {IconConstants.instance.moneyIcon({ color })}
-          <Text style={[styles.rent, { color }]} testID="rental-rent">{`${rental.monthlyRent}`}</Text>
-          <Text style={[styles.unit, { color }]}> 元/月</Text>
+          <Text style={[styles.rent, rentFace, { color }]} testID="rental-rent">{`${rental.monthlyRent}`}</Text>
+          <Text style={[styles.unit, unitFace, { color }]} testID="rental-unit">
+            {PriceTexts.rentUnit}
+          </Text>
         </View>
         {chip !== null ? (
           <View style={styles.chip} testID="rental-chip">
@@ -59,8 +65,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   column: { flex: 1, justifyContent: 'space-between' },
   rentRow: { flexDirection: 'row', alignItems: 'center' },
-  rent: { fontSize: 24, fontWeight: '600' },
-  unit: { fontSize: 20, fontWeight: '600' },
+  // Fixed line heights: the display faces arrive after the first frame without moving the row.
+  rent: { fontSize: 24, lineHeight: 31, fontWeight: '600' },
+  unit: { fontSize: 20, lineHeight: 26, fontWeight: '600' },
   chip: { alignSelf: 'flex-start', borderWidth: 0.8, borderColor: AppColors.accent, borderRadius: 3, paddingHorizontal: 4 },
   chipText: { fontSize: 11.2, color: AppColors.accent },
 });

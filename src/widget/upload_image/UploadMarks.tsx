@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { IconConstants } from '../../common/constants/IconConstants';
+import { IconConstants, Ionicons } from '../../common/constants/IconConstants';
 import { AppColors } from '../../common/constants/StyleConstants';
 
 import { UploadState, UploadStateTexts } from './UploadState';

@@ -1,6 +1,7 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NATIVE_ANIMATION_DRIVER } from '../../common/constants/AnimationDriver';
 import { AppColors } from '../../common/constants/StyleConstants';
 
 import { MtCellWebViewState, type MtCellWebViewSnapshot } from './MtCellWebViewState';
@@ -42,7 +43,7 @@ function SquareGridLoading({ size, color }: { size: number; color: string }): Re
   const [clock] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(clock, { toValue: 1, duration: SPINNER_PERIOD_MS, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(clock, { toValue: 1, duration: SPINNER_PERIOD_MS, easing: Easing.linear, useNativeDriver: NATIVE_ANIMATION_DRIVER }),
     );
     loop.start();
     return () => loop.stop();

@@ -2,7 +2,9 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MtAdsUtils } from '../../../business/ads/MtAdsUtils';
+import { PriceTexts } from '../../../common/constants/PriceTexts';
 import { AppColors, ColorPairs } from '../../../common/constants/StyleConstants';
+import { useAppFont } from '../../../common/resource/AppFonts';
 import { useIsDark } from '../../../core/store/hooks';
 import { useMtNavContext } from '../../../router/MtNavContext';
 import type { RootPageProps } from '../../../router/routes';
@@ -26,6 +28,9 @@ export function CompanyGiftMarketDetailPage({ route }: RootPageProps<'CompanyGif
   const companyName = gift.company?.name ?? '';
   const companyId = gift.company?.id ?? NO_COMPANY_ID;
   const textColor = isDark ? '#D5D5D5' : '#181818';
+  const marketFace = useAppFont('notoSansSiddham');
+  const labelFace = useAppFont('maShanZheng');
+  const priceFace = useAppFont('montserratAlternatesBold');
   return (
     <View testID="gift-market-detail-page" style={[styles.page, { backgroundColor: isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light }]}>
       {MtAppBarBuilder.instance.buildBackPageAppBar(context, isDark, companyName)}
@@ -34,14 +39,18 @@ export function CompanyGiftMarketDetailPage({ route }: RootPageProps<'CompanyGif
           <View style={styles.headerRow}>
             {CommonBuildWidget.instance.buildUserAvatar(false, gift.company?.logo ?? '', isDark, 14, 46, 2, 46, { isAvatar: false })}
             <Text style={[styles.company, { color: textColor }]}>{companyName}</Text>
-            <Text style={[styles.market, { color: textColor }]}>{`（${marketTitle}）`}</Text>
+            <Text testID="gift-market-title" style={[styles.market, marketFace, { color: textColor }]}>{`（${marketTitle}）`}</Text>
           </View>
           <ReviewImageListViewPager context={context} urls={gift.imgList} margin={styles.pager} />
           <View style={styles.priceBox}>
             <Text style={[styles.priceLine, { color: textColor }]}>
-              <Text>内部建议价</Text>
+              <Text testID="gift-price-label" style={labelFace}>
+                {PriceTexts.giftInnerPriceLabel}
+              </Text>
               <Text> ¥</Text>
-              <Text style={styles.innerPrice}>{gift.innerPrice}</Text>
+              <Text testID="gift-inner-price" style={[styles.innerPrice, priceFace]}>
+                {gift.innerPrice}
+              </Text>
               <Text>{` （市场参考价 ¥${gift.marketPrice}）`}</Text>
             </Text>
           </View>
@@ -62,11 +71,12 @@ const styles = StyleSheet.create({
   gift: { paddingHorizontal: 14, paddingVertical: 14 },
   headerRow: { flexDirection: 'row', alignItems: 'center' },
   company: { fontSize: 18, fontWeight: 'bold', marginLeft: 10 },
-  market: { fontSize: 13, fontWeight: 'bold', opacity: 0.5 },
+  // Fixed line heights: the display faces arrive after the first frame without moving the block.
+  market: { fontSize: 13, lineHeight: 18, fontWeight: 'bold', opacity: 0.5 },
   pager: { marginTop: 12 },
   priceBox: { marginTop: 12, backgroundColor: PRICE_BOX, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 10 },
-  priceLine: { fontSize: 14 },
-  innerPrice: { fontSize: 23, fontWeight: 'bold', color: AppColors.accent },
+  priceLine: { fontSize: 14, lineHeight: 30 },
+  innerPrice: { fontSize: 23, lineHeight: 30, fontWeight: 'bold', color: AppColors.accent },
   content: { marginTop: 12 },
   contentText: { fontSize: 17, lineHeight: 17 * 1.46 },
 });

@@ -2,6 +2,8 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../../common/constants/IconConstants';
+import { PriceTexts } from '../../../common/constants/PriceTexts';
+import { useAppFont } from '../../../common/resource/AppFonts';
 import { MtAppContext } from '../../../data/manager/MtAppContext';
 import type { ReviewDataModel } from '../../../model/network/ReviewDataModel';
 import type { ReviewDetailPublishUserInfoModel } from '../../../model/network/ReviewDetailPublishUserInfoModel';
@@ -55,16 +57,20 @@ function useOwnsPost(publisher: ReviewDetailPublishUserInfoModel): boolean {
 }
 
 function PriceBlock({ slogan, price, unit, footer }: { slogan: string; price: number; unit?: string; footer?: React.ReactNode }): React.JSX.Element {
+  const sloganFace = useAppFont('maShanZheng');
+  const priceFace = useAppFont('montserratAlternates');
   return (
     <View style={styles.priceBox}>
       <View style={styles.priceRow}>
-        <Text style={styles.slogan}>{slogan}</Text>
+        <Text testID="detail-price-slogan" style={[styles.slogan, sloganFace]}>
+          {slogan}
+        </Text>
         <View style={styles.flex} />
         {IconConstants.instance.moneyIcon({ color: DetailColors.red })}
-        <Text testID="detail-price" style={styles.price}>
+        <Text testID="detail-price" style={[styles.price, priceFace]}>
           {`${price}`}
         </Text>
-        {unit ? <Text style={styles.priceUnit}>{unit}</Text> : null}
+        {unit ? <Text style={[styles.priceUnit, sloganFace]}>{unit}</Text> : null}
       </View>
       {footer}
     </View>
@@ -75,6 +81,7 @@ function PriceBlock({ slogan, price, unit, footer }: { slogan: string; price: nu
 export function MarketDetailWidget({ review, publisher, isDark, onBump, onContact }: ActionBodyProps): React.JSX.Element {
   const context = useMtNavContext();
   const own = useOwnsPost(publisher);
+  const finenessFace = useAppFont('notoSans');
   const market = review.market;
   if (!market) return <View />;
   const methods = market.shoppingMethods;
@@ -83,7 +90,7 @@ export function MarketDetailWidget({ review, publisher, isDark, onBump, onContac
       <ReviewImageListViewPager context={context} urls={market.imgList} />
       <View style={styles.side}>
         <PriceBlock
-          slogan="同事二手市场 · 更放心"
+          slogan={PriceTexts.marketSlogan}
           price={market.goodsPrice}
           footer={
             methods.length > 0 ? (
@@ -101,7 +108,9 @@ export function MarketDetailWidget({ review, publisher, isDark, onBump, onContac
             <Text style={styles.goodsTypeText}>{` ${market.goodsType}`}</Text>
           </View>
           <View>
-            <Text style={[styles.fineness, { color: pickDetail(DetailColors.text, isDark) }]}>{market.goodsFineness}</Text>
+            <Text testID="detail-fineness" style={[styles.fineness, finenessFace, { color: pickDetail(DetailColors.text, isDark) }]}>
+              {market.goodsFineness}
+            </Text>
             <View style={styles.finenessBar} />
           </View>
         </View>
@@ -135,7 +144,7 @@ export function RentalDetailWidget({ review, publisher, isDark, onBump, onContac
         <Text testID="rental-title" style={[styles.rentalTitle, { color: text }]}>
           {`${rental.rentalType} · ${rental.cityName} · ${community?.name ?? ''} · ${community?.position ?? ''}`}
         </Text>
-        <PriceBlock slogan="同事租房 · 拒绝中介" price={rental.monthlyRent} unit=" 元/月" />
+        <PriceBlock slogan={PriceTexts.rentalSlogan} price={rental.monthlyRent} unit={PriceTexts.rentUnit} />
         <View style={styles.infoRow}>
           {utils.buildRentalInfoItem(rental.houseType, isDark, rental.rentalType)}
           {utils.buildRentalInfoItem('面积', isDark, `${rental.area}㎡`)}
@@ -164,16 +173,18 @@ const styles = StyleSheet.create({
   side: { paddingHorizontal: 16 },
   priceBox: { backgroundColor: DetailColors.paleRed, borderRadius: 8, padding: 12, marginTop: 14 },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
-  slogan: { fontSize: 18, color: DetailColors.red },
-  price: { fontSize: 28, fontWeight: '600', color: DetailColors.red },
-  priceUnit: { fontSize: 20, fontWeight: '600', color: DetailColors.red },
+  // The display faces arrive after the first frame: a fixed line height keeps each box the
+  // same size when its face replaces the system one.
+  slogan: { fontSize: 18, lineHeight: 24, color: DetailColors.red },
+  price: { fontSize: 28, lineHeight: 36, fontWeight: '600', color: DetailColors.red },
+  priceUnit: { fontSize: 20, lineHeight: 26, fontWeight: '600', color: DetailColors.red },
   shipping: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 6 },
   shippingTitle: { fontSize: 12, fontWeight: 'bold', color: DetailColors.red },
   shippingText: { fontSize: 12, color: DetailColors.red },
   goodsRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 14 },
   goodsType: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: DetailColors.green, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   goodsTypeText: { color: DetailColors.green, fontSize: 15, fontWeight: '600' },
-  fineness: { fontSize: 20, fontWeight: '600' },
+  fineness: { fontSize: 20, lineHeight: 27, fontWeight: '600' },
   finenessBar: { height: 6, marginTop: -8, backgroundColor: `${DetailColors.green}80` },
   rentalTitle: { fontSize: 23, fontWeight: 'bold', marginTop: 14 },
   infoRow: { flexDirection: 'row', maxWidth: 376, justifyContent: 'space-evenly', marginTop: 14 },
