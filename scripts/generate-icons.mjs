@@ -2,7 +2,8 @@
 /**
  * Draws the app's own pictures (flat drawings made of circles, rounded boxes and strokes):
  * the icon badges of static/icon/, the empty-state and placeholder pictures of
- * static/default/ and the logo of static/images/. PNG files keep their transparency; JPEG
+ * static/default/, and the logo and launcher icon of static/images/ (the app's mark of
+ * scripts/lib/appMark.mjs, which the splash picture shows too). PNG files keep their transparency; JPEG
  * files are drawn over their own opaque ground. Run it again after changing a drawing:
  *   node scripts/generate-icons.mjs
  * Pictures are drawn at about three times their largest display size so they stay sharp.
@@ -12,6 +13,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { markM, markTile } from './lib/appMark.mjs';
 import { encodePng } from './lib/png.mjs';
 
 const STATIC_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'static');
@@ -472,11 +474,18 @@ const defaultAvatar = [
   [union(circle(0.5, 0.39, 0.17), clip(circle(0.5, 0.98, 0.36), (_x, y) => y <= 1)), solid(0xd8d8d8)],
 ];
 
+// The app's mark: the about page shows it full-bleed (the view rounds its corners), the
+// launcher shows the tile as the splash page does, and Android's adaptive icon lays the "M" on
+// the mark's green.
 const appLogo = [
-  [FULL, verticalGradient(0x6fd3b4, 0x3aa886)],
-  [union(roundRect(0.2, 0.24, 0.8, 0.7, 0.12), polygon([[0.32, 0.66], [0.3, 0.82], [0.48, 0.68]])), WHITE],
-  [union(circle(0.36, 0.47, 0.045), circle(0.5, 0.47, 0.045), circle(0.64, 0.47, 0.045)), solid(0x45bd99)],
+  [FULL, solid(0x45bd99)],
+  [markM, WHITE],
 ];
+const appIcon = [
+  [markTile(), solid(0x45bd99)],
+  [markM, WHITE],
+];
+const appIconForeground = [[markM, WHITE]];
 
 // The plus menu's pictures: drawn white, the menu tints them; the arrow has the panel's colour.
 const MENU_ARROW_ASPECT = 28 / 5;
@@ -544,6 +553,8 @@ const PICTURES = [
   ['default/clazz_info.png', 348, 1, clazzInfo],
   ['default/default_avatar.jpeg', 240, 1, defaultAvatar],
   ['images/app_logo.jpg', 240, 1, appLogo],
+  ['images/app_icon.png', 1024, 1, appIcon],
+  ['images/app_icon_foreground.png', 1024, 1, appIconForeground],
   ['pop_menu/ic_menu_up_arrow.png', 15, MENU_ARROW_ASPECT, menuUpArrow],
   ['pop_menu/ic_publish.png', 66, 1, menuPublish],
   ['pop_menu/ic_member.png', 66, 1, menuMember],

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 /**
- * Draws the launch picture of the splash page (static/images/splash.png): the app's mark, a
+ * Draws the launch picture of the splash page (static/images/splash.png): the app's mark
+ * (scripts/lib/appMark.mjs, the drawing of the about page's logo and the launcher icon too), a
  * rounded green tile with a white "M" of round strokes, as an RGBA PNG at three times its
  * display size (120 by 120). Run it again after changing the drawing:
  *   node scripts/generate-splash.mjs
@@ -10,42 +11,18 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { markM, markTile, MARK_GREEN, MARK_WHITE } from './lib/appMark.mjs';
 import { encodePng } from './lib/png.mjs';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'static', 'images', 'splash.png');
 const SIZE = 360;
 const SUPERSAMPLE = 4;
-const ACCENT = [0x45, 0xbd, 0x99];
 
-function inRoundedSquare(x, y, inset, radius) {
-  const dx = Math.max(Math.abs(x - 0.5) - (0.5 - inset - radius), 0);
-  const dy = Math.max(Math.abs(y - 0.5) - (0.5 - inset - radius), 0);
-  return dx * dx + dy * dy <= radius * radius;
-}
-
-function nearSegment(x, y, [ax, ay], [bx, by], halfWidth) {
-  const vx = bx - ax;
-  const vy = by - ay;
-  const t = Math.max(0, Math.min(1, ((x - ax) * vx + (y - ay) * vy) / (vx * vx + vy * vy)));
-  const dx = x - (ax + t * vx);
-  const dy = y - (ay + t * vy);
-  return dx * dx + dy * dy <= halfWidth * halfWidth;
-}
-
-const M_POINTS = [
-  [0.3, 0.7],
-  [0.3, 0.32],
-  [0.5, 0.56],
-  [0.7, 0.32],
-  [0.7, 0.7],
-];
+const tile = markTile();
 
 function colourAt(x, y) {
-  if (!inRoundedSquare(x, y, 0.04, 0.2)) return null;
-  for (let i = 0; i + 1 < M_POINTS.length; i += 1) {
-    if (nearSegment(x, y, M_POINTS[i], M_POINTS[i + 1], 0.05)) return [255, 255, 255];
-  }
-  return ACCENT;
+  if (!tile(x, y)) return null;
+  return markM(x, y) ? MARK_WHITE : MARK_GREEN;
 }
 
 const rgba = Buffer.alloc(SIZE * SIZE * 4);

@@ -50,7 +50,8 @@ export async function fillRentalForm(page: Page, text: string): Promise<Locator>
   await page.getByText('（杭州市）', { exact: true }).waitFor();
   await form.locator(testId('rental-type-chip-1')).click();
 
-  await form.locator(testId('rental-community')).click();
+  // Users tap a row's label: the title opens the picker as the value does.
+  await form.getByText('所在小区', { exact: true }).click();
   await page.locator(testId('search-input')).fill('翠苑');
   await page.locator(testId('community-1')).click();
   await page.getByText('您确定选择翠苑一区么？').waitFor();
@@ -58,13 +59,13 @@ export async function fillRentalForm(page: Page, text: string): Promise<Locator>
   await form.locator(testId('rental-community')).getByText('翠苑一区', { exact: true }).waitFor({ timeout: 10000 });
 
   await form.locator(testId('rental-area')).fill('89');
-  await form.locator(testId('rental-house-type')).click();
+  await form.getByText('房屋户型', { exact: true }).click();
   await page.locator(testId('wheel-column-0-item-2')).click();
   await page.locator(testId('wheel-column-1-item-2')).click();
   await page.locator(testId('wheel-column-2-item-1')).click();
   await page.locator(testId('wheel-picker-confirm')).click();
   await form.locator(testId('rental-house-type')).getByText('3室2厅1卫', { exact: true }).waitFor();
-  await form.locator(testId('rental-towards')).click();
+  await form.getByText('房屋朝向', { exact: true }).click();
   await page.locator(testId('wheel-column-0-item-8')).click();
   await page.locator(testId('wheel-picker-confirm')).click();
   await form.locator(testId('rental-towards')).getByText('南北通透', { exact: true }).waitFor();

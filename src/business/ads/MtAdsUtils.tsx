@@ -161,7 +161,8 @@ export class MtAdsUtils {
     const ads = this.adsComponent;
     const unit = this.unitOf(AdsType.banner);
     if (!ads || !unit) return emptyBox();
-    return <View style={{ marginTop: 16, marginBottom: 10 }}>{ads.buildBannerAdWidget(context, unit)}</View>;
+    // The networks draw the banner narrower than the screen: it sits in the middle of the page.
+    return <View testID="banner-ad-slot" style={{ marginTop: 16, marginBottom: 10, alignSelf: 'stretch', alignItems: 'center' }}>{ads.buildBannerAdWidget(context, unit)}</View>;
   }
 
   /** A native advertisement with the given outer margin, or an empty box. */

@@ -1,5 +1,5 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { CommonBloc } from '../../bloc/CommonBloc';
 import { IconConstants } from '../../common/constants/IconConstants';
@@ -23,6 +23,7 @@ import { postEditResult } from './EditSimpleSubPages';
 import type { EditSubPageProps } from './EditSubPageProps';
 import { SearchPickerState, type SearchReply } from './SearchPickerState';
 import { useEditPageConfirm } from './useEditPageConfirm';
+import { MtTextInput } from '../../widget/input_widget/MtTextInput';
 
 const TAG = 'EditSearchSubPages';
 const SEARCH_BAND_HEIGHT = 96;
@@ -77,7 +78,7 @@ function SearchBand({
         <View style={styles.searchIcon} testID={busy ? 'search-busy' : 'search-idle'}>
           {busy ? <ActivityIndicator size="small" color={AppColors.accent} /> : IconConstants.instance.searchIcon({})}
         </View>
-        <TextInput
+        <MtTextInput
           testID="search-input"
           style={styles.searchInput}
           returnKeyType="search"

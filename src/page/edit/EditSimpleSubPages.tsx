@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, ColorPairs, StyleConstants } from '../../common/constants/StyleConstants';
 import { EventUpdatePersonalInfoData, MtEventBus, MtEventNames, UpdatePersonalInfoType } from '../../core/event_bus/MtEventBus';
@@ -9,6 +9,7 @@ import { CustomRecruitConstants, EDIT_CLOSE_DELAY_MS, EditTexts } from './EditCo
 import { inputConfirmLabel, type InputKind } from './EditInputKinds';
 import type { EditSubPageProps } from './EditSubPageProps';
 import { useEditPageConfirm } from './useEditPageConfirm';
+import { MtTextInput } from '../../widget/input_widget/MtTextInput';
 
 const GREY = '#8C8C8C';
 
@@ -41,7 +42,7 @@ export function EditCommonInputSubPage(props: EditSubPageProps & { input: InputK
   });
   return (
     <View style={[styles.inputBox, { backgroundColor: pick(ColorPairs.cellBackground, isDark) }]}>
-      <TextInput
+      <MtTextInput
         testID="edit-input"
         style={[styles.input, { color: isDark ? AppColors.white : AppColors.black }]}
         defaultValue={initial}

@@ -82,7 +82,7 @@ export class MessageBuildWidgetUtils {
         pressedColor={pick(RowColors.pressed, isDark)}
         interval={CONVERSATION_TAP_INTERVAL_MS}
         onTap={() => onTap(item)}
-        style={styles.row}
+        style={[styles.row, { borderBottomColor: pick(ColorPairs.hairline, isDark) }]}
       >
         {official ? (
           <OfficialIcon conversationId={item.conversationId} />
@@ -116,7 +116,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: ColorPairs.hairline.light,
   },
   officialIcon: {
     width: CONVERSATION_AVATAR_SIZE,

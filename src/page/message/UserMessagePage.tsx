@@ -122,6 +122,9 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
   );
   const state = useSyncExternalStore(pager.subscribe, pager.getSnapshot);
   const [inputOpen, setInputOpen] = useState(false);
+  // While the input sheet is open the strip under the list is as high as the sheet's bar, so the
+  // newest letter stays in sight above it.
+  const [sheetHeight, setSheetHeight] = useState(0);
   // What the page's callbacks check after their awaits; not drawn, so not state.
   const [flags] = useState(() => new PageFlags());
 
@@ -234,9 +237,14 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
   const openInput = async (draft?: string) => {
     if (inputOpen) return;
     setInputOpen(true);
-    const text = await InputDialog.show(context, isDark, `留言 ${nickName}`, LETTER_MAX_LENGTH, draft);
+    const text = await InputDialog.show(context, isDark, `留言 ${nickName}`, LETTER_MAX_LENGTH, draft, {
+      onBarHeight: (height) => {
+        if (flags.mounted) setSheetHeight(height);
+      },
+    });
     if (!flags.mounted) return;
     setInputOpen(false);
+    setSheetHeight(0);
     if (text === undefined) return;
     const trimmed = text.trim();
     if (trimmed === '') {
@@ -408,7 +416,7 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
         <>
           <View style={styles.fill}>{list}</View>
           {inputOpen ? (
-            <View style={styles.inputClosedStrip} />
+            <View testID="user-message-input-strip" style={[styles.inputClosedStrip, sheetHeight > 0 && { height: sheetHeight }]} />
           ) : (
             <Pressable
               testID="user-message-input-bar"

@@ -3,7 +3,7 @@
  * brown on the gold panels.
  */
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { IconConstants } from '../../common/constants/IconConstants';
@@ -16,6 +16,7 @@ import { MtSplashContainer } from '../../widget/common/MtSplashContainer';
 import { MarqueeWidget } from '../../widget/text/MarqueeWidget';
 
 import { RevenueCardHeaderTexts, RevenueCardPanelTexts } from './RevenueCardTexts';
+import { MtTextInput } from '../../widget/input_widget/MtTextInput';
 
 export const RevenueCardColors = {
   gold: '#E8C68E',
@@ -101,7 +102,7 @@ export function RedeemPanel({ nickName, vid, cardNum, onCardNumChange, onRedeem,
       <View style={styles.inputRow}>
         <Text style={[styles.inputLabel, face]}>{RevenueCardPanelTexts.cardNumLabel}</Text>
         <View style={styles.inputBox}>
-          <TextInput
+          <MtTextInput
             accessibilityLabel={RevenueCardPanelTexts.cardNumHint}
             placeholder={RevenueCardPanelTexts.cardNumHint}
             placeholderTextColor="#A89A85"

@@ -87,3 +87,13 @@ describe('paging the records', () => {
     expect(toasts).toHaveLength(1);
   });
 });
+
+describe('a record redeemed on the page', () => {
+  it('carries the moment of its redemption, so its state line gives that time', async () => {
+    const { c } = controller();
+    await c.loadFirstPage();
+    const [first] = c.getState().records;
+    c.markReceived(first.cardId);
+    expect(c.getState().records[0]).toMatchObject({ cardId: first.cardId, cardStatus: 3, receiveTime: 1000 });
+  });
+});

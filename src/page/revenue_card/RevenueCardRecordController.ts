@@ -75,9 +75,10 @@ export class RevenueCardRecordController {
     }
   }
 
-  /** A redeemed record reads as redeemed at once, without a reload. */
+  /** A redeemed record reads as redeemed at once, at this moment, without a reload. */
   markReceived(cardId: number): void {
-    this.set({ ...this.state, records: markRecordReceived(this.state.records, cardId) });
+    const receivedAt = Math.floor(this.deps.nowMs() / 1000);
+    this.set({ ...this.state, records: markRecordReceived(this.state.records, cardId, receivedAt) });
   }
 
   private scroller: (() => void) | null = null;

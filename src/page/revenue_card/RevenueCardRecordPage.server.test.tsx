@@ -37,7 +37,9 @@ describe('RevenueCardRecordPage', () => {
     await redeem(1002);
     await waitFor(() => expect(toastText()).toBe('会员卡兑换成功'));
     const row = screen.getByTestId('card-record-1002');
-    await waitFor(() => expect(within(row).getAllByText('已兑换')).toHaveLength(2));
+    // Redeemed just now: the state line gives the moment like the older records, the right side "已兑换".
+    await waitFor(() => expect(within(row).getByText(/^于\d{4}-\d{2}-\d{2} \d{2}:\d{2}兑换$/)).toBeTruthy());
+    expect(within(row).getAllByText('已兑换')).toHaveLength(1);
     expect(within(row).queryByText('去兑换')).toBeNull();
     expect(within(screen.getByTestId('card-record-1001')).getByText('去兑换')).toBeTruthy();
     expect(await requests('revenue_card/record/')).toHaveLength(1);

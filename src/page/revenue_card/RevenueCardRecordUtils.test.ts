@@ -69,13 +69,15 @@ describe('row texts', () => {
     expect(recordStateLine(record(1, fields))).toBe(text);
   });
 
-  it('marks only the redeemed card, keeping the other records as they were', () => {
-    const list = [record(1), record(2, { receiveTime: 0 })];
-    const marked = markRecordReceived(list, 2);
+  it('marks only the redeemed card, at the given moment, keeping the other records as they were', () => {
+    const list = [record(1), record(2, { receiveTime: 0 }), record(3, { receiveTime: 1717000000 })];
+    const marked = markRecordReceived(list, 2, 1717000600);
     expect(marked[0]).toBe(list[0]);
     expect(marked[1].cardStatus).toBe(3);
-    expect(recordStateLine(marked[1])).toBe('已兑换');
+    expect(recordStateLine(marked[1])).toBe('于2024-05-30 00:36兑换');
     expect(list[1].cardStatus).toBe(0);
+    // A record that already has a redemption time keeps it.
+    expect(markRecordReceived(list, 3, 1717000600)[2].receiveTime).toBe(1717000000);
   });
 
   it('writes a price of 99 tenths as 9.9 and the days in brackets', () => {

@@ -57,10 +57,20 @@ export function recordStateLine(record: MemberCardRecordItemModel): string {
   return `于${DataConvert.instance.convertDateTime(record.receiveTime)}兑换`;
 }
 
-/** The list with the record of the same "card_id" marked redeemed; the others are the same objects. */
-export function markRecordReceived(records: readonly MemberCardRecordItemModel[], cardId: number): MemberCardRecordItemModel[] {
+/**
+ * The list with the record of the same "card_id" marked redeemed at `receivedAt` (Unix seconds),
+ * so it reads "于 … 兑换" like the records redeemed earlier; a record that already carries a
+ * redemption time keeps it. The other records are the same objects.
+ */
+export function markRecordReceived(records: readonly MemberCardRecordItemModel[], cardId: number, receivedAt: number): MemberCardRecordItemModel[] {
   return records.map((record) =>
-    record.cardId === cardId ? new MemberCardRecordItemModel({ ...record, cardStatus: MemberCardRecordItemModel.STATUS_RECEIVED }) : record,
+    record.cardId === cardId
+      ? new MemberCardRecordItemModel({
+          ...record,
+          cardStatus: MemberCardRecordItemModel.STATUS_RECEIVED,
+          receiveTime: record.receiveTime >= 1 ? record.receiveTime : receivedAt,
+        })
+      : record,
   );
 }
 

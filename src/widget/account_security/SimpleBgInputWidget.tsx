@@ -1,10 +1,11 @@
 import React from 'react';
-import { StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../common/constants/StyleConstants';
 import { trimInput } from '../input_widget/CommonInputWidget';
 
 import { SecurityColors, pickColor } from './SecurityPalette';
+import { MtTextInput } from '../input_widget/MtTextInput';
 
 /** The input rows always report 0 as their id. */
 export const SECURITY_INPUT_ID = 0;
@@ -65,7 +66,7 @@ export function SecurityTextField({
   testID?: string;
 }): React.JSX.Element {
   return (
-    <TextInput
+    <MtTextInput
       testID={testID}
       style={[styles.field, { color: pickColor(SecurityColors.label, isDark) }]}
       placeholder={hint}

@@ -1,20 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  KeyboardAvoidingView,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Animated, Easing, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { takeCodeUnits } from '../../common/utils/CommonUtils';
 import type { MtNavContext } from '../../router/MtNavContext';
 
 import { ACCENT_COLOR, LIGHT_BARRIER_COLOR } from './DialogPalette';
 import { OverlayStack } from './OverlayStack';
+import { MtTextInput } from '../input_widget/MtTextInput';
 
 export const REPLY_BUTTON_TEXT = '回复';
 
@@ -38,10 +30,12 @@ export interface InputWidgetProps {
   onSubmit: (text: string) => void;
   /** The dimmed area above the bar was tapped. */
   onDismiss: () => void;
+  /** The bar's height, each time it is laid out (it grows with the text). */
+  onBarHeight?: (height: number) => void;
 }
 
 /** The reply bar: a growing text box and "回复", sitting on the keyboard. */
-export function InputWidget({ isDark, hint, maxLength, initialText = '', onSubmit, onDismiss }: InputWidgetProps): React.JSX.Element {
+export function InputWidget({ isDark, hint, maxLength, initialText = '', onSubmit, onDismiss, onBarHeight }: InputWidgetProps): React.JSX.Element {
   const [text, setText] = useState(() => cutToLength(initialText, maxLength));
   const [opacity] = useState(() => new Animated.Value(0));
 
@@ -55,9 +49,13 @@ export function InputWidget({ isDark, hint, maxLength, initialText = '', onSubmi
     <Animated.View style={[StyleSheet.absoluteFill, { opacity, backgroundColor: LIGHT_BARRIER_COLOR }]}>
       <KeyboardAvoidingView style={styles.column} behavior="padding">
         <Pressable style={styles.dimmed} testID="input-dialog-barrier" accessibilityLabel="关闭" onPress={onDismiss} />
-        <View testID="input-dialog-bar" style={[styles.bar, { backgroundColor: isDark ? '#1D1D1D' : '#F3F3F3' }]}>
+        <View
+          testID="input-dialog-bar"
+          style={[styles.bar, { backgroundColor: isDark ? '#1D1D1D' : '#F3F3F3' }]}
+          onLayout={onBarHeight ? (event) => onBarHeight(event.nativeEvent.layout.height) : undefined}
+        >
           <View style={[styles.box, { backgroundColor: isDark ? '#292929' : '#FFFFFF' }]}>
-            <TextInput
+            <MtTextInput
               testID="input-dialog-text"
               style={[styles.input, { color: isDark ? '#D1D1D1' : '#181818' }]}
               value={text}
@@ -87,6 +85,7 @@ export class InputDialog {
    * closes it. Completes with undefined at once when no overlay host is mounted. The
    * context is the caller's page; the bar is drawn above every page wherever it comes from.
    * `initialText` fills the box, so a text whose send failed need not be typed again.
+   * `onBarHeight` tells a page that keeps its newest content above the bar how high it is.
    */
   static show(
     _context: MtNavContext | null | undefined,
@@ -94,6 +93,7 @@ export class InputDialog {
     hint: string,
     maxLength: number,
     initialText?: string,
+    options: { onBarHeight?: (height: number) => void } = {},
   ): Promise<string | undefined> {
     const stack = OverlayStack.instance;
     if (!stack.hasHost) return Promise.resolve(undefined);
@@ -113,6 +113,7 @@ export class InputDialog {
             initialText={initialText}
             onSubmit={(text) => finish(text.trim())}
             onDismiss={() => finish(undefined)}
+            onBarHeight={options.onBarHeight}
           />
         ),
         () => finish(undefined),
@@ -136,9 +137,6 @@ const styles = StyleSheet.create({
     minHeight: MIN_INPUT_HEIGHT,
     maxHeight: MAX_INPUT_HEIGHT,
     textAlignVertical: 'top',
-    // The browser's focus ring would draw over the rounded box.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
   },
   counter: { alignSelf: 'flex-end', fontSize: 12, color: '#666666' },
   replyButton: { marginLeft: 12, height: MIN_INPUT_HEIGHT, justifyContent: 'center', paddingHorizontal: 4 },

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { type KeyboardTypeOptions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type KeyboardTypeOptions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, ColorPairs, StyleConstants } from '../../common/constants/StyleConstants';
 import { takeCodeUnits } from '../../common/utils/CommonUtils';
+import { MtTextInput } from '../input_widget/MtTextInput';
 
 const palette = StyleConstants.instance;
 
@@ -54,7 +55,7 @@ export function SingleLineInputWidget({
     <View style={styles.block}>
       <Caption title={title} isDark={isDarkMode} />
       <View style={[styles.field, fieldColors(isDarkMode)]}>
-        <TextInput
+        <MtTextInput
           accessibilityLabel={title}
           value={text}
           editable={!disableInput}
@@ -102,7 +103,7 @@ export function MultiLineInputWidget({
     <View style={styles.block}>
       <Caption title={title} isDark={isDarkMode} />
       <View style={[styles.field, fieldColors(isDarkMode)]}>
-        <TextInput
+        <MtTextInput
           accessibilityLabel={title}
           value={text}
           multiline

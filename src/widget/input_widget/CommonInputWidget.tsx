@@ -1,7 +1,8 @@
 import React, { useRef } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../common/constants/StyleConstants';
+import { MtTextInput } from './MtTextInput';
 
 /** The keyboard type of password rows: the text is masked with "•". */
 export const PASSWORD_KEYBOARD: KeyboardTypeOptions = 'visible-password';
@@ -40,7 +41,7 @@ export function CommonInputWidget({
 
   return (
     <View style={[styles.box, { backgroundColor: backgroundColor ?? (isDark ? '#232323' : '#FFFFFF') }, margin]}>
-      <TextInput
+      <MtTextInput
         testID={`common-input-${id}`}
         style={[styles.field, { color: isDark ? '#D1D1D1' : '#232323' }]}
         placeholder={hint}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { APP_BAR_HEIGHT } from '../appbar/MtAppBarBuilder';
+import { APP_BAR_HEIGHT, HOME_TOP_SPACE } from '../appbar/MtAppBarBuilder';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import type { MtNavContext } from '../../router/MtNavContext';
@@ -24,10 +24,13 @@ const PANEL_WIDTH = 160;
 const PANEL_GROUND = '#2D2D2D';
 const MENU_ARROW: ImageSourcePropType = require('../../../static/pop_menu/ic_menu_up_arrow.png') as ImageSourcePropType;
 
-/** The panel's place: under the plus of the home app bar. */
-function panelTop(): number {
+/**
+ * The panel's place: it hangs from the bottom of the home app bar (the status bar, the bar's
+ * top space and its toolbar), so its arrow points up at the plus and the plus stays in sight.
+ */
+export function panelTop(): number {
   const statusBar = DeviceUtils.instance.navigationBarHeight - APP_BAR_HEIGHT;
-  return statusBar + 56 - 30;
+  return statusBar + HOME_TOP_SPACE + APP_BAR_HEIGHT;
 }
 
 /**
@@ -79,8 +82,8 @@ function BasePopMenus({
   return (
     <View style={StyleSheet.absoluteFill} testID="home-pop-menus">
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="home-pop-menus-barrier" accessibilityLabel="关闭菜单" />
-      <View style={[styles.panel, { top: panelTop() }]}>
-        <Image source={MENU_ARROW} style={styles.arrow} />
+      <View style={[styles.panel, { top: panelTop() }]} testID="home-pop-menus-panel">
+        <Image source={MENU_ARROW} style={styles.arrow} testID="home-pop-menus-arrow" />
         <View style={[styles.box, { height: ROW_HEIGHT * entries.length }]}>
           {entries.map((entry, index) => (
             <Pressable key={entry.id} style={styles.row} onPress={() => onChoose(index, entry)} accessibilityRole="menuitem">

@@ -1,12 +1,12 @@
-import { BlurView } from 'expo-blur';
 import React, { useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
 import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import type { MtNavContext } from '../../router/MtNavContext';
+import { GaussianBlurView } from '../common/GaussianBlurView';
 import { DialogScaffold } from '../dialog/DialogScaffold';
 import { OverlayStack } from '../dialog/OverlayStack';
 import type { ReviewMultiSelectResult, ReviewSelectItem, ReviewSingleSelectResult } from '../review_publish/ReviewSelectItem';
@@ -39,11 +39,8 @@ export const PopupTexts = {
 
 /** The chosen colour of the choice tiles. */
 const CHOSEN_COLOR = '#45BD99';
-/**
- * The page behind is blurred with a Gaussian sigma of about 3; expo-blur's intensity is its
- * own scale (the browser draws intensity × 0.2 px).
- */
-const BLUR_INTENSITY = 15;
+/** The page behind a pop-up is blurred by a Gaussian of this standard deviation. */
+export const BLUR_SIGMA = 3;
 
 type Confirm<T, R> = (value: T) => R | Promise<R>;
 
@@ -80,15 +77,7 @@ function showPopup<T>(render: (close: (value: T | undefined) => void) => React.R
     const id = stack.push(
       () => (
         <DialogScaffold placement="bottom" barrierColor="transparent" onBarrierPress={dismiss}>
-          <BlurView
-            intensity={BLUR_INTENSITY}
-            tint="default"
-            // Android draws a real blur only with a blur method set.
-            blurMethod={Platform.OS === 'android' ? 'dimezisBlurViewSdk31Plus' : 'none'}
-            style={StyleSheet.absoluteFill}
-            pointerEvents="none"
-            testID="bottom-popup-blur"
-          />
+          <GaussianBlurView sigma={BLUR_SIGMA} testID="bottom-popup-blur" />
           {render(close)}
         </DialogScaffold>
       ),

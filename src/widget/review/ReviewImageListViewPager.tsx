@@ -17,10 +17,13 @@ export interface ReviewImageListViewPagerProps {
 
 /**
  * The detail page's picture strip, swiped sideways, with its "n/m" counter. A post without
- * pictures has no strip (a counter of "1/0" would be meaningless).
+ * pictures has no strip (a counter of "1/0" would be meaningless). It takes the width its page
+ * gives it (the screen's until laid out), so a page with side padding keeps both margins equal.
  */
 export function ReviewImageListViewPager({ context, urls, margin }: ReviewImageListViewPagerProps): React.JSX.Element | null {
-  const { width } = useWindowDimensions();
+  const { width: screenWidth } = useWindowDimensions();
+  const [laidOutWidth, setLaidOutWidth] = useState(0);
+  const width = laidOutWidth > 0 ? laidOutWidth : screenWidth;
   const [index, setIndex] = useState(0);
   if (urls.length === 0) return null;
   const onMomentumEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -28,7 +31,11 @@ export function ReviewImageListViewPager({ context, urls, margin }: ReviewImageL
     setIndex(Math.max(0, Math.min(urls.length - 1, page)));
   };
   return (
-    <View style={[{ width, height: PAGER_HEIGHT }, margin]} testID="review-picture-pager">
+    <View
+      style={[styles.strip, margin]}
+      testID="review-picture-pager"
+      onLayout={(e) => setLaidOutWidth(Math.round(e.nativeEvent.layout.width))}
+    >
       <FlatList
         horizontal
         pagingEnabled
@@ -53,6 +60,7 @@ export function ReviewImageListViewPager({ context, urls, margin }: ReviewImageL
 }
 
 const styles = StyleSheet.create({
+  strip: { alignSelf: 'stretch', height: PAGER_HEIGHT },
   badge: {
     position: 'absolute',
     right: 20,

@@ -135,7 +135,7 @@ describe('ReviewPreviewWidget and ReviewContentInputWidget', () => {
     ['nothing', '', [], '请选择所在小区'],
   ])('the value area with %s', (_name, content, list, shown) => {
     renderWithProviders(<ReviewPreviewWidget darkMode={false} onTap={jest.fn()} placeholder="请选择所在小区" icon={ICON} title="所在小区" showContent={content} showContentList={list} testID="preview" />);
-    const area = screen.getByTestId('preview');
+    const area = screen.getByTestId('preview-value');
     if (shown === null) expect(within(area).queryByText(/./)).toBeNull();
     else expect(within(area).getByText(shown)).toBeTruthy();
     for (const tag of list) expect(screen.getByText(tag)).toBeTruthy();

@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../common/constants/StyleConstants';
 import { takeCodeUnits } from '../../common/utils/CommonUtils';
 
 import { ROW_HINT_COLOR, ROW_TITLE_COLOR } from './ReviewRowFrame';
+import { MtTextInput } from '../input_widget/MtTextInput';
 
 export const CONTENT_INPUT_MAX_LENGTH = 300;
 
@@ -28,7 +29,7 @@ export function ReviewContentInputWidget({ darkMode, onChanged, hint, margin, te
   };
   return (
     <View style={margin}>
-      <TextInput
+      <MtTextInput
         testID={testID}
         value={text}
         onChangeText={onChangeText}

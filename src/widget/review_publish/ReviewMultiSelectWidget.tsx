@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../common/constants/StyleConstants';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
@@ -58,8 +58,8 @@ export function ReviewMultiSelectWidget({ options, darkMode, icon, buildContext,
 
   const width = Math.min(Math.max(screenWidth - 200, 0), 222);
   return (
-    <ReviewRowFrame darkMode={darkMode} icon={icon} title={MultiSelectTexts.title} required>
-      <Pressable accessibilityRole="button" testID={testID} onPress={open} style={[styles.value, { width }]}>
+    <ReviewRowFrame darkMode={darkMode} icon={icon} title={MultiSelectTexts.title} required testID={testID} onPress={open}>
+      <View testID={testID ? `${testID}-value` : undefined} style={[styles.value, { width }]}>
         {chosen.length === 0 ? (
           <Text style={[styles.placeholder, { color: darkMode ? ROW_HINT_COLOR.dark : ROW_HINT_COLOR.light }]}>{MultiSelectTexts.placeholder}</Text>
         ) : (
@@ -72,7 +72,7 @@ export function ReviewMultiSelectWidget({ options, darkMode, icon, buildContext,
             ))}
           </ScrollView>
         )}
-      </Pressable>
+      </View>
     </ReviewRowFrame>
   );
 }

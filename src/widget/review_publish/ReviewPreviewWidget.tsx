@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../common/constants/StyleConstants';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
@@ -21,7 +21,7 @@ export interface ReviewPreviewWidgetProps {
   testID?: string;
 }
 
-/** A row that shows a value chosen elsewhere (a picker page or a wheel) and opens that picker. */
+/** A row that shows a value chosen elsewhere (a picker page or a wheel); a tap anywhere on it, chips included, opens that picker. */
 export function ReviewPreviewWidget({
   darkMode,
   onTap,
@@ -47,22 +47,30 @@ export function ReviewPreviewWidget({
     value = <Text style={[styles.placeholder, { color: darkMode ? ROW_HINT_COLOR.dark : ROW_HINT_COLOR.light }]}>{placeholder}</Text>;
   }
   return (
-    <View style={margin}>
-      <ReviewRowFrame darkMode={darkMode} icon={icon} title={title} required={required}>
-        <Pressable accessibilityRole="button" testID={testID} onPress={onTap} style={[styles.value, { width }]}>
-          {value}
-        </Pressable>
-      </ReviewRowFrame>
-      {showContentList.length > 0 ? (
-        <Pressable accessibilityRole="button" testID={testID ? `${testID}-chips` : undefined} onPress={onTap} style={styles.chips}>
-          {showContentList.map((text, index) => (
-            <View key={`${index}-${text}`} style={styles.chip}>
-              <Text style={styles.chipText}>{text}</Text>
-            </View>
-          ))}
-        </Pressable>
-      ) : null}
-    </View>
+    <ReviewRowFrame
+      darkMode={darkMode}
+      icon={icon}
+      title={title}
+      required={required}
+      margin={margin}
+      testID={testID}
+      onPress={onTap}
+      footer={
+        showContentList.length > 0 ? (
+          <View testID={testID ? `${testID}-chips` : undefined} style={styles.chips}>
+            {showContentList.map((text, index) => (
+              <View key={`${index}-${text}`} style={styles.chip}>
+                <Text style={styles.chipText}>{text}</Text>
+              </View>
+            ))}
+          </View>
+        ) : null
+      }
+    >
+      <View testID={testID ? `${testID}-value` : undefined} style={[styles.value, { width }]}>
+        {value}
+      </View>
+    </ReviewRowFrame>
   );
 }
 

@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppColors } from '../../common/constants/StyleConstants';
 import { applyInputFormatters, type InputFormatter } from '../input_widget/InputWidgetUtils';
 
 import { ROW_HINT_COLOR, ReviewRowFrame } from './ReviewRowFrame';
+import { MtTextInput } from '../input_widget/MtTextInput';
 
 /** The longest text the number row takes. */
 export const ROW_INPUT_MAX_LENGTH = 50;
@@ -34,7 +35,7 @@ export function ReviewRowInputWidget({ darkMode, hint, icon, onChanged, inputFor
   };
   return (
     <ReviewRowFrame darkMode={darkMode} icon={icon} title={title} required>
-      <TextInput
+      <MtTextInput
         testID={testID}
         value={text}
         onChangeText={onChangeText}

@@ -1,5 +1,5 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../common/constants/StyleConstants';
 import { LogUtils } from '../../common/utils/LogUtils';
@@ -48,8 +48,8 @@ export function ReviewSingleSelectWidget({ options, darkMode, icon, initialItem,
   };
 
   return (
-    <ReviewRowFrame darkMode={darkMode} icon={icon} title={SingleSelectTexts.title} required>
-      <Pressable accessibilityRole="button" testID={testID} onPress={open} style={styles.value}>
+    <ReviewRowFrame darkMode={darkMode} icon={icon} title={SingleSelectTexts.title} required testID={testID} onPress={open}>
+      <View testID={testID ? `${testID}-value` : undefined} style={styles.value}>
         {selectedItem ? (
           <View style={styles.chip}>
             <Text style={styles.chipText}>{selectedItem.name}</Text>
@@ -57,7 +57,7 @@ export function ReviewSingleSelectWidget({ options, darkMode, icon, initialItem,
         ) : (
           <Text style={[styles.placeholder, { color: darkMode ? ROW_HINT_COLOR.dark : ROW_HINT_COLOR.light }]}>{SingleSelectTexts.placeholder}</Text>
         )}
-      </Pressable>
+      </View>
     </ReviewRowFrame>
   );
 }

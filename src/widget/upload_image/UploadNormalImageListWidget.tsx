@@ -152,6 +152,20 @@ function AddPictureTile({ isDark, size, remaining, subHint, onPress }: { isDark:
 }
 
 const BAND_RED = '#E35C59';
+const BAND_TEXT_SIZE = 16;
+const REMOVE_ICON_SIZE = 20;
+const REMOVE_PADDING = 12;
+/** The widest status line: four characters at the band's text size, and a little room. */
+const STATUS_TEXT_WIDTH = 4 * BAND_TEXT_SIZE + 4;
+
+/**
+ * The remove button's side padding on a tile of the given size: 12 where the status line and
+ * the button fit side by side, less on a narrow tile, so the button never cuts the status.
+ */
+export function removeButtonPadding(size: number): number {
+  const room = (size - STATUS_TEXT_WIDTH - REMOVE_ICON_SIZE) / 2;
+  return Math.max(0, Math.min(REMOVE_PADDING, Math.floor(room)));
+}
 
 function LocalPictureTile({
   record,
@@ -170,7 +184,7 @@ function LocalPictureTile({
   const first = record.status === UploadStatus.notFinished ? '等待上传' : failed ? '上传失败' : '上传成功';
   const lines = (
     <View style={styles.bandLines}>
-      <Text numberOfLines={1} style={styles.bandFirst}>
+      <Text numberOfLines={1} style={styles.bandFirst} testID={`upload-tile-status-${record.id}`}>
         {first}
       </Text>
       {failed ? (
@@ -200,8 +214,8 @@ function LocalPictureTile({
         ) : (
           lines
         )}
-        <Pressable accessibilityRole="button" accessibilityLabel="移除" testID={`upload-tile-remove-${record.id}`} onPress={onRemove} style={styles.bandRemove}>
-          {IconConstants.instance.deleteIcon({ size: 20, color: BAND_RED })}
+        <Pressable accessibilityRole="button" accessibilityLabel="移除" testID={`upload-tile-remove-${record.id}`} onPress={onRemove} style={[styles.bandRemove, { paddingHorizontal: removeButtonPadding(size) }]}>
+          {IconConstants.instance.deleteIcon({ size: REMOVE_ICON_SIZE, color: BAND_RED })}
         </Pressable>
       </View>
     </View>
@@ -226,8 +240,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   bandTint: { backgroundColor: AppColors.accent, opacity: 0.2 },
-  bandLines: { alignItems: 'flex-end', flexShrink: 1 },
-  bandFirst: { color: BAND_RED, fontSize: 16, fontWeight: '600' },
+  bandLines: { alignItems: 'flex-end', flexShrink: 0 },
+  bandFirst: { color: BAND_RED, fontSize: BAND_TEXT_SIZE, fontWeight: '600', flexShrink: 0 },
   bandRetry: { color: '#FF0F50', fontSize: 13 },
-  bandRemove: { paddingHorizontal: 12, paddingVertical: 4 },
+  bandRemove: { paddingVertical: 4, flexShrink: 0 },
 });

@@ -1,8 +1,15 @@
 import React from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../common/constants/StyleConstants';
 import { PASSWORD_KEYBOARD, trimInput } from '../input_widget/CommonInputWidget';
+import { MtTextInput } from '../input_widget/MtTextInput';
+
+/**
+ * The field's box, the same as the login form's: it stands out from the registration page's
+ * ground (black / 0xFFF4F4F4), so the user sees where to type.
+ */
+export const FIELD_GROUND = { dark: '#232323', light: '#FFFFFF' } as const;
 
 export interface RegisterInputWidgetProps {
   id: number;
@@ -29,8 +36,8 @@ export function RegisterInputWidget({
 }: RegisterInputWidgetProps): React.JSX.Element {
   const password = keyboardType === PASSWORD_KEYBOARD;
   return (
-    <View style={[styles.box, { backgroundColor: isDark ? '#1A1A1A' : '#F5F5F5' }, margin]}>
-      <TextInput
+    <View testID={`register-input-box-${id}`} style={[styles.box, { backgroundColor: isDark ? FIELD_GROUND.dark : FIELD_GROUND.light }, margin]}>
+      <MtTextInput
         testID={`register-input-${id}`}
         style={[styles.field, { color: isDark ? '#D1D1D1' : '#232323' }]}
         defaultValue={initialText}
