@@ -109,6 +109,11 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
         sendJson(res, 200, { code: UNKNOWN_FAULT_CODE, message: UNKNOWN_FAULT_MESSAGE, data: null });
         return;
       }
+      if (fault.kind === 'redirect' && fault.location !== undefined) {
+        res.writeHead(302, { Location: fault.location, 'Content-Length': 0, 'Cache-Control': 'no-store' });
+        res.end();
+        return;
+      }
       if (fault.kind === 'undecodable') {
         // Well-formed JSON whose envelope the app's reader refuses (a number for the text).
         sendText(res, 200, '{"code":200,"message":0}', 'application/json; charset=utf-8');

@@ -23,6 +23,7 @@ export interface FaultSpec {
   ms?: number;
   count?: number;
   path?: string;
+  location?: string;
 }
 
 export interface RawResponse {

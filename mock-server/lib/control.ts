@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { HttpError, readBody, sendJson } from './http';
+import { HttpError, isLoopbackHost, readBody, sendJson } from './http';
 import { FAULT_KINDS, type FaultKind, type MockState, SeedError, normaliseEndpoint } from './state';
 
 export const CONTROL_PREFIX = '/__control/';
@@ -33,14 +33,35 @@ function parseFault(body: Record<string, unknown>) {
   const count = num('count', 1, 1);
   const path = body.path;
   if (path !== undefined && path !== null && typeof path !== 'string') throw new HttpError(400, 'path must be a string');
-  return { kind: kind as FaultKind, ms, remaining: count, path: typeof path === 'string' && path !== '' ? normaliseEndpoint(path) : undefined };
+  const location = kind === 'redirect' ? parseRedirectLocation(body.location) : undefined;
+  return {
+    kind: kind as FaultKind,
+    ms,
+    remaining: count,
+    path: typeof path === 'string' && path !== '' ? normaliseEndpoint(path) : undefined,
+    ...(location !== undefined ? { location } : {}),
+  };
+}
+
+/** A redirect fault points only at this machine, as every test target must be. */
+function parseRedirectLocation(value: unknown): string {
+  if (typeof value !== 'string') throw new HttpError(400, 'location must be a string');
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new HttpError(400, 'location must be an absolute URL');
+  }
+  const host = url.hostname.replace(/^\[|\]$/g, '');
+  if (url.protocol !== 'http:' || !isLoopbackHost(host)) throw new HttpError(400, 'location must be an http address on loopback');
+  return url.href;
 }
 
 /**
  * Test-only control of the server:
  *   POST /__control/reset             back to the fixtures
  *   POST /__control/seed[?merge=1]    {"collection": value, ...} replaces (or upserts into) collections
- *   POST /__control/fault             {"kind", "ms"?, "count"?, "path"?} (an API endpoint or a web page)
+ *   POST /__control/fault             {"kind", "ms"?, "count"?, "path"?, "location"?} (an API endpoint or a web page)
  *   POST /__control/clock             {"now": unix seconds} pins the server clock; {} frees it
  *   GET  /__control/requests          the log of received /u/ calls and web pages
  *   POST /__control/requests/clear

@@ -28,8 +28,8 @@ export const COLLECTION_FILES: Record<keyof MockData, string> = {
 
 export const MAX_LOGGED_REQUESTS = 5000;
 
-export type FaultKind = 'delay' | 'http500' | 'empty' | 'malformed' | 'unknown_code' | 'undecodable';
-export const FAULT_KINDS: readonly FaultKind[] = ['delay', 'http500', 'empty', 'malformed', 'unknown_code', 'undecodable'];
+export type FaultKind = 'delay' | 'http500' | 'empty' | 'malformed' | 'unknown_code' | 'undecodable' | 'redirect';
+export const FAULT_KINDS: readonly FaultKind[] = ['delay', 'http500', 'empty', 'malformed', 'unknown_code', 'undecodable', 'redirect'];
 
 /** The envelope of an "unknown_code" fault: a well-formed refusal with a code no client knows. */
 export const UNKNOWN_FAULT_CODE = 40999;
@@ -43,6 +43,8 @@ export interface Fault {
   remaining: number;
   /** Endpoint path such as "review/list/"; absent means every /u/ call. */
   path?: string;
+  /** Where a "redirect" fault points the client: an http address on this machine. */
+  location?: string;
 }
 
 export interface RequestLogEntry {

@@ -1,5 +1,5 @@
 import { LogUtils } from '../common/utils/LogUtils';
-import { NetUtils, type PostBody } from '../core/network/NetUtils';
+import { NetUtils, type CallKind, type PostBody } from '../core/network/NetUtils';
 import type { QueryParams } from '../core/network/NetUrlUtils';
 import { JsonFormatError } from '../model/json/JsonFormatError';
 
@@ -27,27 +27,32 @@ export function decodeReply<T>(tag: string, reply: unknown, decode: ReplyDecoder
   }
 }
 
-/** The shape of every GET call: request, then one model, whatever its code. */
+/**
+ * The shape of every GET call: request, then one model, whatever its code. `kind` says
+ * whether the call changes something, which sets how long it may take.
+ */
 export async function getModel<T>(
   tag: string,
+  kind: CallKind,
   path: string,
   needLogin: boolean,
   query: QueryParams | undefined,
   decode: ReplyDecoder<T>,
 ): Promise<T> {
-  const reply = await NetUtils.instance.get(path, needLogin, query);
+  const reply = await NetUtils.instance.get(path, needLogin, query, { kind });
   return decodeReply(tag, reply, decode);
 }
 
 /** The shape of every POST call with a JSON body. */
 export async function postModel<T>(
   tag: string,
+  kind: CallKind,
   path: string,
   needLogin: boolean,
   body: PostBody,
   decode: ReplyDecoder<T>,
 ): Promise<T> {
-  const reply = await NetUtils.instance.post(path, body, {}, needLogin);
+  const reply = await NetUtils.instance.post(path, body, {}, needLogin, { kind });
   return decodeReply(tag, reply, decode);
 }
 

@@ -69,9 +69,7 @@ export class CommentBloc {
   }
 
   commentList(companyId: number, offset: number, reviewId: number): Promise<ReviewCommentListResponse> {
-    return getModel(
-      TAG,
-      CommentPaths.commentList,
+    return getModel(TAG, 'read', CommentPaths.commentList,
       true,
       CommentParams.commentList(companyId, offset, reviewId),
       ReviewCommentListResponse.fromJson,
@@ -79,9 +77,7 @@ export class CommentBloc {
   }
 
   publishComment(content: string, reviewId: number): Promise<PublishCommentResponse> {
-    return postModel(
-      TAG,
-      CommentPaths.publishComment,
+    return postModel(TAG, 'write', CommentPaths.publishComment,
       true,
       CommentParams.publishComment(content, reviewId),
       PublishCommentResponse.fromJson,
@@ -89,18 +85,16 @@ export class CommentBloc {
   }
 
   removeComment(commentId: number): Promise<CommonResponse> {
-    return getModel(TAG, CommentPaths.removeComment, true, CommentParams.removeComment(commentId), CommonResponse.fromJson);
+    return getModel(TAG, 'write', CommentPaths.removeComment, true, CommentParams.removeComment(commentId), CommonResponse.fromJson);
   }
 
   /** like true likes the comment, false takes the like back. */
   likeComment(commentId: number, like: boolean): Promise<CommonResponse> {
-    return getModel(TAG, CommentPaths.likeComment, true, CommentParams.likeComment(commentId, like), CommonResponse.fromJson);
+    return getModel(TAG, 'write', CommentPaths.likeComment, true, CommentParams.likeComment(commentId, like), CommonResponse.fromJson);
   }
 
   replyList(commentId: number, companyId: number, offset: number, reviewId: number): Promise<CommentReplyListResponse> {
-    return getModel(
-      TAG,
-      CommentPaths.replyList,
+    return getModel(TAG, 'read', CommentPaths.replyList,
       true,
       CommentParams.replyList(commentId, companyId, offset, reviewId),
       CommentReplyListResponse.fromJson,
@@ -108,9 +102,7 @@ export class CommentBloc {
   }
 
   replyComment(commentId: number, content: string, targetReplyId: number): Promise<PublishReplyResponse> {
-    return postModel(
-      TAG,
-      CommentPaths.publishReply,
+    return postModel(TAG, 'write', CommentPaths.publishReply,
       true,
       CommentParams.replyComment(commentId, content, targetReplyId),
       PublishReplyResponse.fromJson,
@@ -118,6 +110,6 @@ export class CommentBloc {
   }
 
   removeReply(replyId: number): Promise<CommonResponse> {
-    return getModel(TAG, CommentPaths.removeReply, true, CommentParams.removeReply(replyId), CommonResponse.fromJson);
+    return getModel(TAG, 'write', CommentPaths.removeReply, true, CommentParams.removeReply(replyId), CommonResponse.fromJson);
   }
 }

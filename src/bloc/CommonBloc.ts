@@ -127,14 +127,12 @@ export class CommonBloc {
 
   /** Start-up's call; a reply that cannot be read fails it, unlogged (it holds the user). */
   async requestAppInfo(): Promise<AppInfoResponse> {
-    const reply = await NetUtils.instance.get(CommonPaths.appInfo, false);
+    const reply = await NetUtils.instance.get(CommonPaths.appInfo, false, undefined, { kind: 'read' });
     return AppInfoResponse.fromJson(reply);
   }
 
   uploadImageSecretInfo(uploadType: UploadImageType): Promise<UploadImageSecretInfoResponse> {
-    return getModel(
-      TAG,
-      CommonPaths.uploadSecretToken,
+    return getModel(TAG, 'read', CommonPaths.uploadSecretToken,
       true,
       CommonParams.uploadImageSecretInfo(uploadType),
       UploadImageSecretInfoResponse.fromJson,
@@ -142,14 +140,12 @@ export class CommonBloc {
   }
 
   userDeleteAccountInfo(): Promise<UserDeleteAccountInfoResponse> {
-    return getModel(TAG, CommonPaths.accountDeleteStatusInfo, true, undefined, UserDeleteAccountInfoResponse.fromJson);
+    return getModel(TAG, 'read', CommonPaths.accountDeleteStatusInfo, true, undefined, UserDeleteAccountInfoResponse.fromJson);
   }
 
   /** true applies for deletion, false withdraws the application. */
   applyDeleteAccountInfo(apply: boolean): Promise<UserApplyDeleteAccountResultResponse> {
-    return getModel(
-      TAG,
-      CommonPaths.accountDeleteSubmit,
+    return getModel(TAG, 'write', CommonPaths.accountDeleteSubmit,
       true,
       CommonParams.applyDeleteAccountInfo(apply),
       UserApplyDeleteAccountResultResponse.fromJson,
@@ -158,14 +154,12 @@ export class CommonBloc {
 
   /** type 102 by e-mail, 202 by phone. */
   loginVerifyCode(type: number, email?: Optional, phone?: Optional): Promise<AskVerifyCodeResponse> {
-    return getModel(TAG, CommonPaths.loginIdentify, false, CommonParams.verifyCode(type, email, phone), AskVerifyCodeResponse.fromJson);
+    return getModel(TAG, 'write', CommonPaths.loginIdentify, false, CommonParams.verifyCode(type, email, phone), AskVerifyCodeResponse.fromJson);
   }
 
   /** type 101 by e-mail, 201 by phone. */
   registerVerifyCode(type: number, email?: Optional, phone?: Optional): Promise<AskVerifyCodeResponse> {
-    return getModel(
-      TAG,
-      CommonPaths.registerIdentify,
+    return getModel(TAG, 'write', CommonPaths.registerIdentify,
       false,
       CommonParams.verifyCode(type, email, phone),
       AskVerifyCodeResponse.fromJson,
@@ -174,9 +168,7 @@ export class CommonBloc {
 
   /** type 103 by e-mail, 203 by phone. */
   forgetPasswordIdentifyCode(type: number, email?: Optional, phone?: Optional): Promise<AskVerifyCodeResponse> {
-    return getModel(
-      TAG,
-      CommonPaths.forgetPasswordIdentify,
+    return getModel(TAG, 'write', CommonPaths.forgetPasswordIdentify,
       false,
       CommonParams.verifyCode(type, email, phone),
       AskVerifyCodeResponse.fromJson,
@@ -184,9 +176,7 @@ export class CommonBloc {
   }
 
   modifyAccountVerifyCode(email: string): Promise<AskVerifyCodeResponse> {
-    return getModel(
-      TAG,
-      CommonPaths.modifyIdentify,
+    return getModel(TAG, 'write', CommonPaths.modifyIdentify,
       true,
       CommonParams.modifyAccountVerifyCode(email),
       AskVerifyCodeResponse.fromJson,
@@ -194,7 +184,7 @@ export class CommonBloc {
   }
 
   editVerifyCode(phone: string): Promise<AskVerifyCodeResponse> {
-    return getModel(TAG, CommonPaths.editIdentify, true, CommonParams.editVerifyCode(phone), AskVerifyCodeResponse.fromJson);
+    return getModel(TAG, 'write', CommonPaths.editIdentify, true, CommonParams.editVerifyCode(phone), AskVerifyCodeResponse.fromJson);
   }
 
   /**
@@ -207,6 +197,8 @@ export class CommonBloc {
         CommonPaths.userLogin,
         false,
         CommonParams.submitLoginInfo(type, info, onlyThisDevice),
+        // Signing in opens a session (and may end the others).
+        { kind: 'write' },
       );
       return LoginUserResponse.fromJson(reply);
     } catch (error) {
@@ -216,13 +208,11 @@ export class CommonBloc {
   }
 
   submitRegisterInfo(info: RegisterActionInfo): Promise<RegisterUserResponse> {
-    return postModel(TAG, CommonPaths.userRegister, false, CommonParams.submitRegisterInfo(info), RegisterUserResponse.fromJson);
+    return postModel(TAG, 'write', CommonPaths.userRegister, false, CommonParams.submitRegisterInfo(info), RegisterUserResponse.fromJson);
   }
 
   submitForgetPasswordInfo(password: string, verifyCode: string, email?: Optional, phone?: Optional): Promise<CommonResponse> {
-    return getModel(
-      TAG,
-      CommonPaths.forgetPasswordSubmit,
+    return getModel(TAG, 'write', CommonPaths.forgetPasswordSubmit,
       false,
       CommonParams.submitForgetPasswordInfo(password, verifyCode, email, phone),
       CommonResponse.fromJson,
@@ -230,9 +220,7 @@ export class CommonBloc {
   }
 
   modifyUserPassword(newPassword: string, oldPassword: string): Promise<CommonResponse> {
-    return getModel(
-      TAG,
-      CommonPaths.modifyPassword,
+    return getModel(TAG, 'write', CommonPaths.modifyPassword,
       true,
       CommonParams.modifyUserPassword(newPassword, oldPassword),
       CommonResponse.fromJson,
@@ -240,9 +228,7 @@ export class CommonBloc {
   }
 
   updateUserAccount(account: string, password: string, verifyCode: string): Promise<CommonResponse> {
-    return getModel(
-      TAG,
-      CommonPaths.modifyAccount,
+    return getModel(TAG, 'write', CommonPaths.modifyAccount,
       true,
       CommonParams.updateUserAccount(account, password, verifyCode),
       CommonResponse.fromJson,
@@ -250,13 +236,11 @@ export class CommonBloc {
   }
 
   searchCompany(keyword: string): Promise<SearchCompanyResponse> {
-    return getModel(TAG, CommonPaths.companySearch, true, CommonParams.searchCompany(keyword), SearchCompanyResponse.fromJson);
+    return getModel(TAG, 'read', CommonPaths.companySearch, true, CommonParams.searchCompany(keyword), SearchCompanyResponse.fromJson);
   }
 
   searchCommunity(cityId: number, keyword: string): Promise<SearchCommunityResponse> {
-    return getModel(
-      TAG,
-      CommonPaths.communitySearch,
+    return getModel(TAG, 'read', CommonPaths.communitySearch,
       true,
       CommonParams.searchCommunity(cityId, keyword),
       SearchCommunityResponse.fromJson,

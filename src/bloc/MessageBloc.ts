@@ -100,18 +100,16 @@ export class MessageBloc {
   }
 
   loadConversationList(): Promise<ConversationMessageListResponse> {
-    return getModel(TAG, MessagePaths.conversationList, true, undefined, ConversationMessageListResponse.fromJson);
+    return getModel(TAG, 'read', MessagePaths.conversationList, true, undefined, ConversationMessageListResponse.fromJson);
   }
 
   clearConversation(): Promise<CommonResponse> {
-    return getModel(TAG, MessagePaths.conversationClear, true, undefined, CommonResponse.fromJson);
+    return getModel(TAG, 'write', MessagePaths.conversationClear, true, undefined, CommonResponse.fromJson);
   }
 
   /** `officialId`: 100, 101 or 102. Letters are decoded on a reply with code 200. */
   async loadOfficialMessageList(offset: number, officialId: number): Promise<OfficialMessageListResponse> {
-    const response = await getModel(
-      TAG,
-      MessagePaths.officialList,
+    const response = await getModel(TAG, 'read', MessagePaths.officialList,
       true,
       MessageParams.officialMessageList(offset, officialId),
       OfficialMessageListResponse.fromJson,
@@ -121,9 +119,7 @@ export class MessageBloc {
   }
 
   async loadUserMessageList(toUserVid: number, offset: number): Promise<UserMessageListResponse> {
-    const response = await getModel(
-      TAG,
-      MessagePaths.userList,
+    const response = await getModel(TAG, 'read', MessagePaths.userList,
       true,
       MessageParams.userMessageList(toUserVid, offset),
       UserMessageListResponse.fromJson,
@@ -135,13 +131,11 @@ export class MessageBloc {
   /** `toUserVid`: the other side, a user's vid or an official conversation id. */
   clearMessage(toUserVid: number): Promise<CommonResponse> {
     LogUtils.d(TAG, `clearMessage: ${toUserVid}`);
-    return getModel(TAG, MessagePaths.clear, true, MessageParams.clearMessage(toUserVid), CommonResponse.fromJson);
+    return getModel(TAG, 'write', MessagePaths.clear, true, MessageParams.clearMessage(toUserVid), CommonResponse.fromJson);
   }
 
   reportMessageRead(conversationId: number, unreadCount: number, messageId: number): Promise<CommonResponse> {
-    return getModel(
-      TAG,
-      MessagePaths.reportRead,
+    return getModel(TAG, 'write', MessagePaths.reportRead,
       true,
       MessageParams.reportMessageRead(conversationId, unreadCount, messageId),
       CommonResponse.fromJson,
@@ -155,9 +149,7 @@ export class MessageBloc {
     content: string,
     messageType: UserSendMessageType,
   ): Promise<SendUserMessageResponse> {
-    return postModel(
-      TAG,
-      MessagePaths.userSend,
+    return postModel(TAG, 'write', MessagePaths.userSend,
       true,
       MessageParams.sendUserMessage(toUserVid, nickName, content, messageType),
       SendUserMessageResponse.fromJson,
@@ -170,9 +162,7 @@ export class MessageBloc {
     content: string,
     messageType: ApplyContactMessageType,
   ): Promise<SendUserMessageResponse> {
-    return postModel(
-      TAG,
-      MessagePaths.applyContact,
+    return postModel(TAG, 'write', MessagePaths.applyContact,
       true,
       MessageParams.sendApplyContactMessage(toUserVid, nickName, content, messageType),
       SendUserMessageResponse.fromJson,
@@ -180,9 +170,7 @@ export class MessageBloc {
   }
 
   submitUserFeedback(feedbackType: number, content: string): Promise<CommonResponse> {
-    return postModel(
-      TAG,
-      MessagePaths.feedbackSubmit,
+    return postModel(TAG, 'write', MessagePaths.feedbackSubmit,
       true,
       MessageParams.submitUserFeedback(feedbackType, content),
       CommonResponse.fromJson,
@@ -197,9 +185,7 @@ export class MessageBloc {
     imageUrls: readonly string[],
   ): Promise<CommonResponse> {
     // Sent without the login gate: the appellant is usually barred from signing in.
-    return postModel(
-      TAG,
-      MessagePaths.appealSubmit,
+    return postModel(TAG, 'write', MessagePaths.appealSubmit,
       false,
       MessageParams.submitUserAppeal(userVid, account, phone, reason, imageUrls),
       CommonResponse.fromJson,

@@ -84,38 +84,38 @@ export class ReviewBloc {
   }
 
   loadReviewList(offset: number): Promise<ReviewListInfoResponse> {
-    return getModel(TAG, ReviewPaths.reviewList, true, ReviewParams.page(offset), ReviewListInfoResponse.fromJson);
+    return getModel(TAG, 'read', ReviewPaths.reviewList, true, ReviewParams.page(offset), ReviewListInfoResponse.fromJson);
   }
 
   /** A guest is neither asked to sign in nor to add a phone number. */
   loadRecommendReviewList(offset: number): Promise<RecommendReviewListInfoResponse> {
     const { path, needLogin } = recommendFeedRoute(NetSession.isSignedIn());
-    return getModel(TAG, path, needLogin, ReviewParams.page(offset), RecommendReviewListInfoResponse.fromJson);
+    return getModel(TAG, 'read', path, needLogin, ReviewParams.page(offset), RecommendReviewListInfoResponse.fromJson);
   }
 
   loadReviewDetail(reviewId: number): Promise<ReviewDetailInfoResponse> {
-    return getModel(TAG, ReviewPaths.reviewDetail, true, ReviewParams.review(reviewId), ReviewDetailInfoResponse.fromJson);
+    return getModel(TAG, 'read', ReviewPaths.reviewDetail, true, ReviewParams.review(reviewId), ReviewDetailInfoResponse.fromJson);
   }
 
   myReviewList(offset: number): Promise<MyReviewDataListResponse> {
-    return getModel(TAG, ReviewPaths.myReviewList, true, ReviewParams.page(offset), MyReviewDataListResponse.fromJson);
+    return getModel(TAG, 'read', ReviewPaths.myReviewList, true, ReviewParams.page(offset), MyReviewDataListResponse.fromJson);
   }
 
   publishReview(data: ReviewPublishData): Promise<CommonResponse> {
-    return postModel(TAG, ReviewPaths.publish, true, ReviewParams.publishReview(data), CommonResponse.fromJson);
+    return postModel(TAG, 'write', ReviewPaths.publish, true, ReviewParams.publishReview(data), CommonResponse.fromJson);
   }
 
   deleteReview(reviewId: number): Promise<CommonResponse> {
-    return getModel(TAG, ReviewPaths.delete, true, ReviewParams.review(reviewId), CommonResponse.fromJson);
+    return getModel(TAG, 'write', ReviewPaths.delete, true, ReviewParams.review(reviewId), CommonResponse.fromJson);
   }
 
   /** like true likes the post, false takes the like back. */
   reviewLike(like: boolean, reviewId: number): Promise<CommonResponse> {
-    return getModel(TAG, ReviewPaths.like, true, ReviewParams.reviewLike(like, reviewId), CommonResponse.fromJson);
+    return getModel(TAG, 'write', ReviewPaths.like, true, ReviewParams.reviewLike(like, reviewId), CommonResponse.fromJson);
   }
 
   recommendReview(reviewId: number): Promise<CommonResponse> {
-    return getModel(TAG, ReviewPaths.recommendReview, true, ReviewParams.review(reviewId), CommonResponse.fromJson);
+    return getModel(TAG, 'write', ReviewPaths.recommendReview, true, ReviewParams.review(reviewId), CommonResponse.fromJson);
   }
 
   companyGiftMarketSignInList(
@@ -123,9 +123,7 @@ export class ReviewBloc {
     offset: number,
     reviewId: number,
   ): Promise<CompanyGiftMarketSignInInfoListResponse> {
-    return getModel(
-      TAG,
-      ReviewPaths.giftMarketSignInList,
+    return getModel(TAG, 'read', ReviewPaths.giftMarketSignInList,
       true,
       ReviewParams.companyGiftMarketSignInList(companyId, offset, reviewId),
       CompanyGiftMarketSignInInfoListResponse.fromJson,
@@ -133,9 +131,7 @@ export class ReviewBloc {
   }
 
   myCompanyGiftMarketSignInInfo(reviewId: number): Promise<MyCompanyGiftMarketSignInInfoResponse> {
-    return getModel(
-      TAG,
-      ReviewPaths.giftMarketMySignIn,
+    return getModel(TAG, 'read', ReviewPaths.giftMarketMySignIn,
       true,
       ReviewParams.review(reviewId),
       MyCompanyGiftMarketSignInInfoResponse.fromJson,
@@ -143,9 +139,7 @@ export class ReviewBloc {
   }
 
   signInCompanyGiftMarket(reviewId: number, signInfo: string): Promise<CommonResponse> {
-    return getModel(
-      TAG,
-      ReviewPaths.giftMarketSignIn,
+    return getModel(TAG, 'write', ReviewPaths.giftMarketSignIn,
       true,
       ReviewParams.signInCompanyGiftMarket(reviewId, signInfo),
       CommonResponse.fromJson,
@@ -153,14 +147,12 @@ export class ReviewBloc {
   }
 
   signOutCompanyGiftMarket(reviewId: number): Promise<CommonResponse> {
-    return getModel(TAG, ReviewPaths.giftMarketSignOut, true, ReviewParams.review(reviewId), CommonResponse.fromJson);
+    return getModel(TAG, 'write', ReviewPaths.giftMarketSignOut, true, ReviewParams.review(reviewId), CommonResponse.fromJson);
   }
 
   /** `nickName` is the signed-in user's nick name. */
   wantCompanyGift(infoId: number, nickName: string): Promise<CommonResponse> {
-    return getModel(
-      TAG,
-      ReviewPaths.giftMarketWantGift,
+    return getModel(TAG, 'write', ReviewPaths.giftMarketWantGift,
       true,
       ReviewParams.wantCompanyGift(infoId, nickName),
       CommonResponse.fromJson,

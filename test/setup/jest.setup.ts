@@ -21,6 +21,12 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The phone's HTTP transport is expo's native fetch; the tests run in Node, where the
+// suffix-free transport (axios' own HTTP adapter) is the client.
+jest.mock('../../src/core/network/HttpTransport', () =>
+  jest.requireActual('../../src/core/network/HttpTransport.ts'),
+);
+
 // react-native-webview's native view cannot run here: a recording stand-in (test/mocks).
 jest.mock('react-native-webview', () => jest.requireActual('../mocks/ReactNativeWebView'));
 

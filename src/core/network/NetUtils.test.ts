@@ -338,6 +338,31 @@ describe('envelope', () => {
     expect(dialogs.showAddUserPhoneDialog).not.toHaveBeenCalled();
   });
 
+  it('opens one dialog of a kind while it is up, another kind beside it, and again once it closed', async () => {
+    let close: (value: boolean) => void = () => undefined;
+    dialogs.showForceLoginDialog.mockImplementation(() => new Promise<boolean>((resolve) => (close = resolve)));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      scripted.reply({ body: { code: -10001, message: '登录已过期，请重新登录' } });
+      for (let tab = 0; tab < 3; tab += 1) expect((await get('review/list/', true)).code).toBe(-102);
+      await jest.advanceTimersByTimeAsync(666);
+      expect(dialogs.showForceLoginDialog).toHaveBeenCalledTimes(1);
+
+      scripted.reply({ body: { code: -10005, message: '' } });
+      await get('review/list/', true);
+      await jest.advanceTimersByTimeAsync(666);
+      expect(dialogs.showAppForceUpgradeDialog).toHaveBeenCalledTimes(1);
+
+      close(true);
+      scripted.reply({ body: { code: -10001, message: '登录已过期，请重新登录' } });
+      await get('review/list/', true);
+      await jest.advanceTimersByTimeAsync(666);
+      expect(dialogs.showForceLoginDialog).toHaveBeenCalledTimes(2);
+    } finally {
+      dialogs.showForceLoginDialog.mockImplementation(() => Promise.resolve(true));
+    }
+  });
+
   it('reads envelope codes by their decimal text', () => {
     expect([200, '200', '-10001', '+5', 3.5, '3.5', '', null, undefined, 'abc', 2 ** 60].map(envelopeCode)).toEqual([
       200, 200, -10001, 5, null, null, null, null, null, null, null,
@@ -390,13 +415,33 @@ describe('transport failures', () => {
     expect(await get('user/profile/', true, { user_vid: 10002 })).toEqual({ code: -101, message: '请求失败，请稍后重试' });
   });
 
-  it('a timeout gives -100', async () => {
-    NetUtils.resetForTest({ timeoutMs: 150 });
+  it('a call past its bound gives -100', async () => {
+    NetUtils.resetForTest({ readBoundMs: 150, writeBoundMs: 150 });
     await server.control.fault({ kind: 'delay', ms: 400, count: 2 });
     const expected = { code: -100, message: '网络错误，请稍后重试' };
-    expect(await get('user/profile/', true, { user_vid: 10002 })).toEqual(expected);
-    expect(await post('update/profile/', { qq_number: '1' })).toEqual(expected);
+    expect(await get('user/profile/', true, { user_vid: 10002 }, { kind: 'read' })).toEqual(expected);
+    expect(await post('update/profile/', { qq_number: '1' }, {}, true, { kind: 'write' })).toEqual(expected);
     expect(logged).toContain('error NetUtils get response error: timeout');
+  });
+
+  // Scaled down: a read is bounded at 15 s, a change at 60 s, whatever its verb.
+  it.each<[string, () => Promise<ReplyMap>, number]>([
+    ['a read', () => get('user/profile/', true, { user_vid: 10002 }, { kind: 'read' }), -100],
+    ['a change sent as GET', () => get('black_user/action/', true, { black_type: 1, target_user_vid: 10002, target_nick_name: '小周' }, { kind: 'write' }), 200],
+    ['a change sent as POST', () => post('update/profile/', { qq_number: '55501' }, {}, true, { kind: 'write' }), 200],
+    ['a call of unstated kind', () => get('user/profile/', true, { user_vid: 10002 }), 200],
+  ])('%s delayed past the read bound', async (_name, call, code) => {
+    NetUtils.resetForTest({ readBoundMs: 300, writeBoundMs: 5000 });
+    await server.control.fault({ kind: 'delay', ms: 900 });
+    expect((await call()).code).toBe(code);
+  });
+
+  it('waits for a slow change and stores it once', async () => {
+    NetUtils.resetForTest({ readBoundMs: 300, writeBoundMs: 5000 });
+    await server.control.fault({ kind: 'delay', ms: 900, path: 'update/profile/' });
+    const reply = await post('update/profile/', { qq_number: '55501' }, {}, true, { kind: 'write' });
+    expect(reply.code).toBe(200);
+    expect((await received()).filter((r) => r.endpoint === 'update/profile/')).toHaveLength(1);
   });
 
   it('a refused connection gives -100', async () => {
@@ -411,6 +456,13 @@ describe('transport failures', () => {
     scripted.reply({ status: 302, body: '' });
     expect(await get('review/list/', true)).toEqual({ code: -100, message: '网络错误，请稍后重试' });
     expect(scripted.received).toHaveLength(1);
+  });
+
+  it('does not follow the server\'s redirect to another port, for GET or POST', async () => {
+    await server.control.fault({ kind: 'redirect', location: `${scripted.url}/elsewhere`, count: 2 });
+    expect(await get('review/list/', true, { limit: 10, offset: 0 })).toMatchObject({ code: -100 });
+    expect(await post('update/profile/', { qq_number: '1' })).toMatchObject({ code: -100 });
+    expect(scripted.received).toEqual([]);
   });
 });
 

@@ -4,8 +4,10 @@ import { LogUtils } from '../../common/utils/LogUtils';
 import { AppConfig } from '../../env/AppConfig';
 
 import { loadAxios } from './AxiosLoader';
+import { transportConfig } from './HttpTransport';
 import { NetCodes, NetTexts, isAccountLevelCode } from './NetCodes';
 import { NetSession } from './NetSession';
+import { RedirectRefused } from './RedirectGuard';
 import {
   appendQuery,
   fullRequestPath,
@@ -26,18 +28,38 @@ export type RequestHeaders = Record<string, string>;
 /** A POST body: a key-value map sent as JSON, or a multipart form. */
 export type PostBody = Record<string, unknown> | FormData;
 
+/**
+ * Whether a call only reads or changes something on the server. The verb does not tell:
+ * likes, deletions and code requests are GETs. A change gets the longer bound, so a slow
+ * network does not report as failed a letter or a post that the server then stores.
+ */
+export type CallKind = 'read' | 'write';
+
+/** Per-request settings of a GET. */
+export interface GetOptions {
+  /** Unstated, the call gets the longer bound of a change. */
+  kind?: CallKind;
+}
+
 /** Per-request settings handed to the client. */
 export interface PostOptions {
   contentType?: string;
-  timeoutMs?: number;
+  /** Unstated, the call gets the longer bound of a change. */
+  kind?: CallKind;
 }
 
+/**
+ * How long a call may take in all. Neither the browser's fetch nor the phone's (React
+ * Native's HTTP client has no connect time-out of its own) bounds the connection apart from
+ * the reply, so one bound covers both, long enough for a slow mobile network.
+ */
 export interface NetClientOptions {
-  /** axios' timeout covers the whole request, connection included. */
-  timeoutMs: number;
+  readBoundMs: number;
+  writeBoundMs: number;
 }
 
-const DEFAULT_OPTIONS: NetClientOptions = { timeoutMs: 5000 };
+export const CALL_BOUNDS_MS: NetClientOptions = { readBoundMs: 15000, writeBoundMs: 60000 };
+const DEFAULT_OPTIONS: NetClientOptions = CALL_BOUNDS_MS;
 
 /** Delay before a signed-out call completes, so the ask-login dialog is up first. */
 export const NOT_SIGNED_IN_DELAY_MS = 500;
@@ -50,7 +72,10 @@ export const ACCOUNT_DIALOG_DELAY_MS = 666;
  */
 const NO_PHONE_PROMPT_PATHS: ReadonlySet<string> = new Set(['edit/phone/', 'edit/identify/']);
 
-type FailureKind = 'timeout' | 'network' | 'http' | 'decode' | 'insecure' | 'other';
+type FailureKind = 'timeout' | 'network' | 'http' | 'redirect' | 'decode' | 'insecure' | 'other';
+
+/** The account-level dialogs, one of each at a time. */
+type AccountDialog = 'upgrade' | 'prohibit' | 'delete' | 'forceLogin';
 
 /** Thrown inside a request to end it as a transport failure of a known kind. */
 class ReplyFailure extends Error {
@@ -92,7 +117,10 @@ function isAxiosError(error: unknown): error is AxiosError {
 
 function classifyError(error: unknown): ReplyFailure {
   if (error instanceof ReplyFailure) return error;
+  if (error instanceof RedirectRefused) return new ReplyFailure('redirect');
   if (isAxiosError(error)) {
+    // The fetch adapter wraps what the fetch itself threw.
+    if ((error as { cause?: unknown }).cause instanceof RedirectRefused) return new ReplyFailure('redirect');
     if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return new ReplyFailure('timeout');
     if (error.response) return new ReplyFailure('http', error.response.status);
     return new ReplyFailure('network');
@@ -116,13 +144,15 @@ export class NetUtils {
     return NetUtils._instance;
   }
 
-  /** Tests only: a fresh client, optionally with a shorter timeout. */
+  /** Tests only: a fresh client, optionally with shorter bounds. */
   static resetForTest(options?: Partial<NetClientOptions>): void {
     NetUtils._instance = new NetUtils(options);
   }
 
   private options: NetClientOptions = DEFAULT_OPTIONS;
   private client: Promise<AxiosInstance> | null = null;
+  /** The account-level dialogs on screen: a burst of refused calls opens each only once. */
+  private readonly accountDialogsUp = new Set<AccountDialog>();
 
   private constructor(options?: Partial<NetClientOptions>) {
     this.refreshNetOptions(options);
@@ -136,17 +166,19 @@ export class NetUtils {
 
   /** The client; in the browser its code is fetched with the first request (see AxiosLoader). */
   private httpClient(): Promise<AxiosInstance> {
-    const { timeoutMs } = this.options;
     this.client ??= loadAxios().then(
       (create) =>
         create({
+          ...transportConfig(),
           baseURL: '',
-          timeout: timeoutMs,
           // The body is read here, so an empty body and one that is not JSON can be told apart.
           responseType: 'text',
           transformResponse: [(data: unknown) => data],
           validateStatus: (status) => status >= 200 && status < 300,
-          // A redirect would carry the credential to wherever it points.
+          // A redirect would carry the credential to wherever it points. axios' Node and fetch
+          // adapters honour this; its XMLHttpRequest adapter does not, which is why the browser
+          // and the phone use the fetch adapter (HttpTransport), and why a reply from any other
+          // address than the one asked is refused below.
           maxRedirects: 0,
         }),
       (error: unknown) => {
@@ -157,7 +189,11 @@ export class NetUtils {
     return this.client;
   }
 
-  async get(path: string, needLogin = true, queryParameters?: QueryParams): Promise<ReplyMap> {
+  private boundMs(kind: CallKind | undefined): number {
+    return kind === 'read' ? this.options.readBoundMs : this.options.writeBoundMs;
+  }
+
+  async get(path: string, needLogin = true, queryParameters?: QueryParams, options?: GetOptions): Promise<ReplyMap> {
     const signedIn = NetSession.isSignedIn();
     LogUtils.d(TAG, `KLT GET(req): path=${loggablePath(path)}; needLogin = ${needLogin}; login = ${signedIn}`);
     if (needLogin && !signedIn) return this.refuseSignedOut();
@@ -171,14 +207,17 @@ export class NetUtils {
 
     try {
       const client = await this.httpClient();
+      const requestUrl = appendQuery(url, queryParameters);
       const response = await client.request<string>({
         method: 'GET',
-        url: appendQuery(url, queryParameters),
+        url: requestUrl,
         headers,
+        timeout: this.boundMs(options?.kind),
         // The XMLHttpRequest adapter (browser, phone) drops "Content-Type" from a request
         // whose data is undefined; a null body keeps the header and still sends no body.
         transformRequest: [() => null],
       });
+      refuseMovedReply(requestUrl, response);
       return this.readReply(needLogin, path, response.data);
     } catch (error) {
       return this.failed('get', error);
@@ -203,11 +242,11 @@ export class NetUtils {
     // A multipart form needs the boundary the client writes into its own content type.
     else if (isFormData(body)) delete headers['Content-Type'];
 
-    const config: AxiosRequestConfig = { method: 'POST', url, headers, data: body };
-    if (options?.timeoutMs !== undefined) config.timeout = options.timeoutMs;
+    const config: AxiosRequestConfig = { method: 'POST', url, headers, data: body, timeout: this.boundMs(options?.kind) };
     try {
       const client = await this.httpClient();
       const response = await client.request<string>(config);
+      refuseMovedReply(url, response);
       return this.readReply(needLogin, path, response.data);
     } catch (error) {
       return this.failed('post', error);
@@ -284,15 +323,30 @@ export class NetUtils {
     return reply;
   }
 
-  /** The account-level dialogs. */
+  /**
+   * The account-level dialogs. While one is on screen, further codes of its kind open none:
+   * each page that loads after a revoked secret would otherwise stack one more.
+   */
   private dealErrTransaction(code: number, message: string): void {
+    const kind: AccountDialog = code === -10005 ? 'upgrade' : code === -10004 ? 'prohibit' : code === -10006 ? 'delete' : 'forceLogin';
+    if (this.accountDialogsUp.has(kind)) return;
     try {
       const dialogs = NetSession.dialogs();
-      if (code === -10005) void dialogs.showAppForceUpgradeDialog();
-      else if (code === -10004) void dialogs.showProhibitLoginDialog();
-      else if (code === -10006) void dialogs.showCheckAccountDeleteDialog(message);
-      else void dialogs.showForceLoginDialog(message);
+      const shown =
+        kind === 'upgrade'
+          ? dialogs.showAppForceUpgradeDialog()
+          : kind === 'prohibit'
+            ? dialogs.showProhibitLoginDialog()
+            : kind === 'delete'
+              ? dialogs.showCheckAccountDeleteDialog(message)
+              : dialogs.showForceLoginDialog(message);
+      this.accountDialogsUp.add(kind);
+      // The dialog's promise settles once it has left the screen, however it was closed.
+      void Promise.resolve(shown)
+        .catch(() => undefined)
+        .then(() => this.accountDialogsUp.delete(kind));
     } catch (error) {
+      this.accountDialogsUp.delete(kind);
       LogUtils.w(TAG, `account dialog failed: ${LogUtils.describeError(error)}`);
     }
   }
@@ -340,6 +394,22 @@ export class NetUtils {
     LogUtils.d(TAG, `common response: ${code}, ${message}`);
     return localReply(code, message);
   }
+}
+
+/**
+ * A reply whose final address is not the one asked came through a redirect: it is never read.
+ * Only the XMLHttpRequest adapter reports that address; the fetch transports refuse earlier.
+ */
+function refuseMovedReply(requested: string, response: { request?: unknown }): void {
+  const finalUrl = (response.request as { responseURL?: unknown } | undefined)?.responseURL;
+  if (typeof finalUrl !== 'string' || finalUrl === '') return;
+  let same: boolean;
+  try {
+    same = new URL(finalUrl).href === new URL(requested, finalUrl).href;
+  } catch {
+    same = false;
+  }
+  if (!same) throw new ReplyFailure('redirect');
 }
 
 /** Read per call: on the web build the address may follow the page's own origin. */
