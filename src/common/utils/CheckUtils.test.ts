@@ -138,6 +138,26 @@ describe('CheckUtils numbers, links and e-mail', () => {
   it('returns for a long run of dots that cannot match', () => {
     expect(CheckUtils.isEmail(`a@${'a.'.repeat(2000)}!`)).toBe(false);
   });
+
+  it('takes an address of 254 characters and refuses one of 255', () => {
+    const domain = '@example.com';
+    expect(CheckUtils.isEmail(`${'a'.repeat(254 - domain.length)}${domain}`)).toBe(true);
+    expect(CheckUtils.isEmail(`${'a'.repeat(255 - domain.length)}${domain}`)).toBe(false);
+  });
+
+  // The pattern backtracks quadratically on runs like these: a long text must not reach it.
+  it.each([
+    ['dots', `${'a.'.repeat(20000)}@`],
+    ['a valid start', `${'a-'.repeat(20000)}a@example.com`],
+  ])('answers false for 20,000 repetitions of %s without matching the pattern', (_case, text) => {
+    const test = jest.spyOn(RegExp.prototype, 'test');
+    try {
+      expect(CheckUtils.isEmail(text)).toBe(false);
+      expect(test).not.toHaveBeenCalled();
+    } finally {
+      test.mockRestore();
+    }
+  });
 });
 
 describe('CheckUtils.isPhoneNumber', () => {

@@ -17,6 +17,7 @@ export interface SimpleBgInputWidgetProps {
   margin?: ViewStyle;
   masked?: boolean;
   readOnly?: boolean;
+  maxLength?: number;
   testID?: string;
 }
 
@@ -29,6 +30,7 @@ export function SimpleBgInputWidget({
   margin,
   masked = false,
   readOnly = false,
+  maxLength,
   testID,
 }: SimpleBgInputWidgetProps): React.JSX.Element {
   return (
@@ -40,6 +42,7 @@ export function SimpleBgInputWidget({
           hint={hint}
           masked={masked}
           readOnly={readOnly}
+          maxLength={maxLength}
           onChanged={onChanged}
           testID={testID}
         />
@@ -54,6 +57,7 @@ export function SecurityTextField({
   hint,
   masked,
   readOnly = false,
+  maxLength,
   onChanged,
   testID,
 }: {
@@ -61,6 +65,7 @@ export function SecurityTextField({
   hint: string;
   masked: boolean;
   readOnly?: boolean;
+  maxLength?: number;
   onChanged: (id: number, text: string) => void;
   testID?: string;
 }): React.JSX.Element {
@@ -78,6 +83,7 @@ export function SecurityTextField({
       autoCapitalize="none"
       keyboardType="default"
       editable={!readOnly}
+      maxLength={maxLength}
       // Selecting is only pointless where nothing can be typed and nothing can be read.
       contextMenuHidden={readOnly && masked}
       multiline={false}
