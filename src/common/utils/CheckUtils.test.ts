@@ -40,6 +40,10 @@ describe('CheckUtils emptiness and length', () => {
     ['a'.repeat(15), true],
     ['a'.repeat(16), false],
     [null, false],
+    ['\u202E默陈', false],
+    ['陈\u200B默', false],
+    ['陈默\u2066', false],
+    ['陈默\u200F', false],
   ])('isNickNameString(%p) is %p', (text, expected) => {
     expect(CheckUtils.isNickNameString(text)).toBe(expected);
   });

@@ -1,3 +1,4 @@
+import { hasInvisibleMark } from './DisplayName';
 import { LogUtils } from './LogUtils';
 
 const TAG = 'CheckUtils';
@@ -40,8 +41,12 @@ export class CheckUtils {
     return text.length >= min && text.length <= max;
   }
 
+  /**
+   * 2 to 15 characters, with no zero-width or direction mark: "\u202E默陈" would show as
+   * "陈默", another user's name.
+   */
   static isNickNameString(text: string | null | undefined): boolean {
-    return CheckUtils.isStringMatchStringLength(text, 2, 15);
+    return CheckUtils.isStringMatchStringLength(text, 2, 15) && !hasInvisibleMark(text ?? '');
   }
 
   /**

@@ -1,4 +1,5 @@
 import { takeCodeUnits } from './CommonUtils';
+import { displayName } from './DisplayName';
 
 const INTEGER_PATTERN = /^[+-]?\d+$/;
 
@@ -91,7 +92,8 @@ export class DataConvert {
   }
 
   /** Names of 6 characters or more become their first 5 and "....". */
-  maxLengthNickName(name: string): string {
+  maxLengthNickName(rawName: string): string {
+    const name = displayName(rawName);
     if (name.length < 6) return name;
     return `${takeCodeUnits(name, 5)}....`;
   }

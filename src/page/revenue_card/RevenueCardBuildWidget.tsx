@@ -10,6 +10,7 @@ import { IconConstants } from '../../common/constants/IconConstants';
 import { ImageIconConstants } from '../../common/constants/ImageIconConstants';
 import { AppColors } from '../../common/constants/StyleConstants';
 import { DataConvert } from '../../common/utils/DataConvert';
+import { displayName } from '../../common/utils/DisplayName';
 import type { MemberCardModel } from '../../model/network/MemberCardModel';
 import { MtSplashContainer } from '../../widget/common/MtSplashContainer';
 import { MarqueeWidget } from '../../widget/text/MarqueeWidget';
@@ -109,7 +110,7 @@ export function RedeemPanel({ nickName, vid, cardNum, onCardNumChange, onRedeem,
         {ImageIconConstants.instance.exchangeMemberIcon()}
         <Text style={styles.greetingText}>{RevenueCardPanelTexts.greeting}</Text>
         <Text style={[styles.greetingText, styles.shrink]} numberOfLines={1} ellipsizeMode="tail">
-          {nickName}
+          {displayName(nickName)}
         </Text>
         <Text style={styles.greetingText}>{` (${vid})`}</Text>
         <Pressable onPress={onHelp} hitSlop={8} accessibilityLabel="会员说明" style={styles.helpIcon}>

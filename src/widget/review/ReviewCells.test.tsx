@@ -49,6 +49,20 @@ describe('feed cell', () => {
     expect(open).toHaveBeenCalledWith(null, 7, 2001);
   });
 
+  it('shows hostile counts, time and nick name within their range', () => {
+    const entry = feedEntry(1, {
+      publisher: new ReviewListInfoPublishUserInfoModel({ userVid: 10006, nickName: '\u202E默陈\u200B', customRecruit: '工程师', company: XINGHE }),
+      review: post(1000, { publishTime: 1e20, dynamic: new ReviewDynamicModel({ content: '正文' }) }),
+    });
+    entry.extraData!.likeCount = -7;
+    entry.extraData!.commentCount = Number.MAX_VALUE;
+    cell(entry);
+    expect(screen.getByTestId('cell-like-count')).toHaveTextContent('0');
+    expect(screen.getByTestId('cell-comment-count')).toHaveTextContent('900719925474.1 万');
+    expect(screen.getByText('工程师 · 默陈')).toBeTruthy();
+    expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+
   it('shows the counts in units of ten thousand and the like state', () => {
     const entry = feedEntry(1);
     entry.extraData!.likeCount = 12345;
