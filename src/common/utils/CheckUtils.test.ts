@@ -40,6 +40,10 @@ describe('CheckUtils emptiness and length', () => {
     ['a'.repeat(15), true],
     ['a'.repeat(16), false],
     [null, false],
+    ['\u202E默陈', false],
+    ['陈\u200B默', false],
+    ['陈默\u2066', false],
+    ['陈默\u200F', false],
   ])('isNickNameString(%p) is %p', (text, expected) => {
     expect(CheckUtils.isNickNameString(text)).toBe(expected);
   });
@@ -137,6 +141,26 @@ describe('CheckUtils numbers, links and e-mail', () => {
   // is the check; no stopwatch, which would make the suite depend on the machine's speed.
   it('returns for a long run of dots that cannot match', () => {
     expect(CheckUtils.isEmail(`a@${'a.'.repeat(2000)}!`)).toBe(false);
+  });
+
+  it('takes an address of 254 characters and refuses one of 255', () => {
+    const domain = '@example.com';
+    expect(CheckUtils.isEmail(`${'a'.repeat(254 - domain.length)}${domain}`)).toBe(true);
+    expect(CheckUtils.isEmail(`${'a'.repeat(255 - domain.length)}${domain}`)).toBe(false);
+  });
+
+  // The pattern backtracks quadratically on runs like these: a long text must not reach it.
+  it.each([
+    ['dots', `${'a.'.repeat(20000)}@`],
+    ['a valid start', `${'a-'.repeat(20000)}a@example.com`],
+  ])('answers false for 20,000 repetitions of %s without matching the pattern', (_case, text) => {
+    const test = jest.spyOn(RegExp.prototype, 'test');
+    try {
+      expect(CheckUtils.isEmail(text)).toBe(false);
+      expect(test).not.toHaveBeenCalled();
+    } finally {
+      test.mockRestore();
+    }
   });
 });
 

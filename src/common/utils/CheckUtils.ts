@@ -1,9 +1,15 @@
+import { hasInvisibleMark } from './DisplayName';
 import { LogUtils } from './LogUtils';
 
 const TAG = 'CheckUtils';
 
 // JavaScript's \w and \d without the u flag are ASCII only, as these formats require.
 const EMAIL_PATTERN = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
+/**
+ * The longest address a mail path carries (RFC 5321). The pattern backtracks quadratically,
+ * so a longer text is refused before it is matched: 40,000 characters would freeze the page.
+ */
+export const EMAIL_MAX_LENGTH = 254;
 const PHONE_PATTERN = /^(13\d|15[^4]|166|17[0-8]|18\d|19[89]|145|147)\d{8}$/;
 const DECIMAL_PATTERN = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const IDENTITY_PATTERN = /^\d{6}(18|19|20)?\d{2}(0[1-9]|1[012])(0[1-9]|[12]\d|3[01])\d{3}(\d|X)$/;
@@ -35,8 +41,12 @@ export class CheckUtils {
     return text.length >= min && text.length <= max;
   }
 
+  /**
+   * 2 to 15 characters, with no zero-width or direction mark: "\u202E默陈" would show as
+   * "陈默", another user's name.
+   */
   static isNickNameString(text: string | null | undefined): boolean {
-    return CheckUtils.isStringMatchStringLength(text, 2, 15);
+    return CheckUtils.isStringMatchStringLength(text, 2, 15) && !hasInvisibleMark(text ?? '');
   }
 
   /**
@@ -72,6 +82,7 @@ export class CheckUtils {
 
   static isEmail(text: string | null | undefined): boolean {
     if (CheckUtils.isEmptyString(text)) return false;
+    if (text.length > EMAIL_MAX_LENGTH) return false;
     return EMAIL_PATTERN.test(text);
   }
 

@@ -1,4 +1,5 @@
 import { CheckUtils } from './CheckUtils';
+import { displayName } from './DisplayName';
 
 /**
  * The first `count` UTF-16 code units of the text, one fewer when the cut would fall between
@@ -35,7 +36,8 @@ export class CommonUtils {
   }
 
   /** "尚未设置" for an empty name; a name longer than `maxLength` is cut and ends in "...". */
-  safeLengthNickName(name: string | null | undefined, maxLength: number): string {
+  safeLengthNickName(rawName: string | null | undefined, maxLength: number): string {
+    const name = displayName(rawName ?? '');
     if (CheckUtils.isEmptyString(name)) return '尚未设置';
     if (maxLength >= name.length) return name;
     return `${takeCodeUnits(name, maxLength)}...`;

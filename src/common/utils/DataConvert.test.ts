@@ -39,6 +39,17 @@ describe('DataConvert dates', () => {
     expect(convert.convertDate(seconds)).toBe(date);
     expect(convert.convertMonthDate(seconds)).toBe(monthDate);
   });
+
+  it.each([
+    ['far past any date', 1e20],
+    ['far before any date', -1e15],
+    ['not a number', Number.NaN],
+    ['infinite', Number.POSITIVE_INFINITY],
+  ])('a time %s shows an empty text', (_case, seconds) => {
+    expect(convert.convertDateTime(seconds)).toBe('');
+    expect(convert.convertDate(seconds)).toBe('');
+    expect(convert.convertMonthDate(seconds)).toBe('');
+  });
 });
 
 describe('DataConvert numbers', () => {
@@ -53,6 +64,12 @@ describe('DataConvert numbers', () => {
     [99449, '9.9 万'],
     [99950, '10.0 万'],
     [123456789, '12345.7 万'],
+    [-7, '0'],
+    [-1e20, '0'],
+    [Number.NaN, '0'],
+    [Number.MAX_SAFE_INTEGER, '900719925474.1 万'],
+    [Number.MAX_VALUE, '900719925474.1 万'],
+    [Number.POSITIVE_INFINITY, '900719925474.1 万'],
   ])('convertShowNumber(%p) is %p', (n, text) => {
     expect(convert.convertShowNumber(n)).toBe(text);
   });

@@ -1,6 +1,13 @@
 import { takeCodeUnits } from './CommonUtils';
+import { displayName } from './DisplayName';
 
 const INTEGER_PATTERN = /^[+-]?\d+$/;
+
+/** The local date of Unix seconds, or null when no date holds it (NaN, or beyond ±8.64e15 ms). */
+function validDate(seconds: number): Date | null {
+  const date = new Date(seconds * 1000);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
 
 /**
  * Dates, counts and prices for display, and the day ids that limit advertisements. Times from
@@ -24,32 +31,38 @@ export class DataConvert {
     return n > 9 ? `${n}` : `0${n}`;
   }
 
-  /** "2024-03-09 05:30" */
+  /** "2024-03-09 05:30"; empty for a time no date can hold (a reply's 1e20, say). */
   convertDateTime(seconds: number): string {
-    const date = new Date(seconds * 1000);
+    const date = validDate(seconds);
+    if (!date) return '';
     return `${this.convertDate(seconds)} ${this.formatTimeNumber(date.getHours())}:${this.formatTimeNumber(date.getMinutes())}`;
   }
 
-  /** "2024-03-09" */
+  /** "2024-03-09"; empty for a time no date can hold. */
   convertDate(seconds: number): string {
-    const date = new Date(seconds * 1000);
+    const date = validDate(seconds);
+    if (!date) return '';
     return `${date.getFullYear()}-${this.convertMonthDate(seconds)}`;
   }
 
-  /** "03-09" */
+  /** "03-09"; empty for a time no date can hold. */
   convertMonthDate(seconds: number): string {
-    const date = new Date(seconds * 1000);
+    const date = validDate(seconds);
+    if (!date) return '';
     return `${this.formatTimeNumber(date.getMonth() + 1)}-${this.formatTimeNumber(date.getDate())}`;
   }
 
   /**
    * Counts below 10000 as they are, larger ones in units of ten thousand with one decimal
    * ("1.6 万"). The tenths are rounded on the integer, so 11500 gives 1.2 where binary
-   * division would give 1.1.
+   * division would give 1.1. A count below 0 (or not a number) shows 0, and one beyond the
+   * safe integers shows as the largest of them, so the text never turns to an exponent.
    */
   convertShowNumber(n: number): string {
-    if (n < 10000) return `${n}`;
-    const tenths = Math.round(n / 1000);
+    if (!(n > 0)) return '0';
+    const count = Math.min(Math.trunc(n), Number.MAX_SAFE_INTEGER);
+    if (count < 10000) return `${count}`;
+    const tenths = Math.round(count / 1000);
     return `${Math.floor(tenths / 10)}.${tenths % 10} 万`;
   }
 
@@ -79,7 +92,8 @@ export class DataConvert {
   }
 
   /** Names of 6 characters or more become their first 5 and "....". */
-  maxLengthNickName(name: string): string {
+  maxLengthNickName(rawName: string): string {
+    const name = displayName(rawName);
     if (name.length < 6) return name;
     return `${takeCodeUnits(name, 5)}....`;
   }

@@ -65,3 +65,15 @@ export class JsonFormatError extends Error {
     return `${this.path}: expected ${this.expected}, found ${this.found}`;
   }
 }
+
+/**
+ * An id that is not a safe integer. JSON's numbers are doubles: 2^53 + 1 arrives as 2^53, so
+ * such an id would address its neighbour (a like, a delete) or fold two letters into one.
+ * The item that carries it is unreadable: a list leaves it out, a single record fails.
+ */
+export class UnsafeIdError extends JsonFormatError {
+  constructor(found: string) {
+    super('safe integer id', found);
+    this.name = 'UnsafeIdError';
+  }
+}

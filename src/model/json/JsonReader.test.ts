@@ -1,6 +1,6 @@
 import { formatErrorOf } from '../../../test/model/readerContract';
 
-import { JsonFormatError } from './JsonFormatError';
+import { JsonFormatError, UnsafeIdError } from './JsonFormatError';
 import { JsonReader, decodeJsonText, decodeStoredRecord, parseJsonText } from './JsonReader';
 import type { JsonObject } from './JsonTypes';
 import { JsonWriter } from './JsonWriter';
@@ -132,6 +132,61 @@ describe('nested models and lists', () => {
     const error = formatErrorOf(() => outer({ data: { list: [{}, { points: [{ x: {} }] }] } }));
     expect(error.path).toBe('data.list[1].points[0].x');
     expect(error.message).toBe('data.list[1].points[0].x: expected integer, found object');
+  });
+});
+
+describe('ids', () => {
+  class Post {
+    constructor(readonly id: number) {}
+
+    static fromJson(json: unknown): Post {
+      return new Post(JsonReader.of(json).requiredId('review_id'));
+    }
+  }
+
+  it.each([
+    ['the largest safe integer', 9007199254740991, 9007199254740991],
+    ['a negative id', -999999, -999999],
+    ['a real, cut to its integer part', 12.9, 12],
+    ['zero', -0, 0],
+  ])('reads %s', (_case, value, id) => {
+    expect(Object.is(JsonReader.of({ review_id: value }).id('review_id'), id)).toBe(true);
+  });
+
+  // What JSON.parse makes of them: 2^53 + 1 arrives as 2^53, 1e400 as Infinity.
+  it.each([
+    ['2^53 + 1', '{"review_id": 9007199254740993}'],
+    ['2^53', '{"review_id": 9007199254740992}'],
+    ['below -2^53', '{"review_id": -9007199254740993}'],
+    ['1e400', '{"review_id": 1e400}'],
+  ])('refuses %s as an unsafe id, on its path', (_case, text) => {
+    const error = formatErrorOf(() => JsonReader.of({ data: parseJsonText(text) }).object('data', Post.fromJson));
+    expect(error).toBeInstanceOf(UnsafeIdError);
+    expect(error.path).toBe('data.review_id');
+    expect(() => JsonReader.of(parseJsonText(text)).id('review_id')).toThrow(UnsafeIdError);
+  });
+
+  it('refuses an id of the wrong kind as any wrong type, and a missing required id', () => {
+    expect(formatErrorOf(() => JsonReader.of({ review_id: '12' }).id('review_id'))).not.toBeInstanceOf(UnsafeIdError);
+    expect(formatErrorOf(() => Post.fromJson({}))).toMatchObject({ path: 'review_id', found: 'missing' });
+  });
+
+  it('a list leaves out the items whose id is unsafe, also deep inside them, and keeps the rest', () => {
+    const text =
+      '{"list": [{"review_id": 1}, {"review_id": 9007199254740993}, {"review_id": 9007199254740995}, {"review_id": 2}],' +
+      ' "nested": [[{"review_id": 9007199254740993}], [{"review_id": 3}]]}';
+    const r = JsonReader.of(parseJsonText(text));
+    expect(r.list('list', Post.fromJson).map((post) => post.id)).toEqual([1, 2]);
+    const outer = r.list('nested', (json) => {
+      if (!Array.isArray(json)) throw new JsonFormatError('array', 'other');
+      return JsonReader.of({ only: json[0] as unknown }).requiredObject('only', Post.fromJson);
+    });
+    expect(outer.map((post) => post.id)).toEqual([3]);
+  });
+
+  it('a list still fails whole for any other fault of an item', () => {
+    const error = formatErrorOf(() => JsonReader.of({ list: [{ review_id: 1 }, { review_id: 'x' }] }).list('list', Post.fromJson));
+    expect(error.path).toBe('list[1].review_id');
   });
 });
 

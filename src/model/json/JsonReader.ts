@@ -4,7 +4,7 @@
  * Usage:
  *   static fromJson(json: unknown): CompanyModel {
  *     const r = JsonReader.of(json);              // throws unless json is a JSON object
- *     return new CompanyModel(r.int('id'), r.text('name'), r.text('logo'));
+ *     return new CompanyModel(r.id('id'), r.text('name'), r.text('logo'));
  *   }
  *   r.int('wait_seconds', 100)                    // own default; a real number is cut to its integer part
  *   r.bool('anonymous')                           // JSON booleans only
@@ -12,6 +12,7 @@
  *   r.list('ads_list', AdvertiseContentInfo.fromJson)
  *   r.textList('tag_list'), r.intList('support_add_review_type_list')
  *   r.requiredInt('review_id')                    // missing or null is an error too
+ *   r.id('review_id'), r.requiredId('user_vid')   // ids: a safe integer, or the item is unreadable
  *   toJson(): JsonObject { return { id: this.id, name: this.name, company: JsonWriter.model(this.company) }; }
  *
  * Rules: a missing key and a JSON null give the default (0, "", false, [], null); keys
@@ -19,6 +20,8 @@
  * element or a missing required key throws `JsonFormatError` carrying the key path
  * (e.g. `data.ads_list[1].banner_ads`), and the whole read fails: there is no partial
  * result. Nested readers need not know their path: the enclosing reader adds its key.
+ * The one exception is an id beyond the safe integers (`UnsafeIdError`): a list leaves
+ * out the element that carries it, and reads the rest.
  *
  * Replies: extend `DataResponse<Data>` or `BaseResponse` of response/BaseResponse.ts and read
  * the envelope with `BaseResponse.readEnvelope(r)` ("code" -100 and "message" "" by default).
@@ -26,7 +29,7 @@
  * Stored records: `decodeStoredRecord(text, X.fromJson)` gives the model, or null when
  * the text is empty or cannot be read, so the caller treats it as absent.
  */
-import { JsonFormatError, jsonKindOf } from './JsonFormatError';
+import { JsonFormatError, UnsafeIdError, jsonKindOf } from './JsonFormatError';
 import type { JsonReadFn } from './JsonTypes';
 
 type RawObject = Record<string, unknown>;
@@ -48,6 +51,18 @@ export function readInt(value: unknown): number {
   }
   // `|| 0` folds the -0 that truncating -0.5 gives.
   return Math.trunc(value) || 0;
+}
+
+/**
+ * An id: a JSON number cut to its integer part, as `readInt` does, that is a safe integer.
+ * A larger one (or 1e400, which parses to Infinity) has already lost its last digits in
+ * JSON.parse and cannot name its item.
+ */
+export function readId(value: unknown): number {
+  if (typeof value !== 'number') throw new JsonFormatError('integer', jsonKindOf(value));
+  const id = Math.trunc(value);
+  if (!Number.isSafeInteger(id)) throw new UnsafeIdError(jsonKindOf(value) === 'number' ? 'number beyond 2^53' : 'non-finite number');
+  return id || 0;
 }
 
 export function readText(value: unknown): string {
@@ -90,6 +105,11 @@ export class JsonReader {
     return this.optional(key, readInt, fallback);
   }
 
+  /** An id (`readId`); the fallback when missing. */
+  id(key: string, fallback = 0): number {
+    return this.optional(key, readId, fallback);
+  }
+
   text(key: string, fallback = ''): string {
     return this.optional(key, readText, fallback);
   }
@@ -118,6 +138,10 @@ export class JsonReader {
 
   requiredInt(key: string): number {
     return this.required(key, 'integer', readInt);
+  }
+
+  requiredId(key: string): number {
+    return this.required(key, 'integer', readId);
   }
 
   requiredText(key: string): string {
@@ -173,6 +197,7 @@ export class JsonReader {
       try {
         result.push(read(value[index]));
       } catch (error) {
+        if (error instanceof UnsafeIdError) continue;
         rethrowWithin(error, index);
       }
     }

@@ -1,5 +1,5 @@
 // The model toolkit: see JsonReader.ts for how a model class uses it.
-export { JsonFormatError, formatJsonPath, jsonKindOf, type JsonPathSegment } from './JsonFormatError';
+export { JsonFormatError, UnsafeIdError, formatJsonPath, jsonKindOf, type JsonPathSegment } from './JsonFormatError';
 export {
   JsonReader,
   decodeJsonText,
@@ -7,6 +7,7 @@ export {
   isJsonObject,
   parseJsonText,
   readBool,
+  readId,
   readInt,
   readText,
 } from './JsonReader';

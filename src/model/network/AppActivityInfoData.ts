@@ -12,7 +12,7 @@ export class AppActivityInfoData {
 
   static fromJson(json: unknown): AppActivityInfoData {
     const r = JsonReader.of(json);
-    return new AppActivityInfoData(r.int('id'), r.text('title'), r.int('type'), r.text('url'));
+    return new AppActivityInfoData(r.id('id'), r.text('title'), r.int('type'), r.text('url'));
   }
 
   toJson(): JsonObject {

@@ -11,7 +11,7 @@ export class BlackUserInfoModel {
 
   static fromJson(json: unknown): BlackUserInfoModel {
     const r = JsonReader.of(json);
-    return new BlackUserInfoModel(r.int('user_vid'), r.text('nick_name'), r.text('avatar'));
+    return new BlackUserInfoModel(r.id('user_vid'), r.text('nick_name'), r.text('avatar'));
   }
 
   toJson(): JsonObject {

@@ -22,7 +22,7 @@ export class CommentReplyPublishUserModel {
   static fromJson(json: unknown): CommentReplyPublishUserModel {
     const r = JsonReader.of(json);
     return new CommentReplyPublishUserModel({
-      userVid: r.requiredInt('user_vid'),
+      userVid: r.requiredId('user_vid'),
       nickName: r.requiredText('nick_name'),
       avatar: r.requiredText('avatar'),
     });
@@ -54,9 +54,9 @@ export class CommentReplyInfoModel {
   static fromJson(json: unknown): CommentReplyInfoModel {
     const r = JsonReader.of(json);
     return new CommentReplyInfoModel({
-      replyId: r.requiredInt('reply_id'),
+      replyId: r.requiredId('reply_id'),
       publisher: r.requiredObject('publisher', CommentReplyPublishUserModel.fromJson),
-      targetReplyId: r.int('target_reply_id'),
+      targetReplyId: r.id('target_reply_id'),
       content: r.requiredText('content'),
       publishTime: r.requiredInt('publish_time'),
     });

@@ -15,7 +15,7 @@ export class CommunityItemModel {
 
   static fromJson(json: unknown): CommunityItemModel {
     const r = JsonReader.of(json);
-    return new CommunityItemModel(r.int('id'), r.text('name'), r.text('position'), r.text('img_url'), r.textList('tag_list'));
+    return new CommunityItemModel(r.id('id'), r.text('name'), r.text('position'), r.text('img_url'), r.textList('tag_list'));
   }
 
   toJson(): JsonObject {

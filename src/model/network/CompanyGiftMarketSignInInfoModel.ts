@@ -22,7 +22,7 @@ export class CompanyGiftMarketSignInUserInfoModel {
   static fromJson(json: unknown): CompanyGiftMarketSignInUserInfoModel {
     const r = JsonReader.of(json);
     return new CompanyGiftMarketSignInUserInfoModel({
-      userVid: r.int('user_vid'),
+      userVid: r.id('user_vid'),
       nickName: r.text('nick_name'),
       avatar: r.text('avatar'),
       city: r.object('city', ConfigDataItemModel.fromJson),
@@ -66,7 +66,7 @@ export class CompanyGiftMarketSignInInfoModel {
   static fromJson(json: unknown): CompanyGiftMarketSignInInfoModel {
     const r = JsonReader.of(json);
     return new CompanyGiftMarketSignInInfoModel({
-      infoId: r.int('info_id'),
+      infoId: r.id('info_id'),
       wantCount: r.int('want_count'),
       shoppingMethod: r.text('shopping_method'),
       minPrice: r.int('min_price'),

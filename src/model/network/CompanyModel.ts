@@ -16,7 +16,7 @@ export class CompanyModel extends ConfigDataItemModel {
 
   static fromJson(json: unknown): CompanyModel {
     const r = JsonReader.of(json);
-    return new CompanyModel(r.int('id'), r.text('name'), r.text('logo'));
+    return new CompanyModel(r.id('id'), r.text('name'), r.text('logo'));
   }
 
   toJson(): JsonObject {

@@ -10,7 +10,7 @@ export class ConfigDataItemModel {
 
   static fromJson(json: unknown): ConfigDataItemModel {
     const r = JsonReader.of(json);
-    return new ConfigDataItemModel(r.int('id'), r.text('name'));
+    return new ConfigDataItemModel(r.id('id'), r.text('name'));
   }
 
   toJson(): JsonObject {

@@ -36,7 +36,7 @@ export class ConversationItem {
   static fromJson(json: unknown): ConversationItem {
     const r = JsonReader.of(json);
     return new ConversationItem({
-      conversationId: r.int('conversation_id'),
+      conversationId: r.id('conversation_id'),
       conversationIcon: r.text('conversation_icon'),
       conversationTitle: r.text('conversation_title'),
       conversationContent: r.text('conversation_content'),

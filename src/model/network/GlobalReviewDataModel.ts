@@ -95,7 +95,7 @@ export class GlobalReviewDataModel {
   static fromJson(json: unknown): GlobalReviewDataModel {
     const r = JsonReader.of(json);
     return new GlobalReviewDataModel({
-      reviewId: r.int('review_id'),
+      reviewId: r.id('review_id'),
       reviewType: r.int('review_type'),
       giftMarket: r.object('gift_market', ReviewCompanyGiftMarketModel.fromJson),
     });

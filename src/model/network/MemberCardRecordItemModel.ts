@@ -42,7 +42,7 @@ export class MemberCardRecordItemModel {
   static fromJson(json: unknown): MemberCardRecordItemModel {
     const r = JsonReader.of(json);
     return new MemberCardRecordItemModel({
-      cardId: r.int('card_id'),
+      cardId: r.id('card_id'),
       cardNum: r.text('card_num'),
       cardType: r.int('card_type'),
       cardDays: r.int('card_days'),

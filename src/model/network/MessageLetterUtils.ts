@@ -70,7 +70,7 @@ export const MessageLetterUtils = {
    */
   readMessage<Own>(r: JsonReader, own: (r: JsonReader) => Own): MessageHead & Own {
     return {
-      msgId: r.int('msg_id'),
+      msgId: r.id('msg_id'),
       msgType: r.int('msg_type'),
       msgTime: r.int('msg_time'),
       ...own(r),

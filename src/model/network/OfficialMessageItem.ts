@@ -152,7 +152,7 @@ export class OfficialMessageItem {
 
   static fromJson(json: unknown): OfficialMessageItem {
     return new OfficialMessageItem(
-      MessageLetterUtils.readMessage(JsonReader.of(json), (r) => ({ conversationId: r.int('conversation_id') })),
+      MessageLetterUtils.readMessage(JsonReader.of(json), (r) => ({ conversationId: r.id('conversation_id') })),
     );
   }
 

@@ -14,7 +14,7 @@ export class ProvinceDataItemModel {
 
   static fromJson(json: unknown): ProvinceDataItemModel {
     const r = JsonReader.of(json);
-    return new ProvinceDataItemModel(r.int('id'), r.text('name'), r.list('list', ConfigDataItemModel.fromJson));
+    return new ProvinceDataItemModel(r.id('id'), r.text('name'), r.list('list', ConfigDataItemModel.fromJson));
   }
 
   toJson(): JsonObject {

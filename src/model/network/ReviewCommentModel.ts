@@ -50,7 +50,7 @@ export class ReviewCommentPublishUserModel {
   static fromJson(json: unknown): ReviewCommentPublishUserModel {
     const r = JsonReader.of(json);
     return new ReviewCommentPublishUserModel({
-      userVid: r.requiredInt('user_vid'),
+      userVid: r.requiredId('user_vid'),
       nickName: r.requiredText('nick_name'),
       customRecruit: r.requiredText('custom_recruit'),
       avatar: r.requiredText('avatar'),
@@ -101,7 +101,7 @@ export class ReviewCommentModel {
 
   static fromJson(json: unknown): ReviewCommentModel {
     const r = JsonReader.of(json);
-    const commentId = r.int('comment_id');
+    const commentId = r.id('comment_id');
     const publisher = r.object('publisher', ReviewCommentPublishUserModel.fromJson);
     const content = r.text('content');
     const publishTime = r.int('publish_time');

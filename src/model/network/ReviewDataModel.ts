@@ -105,7 +105,7 @@ export class ReviewRentalModel {
   static fromJson(json: unknown): ReviewRentalModel {
     const r = JsonReader.of(json);
     return new ReviewRentalModel({
-      cityId: r.requiredInt('city_id'),
+      cityId: r.requiredId('city_id'),
       cityName: r.requiredText('city_name'),
       content: r.requiredText('content'),
       imgList: r.textList('img_list'),
@@ -169,7 +169,7 @@ export class ReviewDataModel {
     const r = JsonReader.of(json);
     // Every content key present is read, whatever the type says; users pick by the type.
     return new ReviewDataModel({
-      reviewId: r.int('review_id'),
+      reviewId: r.id('review_id'),
       reviewType: r.int('review_type'),
       anonymous: r.bool('anonymous'),
       publishTime: r.int('publish_time'),

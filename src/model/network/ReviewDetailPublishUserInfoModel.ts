@@ -26,7 +26,7 @@ export class ReviewDetailPublishUserInfoModel extends ReviewListInfoPublishUserI
   static fromJson(json: unknown): ReviewDetailPublishUserInfoModel {
     const r = JsonReader.of(json);
     return new ReviewDetailPublishUserInfoModel({
-      userVid: r.requiredInt('user_vid'),
+      userVid: r.requiredId('user_vid'),
       nickName: r.requiredText('nick_name'),
       customRecruit: r.text('custom_recruit', UNSET_CUSTOM_RECRUIT),
       avatar: r.requiredText('avatar'),

@@ -28,7 +28,7 @@ export class ReviewListInfoPublishUserInfoModel {
   static fromJson(json: unknown): ReviewListInfoPublishUserInfoModel {
     const r = JsonReader.of(json);
     return new ReviewListInfoPublishUserInfoModel({
-      userVid: r.int('user_vid'),
+      userVid: r.id('user_vid'),
       nickName: r.text('nick_name'),
       customRecruit: r.text('custom_recruit', UNSET_CUSTOM_RECRUIT),
       avatar: r.text('avatar'),

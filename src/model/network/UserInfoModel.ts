@@ -29,7 +29,7 @@ export interface UserInfoFields {
 /** The profile fields as read from a JSON object, in the table's order. */
 function readUserInfoFields(r: JsonReader): UserInfoFields {
   return {
-    vid: r.int('vid'),
+    vid: r.id('vid'),
     sex: r.int('sex'),
     avatar: r.text('avatar'),
     avatarThumb: r.text('avatar_thumb'),

@@ -67,8 +67,8 @@ export class UserMessageApplyContactInfoRequest {
     const r = JsonReader.of(json);
     return new UserMessageApplyContactInfoRequest({
       applyReason: r.text('apply_reason'),
-      publisherCompanyId: r.int('publisher_company_id'),
-      reviewId: r.int('review_id'),
+      publisherCompanyId: r.id('publisher_company_id'),
+      reviewId: r.id('review_id'),
     });
   }
 
@@ -104,7 +104,7 @@ export class UserMessageAskContactInfoResult {
     return new UserMessageAskContactInfoResult({
       content: r.text('content'),
       contactList: r.list('contact_list', UserContactInfo.fromJson),
-      reviewId: r.int('review_id'),
+      reviewId: r.id('review_id'),
     });
   }
 
@@ -221,7 +221,7 @@ export class UserMessageItem {
 
   static fromJson(json: unknown): UserMessageItem {
     return new UserMessageItem({
-      ...MessageLetterUtils.readMessage(JsonReader.of(json), (r) => ({ senderVid: r.int('sender_vid') })),
+      ...MessageLetterUtils.readMessage(JsonReader.of(json), (r) => ({ senderVid: r.id('sender_vid') })),
       sendStatus: UserMessageSendStatus.sent,
     });
   }

@@ -80,7 +80,7 @@ export class UserSelfInfoModel extends UserInfoModel implements UserSelfInfoFiel
   // which fault a broken record reports first.
   static fromJson(json: unknown): UserSelfInfoModel {
     const r = JsonReader.of(json);
-    const vid = r.int('vid');
+    const vid = r.id('vid');
     const account = r.text('account');
     const sex = r.int('sex');
     const avatar = r.text('avatar');

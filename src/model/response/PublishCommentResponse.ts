@@ -14,7 +14,7 @@ export class PublishCommentResponseData {
 
   static fromJson(json: unknown): PublishCommentResponseData {
     const r = JsonReader.of(json);
-    return new PublishCommentResponseData(r.int('comment_id'), r.int('publish_time'), r.text('content'));
+    return new PublishCommentResponseData(r.id('comment_id'), r.int('publish_time'), r.text('content'));
   }
 
   toJson(): JsonObject {

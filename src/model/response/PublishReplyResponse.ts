@@ -14,7 +14,7 @@ export class PublishReplyResponseData {
 
   static fromJson(json: unknown): PublishReplyResponseData {
     const r = JsonReader.of(json);
-    return new PublishReplyResponseData(r.int('reply_id'), r.int('publish_time'), r.text('content'));
+    return new PublishReplyResponseData(r.id('reply_id'), r.int('publish_time'), r.text('content'));
   }
 
   toJson(): JsonObject {

@@ -15,7 +15,7 @@ export class SendUserMessageResponseData {
 
   static fromJson(json: unknown): SendUserMessageResponseData {
     const r = JsonReader.of(json);
-    return new SendUserMessageResponseData(r.int('msg_id'), r.int('msg_time'), r.text('msg_content'));
+    return new SendUserMessageResponseData(r.id('msg_id'), r.int('msg_time'), r.text('msg_content'));
   }
 
   toJson(): JsonObject {

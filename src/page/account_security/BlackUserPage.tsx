@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ColorPairs } from '../../common/constants/StyleConstants';
 import { useIsMounted } from '../../common/hooks/useIsMounted';
+import { displayName } from '../../common/utils/DisplayName';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
 import { useIsDark } from '../../core/store/hooks';
 import type { BlackUserInfoModel } from '../../model/network/BlackUserInfoModel';
@@ -49,7 +50,7 @@ export function BlackUserPage(): React.JSX.Element {
     >
       {CommonBuildWidget.instance.buildUserAvatar(false, item.avatar, isDark, 14, 36, 18, 36)}
       <Text style={[styles.name, { color: pickColor(SecurityColors.label, isDark) }]} numberOfLines={1}>
-        {item.nickName}
+        {displayName(item.nickName)}
       </Text>
     </Pressable>
   );

@@ -7,6 +7,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ColorPairs, StyleConstants } from '../../common/constants/StyleConstants';
+import { displayName } from '../../common/utils/DisplayName';
 import { MtEventBus, MtEventNames, UpdatePersonalInfoType } from '../../core/event_bus/MtEventBus';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import type { CommentReplyInfoModel } from '../../model/network/CommentReplyInfoModel';
@@ -208,7 +209,7 @@ export function ReportUserSubPage(props: FeedbackFormProps & { user: UserInfoMod
     <ReportForm
       props={props}
       caption=" 举报用户"
-      card={<RecordCard isDark={isDarkMode} avatar={avatarOf(isDarkMode, false, user.avatar)} text={user.nickName} lines={2} />}
+      card={<RecordCard isDark={isDarkMode} avatar={avatarOf(isDarkMode, false, user.avatar)} text={displayName(user.nickName)} lines={2} />}
       check={(desc, imgUrls) => checkReportUser({ desc, imgUrls, user })}
     />
   );

@@ -148,6 +148,13 @@ describe('preview arithmetic', () => {
     expect(previewSources(null, null)).toEqual([]);
   });
 
+  it('keeps the place of a network address that is not https (http only on this machine), with nothing to fetch', () => {
+    expect(
+      previewSources(['file:///etc/passwd', 'https://a', 'javascript:alert(1)', 'http://127.0.0.1:8080/p.png', 'http://a/p.png'], null),
+    ).toEqual(['', 'https://a', '', 'http://127.0.0.1:8080/p.png', '']);
+    expect(previewSources(null, [{ uri: 'file:///data/picked.jpg' }])).toEqual(['file:///data/picked.jpg']);
+  });
+
   it('zooms between 1 and 4 times, pinches from where the gesture began, and never pans a border in', () => {
     const zoom = new PreviewZoom(400, 800);
     zoom.begin();

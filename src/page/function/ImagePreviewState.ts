@@ -2,6 +2,7 @@
  * The picture preview's arithmetic: which pictures, where it opens, the counter, and the
  * zoom and pan limits of one picture.
  */
+import { isSecureWebAddress } from '../../core/network/NetUrlUtils';
 import type { LocalImageFile } from '../../router/routes';
 
 export const MIN_PREVIEW_SCALE = 1;
@@ -9,10 +10,14 @@ export const MAX_PREVIEW_SCALE = 4;
 /** How much one wheel notch (100 pixels of delta) zooms: a factor of about 1.2. */
 const WHEEL_ZOOM_RATE = 0.0018;
 
-/** The addresses to show: the local files when they are given, else the network addresses. */
+/**
+ * The addresses to show: the local files when they are given, else the network addresses.
+ * A network address that is not https (http only on this machine) becomes "", a page that
+ * shows nothing and fetches nothing; the pages keep their places.
+ */
 export function previewSources(imageUrls: readonly string[] | null, imageFileList: readonly LocalImageFile[] | null): string[] {
   if (imageFileList) return imageFileList.map((file) => file.uri);
-  return imageUrls ? [...imageUrls] : [];
+  return imageUrls ? imageUrls.map((url) => (isSecureWebAddress(url) ? url : '')) : [];
 }
 
 /** The index the preview opens at, kept inside the list (0 for an empty list or a non-number). */

@@ -87,7 +87,9 @@ export function ZoomableImage({ uri, width, height, index, onTap, onZoomChange }
             { transform: [{ translateX: animated.x }, { translateY: animated.y }, { scale: animated.scale }] },
           ]}
         >
-          <Image source={{ uri }} style={styles.fill} contentFit="contain" cachePolicy="disk" testID={`image-preview-picture-${index}`} />
+          {uri !== '' ? (
+            <Image source={{ uri }} style={styles.fill} contentFit="contain" cachePolicy="disk" testID={`image-preview-picture-${index}`} />
+          ) : null}
         </Animated.View>
       </View>
     </GestureDetector>

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '../../common/constants/IconConstants';
 import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
 import { DataConvert } from '../../common/utils/DataConvert';
+import { displayName } from '../../common/utils/DisplayName';
 import { ConversationItem } from '../../model/network/ConversationItem';
 import { CommonBuildWidget } from '../../widget/common/CommonBuildWidget';
 import { MtSplashContainer } from '../../widget/common/MtSplashContainer';
@@ -71,7 +72,7 @@ export class MessageBuildWidgetUtils {
   /** One conversation: icon, title over the last message, and the unread pill or the date. */
   buildConversationItem(item: ConversationItem, isDark: boolean, onTap: (item: ConversationItem) => void): React.JSX.Element {
     const official = isOfficialConversation(item.conversationId);
-    const title = official ? OFFICIAL_TITLES[item.conversationId] : item.conversationTitle;
+    const title = official ? OFFICIAL_TITLES[item.conversationId] : displayName(item.conversationTitle);
     const pill = unreadPillText(item.unReadCount);
     const size = CONVERSATION_AVATAR_SIZE;
     return (

@@ -6,6 +6,7 @@ import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
 import { IconConstants } from '../../common/constants/IconConstants';
 import { DataConvert } from '../../common/utils/DataConvert';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
+import { displayName } from '../../common/utils/DisplayName';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { ConversationMsgDBManager } from '../../core/database/ConversationMsgDBManager';
 import { MessagePager } from '../../core/database/MessagePager';
@@ -237,7 +238,7 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
   const openInput = async (draft?: string) => {
     if (inputOpen) return;
     setInputOpen(true);
-    const text = await InputDialog.show(context, isDark, `留言 ${nickName}`, LETTER_MAX_LENGTH, draft, {
+    const text = await InputDialog.show(context, isDark, `留言 ${displayName(nickName)}`, LETTER_MAX_LENGTH, draft, {
       onBarHeight: (height) => {
         if (flags.mounted) setSheetHeight(height);
       },
@@ -298,7 +299,7 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
   };
 
   const askDelete = () => {
-    void DialogHelper.instance.showAskDialog(`您确定要删除和${nickName}的留言信息吗？`, isDark, '系统提示', {
+    void DialogHelper.instance.showAskDialog(`您确定要删除和${displayName(nickName)}的留言信息吗？`, isDark, '系统提示', {
       cancel: () => undefined,
       cancelText: '取消',
       confirm: () => void removeUserMessage(),
@@ -317,7 +318,7 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
   const self = MtAppContext.instance.selfUserInfo;
   const renderItem = ({ item }: { item: UserMessageItem }) => {
     const isOwn = item.senderVid === self.vid;
-    const name = isOwn ? self.nickName : nickName;
+    const name = displayName(isOwn ? self.nickName : nickName);
     const face = isOwn ? self.avatar : avatar;
     const openSender = () => MtNavigatorUtils.openUserProfileInfoPage(context, item.senderVid, { requestFrom: 1 });
     const retry = isOwn && item.msgType === UserMessageItem.TYPE_NORMAL ? () => resend(item.msgId) : undefined;

@@ -13,6 +13,7 @@ import { MtMixStyle } from '../../common/constants/MtMixStyle';
 import { AppColors, StyleConstants, type ColorPair } from '../../common/constants/StyleConstants';
 import { UserStatus } from '../../common/constants/UserInfoConstants';
 import { DataConvert } from '../../common/utils/DataConvert';
+import { displayName } from '../../common/utils/DisplayName';
 import type { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { BuilderColors, CommonBuildWidget, ENTRY_LINE_WIDTH, ENTRY_TAP_INTERVAL_MS } from '../../widget/common/CommonBuildWidget';
 import { MtSplashContainer } from '../../widget/common/MtSplashContainer';
@@ -46,7 +47,7 @@ function pick(pair: ColorPair, isDark: boolean): string {
 
 /** The user's name, or the guest's line. */
 export function mineUserName(user: UserSelfInfoModel): string {
-  return user.vid < 1 ? MineTexts.guestName : user.nickName;
+  return user.vid < 1 ? MineTexts.guestName : displayName(user.nickName);
 }
 
 /** The line under the name: the user's number, or the guest's call to sign in. */

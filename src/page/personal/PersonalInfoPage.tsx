@@ -5,6 +5,7 @@ import { ProfileBloc } from '../../bloc/ProfileBloc';
 import { useIsMounted } from '../../common/hooks/useIsMounted';
 import { IconConstants } from '../../common/constants/IconConstants';
 import { ColorPairs } from '../../common/constants/StyleConstants';
+import { displayName } from '../../common/utils/DisplayName';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { EventUpdatePersonalInfoData, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
@@ -156,7 +157,7 @@ export function PersonalInfoPage(): React.JSX.Element {
 
         <View style={styles.group}>
           {builder.buildSimpleItemEntranceWidget(false, user.account, isDark, '账号', true)}
-          {builder.buildSimpleItemEntranceWidget(false, submitData.nickName, isDark, '昵称', false, {
+          {builder.buildSimpleItemEntranceWidget(false, displayName(submitData.nickName), isDark, '昵称', false, {
             cb: () => openEdit('修改昵称', EditType.nickName, { initialNickName: submitData.nickName }),
           })}
           {builder.buildSimpleItemEntranceWidget(false, sexText(submitData.sex), isDark, '性别', false, {

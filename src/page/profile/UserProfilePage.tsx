@@ -8,6 +8,7 @@ import { IconConstants } from '../../common/constants/IconConstants';
 import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
 import { DataConvert } from '../../common/utils/DataConvert';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
+import { displayName } from '../../common/utils/DisplayName';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
 import { useIsDark, useSelfUserInfo } from '../../core/store/hooks';
@@ -250,7 +251,7 @@ export function UserProfilePage({ route }: RootPageProps<'UserProfilePage'>): Re
         <View style={styles.nickLine}>
           <Text style={{ color: textColor }}>昵称：</Text>
           <Text style={[styles.nickName, { color: textColor, maxWidth: screenWidth - 110 }]} numberOfLines={1}>
-            {user.nickName}
+            {displayName(user.nickName)}
           </Text>
           {user.sex === 1 || user.sex === 2 ? (
             <Text testID={`profile-sex-${user.sex}`} style={{ fontSize: 18, color: user.sex === 1 ? AppColors.blue : AppColors.likeRed }}>

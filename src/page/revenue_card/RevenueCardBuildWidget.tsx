@@ -11,6 +11,7 @@ import { ImageIconConstants } from '../../common/constants/ImageIconConstants';
 import { AppColors } from '../../common/constants/StyleConstants';
 import { useAppFont } from '../../common/resource/AppFonts';
 import { DataConvert } from '../../common/utils/DataConvert';
+import { displayName } from '../../common/utils/DisplayName';
 import type { MemberCardModel } from '../../model/network/MemberCardModel';
 import { MtSplashContainer } from '../../widget/common/MtSplashContainer';
 import { MarqueeWidget } from '../../widget/text/MarqueeWidget';
@@ -92,7 +93,7 @@ export function RedeemPanel({ nickName, vid, cardNum, onCardNumChange, onRedeem,
         {ImageIconConstants.instance.exchangeMemberIcon()}
         <Text style={[styles.greetingText, face]}>{RevenueCardPanelTexts.greeting}</Text>
         <Text style={[styles.greetingText, face, styles.shrink]} numberOfLines={1} ellipsizeMode="tail">
-          {nickName}
+          {displayName(nickName)}
         </Text>
         <Text testID="revenue-card-vid" style={[styles.greetingText, face]}>{` (${vid})`}</Text>
         <Pressable onPress={onHelp} hitSlop={8} accessibilityLabel="会员说明" style={styles.helpIcon}>

@@ -18,6 +18,7 @@ export interface SimpleBgInputWidgetProps {
   margin?: ViewStyle;
   masked?: boolean;
   readOnly?: boolean;
+  maxLength?: number;
   testID?: string;
 }
 
@@ -30,6 +31,7 @@ export function SimpleBgInputWidget({
   margin,
   masked = false,
   readOnly = false,
+  maxLength,
   testID,
 }: SimpleBgInputWidgetProps): React.JSX.Element {
   return (
@@ -41,6 +43,7 @@ export function SimpleBgInputWidget({
           hint={hint}
           masked={masked}
           readOnly={readOnly}
+          maxLength={maxLength}
           onChanged={onChanged}
           testID={testID}
         />
@@ -55,6 +58,7 @@ export function SecurityTextField({
   hint,
   masked,
   readOnly = false,
+  maxLength,
   onChanged,
   testID,
 }: {
@@ -62,6 +66,7 @@ export function SecurityTextField({
   hint: string;
   masked: boolean;
   readOnly?: boolean;
+  maxLength?: number;
   onChanged: (id: number, text: string) => void;
   testID?: string;
 }): React.JSX.Element {
@@ -79,6 +84,7 @@ export function SecurityTextField({
       autoCapitalize="none"
       keyboardType="default"
       editable={!readOnly}
+      maxLength={maxLength}
       // Selecting is only pointless where nothing can be typed and nothing can be read.
       contextMenuHidden={readOnly && masked}
       multiline={false}

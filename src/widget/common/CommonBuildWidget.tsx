@@ -10,6 +10,7 @@ import { IconConstants } from '../../common/constants/IconConstants';
 import { MtMixStyle } from '../../common/constants/MtMixStyle';
 import { AppColors, ColorPairs, StyleConstants, type ColorPair, type FontWeightValue } from '../../common/constants/StyleConstants';
 import { DefaultImages } from '../../common/resource/DefaultImages';
+import { displayName } from '../../common/utils/DisplayName';
 import { RoundReactNetImage } from '../image_widget/RoundReactNetImage';
 import { ErrorEmptyView } from '../loading/ErrorEmptyView';
 
@@ -165,9 +166,9 @@ export class CommonBuildWidget {
     if (isReviewOwner) {
       line = anonymous
         ? this.buildTextWidthTag(ANONYMOUS_USER_NAME, color, 1, ANONYMOUS_REVIEW_OWNER_TAG)
-        : this.buildTextWidthTag(nickName, color, 1, REVIEW_OWNER_TAG);
+        : this.buildTextWidthTag(displayName(nickName), color, 1, REVIEW_OWNER_TAG);
     } else {
-      const text = anonymous ? ANONYMOUS_USER_NAME : `${jobTitle} · ${nickName}`;
+      const text = anonymous ? ANONYMOUS_USER_NAME : `${jobTitle} · ${displayName(nickName)}`;
       line = (
         <Text style={{ color, fontSize, fontWeight: fontWeight(weight) }} numberOfLines={anonymous ? undefined : 1} ellipsizeMode="tail">
           {text}

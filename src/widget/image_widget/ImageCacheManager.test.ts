@@ -45,6 +45,17 @@ function twentyBitKey(url: string): string {
 
 const AVATAR = 'https://img.mitrel.app/avatar/10001.png';
 
+/** Addresses a reply may carry that are no picture of the server's: fetched, they read the phone's files or run code. */
+const REFUSED_ADDRESSES: [string, string][] = [
+  ['an empty address', ''],
+  ['a file address', 'file:///etc/passwd'],
+  ['a content address', 'content://com.android.contacts/contacts'],
+  ['a script address', 'javascript:alert(1)'],
+  ['an intent address', 'intent://scan/#Intent;scheme=zxing;end'],
+  ['a data address', 'data:image/png;base64,iVBORw0KGgo='],
+  ['plain http off this machine', 'http://img.mitrel.app/avatar/10001.png'],
+];
+
 afterEach(() => {
   ImageCacheManager.resetForTest();
   WebImageCacheManager.resetForTest();
@@ -145,11 +156,20 @@ describe('ImageCacheManager', () => {
     expect(store.files.get(imageCacheKey(AVATAR))).toBe('new face');
   });
 
-  it('sends nothing for an empty address', async () => {
-    const { calls, download } = server({});
-    const cache = new ImageCacheManager(memoryStore(), download);
-    await expect(cache.getImage('')).resolves.toBeNull();
+  it.each(REFUSED_ADDRESSES)('sends nothing for %s', async (_name, url) => {
+    const { calls, download } = server({ [url]: reply(200, 'secret') });
+    const store = memoryStore();
+    const cache = new ImageCacheManager(store, download);
+    await expect(cache.getImage(url)).resolves.toBeNull();
     expect(calls).toEqual([]);
+    expect(store.files.size).toBe(0);
+  });
+
+  it('fetches http from this machine, as the local server serves it', async () => {
+    const local = 'http://127.0.0.1:8080/__assets/avatar/10001.png';
+    const { calls, download } = server({ [local]: reply(200, 'face') });
+    await expect(new ImageCacheManager(memoryStore(), download).getImage(local)).resolves.not.toBeNull();
+    expect(calls).toEqual([local]);
   });
 
   it.each<[string, ImageResponse | (() => Promise<ImageResponse>) | undefined]>([
@@ -185,6 +205,15 @@ describe('the browser build', () => {
     expect(a?.cacheKey).toBe(b?.cacheKey);
     expect(a?.cacheKey).not.toBe(first?.cacheKey);
     await expect(cache.getImage('')).resolves.toBeNull();
+  });
+
+  it.each(REFUSED_ADDRESSES)('gives no picture for %s and fetches nothing, also after a clearing', async (_name, url) => {
+    const reload = jest.fn(async () => undefined);
+    const cache = new WebImageCacheManager(reload);
+    await expect(cache.getImage(url)).resolves.toBeNull();
+    await cache.removeAllCache();
+    await expect(cache.getImage(url)).resolves.toBeNull();
+    expect(reload).not.toHaveBeenCalled();
   });
 
   it('after removeAllCache fetches each address again once, and keeps a removal made meanwhile', async () => {

@@ -1,4 +1,5 @@
 import { LogUtils } from '../../common/utils/LogUtils';
+import { isSecureWebAddress } from '../../core/network/NetUrlUtils';
 
 import { imageCacheKey } from './ImageCacheKey';
 import { createFileImageCacheStore, type ImageCacheStore } from './ImageCacheStore';
@@ -65,9 +66,11 @@ export class ImageCacheManager {
     private readonly download: ImageDownloader,
   ) {}
 
-  /** The stored picture of the address, downloaded on a miss; null for an empty address or a failed download. */
+  /** The stored picture of the address, downloaded on a miss; null for an empty or insecure address or a failed download. */
   getImage(url: string): Promise<CachedImage | null> {
-    if (url === '') return Promise.resolve(null);
+    // Only https (http on this machine): a reply's "file:" or "content:" address would read the
+    // phone's own files, "javascript:" or "data:" is no picture of the server's.
+    if (!isSecureWebAddress(url)) return Promise.resolve(null);
     const key = imageCacheKey(url);
     const running = this.inFlight.get(key);
     if (running) return running;

@@ -1,4 +1,5 @@
 import { LogUtils } from '../../common/utils/LogUtils';
+import { isSecureWebAddress } from '../../core/network/NetUrlUtils';
 
 const TAG = 'ImageCacheManager';
 
@@ -52,7 +53,9 @@ export class ImageCacheManager {
   constructor(private readonly reload: ImageRevalidator) {}
 
   getImage(url: string): Promise<CachedImage | null> {
-    if (url === '') return Promise.resolve(null);
+    // Only https (http on this machine): a reply's "file:" or "content:" address would read the
+    // phone's own files, "javascript:" or "data:" is no picture of the server's.
+    if (!isSecureWebAddress(url)) return Promise.resolve(null);
     const last = this.reloaded.get(url);
     const stale = this.removed.has(url) || (last?.clearing ?? 0) < this.clearing;
     if (!stale) return Promise.resolve({ uri: url, cacheKey: `${url}#${last?.count ?? 0}` });

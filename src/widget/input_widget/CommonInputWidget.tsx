@@ -3,9 +3,15 @@ import { StyleSheet, View, type KeyboardTypeOptions, type ViewStyle } from 'reac
 
 import { AppColors } from '../../common/constants/StyleConstants';
 import { MtTextInput } from './MtTextInput';
+import { EMAIL_MAX_LENGTH } from '../../common/utils/CheckUtils';
 
 /** The keyboard type of password rows: the text is masked with "•". */
 export const PASSWORD_KEYBOARD: KeyboardTypeOptions = 'visible-password';
+
+/** The most an e-mail row takes: a longer text is no address, and the check refuses it anyway. */
+export function emailMaxLength(keyboardType: KeyboardTypeOptions): number | undefined {
+  return keyboardType === 'email-address' ? EMAIL_MAX_LENGTH : undefined;
+}
 
 /** What a change reports: the text without blanks at either end. */
 export function trimInput(text: string): string {
@@ -49,6 +55,7 @@ export function CommonInputWidget({
         cursorColor={AppColors.accent}
         selectionColor={AppColors.accent}
         keyboardType={password ? 'default' : keyboardType}
+        maxLength={emailMaxLength(keyboardType)}
         secureTextEntry={password}
         autoCorrect={!password}
         spellCheck={!password}

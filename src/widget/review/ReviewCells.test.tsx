@@ -50,6 +50,20 @@ describe('feed cell', () => {
     expect(open).toHaveBeenCalledWith(null, 7, 2001);
   });
 
+  it('shows hostile counts, time and nick name within their range', () => {
+    const entry = feedEntry(1, {
+      publisher: new ReviewListInfoPublishUserInfoModel({ userVid: 10006, nickName: '\u202E默陈\u200B', customRecruit: '工程师', company: XINGHE }),
+      review: post(1000, { publishTime: 1e20, dynamic: new ReviewDynamicModel({ content: '正文' }) }),
+    });
+    entry.extraData!.likeCount = -7;
+    entry.extraData!.commentCount = Number.MAX_VALUE;
+    cell(entry);
+    expect(screen.getByTestId('cell-like-count')).toHaveTextContent('0');
+    expect(screen.getByTestId('cell-comment-count')).toHaveTextContent('900719925474.1 万');
+    expect(screen.getByText('工程师 · 默陈')).toBeTruthy();
+    expect(screen.queryByText(/NaN/)).toBeNull();
+  });
+
   it('shows the counts in units of ten thousand and the like state', () => {
     const entry = feedEntry(1);
     entry.extraData!.likeCount = 12345;
@@ -176,11 +190,30 @@ describe('market and rental bodies', () => {
 });
 
 describe('picture views', () => {
-  it('never requests an empty address', () => {
-    renderWithProviders(<ReviewImageItemWidget url="" width={90} height={120} />);
+  it.each([
+    ['an empty address', ''],
+    ['a file address', 'file:///etc/passwd'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a content address', 'content://media/external/images/1'],
+    ['an intent address', 'intent://x#Intent;end'],
+    ['a data address', 'data:image/png;base64,iVBORw0KGgo='],
+    ['plain http off this machine', 'http://img.mitrel.app/1.png'],
+  ])('never requests %s: the failure box from the start', (_name, url) => {
+    renderWithProviders(<ReviewImageItemWidget url={url} width={90} height={120} />);
     expect(screen.getByTestId('review-picture-failed')).toBeTruthy();
     expect(screen.queryByTestId('review-picture')).toBeNull();
   });
+
+  it('requests https, and http on this machine', () => {
+    renderWithProviders(
+      <View>
+        <ReviewImageItemWidget url="https://img.mitrel.app/1.png" width={90} height={120} />
+        <ReviewImageItemWidget url="http://127.0.0.1:8080/__assets/1.png" width={90} height={120} />
+      </View>,
+    );
+    expect(screen.getAllByTestId('review-picture')).toHaveLength(2);
+  });
+
 
   it('lays out 2 pictures in a row and 9 in a grid, and previews from the first equal address', () => {
     const preview = jest.spyOn(MtNavigatorUtils, 'previewImageList').mockImplementation(() => undefined);

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-nativ
 
 import { IconConstants } from '../../common/constants/IconConstants';
 import { AppColors } from '../../common/constants/StyleConstants';
+import { isSecureWebAddress } from '../../core/network/NetUrlUtils';
 
 export const PICTURE_FAILED_GROUND = '#EEEEEE';
 const FADE_MS = 100;
@@ -18,12 +19,15 @@ export interface ReviewImageItemWidgetProps {
 
 /**
  * One picture of a post: a spinner while it loads, a grey box with the photo icon when it
- * fails. An empty address is a failure from the start and is never requested.
+ * fails. An empty address, and one that is not https (http only on this machine), is a
+ * failure from the start and is never requested: a reply's "file:" or "javascript:" address
+ * must reach no picture view.
  */
 export function ReviewImageItemWidget({ url, width, height, margin, radius = 0 }: ReviewImageItemWidgetProps): React.JSX.Element {
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
+  const shown = isSecureWebAddress(url);
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(shown ? 'loading' : 'failed');
   const box: ViewStyle = { width, height, borderRadius: radius, overflow: 'hidden' };
-  if (phase === 'failed' || url === '') {
+  if (phase === 'failed' || !shown) {
     return (
       <View style={[box, styles.centred, { backgroundColor: PICTURE_FAILED_GROUND }, margin]} testID="review-picture-failed">
         {IconConstants.instance.photoIcon({ size: Math.min(30, width / 2, height / 2), color: AppColors.accent })}

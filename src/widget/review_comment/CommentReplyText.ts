@@ -1,5 +1,6 @@
 import { FIRST_REAL_USER_ID } from '../../common/constants/UserInfoConstants';
 import { CommonUtils } from '../../common/utils/CommonUtils';
+import { displayName } from '../../common/utils/DisplayName';
 import type { CommentReplyInfoModel, CommentReplyPublishUserModel } from '../../model/network/CommentReplyInfoModel';
 import type { ReviewCommentModel } from '../../model/network/ReviewCommentModel';
 import { ANONYMOUS_USER_NAME } from '../common/CommonBuildWidget';
@@ -42,7 +43,7 @@ export function showsAnonymous(userVid: number, owner: ThreadOwner): boolean {
 /** A user's name in a reply line: the owner's mark for the post's publisher, else the cut nick name. */
 export function replyUserName(user: CommentReplyPublishUserModel, owner: ThreadOwner): string {
   if (user.userVid === owner.publisherVid) {
-    return owner.anonymous ? ReplyTexts.anonymousOwner : `${ReplyTexts.ownerPrefix}${user.nickName.trim()}`;
+    return owner.anonymous ? ReplyTexts.anonymousOwner : `${ReplyTexts.ownerPrefix}${displayName(user.nickName).trim()}`;
   }
   return CommonUtils.instance.safeLengthNickName(user.nickName.trim(), REPLY_LINE_NAME_LENGTH);
 }

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
 import { AppColors } from '../../common/constants/StyleConstants';
+import { displayName } from '../../common/utils/DisplayName';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { SimpleBottomSheetItemData } from '../modal/SimpleBottomSheetItemData';
@@ -29,7 +30,7 @@ export interface RoleToggleWidgetProps {
 export function RoleToggleWidget({ darkMode, contract, buildContext }: RoleToggleWidgetProps): React.JSX.Element {
   const [isAnonymous, setAnonymous] = useState(false);
   const [roleOptions] = useState(() => [
-    new SimpleBottomSheetItemData(NAMED_ROLE_ID, MtAppContext.instance.selfUserInfo.nickName),
+    new SimpleBottomSheetItemData(NAMED_ROLE_ID, displayName(MtAppContext.instance.selfUserInfo.nickName)),
     new SimpleBottomSheetItemData(ANONYMOUS_ROLE_ID, RoleTexts.anonymousOption),
   ]);
 

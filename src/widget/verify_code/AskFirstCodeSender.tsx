@@ -21,6 +21,8 @@ export interface AskFirstCodeSenderProps {
   isDark: boolean;
   makeSpec: () => SenderSpec;
   texts: AskFirstTexts;
+  /** The longest address the row takes (an e-mail address's limit). */
+  addressMaxLength?: number;
   onChanged: (address: string, code: string) => void;
 }
 
@@ -28,7 +30,7 @@ export interface AskFirstCodeSenderProps {
  * The heading with its hint line, the address and code rows, and a send link that asks
  * first. After the first successful send the address is fixed: later codes go to it too.
  */
-export function AskFirstCodeSender({ isDark, makeSpec, texts, onChanged }: AskFirstCodeSenderProps): React.JSX.Element {
+export function AskFirstCodeSender({ isDark, makeSpec, texts, addressMaxLength, onChanged }: AskFirstCodeSenderProps): React.JSX.Element {
   const sender = useVerifyCodeSender(makeSpec);
   // Only the address rebuilds the view (the hint line follows it); the code is only reported.
   const [address, setAddress] = useState('');
@@ -53,6 +55,7 @@ export function AskFirstCodeSender({ isDark, makeSpec, texts, onChanged }: AskFi
         label={texts.addressLabel}
         hint={texts.addressHint}
         readOnly={sender.hasSent}
+        maxLength={addressMaxLength}
         margin={styles.firstRow}
         testID="ask-first-address"
         onChanged={(_id, text) => {

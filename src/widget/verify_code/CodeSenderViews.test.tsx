@@ -7,9 +7,12 @@ import { renderWithProviders } from '../../../test/renderWithProviders';
 import { serverPageTest } from '../../../test/serverPage';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 
+import { AccountLoginSubWidget } from '../../page/login/AccountLoginSubWidget';
+
 import {
   AccountEmailVerifyComp,
   EmailLoginSubWidget,
+  OriEmailVerifyComp,
   OriPhoneVerifyComp,
   PhoneMsgVerifyCodeSubWidget,
   RegisterAccountWidget,
@@ -103,5 +106,22 @@ describe('ask-first senders', () => {
     expect(hint()).toBe('新账号不能和旧账号相同');
     fireEvent.changeText(screen.getByTestId('ask-first-address'), 'chenmo@mitrel');
     expect(hint()).toBe('请输入正确的邮箱地址');
+  });
+});
+
+// The e-mail check refuses a longer text before matching; the row stops the typing there too.
+describe('e-mail address rows take at most 254 characters', () => {
+  it.each([
+    ['the account login', <AccountLoginSubWidget key="account" isDark={false} panel={noOwner} />, 'common-input-1', 254],
+    ['the account login password', <AccountLoginSubWidget key="password" isDark={false} panel={noOwner} />, 'common-input-2', undefined],
+    ['the e-mail login', <EmailLoginSubWidget key="email" isDark={false} owner={noOwner} />, 'common-input-1', 254],
+    ['the registration account', <RegisterAccountWidget key="register" isDark={false} owner={{ accountChange: jest.fn() }} />, 'register-input-1', 254],
+    ['the e-mail password reset', <OriEmailVerifyComp key="reset" isDark={false} onChanged={jest.fn()} />, 'ask-first-address', 254],
+    ['the account change', <AccountEmailVerifyComp key="change" isDark={false} onChanged={jest.fn()} />, 'ask-first-address', 254],
+    ['the phone login (not an e-mail row)', <PhoneMsgVerifyCodeSubWidget key="phone" isDark={false} owner={noOwner} mode={1} />, 'common-input-1', undefined],
+    ['the phone reset (not an e-mail row)', <OriPhoneVerifyComp key="phone-reset" isDark={false} onChanged={jest.fn()} />, 'ask-first-address', undefined],
+  ])('%s', (_name, view, inputId, maxLength) => {
+    renderWithProviders(view, { isDark: false });
+    expect(screen.getByTestId(inputId).props.maxLength).toBe(maxLength);
   });
 });

@@ -2,6 +2,7 @@
 import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { EMAIL_MAX_LENGTH } from '../../common/utils/CheckUtils';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { PASSWORD_KEYBOARD } from '../input_widget/CommonInputWidget';
 
@@ -132,6 +133,7 @@ export function OriEmailVerifyComp({ isDark, onChanged }: { isDark: boolean; onC
     <AskFirstCodeSender
       isDark={isDark}
       makeSpec={VerifyCodeSenders.oriEmail}
+      addressMaxLength={EMAIL_MAX_LENGTH}
       texts={{
         heading: '输入您的登录邮箱（账号）',
         addressLabel: '邮箱地址',
@@ -167,6 +169,7 @@ export function AccountEmailVerifyComp({ isDark, onChanged }: { isDark: boolean;
     <AskFirstCodeSender
       isDark={isDark}
       makeSpec={() => VerifyCodeSenders.accountEmail(MtAppContext.instance.selfUserInfo.account)}
+      addressMaxLength={EMAIL_MAX_LENGTH}
       texts={{
         heading: '输入新账号（邮箱地址）',
         addressLabel: '新账号',

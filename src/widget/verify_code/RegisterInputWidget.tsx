@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../common/constants/StyleConstants';
-import { PASSWORD_KEYBOARD, trimInput } from '../input_widget/CommonInputWidget';
+import { PASSWORD_KEYBOARD, emailMaxLength, trimInput } from '../input_widget/CommonInputWidget';
 import { MtTextInput } from '../input_widget/MtTextInput';
 
 /**
@@ -46,6 +46,7 @@ export function RegisterInputWidget({
         cursorColor={AppColors.accent}
         selectionColor={AppColors.accent}
         keyboardType={password ? 'default' : keyboardType}
+        maxLength={emailMaxLength(keyboardType)}
         secureTextEntry={password}
         autoCorrect={!password}
         spellCheck={!password}

@@ -4,6 +4,7 @@
  * The steps are the same for both networks; each network's client turns them into its own
  * callbacks and drops those its network does not have.
  */
+import { isSecureWebAddress } from '../../../core/network/NetUrlUtils';
 
 export const AD_SCRIPT_EVENTS = [
   'ready',
@@ -94,9 +95,9 @@ function text(value: unknown, fallback: string): string {
   return typeof value === 'string' ? value : fallback;
 }
 
-/** Only web addresses are drawn: a script must not make the view open local files. */
+/** Only https (http on this machine) is drawn: a script must not make the view open local files. */
 function pictureAddress(value: unknown): string {
-  return typeof value === 'string' && /^https?:\/\//i.test(value) ? value : '';
+  return typeof value === 'string' && isSecureWebAddress(value) ? value : '';
 }
 
 /**

@@ -88,6 +88,8 @@ describe('parseAdScript', () => {
     expect(script.picture).toBe('');
     expect(script.steps).toEqual([scriptStep('show'), scriptStep('tick', { remaining: 2, afterMs: 60_000 })]);
     expect(parseAdScript({ picture: 'http://127.0.0.1/a.png' }).picture).toBe('http://127.0.0.1/a.png');
+    expect(parseAdScript({ picture: 'http://ads.example.cn/a.png' }).picture).toBe('');
+    expect(parseAdScript({ picture: 'javascript:alert(1)' }).picture).toBe('');
   });
 
   it.each([[null], [[]], ['steps']])('refuses %j', (value) => {

@@ -7,6 +7,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { LogUtils } from '../../../common/utils/LogUtils';
+import { isSecureWebAddress } from '../../../core/network/NetUrlUtils';
 
 import { AdSession, type AdRequest, type AdScriptSource } from './AdSession';
 import { scriptStep, type AdScriptStep } from './AdScript';
@@ -94,7 +95,7 @@ function useAdSession(props: SessionViewProps) {
 function AdPicture({ uri, onPress }: { uri: string; onPress: () => void }): React.JSX.Element {
   return (
     <Pressable style={StyleSheet.absoluteFill} onPress={onPress} testID="fake-ad-picture" accessibilityRole="imagebutton">
-      {uri !== '' ? <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
+      {isSecureWebAddress(uri) ? <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" /> : null}
     </Pressable>
   );
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { DeviceUtils } from '../../../common/utils/DeviceUtils';
+import { isSecureWebAddress } from '../../../core/network/NetUrlUtils';
 import type { CommunityItemModel } from '../../../model/network/CommunityItemModel';
 import { CommonBuildWidget } from '../../../widget/common/CommonBuildWidget';
 
@@ -46,7 +47,7 @@ export class RentalWidgetUtils {
     const width = Math.max(0, this.screenWidth - 196);
     return (
       <View testID="rental-community" style={styles.community}>
-        {community.imgUrl !== '' ? <Image source={{ uri: community.imgUrl }} style={styles.communityPicture} /> : <View style={styles.communityPicture} />}
+        {isSecureWebAddress(community.imgUrl) ? <Image source={{ uri: community.imgUrl }} style={styles.communityPicture} /> : <View style={styles.communityPicture} />}
         <View style={[styles.communityText, { width }]}>
           {CommonBuildWidget.instance.buildTextWidthTag(`${community.name} · ${community.position}`, pickDetail(DetailColors.text, isDark), 3, cityName)}
           {this.buildCommunityTagListWidget(isDark, community.tagList)}

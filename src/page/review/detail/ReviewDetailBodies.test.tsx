@@ -12,6 +12,7 @@ import { UserSelfInfoModel } from '../../../model/network/UserSelfInfoModel';
 import { OverlayStack } from '../../../widget/dialog/OverlayStack';
 
 import { MarketDetailWidget, RentalDetailWidget } from './ReviewDetailBodies';
+import { RentalWidgetUtils } from './RentalWidgetUtils';
 import { headerBadge, relationshipLabels } from './ReviewDetailBuildWidget';
 
 const viewer = new UserSelfInfoModel({
@@ -108,5 +109,18 @@ describe('the bodies of market items and rental offers', () => {
     expect(screen.getByTestId('rental-community')).toBeTruthy();
     expect(screen.queryByTestId('community-tags')).toBeNull();
     expect(screen.getByTestId('rental-tags')).toHaveTextContent('近地铁');
+  });
+});
+
+describe('the rental community picture', () => {
+  it.each([
+    ['a file address', 'file:///etc/passwd', false],
+    ['a script address', 'javascript:alert(1)', false],
+    ['an https address', 'https://img.mitrel.app/c/1.png', true],
+  ])('%s', (_name, imgUrl, shown) => {
+    const community = new CommunityItemModel(1, '翠苑一区', '西湖区文三路', imgUrl, []);
+    renderWithProviders(RentalWidgetUtils.instance.buildCommunityInfoWidget('杭州市', community, false) ?? <></>);
+    const pictures = screen.UNSAFE_root.findAll((node) => JSON.stringify(node.props.source ?? null).includes(imgUrl));
+    expect(pictures.length > 0).toBe(shown);
   });
 });

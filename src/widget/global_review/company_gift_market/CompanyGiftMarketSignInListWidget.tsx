@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ReviewBloc } from '../../../bloc/ReviewBloc';
 import { AppColors, ColorPairs } from '../../../common/constants/StyleConstants';
 import { DataConvert } from '../../../common/utils/DataConvert';
+import { displayName } from '../../../common/utils/DisplayName';
 import { LogUtils } from '../../../common/utils/LogUtils';
 import { MtEventBus } from '../../../core/event_bus/MtEventBus';
 import { MtAppContext } from '../../../data/manager/MtAppContext';
@@ -188,7 +189,7 @@ export function CompanyGiftMarketSignInListWidget({ darkMode, buildContext, revi
                   <Text style={styles.cityText}>{entry.user?.city?.name || SignInListTexts.cityUnset}</Text>
                 </View>
                 <Text style={[styles.nick, { color: textColor }]} numberOfLines={1} ellipsizeMode="tail">
-                  {entry.user?.nickName ?? ''}
+                  {displayName(entry.user?.nickName ?? '')}
                 </Text>
                 <Pressable accessibilityRole="button" testID={`seller-action-${entry.infoId}`} onPress={() => onAction(entry, isMine, isWanted)}>
                   {utils.buildSignInItemOperateWidget(darkMode, isMine, isWanted)}
