@@ -104,8 +104,8 @@ describe('app root in the browser', () => {
     app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light' });
     const { page } = app;
     await waitForApp(page);
-    // no stored settings yet: the pages start in the dark look
-    await expectShell(page, DARK);
+    // no stored settings yet: the new record follows the system, here light
+    await expectShell(page, LIGHT);
 
     await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.refreshDarkMode(2));
     await expectShell(page, DARK);

@@ -12,8 +12,10 @@ import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
 
-const { linxiao } = FIXTURE_USERS;
+const { linxiao, chenmo } = FIXTURE_USERS;
 const LINXIAO = { vid: linxiao.vid, secret: linxiao.secret, nick_name: '林晓', phone: linxiao.phone };
+/** Not a member: he may read his letters but not write one. */
+const CHENMO = { vid: chenmo.vid, secret: chenmo.secret, nick_name: '陈默', phone: chenmo.phone };
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
@@ -131,6 +133,26 @@ describe('messages in the browser', () => {
     const response = await fetch(`${app.server.url}/__control/requests`);
     const { requests } = (await response.json()) as { requests: { path: string }[] };
     expect(requests.filter((entry) => entry.path.includes('conversation/list/'))).toEqual([]);
+  });
+
+  it('keeps a non-member\'s letter in the input after "取消" on the membership dialog', async () => {
+    app = await launchApp({ user: CHENMO });
+    const { page } = app;
+    await openMessageTab(page);
+    await openConversation(page, linxiao.vid);
+
+    await writeLetter(page, '周六一起去北山路吗');
+    const vip = byTestId(page, 'confirm-dialog');
+    await vip.getByText('你还不是会员，无法进行该操作！').waitFor();
+    await app.screenshot('messages-non-member-letter');
+    await vip.getByText('取消', { exact: true }).click();
+    await vip.waitFor({ state: 'detached' });
+    const input = byTestId(page, 'input-dialog-text');
+    await input.waitFor();
+    expect(await input.inputValue()).toBe('周六一起去北山路吗');
+    await app.screenshot('messages-non-member-letter-back');
+    const sent = (await (await fetch(`${app.server.url}/__control/requests`)).json()) as { requests: { endpoint: string }[] };
+    expect(sent.requests.filter((entry) => entry.endpoint === 'message/user_send/')).toEqual([]);
   });
 
   it('scrolls towards the older letters with the wheel turned up', async () => {

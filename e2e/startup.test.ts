@@ -145,7 +145,7 @@ describe('start-up in the browser', () => {
     expect(await page.evaluate(() => localStorage.getItem('ck_local_current_user_info'))).not.toContain('10001');
   });
 
-  it('HTTP 500 on "app/info/": the failure dialog, "重启App" closes, a reload starts normally', async () => {
+  it('HTTP 500 on "app/info/": the failure dialog, and "重启App" loads the app again, which starts normally', async () => {
     app = await launchApp({
       user: FIXTURE_USERS.linxiao,
       beforeLoad: async (server) => {
@@ -159,12 +159,13 @@ describe('start-up in the browser', () => {
     const { page } = app;
     await confirmDialog(page).getByText('网络错误，请稍后重试').waitFor({ timeout: 20000 });
     await app.screenshot('startup-failure');
+    // A tab has nothing to leave: the restart is a new load of the app, at its start page.
+    const reloaded = page.waitForEvent('load');
     await confirmDialog(page).getByText('重启App').click();
-    await page.locator('[data-testid="app-closed"]').waitFor();
-    await app.screenshot('startup-closed');
-
-    await page.reload();
+    await reloaded;
     await waitForMainContainer(page);
+    expect(await page.locator('[data-testid="app-closed"]').count()).toBe(0);
     expect(await confirmDialog(page).count()).toBe(0);
+    await app.screenshot('startup-restarted');
   });
 });

@@ -148,6 +148,25 @@ describe('interface kit in the browser', () => {
     expect(await dialog(page).count()).toBe(0);
   });
 
+  it('a toast shown with a dialog sits above the dialog\'s box, not over its text', async () => {
+    const { page } = app!;
+    await showDialog(page, 'add_phone');
+    await dialog(page).getByText('您的电话号码缺失，请先添加电话号码').waitFor();
+    await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.toast('登录成功'));
+    // Both boxes measured in the same frame, the moment the toast is drawn.
+    const boxes = await page.waitForFunction(() => {
+      const toast = document.querySelector('[data-testid="toast-center"]');
+      const box = document.querySelector('[data-testid="confirm-dialog"]');
+      if (!toast || !box) return null;
+      return { toastBottom: toast.getBoundingClientRect().bottom, dialogTop: box.getBoundingClientRect().top };
+    });
+    const { toastBottom, dialogTop } = (await boxes.jsonValue())!;
+    expect(toastBottom).toBeLessThanOrEqual(dialogTop);
+    await app!.screenshot('web-kit-toast-above-dialog');
+    await dialog(page).getByText('去添加').click();
+    await page.locator('[data-testid="edit-page"]').waitFor();
+  });
+
   it('closing the loading dialog leaves the ask dialog opened above it', async () => {
     const { page } = app!;
     await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.showLoading('提交中....'));
