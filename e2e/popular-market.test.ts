@@ -89,6 +89,22 @@ describe('popular tab and gift market in the browser', () => {
     const mine = byTestId(page, 'my-review-list-page');
     const strip = mine.locator('[data-testid="company-logo-strip"]').filter({ has: page.locator('img') }).first();
     await strip.waitFor({ timeout: 20000 });
+    // A list shorter than the screen, only drawn, asks for nothing more; wheeled past its
+    // end it says there is no more.
+    const myListOffsets = async () => {
+      const log = (await control(app!.server.url, 'GET', 'requests')) as { requests: { path: string; query?: Record<string, string> }[] };
+      return log.requests.filter((r) => r.path.endsWith('review/my_list/')).map((r) => Number(r.query?.offset));
+    };
+    const noMore = page.getByText('没有更多内容啦～～');
+    expect(await noMore.count()).toBe(0);
+    const listBox = (await byTestId(page, 'my-review-list').boundingBox())!;
+    await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + listBox.height / 2);
+    for (let i = 0; i < 12 && !(await noMore.isVisible()); i++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(400);
+    }
+    await noMore.waitFor({ timeout: 3000 });
+    expect(await myListOffsets()).toEqual([0]);
     await strip.click();
     const comments = byTestId(page, 'my-review-comment-page');
     await comments.getByText('全部评论').waitFor();

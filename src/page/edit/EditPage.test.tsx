@@ -276,11 +276,41 @@ describe('the city picker', () => {
     return updateConfirmButton;
   }
 
-  it('jumps to the first city of a letter, whose cell stays filled after a city is chosen', async () => {
-    const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
-    renderCity({ loadCities: async () => fixture });
-    fireEvent.press(await screen.findByTestId('city-letter-X'));
-    expect(scroll).toHaveBeenCalledWith(expect.objectContaining({ index: 3, viewPosition: 0 }));
+  it('jumps to the first city of a letter in 500 ms at an even pace; its cell stays filled after a city is chosen', async () => {
+    jest.useFakeTimers();
+    try {
+      const byIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+      const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+      const offsets = () => scroll.mock.calls.map(([params]) => params.offset);
+      renderCity({ loadCities: async () => fixture });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      // 北京 (B), 长沙 and 重庆 (C), 厦门 (X): 厦门's top lies below two headed rows and one plain row.
+      const target = 82 + 82 + 52;
+      fireEvent.press(screen.getByTestId('city-letter-X'));
+
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(250);
+      });
+      const halfway = offsets().at(-1)!;
+      expect(Math.abs(halfway - target / 2)).toBeLessThan(target * 0.05);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(250);
+      });
+      expect(offsets().at(-1)).toBe(target);
+      expect(scroll.mock.calls.every(([params]) => params.animated === false)).toBe(true);
+      // Offsets only grow: one linear run, with no jump back.
+      expect(offsets()).toEqual([...offsets()].sort((a, b) => a - b));
+      const done = scroll.mock.calls.length;
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      expect(scroll.mock.calls.length).toBe(done);
+      expect(byIndex).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
     fireEvent.press(screen.getByTestId('city-11'));
     expect(screen.getByTestId('city-letter-X')).toHaveStyle({ backgroundColor: AppColors.accent });
     expect(screen.getByTestId('city-letter-B')).not.toHaveStyle({ backgroundColor: AppColors.accent });
