@@ -143,7 +143,7 @@ describe('layout on a phone-sized screen', () => {
     const bar = await boxOf(byTestId(page, 'input-dialog-bar'));
     await page.waitForTimeout(300);
     const newestBottom = await chat.evaluate((element) => {
-      const bubbles = [...element.querySelectorAll('[data-testid^="message-bubble-"]')].map((b) => b.getBoundingClientRect());
+      const bubbles = Array.from(element.querySelectorAll('[data-testid^="message-bubble-"]'), (b) => b.getBoundingClientRect());
       return Math.max(...bubbles.filter((b) => b.height > 0 && b.top < window.innerHeight).map((b) => b.bottom));
     });
     expect(newestBottom).toBeLessThanOrEqual(bar.y + 0.5);
