@@ -1,6 +1,6 @@
 import * as SQLite from 'expo-sqlite';
 
-import { prepareDatabaseFile } from './SqlFileCapacity';
+import { forgetDatabaseFile, prepareDatabaseFile } from './SqlFileCapacity';
 import type { SqlConnection, SqlDriver, SqlExecutor, SqlParams, SqlRunResult } from './SqlDriver';
 
 /**
@@ -14,6 +14,11 @@ export const expoSqlDriver: SqlDriver = {
     await prepareDatabaseFile(fileName);
     const database = await SQLite.openDatabaseAsync(fileName, { useNewConnection: true });
     return new ExpoSqlConnection(database);
+  },
+
+  async remove(fileName: string): Promise<void> {
+    await SQLite.deleteDatabaseAsync(fileName);
+    forgetDatabaseFile(fileName);
   },
 };
 
