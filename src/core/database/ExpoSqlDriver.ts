@@ -17,6 +17,9 @@ export const expoSqlDriver: SqlDriver = {
   },
 
   async remove(fileName: string): Promise<void> {
+    // A delete may be the page's first call to the database worker: the browser's file pool
+    // must have its room made before the worker first looks at it, as for an open.
+    await prepareDatabaseFile(fileName);
     await SQLite.deleteDatabaseAsync(fileName);
     forgetDatabaseFile(fileName);
   },
