@@ -68,7 +68,7 @@ async function databaseFiles(app: LaunchedApp): Promise<string[]> {
 }
 
 function databaseWarnings(app: LaunchedApp): string[] {
-  return app.consoleMessages.filter((text) => /not stored|MessagePager|DBBaseManager|SqlFileCapacity/.test(text));
+  return app.consoleMessages.filter((text) => /not stored|not deleted|MessagePager|DBBaseManager|SqlFileCapacity|MessageDatabaseFiles/.test(text));
 }
 
 describe('a browser tab shared by two users', () => {
