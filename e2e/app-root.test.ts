@@ -89,7 +89,9 @@ describe('app root in the browser', () => {
     expect(Object.values(storage.local).join('\n')).not.toContain(SECRET);
     const record = JSON.parse(storage.local.ck_local_current_user_info) as Record<string, unknown>;
     expect(record).toEqual(expect.objectContaining({ vid: 10001, nick_name: '林晓', is_member: 1, secret: '' }));
-    expect(Object.keys(record)).toHaveLength(20);
+    // Every field but the contact details, which the browser does not keep.
+    expect(Object.keys(record)).toHaveLength(16);
+    for (const key of ['phone', 'account', 'qq_number', 'wx_number']) expect(record).not.toHaveProperty(key);
     expect(JSON.parse(storage.local.ck_local_setting)).toEqual({
       dark_mode_id: 3,
       app_ignore_version: 0,

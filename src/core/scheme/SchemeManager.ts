@@ -52,7 +52,7 @@ function openRevenueCard(context: NavContextArg, params: SchemeParams): void {
  */
 async function signOutAndRestart(): Promise<void> {
   const appContext = MtAppContext.instance;
-  await appContext.resetSelfUserInfo();
+  await appContext.signOutSelfUser();
   await appContext.unregisterPush();
   await new Promise<void>((resolve) => setTimeout(resolve, USER_LOGIN_RESTART_DELAY_MS));
   DeviceUtils.instance.resetLoginApp();

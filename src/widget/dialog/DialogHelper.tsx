@@ -466,7 +466,7 @@ function ownerOf(context: MtNavContext | null | undefined): string | undefined {
 
 async function signOutAndRestart(): Promise<void> {
   try {
-    await MtAppContext.instance.resetSelfUserInfo();
+    await MtAppContext.instance.signOutSelfUser();
   } catch (error) {
     LogUtils.w(TAG, `sign-out before restart failed: ${LogUtils.describeError(error)}`);
   }
