@@ -38,12 +38,20 @@ async function expectFaces(page: Page, checks: FaceCheck[]): Promise<void> {
         });
         if (!asked.includes(family) || !loaded) return null;
         const text = element.textContent ?? '';
-        // Chinese glyphs are all one em wide: their ink, not their advance, tells faces apart.
-        const canvas = document.createElement('canvas').getContext('2d')!;
+        // Chinese glyphs are all one em wide: their ink, not their advance, tells faces apart,
+        // so the text is drawn in each and the pixels compared.
+        const canvas = document.createElement('canvas');
+        canvas.width = 640;
+        canvas.height = 48;
+        const context = canvas.getContext('2d')!;
         const measure = (font: string) => {
-          canvas.font = font;
-          const m = canvas.measureText(text);
-          return [m.width, m.actualBoundingBoxLeft, m.actualBoundingBoxRight, m.actualBoundingBoxAscent, m.actualBoundingBoxDescent].join(',');
+          context.clearRect(0, 0, canvas.width, canvas.height);
+          context.font = font;
+          context.fillText(text, 4, 32);
+          const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+          let ink = 0;
+          for (let i = 3; i < pixels.length; i += 4) ink = (ink * 31 + pixels[i] * (i % 997)) % 2147483647;
+          return `${context.measureText(text).width}:${ink}`;
         };
         const inFace = measure(`16px "${family}", monospace`);
         const inFallback = measure('16px monospace');
