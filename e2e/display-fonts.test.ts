@@ -74,7 +74,18 @@ describe.each(['light', 'dark'] as const)('display faces in the %s scheme', (sch
   let app: LaunchedApp | undefined;
 
   async function launch(): Promise<LaunchedApp> {
-    app = await launchApp({ user: LINXIAO, colorScheme: scheme });
+    app = await launchApp({
+      user: LINXIAO,
+      colorScheme: scheme,
+      // The stored setting "跟随系统", so the browser's scheme picks the app's look.
+      beforeOpen: async (page) => {
+        await page.addInitScript(() => {
+          if (window.top === window && !localStorage.getItem('ck_local_setting')) {
+            localStorage.setItem('ck_local_setting', JSON.stringify({ dark_mode_id: 1, app_ignore_version: 0, close_personal_ads: 0 }));
+          }
+        });
+      },
+    });
     await waitForMainContainer(app.page);
     const splash = app.page.locator(byTestId('splash-ads-page'));
     await splash.waitFor({ state: 'attached', timeout: 5000 }).catch(() => undefined);
