@@ -109,6 +109,7 @@ describe.each(['light', 'dark'] as const)('display faces in the %s scheme', (sch
       { selector: `${rental} ${byTestId('rental-rent')}`, family: 'MontserratAlternates', drawsText: true },
       { selector: `${rental} ${byTestId('rental-unit')}`, family: 'MaShanZheng', drawsText: true },
     ]);
+    await page.locator(market).scrollIntoViewIfNeeded();
     await app!.screenshot(`fonts-feed-market-cell-${scheme}`);
 
     const detail = byTestId('review-detail-page');
