@@ -11,7 +11,7 @@ import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { SecurityColors, pickColor } from '../../widget/account_security/SecurityPalette';
 import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
-import { CommonBuildWidget } from '../../widget/common/CommonBuildWidget';
+import { UserAvatar } from '../../widget/common/UserAvatar';
 import { LoadingErrorWidget, LOADING_TEXT } from '../../widget/loading/LoadingErrorWidget';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
@@ -48,7 +48,7 @@ export function BlackUserPage(): React.JSX.Element {
       onPress={() => MtNavigatorUtils.openUserProfileInfoPage(context, item.userVid)}
       style={[styles.row, { backgroundColor: background, borderBottomColor: pickColor(SecurityColors.hairline, isDark) }]}
     >
-      {CommonBuildWidget.instance.buildUserAvatar(false, item.avatar, isDark, 14, 36, 18, 36)}
+      <UserAvatar url={item.avatar} isDark={isDark} size={36} radius={18} />
       <Text style={[styles.name, { color: pickColor(SecurityColors.label, isDark) }]} numberOfLines={1}>
         {displayName(item.nickName)}
       </Text>
