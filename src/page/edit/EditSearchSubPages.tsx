@@ -12,8 +12,8 @@ import type { CommunityItemModel } from '../../model/network/CommunityItemModel'
 import type { CompanyModel } from '../../model/network/CompanyModel';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { APP_BAR_HEIGHT } from '../../widget/appbar/MtAppBarBuilder';
-import { CommonBuildWidget } from '../../widget/common/CommonBuildWidget';
 import { MtDashedLine } from '../../widget/common/MtDashedLine';
+import { UserAvatar } from '../../widget/common/UserAvatar';
 import { DialogHelper, SYSTEM_HINT_TITLE } from '../../widget/dialog/DialogHelper';
 import { ErrorEmptyView } from '../../widget/loading/ErrorEmptyView';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
@@ -135,7 +135,7 @@ function CompanyRow({ company, isDark, checked, onPress }: { company: CompanyMod
       onPress={onPress}
       style={[styles.companyRow, { borderBottomColor: isDark ? ColorPairs.hairline.dark : ColorPairs.hairline.light }]}
     >
-      {CommonBuildWidget.instance.buildUserAvatar(false, company.logo, isDark, 12, 28, 14, 28, { isAvatar: false })}
+      <UserAvatar url={company.logo} isDark={isDark} size={28} radius={14} isAvatar={false} />
       <Text style={[styles.companyName, { color: isDark ? AppColors.white : AppColors.black }]} numberOfLines={1}>
         {company.name}
       </Text>
@@ -299,7 +299,7 @@ export function EditCommunitySubPage(props: EditSubPageProps): React.JSX.Element
             onScroll={hideKeyboardWhenScrolledAway}
             renderItem={({ item }) => (
               <Pressable accessibilityRole="button" testID={`community-${item.id}`} onPress={() => pick(item)} style={styles.communityRow}>
-                {CommonBuildWidget.instance.buildUserAvatar(false, item.imgUrl, isDark, 12, 75, 2, 100, { isAvatar: false })}
+                <UserAvatar url={item.imgUrl} isDark={isDark} width={100} height={75} radius={2} isAvatar={false} />
                 <View style={styles.communityColumn}>
                   <View style={[styles.communityTitle, { width: rowWidth }]}>
                     <Text style={styles.positionTag}>{item.position}</Text>
