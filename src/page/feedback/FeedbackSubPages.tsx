@@ -17,7 +17,7 @@ import type { ReviewDetailItemModel } from '../../model/network/ReviewDetailItem
 import type { UserInfoModel } from '../../model/network/UserInfoModel';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
-import { CommonBuildWidget } from '../../widget/common/CommonBuildWidget';
+import { UserAvatar } from '../../widget/common/UserAvatar';
 import { DialogHelper } from '../../widget/dialog/DialogHelper';
 import { FeedbackImageSelectWidget } from '../../widget/feedback/FeedbackImageSelectWidget';
 import { FeedbackSubmitButton, MultiLineInputWidget, SingleLineInputWidget } from '../../widget/feedback/FeedbackInputs';
@@ -200,7 +200,7 @@ function ReportForm({ props, caption, card, check }: { props: FeedbackFormProps;
 }
 
 function avatarOf(isDark: boolean, anonymous: boolean, url: string): React.JSX.Element {
-  return CommonBuildWidget.instance.buildUserAvatar(anonymous, url, isDark, 14, 40, 20, 40, { margin: { marginRight: 10 } });
+  return <UserAvatar anonymous={anonymous} url={url} isDark={isDark} fontSize={14} size={40} radius={20} margin={{ marginRight: 10 }} />;
 }
 
 export function ReportUserSubPage(props: FeedbackFormProps & { user: UserInfoModel }): React.JSX.Element {
@@ -351,7 +351,7 @@ export function CompanyGiftMarketSubPage(props: FeedbackFormProps): React.JSX.El
           },
         ]}
       >
-        {CommonBuildWidget.instance.buildUserAvatar(false, company?.logo ?? '', isDarkMode, 14, 40, 4, 40, { isAvatar: false, margin: { marginRight: 10 } })}
+        <UserAvatar url={company?.logo ?? ''} isDark={isDarkMode} size={40} radius={4} isAvatar={false} margin={{ marginRight: 10 }} />
         <Text numberOfLines={5} style={[styles.recordText, { color: StyleConstants.instance.color(ColorPairs.entryTitle, isDarkMode) }]}>
           {company?.name || '尚未设置'}
           <Text style={{ color: hint }}>（点击重选）</Text>
