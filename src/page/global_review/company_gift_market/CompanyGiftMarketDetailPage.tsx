@@ -9,7 +9,7 @@ import { useIsDark } from '../../../core/store/hooks';
 import { useMtNavContext } from '../../../router/MtNavContext';
 import type { RootPageProps } from '../../../router/routes';
 import { MtAppBarBuilder } from '../../../widget/appbar/MtAppBarBuilder';
-import { CommonBuildWidget } from '../../../widget/common/CommonBuildWidget';
+import { UserAvatar } from '../../../widget/common/UserAvatar';
 import { CompanyGiftMarketSignInListWidget } from '../../../widget/global_review/company_gift_market/CompanyGiftMarketSignInListWidget';
 import { CompanyGiftMarketSignInWidget } from '../../../widget/global_review/company_gift_market/CompanyGiftMarketSignInWidget';
 import { ReviewImageListViewPager } from '../../../widget/review/ReviewImageListViewPager';
@@ -37,7 +37,7 @@ export function CompanyGiftMarketDetailPage({ route }: RootPageProps<'CompanyGif
       <ScrollView style={styles.page} alwaysBounceVertical>
         <View style={[styles.gift, { backgroundColor: isDark ? ColorPairs.cellBackground.dark : ColorPairs.cellBackground.light }]}>
           <View style={styles.headerRow}>
-            {CommonBuildWidget.instance.buildUserAvatar(false, gift.company?.logo ?? '', isDark, 14, 46, 2, 46, { isAvatar: false })}
+            <UserAvatar url={gift.company?.logo ?? ''} isDark={isDark} size={46} radius={2} isAvatar={false} />
             <Text style={[styles.company, { color: textColor }]}>{companyName}</Text>
             <Text testID="gift-market-title" style={[styles.market, marketFace, { color: textColor }]}>{`（${marketTitle}）`}</Text>
           </View>
