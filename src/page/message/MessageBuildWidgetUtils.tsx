@@ -6,8 +6,8 @@ import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
 import { DataConvert } from '../../common/utils/DataConvert';
 import { displayName } from '../../common/utils/DisplayName';
 import { ConversationItem } from '../../model/network/ConversationItem';
-import { CommonBuildWidget } from '../../widget/common/CommonBuildWidget';
 import { MtSplashContainer } from '../../widget/common/MtSplashContainer';
+import { UserAvatar } from '../../widget/common/UserAvatar';
 
 export const CONVERSATION_ROW_HEIGHT = 72;
 export const CONVERSATION_AVATAR_SIZE = 50;
@@ -88,7 +88,7 @@ export class MessageBuildWidgetUtils {
         {official ? (
           <OfficialIcon conversationId={item.conversationId} />
         ) : (
-          CommonBuildWidget.instance.buildUserAvatar(false, item.conversationIcon, isDark, 14, size, size / 2, size)
+          <UserAvatar url={item.conversationIcon} isDark={isDark} size={size} radius={size / 2} />
         )}
         <View style={styles.texts}>
           <Text style={[styles.title, { color: pick(RowColors.title, isDark) }]} numberOfLines={1}>
