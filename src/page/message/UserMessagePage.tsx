@@ -22,7 +22,7 @@ import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import type { RootPageProps } from '../../router/routes';
 import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
-import { CommonBuildWidget } from '../../widget/common/CommonBuildWidget';
+import { UserAvatar } from '../../widget/common/UserAvatar';
 import { DialogHelper } from '../../widget/dialog/DialogHelper';
 import { InputDialog } from '../../widget/dialog/InputDialog';
 import { ErrorEmptyView } from '../../widget/loading/ErrorEmptyView';
@@ -333,7 +333,7 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
         ]}
       >
         <View style={[styles.bubbleHeader, { borderBottomColor: isOwn ? Colors.bubbleLine.own : pick(Colors.bubbleLine, isDark) }]}>
-          {CommonBuildWidget.instance.buildUserAvatar(false, face, isDark, 10, 20, 10, 20, { click: openSender })}
+          <UserAvatar url={face} isDark={isDark} size={20} radius={10} onTap={openSender} />
           <Pressable onPress={openSender} style={{ maxWidth: Math.max(40, screenWidth - 250) }}>
             <Text style={[styles.bubbleName, { color: textColor }]} numberOfLines={1}>
               {name}
