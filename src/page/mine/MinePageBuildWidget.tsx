@@ -15,8 +15,10 @@ import { UserStatus } from '../../common/constants/UserInfoConstants';
 import { DataConvert } from '../../common/utils/DataConvert';
 import { displayName } from '../../common/utils/DisplayName';
 import type { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
-import { BuilderColors, CommonBuildWidget, ENTRY_LINE_WIDTH, ENTRY_TAP_INTERVAL_MS } from '../../widget/common/CommonBuildWidget';
+import { BuilderColors, ENTRY_LINE_WIDTH, ENTRY_TAP_INTERVAL_MS } from '../../widget/common/CommonBuildWidget';
+import { EntryContentText, RedHintBadge } from '../../widget/common/EntryRows';
 import { MtSplashContainer } from '../../widget/common/MtSplashContainer';
+import { UserAvatar } from '../../widget/common/UserAvatar';
 
 export const MINE_HEADER_HEIGHT = 222;
 export const MINE_ENTRANCE_HEIGHT = 56;
@@ -139,7 +141,7 @@ export class MinePageBuildWidget {
     const columnWidth = Math.max(0, screenWidth - NAME_COLUMN_INSET);
     return (
       <Pressable style={styles.userBlock} onPress={onTap} onLongPress={onLongPress} testID="mine-user-block">
-        {CommonBuildWidget.instance.buildUserAvatar(false, user.avatar, false, 14, MINE_AVATAR_SIZE, MINE_AVATAR_SIZE / 2, MINE_AVATAR_SIZE)}
+        <UserAvatar url={user.avatar} isDark={false} size={MINE_AVATAR_SIZE} radius={MINE_AVATAR_SIZE / 2} />
         <View style={[styles.nameColumn, { width: columnWidth }]}>
           <View style={styles.nameLine}>
             {user.userStatus === UserStatus.deleting ? (
@@ -178,7 +180,6 @@ export class MinePageBuildWidget {
   buildEntranceItem(props: MineEntranceProps): React.JSX.Element {
     const { isDark, icon, title, statusText = '', badgeText = '', onTap, groupStart, topLine, bottomLine, testID } = props;
     const line = pick(BuilderColors.entryLine, isDark);
-    const common = CommonBuildWidget.instance;
     return (
       <MtSplashContainer
         testID={testID}
@@ -204,8 +205,12 @@ export class MinePageBuildWidget {
           ]}
         >
           <Text style={[MtMixStyle.commonEntryTitleStyle(isDark), styles.entranceTitle]}>{title}</Text>
-          {common.buildMixEntranceContentWidget(isDark, statusText)}
-          {badgeText !== '' ? <View style={styles.badge}>{common.buildMixEntranceRedHintWidget(badgeText)}</View> : null}
+          <EntryContentText isDark={isDark} text={statusText} />
+          {badgeText !== '' ? (
+            <View style={styles.badge}>
+              <RedHintBadge text={badgeText} />
+            </View>
+          ) : null}
           <View style={styles.chevron}>
             {IconConstants.instance.forwardIcon({ size: 18, color: pick(BuilderColors.forwardArrow, isDark) })}
           </View>
