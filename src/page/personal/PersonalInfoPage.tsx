@@ -16,7 +16,9 @@ import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { CommonPageKeys } from '../../router/RouterConstants';
 import type { LocalImageFile } from '../../router/routes';
 import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
-import { CommonBuildWidget, ENTRY_LINE_WIDTH } from '../../widget/common/CommonBuildWidget';
+import { ENTRY_LINE_WIDTH } from '../../widget/common/CommonBuildWidget';
+import { MixEntryRow, SimpleEntryRow } from '../../widget/common/EntryRows';
+import { UserAvatar } from '../../widget/common/UserAvatar';
 import { DialogHelper } from '../../widget/dialog/DialogHelper';
 import { SimpleBottomSheetModal } from '../../widget/modal/SimpleBottomSheetModal';
 import { SheetOptionId } from '../../widget/modal/SimpleBottomSheetOption';
@@ -130,7 +132,6 @@ export function PersonalInfoPage(): React.JSX.Element {
   const openEdit = (title: string, editType: number, options: Parameters<typeof MtNavigatorUtils.openEditPage>[3] = {}) =>
     MtNavigatorUtils.openEditPage(context, title, editType, options);
 
-  const builder = CommonBuildWidget.instance;
   const lineColor = isDark ? ColorPairs.hairline.dark : ColorPairs.hairline.light;
   const cellColor = isDark ? ColorPairs.cellBackground.dark : ColorPairs.cellBackground.light;
 
@@ -149,56 +150,101 @@ export function PersonalInfoPage(): React.JSX.Element {
             {avatarFile ? (
               <AvatarUploadWidget file={avatarFile} uploadName={`avatar_${user.vid}`} />
             ) : (
-              builder.buildUserAvatar(false, user.avatar, isDark, 14, 56, 6, 56)
+              <UserAvatar url={user.avatar} isDark={isDark} size={56} radius={6} />
             )}
             {IconConstants.instance.forwardIcon({ size: 18, color: '#A4A4A4' })}
           </View>
         </Pressable>
 
         <View style={styles.group}>
-          {builder.buildSimpleItemEntranceWidget(false, user.account, isDark, '账号', true)}
-          {builder.buildSimpleItemEntranceWidget(false, displayName(submitData.nickName), isDark, '昵称', false, {
-            cb: () => openEdit('修改昵称', EditType.nickName, { initialNickName: submitData.nickName }),
-          })}
-          {builder.buildSimpleItemEntranceWidget(false, sexText(submitData.sex), isDark, '性别', false, {
-            cb: () => openEdit('设置性别', EditType.sex, { initialSex: submitData.sex }),
-          })}
-          {builder.buildSimpleItemEntranceWidget(true, submitData.customRecruit?.name || '尚未设置', isDark, '职务', false, {
-            cb: () => openEdit('设置职务', EditType.recruit, { initialCustomRecruit: submitData.customRecruit }),
-          })}
+          <SimpleEntryRow title="账号" content={user.account} isDark={isDark} topLine bottomLine={false} />
+          <SimpleEntryRow
+            title="昵称"
+            content={displayName(submitData.nickName)}
+            isDark={isDark}
+            topLine={false}
+            bottomLine={false}
+            onTap={() => openEdit('修改昵称', EditType.nickName, { initialNickName: submitData.nickName })}
+          />
+          <SimpleEntryRow
+            title="性别"
+            content={sexText(submitData.sex)}
+            isDark={isDark}
+            topLine={false}
+            bottomLine={false}
+            onTap={() => openEdit('设置性别', EditType.sex, { initialSex: submitData.sex })}
+          />
+          <SimpleEntryRow
+            title="职务"
+            content={submitData.customRecruit?.name || '尚未设置'}
+            isDark={isDark}
+            topLine={false}
+            bottomLine
+            onTap={() => openEdit('设置职务', EditType.recruit, { initialCustomRecruit: submitData.customRecruit })}
+          />
         </View>
 
         <View style={styles.group}>
-          {builder.buildSimpleItemEntranceWidget(false, user.account, isDark, '邮箱', true)}
-          {builder.buildSimpleItemEntranceWidget(false, user.phone, isDark, '电话号码', false, {
-            cb: () => openEdit('修改电话号码', EditType.phone),
-          })}
-          {builder.buildSimpleItemEntranceWidget(false, submitData.qqNumber, isDark, 'QQ号', false, {
-            cb: () => openEdit('修改QQ号', EditType.qqNumber, { initialQqNumber: submitData.qqNumber }),
-          })}
-          {builder.buildSimpleItemEntranceWidget(true, submitData.wxNumber, isDark, '微信号', false, {
-            cb: () => openEdit('修改微信号', EditType.wxNumber, { initialWxNumber: submitData.wxNumber }),
-          })}
+          <SimpleEntryRow title="邮箱" content={user.account} isDark={isDark} topLine bottomLine={false} />
+          <SimpleEntryRow
+            title="电话号码"
+            content={user.phone}
+            isDark={isDark}
+            topLine={false}
+            bottomLine={false}
+            onTap={() => openEdit('修改电话号码', EditType.phone)}
+          />
+          <SimpleEntryRow
+            title="QQ号"
+            content={submitData.qqNumber}
+            isDark={isDark}
+            topLine={false}
+            bottomLine={false}
+            onTap={() => openEdit('修改QQ号', EditType.qqNumber, { initialQqNumber: submitData.qqNumber })}
+          />
+          <SimpleEntryRow
+            title="微信号"
+            content={submitData.wxNumber}
+            isDark={isDark}
+            topLine={false}
+            bottomLine
+            onTap={() => openEdit('修改微信号', EditType.wxNumber, { initialWxNumber: submitData.wxNumber })}
+          />
         </View>
 
         <View style={styles.group}>
-          {builder.buildMixEntranceItemWidget(true, () => openEdit('选择所在城市', EditType.city, { initialCity: submitData.city }), isDark, '当前所在城市', true, {
-            content: submitData.city?.name || '尚未绑定',
-            hint: '为你匹配同城动态、搭子等',
-          })}
+          <MixEntryRow
+            title="当前所在城市"
+            content={submitData.city?.name || '尚未绑定'}
+            hint="为你匹配同城动态、搭子等"
+            isDark={isDark}
+            topLine
+            bottomLine
+            onTap={() => openEdit('选择所在城市', EditType.city, { initialCity: submitData.city })}
+          />
         </View>
 
         <View style={styles.group}>
-          {builder.buildMixEntranceItemWidget(true, () => MtNavigatorUtils.openCommonPage(context, CommonPageKeys.companyCertify), isDark, '所在公司', true, {
-            content: user.company?.name || '尚未绑定',
-          })}
+          <MixEntryRow
+            title="所在公司"
+            content={user.company?.name || '尚未绑定'}
+            isDark={isDark}
+            topLine
+            bottomLine
+            onTap={() => MtNavigatorUtils.openCommonPage(context, CommonPageKeys.companyCertify)}
+          />
         </View>
 
         <View style={styles.group}>
-          {builder.buildMixEntranceItemWidget(true, () => openEdit('选择籍贯城市', EditType.hometown, { initialCity: submitData.hometown }), isDark, '籍贯城市', true, {
-            content: submitData.hometown?.name || '尚未设置',
-            hint: '为你匹配老乡，更有亲切感',
-          })}
+          <MixEntryRow
+            title="籍贯城市"
+            content={submitData.hometown?.name || '尚未设置'}
+            hint="为你匹配老乡，更有亲切感"
+            isDark={isDark}
+            topLine
+            bottomLine
+            onTap={() => openEdit('选择籍贯城市', EditType.hometown, { initialCity: submitData.hometown })}
+          />
         </View>
         <View style={{ height: 60 }} />
       </ScrollView>
