@@ -17,8 +17,8 @@ import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import type { RootPageProps } from '../../router/routes';
 import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
-import { CommonBuildWidget } from '../../widget/common/CommonBuildWidget';
 import { MtSplashContainer } from '../../widget/common/MtSplashContainer';
+import { UserAvatar } from '../../widget/common/UserAvatar';
 import { DialogHelper, SYSTEM_HINT_TITLE } from '../../widget/dialog/DialogHelper';
 import { LoadingErrorWidget, LOADING_TEXT } from '../../widget/loading/LoadingErrorWidget';
 import { SimpleBottomSheetModal } from '../../widget/modal/SimpleBottomSheetModal';
@@ -216,11 +216,11 @@ export function UserProfilePage({ route }: RootPageProps<'UserProfilePage'>): Re
     body = (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} bounces alwaysBounceVertical>
         <View style={styles.header}>
-          {CommonBuildWidget.instance.buildUserAvatar(false, user.avatar, isDark, 20, 98, 49, 98)}
+          <UserAvatar url={user.avatar} isDark={isDark} size={98} radius={49} />
           <View style={styles.headerColumn}>
             {companyBound && user.company ? (
               <View style={styles.companyLine}>
-                {CommonBuildWidget.instance.buildUserAvatar(false, user.company.logo, isDark, 10, 23, 4, 23, { isAvatar: false })}
+                <UserAvatar url={user.company.logo} isDark={isDark} size={23} radius={4} isAvatar={false} />
                 <Text style={[styles.companyName, { color: textColor }]} numberOfLines={1}>
                   {user.company.name}
                 </Text>
