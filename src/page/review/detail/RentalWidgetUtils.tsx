@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { DeviceUtils } from '../../../common/utils/DeviceUtils';
 import { isSecureWebAddress } from '../../../core/network/NetUrlUtils';
 import type { CommunityItemModel } from '../../../model/network/CommunityItemModel';
-import { CommonBuildWidget } from '../../../widget/common/CommonBuildWidget';
+import { TextWithTag } from '../../../widget/common/TextWithTag';
 
 import { DetailColors, pickDetail } from './ReviewWidgetUtils';
 
@@ -49,7 +49,7 @@ export class RentalWidgetUtils {
       <View testID="rental-community" style={styles.community}>
         {isSecureWebAddress(community.imgUrl) ? <Image source={{ uri: community.imgUrl }} style={styles.communityPicture} /> : <View style={styles.communityPicture} />}
         <View style={[styles.communityText, { width }]}>
-          {CommonBuildWidget.instance.buildTextWidthTag(`${community.name} · ${community.position}`, pickDetail(DetailColors.text, isDark), 3, cityName)}
+          <TextWithTag text={`${community.name} · ${community.position}`} color={pickDetail(DetailColors.text, isDark)} maxLines={3} tag={cityName} />
           {this.buildCommunityTagListWidget(isDark, community.tagList)}
         </View>
       </View>
