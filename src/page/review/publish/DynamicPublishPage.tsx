@@ -2,7 +2,7 @@ import React, { useMemo, useState } from 'react';
 
 import { DynamicPublishData } from '../../../bloc/args/ReviewPublishData';
 import { ReviewConstants } from '../../../common/constants/ReviewConstants';
-import { CommonBuildWidget } from '../../../widget/common/CommonBuildWidget';
+import { SelectReviewTypeErrorView } from '../../../widget/common/StandardEmptyViews';
 import { SimpleBottomSheetItemData } from '../../../widget/modal/SimpleBottomSheetItemData';
 import type { ReviewTypeToggleContract } from '../../../widget/review_publish/PublishContracts';
 import { ReviewContentInputWidget } from '../../../widget/review_publish/ReviewContentInputWidget';
@@ -52,7 +52,7 @@ export function DynamicPublishPage(): React.JSX.Element {
       <ReviewPartLayout title="" subtitle="" darkMode={isDark} topMargin={12} bottomMargin={0}>
         <ReviewTypeToggleWidget darkMode={isDark} contract={typeContract} typeList={dynamicTypeList} buildContext={page.context} />
         {data.reviewType < 1 ? (
-          CommonBuildWidget.instance.buildSelectReviewTypeError(isDark)
+          <SelectReviewTypeErrorView isDark={isDark} />
         ) : (
           <>
             <ReviewContentInputWidget
