@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { CommonPageKeys, type CommonPageKey } from '../../router/RouterConstants';
-import { CommonBuildWidget } from '../../widget/common/CommonBuildWidget';
+import { MixEntryRow } from '../../widget/common/EntryRows';
 
 import type { SettingSubPageProps } from './SettingMessageSubPage';
 
@@ -24,7 +24,6 @@ const GROUPS: readonly (readonly { title: string; key: CommonPageKey }[])[] = [
 ];
 
 export function SettingAccountSubPage({ isDark, context }: SettingContextSubPageProps): React.JSX.Element {
-  const rows = CommonBuildWidget.instance;
   return (
     <ScrollView
       contentContainerStyle={styles.body}
@@ -37,13 +36,13 @@ export function SettingAccountSubPage({ isDark, context }: SettingContextSubPage
         <View key={group[0].key} style={styles.group}>
           {group.map((row, index) => (
             <React.Fragment key={row.key}>
-              {rows.buildMixEntranceItemWidget(
-                index === group.length - 1,
-                () => MtNavigatorUtils.openCommonPage(context, row.key),
-                isDark,
-                row.title,
-                index === 0,
-              )}
+              <MixEntryRow
+                title={row.title}
+                isDark={isDark}
+                topLine={index === 0}
+                bottomLine={index === group.length - 1}
+                onTap={() => MtNavigatorUtils.openCommonPage(context, row.key)}
+              />
             </React.Fragment>
           ))}
         </View>
