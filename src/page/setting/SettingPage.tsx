@@ -12,7 +12,7 @@ import { useMtNavContext, type MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { SettingSubPageIds, settingSubPageTitle } from '../../router/RouterConstants';
 import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
-import { CommonBuildWidget } from '../../widget/common/CommonBuildWidget';
+import { MixEntryRow } from '../../widget/common/EntryRows';
 import { DialogHelper, SYSTEM_HINT_TITLE } from '../../widget/dialog/DialogHelper';
 
 import { LOGOUT_RED, SettingBuildWidget, settingPageBackground } from './SettingBuildWidget';
@@ -47,7 +47,6 @@ export function SettingPage(): React.JSX.Element {
   usePageReport(SETTING_PAGE_NAME);
   const isDark = useIsDark();
   const context = useMtNavContext();
-  const rows = CommonBuildWidget.instance;
   return (
     <View style={[styles.page, { backgroundColor: settingPageBackground(isDark) }]} testID="setting-page">
       {MtAppBarBuilder.instance.buildBackPageAppBar(context, isDark, '设置')}
@@ -56,13 +55,13 @@ export function SettingPage(): React.JSX.Element {
           <View key={group[0]} style={styles.group}>
             {group.map((id, index) => (
               <React.Fragment key={id}>
-                {rows.buildMixEntranceItemWidget(
-                  index === group.length - 1,
-                  () => openSettingSubPage(context, id),
-                  isDark,
-                  settingSubPageTitle(id),
-                  index === 0,
-                )}
+                <MixEntryRow
+                  title={settingSubPageTitle(id)}
+                  isDark={isDark}
+                  topLine={index === 0}
+                  bottomLine={index === group.length - 1}
+                  onTap={() => openSettingSubPage(context, id)}
+                />
               </React.Fragment>
             ))}
           </View>
