@@ -5,7 +5,7 @@ import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
 import type { GlobalReviewDataModel } from '../../model/network/GlobalReviewDataModel';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
-import { CommonBuildWidget } from '../common/CommonBuildWidget';
+import { AppUpgradeErrorView } from '../common/StandardEmptyViews';
 
 import { CompanyGiftMarketWidget } from './company_gift_market/CompanyGiftMarketWidget';
 import { GIFT_MARKET_REVIEW_TYPE, GlobalReviewUtils } from './GlobalReviewUtils';
@@ -28,7 +28,7 @@ export class GlobalReviewWidgetUtils {
   /** A gift market's card; any other global review asks for a newer app. */
   buildGlobalReviewHeaderWidget(isDark: boolean, context: MtNavContext | null | undefined, review: GlobalReviewDataModel, widthInset: number): React.JSX.Element {
     if (review.reviewType !== GIFT_MARKET_REVIEW_TYPE || review.giftMarket === null) {
-      return CommonBuildWidget.instance.buildAppUpgradeError(isDark);
+      return <AppUpgradeErrorView isDark={isDark} />;
     }
     return <CompanyGiftMarketWidget darkMode={isDark} buildContext={context} globalReview={review} widthInset={widthInset} />;
   }
