@@ -4,7 +4,8 @@ import { View } from 'react-native';
 import { ReviewConstants } from '../../common/constants/ReviewConstants';
 import type { ReviewDynamicModel } from '../../model/network/ReviewDataModel';
 import type { MtNavContext } from '../../router/MtNavContext';
-import { CommonBuildWidget } from '../common/CommonBuildWidget';
+import { DataNonExistsView } from '../common/StandardEmptyViews';
+import { TextWithTag } from '../common/TextWithTag';
 
 import { CellColors, pickCell } from './CellColors';
 import { cellText } from './ReviewCellRules';
@@ -19,7 +20,7 @@ export interface DynamicCellViewProps {
 
 /** A plain or tagged post: its text led by the tag, then its pictures (taps reach the cell). */
 export function DynamicCellView({ isDark, context, reviewType, dynamic }: DynamicCellViewProps): React.JSX.Element {
-  if (dynamic === null) return CommonBuildWidget.instance.buildDataNonExists(isDark);
+  if (dynamic === null) return <DataNonExistsView isDark={isDark} />;
   const hasPictures = dynamic.imgList.length > 0;
   return (
     <View testID="dynamic-cell">
@@ -31,5 +32,7 @@ export function DynamicCellView({ isDark, context, reviewType, dynamic }: Dynami
 
 /** The text of a plain post with the tag of its type ("求助", "八卦", "分享", "吐槽"; none for 1000). */
 export function buildTagContentWidget(isDark: boolean, maxLines: number, reviewType: number, text: string): React.JSX.Element {
-  return CommonBuildWidget.instance.buildTextWidthTag(cellText(text), pickCell(CellColors.text, isDark), maxLines, ReviewConstants.instance.tagName(reviewType));
+  return (
+    <TextWithTag text={cellText(text)} color={pickCell(CellColors.text, isDark)} maxLines={maxLines} tag={ReviewConstants.instance.tagName(reviewType)} />
+  );
 }
