@@ -5,7 +5,8 @@ import { IconConstants } from '../../common/constants/IconConstants';
 import { PriceTexts } from '../../common/constants/PriceTexts';
 import { useAppFont } from '../../common/resource/AppFonts';
 import type { ReviewMarketModel } from '../../model/network/ReviewDataModel';
-import { CommonBuildWidget } from '../common/CommonBuildWidget';
+import { MarketTitle } from '../common/ItemTitle';
+import { DataNonExistsView } from '../common/StandardEmptyViews';
 
 import { CellColors, pickCell } from './CellColors';
 import { cellText, isShowableNumber } from './ReviewCellRules';
@@ -23,13 +24,13 @@ export interface MarketCellViewProps {
 export function MarketCellView({ isDark, market }: MarketCellViewProps): React.JSX.Element {
   const badgeFace = useAppFont('zcoolQingKeHuangYou');
   const priceFace = useAppFont('montserratAlternates');
-  if (market === null || !isShowableNumber(market.goodsPrice)) return CommonBuildWidget.instance.buildDataNonExists(isDark);
+  if (market === null || !isShowableNumber(market.goodsPrice)) return <DataNonExistsView isDark={isDark} />;
   return (
     <View style={styles.row} testID="market-cell">
       <ReviewImageItemWidget url={market.imgList[0] ?? ''} width={90} height={120} radius={3} margin={{ marginRight: 8 }} />
       <View style={styles.column}>
         <View style={styles.title}>
-          {CommonBuildWidget.instance.buildMarketTitleWidget(cellText(market.content), isDark, market.goodsFineness, market.goodsType)}
+          <MarketTitle title={cellText(market.content)} isDark={isDark} fineness={market.goodsFineness} goodsType={market.goodsType} />
         </View>
         <View style={styles.priceRow}>
           <View style={styles.badge}>
