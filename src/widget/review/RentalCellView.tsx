@@ -7,7 +7,8 @@ import { PriceTexts } from '../../common/constants/PriceTexts';
 import { AppColors } from '../../common/constants/StyleConstants';
 import { useAppFont } from '../../common/resource/AppFonts';
 import type { ReviewRentalModel } from '../../model/network/ReviewDataModel';
-import { CommonBuildWidget } from '../common/CommonBuildWidget';
+import { RentalTitle } from '../common/ItemTitle';
+import { DataNonExistsView } from '../common/StandardEmptyViews';
 
 import { CellColors, pickCell } from './CellColors';
 import { cellText, isShowableNumber } from './ReviewCellRules';
@@ -29,7 +30,7 @@ export function RentalCellView({ isDark, rental }: RentalCellViewProps): React.J
   const rentFace = useAppFont('montserratAlternates');
   const unitFace = useAppFont('maShanZheng');
   if (rental === null || !isShowableNumber(rental.monthlyRent) || !isShowableNumber(rental.area)) {
-    return CommonBuildWidget.instance.buildDataNonExists(isDark);
+    return <DataNonExistsView isDark={isDark} />;
   }
   const community = rental.community;
   const name = community?.name ?? '';
@@ -40,7 +41,7 @@ export function RentalCellView({ isDark, rental }: RentalCellViewProps): React.J
     <View style={styles.row} testID="rental-cell">
       <ReviewImageItemWidget url={rental.imgList[0] ?? ''} width={156} height={118} radius={3} margin={{ marginRight: 8 }} />
       <View style={styles.column}>
-        {CommonBuildWidget.instance.buildRentalTitleWidget(rental.cityName, `${name}｜${position}｜${cellText(rental.content)}`, isDark, rental.rentalType)}
+        <RentalTitle city={rental.cityName} title={`${name}｜${position}｜${cellText(rental.content)}`} isDark={isDark} rentalType={rental.rentalType} />
         <Text style={MtMixStyle.commonEntryContentStyle(isDark)} numberOfLines={1} ellipsizeMode="tail" testID="rental-area">
           {`${rental.area}㎡·${rental.towards}·${position}`}
         </Text>
