@@ -6,7 +6,8 @@ import { AppColors } from '../../../common/constants/StyleConstants';
 import { DataConvert } from '../../../common/utils/DataConvert';
 import type { ReviewDetailPublishUserInfoModel } from '../../../model/network/ReviewDetailPublishUserInfoModel';
 import type { UserSelfInfoModel } from '../../../model/network/UserSelfInfoModel';
-import { CommonBuildWidget } from '../../../widget/common/CommonBuildWidget';
+import { PublisherUserName } from '../../../widget/common/PublisherUserName';
+import { UserAvatar } from '../../../widget/common/UserAvatar';
 import { SheetOptionId } from '../../../widget/modal/SimpleBottomSheetOption';
 
 import { DetailColors, pickDetail } from './ReviewWidgetUtils';
@@ -34,7 +35,126 @@ export function headerBadge(isOwner: boolean, publisher: ReviewDetailPublishUser
   return name !== '' ? name : '同事发布';
 }
 
-/** Builders of the post block around its body. */
+export interface ReviewDetailHeaderProps {
+  anonymous: boolean;
+  isDark: boolean;
+  publishTime: number;
+  publisher: ReviewDetailPublishUserInfoModel;
+  isOwner: boolean;
+  /** Not offered on an anonymous post. */
+  openProfile: () => void;
+}
+
+/** The publisher's avatar and name with the publishing time, and the badge of the post. */
+export function ReviewDetailHeader({ anonymous, isDark, publishTime, publisher, isOwner, openProfile }: ReviewDetailHeaderProps): React.JSX.Element {
+  const onTap = anonymous ? undefined : openProfile;
+  return (
+    <View testID="detail-header" style={styles.header}>
+      <UserAvatar anonymous={anonymous} url={publisher.avatar} isDark={isDark} fontSize={26} size={50} radius={25} onTap={onTap} />
+      <View style={styles.headerText}>
+        <PublisherUserName
+          anonymous={anonymous}
+          jobTitle={publisher.customRecruit}
+          color={pickDetail(DetailColors.text, isDark)}
+          nickName={publisher.nickName}
+          onTap={onTap}
+          fontSize={16.5}
+          fontWeight={600}
+        />
+        <Text style={[styles.time, { color: pickDetail(DetailColors.grey, isDark) }]}>
+          {`发布于 ${DataConvert.instance.convertDateTime(publishTime)}`}
+        </Text>
+      </View>
+      <Text testID="detail-badge" style={styles.badge}>
+        {headerBadge(isOwner, publisher)}
+      </Text>
+    </View>
+  );
+}
+
+export interface UserRelationshipProps {
+  isDark: boolean;
+  publisher: ReviewDetailPublishUserInfoModel;
+  viewer: UserSelfInfoModel;
+}
+
+/** The publisher's sex and the chips of how they relate to the viewer; nothing on the own post. */
+export function UserRelationship({ isDark, publisher, viewer }: UserRelationshipProps): React.JSX.Element | null {
+  const labels = relationshipLabels(publisher, viewer);
+  const sexIcon =
+    publisher.userVid === viewer.vid
+      ? null
+      : publisher.userSex === 1
+        ? IconConstants.instance.accountFillIcon({ color: AppColors.blue, testID: 'sex-male' })
+        : publisher.userSex === 2
+          ? IconConstants.instance.accountFillIcon({ color: AppColors.likeRed, testID: 'sex-female' })
+          : null;
+  if (labels.length === 0 && sexIcon === null) return null;
+  return (
+    <View testID="detail-relationship" style={[styles.relationship, { backgroundColor: pickDetail(DetailColors.ground, isDark) }]}>
+      {sexIcon}
+      {labels.map((label) => (
+        <Text key={label} style={styles.chip}>
+          {label}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+export interface PublishAccessInfoProps {
+  isDark: boolean;
+  /** 1 when the post was shown to the publisher's own company. */
+  publishSelfCompany: number;
+  isOwner: boolean;
+}
+
+/** On the own post hidden from the publisher's company, the hint that colleagues do not see it. */
+export function PublishAccessInfo({ isDark, publishSelfCompany, isOwner }: PublishAccessInfoProps): React.JSX.Element | null {
+  if (!isOwner || publishSelfCompany === 1) return null;
+  return (
+    <View testID="detail-access" style={[styles.access, { backgroundColor: pickDetail(DetailColors.ground, isDark) }]}>
+      {IconConstants.instance.hideLookIcon()}
+      <Text style={styles.accessText}> 我的同事不可见</Text>
+    </View>
+  );
+}
+
+export interface ReviewDetailFooterProps {
+  commentCount: number;
+  likeCount: number;
+  liked: boolean;
+  isDark: boolean;
+  onComment: () => void;
+  onLike: () => void;
+  onMore: () => void;
+}
+
+/** The comment and like counts and the more button under the post. */
+export function ReviewDetailFooter({ commentCount, likeCount, liked, isDark, onComment, onLike, onMore }: ReviewDetailFooterProps): React.JSX.Element {
+  const grey = pickDetail(DetailColors.grey, isDark);
+  const convert = DataConvert.instance;
+  return (
+    <View testID="detail-footer" style={styles.footer}>
+      <Pressable testID="detail-comment" onPress={onComment} style={styles.footerItem}>
+        {IconConstants.instance.commentIcon({ color: grey })}
+        <Text style={[styles.footerText, { color: grey }]}>{convert.convertShowNumber(commentCount)}</Text>
+      </Pressable>
+      <Pressable testID="detail-like" onPress={onLike} style={styles.footerItem}>
+        {liked ? IconConstants.instance.likeSelectedIcon({ size: 21 }) : IconConstants.instance.likeUnSelectedIcon({ size: 21, color: grey })}
+        <Text testID="detail-like-count" style={[styles.footerText, { color: liked ? AppColors.likeRed : grey }]}>
+          {convert.convertShowNumber(likeCount)}
+        </Text>
+      </Pressable>
+      <View style={styles.flex} />
+      <Pressable testID="detail-more" onPress={onMore} style={[styles.more, { borderColor: grey }]} hitSlop={8}>
+        {IconConstants.instance.moreActionIcon({ size: 16, color: grey })}
+      </Pressable>
+    </View>
+  );
+}
+
+/** The post block's parts around its body, for callers that hold the arguments in a row. */
 export class ReviewDetailBuildWidget {
   private static _instance: ReviewDetailBuildWidget | undefined;
 
@@ -55,59 +175,17 @@ export class ReviewDetailBuildWidget {
     isOwner: boolean,
     openProfile: () => void,
   ): React.JSX.Element {
-    const builder = CommonBuildWidget.instance;
-    const click = anonymous ? undefined : openProfile;
     return (
-      <View testID="detail-header" style={styles.header}>
-        {builder.buildUserAvatar(anonymous, publisher.avatar, isDark, 26, 50, 25, 50, { click })}
-        <View style={styles.headerText}>
-          {builder.buildPublisherUserName(anonymous, publisher.customRecruit, pickDetail(DetailColors.text, isDark), publisher.nickName, {
-            click,
-            fontSize: 16.5,
-            fontWeight: 600,
-          })}
-          <Text style={[styles.time, { color: pickDetail(DetailColors.grey, isDark) }]}>
-            {`发布于 ${DataConvert.instance.convertDateTime(publishTime)}`}
-          </Text>
-        </View>
-        <Text testID="detail-badge" style={styles.badge}>
-          {headerBadge(isOwner, publisher)}
-        </Text>
-      </View>
+      <ReviewDetailHeader anonymous={anonymous} isDark={isDark} publishTime={publishTime} publisher={publisher} isOwner={isOwner} openProfile={openProfile} />
     );
   }
 
-  buildUserRelationShipWidget(isDark: boolean, publisher: ReviewDetailPublishUserInfoModel, viewer: UserSelfInfoModel): React.JSX.Element | null {
-    const labels = relationshipLabels(publisher, viewer);
-    const sexIcon =
-      publisher.userVid === viewer.vid
-        ? null
-        : publisher.userSex === 1
-          ? IconConstants.instance.accountFillIcon({ color: AppColors.blue, testID: 'sex-male' })
-          : publisher.userSex === 2
-            ? IconConstants.instance.accountFillIcon({ color: AppColors.likeRed, testID: 'sex-female' })
-            : null;
-    if (labels.length === 0 && sexIcon === null) return null;
-    return (
-      <View testID="detail-relationship" style={[styles.relationship, { backgroundColor: pickDetail(DetailColors.ground, isDark) }]}>
-        {sexIcon}
-        {labels.map((label) => (
-          <Text key={label} style={styles.chip}>
-            {label}
-          </Text>
-        ))}
-      </View>
-    );
+  buildUserRelationShipWidget(isDark: boolean, publisher: ReviewDetailPublishUserInfoModel, viewer: UserSelfInfoModel): React.JSX.Element {
+    return <UserRelationship isDark={isDark} publisher={publisher} viewer={viewer} />;
   }
 
-  buildPublishAccessInfoWidget(isDark: boolean, publishSelfCompany: number, isOwner: boolean): React.JSX.Element | null {
-    if (!isOwner || publishSelfCompany === 1) return null;
-    return (
-      <View testID="detail-access" style={[styles.access, { backgroundColor: pickDetail(DetailColors.ground, isDark) }]}>
-        {IconConstants.instance.hideLookIcon()}
-        <Text style={styles.accessText}> 我的同事不可见</Text>
-      </View>
-    );
+  buildPublishAccessInfoWidget(isDark: boolean, publishSelfCompany: number, isOwner: boolean): React.JSX.Element {
+    return <PublishAccessInfo isDark={isDark} publishSelfCompany={publishSelfCompany} isOwner={isOwner} />;
   }
 
   buildFooterWidget(
@@ -119,25 +197,16 @@ export class ReviewDetailBuildWidget {
     onLike: () => void,
     onMore: () => void,
   ): React.JSX.Element {
-    const grey = pickDetail(DetailColors.grey, isDark);
-    const convert = DataConvert.instance;
     return (
-      <View testID="detail-footer" style={styles.footer}>
-        <Pressable testID="detail-comment" onPress={onComment} style={styles.footerItem}>
-          {IconConstants.instance.commentIcon({ color: grey })}
-          <Text style={[styles.footerText, { color: grey }]}>{convert.convertShowNumber(commentCount)}</Text>
-        </Pressable>
-        <Pressable testID="detail-like" onPress={onLike} style={styles.footerItem}>
-          {liked ? IconConstants.instance.likeSelectedIcon({ size: 21 }) : IconConstants.instance.likeUnSelectedIcon({ size: 21, color: grey })}
-          <Text testID="detail-like-count" style={[styles.footerText, { color: liked ? AppColors.likeRed : grey }]}>
-            {convert.convertShowNumber(likeCount)}
-          </Text>
-        </Pressable>
-        <View style={styles.flex} />
-        <Pressable testID="detail-more" onPress={onMore} style={[styles.more, { borderColor: grey }]} hitSlop={8}>
-          {IconConstants.instance.moreActionIcon({ size: 16, color: grey })}
-        </Pressable>
-      </View>
+      <ReviewDetailFooter
+        commentCount={commentCount}
+        likeCount={likeCount}
+        liked={liked}
+        isDark={isDark}
+        onComment={onComment}
+        onLike={onLike}
+        onMore={onMore}
+      />
     );
   }
 }
