@@ -13,7 +13,7 @@ import { AppColors, StyleConstants, type ColorPair } from '../../common/constant
 import { useSelfUserInfo } from '../../core/store/hooks';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
-import { CommonBuildWidget } from '../common/CommonBuildWidget';
+import { UserAvatar } from '../common/UserAvatar';
 import { BallStyle, BallType } from '../loading/BallStyle';
 import { BallCirclePulseLoading } from '../loading/BallCirclePulseLoading';
 
@@ -107,21 +107,31 @@ function BarTitle({ text, color, onDoubleTap }: { text: string; color: ColorValu
   );
 }
 
-interface CommonBarProps {
-  actions: React.ReactNode;
+export interface CommonPageAppBarProps {
+  actions?: React.ReactNode;
   backgroundColor: string;
   isDark: boolean;
   title: string;
-  doubleCb?: Action;
-  titleAlign: 'center' | 'start';
-  topSpaceDiff: number;
+  onTitleDoubleTap?: Action;
+  titleAlign?: 'center' | 'start';
+  /** How much taller than 48 the bar is; the title and actions sit at its bottom. */
+  topSpaceDiff?: number;
 }
 
-function CommonPageBar({ actions, backgroundColor, isDark, title, doubleCb, titleAlign, topSpaceDiff }: CommonBarProps) {
+/** A bar without back button, whose title area takes a double tap. */
+export function CommonPageAppBar({
+  actions,
+  backgroundColor,
+  isDark,
+  title,
+  onTitleDoubleTap,
+  titleAlign = 'center',
+  topSpaceDiff = 0,
+}: CommonPageAppBarProps): React.JSX.Element {
   const height = APP_BAR_HEIGHT + topSpaceDiff;
   const top = useTopInset();
   const titleView = (
-    <DoubleTapArea testID="app-bar-title" onDoubleTap={doubleCb} style={StyleSheet.absoluteFill}>
+    <DoubleTapArea testID="app-bar-title" onDoubleTap={onTitleDoubleTap} style={StyleSheet.absoluteFill}>
       <View style={{ height: topSpaceDiff }} />
       <View style={[styles.commonTitleLine, titleAlign === 'start' ? styles.titleStart : styles.titleCentre]}>
         <Text style={appBarTitleTextStyle(pick(AppBarColors.title, isDark))} numberOfLines={1}>
@@ -142,27 +152,242 @@ function CommonPageBar({ actions, backgroundColor, isDark, title, doubleCb, titl
   );
 }
 
-function HomePageBar({ onAdd, isDark, doubleCb }: { onAdd: Action; isDark: boolean; doubleCb: Action }) {
+export interface HomePageAppBarProps {
+  onAdd: Action;
+  isDark: boolean;
+  onTitleDoubleTap: Action;
+}
+
+/** "首页" (and the signed-in user's company when it has a name), with the add button. */
+export function HomePageAppBar({ onAdd, isDark, onTitleDoubleTap }: HomePageAppBarProps): React.JSX.Element {
   const user = useSelfUserInfo();
   const company = user.company?.name ?? '';
   const title = company !== '' ? `${HOME_TITLE} · ${company}` : HOME_TITLE;
   return (
-    <CommonPageBar
-      actions={MtAppBarBuilder.instance.buildAppBarIconActionButton(
-        onAdd,
-        IconConstants.instance.addCircleIcon({ color: pick(AppBarColors.title, isDark), testID: 'app-bar-add' }),
-        { offset: 0 },
-      )}
+    <CommonPageAppBar
+      actions={
+        <AppBarIconActionButton
+          onTap={onAdd}
+          icon={IconConstants.instance.addCircleIcon({ color: pick(AppBarColors.title, isDark), testID: 'app-bar-add' })}
+          offset={0}
+        />
+      }
       backgroundColor={pick(AppBarColors.background, isDark)}
       isDark={isDark}
       title={title}
-      doubleCb={doubleCb}
+      onTitleDoubleTap={onTitleDoubleTap}
       titleAlign="start"
       topSpaceDiff={HOME_TOP_SPACE}
     />
   );
 }
 
+// ---- Building blocks ----
+
+export interface AppBarIconActionButtonProps {
+  onTap: Action;
+  icon: React.ReactNode;
+  margin?: ViewStyle;
+  /** Added to the 48 of the width. */
+  offset?: number;
+}
+
+/** A transparent tap area (48 + offset) wide and 48 high with the icon centred. */
+export function AppBarIconActionButton({ onTap, icon, margin, offset = 20 }: AppBarIconActionButtonProps): React.JSX.Element {
+  return (
+    <Pressable accessibilityRole="button" onPress={onTap} style={[styles.iconButton, margin, { width: APP_BAR_HEIGHT + offset }]}>
+      {icon}
+    </Pressable>
+  );
+}
+
+/** The caller's view, centred; a tap runs `onTap`. */
+export function AppBarRightButton({ children, onTap }: { children: React.ReactNode; onTap: Action }): React.JSX.Element {
+  return (
+    <Pressable accessibilityRole="button" onPress={onTap} style={styles.rightButton}>
+      {children}
+    </Pressable>
+  );
+}
+
+/** One green button with the text, or nothing at all for an empty text. */
+export function AppBarTextButton({ text, onTap }: { text: string; onTap: Action }): React.JSX.Element | null {
+  if (text === '') return null;
+  return (
+    <Pressable accessibilityRole="button" testID="app-bar-text-button" onPress={onTap} style={styles.greenButton}>
+      <Text style={styles.buttonText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** The back arrow; without `onBack` it closes the page. */
+function AppBarBackButton({ context, color, onBack }: { context: NavContextArg; color: ColorValue; onBack: Action | undefined }): React.JSX.Element {
+  return (
+    <View testID="app-bar-back">
+      <AppBarIconActionButton
+        onTap={onBack ?? (() => MtNavigatorUtils.pop(context))}
+        icon={IconConstants.instance.appBarBackIcon({ size: 27, color })}
+      />
+    </View>
+  );
+}
+
+// ---- The bar kinds ----
+
+export interface BackPageAppBarProps {
+  context: NavContextArg;
+  isDark: boolean;
+  title: string;
+  onBack?: Action;
+  onTitleDoubleTap?: Action;
+}
+
+/** Back button (runs `onBack`, else closes the page) and the title, whose double tap runs `onTitleDoubleTap`. */
+export function BackPageAppBar({ context, isDark, title, onBack, onTitleDoubleTap }: BackPageAppBarProps): React.JSX.Element {
+  return (
+    <BarFrame
+      backgroundColor={pick(AppBarColors.backPageBackground, isDark)}
+      leading={<AppBarBackButton context={context} color={pick(AppBarColors.backIcon, isDark)} onBack={onBack} />}
+      title={<BarTitle text={title} color={pick(AppBarColors.title, isDark)} onDoubleTap={onTitleDoubleTap} />}
+    />
+  );
+}
+
+export interface RightButtonPageAppBarProps {
+  context: NavContextArg;
+  isDark: boolean;
+  /** No button for an empty text. */
+  buttonText: string;
+  onButtonTap: Action;
+  title: string;
+  appbarColor?: string;
+  /** Colours both the title and the back icon. */
+  appbarFontColor?: string;
+  onBack?: Action;
+}
+
+/** The back-page bar with a green text button. */
+export function RightButtonPageAppBar({
+  context,
+  isDark,
+  buttonText,
+  onButtonTap,
+  title,
+  appbarColor,
+  appbarFontColor,
+  onBack,
+}: RightButtonPageAppBarProps): React.JSX.Element {
+  return (
+    <BarFrame
+      backgroundColor={appbarColor ?? pick(AppBarColors.background, isDark)}
+      leading={<AppBarBackButton context={context} color={appbarFontColor ?? pick(AppBarColors.backIcon, isDark)} onBack={onBack} />}
+      title={<BarTitle text={title} color={appbarFontColor ?? pick(AppBarColors.title, isDark)} />}
+      actions={<AppBarTextButton text={buttonText} onTap={onButtonTap} />}
+    />
+  );
+}
+
+export interface CustomRightButtonPageAppBarProps {
+  context: NavContextArg;
+  isDark: boolean;
+  /** Usually an `AppBarRightButton`. */
+  rightAction: React.ReactNode;
+  title: string;
+}
+
+/** The back-page bar with the caller's right action. */
+export function CustomRightButtonPageAppBar({ context, isDark, rightAction, title }: CustomRightButtonPageAppBarProps): React.JSX.Element {
+  return (
+    <BarFrame
+      backgroundColor={pick(AppBarColors.background, isDark)}
+      leading={<AppBarBackButton context={context} color={pick(AppBarColors.backIcon, isDark)} onBack={undefined} />}
+      title={<BarTitle text={title} color={pick(AppBarColors.title, isDark)} />}
+      actions={rightAction}
+    />
+  );
+}
+
+export interface UserMessagePageAppBarProps {
+  context: NavContextArg;
+  isDark: boolean;
+  /** 1 when the conversation was opened from the peer's profile. */
+  origin: number;
+  rightAction: React.ReactNode;
+  name: string;
+  avatar: string;
+  vid: number;
+}
+
+/**
+ * The peer's avatar and name. A tap on the avatar goes back when the conversation was
+ * opened from that user's profile (`origin` 1), else opens the profile, which then returns
+ * here instead of opening a second conversation.
+ */
+export function UserMessagePageAppBar({ context, isDark, origin, rightAction, name, avatar, vid }: UserMessagePageAppBarProps): React.JSX.Element {
+  const openPeer = () => {
+    if (origin === 1) MtNavigatorUtils.pop(context);
+    else MtNavigatorUtils.openUserProfileInfoPage(context, vid, { requestFrom: 1 });
+  };
+  const size = CONVERSATION_AVATAR_SIZE;
+  const title = (
+    <View style={styles.peerRow}>
+      <UserAvatar url={avatar} isDark={isDark} size={size} radius={size / 2} onTap={openPeer} />
+      <Text style={[appBarTitleTextStyle(pick(AppBarColors.title, isDark)), styles.peerName]} numberOfLines={1} ellipsizeMode="tail">
+        {name}
+      </Text>
+    </View>
+  );
+  return (
+    <BarFrame
+      backgroundColor={pick(AppBarColors.background, isDark)}
+      leading={<AppBarBackButton context={context} color={pick(AppBarColors.backIcon, isDark)} onBack={undefined} />}
+      title={title}
+      actions={rightAction}
+    />
+  );
+}
+
+export interface AddReviewPageAppBarProps {
+  onCancel: Action;
+  isDark: boolean;
+  onPublish: Action;
+  failed: boolean;
+  publishing: boolean;
+  title: string;
+}
+
+/** "取消", the title and the publish button ("重新发布" on red after a failure, balls while publishing). */
+export function AddReviewPageAppBar({ onCancel, isDark, onPublish, failed, publishing, title }: AddReviewPageAppBarProps): React.JSX.Element {
+  let label: React.ReactNode;
+  if (failed) label = <Text style={styles.buttonText}>重新发布</Text>;
+  else if (publishing) {
+    label = <BallCirclePulseLoading testID="publish-spinner" radius={6} ballStyle={PUBLISH_BALLS} size={24} />;
+  } else label = <Text style={styles.buttonText}>发布</Text>;
+  const titleColor = pick(AppBarColors.title, isDark);
+  return (
+    <BarFrame
+      backgroundColor={pick(AppBarColors.background, isDark)}
+      leading={
+        <Pressable accessibilityRole="button" testID="app-bar-cancel" onPress={onCancel} style={styles.cancelArea}>
+          <Text style={[styles.cancelText, { color: titleColor }]}>取消</Text>
+        </Pressable>
+      }
+      title={<BarTitle text={title} color={titleColor} />}
+      actions={
+        <Pressable
+          accessibilityRole="button"
+          testID="app-bar-publish"
+          onPress={onPublish}
+          style={[styles.publishButton, { backgroundColor: failed ? PUBLISH_FAILED_COLOR : AppColors.accent }]}
+        >
+          {label}
+        </Pressable>
+      }
+    />
+  );
+}
+
+/** The bars for callers that hold the arguments in a row; each method returns the component of its kind. */
 export class MtAppBarBuilder {
   private static _instance: MtAppBarBuilder | undefined;
 
@@ -171,74 +396,32 @@ export class MtAppBarBuilder {
     return MtAppBarBuilder._instance;
   }
 
-  // ---- Building blocks ----
-
-  /** A transparent tap area (48 + offset) wide and 48 high with the icon centred. */
   buildAppBarIconActionButton(
     action: Action,
     icon: React.ReactNode,
-    { margin, offset = 20 }: { margin?: ViewStyle; offset?: number } = {},
+    { margin, offset }: { margin?: ViewStyle; offset?: number } = {},
   ): React.JSX.Element {
-    return (
-      <Pressable
-        accessibilityRole="button"
-        onPress={action}
-        style={[styles.iconButton, margin, { width: APP_BAR_HEIGHT + offset }]}
-      >
-        {icon}
-      </Pressable>
-    );
+    return <AppBarIconActionButton onTap={action} icon={icon} margin={margin} offset={offset} />;
   }
 
-  /** The caller's view, centred; a tap runs the action. */
   buildAppBarRightButton(view: React.ReactNode, action: Action): React.JSX.Element {
-    return (
-      <Pressable accessibilityRole="button" onPress={action} style={styles.rightButton}>
-        {view}
-      </Pressable>
-    );
+    return <AppBarRightButton onTap={action}>{view}</AppBarRightButton>;
   }
 
-  /** One green button with the text, or nothing at all for an empty text. */
+  /** Nothing for an empty text. */
   buildRightButtonPageAppbarActions(buttonText: string, action: Action): React.JSX.Element | null {
-    if (buttonText === '') return null;
-    return (
-      <Pressable accessibilityRole="button" testID="app-bar-text-button" onPress={action} style={styles.greenButton}>
-        <Text style={styles.buttonText}>{buttonText}</Text>
-      </Pressable>
-    );
+    return buttonText === '' ? null : <AppBarTextButton text={buttonText} onTap={action} />;
   }
 
-  private backButton(context: NavContextArg, color: ColorValue, onBack: Action | undefined): React.JSX.Element {
-    return (
-      <View testID="app-bar-back">
-        {this.buildAppBarIconActionButton(
-          onBack ?? (() => MtNavigatorUtils.pop(context)),
-          IconConstants.instance.appBarBackIcon({ size: 27, color }),
-        )}
-      </View>
-    );
-  }
-
-  // ---- The bar kinds ----
-
-  /** Back button (runs `backClickCb`, else closes the page) and the title, whose double tap runs `doubleCb`. */
   buildBackPageAppBar(
     context: NavContextArg,
     isDark: boolean,
     title: string,
     { backClickCb, doubleCb }: { backClickCb?: Action; doubleCb?: Action } = {},
   ): React.JSX.Element {
-    return (
-      <BarFrame
-        backgroundColor={pick(AppBarColors.backPageBackground, isDark)}
-        leading={this.backButton(context, pick(AppBarColors.backIcon, isDark), backClickCb)}
-        title={<BarTitle text={title} color={pick(AppBarColors.title, isDark)} onDoubleTap={doubleCb} />}
-      />
-    );
+    return <BackPageAppBar context={context} isDark={isDark} title={title} onBack={backClickCb} onTitleDoubleTap={doubleCb} />;
   }
 
-  /** The back-page bar with a green text button; `appbarFontColor` colours both title and back icon. */
   buildRightButtonPageAppbar(
     context: NavContextArg,
     isDark: boolean,
@@ -248,63 +431,47 @@ export class MtAppBarBuilder {
     { appbarColor, appbarFontColor, backPage }: { appbarColor?: string; appbarFontColor?: string; backPage?: Action } = {},
   ): React.JSX.Element {
     return (
-      <BarFrame
-        backgroundColor={appbarColor ?? pick(AppBarColors.background, isDark)}
-        leading={this.backButton(context, appbarFontColor ?? pick(AppBarColors.backIcon, isDark), backPage)}
-        title={<BarTitle text={title} color={appbarFontColor ?? pick(AppBarColors.title, isDark)} />}
-        actions={this.buildRightButtonPageAppbarActions(buttonText, buttonAction)}
+      <RightButtonPageAppBar
+        context={context}
+        isDark={isDark}
+        buttonText={buttonText}
+        onButtonTap={buttonAction}
+        title={title}
+        appbarColor={appbarColor}
+        appbarFontColor={appbarFontColor}
+        onBack={backPage}
       />
     );
   }
 
-  /** The back-page bar with the caller's right action (built with `buildAppBarRightButton`). */
-  buildCustomRightButtonPageAppbar(
-    context: NavContextArg,
-    isDark: boolean,
-    rightAction: React.ReactNode,
-    title: string,
-  ): React.JSX.Element {
-    return (
-      <BarFrame
-        backgroundColor={pick(AppBarColors.background, isDark)}
-        leading={this.backButton(context, pick(AppBarColors.backIcon, isDark), undefined)}
-        title={<BarTitle text={title} color={pick(AppBarColors.title, isDark)} />}
-        actions={rightAction}
-      />
-    );
+  buildCustomRightButtonPageAppbar(context: NavContextArg, isDark: boolean, rightAction: React.ReactNode, title: string): React.JSX.Element {
+    return <CustomRightButtonPageAppBar context={context} isDark={isDark} rightAction={rightAction} title={title} />;
   }
 
-  /** A bar without back button, `topSpaceDiff` taller, whose title area takes a double tap. */
   buildCommonPageAppBar(
     actions: React.ReactNode,
     backgroundColor: string,
     isDark: boolean,
     title: string,
-    { doubleCb, titleAlign = 'center', topSpaceDiff = 0 }: { doubleCb?: Action; titleAlign?: 'center' | 'start'; topSpaceDiff?: number } = {},
+    { doubleCb, titleAlign, topSpaceDiff }: { doubleCb?: Action; titleAlign?: 'center' | 'start'; topSpaceDiff?: number } = {},
   ): React.JSX.Element {
     return (
-      <CommonPageBar
+      <CommonPageAppBar
         actions={actions}
         backgroundColor={backgroundColor}
         isDark={isDark}
         title={title}
-        doubleCb={doubleCb}
+        onTitleDoubleTap={doubleCb}
         titleAlign={titleAlign}
         topSpaceDiff={topSpaceDiff}
       />
     );
   }
 
-  /** "首页" (and the signed-in user's company when it has a name), with the add button. */
   buildHomePageAppBar(addAction: Action, isDark: boolean, doubleCb: Action): React.JSX.Element {
-    return <HomePageBar onAdd={addAction} isDark={isDark} doubleCb={doubleCb} />;
+    return <HomePageAppBar onAdd={addAction} isDark={isDark} onTitleDoubleTap={doubleCb} />;
   }
 
-  /**
-   * The peer's avatar and name. A tap on the avatar goes back when the conversation was
-   * opened from that user's profile (`origin` 1), else opens the profile, which then returns
-   * here instead of opening a second conversation.
-   */
   buildUserMessagePageAppbar(
     context: NavContextArg,
     isDark: boolean,
@@ -314,30 +481,9 @@ export class MtAppBarBuilder {
     avatar: string,
     vid: number,
   ): React.JSX.Element {
-    const openPeer = () => {
-      if (origin === 1) MtNavigatorUtils.pop(context);
-      else MtNavigatorUtils.openUserProfileInfoPage(context, vid, { requestFrom: 1 });
-    };
-    const size = CONVERSATION_AVATAR_SIZE;
-    const title = (
-      <View style={styles.peerRow}>
-        {CommonBuildWidget.instance.buildUserAvatar(false, avatar, isDark, 14, size, size / 2, size, { click: openPeer })}
-        <Text style={[appBarTitleTextStyle(pick(AppBarColors.title, isDark)), styles.peerName]} numberOfLines={1} ellipsizeMode="tail">
-          {name}
-        </Text>
-      </View>
-    );
-    return (
-      <BarFrame
-        backgroundColor={pick(AppBarColors.background, isDark)}
-        leading={this.backButton(context, pick(AppBarColors.backIcon, isDark), undefined)}
-        title={title}
-        actions={rightAction}
-      />
-    );
+    return <UserMessagePageAppBar context={context} isDark={isDark} origin={origin} rightAction={rightAction} name={name} avatar={avatar} vid={vid} />;
   }
 
-  /** "取消", the title and the publish button ("重新发布" on red after a failure, balls while publishing). */
   buildAddReviewPageAppbar(
     cancelAction: Action,
     isDark: boolean,
@@ -346,33 +492,7 @@ export class MtAppBarBuilder {
     publishing: boolean,
     title: string,
   ): React.JSX.Element {
-    let label: React.ReactNode;
-    if (failed) label = <Text style={styles.buttonText}>重新发布</Text>;
-    else if (publishing) {
-      label = <BallCirclePulseLoading testID="publish-spinner" radius={6} ballStyle={PUBLISH_BALLS} size={24} />;
-    } else label = <Text style={styles.buttonText}>发布</Text>;
-    const titleColor = pick(AppBarColors.title, isDark);
-    return (
-      <BarFrame
-        backgroundColor={pick(AppBarColors.background, isDark)}
-        leading={
-          <Pressable accessibilityRole="button" testID="app-bar-cancel" onPress={cancelAction} style={styles.cancelArea}>
-            <Text style={[styles.cancelText, { color: titleColor }]}>取消</Text>
-          </Pressable>
-        }
-        title={<BarTitle text={title} color={titleColor} />}
-        actions={
-          <Pressable
-            accessibilityRole="button"
-            testID="app-bar-publish"
-            onPress={publishAction}
-            style={[styles.publishButton, { backgroundColor: failed ? PUBLISH_FAILED_COLOR : AppColors.accent }]}
-          >
-            {label}
-          </Pressable>
-        }
-      />
-    );
+    return <AddReviewPageAppBar onCancel={cancelAction} isDark={isDark} onPublish={publishAction} failed={failed} publishing={publishing} title={title} />;
   }
 }
 
