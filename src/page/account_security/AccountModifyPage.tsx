@@ -9,7 +9,7 @@ import { useMtNavContext } from '../../router/MtNavContext';
 import { AccountSecurityButton } from '../../widget/account_security/AccountSecurityButton';
 import { OriPasswordInputComp } from '../../widget/account_security/OriPasswordInputComp';
 import { pickColor } from '../../widget/account_security/SecurityPalette';
-import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { AccountEmailVerifyComp } from '../../widget/verify_code/CodeSenderViews';
 
 import { AccountModifyModel } from './AccountModifyState';
@@ -28,7 +28,7 @@ export function AccountModifyPage(): React.JSX.Element {
 
   return (
     <View style={[styles.page, { backgroundColor: pickColor(ColorPairs.pageBackground, isDark) }]} testID="account-modify-page">
-      {MtAppBarBuilder.instance.buildBackPageAppBar(context, isDark, '账号修改')}
+      <BackPageAppBar context={context} isDark={isDark} title="账号修改" />
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
         <View testID={`account-modify-step-${page.step}`}>
           {page.step === 1 ? (
