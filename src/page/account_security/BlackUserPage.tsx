@@ -10,7 +10,7 @@ import type { BlackUserInfoModel } from '../../model/network/BlackUserInfoModel'
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { SecurityColors, pickColor } from '../../widget/account_security/SecurityPalette';
-import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { UserAvatar } from '../../widget/common/UserAvatar';
 import { LoadingErrorWidget, LOADING_TEXT } from '../../widget/loading/LoadingErrorWidget';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
@@ -57,7 +57,7 @@ export function BlackUserPage(): React.JSX.Element {
 
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID="black-user-page">
-      {MtAppBarBuilder.instance.buildBackPageAppBar(context, isDark, '账号黑名单')}
+      <BackPageAppBar context={context} isDark={isDark} title="账号黑名单" />
       {page.loading || page.failed ? (
         <LoadingErrorWidget
           loading={page.loading}
