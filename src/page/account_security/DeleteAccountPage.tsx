@@ -12,7 +12,7 @@ import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { AccountSecurityBuildWidget } from '../../widget/account_security/AccountSecurityBuildWidget';
 import { pickColor } from '../../widget/account_security/SecurityPalette';
-import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { CONSENT_LINKS, consentLinkUrl } from '../../widget/dialog/DialogHelper';
 import { LoadingErrorWidget, LOADING_TEXT } from '../../widget/loading/LoadingErrorWidget';
 import { SettingBuildWidget } from '../setting/SettingBuildWidget';
@@ -79,7 +79,7 @@ export function DeleteAccountPage(): React.JSX.Element {
 
   return (
     <View style={[styles.page, { backgroundColor: pickColor(ColorPairs.pageBackground, isDark) }]} testID="delete-account-page">
-      {MtAppBarBuilder.instance.buildBackPageAppBar(context, isDark, '注销账号')}
+      <BackPageAppBar context={context} isDark={isDark} title="注销账号" />
       {body}
     </View>
   );
