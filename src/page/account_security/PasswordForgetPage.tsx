@@ -9,7 +9,7 @@ import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { VerifyWayChooseWidget } from '../../widget/account_security/VerifyWayChooseWidget';
 import { SecurityColors, pickColor } from '../../widget/account_security/SecurityPalette';
-import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 
 import { ForgetPasswordByEmailSubPage, ForgetPasswordByPhoneSubPage } from './ForgetPasswordSubPage';
 import type { ForgetWay } from './PasswordForgetState';
@@ -31,10 +31,13 @@ export function PasswordForgetPage(): React.JSX.Element {
   const icon = () => IconConstants.instance.email({ color: textColor });
   return (
     <View style={[styles.page, { backgroundColor: pickColor(ColorPairs.pageBackground, isDark) }]} testID="password-forget-page">
-      {MtAppBarBuilder.instance.buildBackPageAppBar(context, isDark, '忘记密码', {
+      <BackPageAppBar
+        context={context}
+        isDark={isDark}
+        title="忘记密码"
         // Back from a way drops its sub page with everything typed in it.
-        backClickCb: () => (way === 0 ? MtNavigatorUtils.pop(context) : setWay(0)),
-      })}
+        onBack={() => (way === 0 ? MtNavigatorUtils.pop(context) : setWay(0))}
+      />
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
         {way === 0 ? (
           <View style={styles.choice}>
