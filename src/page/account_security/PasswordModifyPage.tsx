@@ -9,7 +9,7 @@ import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { AccountSecurityButton } from '../../widget/account_security/AccountSecurityButton';
 import { SecurityColors, pickColor } from '../../widget/account_security/SecurityPalette';
 import { SimpleInputWidget } from '../../widget/account_security/SimpleInputWidget';
-import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 
 import { PasswordModifyModel, type PasswordField } from './PasswordModifyState';
 import { appSecurityEffects } from './SecurityEffects';
@@ -34,7 +34,7 @@ export function PasswordModifyPage(): React.JSX.Element {
   const grey = pickColor(SecurityColors.subtitle, isDark);
   return (
     <View style={[styles.page, { backgroundColor: pickColor(ColorPairs.pageBackground, isDark) }]} testID="password-modify-page">
-      {MtAppBarBuilder.instance.buildBackPageAppBar(context, isDark, '密码修改')}
+      <BackPageAppBar context={context} isDark={isDark} title="密码修改" />
       <ScrollView style={styles.page} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={[styles.heading, { color: pickColor(SecurityColors.label, isDark) }]}>设置新密码</Text>
         {ROWS.map((row) => (
