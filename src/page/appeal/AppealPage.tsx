@@ -14,7 +14,7 @@ import { MtAppContext } from '../../data/manager/MtAppContext';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
-import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { DialogHelper } from '../../widget/dialog/DialogHelper';
 import { FeedbackImageSelectWidget } from '../../widget/feedback/FeedbackImageSelectWidget';
 import { FeedbackSubmitButton, MultiLineInputWidget, SingleLineInputWidget } from '../../widget/feedback/FeedbackInputs';
@@ -131,7 +131,7 @@ export function AppealPage(): React.JSX.Element {
 
   return (
     <View testID="appeal-page" style={[styles.page, { backgroundColor: StyleConstants.instance.color(ColorPairs.pageBackground, isDark) }]}>
-      {MtAppBarBuilder.instance.buildBackPageAppBar(context, isDark, T.title)}
+      <BackPageAppBar context={context} isDark={isDark} title={T.title} />
       {appellant.type === 0 ? null : (
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
           <SingleLineInputWidget
