@@ -5,7 +5,7 @@ import { ColorPairs, StyleConstants } from '../../common/constants/StyleConstant
 import { usePageReport } from '../../core/service/analytics/usePageReport';
 import { useIsDark, useSelfUserInfo } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
-import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 
 import { companyCertifyResult } from './CertifyResults';
 import { CompanyCertifyApplyWidget } from './CompanyCertifyApplyWidget';
@@ -26,7 +26,7 @@ export function CompanyCertifyPage(): React.JSX.Element {
   const result = certifyShowType === 0 ? companyCertifyResult(user.companyStatus) : null;
   return (
     <View testID="company-certify-page" style={[styles.page, { backgroundColor: StyleConstants.instance.color(ColorPairs.pageBackground, isDark) }]}>
-      {MtAppBarBuilder.instance.buildBackPageAppBar(context, isDark, CompanyCertifyTexts.title)}
+      <BackPageAppBar context={context} isDark={isDark} title={CompanyCertifyTexts.title} />
       {result ? (
         <CompanyCertifyResultWidget {...result} isDark={isDark} onButton={() => setCertifyShowType(1)} />
       ) : (
