@@ -9,7 +9,7 @@ import { useIsDark } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import type { RootPageProps } from '../../router/routes';
-import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { RightButtonPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
 import { EditCitySubPage } from './EditCitySubPage';
@@ -89,10 +89,18 @@ export function EditPage({ route, navigation }: RootPageProps<'EditPage'>): Reac
 
   const onConfirm = () => MtEventBus.instance.emit(MtEventNames.editPageConfirm, new EventEditPageConfirm(routeKey));
   const accent = editTypeHasAccentBar(editType);
-  const appBar = MtAppBarBuilder.instance.buildRightButtonPageAppbar(context, isDark, confirmLabel, onConfirm, title, {
-    ...(accent ? { appbarColor: AppColors.accent, appbarFontColor: AppColors.black } : {}),
-    backPage: refusesBack ? () => ToastUtils.showCenterToast(EditTexts.addPhoneFirst) : () => MtNavigatorUtils.pop(context),
-  });
+  const appBar = (
+    <RightButtonPageAppBar
+      context={context}
+      isDark={isDark}
+      buttonText={confirmLabel}
+      onButtonTap={onConfirm}
+      title={title}
+      appbarColor={accent ? AppColors.accent : undefined}
+      appbarFontColor={accent ? AppColors.black : undefined}
+      onBack={refusesBack ? () => ToastUtils.showCenterToast(EditTexts.addPhoneFirst) : () => MtNavigatorUtils.pop(context)}
+    />
+  );
 
   const body = <SubPage context={context} routeKey={routeKey} isDark={isDark} args={args} updateConfirmButton={updateConfirmButton} />;
   return (
