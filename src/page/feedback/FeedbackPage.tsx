@@ -8,7 +8,7 @@ import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { resolveRouteObject } from '../../router/RouteObjectStore';
 import type { FeedbackJumpArgs, RootPageProps } from '../../router/routes';
-import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
 import { FeedbackConstants, FeedbackType } from './FeedbackConstants';
@@ -99,7 +99,7 @@ export function FeedbackPage({ route }: RootPageProps<'FeedbackPage'>): React.JS
 
   return (
     <View testID="feedback-page" style={[styles.page, { backgroundColor: StyleConstants.instance.color(ColorPairs.pageBackground, isDark) }]}>
-      {MtAppBarBuilder.instance.buildBackPageAppBar(context, isDark, FeedbackConstants.instance.feedbackTypeTitle(feedbackType))}
+      <BackPageAppBar context={context} isDark={isDark} title={FeedbackConstants.instance.feedbackTypeTitle(feedbackType)} />
       <FeedbackTypeForm feedbackType={feedbackType} args={args} context={context} isDarkMode={isDark} onSubmit={onSubmit} />
     </View>
   );
