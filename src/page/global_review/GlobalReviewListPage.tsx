@@ -5,7 +5,7 @@ import { ColorPairs } from '../../common/constants/StyleConstants';
 import { useIsDark } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
 import type { RootPageProps } from '../../router/routes';
-import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { GlobalReviewTexts, GlobalReviewWidgetUtils } from '../../widget/global_review/GlobalReviewWidgetUtils';
 
 /** "更多推荐": every global review of the popular feed's last first page, as it was handed over. */
@@ -15,7 +15,7 @@ export function GlobalReviewListPage({ route }: RootPageProps<'GlobalReviewListP
   const reviews = route.params.globalReviewList;
   return (
     <View testID="global-review-list-page" style={[styles.page, { backgroundColor: isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light }]}>
-      {MtAppBarBuilder.instance.buildBackPageAppBar(context, isDark, GlobalReviewTexts.listTitle)}
+      <BackPageAppBar context={context} isDark={isDark} title={GlobalReviewTexts.listTitle} />
       <ScrollView style={styles.page} contentContainerStyle={styles.body} alwaysBounceVertical>
         {reviews.map((review, index) => (
           <View key={`${review.reviewId}_${index}`} style={styles.entry}>
