@@ -8,7 +8,7 @@ import { useAppFont } from '../../../common/resource/AppFonts';
 import { useIsDark } from '../../../core/store/hooks';
 import { useMtNavContext } from '../../../router/MtNavContext';
 import type { RootPageProps } from '../../../router/routes';
-import { MtAppBarBuilder } from '../../../widget/appbar/MtAppBarBuilder';
+import { BackPageAppBar } from '../../../widget/appbar/MtAppBarBuilder';
 import { UserAvatar } from '../../../widget/common/UserAvatar';
 import { CompanyGiftMarketSignInListWidget } from '../../../widget/global_review/company_gift_market/CompanyGiftMarketSignInListWidget';
 import { CompanyGiftMarketSignInWidget } from '../../../widget/global_review/company_gift_market/CompanyGiftMarketSignInWidget';
@@ -33,7 +33,7 @@ export function CompanyGiftMarketDetailPage({ route }: RootPageProps<'CompanyGif
   const priceFace = useAppFont('montserratAlternatesBold');
   return (
     <View testID="gift-market-detail-page" style={[styles.page, { backgroundColor: isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light }]}>
-      {MtAppBarBuilder.instance.buildBackPageAppBar(context, isDark, companyName)}
+      <BackPageAppBar context={context} isDark={isDark} title={companyName} />
       <ScrollView style={styles.page} alwaysBounceVertical>
         <View style={[styles.gift, { backgroundColor: isDark ? ColorPairs.cellBackground.dark : ColorPairs.cellBackground.light }]}>
           <View style={styles.headerRow}>
