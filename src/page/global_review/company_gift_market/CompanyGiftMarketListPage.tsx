@@ -9,7 +9,7 @@ import { MtAppContext } from '../../../data/manager/MtAppContext';
 import { useMtNavContext } from '../../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../../router/MtNavigatorUtils';
 import type { RootPageProps } from '../../../router/routes';
-import { MtAppBarBuilder } from '../../../widget/appbar/MtAppBarBuilder';
+import { BackPageAppBar } from '../../../widget/appbar/MtAppBarBuilder';
 import { DialogHelper } from '../../../widget/dialog/DialogHelper';
 import { CompanyGiftMarketItemWidget } from '../../../widget/global_review/company_gift_market/CompanyGiftMarketItemWidget';
 
@@ -67,7 +67,7 @@ export function CompanyGiftMarketListPage({ route }: RootPageProps<'CompanyGiftM
 
   return (
     <View testID="gift-market-list-page" style={[styles.page, { backgroundColor: isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light }]}>
-      {MtAppBarBuilder.instance.buildBackPageAppBar(context, isDark, giftMarket.title)}
+      <BackPageAppBar context={context} isDark={isDark} title={giftMarket.title} />
       <ScrollView style={styles.page} contentContainerStyle={styles.grid} alwaysBounceVertical>
         {rows.map((row, index) => (
           <View key={index} style={styles.row} testID="gift-market-grid-row">
