@@ -5,7 +5,7 @@ import { ColorPairs, StyleConstants } from '../../common/constants/StyleConstant
 import { usePageReport } from '../../core/service/analytics/usePageReport';
 import { useIsDark, useSelfUserInfo } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
-import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { identifyCertifyResult } from '../company_certify/CertifyResults';
 import { CompanyCertifyResultWidget as IdentifyCertifyResultWidget } from '../company_certify/CompanyCertifyResultWidget';
 
@@ -26,7 +26,7 @@ export function IdentifyCertifyPage(): React.JSX.Element {
   const result = certifyShowType === 0 ? identifyCertifyResult(user.identifyStatus) : null;
   return (
     <View testID="identify-certify-page" style={[styles.page, { backgroundColor: StyleConstants.instance.color(ColorPairs.pageBackground, isDark) }]}>
-      {MtAppBarBuilder.instance.buildBackPageAppBar(context, isDark, IdentifyCertifyTexts.title)}
+      <BackPageAppBar context={context} isDark={isDark} title={IdentifyCertifyTexts.title} />
       {result ? (
         <IdentifyCertifyResultWidget {...result} isDark={isDark} onButton={() => setCertifyShowType(1)} />
       ) : (
