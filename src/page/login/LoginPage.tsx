@@ -10,7 +10,7 @@ import type { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import type { RootPageProps } from '../../router/routes';
-import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { BackPageAppBar, CommonPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { DialogHelper } from '../../widget/dialog/DialogHelper';
 import { ImageCacheManager } from '../../widget/image_widget/ImageCacheManager';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
@@ -54,12 +54,13 @@ export function LoginPage({ route }: Partial<RootPageProps<'LoginPage'>>): React
   };
 
   const background = isDark ? '#000000' : '#F4F4F4';
-  const bar = MtAppBarBuilder.instance;
   return (
     <View style={[styles.page, { backgroundColor: background, paddingTop: insets.top }]} testID="login-page">
-      {isFirstPage
-        ? bar.buildCommonPageAppBar(null, background, isDark, '用户登录')
-        : bar.buildBackPageAppBar(context, isDark, '用户登录')}
+      {isFirstPage ? (
+        <CommonPageAppBar backgroundColor={background} isDark={isDark} title="用户登录" />
+      ) : (
+        <BackPageAppBar context={context} isDark={isDark} title="用户登录" />
+      )}
       <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
         {model.step === 2 && model.way !== -1 ? (
           <LoginPanelWidget key={model.panelKey} isDark={isDark} way={model.way} page={page} />
