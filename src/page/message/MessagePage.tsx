@@ -13,7 +13,7 @@ import { isLazyPage } from '../../router/lazyPage';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { rootScreens } from '../../router/rootScreens';
-import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { CommonPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { DialogHelper } from '../../widget/dialog/DialogHelper';
 import { ErrorEmptyView } from '../../widget/loading/ErrorEmptyView';
 import { LOADING_TEXT, LoadingErrorWidget } from '../../widget/loading/LoadingErrorWidget';
@@ -197,7 +197,7 @@ export function MessagePage(): React.JSX.Element {
 
   return (
     <View style={[styles.fill, { backgroundColor: pageGround }]} testID="message-page">
-      {MtAppBarBuilder.instance.buildCommonPageAppBar(null, pageGround, isDark, MESSAGE_PAGE_TITLE)}
+      <CommonPageAppBar backgroundColor={pageGround} isDark={isDark} title={MESSAGE_PAGE_TITLE} />
       <View style={styles.fill}>{body}</View>
     </View>
   );
