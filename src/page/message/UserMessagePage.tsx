@@ -21,7 +21,7 @@ import { UserMessageItem, UserMessageSendStatus, UserNormalMessageLetter } from 
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import type { RootPageProps } from '../../router/routes';
-import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { AppBarIconActionButton, UserMessagePageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { UserAvatar } from '../../widget/common/UserAvatar';
 import { DialogHelper } from '../../widget/dialog/DialogHelper';
 import { InputDialog } from '../../widget/dialog/InputDialog';
@@ -395,22 +395,24 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
     );
   }
 
-  const deleteButton = MtAppBarBuilder.instance.buildAppBarIconActionButton(
-    askDelete,
-    <View testID="user-message-delete">{IconConstants.instance.deleteIcon({ size: 20, color: isDark ? '#969696' : '#989898' })}</View>,
+  const deleteButton = (
+    <AppBarIconActionButton
+      onTap={askDelete}
+      icon={<View testID="user-message-delete">{IconConstants.instance.deleteIcon({ size: 20, color: isDark ? '#969696' : '#989898' })}</View>}
+    />
   );
 
   return (
     <View style={[styles.fill, { backgroundColor: ground }]} testID="user-message-page">
-      {MtAppBarBuilder.instance.buildUserMessagePageAppbar(
-        context,
-        isDark,
-        requestFrom,
-        deleteButton,
-        DataConvert.instance.maxLengthNickName(nickName),
-        avatar,
-        partner,
-      )}
+      <UserMessagePageAppBar
+        context={context}
+        isDark={isDark}
+        origin={requestFrom}
+        rightAction={deleteButton}
+        name={DataConvert.instance.maxLengthNickName(nickName)}
+        avatar={avatar}
+        vid={partner}
+      />
       {state.firstScreenLoading ? (
         <LoadingErrorWidget loading failed={false} isDark={isDark} loadingText={LOADING_TEXT} errorCode={-1} />
       ) : (
