@@ -6,7 +6,7 @@ import { StatisticsReporter } from '../../core/service/analytics/StatisticsRepor
 import { useIsDark } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
 import type { RootPageProps } from '../../router/routes';
-import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 
 import { MyReviewPageUtils } from './MyReviewPageUtils';
 import { ReviewCommentSubPage } from './ReviewCommentSubPage';
@@ -39,7 +39,7 @@ export function MyReviewCommentPage({ route }: RootPageProps<'MyReviewCommentPag
   const idle = isDark ? '#868686' : '#737373';
   return (
     <View testID="my-review-comment-page" style={[styles.page, { backgroundColor: ground }]}>
-      {MtAppBarBuilder.instance.buildBackPageAppBar(context, isDark, MY_REVIEW_COMMENT_TITLE)}
+      <BackPageAppBar context={context} isDark={isDark} title={MY_REVIEW_COMMENT_TITLE} />
       {publishCompanyList.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabBar} contentContainerStyle={styles.tabs} testID="my-review-comment-tabs">
           {publishCompanyList.map((company, index) => {
