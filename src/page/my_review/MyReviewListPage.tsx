@@ -6,7 +6,7 @@ import { ColorPairs } from '../../common/constants/StyleConstants';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
 import { useIsDark } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
-import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { ErrorEmptyView } from '../../widget/loading/ErrorEmptyView';
 import { LOADING_TEXT, LoadingErrorWidget } from '../../widget/loading/LoadingErrorWidget';
 import { MtHomePullLoadWidget, type MtHomePullLoadHandle } from '../../widget/pull_refresh/MtHomePullLoadWidget';
@@ -102,7 +102,7 @@ export function MyReviewListPage(): React.JSX.Element {
 
   return (
     <View testID="my-review-list-page" style={[styles.flex, { backgroundColor: ground }]}>
-      {MtAppBarBuilder.instance.buildBackPageAppBar(context, isDark, MY_REVIEW_LIST_TITLE, { doubleCb: () => controller.onTitleDoubleTap() })}
+      <BackPageAppBar context={context} isDark={isDark} title={MY_REVIEW_LIST_TITLE} onTitleDoubleTap={() => controller.onTitleDoubleTap()} />
       <View style={styles.flex}>{body}</View>
     </View>
   );
