@@ -15,7 +15,7 @@ import type { OfficialMessageItem } from '../../model/network/OfficialMessageIte
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import type { RootPageProps } from '../../router/routes';
-import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { AppBarRightButton, CustomRightButtonPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { DialogHelper, SYSTEM_HINT_TITLE } from '../../widget/dialog/DialogHelper';
 import { ErrorEmptyView } from '../../widget/loading/ErrorEmptyView';
 import { LoadingErrorWidget } from '../../widget/loading/LoadingErrorWidget';
@@ -108,7 +108,6 @@ export function OfficialMsgListPage({ route }: RootPageProps<'OfficialMsgListPag
   const colors = StyleConstants.instance;
   const background = colors.color(ColorPairs.pageBackground, isDark);
   const hint = colors.color(ColorPairs.emptyText, isDark);
-  const bar = MtAppBarBuilder.instance;
 
   let body: React.ReactNode;
   if (opening || state.firstScreenLoading) {
@@ -152,15 +151,16 @@ export function OfficialMsgListPage({ route }: RootPageProps<'OfficialMsgListPag
 
   return (
     <View testID="official-msg-list-page" style={[styles.page, { backgroundColor: background }]}>
-      {bar.buildCustomRightButtonPageAppbar(
-        context,
-        isDark,
-        bar.buildAppBarRightButton(
-          IconConstants.instance.deleteIcon({ size: 20, color: colors.color(ColorPairs.backIcon, isDark), testID: 'official-delete' }),
-          askDelete,
-        ),
-        title,
-      )}
+      <CustomRightButtonPageAppBar
+        context={context}
+        isDark={isDark}
+        title={title}
+        rightAction={
+          <AppBarRightButton onTap={askDelete}>
+            {IconConstants.instance.deleteIcon({ size: 20, color: colors.color(ColorPairs.backIcon, isDark), testID: 'official-delete' })}
+          </AppBarRightButton>
+        }
+      />
       {body}
     </View>
   );
