@@ -15,7 +15,7 @@ import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { CommonPageKeys } from '../../router/RouterConstants';
 import type { LocalImageFile } from '../../router/routes';
-import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { RightButtonPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { ENTRY_LINE_WIDTH } from '../../widget/common/CommonBuildWidget';
 import { MixEntryRow, SimpleEntryRow } from '../../widget/common/EntryRows';
 import { UserAvatar } from '../../widget/common/UserAvatar';
@@ -137,7 +137,13 @@ export function PersonalInfoPage(): React.JSX.Element {
 
   return (
     <View style={[styles.page, { backgroundColor: isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light }]} testID="personal-info-page">
-      {MtAppBarBuilder.instance.buildRightButtonPageAppbar(context, isDark, changed ? PersonalInfoTexts.submit : '', () => void submit(), PersonalInfoTexts.title)}
+      <RightButtonPageAppBar
+        context={context}
+        isDark={isDark}
+        buttonText={changed ? PersonalInfoTexts.submit : ''}
+        onButtonTap={() => void submit()}
+        title={PersonalInfoTexts.title}
+      />
       <ScrollView style={styles.page} contentContainerStyle={styles.content} bounces alwaysBounceVertical>
         <Pressable
           accessibilityRole="button"
