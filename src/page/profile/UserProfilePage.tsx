@@ -16,7 +16,7 @@ import type { UserInfoModel } from '../../model/network/UserInfoModel';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import type { RootPageProps } from '../../router/routes';
-import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { AppBarRightButton, BackPageAppBar, CustomRightButtonPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { MtSplashContainer } from '../../widget/common/MtSplashContainer';
 import { UserAvatar } from '../../widget/common/UserAvatar';
 import { DialogHelper, SYSTEM_HINT_TITLE } from '../../widget/dialog/DialogHelper';
@@ -184,19 +184,22 @@ export function UserProfilePage({ route }: RootPageProps<'UserProfilePage'>): Re
   };
 
   const title = DataConvert.instance.maxLengthNickName(user?.nickName ?? '');
-  const appBar = isSelf
-    ? MtAppBarBuilder.instance.buildBackPageAppBar(context, isDark, title)
-    : MtAppBarBuilder.instance.buildCustomRightButtonPageAppbar(
-        context,
-        isDark,
-        MtAppBarBuilder.instance.buildAppBarRightButton(
+  const appBar = isSelf ? (
+    <BackPageAppBar context={context} isDark={isDark} title={title} />
+  ) : (
+    <CustomRightButtonPageAppBar
+      context={context}
+      isDark={isDark}
+      title={title}
+      rightAction={
+        <AppBarRightButton onTap={() => void openMenu()}>
           <View testID="profile-more" accessibilityLabel="更多">
             {IconConstants.instance.moreActionIcon({ size: 24, color: isDark ? '#CCCCCC' : '#2F2F2F' })}
-          </View>,
-          () => void openMenu(),
-        ),
-        title,
-      );
+          </View>
+        </AppBarRightButton>
+      }
+    />
+  );
 
   const textColor = isDark ? ColorPairs.entryTitle.dark : ColorPairs.entryTitle.light;
   const builder = UserProfileBuildWidget.instance;
