@@ -9,7 +9,7 @@ import { useIsDark } from '../../core/store/hooks';
 import { MtAppStoreManager } from '../../core/store/MtAppStoreManager';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
-import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { DialogHelper } from '../../widget/dialog/DialogHelper';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 import { RegisterAccountWidget } from '../../widget/verify_code/CodeSenderViews';
@@ -48,7 +48,7 @@ export function RegisterPage(): React.JSX.Element {
   const step = page.step;
   return (
     <View style={[styles.page, { backgroundColor: isDark ? '#000000' : '#F4F4F4', paddingTop: insets.top }]} testID="register-page">
-      {MtAppBarBuilder.instance.buildBackPageAppBar(context, isDark, '用户注册')}
+      <BackPageAppBar context={context} isDark={isDark} title="用户注册" />
       <ScrollView style={styles.content} contentContainerStyle={styles.inner} keyboardShouldPersistTaps="handled">
         <Text style={[styles.heading, { color: textColor }]}>新用户注册</Text>
         <Text style={[styles.subtitle, { color: textColor }]}>{STEP_SUBTITLES[step]}</Text>
