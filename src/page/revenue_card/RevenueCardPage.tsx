@@ -15,7 +15,7 @@ import type { MtNavContext } from '../../router/MtNavContext';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import type { RootPageProps } from '../../router/routes';
-import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { AppBarRightButton, CustomRightButtonPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { DialogHelper } from '../../widget/dialog/DialogHelper';
 import { ErrorEmptyView } from '../../widget/loading/ErrorEmptyView';
 import { LoadingErrorWidget } from '../../widget/loading/LoadingErrorWidget';
@@ -181,15 +181,16 @@ export function RevenueCardPage({ route }: RootPageProps<'RevenueCardPage'>): Re
     }
   };
 
-  const detailAction = MtAppBarBuilder.instance.buildAppBarRightButton(
-    <Text style={styles.detail}>{T.detail}</Text>,
-    () => MtNavigatorUtils.openRevenueCardRecord(context),
+  const detailAction = (
+    <AppBarRightButton onTap={() => MtNavigatorUtils.openRevenueCardRecord(context)}>
+      <Text style={styles.detail}>{T.detail}</Text>
+    </AppBarRightButton>
   );
 
   const { body, content, statusCode } = state;
   return (
     <View testID="revenue-card-page" style={styles.page}>
-      {MtAppBarBuilder.instance.buildCustomRightButtonPageAppbar(context, true, detailAction, T.title)}
+      <CustomRightButtonPageAppBar context={context} isDark title={T.title} rightAction={detailAction} />
       {body === 'content' ? (
         <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" bounces alwaysBounceVertical>
           <RevenueCardHeader />
