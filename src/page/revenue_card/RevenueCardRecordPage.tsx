@@ -6,7 +6,7 @@ import { AppColors } from '../../common/constants/StyleConstants';
 import { LogUtils } from '../../common/utils/LogUtils';
 import type { MemberCardRecordItemModel } from '../../model/network/MemberCardRecordItemModel';
 import { useMtNavContext } from '../../router/MtNavContext';
-import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { DialogHelper } from '../../widget/dialog/DialogHelper';
 import { ErrorEmptyView } from '../../widget/loading/ErrorEmptyView';
 import { LoadingErrorWidget } from '../../widget/loading/LoadingErrorWidget';
@@ -128,7 +128,7 @@ export function RevenueCardRecordPage(): React.JSX.Element {
 
   return (
     <View testID="revenue-card-record-page" style={styles.page}>
-      {MtAppBarBuilder.instance.buildBackPageAppBar(context, true, T.title, { doubleCb: () => controller.scrollToTop() })}
+      <BackPageAppBar context={context} isDark title={T.title} onTitleDoubleTap={() => controller.scrollToTop()} />
       <View style={styles.fill}>{body}</View>
     </View>
   );
