@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ColorPairs, StyleConstants } from '../../../common/constants/StyleConstants';
 import type { ReviewPublishData } from '../../../bloc/args/ReviewPublishData';
-import { MtAppBarBuilder } from '../../../widget/appbar/MtAppBarBuilder';
+import { AddReviewPageAppBar } from '../../../widget/appbar/MtAppBarBuilder';
 import { PublishCompanyWidget } from '../../../widget/review_publish/PublishCompanyWidget';
 import { ReviewPartLayout } from '../../../widget/review_publish/ReviewPartLayout';
 import { RoleToggleWidget } from '../../../widget/review_publish/RoleToggleWidget';
@@ -27,7 +27,14 @@ export function PublishPageFrame<D extends ReviewPublishData>({
   const { isDark, submitter } = page;
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: StyleConstants.instance.color(ColorPairs.pageBackground, isDark) }]}>
-      {MtAppBarBuilder.instance.buildAddReviewPageAppbar(page.onCancel, isDark, page.onPublish, submitter.failed, submitter.submitting, title)}
+      <AddReviewPageAppBar
+        onCancel={page.onCancel}
+        isDark={isDark}
+        onPublish={page.onPublish}
+        failed={submitter.failed}
+        publishing={submitter.submitting}
+        title={title}
+      />
       <ScrollView testID={`${testID}-form`} style={styles.page} keyboardShouldPersistTaps="handled" {...page.scrollProps}>
         {children}
         <VisibilityCard page={page} />
