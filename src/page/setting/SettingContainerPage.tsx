@@ -11,7 +11,7 @@ import { useIsDark } from '../../core/store/hooks';
 import { useMtNavContext, type MtNavContext } from '../../router/MtNavContext';
 import { SettingSubPageIds, settingSubPageTitle } from '../../router/RouterConstants';
 import type { RootPageProps } from '../../router/routes';
-import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 
 import { SettingAboutAppSubPage } from './SettingAboutAppSubPage';
 import { SettingAccountSubPage } from './SettingAccountSubPage';
@@ -54,7 +54,7 @@ export function SettingContainerPage({ route }: Pick<RootPageProps<'SettingConta
   const context = useMtNavContext();
   return (
     <View style={[styles.page, { backgroundColor: settingPageBackground(isDark) }]} testID="setting-container-page">
-      {MtAppBarBuilder.instance.buildBackPageAppBar(context, isDark, settingSubPageTitle(subPageId))}
+      <BackPageAppBar context={context} isDark={isDark} title={settingSubPageTitle(subPageId)} />
       <View style={styles.body}>{subPageBody(subPageId, isDark, context)}</View>
     </View>
   );
