@@ -11,7 +11,7 @@ import { MtAppContext } from '../../data/manager/MtAppContext';
 import { useMtNavContext, type MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { SettingSubPageIds, settingSubPageTitle } from '../../router/RouterConstants';
-import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
+import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { MixEntryRow } from '../../widget/common/EntryRows';
 import { DialogHelper, SYSTEM_HINT_TITLE } from '../../widget/dialog/DialogHelper';
 
@@ -49,7 +49,7 @@ export function SettingPage(): React.JSX.Element {
   const context = useMtNavContext();
   return (
     <View style={[styles.page, { backgroundColor: settingPageBackground(isDark) }]} testID="setting-page">
-      {MtAppBarBuilder.instance.buildBackPageAppBar(context, isDark, '设置')}
+      <BackPageAppBar context={context} isDark={isDark} title="设置" />
       <ScrollView contentContainerStyle={styles.body} bounces alwaysBounceVertical overScrollMode="always">
         {GROUPS.map((group) => (
           <View key={group[0]} style={styles.group}>
