@@ -24,14 +24,14 @@ export function DynamicCellView({ isDark, context, reviewType, dynamic }: Dynami
   const hasPictures = dynamic.imgList.length > 0;
   return (
     <View testID="dynamic-cell">
-      {buildTagContentWidget(isDark, hasPictures ? 2 : 5, reviewType, dynamic.content)}
+      <TagContent isDark={isDark} maxLines={hasPictures ? 2 : 5} reviewType={reviewType} text={dynamic.content} />
       <ReviewImageListWidget context={context} urls={dynamic.imgList} margin={{ marginTop: 11 }} />
     </View>
   );
 }
 
 /** The text of a plain post with the tag of its type ("求助", "八卦", "分享", "吐槽"; none for 1000). */
-export function buildTagContentWidget(isDark: boolean, maxLines: number, reviewType: number, text: string): React.JSX.Element {
+export function TagContent({ isDark, maxLines, reviewType, text }: { isDark: boolean; maxLines: number; reviewType: number; text: string }): React.JSX.Element {
   return (
     <TextWithTag text={cellText(text)} color={pickCell(CellColors.text, isDark)} maxLines={maxLines} tag={ReviewConstants.instance.tagName(reviewType)} />
   );

@@ -13,11 +13,14 @@ import type { ReviewListInfoPublishUserInfoModel } from '../../model/network/Rev
 import type { MyReviewListDataModel, ReviewListItemModel } from '../../model/network/ReviewListItemModel';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import type { MtNavContext } from '../../router/MtNavContext';
-import { CommonBuildWidget } from '../common/CommonBuildWidget';
+import { PublisherUserName } from '../common/PublisherUserName';
+import { AppUpgradeErrorView, DataNonExistsView } from '../common/StandardEmptyViews';
+import { TextWithTag } from '../common/TextWithTag';
+import { UserAvatar } from '../common/UserAvatar';
 
 import { CellColors, pickCell } from './CellColors';
 import { CompanyImageListWidget } from './CompanyImageListWidget';
-import { DynamicCellView, buildTagContentWidget } from './DynamicCellView';
+import { DynamicCellView, TagContent } from './DynamicCellView';
 import { MarketCellView } from './MarketCellView';
 import { RentalCellView } from './RentalCellView';
 import { cellCompanyTag, cellText } from './ReviewCellRules';
@@ -28,21 +31,24 @@ export const FEED_AD_MARGIN: AdsMargin = Object.freeze({ top: 10, bottom: 10 });
 
 type Context = MtNavContext | null;
 
-function CellHeader(props: {
+export interface ReviewCellHeaderProps {
   anonymous: boolean;
   isDark: boolean;
   publishTime: number;
   publisher: ReviewListInfoPublishUserInfoModel;
+  /** Shows how the publisher's company relates to the viewer's. */
   showCompanyTag: boolean;
-}): React.JSX.Element {
+}
+
+/** The publisher's avatar and name, the publishing time and the company tag. */
+export function ReviewCellHeader({ anonymous, isDark, publishTime, publisher, showCompanyTag }: ReviewCellHeaderProps): React.JSX.Element {
   const viewer = useSelfUserInfo();
-  const { anonymous, isDark, publishTime, publisher, showCompanyTag } = props;
   const tag = showCompanyTag ? cellCompanyTag(publisher, viewer) : null;
   return (
     <View style={styles.header}>
-      {CommonBuildWidget.instance.buildUserAvatar(anonymous, publisher.avatar, isDark, 16, 46, 23, 46)}
+      <UserAvatar anonymous={anonymous} url={publisher.avatar} isDark={isDark} fontSize={16} size={46} radius={23} />
       <View style={styles.headerText}>
-        {CommonBuildWidget.instance.buildPublisherUserName(anonymous, publisher.customRecruit, pickCell(CellColors.name, isDark), publisher.nickName)}
+        <PublisherUserName anonymous={anonymous} jobTitle={publisher.customRecruit} color={pickCell(CellColors.name, isDark)} nickName={publisher.nickName} />
         <Text style={[styles.small, { color: pickCell(CellColors.grey, isDark) }]}>{DataConvert.instance.convertDateTime(publishTime)}</Text>
       </View>
       {tag !== null ? (
@@ -50,6 +56,137 @@ function CellHeader(props: {
           <Text style={styles.companyTagText}>{tag}</Text>
         </View>
       ) : null}
+    </View>
+  );
+}
+
+export interface ReviewCellFooterProps {
+  commentCount: number;
+  isDark: boolean;
+  likeCount: number;
+  /** The text at the left end: a feed's recommendation note. */
+  leftText: string;
+  selfLike: boolean;
+}
+
+/** The left text, then the comment and like counts. */
+export function ReviewCellFooter({ commentCount, isDark, likeCount, leftText, selfLike }: ReviewCellFooterProps): React.JSX.Element {
+  const grey = pickCell(CellColors.grey, isDark);
+  const convert = DataConvert.instance;
+  return (
+    <View style={styles.footer}>
+      <Text style={[styles.small, { color: grey }]}>{leftText}</Text>
+      <View style={styles.flex} />
+      {IconConstants.instance.commentIcon({ color: grey })}
+      <Text style={[styles.count, { color: grey }]} testID="cell-comment-count">{convert.convertShowNumber(commentCount)}</Text>
+      {likeIcon(selfLike, isDark)}
+      <Text style={[styles.count, { color: grey }]} testID="cell-like-count">{convert.convertShowNumber(likeCount)}</Text>
+    </View>
+  );
+}
+
+function likeIcon(selfLike: boolean, isDark: boolean): ReactElement {
+  return selfLike
+    ? IconConstants.instance.likeSelectedIcon({ size: 18, testID: 'cell-liked' })
+    : IconConstants.instance.likeUnSelectedIcon({ size: 18, color: pickCell(CellColors.grey, isDark), testID: 'cell-not-liked' });
+}
+
+/** The body of a post by its type. */
+export function ReviewCellBody({ context, isDark, review }: { context: Context; isDark: boolean; review: ReviewDataModel }): React.JSX.Element {
+  const type = review.reviewType;
+  if (type === ReviewType.market) return <MarketCellView isDark={isDark} market={review.market} />;
+  if (type === ReviewType.rental) return <RentalCellView isDark={isDark} rental={review.rental} />;
+  if (ReviewConstants.instance.isLegalReview(type)) {
+    return <DynamicCellView isDark={isDark} context={context} reviewType={type} dynamic={review.dynamic} />;
+  }
+  return <AppUpgradeErrorView isDark={isDark} />;
+}
+
+/** The ground and the gap line below every cell. */
+export function ReviewCellContainer({ isDark, children }: { isDark: boolean; children: React.ReactNode }): React.JSX.Element {
+  return (
+    <View style={[styles.container, { backgroundColor: pickCell(CellColors.ground, isDark), borderBottomColor: pickCell(CellColors.gap, isDark) }]}>
+      {children}
+    </View>
+  );
+}
+
+export interface FeedCellContentProps {
+  context: Context;
+  isDark: boolean;
+  entry: ReviewListItemModel;
+  showCompanyTag: boolean;
+}
+
+/** The content of a feed cell: header, body and counts. */
+export function FeedCellContent({ context, isDark, entry, showCompanyTag }: FeedCellContentProps): React.JSX.Element {
+  const review = entry.review;
+  if (review === null || entry.publisher === null) return <DataNonExistsView isDark={isDark} />;
+  if (!ReviewConstants.instance.isLegalReview(review.reviewType)) return <AppUpgradeErrorView isDark={isDark} />;
+  const counts = entry.extraData;
+  return (
+    <View>
+      <ReviewCellHeader anonymous={review.anonymous} isDark={isDark} publishTime={review.publishTime} publisher={entry.publisher} showCompanyTag={showCompanyTag} />
+      <View style={styles.body}>
+        <ReviewCellBody context={context} isDark={isDark} review={review} />
+      </View>
+      <ReviewCellFooter
+        commentCount={counts?.commentCount ?? 0}
+        isDark={isDark}
+        likeCount={counts?.likeCount ?? 0}
+        leftText={entry.recommendText}
+        selfLike={counts?.selfLike ?? false}
+      />
+    </View>
+  );
+}
+
+/** The cell of one of the user's own posts: date and companies, the body, the visibility note. */
+export function MyReviewCell({ context, isDark, entry }: { context: Context; isDark: boolean; entry: MyReviewListDataModel }): React.JSX.Element {
+  const review = entry.review;
+  let content: ReactElement;
+  if (review === null) content = <DataNonExistsView isDark={isDark} />;
+  else if (!ReviewConstants.instance.isLegalReview(review.reviewType)) content = <AppUpgradeErrorView isDark={isDark} />;
+  else {
+    content = (
+      <View>
+        <View style={styles.myTopRow}>
+          <Text style={[styles.small, { color: pickCell(CellColors.grey, isDark) }]}>{DataConvert.instance.convertDateTime(review.publishTime)}</Text>
+          <CompanyImageListWidget
+            companies={entry.publishCompanyList}
+            onTap={() => MtNavigatorUtils.goMyReviewCommentPage(entry.publishCompanyList, context, review.reviewId)}
+          />
+        </View>
+        <Pressable onPress={() => MtNavigatorUtils.goReviewDetailPage(context, review.reviewId, review.reviewType)}>
+          <ReviewCellBody context={context} isDark={isDark} review={review} />
+        </Pressable>
+        {entry.publishSelfCompany !== 1 ? (
+          <View style={styles.hiddenNote}>
+            {IconConstants.instance.hideLookIcon()}
+            <Text style={styles.hiddenText}>{HIDDEN_FROM_COWORKERS_TEXT}</Text>
+          </View>
+        ) : null}
+      </View>
+    );
+  }
+  return <ReviewCellContainer isDark={isDark}>{content}</ReviewCellContainer>;
+}
+
+export interface CustomTagContentProps {
+  isDark: boolean;
+  margin?: ViewStyle;
+  maxLines: number;
+  tag: string;
+  text: string;
+  /** Unbounded when not given. */
+  containerWidth?: number;
+}
+
+/** A cell text led by the caller's tag. */
+export function CustomTagContent({ isDark, margin, maxLines, tag, text, containerWidth }: CustomTagContentProps): React.JSX.Element {
+  return (
+    <View style={[margin, containerWidth !== undefined ? { width: containerWidth } : null]}>
+      <TextWithTag text={cellText(text)} color={pickCell(CellColors.text, isDark)} maxLines={maxLines} tag={tag} />
     </View>
   );
 }
@@ -78,7 +215,8 @@ const FeedCell = React.memo(function FeedCell({ context, isDark, entry, showComp
   const cells = ReviewCellBuildWidget.instance;
   return (
     <Pressable onPress={open} testID={`review-cell-${review?.reviewId ?? 0}`}>
-      {cells.buildReviewCellContainerWidget(cells.buildFeedCellContent(context, isDark, entry, showCompanyTag), isDark)}
+      {/* Through the method, so that what a cell draws can be counted. */}
+      <ReviewCellContainer isDark={isDark}>{cells.buildFeedCellContent(context, isDark, entry, showCompanyTag)}</ReviewCellContainer>
     </Pressable>
   );
 });
@@ -138,48 +276,11 @@ export class ReviewCellBuildWidget {
 
   /** The content of a feed cell; `FeedCell` draws it once per change of its entry. */
   buildFeedCellContent(context: Context, isDark: boolean, entry: ReviewListItemModel, showCompanyTag: boolean): ReactElement {
-    const review = entry.review;
-    if (review === null || entry.publisher === null) return CommonBuildWidget.instance.buildDataNonExists(isDark);
-    if (!ReviewConstants.instance.isLegalReview(review.reviewType)) return CommonBuildWidget.instance.buildAppUpgradeError(isDark);
-    const counts = entry.extraData;
-    return (
-      <View>
-        {this.buildCellHeaderInfoWidget(review.anonymous, isDark, review.publishTime, entry.publisher, showCompanyTag)}
-        <View style={styles.body}>{this.buildBody(context, isDark, review)}</View>
-        {this.buildCellFooterInfoWidget(counts?.commentCount ?? 0, isDark, counts?.likeCount ?? 0, entry.recommendText, counts?.selfLike ?? false)}
-      </View>
-    );
+    return <FeedCellContent context={context} isDark={isDark} entry={entry} showCompanyTag={showCompanyTag} />;
   }
 
-  /** The cell of one of the user's own posts: date and companies, the body, the visibility note. */
   buildMyReviewDataItem(context: Context, isDark: boolean, entry: MyReviewListDataModel): ReactElement {
-    const review = entry.review;
-    let content: ReactElement;
-    if (review === null) content = CommonBuildWidget.instance.buildDataNonExists(isDark);
-    else if (!ReviewConstants.instance.isLegalReview(review.reviewType)) content = CommonBuildWidget.instance.buildAppUpgradeError(isDark);
-    else {
-      content = (
-        <View>
-          <View style={styles.myTopRow}>
-            <Text style={[styles.small, { color: pickCell(CellColors.grey, isDark) }]}>{DataConvert.instance.convertDateTime(review.publishTime)}</Text>
-            <CompanyImageListWidget
-              companies={entry.publishCompanyList}
-              onTap={() => MtNavigatorUtils.goMyReviewCommentPage(entry.publishCompanyList, context, review.reviewId)}
-            />
-          </View>
-          <Pressable onPress={() => MtNavigatorUtils.goReviewDetailPage(context, review.reviewId, review.reviewType)}>
-            {this.buildBody(context, isDark, review)}
-          </Pressable>
-          {entry.publishSelfCompany !== 1 ? (
-            <View style={styles.hiddenNote}>
-              {IconConstants.instance.hideLookIcon()}
-              <Text style={styles.hiddenText}>{HIDDEN_FROM_COWORKERS_TEXT}</Text>
-            </View>
-          ) : null}
-        </View>
-      );
-    }
-    return this.buildReviewCellContainerWidget(content, isDark);
+    return <MyReviewCell context={context} isDark={isDark} entry={entry} />;
   }
 
   buildCellHeaderInfoWidget(
@@ -189,33 +290,19 @@ export class ReviewCellBuildWidget {
     publisher: ReviewListInfoPublishUserInfoModel,
     showCompanyTag: boolean,
   ): ReactElement {
-    return <CellHeader anonymous={anonymous} isDark={isDark} publishTime={publishTime} publisher={publisher} showCompanyTag={showCompanyTag} />;
+    return <ReviewCellHeader anonymous={anonymous} isDark={isDark} publishTime={publishTime} publisher={publisher} showCompanyTag={showCompanyTag} />;
   }
 
   buildCellFooterInfoWidget(commentCount: number, isDark: boolean, likeCount: number, leftText: string, selfLike: boolean): ReactElement {
-    const grey = pickCell(CellColors.grey, isDark);
-    const convert = DataConvert.instance;
-    return (
-      <View style={styles.footer}>
-        <Text style={[styles.small, { color: grey }]}>{leftText}</Text>
-        <View style={styles.flex} />
-        {IconConstants.instance.commentIcon({ color: grey })}
-        <Text style={[styles.count, { color: grey }]} testID="cell-comment-count">{convert.convertShowNumber(commentCount)}</Text>
-        {this.selfLikeIcon(selfLike, isDark)}
-        <Text style={[styles.count, { color: grey }]} testID="cell-like-count">{convert.convertShowNumber(likeCount)}</Text>
-      </View>
-    );
+    return <ReviewCellFooter commentCount={commentCount} isDark={isDark} likeCount={likeCount} leftText={leftText} selfLike={selfLike} />;
   }
 
   selfLikeIcon(selfLike: boolean, isDark: boolean): ReactElement {
-    return selfLike
-      ? IconConstants.instance.likeSelectedIcon({ size: 18, testID: 'cell-liked' })
-      : IconConstants.instance.likeUnSelectedIcon({ size: 18, color: pickCell(CellColors.grey, isDark), testID: 'cell-not-liked' });
+    return likeIcon(selfLike, isDark);
   }
 
-  /** A plain post's text led by the tag of its type (none for 1000). */
   buildTagContentWidget(isDark: boolean, maxLines: number, reviewType: number, text: string): ReactElement {
-    return buildTagContentWidget(isDark, maxLines, reviewType, text);
+    return <TagContent isDark={isDark} maxLines={maxLines} reviewType={reviewType} text={text} />;
   }
 
   buildCustomTagContentWidget(
@@ -226,29 +313,11 @@ export class ReviewCellBuildWidget {
     text: string,
     { containerWidth }: { containerWidth?: number } = {},
   ): ReactElement {
-    return (
-      <View style={[margin, containerWidth !== undefined ? { width: containerWidth } : null]}>
-        {CommonBuildWidget.instance.buildTextWidthTag(cellText(text), pickCell(CellColors.text, isDark), maxLines, tag)}
-      </View>
-    );
+    return <CustomTagContent isDark={isDark} margin={margin} maxLines={maxLines} tag={tag} text={text} containerWidth={containerWidth} />;
   }
 
   buildReviewCellContainerWidget(content: ReactElement, isDark: boolean): ReactElement {
-    return (
-      <View style={[styles.container, { backgroundColor: pickCell(CellColors.ground, isDark), borderBottomColor: pickCell(CellColors.gap, isDark) }]}>
-        {content}
-      </View>
-    );
-  }
-
-  private buildBody(context: Context, isDark: boolean, review: ReviewDataModel): ReactElement {
-    const type = review.reviewType;
-    if (type === ReviewType.market) return <MarketCellView isDark={isDark} market={review.market} />;
-    if (type === ReviewType.rental) return <RentalCellView isDark={isDark} rental={review.rental} />;
-    if (ReviewConstants.instance.isLegalReview(type)) {
-      return <DynamicCellView isDark={isDark} context={context} reviewType={type} dynamic={review.dynamic} />;
-    }
-    return CommonBuildWidget.instance.buildAppUpgradeError(isDark);
+    return <ReviewCellContainer isDark={isDark}>{content}</ReviewCellContainer>;
   }
 }
 
