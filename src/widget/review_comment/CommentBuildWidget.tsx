@@ -32,7 +32,58 @@ export function remainingReplies(replyCount: number, loaded: number): number {
   return replyCount - loaded;
 }
 
-/** Builders of the comment item's parts. */
+export interface CommentFooterProps {
+  /** The comment's place in the thread, from 0. */
+  index: number;
+  publishTime: number;
+  liked: boolean;
+  likeCount: number;
+  isDark: boolean;
+  onLike: () => void;
+}
+
+/** The floor, the time and the like item. */
+export function CommentFooter({ index, publishTime, liked, likeCount, isDark, onLike }: CommentFooterProps): React.JSX.Element {
+  const minor = pickColor(CommentColors.minor, isDark);
+  return (
+    <View style={styles.footer}>
+      <Text style={[styles.footerText, { color: minor }]}>
+        {`${index + 1}楼`}
+        {'  '}
+        {DataConvert.instance.convertDateTime(publishTime)}
+      </Text>
+      <View style={styles.flex} />
+      <Pressable testID="comment-like" onPress={onLike} style={styles.like} hitSlop={8}>
+        {liked ? IconConstants.instance.likeSelectedIcon({ size: 16 }) : IconConstants.instance.likeUnSelectedIcon({ size: 14, color: minor })}
+        <Text testID="comment-like-count" style={[styles.footerText, { color: liked ? AppColors.likeRed : minor, marginLeft: 3 }]}>
+          {DataConvert.instance.convertShowNumber(likeCount)}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export interface CommentReplyExpanderProps {
+  /** How many replies are not loaded yet. */
+  remaining: number;
+  isDark: boolean;
+  onExpand: () => void;
+}
+
+/** "展开 N 条回复" while replies are missing, else a small gap. */
+export function CommentReplyExpander({ remaining, isDark, onExpand }: CommentReplyExpanderProps): React.JSX.Element {
+  if (remaining < 1) return <View style={styles.gap} />;
+  const minor = pickColor(CommentColors.minor, isDark);
+  return (
+    <Pressable testID="comment-reply-expand" onPress={onExpand} style={styles.expand}>
+      <View style={[styles.rule, { backgroundColor: minor }]} />
+      <Text style={[styles.expandText, { color: pickColor(CommentColors.name, isDark) }]}>{`展开 ${remaining} 条回复`}</Text>
+      {IconConstants.instance.expandFillDownIcon({ size: 14, color: minor })}
+    </Pressable>
+  );
+}
+
+/** The comment item's menus and parts, for callers that hold the arguments in a row. */
 export class CommentBuildWidget {
   private static _instance: CommentBuildWidget | undefined;
 
@@ -49,7 +100,6 @@ export class CommentBuildWidget {
     return own ? CommentMenus.ownReply : CommentMenus.otherReply;
   }
 
-  /** The floor, the time and the like item. */
   buildCommentFooterWidget(
     index: number,
     publishTime: number,
@@ -58,38 +108,11 @@ export class CommentBuildWidget {
     isDark: boolean,
     onLike: () => void,
   ): React.JSX.Element {
-    const minor = pickColor(CommentColors.minor, isDark);
-    return (
-      <View style={styles.footer}>
-        <Text style={[styles.footerText, { color: minor }]}>
-          {`${index + 1}楼`}
-          {'  '}
-          {DataConvert.instance.convertDateTime(publishTime)}
-        </Text>
-        <View style={styles.flex} />
-        <Pressable testID="comment-like" onPress={onLike} style={styles.like} hitSlop={8}>
-          {liked
-            ? IconConstants.instance.likeSelectedIcon({ size: 16 })
-            : IconConstants.instance.likeUnSelectedIcon({ size: 14, color: minor })}
-          <Text testID="comment-like-count" style={[styles.footerText, { color: liked ? AppColors.likeRed : minor, marginLeft: 3 }]}>
-            {DataConvert.instance.convertShowNumber(likeCount)}
-          </Text>
-        </Pressable>
-      </View>
-    );
+    return <CommentFooter index={index} publishTime={publishTime} liked={liked} likeCount={likeCount} isDark={isDark} onLike={onLike} />;
   }
 
-  /** "展开 N 条回复" while replies are missing, else a small gap. */
   buildCommentReplyLoadOperateWidget(remaining: number, isDark: boolean, onTap: () => void): React.JSX.Element {
-    if (remaining < 1) return <View style={styles.gap} />;
-    const minor = pickColor(CommentColors.minor, isDark);
-    return (
-      <Pressable testID="comment-reply-expand" onPress={onTap} style={styles.expand}>
-        <View style={[styles.rule, { backgroundColor: minor }]} />
-        <Text style={[styles.expandText, { color: pickColor(CommentColors.name, isDark) }]}>{`展开 ${remaining} 条回复`}</Text>
-        {IconConstants.instance.expandFillDownIcon({ size: 14, color: minor })}
-      </Pressable>
-    );
+    return <CommentReplyExpander remaining={remaining} isDark={isDark} onExpand={onTap} />;
   }
 }
 
