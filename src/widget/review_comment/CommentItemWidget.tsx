@@ -11,7 +11,8 @@ import { CommentReplyInfoModel } from '../../model/network/CommentReplyInfoModel
 import type { ReviewCommentModel } from '../../model/network/ReviewCommentModel';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
-import { CommonBuildWidget } from '../common/CommonBuildWidget';
+import { PublisherUserName } from '../common/PublisherUserName';
+import { UserAvatar } from '../common/UserAvatar';
 import { DialogHelper } from '../dialog/DialogHelper';
 import { InputDialog } from '../dialog/InputDialog';
 import { SimpleBottomSheetModal } from '../modal/SimpleBottomSheetModal';
@@ -19,7 +20,7 @@ import { SheetOptionId } from '../modal/SimpleBottomSheetOption';
 import { MtSelectableText } from '../text/MtSelectableText';
 import { ToastUtils } from '../toast/ToastUtils';
 
-import { CommentBuildWidget, CommentColors, pickColor, remainingReplies } from './CommentBuildWidget';
+import { CommentBuildWidget, CommentColors, CommentFooter, CommentReplyExpander, pickColor, remainingReplies } from './CommentBuildWidget';
 import { COPIED_TEXT, CommentReplyWidget, READ_ONLY_TEXT, REPLY_MAX_LENGTH } from './CommentReplyWidget';
 import { commentReplyHint, replyTarget, showsAnonymous, type ThreadOwner } from './CommentReplyText';
 import { dealRefusedReviewAction } from './RefusedReviewAction';
@@ -219,21 +220,24 @@ export function CommentItemWidget(props: CommentItemWidgetProps): React.JSX.Elem
     !anonymous && author !== null && author.userVid >= FIRST_REAL_USER_ID
       ? () => MtNavigatorUtils.openUserProfileInfoPage(context, author.userVid)
       : undefined;
-  const builder = CommonBuildWidget.instance;
   const textColor = pickColor(CommentColors.text, isDark);
 
   return (
     <View testID={`comment-item-${comment.commentId}`} style={[styles.item, { borderBottomColor: pickColor(CommentColors.hairline, isDark) }]}>
-      {builder.buildUserAvatar(anonymous, author?.avatar ?? '', isDark, 20, 32, 16, 32, { click: openProfile })}
+      <UserAvatar anonymous={anonymous} url={author?.avatar ?? ''} isDark={isDark} fontSize={20} size={32} radius={16} onTap={openProfile} />
       <View style={styles.body}>
         <View style={styles.nameRow}>
           <View style={styles.flex}>
-            {builder.buildPublisherUserName(anonymous, author?.customRecruit ?? '', pickColor(CommentColors.name, isDark), author?.nickName ?? '', {
-              click: openProfile,
-              fontSize: 17,
-              fontWeight: 700,
-              isReviewOwner: author !== null && author.userVid === owner.publisherVid,
-            })}
+            <PublisherUserName
+              anonymous={anonymous}
+              jobTitle={author?.customRecruit ?? ''}
+              color={pickColor(CommentColors.name, isDark)}
+              nickName={author?.nickName ?? ''}
+              onTap={openProfile}
+              fontSize={17}
+              fontWeight={700}
+              isReviewOwner={author !== null && author.userVid === owner.publisherVid}
+            />
           </View>
           <Pressable testID="comment-more" onPress={() => void openMenu()} hitSlop={8}>
             {IconConstants.instance.moreActionIcon({ size: 18, color: pickColor(CommentColors.minor, isDark) })}
@@ -263,19 +267,21 @@ export function CommentItemWidget(props: CommentItemWidgetProps): React.JSX.Elem
                 onRemove={(commentId, replyId) => void requestRemoveCommentReply(commentId, replyId)}
               />
             ))}
-            {CommentBuildWidget.instance.buildCommentReplyLoadOperateWidget(remainingReplies(replyCount, loaded), isDark, () =>
-              void requestMoreCommentReply(replyPage + 1),
-            )}
+            <CommentReplyExpander
+              remaining={remainingReplies(replyCount, loaded)}
+              isDark={isDark}
+              onExpand={() => void requestMoreCommentReply(replyPage + 1)}
+            />
           </View>
         ) : null}
-        {CommentBuildWidget.instance.buildCommentFooterWidget(
-          index,
-          comment.publishTime,
-          comment.extraData?.selfLike ?? false,
-          comment.extraData?.likeCount ?? 0,
-          isDark,
-          () => void likeCallback(),
-        )}
+        <CommentFooter
+          index={index}
+          publishTime={comment.publishTime}
+          liked={comment.extraData?.selfLike ?? false}
+          likeCount={comment.extraData?.likeCount ?? 0}
+          isDark={isDark}
+          onLike={() => void likeCallback()}
+        />
       </View>
     </View>
   );
