@@ -93,6 +93,135 @@ export interface MineEntranceProps {
   testID?: string;
 }
 
+/** The green header: gradient, watermark, gear, user block and membership bar. */
+export function MineHeader({ user, screenWidth, onSetting, onUserTap, onUserLongPress, onDeletingTag, onTrialCard }: MineHeaderProps): React.JSX.Element {
+  return (
+    <View style={styles.header} testID="mine-header">
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id="mineHeaderGround" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={AppColors.accent} stopOpacity={1} />
+            <Stop offset="1" stopColor={AppColors.accent} stopOpacity={0.56} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#mineHeaderGround)" />
+      </Svg>
+      <Text style={styles.watermark}>Mitrel</Text>
+      <Pressable
+        style={styles.gear}
+        onPress={onSetting}
+        accessibilityRole="button"
+        accessibilityLabel="设置"
+        testID="mine-setting-gear"
+      >
+        {IconConstants.instance.settingIcon({ size: 28, color: AppColors.white })}
+      </Pressable>
+      <MineUserBlock user={user} screenWidth={screenWidth} onTap={onUserTap} onLongPress={onUserLongPress} onDeletingTag={onDeletingTag} />
+      <MineMemberBar user={user} onTrialCard={onTrialCard} />
+    </View>
+  );
+}
+
+interface MineUserBlockProps {
+  user: UserSelfInfoModel;
+  screenWidth: number;
+  onTap: () => void;
+  onLongPress: () => void;
+  onDeletingTag: () => void;
+}
+
+function MineUserBlock({ user, screenWidth, onTap, onLongPress, onDeletingTag }: MineUserBlockProps): React.JSX.Element {
+  const columnWidth = Math.max(0, screenWidth - NAME_COLUMN_INSET);
+  return (
+    <Pressable style={styles.userBlock} onPress={onTap} onLongPress={onLongPress} testID="mine-user-block">
+      <UserAvatar url={user.avatar} isDark={false} size={MINE_AVATAR_SIZE} radius={MINE_AVATAR_SIZE / 2} />
+      <View style={[styles.nameColumn, { width: columnWidth }]}>
+        <View style={styles.nameLine}>
+          {user.userStatus === UserStatus.deleting ? (
+            <Pressable style={styles.deletingTag} onPress={onDeletingTag} testID="mine-deleting-tag">
+              <Text style={styles.deletingTagText}>{MineTexts.deletingTag}</Text>
+            </Pressable>
+          ) : null}
+          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            {mineUserName(user)}
+          </Text>
+        </View>
+        <Text style={styles.hint} numberOfLines={1}>
+          {mineUserHint(user)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function MineMemberBar({ user, onTrialCard }: { user: UserSelfInfoModel; onTrialCard: () => void }): React.JSX.Element {
+  return (
+    <View style={styles.memberBar} testID="mine-member-bar">
+      {ImageIconConstants.instance.memberIcon(20)}
+      <Text style={styles.memberLabel}>{MineTexts.memberLabel}</Text>
+      <Text style={styles.memberText} numberOfLines={1}>
+        {mineMemberText(user)}
+      </Text>
+      <Pressable style={styles.trialPill} onPress={onTrialCard} testID="mine-trial-pill">
+        <Text style={styles.trialPillText}>{MineTexts.trialCard}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** One entrance row: icon, title, status text, badge and the forward chevron. */
+export function MineEntrance({
+  isDark,
+  icon,
+  title,
+  statusText = '',
+  badgeText = '',
+  onTap,
+  groupStart,
+  topLine,
+  bottomLine,
+  testID,
+}: MineEntranceProps): React.JSX.Element {
+  const line = pick(BuilderColors.entryLine, isDark);
+  return (
+    <MtSplashContainer
+      testID={testID}
+      color={pick(BuilderColors.entryGround, isDark)}
+      pressedColor={pick(BuilderColors.entryPressed, isDark)}
+      onTap={onTap}
+      interval={ENTRY_TAP_INTERVAL_MS}
+      margin={groupStart ? { marginTop: 10 } : undefined}
+      style={[
+        styles.entrance,
+        {
+          borderTopWidth: topLine ? ENTRY_LINE_WIDTH : 0,
+          borderBottomWidth: bottomLine === 'full' ? ENTRY_LINE_WIDTH : 0,
+          borderColor: line,
+        },
+      ]}
+    >
+      <View style={styles.entranceIcon}>{icon}</View>
+      <View
+        style={[
+          styles.entranceBody,
+          bottomLine === 'inset' ? { borderBottomWidth: ENTRY_LINE_WIDTH, borderColor: line } : null,
+        ]}
+      >
+        <Text style={[MtMixStyle.commonEntryTitleStyle(isDark), styles.entranceTitle]}>{title}</Text>
+        <EntryContentText isDark={isDark} text={statusText} />
+        {badgeText !== '' ? (
+          <View style={styles.badge}>
+            <RedHintBadge text={badgeText} />
+          </View>
+        ) : null}
+        <View style={styles.chevron}>
+          {IconConstants.instance.forwardIcon({ size: 18, color: pick(BuilderColors.forwardArrow, isDark) })}
+        </View>
+      </View>
+    </MtSplashContainer>
+  );
+}
+
 export class MinePageBuildWidget {
   private static _instance: MinePageBuildWidget | undefined;
 
@@ -101,122 +230,12 @@ export class MinePageBuildWidget {
     return MinePageBuildWidget._instance;
   }
 
-  /** The green header: gradient, watermark, gear, user block and membership bar. */
   buildHeaderWidget(props: MineHeaderProps): React.JSX.Element {
-    const { user, screenWidth, onSetting, onUserTap, onUserLongPress, onDeletingTag, onTrialCard } = props;
-    return (
-      <View style={styles.header} testID="mine-header">
-        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-          <Defs>
-            <LinearGradient id="mineHeaderGround" x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor={AppColors.accent} stopOpacity={1} />
-              <Stop offset="1" stopColor={AppColors.accent} stopOpacity={0.56} />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="100%" height="100%" fill="url(#mineHeaderGround)" />
-        </Svg>
-        <Text style={styles.watermark}>Mitrel</Text>
-        <Pressable
-          style={styles.gear}
-          onPress={onSetting}
-          accessibilityRole="button"
-          accessibilityLabel="设置"
-          testID="mine-setting-gear"
-        >
-          {IconConstants.instance.settingIcon({ size: 28, color: AppColors.white })}
-        </Pressable>
-        {this.buildUserBlock(user, screenWidth, onUserTap, onUserLongPress, onDeletingTag)}
-        {this.buildMemberBar(user, onTrialCard)}
-      </View>
-    );
+    return <MineHeader {...props} />;
   }
 
-  private buildUserBlock(
-    user: UserSelfInfoModel,
-    screenWidth: number,
-    onTap: () => void,
-    onLongPress: () => void,
-    onDeletingTag: () => void,
-  ): React.JSX.Element {
-    const columnWidth = Math.max(0, screenWidth - NAME_COLUMN_INSET);
-    return (
-      <Pressable style={styles.userBlock} onPress={onTap} onLongPress={onLongPress} testID="mine-user-block">
-        <UserAvatar url={user.avatar} isDark={false} size={MINE_AVATAR_SIZE} radius={MINE_AVATAR_SIZE / 2} />
-        <View style={[styles.nameColumn, { width: columnWidth }]}>
-          <View style={styles.nameLine}>
-            {user.userStatus === UserStatus.deleting ? (
-              <Pressable style={styles.deletingTag} onPress={onDeletingTag} testID="mine-deleting-tag">
-                <Text style={styles.deletingTagText}>{MineTexts.deletingTag}</Text>
-              </Pressable>
-            ) : null}
-            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-              {mineUserName(user)}
-            </Text>
-          </View>
-          <Text style={styles.hint} numberOfLines={1}>
-            {mineUserHint(user)}
-          </Text>
-        </View>
-      </Pressable>
-    );
-  }
-
-  private buildMemberBar(user: UserSelfInfoModel, onTrialCard: () => void): React.JSX.Element {
-    return (
-      <View style={styles.memberBar} testID="mine-member-bar">
-        {ImageIconConstants.instance.memberIcon(20)}
-        <Text style={styles.memberLabel}>{MineTexts.memberLabel}</Text>
-        <Text style={styles.memberText} numberOfLines={1}>
-          {mineMemberText(user)}
-        </Text>
-        <Pressable style={styles.trialPill} onPress={onTrialCard} testID="mine-trial-pill">
-          <Text style={styles.trialPillText}>{MineTexts.trialCard}</Text>
-        </Pressable>
-      </View>
-    );
-  }
-
-  /** One entrance row: icon, title, status text, badge and the forward chevron. */
   buildEntranceItem(props: MineEntranceProps): React.JSX.Element {
-    const { isDark, icon, title, statusText = '', badgeText = '', onTap, groupStart, topLine, bottomLine, testID } = props;
-    const line = pick(BuilderColors.entryLine, isDark);
-    return (
-      <MtSplashContainer
-        testID={testID}
-        color={pick(BuilderColors.entryGround, isDark)}
-        pressedColor={pick(BuilderColors.entryPressed, isDark)}
-        onTap={onTap}
-        interval={ENTRY_TAP_INTERVAL_MS}
-        margin={groupStart ? { marginTop: 10 } : undefined}
-        style={[
-          styles.entrance,
-          {
-            borderTopWidth: topLine ? ENTRY_LINE_WIDTH : 0,
-            borderBottomWidth: bottomLine === 'full' ? ENTRY_LINE_WIDTH : 0,
-            borderColor: line,
-          },
-        ]}
-      >
-        <View style={styles.entranceIcon}>{icon}</View>
-        <View
-          style={[
-            styles.entranceBody,
-            bottomLine === 'inset' ? { borderBottomWidth: ENTRY_LINE_WIDTH, borderColor: line } : null,
-          ]}
-        >
-          <Text style={[MtMixStyle.commonEntryTitleStyle(isDark), styles.entranceTitle]}>{title}</Text>
-          <EntryContentText isDark={isDark} text={statusText} />
-          {badgeText !== '' ? (
-            <View style={styles.badge}>
-              <RedHintBadge text={badgeText} />
-            </View>
-          ) : null}
-          <View style={styles.chevron}>
-            {IconConstants.instance.forwardIcon({ size: 18, color: pick(BuilderColors.forwardArrow, isDark) })}
-          </View>
-        </View>
-      </MtSplashContainer>
-    );
+    return <MineEntrance {...props} />;
   }
 
   /** The entrance icons, in the order of the rows. */
