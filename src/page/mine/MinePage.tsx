@@ -19,7 +19,7 @@ import { DialogHelper } from '../../widget/dialog/DialogHelper';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
 import { MineRedDotKeys, MineRedDotUtils } from './MineRedDotUtils';
-import { MinePageBuildWidget, MineTexts, redDotText } from './MinePageBuildWidget';
+import { MineEntrance, MineHeader, MinePageBuildWidget, MineTexts, redDotText } from './MinePageBuildWidget';
 import { SingleOrDoubleTap } from '../../widget/appbar/SingleOrDoubleTap';
 
 /** The owner key of the page's badge listener. */
@@ -63,8 +63,7 @@ export function MinePage(): React.JSX.Element {
   const [userTaps] = useState(() => new SingleOrDoubleTap());
   useEffect(() => () => userTaps.dispose(), [userTaps]);
 
-  const build = MinePageBuildWidget.instance;
-  const icons = build.entranceIcons();
+  const icons = MinePageBuildWidget.instance.entranceIcons();
   const statuses = UserInfoConstants.instance;
   const signedOut = user.vid < 1;
 
@@ -90,83 +89,83 @@ export function MinePage(): React.JSX.Element {
   return (
     <View style={[styles.page, { backgroundColor: StyleConstants.instance.color(ColorPairs.pageBackground, isDark) }]} testID="mine-page">
       <ScrollView bounces alwaysBounceVertical overScrollMode="always" testID="mine-scroll">
-        {build.buildHeaderWidget({
-          user,
-          screenWidth: width > 0 ? width : DeviceUtils.instance.getScreenWidth(),
-          onSetting: openSetting,
-          onUserTap: () => userTaps.tap(openOwnProfile, copyUserNumber),
-          onUserLongPress: () => {
+        <MineHeader
+          user={user}
+          screenWidth={width > 0 ? width : DeviceUtils.instance.getScreenWidth()}
+          onSetting={openSetting}
+          onUserTap={() => userTaps.tap(openOwnProfile, copyUserNumber)}
+          onUserLongPress={() => {
             userTaps.cancel();
             copyUserNumber();
-          },
+          }}
           // The account being deleted is shown its deletion page whatever its sign-in state.
-          onDeletingTag: () => MtNavigatorUtils.openCommonPage(context, CommonPageKeys.deleteAccount),
-          onTrialCard: openTrialCard,
-        })}
-        {build.buildEntranceItem({
-          isDark,
-          icon: icons.identify,
-          title: '实名认证',
-          statusText: signedOut ? '' : statuses.identifyStatusText(user.identifyStatus),
-          badgeText: redDotText(redDots.identify),
-          onTap: () => openCommon(CommonPageKeys.identifyCertify),
-          groupStart: true,
-          topLine: true,
-          bottomLine: 'inset',
-          testID: 'mine-entrance-identify',
-        })}
-        {build.buildEntranceItem({
-          isDark,
-          icon: icons.company,
-          title: '公司绑定',
-          statusText: signedOut ? '' : statuses.companyStatusText(user.companyStatus),
-          badgeText: redDotText(redDots.company),
-          onTap: () => openCommon(CommonPageKeys.companyCertify),
-          groupStart: false,
-          topLine: false,
-          bottomLine: 'full',
-          testID: 'mine-entrance-company',
-        })}
-        {build.buildEntranceItem({
-          isDark,
-          icon: icons.card,
-          title: '免费体验卡',
-          onTap: openTrialCard,
-          groupStart: true,
-          topLine: true,
-          bottomLine: 'full',
-          testID: 'mine-entrance-card',
-        })}
-        {build.buildEntranceItem({
-          isDark,
-          icon: icons.personal,
-          title: '个人信息',
-          onTap: () => openCommon(CommonPageKeys.personalInfo),
-          groupStart: true,
-          topLine: true,
-          bottomLine: 'inset',
-          testID: 'mine-entrance-personal',
-        })}
-        {build.buildEntranceItem({
-          isDark,
-          icon: icons.publish,
-          title: '我的发布',
-          onTap: () => openCommon(CommonPageKeys.myReviewList),
-          groupStart: false,
-          topLine: false,
-          bottomLine: 'inset',
-          testID: 'mine-entrance-publish',
-        })}
-        {build.buildEntranceItem({
-          isDark,
-          icon: icons.setting,
-          title: '设置',
-          onTap: openSetting,
-          groupStart: true,
-          topLine: true,
-          bottomLine: 'full',
-          testID: 'mine-entrance-setting',
-        })}
+          onDeletingTag={() => MtNavigatorUtils.openCommonPage(context, CommonPageKeys.deleteAccount)}
+          onTrialCard={openTrialCard}
+        />
+        <MineEntrance
+          isDark={isDark}
+          icon={icons.identify}
+          title="实名认证"
+          statusText={signedOut ? '' : statuses.identifyStatusText(user.identifyStatus)}
+          badgeText={redDotText(redDots.identify)}
+          onTap={() => openCommon(CommonPageKeys.identifyCertify)}
+          groupStart
+          topLine
+          bottomLine="inset"
+          testID="mine-entrance-identify"
+        />
+        <MineEntrance
+          isDark={isDark}
+          icon={icons.company}
+          title="公司绑定"
+          statusText={signedOut ? '' : statuses.companyStatusText(user.companyStatus)}
+          badgeText={redDotText(redDots.company)}
+          onTap={() => openCommon(CommonPageKeys.companyCertify)}
+          groupStart={false}
+          topLine={false}
+          bottomLine="full"
+          testID="mine-entrance-company"
+        />
+        <MineEntrance
+          isDark={isDark}
+          icon={icons.card}
+          title="免费体验卡"
+          onTap={openTrialCard}
+          groupStart
+          topLine
+          bottomLine="full"
+          testID="mine-entrance-card"
+        />
+        <MineEntrance
+          isDark={isDark}
+          icon={icons.personal}
+          title="个人信息"
+          onTap={() => openCommon(CommonPageKeys.personalInfo)}
+          groupStart
+          topLine
+          bottomLine="inset"
+          testID="mine-entrance-personal"
+        />
+        <MineEntrance
+          isDark={isDark}
+          icon={icons.publish}
+          title="我的发布"
+          onTap={() => openCommon(CommonPageKeys.myReviewList)}
+          groupStart={false}
+          topLine={false}
+          bottomLine="inset"
+          testID="mine-entrance-publish"
+        />
+        <MineEntrance
+          isDark={isDark}
+          icon={icons.setting}
+          title="设置"
+          onTap={openSetting}
+          groupStart
+          topLine
+          bottomLine="full"
+          testID="mine-entrance-setting"
+        />
         <View style={styles.end} />
       </ScrollView>
     </View>
