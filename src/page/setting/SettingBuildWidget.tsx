@@ -43,6 +43,60 @@ export interface SettingSubItemProps {
   testID?: string;
 }
 
+function entryLines(isDark: boolean) {
+  return { borderTopWidth: ENTRY_LINE_WIDTH, borderBottomWidth: ENTRY_LINE_WIDTH, borderColor: pick(BuilderColors.entryLine, isDark) };
+}
+
+/** "退出登录" in red, centred, 14 below the rows above it. */
+export function LogoutRow({ isDark, onTap }: { isDark: boolean; onTap: () => void }): React.JSX.Element {
+  return (
+    <MtSplashContainer
+      testID="setting-logout"
+      color={pick(BuilderColors.entryGround, isDark)}
+      pressedColor={pick(BuilderColors.entryPressed, isDark)}
+      onTap={onTap}
+      interval={LOGOUT_TAP_INTERVAL_MS}
+      margin={{ marginTop: 14 }}
+      style={[styles.logout, entryLines(isDark)]}
+    >
+      <Text style={styles.logoutText}>{LOGOUT_TEXT}</Text>
+    </MtSplashContainer>
+  );
+}
+
+/** A 76-high row: title over subtitle, and the switch at the right when it is to be shown. */
+export function SettingSubItem({ value, isDark, showSwitch, onChanged, subTitle, title, testID }: SettingSubItemProps): React.JSX.Element {
+  return (
+    <View testID={testID} style={[styles.subItem, entryLines(isDark), { backgroundColor: pick(BuilderColors.entryGround, isDark) }]}>
+      <View style={styles.subItemTexts}>
+        <Text style={MtMixStyle.commonEntryTitleStyle(isDark)}>{title}</Text>
+        <Text style={[styles.subTitle, { color: pick(SettingColors.subtitle, isDark) }]}>{subTitle}</Text>
+      </View>
+      {showSwitch ? (
+        <Switch
+          testID={testID ? `${testID}-switch` : undefined}
+          accessibilityLabel={title}
+          value={value}
+          onValueChange={onChanged}
+          trackColor={{ true: AppColors.accent, false: pick(SettingColors.switchOff, isDark) }}
+          thumbColor={AppColors.white}
+          style={styles.switch}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** One rule of the account deletion page: a grey dot and the wrapping text. */
+export function DeleteAccountRule({ text, isDark }: { text: string; isDark: boolean }): React.JSX.Element {
+  return (
+    <View style={styles.rule}>
+      <View style={styles.ruleDotBox}>{IconConstants.instance.circleFillIcon({ color: pick(SettingColors.ruleDot, isDark) })}</View>
+      <Text style={[styles.ruleText, { color: pick(SettingColors.ruleText, isDark) }]}>{text}</Text>
+    </View>
+  );
+}
+
 export class SettingBuildWidget {
   private static _instance: SettingBuildWidget | undefined;
 
@@ -51,63 +105,16 @@ export class SettingBuildWidget {
     return SettingBuildWidget._instance;
   }
 
-  /** "退出登录" in red, centred, 14 below the rows above it. */
   buildLogoutWidget(isDark: boolean, onTap: () => void): React.JSX.Element {
-    return (
-      <MtSplashContainer
-        testID="setting-logout"
-        color={pick(BuilderColors.entryGround, isDark)}
-        pressedColor={pick(BuilderColors.entryPressed, isDark)}
-        onTap={onTap}
-        interval={LOGOUT_TAP_INTERVAL_MS}
-        margin={{ marginTop: 14 }}
-        style={[styles.logout, this.lines(isDark)]}
-      >
-        <Text style={styles.logoutText}>{LOGOUT_TEXT}</Text>
-      </MtSplashContainer>
-    );
+    return <LogoutRow isDark={isDark} onTap={onTap} />;
   }
 
-  /** A 76-high row: title over subtitle, and the switch at the right when it is to be shown. */
-  buildSettingSubItem({ value, isDark, showSwitch, onChanged, subTitle, title, testID }: SettingSubItemProps): React.JSX.Element {
-    return (
-      <View
-        testID={testID}
-        style={[styles.subItem, this.lines(isDark), { backgroundColor: pick(BuilderColors.entryGround, isDark) }]}
-      >
-        <View style={styles.subItemTexts}>
-          <Text style={MtMixStyle.commonEntryTitleStyle(isDark)}>{title}</Text>
-          <Text style={[styles.subTitle, { color: pick(SettingColors.subtitle, isDark) }]}>{subTitle}</Text>
-        </View>
-        {showSwitch ? (
-          <Switch
-            testID={testID ? `${testID}-switch` : undefined}
-            accessibilityLabel={title}
-            value={value}
-            onValueChange={onChanged}
-            trackColor={{ true: AppColors.accent, false: pick(SettingColors.switchOff, isDark) }}
-            thumbColor={AppColors.white}
-            style={styles.switch}
-          />
-        ) : null}
-      </View>
-    );
+  buildSettingSubItem(props: SettingSubItemProps): React.JSX.Element {
+    return <SettingSubItem {...props} />;
   }
 
-  /** One rule of the account deletion page: a grey dot and the wrapping text. */
   buildDeleteAccountProtocolSubWidget(text: string, isDark: boolean): React.JSX.Element {
-    return (
-      <View style={styles.rule}>
-        <View style={styles.ruleDotBox}>
-          {IconConstants.instance.circleFillIcon({ color: pick(SettingColors.ruleDot, isDark) })}
-        </View>
-        <Text style={[styles.ruleText, { color: pick(SettingColors.ruleText, isDark) }]}>{text}</Text>
-      </View>
-    );
-  }
-
-  private lines(isDark: boolean) {
-    return { borderTopWidth: ENTRY_LINE_WIDTH, borderBottomWidth: ENTRY_LINE_WIDTH, borderColor: pick(BuilderColors.entryLine, isDark) };
+    return <DeleteAccountRule text={text} isDark={isDark} />;
   }
 }
 
