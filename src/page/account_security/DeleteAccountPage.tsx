@@ -15,7 +15,7 @@ import { pickColor } from '../../widget/account_security/SecurityPalette';
 import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { CONSENT_LINKS, consentLinkUrl } from '../../widget/dialog/DialogHelper';
 import { LoadingErrorWidget, LOADING_TEXT } from '../../widget/loading/LoadingErrorWidget';
-import { SettingBuildWidget } from '../setting/SettingBuildWidget';
+import { DeleteAccountRule } from '../setting/SettingBuildWidget';
 
 import { DeleteAccountModel } from './DeleteAccountState';
 import { appSecurityEffects } from './SecurityEffects';
@@ -62,9 +62,9 @@ export function DeleteAccountPage(): React.JSX.Element {
       />
     ) : (
       <View style={styles.page}>
-        {builder.buildApplyDeleteAccountProtocolWidget(isDark, record, (text, dark) =>
-          SettingBuildWidget.instance.buildDeleteAccountProtocolSubWidget(text, dark),
-        )}
+        {builder.buildApplyDeleteAccountProtocolWidget(isDark, record, (text, dark) => (
+          <DeleteAccountRule text={text} isDark={dark} />
+        ))}
         {builder.buildDeleteAccountActionPanel({
           isDark,
           applyStatus: record.applyStatus,
