@@ -13,7 +13,7 @@ import { BuilderColors, ENTRY_LINE_WIDTH, ENTRY_TAP_INTERVAL_MS } from '../../wi
 import { MtSplashContainer } from '../../widget/common/MtSplashContainer';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
-import { SettingBuildWidget, SettingColors } from './SettingBuildWidget';
+import { SettingColors, SettingSubItem } from './SettingBuildWidget';
 import { DarkModeSwitcher, appLocalChoiceStore } from './SettingLocalChoices';
 import type { SettingSubPageProps } from './SettingMessageSubPage';
 
@@ -55,15 +55,15 @@ export function SettingDarkModeSubPage({ isDark }: SettingSubPageProps): React.J
 
   return (
     <View testID="setting-dark-mode-sub-page">
-      {SettingBuildWidget.instance.buildSettingSubItem({
-        value: mode === DarkModeId.followSystem,
-        isDark,
-        showSwitch: true,
-        onChanged: (on) => ask(on ? DarkModeId.followSystem : DarkModeId.light),
-        subTitle: DarkModeTexts.followSystemHint,
-        title: DarkModeTexts.followSystem,
-        testID: 'dark-mode-follow',
-      })}
+      <SettingSubItem
+        value={mode === DarkModeId.followSystem}
+        isDark={isDark}
+        showSwitch
+        onChanged={(on) => ask(on ? DarkModeId.followSystem : DarkModeId.light)}
+        subTitle={DarkModeTexts.followSystemHint}
+        title={DarkModeTexts.followSystem}
+        testID="dark-mode-follow"
+      />
       {mode !== DarkModeId.followSystem ? (
         <>
           <Text style={[styles.caption, { color: pick(SettingColors.subtitle) }]}>{DarkModeTexts.manual}</Text>
