@@ -9,7 +9,7 @@ import { AppState, View } from 'react-native';
 import { AppPushManager } from '../../core/service/push/AppPushManager';
 import { lifecycleFromAppState } from '../../data/manager/AppLifecycle';
 
-import { SettingBuildWidget } from './SettingBuildWidget';
+import { SettingSubItem } from './SettingBuildWidget';
 import { PushSettingController, PushSettingTexts, pushSettingSubtitle } from './SettingPushStatus';
 
 export interface SettingSubPageProps {
@@ -33,15 +33,15 @@ export function SettingMessageSubPage({ isDark }: SettingSubPageProps): React.JS
 
   return (
     <View testID="setting-message-sub-page">
-      {SettingBuildWidget.instance.buildSettingSubItem({
-        value: state.status === 1,
-        isDark,
-        showSwitch: state.status !== -1,
-        onChanged: (on) => void controller.switchTo(on),
-        subTitle: pushSettingSubtitle(state),
-        title: PushSettingTexts.title,
-        testID: 'setting-push-item',
-      })}
+      <SettingSubItem
+        value={state.status === 1}
+        isDark={isDark}
+        showSwitch={state.status !== -1}
+        onChanged={(on) => void controller.switchTo(on)}
+        subTitle={pushSettingSubtitle(state)}
+        title={PushSettingTexts.title}
+        testID="setting-push-item"
+      />
     </View>
   );
 }
