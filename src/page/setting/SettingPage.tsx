@@ -15,7 +15,7 @@ import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { MixEntryRow } from '../../widget/common/EntryRows';
 import { DialogHelper, SYSTEM_HINT_TITLE } from '../../widget/dialog/DialogHelper';
 
-import { LOGOUT_RED, SettingBuildWidget, settingPageBackground } from './SettingBuildWidget';
+import { LOGOUT_RED, LogoutRow, settingPageBackground } from './SettingBuildWidget';
 
 export const SETTING_PAGE_NAME = 'setting';
 export const LOGOUT_ASK_TEXT = '您确定要退出登录吗？';
@@ -66,7 +66,7 @@ export function SettingPage(): React.JSX.Element {
             ))}
           </View>
         ))}
-        {SettingBuildWidget.instance.buildLogoutWidget(isDark, () => askLogout(isDark))}
+        <LogoutRow isDark={isDark} onTap={() => askLogout(isDark)} />
       </ScrollView>
     </View>
   );
