@@ -6,7 +6,7 @@ import { useIsDark } from '../../core/store/hooks';
 import { DialogHelper } from '../../widget/dialog/DialogHelper';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
-import { SettingBuildWidget } from './SettingBuildWidget';
+import { SettingSubItem } from './SettingBuildWidget';
 import { appLocalChoiceStore, switchClosePersonalAds, type ChoiceFeedback } from './SettingLocalChoices';
 import type { SettingSubPageProps } from './SettingMessageSubPage';
 
@@ -31,15 +31,15 @@ export function SettingPrivacySubPage({ isDark }: SettingSubPageProps): React.JS
 
   return (
     <View testID="setting-privacy-sub-page">
-      {SettingBuildWidget.instance.buildSettingSubItem({
-        value: !closed,
-        isDark,
-        showSwitch: true,
-        onChanged,
-        subTitle: PrivacyTexts.subTitle,
-        title: PrivacyTexts.title,
-        testID: 'setting-privacy-item',
-      })}
+      <SettingSubItem
+        value={!closed}
+        isDark={isDark}
+        showSwitch
+        onChanged={onChanged}
+        subTitle={PrivacyTexts.subTitle}
+        title={PrivacyTexts.title}
+        testID="setting-privacy-item"
+      />
     </View>
   );
 }
