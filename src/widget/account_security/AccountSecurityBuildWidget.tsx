@@ -32,7 +32,114 @@ export interface DeleteActionPanelArgs {
 const ORANGE = '#FB8C00';
 const RED = '#E53935';
 
-/** Text builders shared by the account and security forms. */
+/** Grey text of size 14, the plain pieces of the hint lines. */
+export function securityHintTextStyle(isDark: boolean): TextStyle {
+  return { fontSize: 14, color: isDark ? '#8A8A8A' : '#7A7A7A' };
+}
+
+/** The grey hint line under an input, 6 below the view above it. */
+export function SecurityHintLine({ isDark, text }: { isDark: boolean; text: string }): React.JSX.Element {
+  return (
+    <Text testID="security-hint-line" numberOfLines={1} style={[securityHintTextStyle(isDark), { marginTop: 6 }]}>
+      {text}
+    </Text>
+  );
+}
+
+// ---- The account deletion page ----
+
+/** The heading of the deletion page by the record's stage. */
+export function DeleteAccountHeading({ isDark, record }: { isDark: boolean; record: UserDeleteAccountInfoResponseData }): React.JSX.Element {
+  const kind = deleteHeadingOf(record.applyStatus);
+  if (kind === 'deleting') return <DeleteAccountDeletingHeading isDark={isDark} />;
+  if (kind === 'hint') return <DeleteAccountHintHeading isDark={isDark} />;
+  const [left, right] = periodCardsOf(record);
+  return (
+    <View style={styles.periods} testID="delete-periods">
+      <ApplyDeleteAccountTimeWidget isDark={isDark} {...left} testID="delete-period-frozen" />
+      <View style={[styles.periodLine, { backgroundColor: pickColor(SecurityColors.hairline, isDark) }]} />
+      <ApplyDeleteAccountTimeWidget isDark={isDark} {...right} testID="delete-period-withdraw" />
+    </View>
+  );
+}
+
+export function DeleteAccountDeletingHeading({ isDark }: { isDark: boolean }): React.JSX.Element {
+  return (
+    <View style={styles.heading} testID="delete-heading-deleting">
+      {IconConstants.instance.errorFillIcon({ size: 58, color: ORANGE })}
+      <Text style={[styles.headingTitle, { color: pickColor(SecurityColors.label, isDark) }]}>{DELETE_PENDING_TITLE}</Text>
+    </View>
+  );
+}
+
+export function DeleteAccountHintHeading({ isDark }: { isDark: boolean }): React.JSX.Element {
+  const color = pickColor(SecurityColors.label, isDark);
+  return (
+    <View style={styles.heading} testID="delete-heading-hint">
+      {IconConstants.instance.errorFillIcon({ size: 55, color: RED })}
+      <Text style={[styles.headingTitle, { color }]}>{DELETE_HINT_TITLE}</Text>
+      <Text style={[styles.hintText, { color }]}>{DELETE_HINT_TEXT}</Text>
+    </View>
+  );
+}
+
+export interface DeleteAccountProtocolProps {
+  isDark: boolean;
+  record: UserDeleteAccountInfoResponseData;
+  /** The bullet row comes from the page (the settings kit draws it), so this kit does not reach up into the pages. */
+  ruleRow: (text: string, isDark: boolean) => React.JSX.Element;
+}
+
+/** The scrollable part: the heading and the three rule lines. */
+export function DeleteAccountProtocol({ isDark, record, ruleRow }: DeleteAccountProtocolProps): React.JSX.Element {
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.protocol} bounces alwaysBounceVertical overScrollMode="always">
+      <DeleteAccountHeading isDark={isDark} record={record} />
+      {deleteRuleTexts(record).map((text) => (
+        <React.Fragment key={text}>{ruleRow(text, isDark)}</React.Fragment>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The consent line and the action bar; nothing in the stages that offer no action. */
+export function DeleteAccountActionPanel(args: DeleteActionPanelArgs): React.JSX.Element | null {
+  const action = deleteActionOf(args.applyStatus);
+  if (!action) return null;
+  const { isDark, agreed } = args;
+  return (
+    <View style={styles.panel} testID="delete-action-panel">
+      <View style={styles.consentLine}>
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: agreed }}
+          testID="delete-consent-box"
+          hitSlop={8}
+          onPress={() => args.onAgreedChange(!agreed)}
+          style={[styles.box, agreed ? styles.boxTicked : { borderColor: pickColor(SecurityColors.subtitle, isDark) }]}
+        >
+          {agreed ? <Text style={styles.tick}>✓</Text> : null}
+        </Pressable>
+        <Text style={[styles.consentText, { color: pickColor(SecurityColors.subtitle, isDark) }]}>
+          我已经阅读并知晓了
+          <Text style={styles.link} onPress={args.onPrivacyLink}>
+            《隐私保护指引》
+          </Text>
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        testID="delete-action-bar"
+        onPress={args.onAction}
+        style={[styles.bar, { width: args.screenWidth - 50, backgroundColor: agreed ? AppColors.accent : `${AppColors.accent}50` }]}
+      >
+        <Text style={[styles.barText, { color: agreed ? '#FFFFFF' : '#9E9E9E' }]}>{DELETE_ACTION_LABELS[action]}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The account and security views, for callers that hold the arguments in a row. */
 export class AccountSecurityBuildWidget {
   private static _instance: AccountSecurityBuildWidget | undefined;
 
@@ -41,111 +148,36 @@ export class AccountSecurityBuildWidget {
     return AccountSecurityBuildWidget._instance;
   }
 
-  /** Grey text of size 14, the plain pieces of the hint lines. */
   sendPhoneMessageTextStyle(isDark: boolean): TextStyle {
-    return { fontSize: 14, color: isDark ? '#8A8A8A' : '#7A7A7A' };
+    return securityHintTextStyle(isDark);
   }
 
-  /** The grey hint line under an input, 6 below the view above it. */
   buildSendEmailVerifyCodeHintTxt(isDark: boolean, text: string): React.JSX.Element {
-    return (
-      <Text testID="security-hint-line" numberOfLines={1} style={[this.sendPhoneMessageTextStyle(isDark), { marginTop: 6 }]}>
-        {text}
-      </Text>
-    );
+    return <SecurityHintLine isDark={isDark} text={text} />;
   }
 
-  // ---- The account deletion page ----
-
-  /** The heading of the deletion page by the record's stage. */
   buildApplyDeleteAccountTitleWidget(isDark: boolean, record: UserDeleteAccountInfoResponseData): React.JSX.Element {
-    const kind = deleteHeadingOf(record.applyStatus);
-    if (kind === 'deleting') return this.buildDeleteAccountTitleDeletingWidget(isDark);
-    if (kind === 'hint') return this.buildDeleteAccountTitleHintWidget(isDark);
-    const [left, right] = periodCardsOf(record);
-    return (
-      <View style={styles.periods} testID="delete-periods">
-        <ApplyDeleteAccountTimeWidget isDark={isDark} {...left} testID="delete-period-frozen" />
-        <View style={[styles.periodLine, { backgroundColor: pickColor(SecurityColors.hairline, isDark) }]} />
-        <ApplyDeleteAccountTimeWidget isDark={isDark} {...right} testID="delete-period-withdraw" />
-      </View>
-    );
+    return <DeleteAccountHeading isDark={isDark} record={record} />;
   }
 
   buildDeleteAccountTitleDeletingWidget(isDark: boolean): React.JSX.Element {
-    return (
-      <View style={styles.heading} testID="delete-heading-deleting">
-        {IconConstants.instance.errorFillIcon({ size: 58, color: ORANGE })}
-        <Text style={[styles.headingTitle, { color: pickColor(SecurityColors.label, isDark) }]}>{DELETE_PENDING_TITLE}</Text>
-      </View>
-    );
+    return <DeleteAccountDeletingHeading isDark={isDark} />;
   }
 
   buildDeleteAccountTitleHintWidget(isDark: boolean): React.JSX.Element {
-    const color = pickColor(SecurityColors.label, isDark);
-    return (
-      <View style={styles.heading} testID="delete-heading-hint">
-        {IconConstants.instance.errorFillIcon({ size: 55, color: RED })}
-        <Text style={[styles.headingTitle, { color }]}>{DELETE_HINT_TITLE}</Text>
-        <Text style={[styles.hintText, { color }]}>{DELETE_HINT_TEXT}</Text>
-      </View>
-    );
+    return <DeleteAccountHintHeading isDark={isDark} />;
   }
 
-  /**
-   * The scrollable part: the heading and the three rule lines. The bullet row comes from the
-   * page (the settings builder draws it), so this kit does not reach up into the pages.
-   */
   buildApplyDeleteAccountProtocolWidget(
     isDark: boolean,
     record: UserDeleteAccountInfoResponseData,
     ruleRow: (text: string, isDark: boolean) => React.JSX.Element,
   ): React.JSX.Element {
-    return (
-      <ScrollView style={styles.fill} contentContainerStyle={styles.protocol} bounces alwaysBounceVertical overScrollMode="always">
-        {this.buildApplyDeleteAccountTitleWidget(isDark, record)}
-        {deleteRuleTexts(record).map((text) => (
-          <React.Fragment key={text}>{ruleRow(text, isDark)}</React.Fragment>
-        ))}
-      </ScrollView>
-    );
+    return <DeleteAccountProtocol isDark={isDark} record={record} ruleRow={ruleRow} />;
   }
 
-  /** The consent line and the action bar; nothing in the stages that offer no action. */
-  buildDeleteAccountActionPanel(args: DeleteActionPanelArgs): React.JSX.Element | null {
-    const action = deleteActionOf(args.applyStatus);
-    if (!action) return null;
-    const { isDark, agreed } = args;
-    return (
-      <View style={styles.panel} testID="delete-action-panel">
-        <View style={styles.consentLine}>
-          <Pressable
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: agreed }}
-            testID="delete-consent-box"
-            hitSlop={8}
-            onPress={() => args.onAgreedChange(!agreed)}
-            style={[styles.box, agreed ? styles.boxTicked : { borderColor: pickColor(SecurityColors.subtitle, isDark) }]}
-          >
-            {agreed ? <Text style={styles.tick}>✓</Text> : null}
-          </Pressable>
-          <Text style={[styles.consentText, { color: pickColor(SecurityColors.subtitle, isDark) }]}>
-            我已经阅读并知晓了
-            <Text style={styles.link} onPress={args.onPrivacyLink}>
-              《隐私保护指引》
-            </Text>
-          </Text>
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          testID="delete-action-bar"
-          onPress={args.onAction}
-          style={[styles.bar, { width: args.screenWidth - 50, backgroundColor: agreed ? AppColors.accent : `${AppColors.accent}50` }]}
-        >
-          <Text style={[styles.barText, { color: agreed ? '#FFFFFF' : '#9E9E9E' }]}>{DELETE_ACTION_LABELS[action]}</Text>
-        </Pressable>
-      </View>
-    );
+  buildDeleteAccountActionPanel(args: DeleteActionPanelArgs): React.JSX.Element {
+    return <DeleteAccountActionPanel {...args} />;
   }
 }
 
