@@ -10,7 +10,7 @@ import { MtAppContext } from '../../data/manager/MtAppContext';
 import { UserDeleteAccountInfoResponseData } from '../../model/response/UserDeleteAccountInfoResponse';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
-import { AccountSecurityBuildWidget } from '../../widget/account_security/AccountSecurityBuildWidget';
+import { DeleteAccountActionPanel, DeleteAccountProtocol } from '../../widget/account_security/AccountSecurityBuildWidget';
 import { pickColor } from '../../widget/account_security/SecurityPalette';
 import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { CONSENT_LINKS, consentLinkUrl } from '../../widget/dialog/DialogHelper';
@@ -47,7 +47,6 @@ export function DeleteAccountPage(): React.JSX.Element {
     return () => void StatisticsReporter.reporter.reportPageEnd(DELETE_ACCOUNT_PAGE_NAME);
   }, [page]);
 
-  const builder = AccountSecurityBuildWidget.instance;
   const record = page.record ?? EMPTY_RECORD;
   const body =
     page.loading || page.failed ? (
@@ -62,18 +61,16 @@ export function DeleteAccountPage(): React.JSX.Element {
       />
     ) : (
       <View style={styles.page}>
-        {builder.buildApplyDeleteAccountProtocolWidget(isDark, record, (text, dark) => (
-          <DeleteAccountRule text={text} isDark={dark} />
-        ))}
-        {builder.buildDeleteAccountActionPanel({
-          isDark,
-          applyStatus: record.applyStatus,
-          agreed: page.agreed,
-          onAgreedChange: (agreed) => page.setAgreed(agreed),
-          onAction: () => page.actionTapped(),
-          onPrivacyLink: () => MtNavigatorUtils.openWebviewPage(context, CONSENT_LINKS.privacy.title, consentLinkUrl('privacy')),
-          screenWidth,
-        })}
+        <DeleteAccountProtocol isDark={isDark} record={record} ruleRow={(text, dark) => <DeleteAccountRule text={text} isDark={dark} />} />
+        <DeleteAccountActionPanel
+          isDark={isDark}
+          applyStatus={record.applyStatus}
+          agreed={page.agreed}
+          onAgreedChange={(agreed) => page.setAgreed(agreed)}
+          onAction={() => page.actionTapped()}
+          onPrivacyLink={() => MtNavigatorUtils.openWebviewPage(context, CONSENT_LINKS.privacy.title, consentLinkUrl('privacy'))}
+          screenWidth={screenWidth}
+        />
       </View>
     );
 
