@@ -1,7 +1,7 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AccountSecurityBuildWidget } from '../account_security/AccountSecurityBuildWidget';
+import { SecurityHintLine, securityHintTextStyle } from '../account_security/AccountSecurityBuildWidget';
 import { SecurityHeading } from '../account_security/SecurityHeading';
 import { SimpleBgInputWidget } from '../account_security/SimpleBgInputWidget';
 
@@ -35,16 +35,15 @@ export function AskFirstCodeSender({ isDark, makeSpec, texts, addressMaxLength, 
   // Only the address rebuilds the view (the hint line follows it); the code is only reported.
   const [address, setAddress] = useState('');
   const code = useRef('');
-  const builder = AccountSecurityBuildWidget.instance;
   const failure = sender.check(address);
 
   return (
     <View>
       <SecurityHeading isDark={isDark} title={texts.heading}>
         {failure !== '' ? (
-          builder.buildSendEmailVerifyCodeHintTxt(isDark, failure)
+          <SecurityHintLine isDark={isDark} text={failure} />
         ) : (
-          <Text testID="security-hint-line" numberOfLines={1} style={[builder.sendPhoneMessageTextStyle(isDark), styles.hint]}>
+          <Text testID="security-hint-line" numberOfLines={1} style={[securityHintTextStyle(isDark), styles.hint]}>
             {sender.hasSent ? '已向' : '向'}
             <Text style={styles.address}>{address}</Text> 发送验证码
           </Text>
