@@ -60,7 +60,52 @@ export function isOfficialConversation(conversationId: number): boolean {
   return OFFICIAL_TITLES[conversationId] !== undefined;
 }
 
-/** Builds the rows of the conversation list. */
+export interface ConversationRowProps {
+  item: ConversationItem;
+  isDark: boolean;
+  onTap: (item: ConversationItem) => void;
+}
+
+/** One conversation: icon, title over the last message, and the unread pill or the date. */
+export function ConversationRow({ item, isDark, onTap }: ConversationRowProps): React.JSX.Element {
+  const official = isOfficialConversation(item.conversationId);
+  const title = official ? OFFICIAL_TITLES[item.conversationId] : displayName(item.conversationTitle);
+  const pill = unreadPillText(item.unReadCount);
+  const size = CONVERSATION_AVATAR_SIZE;
+  return (
+    <MtSplashContainer
+      testID={`conversation-row-${item.conversationId}`}
+      color={pick(RowColors.normal, isDark)}
+      pressedColor={pick(RowColors.pressed, isDark)}
+      interval={CONVERSATION_TAP_INTERVAL_MS}
+      onTap={() => onTap(item)}
+      style={[styles.row, { borderBottomColor: pick(ColorPairs.hairline, isDark) }]}
+    >
+      {official ? (
+        <OfficialIcon conversationId={item.conversationId} />
+      ) : (
+        <UserAvatar url={item.conversationIcon} isDark={isDark} size={size} radius={size / 2} />
+      )}
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: pick(RowColors.title, isDark) }]} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={[styles.content, { color: pick(RowColors.content, isDark) }]} numberOfLines={1} ellipsizeMode="tail">
+          {item.conversationContent}
+        </Text>
+      </View>
+      {pill !== null ? (
+        <View style={styles.pill} testID={`conversation-unread-${item.conversationId}`}>
+          <Text style={styles.pillText}>{pill}</Text>
+        </View>
+      ) : (
+        <Text style={styles.time}>{DataConvert.instance.convertMonthDate(item.conversationTime)}</Text>
+      )}
+    </MtSplashContainer>
+  );
+}
+
+/** The rows of the conversation list, for callers that hold the arguments in a row. */
 export class MessageBuildWidgetUtils {
   private static _instance: MessageBuildWidgetUtils | undefined;
 
@@ -69,44 +114,9 @@ export class MessageBuildWidgetUtils {
     return MessageBuildWidgetUtils._instance;
   }
 
-  /** One conversation: icon, title over the last message, and the unread pill or the date. */
+  /** Keyed by the conversation, for lists. */
   buildConversationItem(item: ConversationItem, isDark: boolean, onTap: (item: ConversationItem) => void): React.JSX.Element {
-    const official = isOfficialConversation(item.conversationId);
-    const title = official ? OFFICIAL_TITLES[item.conversationId] : displayName(item.conversationTitle);
-    const pill = unreadPillText(item.unReadCount);
-    const size = CONVERSATION_AVATAR_SIZE;
-    return (
-      <MtSplashContainer
-        key={item.conversationId}
-        testID={`conversation-row-${item.conversationId}`}
-        color={pick(RowColors.normal, isDark)}
-        pressedColor={pick(RowColors.pressed, isDark)}
-        interval={CONVERSATION_TAP_INTERVAL_MS}
-        onTap={() => onTap(item)}
-        style={[styles.row, { borderBottomColor: pick(ColorPairs.hairline, isDark) }]}
-      >
-        {official ? (
-          <OfficialIcon conversationId={item.conversationId} />
-        ) : (
-          <UserAvatar url={item.conversationIcon} isDark={isDark} size={size} radius={size / 2} />
-        )}
-        <View style={styles.texts}>
-          <Text style={[styles.title, { color: pick(RowColors.title, isDark) }]} numberOfLines={1}>
-            {title}
-          </Text>
-          <Text style={[styles.content, { color: pick(RowColors.content, isDark) }]} numberOfLines={1} ellipsizeMode="tail">
-            {item.conversationContent}
-          </Text>
-        </View>
-        {pill !== null ? (
-          <View style={styles.pill} testID={`conversation-unread-${item.conversationId}`}>
-            <Text style={styles.pillText}>{pill}</Text>
-          </View>
-        ) : (
-          <Text style={styles.time}>{DataConvert.instance.convertMonthDate(item.conversationTime)}</Text>
-        )}
-      </MtSplashContainer>
-    );
+    return <ConversationRow key={item.conversationId} item={item} isDark={isDark} onTap={onTap} />;
   }
 }
 
