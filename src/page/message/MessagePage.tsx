@@ -20,7 +20,7 @@ import { LOADING_TEXT, LoadingErrorWidget } from '../../widget/loading/LoadingEr
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
 import { ConversationUtils } from './ConversationUtils';
-import { isOfficialConversation, MessageBuildWidgetUtils } from './MessageBuildWidgetUtils';
+import { ConversationRow, isOfficialConversation } from './MessageBuildWidgetUtils';
 
 const TAG = 'MessagePage';
 
@@ -190,7 +190,9 @@ export function MessagePage(): React.JSX.Element {
         alwaysBounceVertical
         overScrollMode="always"
       >
-        {state.list.map((item) => MessageBuildWidgetUtils.instance.buildConversationItem(item, isDark, onConversationClick))}
+        {state.list.map((item) => (
+          <ConversationRow key={item.conversationId} item={item} isDark={isDark} onTap={onConversationClick} />
+        ))}
       </ScrollView>
     );
   }
