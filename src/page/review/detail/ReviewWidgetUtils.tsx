@@ -27,7 +27,53 @@ export function ownsPost(publisherVid: number, viewerVid: number): boolean {
   return isOwnItem(publisherVid, viewerVid);
 }
 
-/** Builders shared by the market and rental bodies. */
+export interface ReviewOperateButtonRowProps {
+  /** Runs after the viewer confirms the request. */
+  onContact: () => void;
+  contactText: string;
+  isDark: boolean;
+  onBump: () => void;
+  bumpText: string;
+  isOwner: boolean;
+}
+
+/**
+ * The body's one action: the publisher bumps the post, anyone else (a guest too) asks for
+ * contact details after confirming.
+ */
+export function ReviewOperateButtonRow({ onContact, contactText, isDark, onBump, bumpText, isOwner }: ReviewOperateButtonRowProps): React.JSX.Element {
+  if (isOwner) {
+    return (
+      <View style={styles.row}>
+        <OperateButton onTap={onBump} icon={IconConstants.instance.lightBulb()} text={bumpText} testID="detail-bump" />
+      </View>
+    );
+  }
+  const ask = () => {
+    void DialogHelper.instance.showAskDialog('您确定要申请联系方式吗？', isDark, SYSTEM_HINT_TITLE, {
+      cancel: () => undefined,
+      cancelText: '取消',
+      confirm: onContact,
+      confirmText: '确定',
+    });
+  };
+  return (
+    <View style={styles.row}>
+      <OperateButton onTap={ask} icon={IconConstants.instance.chatIcon()} text={contactText} testID="detail-contact" />
+    </View>
+  );
+}
+
+function OperateButton({ onTap, icon, text, testID }: { onTap: () => void; icon: React.JSX.Element; text: string; testID: string }): React.JSX.Element {
+  return (
+    <Pressable testID={testID} onPress={onTap} style={styles.button}>
+      {icon}
+      <Text style={styles.buttonText}>{` ${text}`}</Text>
+    </Pressable>
+  );
+}
+
+/** The market and rental bodies' action row, for callers that hold the arguments in a row. */
 export class ReviewWidgetUtils {
   private static _instance: ReviewWidgetUtils | undefined;
 
@@ -36,10 +82,6 @@ export class ReviewWidgetUtils {
     return ReviewWidgetUtils._instance;
   }
 
-  /**
-   * The body's one action: the publisher bumps the post, anyone else (a guest too) asks for
-   * contact details after confirming.
-   */
   buildReviewOperateWidget(
     contactAction: () => void,
     contactText: string,
@@ -48,26 +90,15 @@ export class ReviewWidgetUtils {
     bumpText: string,
     isOwner: boolean,
   ): React.JSX.Element {
-    if (isOwner) {
-      return <View style={styles.row}>{this.buildOperateButton(bumpAction, IconConstants.instance.lightBulb(), bumpText, 'detail-bump')}</View>;
-    }
-    const ask = () => {
-      void DialogHelper.instance.showAskDialog('您确定要申请联系方式吗？', isDark, SYSTEM_HINT_TITLE, {
-        cancel: () => undefined,
-        cancelText: '取消',
-        confirm: contactAction,
-        confirmText: '确定',
-      });
-    };
-    return <View style={styles.row}>{this.buildOperateButton(ask, IconConstants.instance.chatIcon(), contactText, 'detail-contact')}</View>;
-  }
-
-  private buildOperateButton(action: () => void, icon: React.JSX.Element, text: string, testID: string): React.JSX.Element {
     return (
-      <Pressable testID={testID} onPress={action} style={styles.button}>
-        {icon}
-        <Text style={styles.buttonText}>{` ${text}`}</Text>
-      </Pressable>
+      <ReviewOperateButtonRow
+        onContact={contactAction}
+        contactText={contactText}
+        isDark={isDark}
+        onBump={bumpAction}
+        bumpText={bumpText}
+        isOwner={isOwner}
+      />
     );
   }
 }
