@@ -8,7 +8,65 @@ import { TextWithTag } from '../../../widget/common/TextWithTag';
 
 import { DetailColors, pickDetail } from './ReviewWidgetUtils';
 
-/** Builders of the rental body's details, tags and community card. */
+/** One of the details row's items: the value over its caption. */
+export function RentalInfoItem({ caption, isDark, value }: { caption: string; isDark: boolean; value: string }): React.JSX.Element {
+  return (
+    <View style={styles.infoItem}>
+      <Text style={[styles.infoValue, { color: pickDetail(DetailColors.text, isDark) }]}>{value}</Text>
+      <Text style={[styles.infoCaption, { color: pickDetail(DetailColors.grey, isDark) }]}>{caption}</Text>
+    </View>
+  );
+}
+
+/** The offer's tags as a wrapping run of chips; nothing without tags. */
+export function RentalTagList({ tags }: { tags: readonly string[] }): React.JSX.Element | null {
+  if (tags.length === 0) return null;
+  return (
+    <View testID="rental-tags" style={styles.tagRun}>
+      {tags.map((tag, index) => (
+        <Text key={`${tag}_${index}`} style={styles.tag}>
+          {tag}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+export interface CommunityInfoProps {
+  cityName: string;
+  community: CommunityItemModel | null;
+  isDark: boolean;
+}
+
+/** The community card: picture, name and position led by the city, and the community's tags; nothing without a community. */
+export function CommunityInfo({ cityName, community, isDark }: CommunityInfoProps): React.JSX.Element | null {
+  if (!community) return null;
+  const width = Math.max(0, RentalWidgetUtils.instance.screenWidth - 196);
+  return (
+    <View testID="rental-community" style={styles.community}>
+      {isSecureWebAddress(community.imgUrl) ? <Image source={{ uri: community.imgUrl }} style={styles.communityPicture} /> : <View style={styles.communityPicture} />}
+      <View style={[styles.communityText, { width }]}>
+        <TextWithTag text={`${community.name} · ${community.position}`} color={pickDetail(DetailColors.text, isDark)} maxLines={3} tag={cityName} />
+        <CommunityTagList isDark={isDark} tags={community.tagList} />
+      </View>
+    </View>
+  );
+}
+
+function CommunityTagList({ isDark, tags }: { isDark: boolean; tags: readonly string[] }): React.JSX.Element | null {
+  if (tags.length === 0) return null;
+  return (
+    <View testID="community-tags" style={styles.communityTags}>
+      {tags.map((tag, index) => (
+        <Text key={`${tag}_${index}`} numberOfLines={1} style={[styles.communityTag, { color: pickDetail(DetailColors.grey, isDark) }]}>
+          {tag}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** The rental body's details, tags and community card, for callers that hold the arguments in a row. */
 export class RentalWidgetUtils {
   private static _instance: RentalWidgetUtils | undefined;
 
@@ -21,52 +79,15 @@ export class RentalWidgetUtils {
   readonly screenWidth = DeviceUtils.instance.getScreenWidth();
 
   buildRentalInfoItem(caption: string, isDark: boolean, value: string): React.JSX.Element {
-    return (
-      <View style={styles.infoItem}>
-        <Text style={[styles.infoValue, { color: pickDetail(DetailColors.text, isDark) }]}>{value}</Text>
-        <Text style={[styles.infoCaption, { color: pickDetail(DetailColors.grey, isDark) }]}>{caption}</Text>
-      </View>
-    );
+    return <RentalInfoItem caption={caption} isDark={isDark} value={value} />;
   }
 
-  buildRentalTagListWidget(tags: readonly string[]): React.JSX.Element | null {
-    if (tags.length === 0) return null;
-    return (
-      <View testID="rental-tags" style={styles.tagRun}>
-        {tags.map((tag, index) => (
-          <Text key={`${tag}_${index}`} style={styles.tag}>
-            {tag}
-          </Text>
-        ))}
-      </View>
-    );
+  buildRentalTagListWidget(tags: readonly string[]): React.JSX.Element {
+    return <RentalTagList tags={tags} />;
   }
 
-  buildCommunityInfoWidget(cityName: string, community: CommunityItemModel | null, isDark: boolean): React.JSX.Element | null {
-    if (!community) return null;
-    const width = Math.max(0, this.screenWidth - 196);
-    return (
-      <View testID="rental-community" style={styles.community}>
-        {isSecureWebAddress(community.imgUrl) ? <Image source={{ uri: community.imgUrl }} style={styles.communityPicture} /> : <View style={styles.communityPicture} />}
-        <View style={[styles.communityText, { width }]}>
-          <TextWithTag text={`${community.name} · ${community.position}`} color={pickDetail(DetailColors.text, isDark)} maxLines={3} tag={cityName} />
-          {this.buildCommunityTagListWidget(isDark, community.tagList)}
-        </View>
-      </View>
-    );
-  }
-
-  private buildCommunityTagListWidget(isDark: boolean, tags: readonly string[]): React.JSX.Element | null {
-    if (tags.length === 0) return null;
-    return (
-      <View testID="community-tags" style={styles.communityTags}>
-        {tags.map((tag, index) => (
-          <Text key={`${tag}_${index}`} numberOfLines={1} style={[styles.communityTag, { color: pickDetail(DetailColors.grey, isDark) }]}>
-            {tag}
-          </Text>
-        ))}
-      </View>
-    );
+  buildCommunityInfoWidget(cityName: string, community: CommunityItemModel | null, isDark: boolean): React.JSX.Element {
+    return <CommunityInfo cityName={cityName} community={community} isDark={isDark} />;
   }
 }
 
