@@ -14,8 +14,8 @@ import { MtSelectableText } from '../../../widget/text/MtSelectableText';
 import { MarketUtils } from '../MarketUtils';
 import { RentalUtils } from '../RentalUtils';
 
-import { RentalWidgetUtils } from './RentalWidgetUtils';
-import { bodyText, DetailColors, ownsPost, pickDetail, ReviewWidgetUtils } from './ReviewWidgetUtils';
+import { CommunityInfo, RentalInfoItem, RentalTagList } from './RentalWidgetUtils';
+import { bodyText, DetailColors, ownsPost, pickDetail, ReviewOperateButtonRow } from './ReviewWidgetUtils';
 
 export interface DetailBodyProps {
   review: ReviewDataModel;
@@ -115,14 +115,14 @@ export function MarketDetailWidget({ review, publisher, isDark, onBump, onContac
           </View>
         </View>
         <BodyText text={market.content} size={17} isDark={isDark} />
-        {ReviewWidgetUtils.instance.buildReviewOperateWidget(
-          () => onContact(MarketUtils.instance.generateAskContactReason(market)),
-          '想要，寻求联系方式',
-          isDark,
-          onBump,
-          '顶一下我的宝贝',
-          own,
-        )}
+        <ReviewOperateButtonRow
+          onContact={() => onContact(MarketUtils.instance.generateAskContactReason(market))}
+          contactText="想要，寻求联系方式"
+          isDark={isDark}
+          onBump={onBump}
+          bumpText="顶一下我的宝贝"
+          isOwner={own}
+        />
       </View>
     </View>
   );
@@ -134,7 +134,6 @@ export function RentalDetailWidget({ review, publisher, isDark, onBump, onContac
   const own = useOwnsPost(publisher);
   const rental = review.rental;
   if (!rental) return <View />;
-  const utils = RentalWidgetUtils.instance;
   const community = rental.community;
   const text = pickDetail(DetailColors.text, isDark);
   return (
@@ -146,23 +145,23 @@ export function RentalDetailWidget({ review, publisher, isDark, onBump, onContac
         </Text>
         <PriceBlock slogan={PriceTexts.rentalSlogan} price={rental.monthlyRent} unit={PriceTexts.rentUnit} />
         <View style={styles.infoRow}>
-          {utils.buildRentalInfoItem(rental.houseType, isDark, rental.rentalType)}
-          {utils.buildRentalInfoItem('面积', isDark, `${rental.area}㎡`)}
-          {utils.buildRentalInfoItem('楼层', isDark, `${rental.floor}层/共${rental.totalFloor}层`)}
-          {utils.buildRentalInfoItem('朝向', isDark, rental.towards)}
+          <RentalInfoItem caption={rental.houseType} isDark={isDark} value={rental.rentalType} />
+          <RentalInfoItem caption="面积" isDark={isDark} value={`${rental.area}㎡`} />
+          <RentalInfoItem caption="楼层" isDark={isDark} value={`${rental.floor}层/共${rental.totalFloor}层`} />
+          <RentalInfoItem caption="朝向" isDark={isDark} value={rental.towards} />
         </View>
-        {utils.buildRentalTagListWidget(rental.tagList)}
-        {utils.buildCommunityInfoWidget(rental.cityName, community, isDark)}
+        <RentalTagList tags={rental.tagList} />
+        <CommunityInfo cityName={rental.cityName} community={community} isDark={isDark} />
         <Text style={[styles.heading, { color: text }]}>房屋介绍</Text>
         <BodyText text={rental.content} size={18} isDark={isDark} />
-        {ReviewWidgetUtils.instance.buildReviewOperateWidget(
-          () => onContact(RentalUtils.instance.generateAskContactReason(rental)),
-          '想租，寻求联系方式',
-          isDark,
-          onBump,
-          '顶一下我的发布',
-          own,
-        )}
+        <ReviewOperateButtonRow
+          onContact={() => onContact(RentalUtils.instance.generateAskContactReason(rental))}
+          contactText="想租，寻求联系方式"
+          isDark={isDark}
+          onBump={onBump}
+          bumpText="顶一下我的发布"
+          isOwner={own}
+        />
       </View>
     </View>
   );
