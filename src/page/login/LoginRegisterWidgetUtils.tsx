@@ -27,7 +27,52 @@ function CheckBox({ checked, onChanged, testID }: { checked: boolean; onChanged:
   );
 }
 
-/** The consent and only-this-device rows of the login panel and registration. */
+export function privacyPolicyTextStyle(isDark: boolean): TextStyle {
+  return { fontSize: 14, color: isDark ? '#FFFFFF' : '#232323' };
+}
+
+export interface PrivacyPolicyConsentProps {
+  checked: boolean;
+  onChanged: (value: boolean) => void;
+  context: MtNavContext | null | undefined;
+  isDark: boolean;
+  /** Registration says "注册" where the login says "登录". */
+  isRegister: boolean;
+}
+
+/** The consent box with the links to the privacy guide and the user agreement. */
+export function PrivacyPolicyConsent({ checked, onChanged, context, isDark, isRegister }: PrivacyPolicyConsentProps): React.JSX.Element {
+  const link = (which: ConsentLink) => (
+    <Text style={styles.link} onPress={() => openConsentDocument(context, which)}>
+      {`《${CONSENT_LINKS[which].title}》`}
+    </Text>
+  );
+  return (
+    <View style={styles.row}>
+      <CheckBox checked={checked} onChanged={onChanged} testID="consent-box" />
+      <Text style={[privacyPolicyTextStyle(isDark), styles.paragraph]}>
+        已阅读并同意{link('privacy')}和{link('agreement')}
+        {`，同时 ${isRegister ? '注册' : '登录'}并授权用户信息给「MitrelApp」及其相关服务`}
+      </Text>
+    </View>
+  );
+}
+
+/** The only-this-device box with its explanation. */
+export function LoginDeviceChoice({ onChanged, isDark, checked }: { onChanged: (value: boolean) => void; isDark: boolean; checked: boolean }): React.JSX.Element {
+  const style = privacyPolicyTextStyle(isDark);
+  return (
+    <View style={styles.row}>
+      <CheckBox checked={checked} onChanged={onChanged} testID="only-this-device-box" />
+      <View style={styles.paragraph}>
+        <Text style={style}>仅在此设备登录（踢出其他设备）</Text>
+        <Text style={[style, styles.small]}>当前设备登录后，其他设备的登录状态将立即退出</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The consent and only-this-device rows, for callers that hold the arguments in a row. */
 export class LoginRegisterWidgetUtils {
   private static _instance: LoginRegisterWidgetUtils | undefined;
 
@@ -37,7 +82,7 @@ export class LoginRegisterWidgetUtils {
   }
 
   privacyPolicyTextStyle(isDark: boolean): TextStyle {
-    return { fontSize: 14, color: isDark ? '#FFFFFF' : '#232323' };
+    return privacyPolicyTextStyle(isDark);
   }
 
   buildPrivacyPolicyWidget(
@@ -47,33 +92,11 @@ export class LoginRegisterWidgetUtils {
     isDark: boolean,
     isRegister: boolean,
   ): React.JSX.Element {
-    const link = (which: ConsentLink) => (
-      <Text style={styles.link} onPress={() => openConsentDocument(context, which)}>
-        {`《${CONSENT_LINKS[which].title}》`}
-      </Text>
-    );
-    return (
-      <View style={styles.row}>
-        <CheckBox checked={checked} onChanged={onChanged} testID="consent-box" />
-        <Text style={[this.privacyPolicyTextStyle(isDark), styles.paragraph]}>
-          已阅读并同意{link('privacy')}和{link('agreement')}
-          {`，同时 ${isRegister ? '注册' : '登录'}并授权用户信息给「MitrelApp」及其相关服务`}
-        </Text>
-      </View>
-    );
+    return <PrivacyPolicyConsent checked={checked} onChanged={onChanged} context={context} isDark={isDark} isRegister={isRegister} />;
   }
 
   buildLoginDeviceWidget(onChanged: (value: boolean) => void, isDark: boolean, checked: boolean): React.JSX.Element {
-    const style = this.privacyPolicyTextStyle(isDark);
-    return (
-      <View style={styles.row}>
-        <CheckBox checked={checked} onChanged={onChanged} testID="only-this-device-box" />
-        <View style={styles.paragraph}>
-          <Text style={style}>仅在此设备登录（踢出其他设备）</Text>
-          <Text style={[style, styles.small]}>当前设备登录后，其他设备的登录状态将立即退出</Text>
-        </View>
-      </View>
-    );
+    return <LoginDeviceChoice onChanged={onChanged} isDark={isDark} checked={checked} />;
   }
 }
 
