@@ -12,7 +12,7 @@ import { EmailLoginSubWidget, PhoneMsgVerifyCodeSubWidget } from '../../widget/v
 
 import { AccountLoginSubWidget } from './AccountLoginSubWidget';
 import type { LoginEntranceContact } from './ChooseLoginEntranceWidget';
-import { LoginRegisterWidgetUtils } from './LoginRegisterWidgetUtils';
+import { LoginDeviceChoice, PrivacyPolicyConsent } from './LoginRegisterWidgetUtils';
 import { LOGIN_WAY_NAMES, LoginPanelModel, LoginWays, defaultSubmit, type LoginEffects, type LoginWay } from './LoginPageState';
 
 export interface LoginPanelPage extends LoginEntranceContact {
@@ -49,7 +49,6 @@ export function LoginPanelWidget({
       rebuild,
     ),
   );
-  const utils = LoginRegisterWidgetUtils.instance;
   const textColor = isDark ? '#D1D1D1' : '#232323';
 
   return (
@@ -61,8 +60,8 @@ export function LoginPanelWidget({
         <Text style={[styles.title, { color: textColor }]}>用户登录</Text>
       </View>
       <Text style={[styles.wayName, { color: textColor }]}>{LOGIN_WAY_NAMES[way]}</Text>
-      {utils.buildPrivacyPolicyWidget(panel.consent, (value) => panel.setConsent(value), context, isDark, false)}
-      {utils.buildLoginDeviceWidget((value) => panel.setOnlyThisDevice(value), isDark, panel.onlyThisDevice)}
+      <PrivacyPolicyConsent checked={panel.consent} onChanged={(value) => panel.setConsent(value)} context={context} isDark={isDark} isRegister={false} />
+      <LoginDeviceChoice checked={panel.onlyThisDevice} onChanged={(value) => panel.setOnlyThisDevice(value)} isDark={isDark} />
       <View style={styles.inputs}>
         {way === LoginWays.phone ? <PhoneMsgVerifyCodeSubWidget isDark={isDark} owner={panel} mode={1} /> : null}
         {way === LoginWays.email ? <EmailLoginSubWidget isDark={isDark} owner={panel} /> : null}

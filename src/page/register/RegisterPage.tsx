@@ -13,7 +13,7 @@ import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { DialogHelper } from '../../widget/dialog/DialogHelper';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 import { RegisterAccountWidget } from '../../widget/verify_code/CodeSenderViews';
-import { LoginRegisterWidgetUtils, openConsentDocument } from '../login/LoginRegisterWidgetUtils';
+import { openConsentDocument, PrivacyPolicyConsent } from '../login/LoginRegisterWidgetUtils';
 
 import { RegisterPageModel, STEP_SUBTITLES } from './RegisterPageState';
 import { RegisterNicknameWidget, RegisterPhoneWidget } from './RegisterStepViews';
@@ -52,9 +52,9 @@ export function RegisterPage(): React.JSX.Element {
       <ScrollView style={styles.content} contentContainerStyle={styles.inner} keyboardShouldPersistTaps="handled">
         <Text style={[styles.heading, { color: textColor }]}>新用户注册</Text>
         <Text style={[styles.subtitle, { color: textColor }]}>{STEP_SUBTITLES[step]}</Text>
-        {step === 0
-          ? LoginRegisterWidgetUtils.instance.buildPrivacyPolicyWidget(page.consent, (value) => page.setConsent(value), context, isDark, true)
-          : null}
+        {step === 0 ? (
+          <PrivacyPolicyConsent checked={page.consent} onChanged={(value) => page.setConsent(value)} context={context} isDark={isDark} isRegister />
+        ) : null}
         <View style={styles.stepView} key={`step-${step}`} testID={`register-step-${step}`}>
           {step === 0 ? <RegisterNicknameWidget isDark={isDark} page={page} info={page.info} /> : null}
           {step === 1 ? (
