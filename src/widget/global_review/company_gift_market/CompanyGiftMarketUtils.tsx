@@ -11,7 +11,53 @@ import { twoDigits } from './GiftMarketCountdown';
 /** How many gifts the market card shows. */
 export const CARD_GIFT_COUNT = 3;
 
-/** Builders of the market card. */
+export interface GiftMarketCardGiftsProps {
+  darkMode: boolean;
+  gifts: readonly ReviewCompanyGiftMarketItemModel[];
+  context: MtNavContext | null | undefined;
+  reviewId: number;
+  marketTitle: string;
+  tileWidth: number;
+}
+
+/** The card's row of the first three gifts, which ignore taps (the card takes them); a missing gift leaves its place empty. */
+export function GiftMarketCardGifts({ darkMode, gifts, context, reviewId, marketTitle, tileWidth }: GiftMarketCardGiftsProps): React.JSX.Element {
+  const places = Array.from({ length: CARD_GIFT_COUNT }, (_v, i) => gifts[i]);
+  return (
+    <View style={styles.giftRow} testID="gift-market-card-gifts">
+      {places.map((gift, i) =>
+        gift ? (
+          <CompanyGiftMarketItemWidget
+            key={i}
+            darkMode={darkMode}
+            buildContext={context}
+            tileWidth={tileWidth}
+            reviewId={reviewId}
+            marketTitle={marketTitle}
+            gift={gift}
+            tappable={false}
+          />
+        ) : (
+          <View key={i} style={{ width: tileWidth }} testID="gift-market-card-empty-place" />
+        ),
+      )}
+    </View>
+  );
+}
+
+/** Nothing below one day, else a box with the days and "天". */
+export function ExpiredDayBox({ days }: { days: number }): React.JSX.Element | null {
+  if (days < 1) return null;
+  return <CountdownBox text={`${days}天`} margin={styles.dayMargin} testID="countdown-days" />;
+}
+
+/** One two-digit part of the countdown; nothing while hidden. */
+export function ExpiredTimeBox({ value, hidden, testID }: { value: number; hidden: boolean; testID?: string }): React.JSX.Element | null {
+  if (hidden) return null;
+  return <CountdownBox text={twoDigits(value)} testID={testID} />;
+}
+
+/** The market card's parts, for callers that hold the arguments in a row. */
 export class CompanyGiftMarketUtils {
   private static _instance: CompanyGiftMarketUtils | undefined;
 
@@ -20,7 +66,6 @@ export class CompanyGiftMarketUtils {
     return CompanyGiftMarketUtils._instance;
   }
 
-  /** The card's row of the first three gifts, which ignore taps (the card takes them); a missing gift leaves its place empty. */
   buildGiftMarketListWidget(
     darkMode: boolean,
     gifts: readonly ReviewCompanyGiftMarketItemModel[],
@@ -29,38 +74,15 @@ export class CompanyGiftMarketUtils {
     marketTitle: string,
     tileWidth: number,
   ): React.JSX.Element {
-    const places = Array.from({ length: CARD_GIFT_COUNT }, (_v, i) => gifts[i]);
-    return (
-      <View style={styles.giftRow} testID="gift-market-card-gifts">
-        {places.map((gift, i) =>
-          gift ? (
-            <CompanyGiftMarketItemWidget
-              key={i}
-              darkMode={darkMode}
-              buildContext={context}
-              tileWidth={tileWidth}
-              reviewId={reviewId}
-              marketTitle={marketTitle}
-              gift={gift}
-              tappable={false}
-            />
-          ) : (
-            <View key={i} style={{ width: tileWidth }} testID="gift-market-card-empty-place" />
-          ),
-        )}
-      </View>
-    );
+    return <GiftMarketCardGifts darkMode={darkMode} gifts={gifts} context={context} reviewId={reviewId} marketTitle={marketTitle} tileWidth={tileWidth} />;
   }
 
-  /** Nothing below one day, else a box with the days and "天". */
-  buildExpiredDayWidget(days: number): React.JSX.Element | null {
-    if (days < 1) return null;
-    return <CountdownBox text={`${days}天`} margin={styles.dayMargin} testID="countdown-days" />;
+  buildExpiredDayWidget(days: number): React.JSX.Element {
+    return <ExpiredDayBox days={days} />;
   }
 
-  buildExpiredTimeWidget(value: number, hidden: boolean, testID?: string): React.JSX.Element | null {
-    if (hidden) return null;
-    return <CountdownBox text={twoDigits(value)} testID={testID} />;
+  buildExpiredTimeWidget(value: number, hidden: boolean, testID?: string): React.JSX.Element {
+    return <ExpiredTimeBox value={value} hidden={hidden} testID={testID} />;
   }
 }
 
