@@ -8,7 +8,7 @@ import type { MtNavContext } from '../../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../../router/MtNavigatorUtils';
 import { GlobalReviewUtils } from '../GlobalReviewUtils';
 
-import { CompanyGiftMarketUtils } from './CompanyGiftMarketUtils';
+import { ExpiredDayBox, ExpiredTimeBox, GiftMarketCardGifts } from './CompanyGiftMarketUtils';
 import {
   COUNTDOWN_BEFORE_FIRST_TICK,
   COUNTDOWN_ENDED,
@@ -62,7 +62,6 @@ export function CompanyGiftMarketWidget({ darkMode, buildContext, globalReview, 
   const [cardWidth] = useState(() => DeviceUtils.instance.getScreenWidth() - CARD_FIXED_INSET - widthInset);
   const countdown = useGiftMarketCountdown(globalReview);
   const market = globalReview.giftMarket;
-  const utils = CompanyGiftMarketUtils.instance;
   const showTime = countdown.stateText !== '' && !countdown.isEnded;
   const open = () => {
     if (market) MtNavigatorUtils.openCompanyGiftMarketListPage(buildContext, market, globalReview.reviewId);
@@ -77,21 +76,21 @@ export function CompanyGiftMarketWidget({ darkMode, buildContext, globalReview, 
           <Text style={styles.state} testID="countdown-state">
             {countdown.stateText}
           </Text>
-          {utils.buildExpiredDayWidget(countdown.days)}
-          {utils.buildExpiredTimeWidget(countdown.hours, !showTime, 'countdown-hours')}
+          <ExpiredDayBox days={countdown.days} />
+          <ExpiredTimeBox value={countdown.hours} hidden={!showTime} testID="countdown-hours" />
           {showTime ? <Text style={styles.colon}>:</Text> : null}
-          {utils.buildExpiredTimeWidget(countdown.minutes, !showTime, 'countdown-minutes')}
+          <ExpiredTimeBox value={countdown.minutes} hidden={!showTime} testID="countdown-minutes" />
           {showTime ? <Text style={styles.colon}>:</Text> : null}
-          {utils.buildExpiredTimeWidget(countdown.seconds, !showTime, 'countdown-seconds')}
+          <ExpiredTimeBox value={countdown.seconds} hidden={!showTime} testID="countdown-seconds" />
         </View>
-        {utils.buildGiftMarketListWidget(
-          darkMode,
-          market?.marketList ?? [],
-          buildContext,
-          globalReview.reviewId,
-          market?.title ?? '',
-          (cardWidth - 36 - 20) / 3,
-        )}
+        <GiftMarketCardGifts
+          darkMode={darkMode}
+          gifts={market?.marketList ?? []}
+          context={buildContext}
+          reviewId={globalReview.reviewId}
+          marketTitle={market?.title ?? ''}
+          tileWidth={(cardWidth - 36 - 20) / 3}
+        />
       </View>
     </Pressable>
   );
