@@ -16,7 +16,22 @@ export const GlobalReviewTexts = {
   listTitle: '更多推荐',
 } as const;
 
-/** The views of the global reviews above the popular feed. */
+export interface GlobalReviewHeaderProps {
+  isDark: boolean;
+  context: MtNavContext | null | undefined;
+  review: GlobalReviewDataModel;
+  widthInset: number;
+}
+
+/** A gift market's card; any other global review asks for a newer app. */
+export function GlobalReviewHeader({ isDark, context, review, widthInset }: GlobalReviewHeaderProps): React.JSX.Element {
+  if (review.reviewType !== GIFT_MARKET_REVIEW_TYPE || review.giftMarket === null) {
+    return <AppUpgradeErrorView isDark={isDark} />;
+  }
+  return <CompanyGiftMarketWidget darkMode={isDark} buildContext={context} globalReview={review} widthInset={widthInset} />;
+}
+
+/** The global reviews' card, for callers that hold the arguments in a row. */
 export class GlobalReviewWidgetUtils {
   private static _instance: GlobalReviewWidgetUtils | undefined;
 
@@ -25,12 +40,8 @@ export class GlobalReviewWidgetUtils {
     return GlobalReviewWidgetUtils._instance;
   }
 
-  /** A gift market's card; any other global review asks for a newer app. */
   buildGlobalReviewHeaderWidget(isDark: boolean, context: MtNavContext | null | undefined, review: GlobalReviewDataModel, widthInset: number): React.JSX.Element {
-    if (review.reviewType !== GIFT_MARKET_REVIEW_TYPE || review.giftMarket === null) {
-      return <AppUpgradeErrorView isDark={isDark} />;
-    }
-    return <CompanyGiftMarketWidget darkMode={isDark} buildContext={context} globalReview={review} widthInset={widthInset} />;
+    return <GlobalReviewHeader isDark={isDark} context={context} review={review} widthInset={widthInset} />;
   }
 }
 
@@ -46,7 +57,7 @@ export function HeadGlobalReviewWidget({ isDark, context, review }: HeadGlobalRe
   const all = GlobalReviewUtils.instance.globalDataList;
   return (
     <View style={[styles.head, { backgroundColor: isDark ? ColorPairs.cellBackground.dark : ColorPairs.cellBackground.light }]} testID="head-global-review">
-      {GlobalReviewWidgetUtils.instance.buildGlobalReviewHeaderWidget(isDark, context, review, 2)}
+      <GlobalReviewHeader isDark={isDark} context={context} review={review} widthInset={2} />
       {all.length >= 2 ? (
         <Pressable accessibilityRole="button" onPress={() => MtNavigatorUtils.openGlobalReviewListPage(context, [...all])} testID="head-global-review-more">
           <Text style={styles.more}>{GlobalReviewTexts.more}</Text>
