@@ -6,7 +6,7 @@ import { useIsDark } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
 import type { RootPageProps } from '../../router/routes';
 import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
-import { GlobalReviewTexts, GlobalReviewWidgetUtils } from '../../widget/global_review/GlobalReviewWidgetUtils';
+import { GlobalReviewHeader, GlobalReviewTexts } from '../../widget/global_review/GlobalReviewWidgetUtils';
 
 /** "更多推荐": every global review of the popular feed's last first page, as it was handed over. */
 export function GlobalReviewListPage({ route }: RootPageProps<'GlobalReviewListPage'>): React.JSX.Element {
@@ -19,7 +19,7 @@ export function GlobalReviewListPage({ route }: RootPageProps<'GlobalReviewListP
       <ScrollView style={styles.page} contentContainerStyle={styles.body} alwaysBounceVertical>
         {reviews.map((review, index) => (
           <View key={`${review.reviewId}_${index}`} style={styles.entry}>
-            {GlobalReviewWidgetUtils.instance.buildGlobalReviewHeaderWidget(isDark, context, review, 0)}
+            <GlobalReviewHeader isDark={isDark} context={context} review={review} widthInset={0} />
           </View>
         ))}
       </ScrollView>
