@@ -35,17 +35,28 @@ function ContactChip({ contact, color, index }: { contact: UserContactInfo; colo
   );
 }
 
+export interface UserContactListProps {
+  contacts: readonly UserContactInfo[];
+  isDark: boolean;
+  /** The chips sit on the viewer's own bubble. */
+  isOwn: boolean;
+}
+
+/** The contacts of an answer letter as chips that flow in rows; a tap copies one. */
+export function UserContactList({ contacts, isDark, isOwn }: UserContactListProps): React.JSX.Element {
+  const color = contactChipColor(isDark, isOwn);
+  return (
+    <View style={styles.flow} testID="contact-card-chips">
+      {contacts.map((contact, index) => (
+        <ContactChip key={`${index}-${contact.type}`} contact={contact} color={color} index={index} />
+      ))}
+    </View>
+  );
+}
+
 export const MessageCommonWidgetUtils = {
-  /** The contacts of an answer letter as chips that flow in rows; a tap copies one. */
   buildUserContactListWidget(contacts: readonly UserContactInfo[], isDark: boolean, isOwn: boolean): React.JSX.Element {
-    const color = contactChipColor(isDark, isOwn);
-    return (
-      <View style={styles.flow} testID="contact-card-chips">
-        {contacts.map((contact, index) => (
-          <ContactChip key={`${index}-${contact.type}`} contact={contact} color={color} index={index} />
-        ))}
-      </View>
-    );
+    return <UserContactList contacts={contacts} isDark={isDark} isOwn={isOwn} />;
   },
 };
 
