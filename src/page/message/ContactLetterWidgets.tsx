@@ -14,7 +14,7 @@ import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 
 import { answerContactRequest } from './ContactLetterAnswer';
-import { MessageCommonWidgetUtils } from './MessageCommonWidgetUtils';
+import { UserContactList } from './MessageCommonWidgetUtils';
 import { registerUserMessageCard, type UserMessageCardProps } from './UserMessageBuildWidgetUtils';
 
 export const ContactLetterTexts = {
@@ -118,7 +118,7 @@ function AnswerBody({ look, reason, reviewId, contacts }: { look: LetterLook; re
       <Intro text={ContactLetterTexts.answerIntro} look={look} />
       <ReasonBox reason={reason} look={look} joined={reviewId !== null} />
       {reviewId !== null ? <DetailLink reviewId={reviewId} look={look} /> : null}
-      {MessageCommonWidgetUtils.buildUserContactListWidget(contacts, look.isDark, look.isOwn)}
+      <UserContactList contacts={contacts} isDark={look.isDark} isOwn={look.isOwn} />
     </View>
   );
 }
