@@ -14,26 +14,37 @@ function groundAt(isDark: boolean, opacity: number): string {
   return isDark ? `rgba(0, 0, 0, ${opacity})` : `rgba(237, 237, 237, ${opacity})`;
 }
 
+export interface PinTopNavigationProps {
+  context: MtNavContext | null | undefined;
+  isDark: boolean;
+  /** 0 while the header shows, up to 1 once it has scrolled away. */
+  opacity: number;
+}
+
+/**
+ * The link to all global reviews at the top right of the feed, faded in once the header
+ * has scrolled away. While fully transparent it takes no touches: an invisible link over
+ * the first cell would swallow the taps meant for that cell.
+ */
+export function PinTopNavigation({ context, isDark, opacity }: PinTopNavigationProps): React.JSX.Element {
+  const visible = opacity > 0;
+  return (
+    <Pressable
+      accessibilityRole="link"
+      testID="popular-pin-top"
+      pointerEvents={visible ? 'auto' : 'none'}
+      disabled={!visible}
+      onPress={() => MtNavigatorUtils.openGlobalReviewListPage(context, [...GlobalReviewUtils.instance.globalDataList])}
+      style={[styles.pin, { borderColor: accentAt(opacity), backgroundColor: groundAt(isDark, opacity) }]}
+    >
+      <Text style={[styles.text, { color: accentAt(opacity) }]}>{GlobalReviewTexts.pinTop}</Text>
+    </Pressable>
+  );
+}
+
 export class PopularWidgetUtils {
-  /**
-   * The link to all global reviews at the top right of the feed, faded in once the header
-   * has scrolled away. While fully transparent it takes no touches: an invisible link over
-   * the first cell would swallow the taps meant for that cell.
-   */
   static buildPinTopNavigationWidget(context: MtNavContext | null | undefined, isDark: boolean, opacity: number): React.JSX.Element {
-    const visible = opacity > 0;
-    return (
-      <Pressable
-        accessibilityRole="link"
-        testID="popular-pin-top"
-        pointerEvents={visible ? 'auto' : 'none'}
-        disabled={!visible}
-        onPress={() => MtNavigatorUtils.openGlobalReviewListPage(context, [...GlobalReviewUtils.instance.globalDataList])}
-        style={[styles.pin, { borderColor: accentAt(opacity), backgroundColor: groundAt(isDark, opacity) }]}
-      >
-        <Text style={[styles.text, { color: accentAt(opacity) }]}>{GlobalReviewTexts.pinTop}</Text>
-      </Pressable>
-    );
+    return <PinTopNavigation context={context} isDark={isDark} opacity={opacity} />;
   }
 }
 
