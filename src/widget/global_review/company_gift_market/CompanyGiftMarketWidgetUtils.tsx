@@ -36,6 +36,31 @@ export interface SignInPopupContext {
 
 export type SignInPanelRenderer = (popup: SignInPopupContext) => React.ReactNode;
 
+export interface SignInItemOperateProps {
+  darkMode: boolean;
+  /** The viewer's own entry. */
+  isMine: boolean;
+  /** This device already asked the seller. */
+  isWanted: boolean;
+}
+
+/** A seller entry's action: "我的入驻" on the viewer's own, "已经申请" once asked, else "申请购买". */
+export function SignInItemOperate({ darkMode, isMine, isWanted }: SignInItemOperateProps): React.JSX.Element {
+  if (isMine) return <Text style={styles.mine}>{WantTexts.mine}</Text>;
+  if (isWanted) {
+    return (
+      <View style={[styles.action, styles.wanted, { backgroundColor: darkMode ? '#4A4A4A' : '#BDBDBD' }]}>
+        <Text style={styles.wantedText}>{WantTexts.wanted}</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.action, styles.want]}>
+      <Text style={styles.wantText}>{WantTexts.want}</Text>
+    </View>
+  );
+}
+
 /**
  * The gift market's shipping methods and the wishes this device has sent. Wishes are kept per
  * gift (review and company): each gift's list is read, checked and stored on its own, so a
@@ -98,19 +123,7 @@ export class CompanyGiftMarketWidgetUtils {
 
   /** The action of a seller row: my own entry, a seller already asked, or the ask button. */
   buildSignInItemOperateWidget(darkMode: boolean, isMine: boolean, isWanted: boolean): React.JSX.Element {
-    if (isMine) return <Text style={styles.mine}>{WantTexts.mine}</Text>;
-    if (isWanted) {
-      return (
-        <View style={[styles.action, styles.wanted, { backgroundColor: darkMode ? '#4A4A4A' : '#BDBDBD' }]}>
-          <Text style={styles.wantedText}>{WantTexts.wanted}</Text>
-        </View>
-      );
-    }
-    return (
-      <View style={[styles.action, styles.want]}>
-        <Text style={styles.wantText}>{WantTexts.want}</Text>
-      </View>
-    );
+    return <SignInItemOperate darkMode={darkMode} isMine={isMine} isWanted={isWanted} />;
   }
 
   /**
