@@ -7,7 +7,7 @@ import type { MtNavContext } from '../../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../../router/MtNavigatorUtils';
 import { DialogHelper } from '../../dialog/DialogHelper';
 import { RoundReactNetImage } from '../../image_widget/RoundReactNetImage';
-import { ReviewCellBuildWidget } from '../../review/ReviewCellBuildWidget';
+import { CustomTagContent } from '../../review/ReviewCellBuildWidget';
 
 export const GIFT_PRICE_ORANGE = '#FF8A3D';
 const MARKET_PRICE_GREY = '#999999';
@@ -32,7 +32,7 @@ export function CompanyGiftMarketItemWidget({ darkMode, buildContext, tileWidth,
   const tile = (
     <View style={{ width: tileWidth }}>
       <RoundReactNetImage url={gift.imgList[0] ?? ''} width={tileWidth} height={COVER_HEIGHT} radius={8} margin={styles.cover} />
-      {ReviewCellBuildWidget.instance.buildCustomTagContentWidget(darkMode, styles.text, 2, companyName, gift.content.trim(), { containerWidth: tileWidth })}
+      <CustomTagContent isDark={darkMode} margin={styles.text} maxLines={2} tag={companyName} text={gift.content.trim()} containerWidth={tileWidth} />
       <View style={[styles.pill, { width: tileWidth - 20 }]}>
         <Text style={styles.pillText}>
           <Text style={styles.pillYen}>¥ </Text>
