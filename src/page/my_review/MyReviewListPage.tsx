@@ -10,7 +10,7 @@ import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { ErrorEmptyView } from '../../widget/loading/ErrorEmptyView';
 import { LOADING_TEXT, LoadingErrorWidget } from '../../widget/loading/LoadingErrorWidget';
 import { MtHomePullLoadWidget, type MtHomePullLoadHandle } from '../../widget/pull_refresh/MtHomePullLoadWidget';
-import { ReviewCellBuildWidget } from '../../widget/review/ReviewCellBuildWidget';
+import { MyReviewCell } from '../../widget/review/ReviewCellBuildWidget';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
 import { INITIAL_MY_REVIEW_LIST_STATE, MyReviewListController, type MyReviewListState } from './MyReviewListController';
@@ -81,7 +81,7 @@ export function MyReviewListPage(): React.JSX.Element {
         testID="my-review-list"
         data={state.reviewList}
         keyExtractor={(entry, index) => `${entry.review?.reviewId ?? index}`}
-        renderItem={({ item }) => ReviewCellBuildWidget.instance.buildMyReviewDataItem(context, isDark, item)}
+        renderItem={({ item }) => <MyReviewCell context={context} isDark={isDark} entry={item} />}
         onRefresh={noRefresh}
         refreshEnabled={false}
         darkMode={isDark}
