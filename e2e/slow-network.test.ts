@@ -86,6 +86,25 @@ describe('a slow network and a redirect, in the browser', () => {
     app = undefined;
   });
 
+  it('a letter whose reply takes 8 s is sent, not failed, and stored once', async () => {
+    app = await launchApp({ user: LINXIAO, beforeLoad: noAds });
+    const { page } = app;
+    await waitForMainContainer(page);
+    await openConversation(page);
+    const text = '路上有点堵，晚点到';
+    await control(app.server.url, 'POST', 'fault', { kind: 'delay', ms: 8000, path: 'message/user_send/' });
+    await byTestId(page, 'user-message-input-bar').click();
+    await byTestId(page, 'input-dialog-text').fill(text);
+    await byTestId(page, 'input-dialog-bar').getByText('回复', { exact: true }).click();
+    await page.locator('[data-testid^="message-sending-"]').waitFor();
+    // The reply comes in real time, past the 5 s the client once allowed.
+    await page.locator('[data-testid^="message-sending-"]').waitFor({ state: 'detached', timeout: 20000 });
+    expect(await page.locator('[data-testid^="message-failed-"]').count()).toBe(0);
+    expect(await byTestId(page, 'toast-center').filter({ hasText: '网络错误' }).count()).toBe(0);
+    expect(await storedLetters(app, text)).toHaveLength(1);
+    expect(await sendCount(app)).toBe(1);
+  });
+
   it('a letter late past 5 s is still sending; past its bound it fails, and its resend takes the letter stored late', async () => {
     app = await launchApp({ user: LINXIAO, beforeLoad: noAds });
     const { page } = app;
