@@ -109,7 +109,10 @@ export class MessageBloc {
 
   /** `officialId`: 100, 101 or 102. Letters are decoded on a reply with code 200. */
   async loadOfficialMessageList(offset: number, officialId: number): Promise<OfficialMessageListResponse> {
-    const response = await getModel(TAG, 'read', MessagePaths.officialList,
+    const response = await getModel(
+      TAG,
+      'read',
+      MessagePaths.officialList,
       true,
       MessageParams.officialMessageList(offset, officialId),
       OfficialMessageListResponse.fromJson,
@@ -119,7 +122,10 @@ export class MessageBloc {
   }
 
   async loadUserMessageList(toUserVid: number, offset: number): Promise<UserMessageListResponse> {
-    const response = await getModel(TAG, 'read', MessagePaths.userList,
+    const response = await getModel(
+      TAG,
+      'read',
+      MessagePaths.userList,
       true,
       MessageParams.userMessageList(toUserVid, offset),
       UserMessageListResponse.fromJson,
@@ -135,7 +141,10 @@ export class MessageBloc {
   }
 
   reportMessageRead(conversationId: number, unreadCount: number, messageId: number): Promise<CommonResponse> {
-    return getModel(TAG, 'write', MessagePaths.reportRead,
+    return getModel(
+      TAG,
+      'write',
+      MessagePaths.reportRead,
       true,
       MessageParams.reportMessageRead(conversationId, unreadCount, messageId),
       CommonResponse.fromJson,
@@ -149,7 +158,10 @@ export class MessageBloc {
     content: string,
     messageType: UserSendMessageType,
   ): Promise<SendUserMessageResponse> {
-    return postModel(TAG, 'write', MessagePaths.userSend,
+    return postModel(
+      TAG,
+      'write',
+      MessagePaths.userSend,
       true,
       MessageParams.sendUserMessage(toUserVid, nickName, content, messageType),
       SendUserMessageResponse.fromJson,
@@ -162,7 +174,10 @@ export class MessageBloc {
     content: string,
     messageType: ApplyContactMessageType,
   ): Promise<SendUserMessageResponse> {
-    return postModel(TAG, 'write', MessagePaths.applyContact,
+    return postModel(
+      TAG,
+      'write',
+      MessagePaths.applyContact,
       true,
       MessageParams.sendApplyContactMessage(toUserVid, nickName, content, messageType),
       SendUserMessageResponse.fromJson,
@@ -170,7 +185,10 @@ export class MessageBloc {
   }
 
   submitUserFeedback(feedbackType: number, content: string): Promise<CommonResponse> {
-    return postModel(TAG, 'write', MessagePaths.feedbackSubmit,
+    return postModel(
+      TAG,
+      'write',
+      MessagePaths.feedbackSubmit,
       true,
       MessageParams.submitUserFeedback(feedbackType, content),
       CommonResponse.fromJson,
@@ -185,7 +203,10 @@ export class MessageBloc {
     imageUrls: readonly string[],
   ): Promise<CommonResponse> {
     // Sent without the login gate: the appellant is usually barred from signing in.
-    return postModel(TAG, 'write', MessagePaths.appealSubmit,
+    return postModel(
+      TAG,
+      'write',
+      MessagePaths.appealSubmit,
       false,
       MessageParams.submitUserAppeal(userVid, account, phone, reason, imageUrls),
       CommonResponse.fromJson,

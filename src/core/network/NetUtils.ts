@@ -213,8 +213,8 @@ export class NetUtils {
         url: requestUrl,
         headers,
         timeout: this.boundMs(options?.kind),
-        // The XMLHttpRequest adapter (browser, phone) drops "Content-Type" from a request
-        // whose data is undefined; a null body keeps the header and still sends no body.
+        // axios' XMLHttpRequest adapter drops "Content-Type" from a request whose data is
+        // undefined; a null body keeps the header with every adapter and still sends no body.
         transformRequest: [() => null],
       });
       refuseMovedReply(requestUrl, response);
