@@ -159,15 +159,19 @@ describe('the main container in the browser', () => {
       // Notes, on the page's own clock, when the start-up call's reply has arrived.
       beforeOpen: async (page) => {
         await page.addInitScript(() => {
-          const open = XMLHttpRequest.prototype.open;
-          XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: Parameters<typeof open>) {
-            if (String(args[1]).includes('/u/app/info/')) {
-              this.addEventListener('loadend', () => {
+          const fetchFn = window.fetch.bind(window);
+          window.fetch = async (...args: Parameters<typeof fetch>) => {
+            const input = args[0];
+            const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+            const reply = await fetchFn(...args);
+            if (url.includes('/u/app/info/')) {
+              // The body is read by the app; its arrival is the end of the wait it measures.
+              void reply.clone().arrayBuffer().then(() => {
                 (window as { __appInfoReplyAt?: number }).__appInfoReplyAt = performance.now();
               });
             }
-            return open.apply(this, args);
-          } as typeof open;
+            return reply;
+          };
         });
       },
     });
