@@ -22,8 +22,6 @@ import { LoginPage } from './LoginPage';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-jest.setTimeout(20_000);
-
 let goMain: jest.SpyInstance;
 
 const server = serverPageTest();

@@ -14,8 +14,6 @@ import { ToastUtils } from '../../widget/toast/ToastUtils';
 import { MyReviewCommentPage } from './MyReviewCommentPage';
 import { MyReviewPageUtils } from './MyReviewPageUtils';
 
-jest.setTimeout(60000);
-
 const server = serverPageTest({ deviceId: 'my-review-comment-device' });
 
 const linxiao = UserSelfInfoModel.fromJson({

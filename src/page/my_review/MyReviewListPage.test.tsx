@@ -14,8 +14,6 @@ import { ToastUtils } from '../../widget/toast/ToastUtils';
 import { MyReviewListPage } from './MyReviewListPage';
 import { MyReviewPageUtils } from './MyReviewPageUtils';
 
-jest.setTimeout(60000);
-
 const server = serverPageTest({ deviceId: 'my-review-device' });
 
 const chenmo = UserSelfInfoModel.fromJson({

@@ -17,8 +17,6 @@ import {
 
 // The code views against the mock server, with the app's own dialogs and toasts.
 
-jest.setTimeout(20_000);
-
 const server = serverPageTest();
 
 afterEach(() => {

@@ -18,8 +18,6 @@ import { ToastUtils } from '../../../widget/toast/ToastUtils';
 
 import { CompanyGiftMarketDetailPage } from './CompanyGiftMarketDetailPage';
 
-jest.setTimeout(60000);
-
 const server = serverPageTest({ deviceId: 'gift-market-device' });
 
 const MARKET = 90001;
