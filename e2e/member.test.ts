@@ -12,6 +12,7 @@ import type { LoggedRequest } from '../test/mockServer';
 import { waitingCardRecords } from '../test/cardRecordFixtures';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+import { closeJourneyApp } from './steps/appSteps';
 
 const { chenmo, wangqiang } = FIXTURE_USERS;
 const CHENMO = { vid: chenmo.vid, secret: chenmo.secret, nick_name: '陈默', phone: chenmo.phone };
@@ -32,9 +33,9 @@ describe('member cards and the appeal in the browser', () => {
   let app: LaunchedApp | undefined;
 
   afterEach(async () => {
-    expect(app?.pageErrors).toEqual([]);
-    await app?.close();
+    const closing = app;
     app = undefined;
+    await closeJourneyApp(closing);
   });
 
   it('陈默 redeems a card from the mine tab, and the records load their second page on a wheel past the end', async () => {

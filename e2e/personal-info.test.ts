@@ -11,6 +11,7 @@ import { control } from '../mock-server/testing/client';
 import { DEV_VERIFY_CODE, FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+import { closeJourneyApp } from './steps/appSteps';
 
 interface LoggedRequest {
   endpoint: string;
@@ -50,9 +51,9 @@ describe('personal information in the browser', () => {
   }
 
   afterEach(async () => {
-    expect(app?.pageErrors).toEqual([]);
-    await app?.close();
+    const closing = app;
     app = undefined;
+    await closeJourneyApp(closing);
   });
 
   it('changes the phone, edits the nick name, city and job, survives a refused save and saves only the changes', async () => {

@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 
 import { launchApp, MAIN_CONTAINER_SELECTOR, waitForMainContainer, type LaunchedApp } from './harness';
+import { closeJourneyApp } from './steps/appSteps';
 
 const SLOGAN = '- 发现更多精彩 -';
 const ASK_LOGIN_RESULT = '您还尚未登录，可点击登录';
@@ -54,9 +55,9 @@ describe('start-up in the browser', () => {
   let app: LaunchedApp | undefined;
 
   afterEach(async () => {
-    expect(app?.pageErrors).toEqual([]);
-    await app?.close();
+    const closing = app;
     app = undefined;
+    await closeJourneyApp(closing);
   });
 
   it('first start: consent, then the guest choice, and the container no sooner than 2,200 ms after the tasks began', async () => {

@@ -11,6 +11,7 @@ import type { DebugNavigation, DebugNavigations, MitrelDebugProbe } from '../src
 import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+import { closeJourneyApp } from './steps/appSteps';
 
 interface ProbeWindow {
   __mitrelDebug?: MitrelDebugProbe;
@@ -86,9 +87,9 @@ describe('interface kit in the browser', () => {
   });
 
   afterEach(async () => {
-    expect(app?.pageErrors).toEqual([]);
-    await app?.close();
+    const closing = app;
     app = undefined;
+    await closeJourneyApp(closing);
   });
 
   it('ask-login: its texts, the barrier closes it with no action, "去登录" restarts at the first screen', async () => {
