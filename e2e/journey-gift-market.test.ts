@@ -11,7 +11,7 @@ import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
 import { findStoredSecrets } from './secrets';
-import { closeJourneyApp } from './steps/appSteps';
+import { closeJourneyApp, pausePageClock } from './steps/appSteps';
 
 const { linxiao, wulei } = FIXTURE_USERS;
 const LINXIAO = { vid: linxiao.vid, secret: linxiao.secret, nick_name: '林晓', phone: linxiao.phone };
@@ -128,12 +128,6 @@ async function settledSecondsLeft(card: Locator): Promise<number> {
     if (next === last) return next;
     last = next;
   }
-}
-
-/** Stops the page's clock a moment ahead of where it stands, so it moves only when told. */
-async function pausePageClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 5000);
 }
 
 describe('the gift market, end to end', () => {
