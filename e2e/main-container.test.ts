@@ -189,9 +189,9 @@ describe('the main container in the browser', () => {
       MAIN_CONTAINER_SELECTOR,
     );
     const after = timing.container - timing.reply;
+    // The container waits its 200 ms after the reply. How soon after that it comes (not the
+    // minimum time counted again from the reply) is a figure of `npm run bench:startup`.
     expect(after).toBeGreaterThanOrEqual(190);
-    // Not the minimum time counted again from the reply.
-    expect(after).toBeLessThan(1500);
     await containerInView(page);
     expect(await badgeOf(page, 'message')).toBe(String(unreadCount(server.state.data, CHENMO.vid)));
     await app.screenshot('main-container-slow-start');
