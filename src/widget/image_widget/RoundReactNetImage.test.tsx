@@ -37,11 +37,17 @@ function boxStyle() {
 describe('RoundReactNetImage', () => {
   it('draws the grey box for an empty address and never touches the network', async () => {
     const { download } = install(200);
-    render(<RoundReactNetImage url="" width={32} height={32} radius={16} />);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(download).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('round-net-image-picture')).toBeNull();
-    expect(boxStyle()).toMatchObject({ width: 32, height: 32, borderRadius: 16, overflow: 'hidden', backgroundColor: IMAGE_PLACEHOLDER_COLOR });
+    render(
+      <>
+        <RoundReactNetImage url="" width={32} height={32} radius={16} />
+        <RoundReactNetImage url={AVATAR} width={8} height={8} radius={0} />
+      </>,
+    );
+    // Its neighbour's picture drawn is the sign that both have asked for what they need.
+    await screen.findByTestId('round-net-image-picture');
+    expect(download.mock.calls).toEqual([[AVATAR]]);
+    expect(screen.getAllByTestId('round-net-image-picture')).toHaveLength(1);
+    expect(StyleSheet.flatten(screen.getAllByTestId('round-net-image')[0]!.props.style)).toMatchObject({ width: 32, height: 32, borderRadius: 16, overflow: 'hidden', backgroundColor: IMAGE_PLACEHOLDER_COLOR });
   });
 
   it('draws the stored file once the download came, clipped to its corners', async () => {

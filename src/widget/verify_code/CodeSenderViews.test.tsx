@@ -69,9 +69,13 @@ describe('ask-first senders', () => {
     fireEvent.press(screen.getByTestId('verify-code-send'));
     expect(await screen.findByText(`您确定要给电话号码 ${FIXTURE_USERS.chenmo.phone} 发送验证码吗？`)).toBeTruthy();
     fireEvent.press(screen.getByText('修改'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(await codeRequests('forget_password/identify/')).toHaveLength(0);
+    await waitFor(() => expect(screen.queryByText('修改')).toBeNull());
     expect(screen.getByTestId('ask-first-address').props.editable).toBe(true);
+    // Sent afterwards, the code is the server's first: "修改" had sent nothing before it.
+    fireEvent.press(screen.getByTestId('verify-code-send'));
+    fireEvent.press(await screen.findByText('发送'));
+    expect(await screen.findByText('发送成功！')).toBeTruthy();
+    expect(await codeRequests('forget_password/identify/')).toHaveLength(1);
   });
 
   it('after "发送": "已向" and a read-only address, also once the countdown is over', async () => {
