@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -61,9 +61,13 @@ describe('RoundReactNetImage', () => {
 
   it('keeps the grey box of the same size, without an error mark, when the download fails', async () => {
     const { download, stored } = install(404);
+    const asked = jest.spyOn(ImageCacheManager.instance, 'getImage');
     render(<RoundReactNetImage url={AVATAR} width={56} height={56} radius={4} />);
     await waitFor(() => expect(download).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The cache's answer has come, and the view has had it before this test does.
+    await act(async () => {
+      await asked.mock.results[0]!.value;
+    });
     expect(screen.queryByTestId('round-net-image-picture')).toBeNull();
     expect(stored.size).toBe(0);
     expect(boxStyle()).toMatchObject({ width: 56, height: 56, backgroundColor: IMAGE_PLACEHOLDER_COLOR });
