@@ -199,6 +199,26 @@ async function coldTab(run, script, context = null) {
 // What they differ in is the browser's own set-up, not the app: the bare app is loaded both
 // ways too.
 const modes = { 'new tab': newRecord(), 'same tab': newRecord() };
+/** A slow start-up call: how long after its reply the container came, load by load. */
+const slowReplyGaps = [];
+const SLOW_REPLY_MS = 3000;
+// Notes when the start-up call's reply arrived, on the page's clock.
+const replyWatchScript = `(() => {
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (...args) {
+    if (String(args[1]).includes('/u/app/info/')) {
+      this.addEventListener('loadend', () => { window.__appInfoReplyAt = performance.now(); });
+    }
+    return open.apply(this, args);
+  };
+})();`;
+async function slowReplyLoad(page) {
+  server.state.addFault({ kind: 'delay', ms: SLOW_REPLY_MS, remaining: 1, path: 'app/info/' });
+  await page.addInitScript(replyWatchScript);
+  await page.goto(`${server.url}/`);
+  await page.waitForFunction(() => typeof window.__containerFrameAt === 'number', undefined, { timeout: TIMEOUT_MS });
+  slowReplyGaps.push(await page.evaluate(() => window.__containerFrameAt - window.__appInfoReplyAt));
+}
 try {
   let appContext;
   if (HEAVY) {
@@ -227,6 +247,9 @@ try {
       await sameFloor.load((page) => floorLoad(modes['same tab'], page));
     }
   }
+  // The start-up call answers after the floor has passed: the container follows the reply at
+  // once (its 200 ms), not after the floor counted again from the reply.
+  if (!HEAVY) for (let i = 0; i < LOADS; i += 1) await coldTab((page) => slowReplyLoad(page), initScript);
 } finally {
   await browser.close();
   await server.close();
@@ -252,4 +275,11 @@ for (const [mode, record] of Object.entries(modes)) {
         `so a start-up whose tasks begin at its first frame reaches at best ${((floorFrame + FLOOR_MS) / FLOOR_MS).toFixed(3)} here now`,
     );
   }
+}
+if (slowReplyGaps.length > 0) {
+  const gap = median(slowReplyGaps);
+  console.log(
+    `\na ${SLOW_REPLY_MS} ms delay on the start-up call: the container's first frame after its reply: ` +
+      `${slowReplyGaps.map((t) => Math.round(t)).join(', ')} ms; median ${ms(gap)} (goal: its 200 ms plus a frame, under 1,500: ${gap < 1500 ? 'met' : 'missed'})`,
+  );
 }

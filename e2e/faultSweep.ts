@@ -104,18 +104,24 @@ const FAILURE_SHOWN = '[data-testid="loading-error-view"], [data-testid="toast-c
 const LOADING_DIALOG = '[data-testid="loading-dialog"]';
 
 /**
- * Taps until the target shows, as a user taps again when nothing happened: a list that
- * redraws its rows on return (new unread counts) can swallow the first tap.
+ * Taps the target once and waits for what it opens. A user taps a row once: when that tap
+ * is swallowed (the page had to be tapped again) the cell fails, and says so.
  */
-export async function tapUntil(target: Locator, shows: Locator, attempts = 3): Promise<void> {
-  for (let attempt = 1; ; attempt += 1) {
-    await target.click();
-    try {
-      await shows.waitFor({ state: 'visible', timeout: 4000 });
-      return;
-    } catch (error) {
-      if (attempt >= attempts) throw error;
-    }
+export async function tapUntil(target: Locator, shows: Locator): Promise<void> {
+  await target.click();
+  try {
+    await shows.waitFor({ state: 'visible', timeout: 10000 });
+  } catch (error) {
+    // A second tap tells a swallowed first tap from a page that does not open at all.
+    const second = await target
+      .click({ timeout: 2000 })
+      .then(() => shows.waitFor({ state: 'visible', timeout: 4000 }))
+      .then(
+        () => true,
+        () => false,
+      );
+    if (second) throw new Error(`the first tap on ${String(target)} was swallowed: only a second one showed ${String(shows)}`);
+    throw error;
   }
 }
 

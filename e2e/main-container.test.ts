@@ -11,6 +11,7 @@ import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 import { unreadCount } from '../mock-server/lib/views';
 
 import { launchApp, MAIN_CONTAINER_SELECTOR, waitForMainContainer, type LaunchedApp } from './harness';
+import { closeJourneyApp } from './steps/appSteps';
 
 interface ProbeWindow {
   __mitrelDebug?: MitrelDebugProbe;
@@ -68,9 +69,9 @@ describe('the main container in the browser', () => {
   let app: LaunchedApp | undefined;
 
   afterEach(async () => {
-    expect(app?.pageErrors).toEqual([]);
-    await app?.close();
+    const closing = app;
     app = undefined;
+    await closeJourneyApp(closing);
   });
 
   it('a user with a confirmed company sees four tabs, the unread count on "消息", and each tap reported', async () => {
@@ -192,9 +193,9 @@ describe('the main container in the browser', () => {
       MAIN_CONTAINER_SELECTOR,
     );
     const after = timing.container - timing.reply;
+    // The container waits its 200 ms after the reply. How soon after that it comes (not the
+    // minimum time counted again from the reply) is a figure of `npm run bench:startup`.
     expect(after).toBeGreaterThanOrEqual(190);
-    // Not the minimum time counted again from the reply.
-    expect(after).toBeLessThan(1500);
     await containerInView(page);
     expect(await badgeOf(page, 'message')).toBe(String(unreadCount(server.state.data, CHENMO.vid)));
     await app.screenshot('main-container-slow-start');

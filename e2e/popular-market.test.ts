@@ -15,10 +15,11 @@ const LINXIAO = { vid: 10001, secret: 'dev-secret-10001-linxiao', nick_name: 'æž
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-/** Waits for a dialog's button and taps it; the action runs 200 ms after the dialog closes. */
+/** Taps a dialog's button and waits for the dialog to close; its action runs a moment later. */
 async function answer(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).last().click();
-  await page.waitForTimeout(300);
+  const button = page.getByText(text, { exact: true }).last();
+  await button.click();
+  await button.waitFor({ state: 'detached' });
 }
 
 describe('popular tab and gift market in the browser', () => {

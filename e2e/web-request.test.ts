@@ -10,6 +10,7 @@ import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 import type { MitrelDebugProbe } from '../src/env/DebugHooks.web';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+import { closeJourneyApp } from './steps/appSteps';
 
 interface ProbeWindow {
   __mitrelDebug?: MitrelDebugProbe;
@@ -64,9 +65,9 @@ describe('request layer in the browser', () => {
   });
 
   afterEach(async () => {
-    expect(app?.pageErrors).toEqual([]);
-    await app?.close();
+    const closing = app;
     app = undefined;
+    await closeJourneyApp(closing);
   });
 
   /** Every request the page made went to the mock server's origin (or never left it). */

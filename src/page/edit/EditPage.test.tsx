@@ -152,11 +152,19 @@ describe('the edit page and its simple pickers', () => {
     [7, '选择就职公司'],
     [12, '查找小区'],
   ])('type %i has no confirm button', async (type, title) => {
-    await renderNavigator();
-    open(title, type);
-    await screen.findByTestId('search-input');
-    await act(() => new Promise((r) => setTimeout(r, 800)));
-    expect(confirmButton()).toBeNull();
+    // On the fake clock: past the 700 ms after which the multi-company picker shows its button.
+    jest.useFakeTimers();
+    try {
+      await renderNavigator();
+      open(title, type);
+      await screen.findByTestId('search-input');
+      act(() => {
+        jest.advanceTimersByTime(800);
+      });
+      expect(confirmButton()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('house tags: the caller\'s tags show chosen; taking them out shows and then hides the button', async () => {

@@ -25,8 +25,6 @@ import { ToastStore } from '../../widget/toast/ToastUtils';
 import { UserMessagePage } from './UserMessagePage';
 
 const { linxiao, chenmo, wulei, zhengkai } = FIXTURE_USERS;
-// Each test talks to the server several times; a busy machine must not fail it.
-jest.setTimeout(30000);
 
 let events: EventConversationMessage[];
 /** The read reports sent by pages that closed, so none lands in the next test. */

@@ -19,8 +19,6 @@ import { ToastUtils } from '../../widget/toast/ToastUtils';
 import { MyReviewCommentPage } from './MyReviewCommentPage';
 import { MyReviewPageUtils } from './MyReviewPageUtils';
 
-jest.setTimeout(60000);
-
 const server = serverPageTest({ deviceId: 'my-review-comment-device' });
 
 const linxiao = UserSelfInfoModel.fromJson({
@@ -73,12 +71,14 @@ it('gives each company a tab with its own thread, read-only, and keeps a tab as 
 });
 
 it('an empty company list gives neither tab bar nor tabs, and asks for no comments', async () => {
-  openComments([]);
+  const empty = openComments([]);
   expect(screen.getByText('全部评论')).toBeTruthy();
   expect(screen.queryByTestId('my-review-comment-tabs')).toBeNull();
   expect(screen.queryAllByTestId(/^my-review-comment-tab-\d+$/)).toHaveLength(0);
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  expect(await commentListCompanies()).toEqual([]);
+  empty.unmount();
+  // A page with one company asks for its thread; that request is the server's first.
+  openComments([new CompanyModel(1, '星河科技', '')]);
+  await waitFor(async () => expect(await commentListCompanies()).toEqual(['1']));
 });
 
 describe('a tab as the user drags it', () => {

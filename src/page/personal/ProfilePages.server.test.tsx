@@ -224,7 +224,7 @@ describe('the search pickers against the server', () => {
     await waitFor(() => expect(screen.queryByLabelText('移除公司3')).toBeNull());
     fireEvent.press(screen.getByText('星河科技'));
     expect(screen.getByLabelText('移除星河科技')).toBeTruthy();
-  }, 20_000);
+  });
 
   it('multi company: confirming nothing posts an empty list', async () => {
     await renderAs(await linxiao());
