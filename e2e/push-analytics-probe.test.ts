@@ -12,6 +12,7 @@ import type { MitrelDebugProbe } from '../src/env/DebugHooks.web';
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
 import { closeJourneyApp } from './steps/appSteps';
 import { byTestId, withoutSplashAd } from './steps/mineSteps';
+import { notificationWithLink, tapNotificationsFromShade } from './steps/platformSteps';
 
 interface ProbeWindow {
   __mitrelDebug?: MitrelDebugProbe;
@@ -37,18 +38,6 @@ function isSelected(page: Page, key: string): Promise<boolean> {
     (tab) => document.querySelector(`[data-testid="main-tab-${tab}"]`)?.getAttribute('aria-selected') === 'true',
     key,
   ).then(() => true);
-}
-
-/**
- * The tab going to the background and back, as the phone's home button and a tapped
- * notification do: the browser's visibility, which the app's lifecycle follows.
- */
-function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  return page.evaluate((value) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value === 'hidden' });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
 }
 
 describe('push and analytics stand-ins in the browser', () => {
@@ -98,13 +87,8 @@ describe('push and analytics stand-ins in the browser', () => {
 
     // The user leaves the app and taps a notification in the shade; back in the app, its link
     // opens the privacy guide. (A notification tapped over the running app opens nothing.)
-    await setVisibility(page, 'hidden');
     const webLink = `mitrel://webview?title=${PRIVACY_TITLE}&url=${encodeURIComponent(`${server.url}/app_privacy.html`)}`;
-    await page.evaluate(
-      (payload) => (window as ProbeWindow).__mitrelDebug!.openNotification(payload),
-      { title: SECRET_TITLE, extras: { 'cn.jpush.android.EXTRA': { scheme: webLink } } },
-    );
-    await setVisibility(page, 'visible');
+    await tapNotificationsFromShade(page, [notificationWithLink(SECRET_TITLE, webLink)]);
     await page.getByText(PRIVACY_TITLE, { exact: true }).first().waitFor();
     await page.locator('[data-testid="webview-frame"]').waitFor();
     await app.screenshot('push-analytics-probe');
