@@ -183,8 +183,6 @@ export interface MitrelDebugProbe {
   requestAppInfo(): Promise<number>;
   /** A call that needs a signed-in user ("revenue_card/list/"); only its code. */
   requestMemberCardList(): Promise<number>;
-  /** Opens the host page of the picture upload views and the publishing pop-ups. */
-  openUploadHost(): void;
   messageDb: DebugMessageDb;
   /**
    * What start-up does with the advertising configuration: the application information's
@@ -303,7 +301,6 @@ export function installDebugProbe(): void {
     followLink: (link) => SchemeManager.instance().jump(MtNavigatorUtils.rootContext(), String(link)),
     requestAppInfo: () => codeOf(() => CommonBloc.instance.requestAppInfo()),
     requestMemberCardList: () => codeOf(() => ProfileBloc.instance.memberCardList()),
-    openUploadHost: () => MtNavigatorUtils.openDebugHostPage(MtNavigatorUtils.rootContext()),
     messageDb: namedFailures(DEBUG_MESSAGE_DB),
     async prepareSplashAds() {
       const ads = MtAdsUtils.instance;
