@@ -136,10 +136,15 @@ describe('app root in the browser', () => {
     await expectShell(page, DARK);
     await app.screenshot('app-root-system-dark');
 
-    // inside the 5 s after that change the look waits, then catches up with the browser
+    // inside the 5 s after that change the look waits, then catches up with the browser: on the
+    // page's clock, held still and moved on by hand, a second later it has kept the dark look
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 50);
     await page.emulateMedia({ colorScheme: 'light' });
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
     expect(await shellBackground(page)).toBe(DARK);
+    await page.clock.runFor(5000);
+    await page.clock.resume();
     await expectShell(page, LIGHT);
     expect(app.pageErrors).toEqual([]);
   });
