@@ -6,13 +6,14 @@
  */
 import type { Page } from 'playwright-core';
 
-import { FIXTURE_PASSWORD, FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
+import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
 import { closeJourneyApp } from './steps/appSteps';
-import { byTestId, confirmDialog, withoutSplashAd } from './steps/mineSteps';
+import { withoutSplashAd } from './steps/mineSteps';
 import { waitForProbe } from './steps/platformSteps';
 import { chooseDarkMode } from './steps/settingSteps';
+import { signInWithPassword } from './steps/signInSteps';
 
 // the shell's page background pair
 const DARK = 'rgb(0, 0, 0)';
@@ -39,18 +40,10 @@ async function waitForApp(page: Page): Promise<void> {
   await waitForProbe(page);
 }
 
-/** The start-up's sign-in question → "去登录" → the account way with the fixture password → the container. */
+/** The start-up's sign-in question, the login page's account way, the container. */
 async function signInOnLoginPage(page: Page): Promise<void> {
-  await confirmDialog(page).getByText('您还尚未登录，可点击登录').waitFor({ timeout: 20000 });
-  await confirmDialog(page).getByText('去登录', { exact: true }).click();
-  await page.getByText('登录后更精彩').waitFor({ timeout: 20000 });
-  await page.getByText('账号登录', { exact: true }).first().click();
-  await byTestId(page, 'common-input-1').fill(linxiao.account);
-  await byTestId(page, 'common-input-2').fill(FIXTURE_PASSWORD);
-  await byTestId(page, 'consent-box').click();
-  await byTestId(page, 'login-submit').click();
-  await waitForApp(page);
-  await byTestId(page, 'loading-dialog').waitFor({ state: 'detached' });
+  await signInWithPassword(page, linxiao.account);
+  await waitForProbe(page);
 }
 
 function shellBackground(page: Page): Promise<string> {

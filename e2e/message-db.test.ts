@@ -8,13 +8,14 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { FIXTURE_PASSWORD, FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
+import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 import type { DebugMessageDb, MitrelDebugProbe } from '../src/env/DebugHooks.web';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
 import { closeJourneyApp } from './steps/appSteps';
 import { byTestId, confirmDialog, withoutSplashAd } from './steps/mineSteps';
 import { waitForProbe } from './steps/platformSteps';
+import { SIGN_IN_GATE, signInWithPassword } from './steps/signInSteps';
 
 interface ProbeWindow {
   __mitrelDebug?: MitrelDebugProbe;
@@ -25,8 +26,6 @@ const { linxiao } = FIXTURE_USERS;
 const LINXIAO = { vid: linxiao.vid, secret: linxiao.secret, nick_name: '林晓', phone: linxiao.phone };
 /** The partner of every conversation written here. */
 const CHENMO = 10006;
-/** The start-up's question to a user who is not signed in. */
-const SIGN_IN_GATE = '您还尚未登录，可点击登录';
 
 const ACCOUNTS: Record<number, string> = Object.fromEntries(Object.values(FIXTURE_USERS).map((user) => [user.vid, user.account]));
 
@@ -51,19 +50,10 @@ async function signOut(page: Page): Promise<void> {
   expect(await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.state().vid)).toBe(0);
 }
 
-/** From the sign-in question: "去登录", the account way with the fixture password, the container. */
+/** From the sign-in question, the login page's account way with the fixture password, the container. */
 async function signIn(page: Page, vid: number): Promise<void> {
-  await confirmDialog(page).getByText(SIGN_IN_GATE).waitFor({ timeout: 20000 });
-  await confirmDialog(page).getByText('去登录', { exact: true }).click();
-  await page.getByText('登录后更精彩').waitFor({ timeout: 20000 });
-  await page.getByText('账号登录', { exact: true }).first().click();
-  await byTestId(page, 'login-panel-2').waitFor();
-  await byTestId(page, 'common-input-1').fill(ACCOUNTS[vid]!);
-  await byTestId(page, 'common-input-2').fill(FIXTURE_PASSWORD);
-  await byTestId(page, 'consent-box').click();
-  await byTestId(page, 'login-submit').click();
-  await waitForApp(page);
-  await byTestId(page, 'loading-dialog').waitFor({ state: 'detached' });
+  await signInWithPassword(page, ACCOUNTS[vid]!);
+  await waitForProbe(page);
   await page.waitForFunction((id) => (window as ProbeWindow).__mitrelDebug!.state().vid === id, vid);
 }
 
