@@ -344,11 +344,6 @@ export class MtNavigatorUtils {
     push('CropImageEditor', { file, onResult: RouteObjectStore.instance.keep(onResult) });
   }
 
-  /** The browser tests' host page (test-hook builds only; elsewhere an empty page). */
-  static openDebugHostPage(_context: NavContextArg): void {
-    push('DebugHostPage', undefined);
-  }
-
   /**
    * Closes the caller's page: at once when `delay` is below 1, else after `delay` ms.
    * A page context closes that page, and only while it is still on the stack (a page

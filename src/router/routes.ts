@@ -190,8 +190,6 @@ export type RootStackParamList = {
   CompanyGiftMarketDetailPage: CompanyGiftMarketDetailPageArgs;
   ImagePreviewPage: ImagePreviewPageArgs;
   CropImageEditor: CropImageEditorArgs;
-  /** The browser tests' host of views that no page shows yet; empty outside test-hook builds. */
-  DebugHostPage: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;
