@@ -160,18 +160,23 @@ describe('the main container in the browser', () => {
       // Notes, on the page's own clock, when the start-up call's reply has arrived.
       beforeOpen: async (page) => {
         await page.addInitScript(() => {
+          // No async function here: the test's compiled helpers do not exist in the page.
           const fetchFn = window.fetch.bind(window);
-          window.fetch = async (...args: Parameters<typeof fetch>) => {
+          window.fetch = (...args: Parameters<typeof fetch>) => {
             const input = args[0];
             const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-            const reply = await fetchFn(...args);
-            if (url.includes('/u/app/info/')) {
-              // The body is read by the app; its arrival is the end of the wait it measures.
-              void reply.clone().arrayBuffer().then(() => {
-                (window as { __appInfoReplyAt?: number }).__appInfoReplyAt = performance.now();
-              });
-            }
-            return reply;
+            return fetchFn(...args).then((reply) => {
+              if (url.includes('/u/app/info/')) {
+                // The body is read by the app; its arrival ends the wait being measured.
+                void reply
+                  .clone()
+                  .arrayBuffer()
+                  .then(() => {
+                    (window as { __appInfoReplyAt?: number }).__appInfoReplyAt = performance.now();
+                  });
+              }
+              return reply;
+            });
           };
         });
       },
