@@ -14,6 +14,7 @@ import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 
 import { byTestId, tapUntil } from './faultSweep';
 import { launchApp, waitForMainContainer, type LaunchedApp, type StoredUser } from './harness';
+import { closeJourneyApp } from './steps/appSteps';
 
 const { linxiao } = FIXTURE_USERS;
 const LINXIAO: StoredUser = { vid: linxiao.vid, secret: linxiao.secret, nick_name: '林晓', phone: linxiao.phone };
@@ -81,9 +82,9 @@ describe('a slow network and a redirect, in the browser', () => {
   let app: LaunchedApp | undefined;
 
   afterEach(async () => {
-    expect(app?.pageErrors).toEqual([]);
-    await app?.close();
+    const closing = app;
     app = undefined;
+    await closeJourneyApp(closing);
   });
 
   it('a letter whose reply takes 8 s is sent, not failed, and stored once', async () => {
