@@ -16,6 +16,13 @@ export const NetCodes = {
   loginUnreadable: -1,
 } as const;
 
+/** The server's account-level codes that open a dialog of their own; any other one forces a new sign-in. */
+export const AccountLevelCodes = {
+  appForceUpgrade: -10005,
+  prohibitLogin: -10004,
+  checkAccountDelete: -10006,
+} as const;
+
 /** The server's account-level codes, inclusive on both ends. */
 export const ACCOUNT_LEVEL_MIN = -19999;
 export const ACCOUNT_LEVEL_MAX = -10000;

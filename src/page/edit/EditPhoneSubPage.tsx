@@ -2,6 +2,7 @@ import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ProfileBloc } from '../../bloc/ProfileBloc';
+import { EditType } from '../../common/constants/TypeCodes';
 import { CheckUtils } from '../../common/utils/CheckUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { MtAppContext } from '../../data/manager/MtAppContext';
@@ -11,7 +12,6 @@ import { DialogHelper } from '../../widget/dialog/DialogHelper';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 import { PhoneMsgVerifyCodeSubWidget } from '../../widget/verify_code/CodeSenderViews';
 
-import { EditType } from './EditConstants';
 import type { EditSubPageProps } from './EditSubPageProps';
 import { useEditPageConfirm } from './useEditPageConfirm';
 

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, ty
 import { MessageBloc } from '../../bloc/MessageBloc';
 import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
 import { IconConstants } from '../../common/constants/IconConstants';
+import { RequestFrom } from '../../common/constants/TypeCodes';
 import { DataConvert } from '../../common/utils/DataConvert';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { displayName } from '../../common/utils/DisplayName';
@@ -320,7 +321,7 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
     const isOwn = item.senderVid === self.vid;
     const name = displayName(isOwn ? self.nickName : nickName);
     const face = isOwn ? self.avatar : avatar;
-    const openSender = () => MtNavigatorUtils.openUserProfileInfoPage(context, item.senderVid, { requestFrom: 1 });
+    const openSender = () => MtNavigatorUtils.openUserProfileInfoPage(context, item.senderVid, { requestFrom: RequestFrom.counterpartPage });
     const retry = isOwn && item.msgType === UserMessageItem.TYPE_NORMAL ? () => resend(item.msgId) : undefined;
     const mark = <MessageStatusMark status={item.sendStatus} msgId={item.msgId} onRetry={retry} />;
     const textColor = isOwn ? AppColors.white : pick(Colors.partnerText, isDark);

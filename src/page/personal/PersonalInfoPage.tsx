@@ -5,6 +5,7 @@ import { ProfileBloc } from '../../bloc/ProfileBloc';
 import { useIsMounted } from '../../common/hooks/useIsMounted';
 import { IconConstants } from '../../common/constants/IconConstants';
 import { ColorPairs } from '../../common/constants/StyleConstants';
+import { EditType, type EditTypeCode } from '../../common/constants/TypeCodes';
 import { displayName } from '../../common/utils/DisplayName';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { EventUpdatePersonalInfoData, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
@@ -23,7 +24,6 @@ import { SheetOptionId } from '../../widget/modal/SimpleBottomSheetOption';
 import { PhotoSelectUtils } from '../../widget/photo_select/PhotoSelectUtils';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 import { AvatarUploadWidget } from '../../widget/upload_image/AvatarUploadWidget';
-import { EditType } from '../edit/EditConstants';
 
 import { PersonalInfoSubmitData } from './PersonalInfoSubmitData';
 
@@ -127,7 +127,7 @@ export function PersonalInfoPage(): React.JSX.Element {
     });
   };
 
-  const openEdit = (title: string, editType: number, options: Parameters<typeof MtNavigatorUtils.openEditPage>[3] = {}) =>
+  const openEdit = (title: string, editType: EditTypeCode, options: Parameters<typeof MtNavigatorUtils.openEditPage>[3] = {}) =>
     MtNavigatorUtils.openEditPage(context, title, editType, options);
 
   const builder = CommonBuildWidget.instance;

@@ -6,6 +6,7 @@ import { MtAdsUtils } from '../../business/ads/MtAdsUtils';
 import { useIsMounted } from '../../common/hooks/useIsMounted';
 import { IconConstants } from '../../common/constants/IconConstants';
 import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
+import { FeedbackType, RequestFrom } from '../../common/constants/TypeCodes';
 import { DataConvert } from '../../common/utils/DataConvert';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { displayName } from '../../common/utils/DisplayName';
@@ -132,7 +133,7 @@ export function UserProfilePage({ route }: RootPageProps<'UserProfilePage'>): Re
       ToastUtils.showCenterToast(LOAD_FAILED_TEXT);
       return;
     }
-    MtNavigatorUtils.openFeedbackPage(context, 4, { args: { user, reviewId: 0, commentId: 0 } });
+    MtNavigatorUtils.openFeedbackPage(context, FeedbackType.reportUser, { args: { user, reviewId: 0, commentId: 0 } });
   };
 
   const block = (toBlock: boolean) => {
@@ -176,11 +177,11 @@ export function UserProfilePage({ route }: RootPageProps<'UserProfilePage'>): Re
 
   const sendMessage = () => {
     if (!user || user.vid <= MAX_SYSTEM_USER_VID) return;
-    if (requestFrom === 1) {
+    if (requestFrom === RequestFrom.counterpartPage) {
       MtNavigatorUtils.pop(context);
       return;
     }
-    MtNavigatorUtils.openUserMessagePage(context, user.avatar, user.nickName, user.vid, { requestFrom: 1 });
+    MtNavigatorUtils.openUserMessagePage(context, user.avatar, user.nickName, user.vid, { requestFrom: RequestFrom.counterpartPage });
   };
 
   const title = DataConvert.instance.maxLengthNickName(user?.nickName ?? '');

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommentBloc } from '../../bloc/CommentBloc';
 import { IconConstants } from '../../common/constants/IconConstants';
 import { FIRST_REAL_USER_ID, isOwnItem } from '../../common/constants/UserInfoConstants';
+import { FeedbackType } from '../../common/constants/TypeCodes';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { MtAppContext } from '../../data/manager/MtAppContext';
@@ -201,7 +202,7 @@ export function CommentItemWidget(props: CommentItemWidgetProps): React.JSX.Elem
         });
         return;
       case SheetOptionId.report:
-        MtNavigatorUtils.openFeedbackPage(context, 6, { args: { reviewId, comment, commentId: 0 } });
+        MtNavigatorUtils.openFeedbackPage(context, FeedbackType.reportComment, { args: { reviewId, comment, commentId: 0 } });
         return;
       case SheetOptionId.reply:
         showCommentReply();
