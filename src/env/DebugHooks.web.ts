@@ -2,6 +2,7 @@ import { MtAdsUtils } from '../business/ads/MtAdsUtils';
 import { LogUtils } from '../common/utils/LogUtils';
 import type { EditTypeCode, FeedbackTypeCode, RequestFromCode } from '../common/constants/TypeCodes';
 import { CommonBloc } from '../bloc/CommonBloc';
+import { isGoodReply } from '../core/network/GoodReply';
 import { localAnalyticsSdk, type AnalyticsRecordEntry } from '../core/service/analytics/LocalAnalyticsSdk';
 import { localPushSdk } from '../core/service/push/LocalPushSdk';
 import type { PushMessage } from '../core/service/push/PushSdk';
@@ -310,7 +311,7 @@ export function installDebugProbe(): void {
     async prepareSplashAds() {
       const ads = MtAdsUtils.instance;
       const reply = await CommonBloc.instance.requestAppInfo();
-      const injected = reply.code === 200 ? await ads.injectAdsConfigInfo(reply.data?.adsInfo ?? null) : false;
+      const injected = isGoodReply(reply, { dataOptional: true }) ? await ads.injectAdsConfigInfo(reply.data?.adsInfo ?? null) : false;
       ads.preLoadSplashAdsWidget(MtNavigatorUtils.rootContext());
       return { code: reply.code, injected, splashBuilt: ads.splashAdsView !== null };
     },

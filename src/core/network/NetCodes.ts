@@ -3,7 +3,8 @@
  * server (200 for success).
  */
 export const NetCodes = {
-  success: 200,
+  /** The server accepted the call. */
+  ok: 200,
   /** The request or the reading of its reply failed. */
   transportFailure: -100,
   /** The reply carried no body. */

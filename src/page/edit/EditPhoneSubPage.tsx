@@ -5,6 +5,7 @@ import { ProfileBloc } from '../../bloc/ProfileBloc';
 import { EditType } from '../../common/constants/TypeCodes';
 import { CheckUtils } from '../../common/utils/CheckUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
+import { isGoodReply } from '../../core/network/GoodReply';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
@@ -62,7 +63,7 @@ export function EditPhoneSubPage(props: EditSubPageProps): React.JSX.Element {
     let changed = false;
     try {
       const reply = await ProfileBloc.instance.editUserPhone(phone, code);
-      if (reply.code === 200) {
+      if (isGoodReply(reply)) {
         changed = true;
       } else {
         ToastUtils.showCenterToast(reply.message);

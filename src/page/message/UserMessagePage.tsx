@@ -14,6 +14,7 @@ import { MessagePager } from '../../core/database/MessagePager';
 import { userMessageSources } from '../../core/database/MessagePagerSources';
 import { UserMsgDBManager } from '../../core/database/UserMsgDBManager';
 import { ConversationMessageAction, EventConversationMessage, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
+import { isGoodReply } from '../../core/network/GoodReply';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
 import { useIsDark } from '../../core/store/hooks';
 import { MtAppContext } from '../../data/manager/MtAppContext';
@@ -179,7 +180,7 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
         showFailed(sending, SEND_FAILED_TEXT);
         return;
       }
-      if (reply.code !== 200) {
+      if (!isGoodReply(reply, { dataOptional: true })) {
         showFailed(sending, reply.message);
         return;
       }
@@ -273,7 +274,7 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
     try {
       // The server first: a refusal leaves the conversation whole, on the phone as on the server.
       const reply = await MessageBloc.instance.clearMessage(partner);
-      outcome = reply.code === 200 ? { ok: true, text: DELETED_TEXT } : { ok: false, text: reply.message || DELETE_FAILED_TEXT };
+      outcome = isGoodReply(reply) ? { ok: true, text: DELETED_TEXT } : { ok: false, text: reply.message || DELETE_FAILED_TEXT };
       if (outcome.ok) {
         try {
           await UserMsgDBManager.instance.clearUserMessageByToUserVid(partner);

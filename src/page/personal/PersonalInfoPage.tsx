@@ -9,6 +9,7 @@ import { EditType, type EditTypeCode } from '../../common/constants/TypeCodes';
 import { displayName } from '../../common/utils/DisplayName';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { EventUpdatePersonalInfoData, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
+import { isGoodReply } from '../../core/network/GoodReply';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
 import { useIsDark, useSelfUserInfo } from '../../core/store/hooks';
 import { MtAppContext } from '../../data/manager/MtAppContext';
@@ -91,7 +92,7 @@ export function PersonalInfoPage(): React.JSX.Element {
     DialogHelper.instance.showLoadingDialog(isDark, PersonalInfoTexts.submitting);
     try {
       const reply = await ProfileBloc.instance.updateUserProfile(data.wrapPersonalInfo(current));
-      if (reply.code === 200) {
+      if (isGoodReply(reply)) {
         ToastUtils.showCenterToast(PersonalInfoTexts.saved);
         await MtAppContext.instance.refreshSelfUserInfo(data.syncedUser(MtAppContext.instance.selfUserInfo));
         MtNavigatorUtils.pop(context, { delay: CLOSE_DELAY_MS });

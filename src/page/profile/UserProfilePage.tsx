@@ -11,6 +11,7 @@ import { DataConvert } from '../../common/utils/DataConvert';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { displayName } from '../../common/utils/DisplayName';
 import { LogUtils } from '../../common/utils/LogUtils';
+import { isGoodReply } from '../../core/network/GoodReply';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
 import { useIsDark, useSelfUserInfo } from '../../core/store/hooks';
 import type { UserInfoModel } from '../../model/network/UserInfoModel';
@@ -91,7 +92,7 @@ export function UserProfilePage({ route }: RootPageProps<'UserProfilePage'>): Re
     ProfileBloc.instance.userProfileInfo(vid).then(
       (reply) => {
         if (!isMounted()) return;
-        if (reply.code === 200) {
+        if (isGoodReply(reply, { dataOptional: true })) {
           setUser(reply.data?.userInfo ?? null);
           setBlocked(reply.data ? reply.data.blackedOtherUser === 1 : null);
           setFailed(false);
@@ -154,7 +155,7 @@ export function UserProfilePage({ route }: RootPageProps<'UserProfilePage'>): Re
     try {
       const reply = await ProfileBloc.instance.blackUser(toBlock, user?.nickName ?? '', user?.vid ?? 0);
       DialogHelper.instance.closeLoadingDialog();
-      if (reply.code === 200) {
+      if (isGoodReply(reply)) {
         if (isMounted()) setBlocked(toBlock);
         ToastUtils.showCenterToast(toBlock ? UserProfileTexts.blocked : UserProfileTexts.unblocked);
       } else {

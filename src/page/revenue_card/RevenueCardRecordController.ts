@@ -1,5 +1,6 @@
 import { ProfileBloc } from '../../bloc/ProfileBloc';
 import { LogUtils } from '../../common/utils/LogUtils';
+import { isGoodReply } from '../../core/network/GoodReply';
 import type { MemberCardRecordItemModel } from '../../model/network/MemberCardRecordItemModel';
 import type { MemberCardRecordListResponse } from '../../model/response/MemberCardRecordListResponse';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
@@ -102,7 +103,7 @@ export class RevenueCardRecordController {
       this.fail(page, T.networkFailed, -100);
       return;
     }
-    if (reply.code !== 200) {
+    if (!isGoodReply(reply, { dataOptional: true })) {
       this.fail(page, reply.message, reply.code);
       return;
     }
