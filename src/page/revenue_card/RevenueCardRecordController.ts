@@ -1,6 +1,7 @@
 import { ProfileBloc } from '../../bloc/ProfileBloc';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { isGoodReply } from '../../core/network/GoodReply';
+import { NetCodes } from '../../core/network/NetCodes';
 import type { MemberCardRecordItemModel } from '../../model/network/MemberCardRecordItemModel';
 import type { MemberCardRecordListResponse } from '../../model/response/MemberCardRecordListResponse';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
@@ -116,7 +117,7 @@ export class RevenueCardRecordController {
       total: reply.data?.total ?? 0,
       pageIndex: page,
       clearDay: reply.data?.clearReceivedCardDay ?? 0,
-      statusCode: 200,
+      statusCode: NetCodes.ok,
     });
   }
 
