@@ -1,4 +1,5 @@
 import { LogUtils } from '../common/utils/LogUtils';
+import { isGoodReply } from '../core/network/GoodReply';
 import type { QueryParams } from '../core/network/NetUrlUtils';
 import { CommonResponse } from '../model/response/CommonResponse';
 import { ConversationMessageListResponse } from '../model/response/ConversationMessageListResponse';
@@ -117,7 +118,7 @@ export class MessageBloc {
       MessageParams.officialMessageList(offset, officialId),
       OfficialMessageListResponse.fromJson,
     );
-    if (response.code === 200) decodeLetters(response.data?.msgList);
+    if (isGoodReply(response)) decodeLetters(response.data.msgList);
     return response;
   }
 
@@ -130,7 +131,7 @@ export class MessageBloc {
       MessageParams.userMessageList(toUserVid, offset),
       UserMessageListResponse.fromJson,
     );
-    if (response.code === 200) decodeLetters(response.data?.msgList);
+    if (isGoodReply(response)) decodeLetters(response.data.msgList);
     return response;
   }
 

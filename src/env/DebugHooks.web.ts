@@ -1,5 +1,6 @@
 import { MtAdsUtils } from '../business/ads/MtAdsUtils';
 import { LogUtils } from '../common/utils/LogUtils';
+import type { EditTypeCode, FeedbackTypeCode, RequestFromCode } from '../common/constants/TypeCodes';
 import { CommonBloc } from '../bloc/CommonBloc';
 import { localAnalyticsSdk, type AnalyticsRecordEntry } from '../core/service/analytics/LocalAnalyticsSdk';
 import { localPushSdk } from '../core/service/push/LocalPushSdk';
@@ -16,6 +17,7 @@ import { OfficialMessageItem } from '../model/network/OfficialMessageItem';
 import { UserMessageItem } from '../model/network/UserMessageItem';
 import { UserSelfInfoModel } from '../model/network/UserSelfInfoModel';
 import { MtNavigatorUtils } from '../router/MtNavigatorUtils';
+import type { SettingSubPageId } from '../router/RouterConstants';
 import { DialogHelper } from '../widget/dialog/DialogHelper';
 import { SimpleBottomSheetModal } from '../widget/modal/SimpleBottomSheetModal';
 import { ToastUtils } from '../widget/toast/ToastUtils';
@@ -209,13 +211,13 @@ type NavigationRunners = { [Name in DebugNavigation]: (...args: DebugNavigations
 const NAVIGATIONS: NavigationRunners = {
   openCommonPage: (pageKey) => MtNavigatorUtils.openCommonPage(MtNavigatorUtils.rootContext(), String(pageKey)),
   openEditPage: (title, editType) =>
-    MtNavigatorUtils.openEditPage(MtNavigatorUtils.rootContext(), String(title), Number(editType)),
-  openSettingSubpage: (subPageId) => MtNavigatorUtils.openSettingSubpage(MtNavigatorUtils.rootContext(), Number(subPageId)),
+    MtNavigatorUtils.openEditPage(MtNavigatorUtils.rootContext(), String(title), Number(editType) as EditTypeCode),
+  openSettingSubpage: (subPageId) => MtNavigatorUtils.openSettingSubpage(MtNavigatorUtils.rootContext(), Number(subPageId) as SettingSubPageId),
   openRevenueCardPage: (cardNum) =>
     MtNavigatorUtils.openRevenueCardPage(MtNavigatorUtils.rootContext(), { cardNum: String(cardNum) }),
   openUserProfileInfoPage: (vid, requestFrom) =>
     MtNavigatorUtils.openUserProfileInfoPage(MtNavigatorUtils.rootContext(), Number(vid), {
-      requestFrom: Number(requestFrom),
+      requestFrom: Number(requestFrom) as RequestFromCode,
     }),
   goReviewPublishPage: (reviewType) => MtNavigatorUtils.goReviewPublishPage(MtNavigatorUtils.rootContext(), Number(reviewType)),
   goMainPage: () => MtNavigatorUtils.goMainPage(MtNavigatorUtils.rootContext()),
@@ -225,7 +227,7 @@ const NAVIGATIONS: NavigationRunners = {
     }),
   openOfficialMessageList: (conversationId) =>
     MtNavigatorUtils.openOfficialMessageList(MtNavigatorUtils.rootContext(), Number(conversationId)),
-  openFeedbackPage: (feedbackType) => MtNavigatorUtils.openFeedbackPage(MtNavigatorUtils.rootContext(), Number(feedbackType)),
+  openFeedbackPage: (feedbackType) => MtNavigatorUtils.openFeedbackPage(MtNavigatorUtils.rootContext(), Number(feedbackType) as FeedbackTypeCode),
 };
 
 function has<T extends object>(table: T, key: string): key is Extract<keyof T, string> {

@@ -5,7 +5,7 @@ import { AppConfig } from '../../env/AppConfig';
 
 import { loadAxios } from './AxiosLoader';
 import { transportConfig } from './HttpTransport';
-import { NetCodes, NetTexts, isAccountLevelCode } from './NetCodes';
+import { AccountLevelCodes, NetCodes, NetTexts, isAccountLevelCode } from './NetCodes';
 import { NetSession } from './NetSession';
 import { RedirectRefused } from './RedirectGuard';
 import {
@@ -328,7 +328,14 @@ export class NetUtils {
    * each page that loads after a revoked secret would otherwise stack one more.
    */
   private dealErrTransaction(code: number, message: string): void {
-    const kind: AccountDialog = code === -10005 ? 'upgrade' : code === -10004 ? 'prohibit' : code === -10006 ? 'delete' : 'forceLogin';
+    const kind: AccountDialog =
+      code === AccountLevelCodes.appForceUpgrade
+        ? 'upgrade'
+        : code === AccountLevelCodes.prohibitLogin
+          ? 'prohibit'
+          : code === AccountLevelCodes.checkAccountDelete
+            ? 'delete'
+            : 'forceLogin';
     if (this.accountDialogsUp.has(kind)) return;
     try {
       const dialogs = NetSession.dialogs();

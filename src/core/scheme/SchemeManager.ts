@@ -4,6 +4,7 @@
  * reach nothing else. Links the system hands the app (its URL scheme, a web address) are
  * not routed here.
  */
+import { EditType } from '../../common/constants/TypeCodes';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { MtAppContext } from '../../data/manager/MtAppContext';
@@ -69,7 +70,7 @@ const SCHEME_ACTIONS: ReadonlyMap<string, SchemeAction> = new Map<string, Scheme
   ['revenue_card', openRevenueCard],
   ['company_bind', (context) => MtNavigatorUtils.openCommonPage(context, CommonPageKeys.companyCertify)],
   ['identify_certify', (context) => MtNavigatorUtils.openCommonPage(context, CommonPageKeys.identifyCertify)],
-  ['phone_certify', (context) => MtNavigatorUtils.openEditPage(context, '修改电话号码', 1)],
+  ['phone_certify', (context) => MtNavigatorUtils.openEditPage(context, '修改电话号码', EditType.phone)],
   ['email_certify', (context) => MtNavigatorUtils.openSettingSubpage(context, SettingSubPageIds.accountSecurity)],
   ['user_login', signOutAndRestart],
   ['personal_info', (context) => MtNavigatorUtils.openCommonPage(context, CommonPageKeys.personalInfo)],

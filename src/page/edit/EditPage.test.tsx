@@ -23,6 +23,7 @@ import { ToastStore, ToastUtils } from '../../widget/toast/ToastUtils';
 import { EditCitySubPage } from './EditCitySubPage';
 import { EditPhoneSupport } from './EditPage';
 import type { EditSubPageProps } from './EditSubPageProps';
+import type { EditTypeCode } from '../../common/constants/TypeCodes';
 
 const navigatorKey = MtNavigatorProvider.instance.navigatorKey;
 
@@ -36,7 +37,7 @@ async function renderNavigator(): Promise<void> {
 }
 
 function open(title: string, editType: number, options: Parameters<typeof MtNavigatorUtils.openEditPage>[3] = {}): void {
-  act(() => MtNavigatorUtils.openEditPage(null, title, editType, options));
+  act(() => MtNavigatorUtils.openEditPage(null, title, editType as EditTypeCode, options));
 }
 
 /** Records every profile result posted while the test runs. */

@@ -6,7 +6,7 @@ const SELF = 10001;
 const PARTNER = 10002;
 const STARTED = 1_700_000_000;
 
-function letter(msgId: number, senderVid: number, content: string, msgTime: number, msgType = UserMessageItem.TYPE_NORMAL): UserMessageItem {
+function letter(msgId: number, senderVid: number, content: string, msgTime: number, msgType: number = UserMessageItem.TYPE_NORMAL): UserMessageItem {
   return new UserMessageItem({ msgId, msgType, senderVid, msgTime, normalLetter: new UserNormalMessageLetter({ content }) });
 }
 

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, ty
 import { MessageBloc } from '../../bloc/MessageBloc';
 import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
 import { IconConstants } from '../../common/constants/IconConstants';
+import { RequestFrom } from '../../common/constants/TypeCodes';
 import { DataConvert } from '../../common/utils/DataConvert';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { displayName } from '../../common/utils/DisplayName';
@@ -13,6 +14,7 @@ import { MessagePager } from '../../core/database/MessagePager';
 import { userMessageSources } from '../../core/database/MessagePagerSources';
 import { UserMsgDBManager } from '../../core/database/UserMsgDBManager';
 import { ConversationMessageAction, EventConversationMessage, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
+import { isGoodReply } from '../../core/network/GoodReply';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
 import { useIsDark } from '../../core/store/hooks';
 import { MtAppContext } from '../../data/manager/MtAppContext';
@@ -208,7 +210,7 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
         LogUtils.w(TAG, `newest letters not read: ${LogUtils.describeError(error)}`);
         return undefined;
       }
-      if (reply.code !== 200) return undefined;
+      if (!isGoodReply(reply, { dataOptional: true })) return undefined;
       const shown = new Set(pager.getSnapshot().messages.map((entry) => entry.msgId));
       const attempt = { senderVid: MtAppContext.instance.selfUserInfo.vid, content, startedAtSeconds: since };
       return findStoredAttempt(reply.data?.msgList ?? [], attempt, shown) ?? null;
@@ -247,7 +249,7 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
         failed(SEND_FAILED_TEXT);
         return;
       }
-      if (reply.code !== 200) {
+      if (!isGoodReply(reply, { dataOptional: true })) {
         failed(reply.message);
         return;
       }
@@ -323,7 +325,7 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
     try {
       // The server first: a refusal leaves the conversation whole, on the phone as on the server.
       const reply = await MessageBloc.instance.clearMessage(partner);
-      outcome = reply.code === 200 ? { ok: true, text: DELETED_TEXT } : { ok: false, text: reply.message || DELETE_FAILED_TEXT };
+      outcome = isGoodReply(reply) ? { ok: true, text: DELETED_TEXT } : { ok: false, text: reply.message || DELETE_FAILED_TEXT };
       if (outcome.ok) {
         try {
           await UserMsgDBManager.instance.clearUserMessageByToUserVid(partner);
@@ -371,7 +373,7 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
     const isOwn = item.senderVid === self.vid;
     const name = displayName(isOwn ? self.nickName : nickName);
     const face = isOwn ? self.avatar : avatar;
-    const openSender = () => MtNavigatorUtils.openUserProfileInfoPage(context, item.senderVid, { requestFrom: 1 });
+    const openSender = () => MtNavigatorUtils.openUserProfileInfoPage(context, item.senderVid, { requestFrom: RequestFrom.counterpartPage });
     const retry = isOwn && item.msgType === UserMessageItem.TYPE_NORMAL ? () => resend(item.msgId) : undefined;
     const mark = <MessageStatusMark status={item.sendStatus} msgId={item.msgId} onRetry={retry} />;
     const textColor = isOwn ? AppColors.white : pick(Colors.partnerText, isDark);
