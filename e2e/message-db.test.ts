@@ -134,7 +134,7 @@ describe('local message databases in the browser', () => {
     expect(await db(page, 'readOfficial', 100, 0, TOP)).toEqual({ count: 3, ids: [3, 2, 1] });
   });
 
-  it("keeps each user's rows apart when the user signs out and another signs in", async () => {
+  it("keeps each user's rows apart, and drops them at sign-out, when the user signs out and another signs in", async () => {
     const page = await launch();
     await db(page, 'writeConversation', { conversation_id: CHENMO, conversation_title: '陈默', conversation_time: 10 });
     expect(await db(page, 'seedLetters', CHENMO, 1, 3, LINXIAO.vid)).toBe(3);
@@ -145,8 +145,12 @@ describe('local message databases in the browser', () => {
     expect(await db(page, 'seedLetters', CHENMO, 100, 2, FIXTURE_USERS.chenmo.vid)).toBe(2);
     await db(page, 'writeConversation', { conversation_id: CHENMO, conversation_title: '陈默（二）', conversation_time: 20 });
 
+    // In a shared browser a sign-out deletes that user's databases, so 林晓 comes back to none
+    // of her old rows and to none of 陈默's: the server gives her letters again.
     await changeUser(page, LINXIAO.vid);
-    expect(await db(page, 'readConversations')).toEqual([{ id: CHENMO, title: '陈默', unread: 0 }]);
+    expect(await db(page, 'readConversations')).toEqual([]);
+    expect((await db(page, 'readLetters', CHENMO, 0, TOP)).count).toBe(0);
+    expect(await db(page, 'seedLetters', CHENMO, 1, 3, LINXIAO.vid)).toBe(3);
     expect((await db(page, 'readLetters', CHENMO, 0, TOP)).ids).toEqual([3, 2, 1]);
     await db(page, 'close');
   }, 120_000);
