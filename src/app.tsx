@@ -14,11 +14,13 @@ import { MtAppContext } from './data/manager/MtAppContext';
 import { isDebugHookRequested } from './env/DebugHookFlags';
 import { DebugThrowView } from './env/DebugThrowView';
 import { reportUncaughtError } from './env/ErrorReport';
+import { installAppSeams } from './installAppSeams';
 import { MtErrorBoundary } from './page/ErrorPage';
 import { installSplashServices } from './page/splash/installSplashServices';
 import { MtNavigatorProvider } from './router/MtNavigatorProvider';
 import { DialogHost } from './widget/dialog/DialogHost';
 
+installAppSeams();
 installSplashServices();
 
 /** The shell's own background behind the pages, by the dark flag. */

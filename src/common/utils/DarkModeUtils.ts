@@ -1,5 +1,3 @@
-import { MtAppContext } from '../../data/manager/MtAppContext';
-
 import { DeviceUtils } from './DeviceUtils';
 
 /** Values of the settings' "dark_mode_id". */
@@ -18,9 +16,18 @@ export class DarkModeUtils {
     return DarkModeUtils._instance;
   }
 
+  /** Reads the settings' "dark_mode_id"; the application context registers it at start. */
+  private darkModeIdSource: (() => number) | null = null;
+
+  /** Called once at start by the holder of the local settings. */
+  registerDarkModeIdSource(source: () => number): void {
+    this.darkModeIdSource = source;
+  }
+
   /** 1 follows the phone's brightness, 3 is light, any other id (2 among them) is dark. */
   currentDarkMode(): boolean {
-    const modeId = MtAppContext.instance.appLocalSetting.darkModeId;
+    if (!this.darkModeIdSource) throw new Error('DarkModeUtils: no settings registered yet');
+    const modeId = this.darkModeIdSource();
     if (modeId === DarkModeId.followSystem) return DeviceUtils.instance.isPhoneSystemDarkMode();
     return modeId !== DarkModeId.light;
   }

@@ -1,10 +1,10 @@
-import { MessageBloc } from '../../bloc/MessageBloc';
-import type { OfficialMessageItem } from '../../model/network/OfficialMessageItem';
-import type { UserMessageItem } from '../../model/network/UserMessageItem';
+import type { MessagePagerSources } from '../core/database/MessagePager';
+import { OfficialMsgDBManager } from '../core/database/OfficialMsgDBManager';
+import { UserMsgDBManager } from '../core/database/UserMsgDBManager';
+import type { OfficialMessageItem } from '../model/network/OfficialMessageItem';
+import type { UserMessageItem } from '../model/network/UserMessageItem';
 
-import type { MessagePagerSources } from './MessagePager';
-import { OfficialMsgDBManager } from './OfficialMsgDBManager';
-import { UserMsgDBManager } from './UserMsgDBManager';
+import { MessageBloc } from './MessageBloc';
 
 /**
  * The two sources of a private conversation: the partner's rows of the private message
