@@ -1,10 +1,26 @@
-import type { MessagePagerSources } from '../core/database/MessagePager';
+import type { MessagePagerSources, ServerMessagePage } from '../core/database/MessagePager';
 import { OfficialMsgDBManager } from '../core/database/OfficialMsgDBManager';
 import { UserMsgDBManager } from '../core/database/UserMsgDBManager';
 import type { OfficialMessageItem } from '../model/network/OfficialMessageItem';
 import type { UserMessageItem } from '../model/network/UserMessageItem';
 
 import { MessageBloc } from './MessageBloc';
+
+/** A reply of one of the two message lists, whose entries decode to the stored items. */
+interface MessageListReply<Item> {
+  code: number;
+  message: string;
+  data?: { msgList: readonly { messageContent(): Item }[]; totalCount: number } | null;
+}
+
+function serverPageOf<Item>(reply: MessageListReply<Item>): ServerMessagePage<Item> {
+  return {
+    code: reply.code,
+    message: reply.message,
+    items: (reply.data?.msgList ?? []).map((item) => item.messageContent()),
+    totalCount: reply.data?.totalCount ?? 0,
+  };
+}
 
 /**
  * The two sources of a private conversation: the partner's rows of the private message
@@ -15,15 +31,7 @@ export function userMessageSources(partner: number): MessagePagerSources<UserMes
   return {
     localCount: () => db.loadUserMsgCount(partner),
     localPage: (offset, anchorId) => db.loadUserMsgList(partner, offset, anchorId),
-    async serverPage(offset) {
-      const reply = await MessageBloc.instance.loadUserMessageList(partner, offset);
-      return {
-        code: reply.code,
-        message: reply.message,
-        items: (reply.data?.msgList ?? []).map((item) => item.messageContent()),
-        totalCount: reply.data?.totalCount ?? 0,
-      };
-    },
+    serverPage: async (offset) => serverPageOf(await MessageBloc.instance.loadUserMessageList(partner, offset)),
     saveServerPage: (items) => db.insertUserMessageList(partner, items),
   };
 }
@@ -38,15 +46,8 @@ export function officialMessageSources(conversationId: number): MessagePagerSour
   return {
     localCount: () => db.loadOfficialMsgCount(conversationId),
     localPage: (offset, anchorId) => db.loadOfficialMsgList(conversationId, offset, anchorId),
-    async serverPage(offset) {
-      const reply = await MessageBloc.instance.loadOfficialMessageList(offset, conversationId);
-      return {
-        code: reply.code,
-        message: reply.message,
-        items: (reply.data?.msgList ?? []).map((item) => item.messageContent()),
-        totalCount: reply.data?.totalCount ?? 0,
-      };
-    },
+    serverPage: async (offset) =>
+      serverPageOf(await MessageBloc.instance.loadOfficialMessageList(offset, conversationId)),
     saveServerPage: (items) => db.insertOfficialMsgList(items),
   };
 }

@@ -1,3 +1,5 @@
+import { registeredSeam } from './RegisteredSeam';
+
 /**
  * What the layers under the router ask of the root navigator. The router registers
  * itself here once when the app starts (and a test setup registers its own), so those
@@ -20,15 +22,10 @@ export interface AppNavigation {
   resetToStartRoute(): void;
 }
 
-let registered: AppNavigation | null = null;
+const navigationSeam = registeredSeam<AppNavigation>('AppNavigation');
 
 /** Called once at start by the router. */
-export function registerAppNavigation(navigation: AppNavigation): void {
-  registered = navigation;
-}
+export const registerAppNavigation = navigationSeam.register;
 
-/** The registered navigator; asking before the app registered it is a programming error. */
-export function appNavigation(): AppNavigation {
-  if (!registered) throw new Error('AppNavigation: no navigator registered yet');
-  return registered;
-}
+/** The registered navigator. */
+export const appNavigation = navigationSeam.current;

@@ -1,4 +1,5 @@
 import { DeviceUtils } from './DeviceUtils';
+import { registeredSeam } from './RegisteredSeam';
 
 /** Values of the settings' "dark_mode_id". */
 export const DarkModeId = {
@@ -17,17 +18,16 @@ export class DarkModeUtils {
   }
 
   /** Reads the settings' "dark_mode_id"; the application context registers it at start. */
-  private darkModeIdSource: (() => number) | null = null;
+  private readonly darkModeIdSource = registeredSeam<() => number>('DarkModeUtils settings');
 
   /** Called once at start by the holder of the local settings. */
   registerDarkModeIdSource(source: () => number): void {
-    this.darkModeIdSource = source;
+    this.darkModeIdSource.register(source);
   }
 
   /** 1 follows the phone's brightness, 3 is light, any other id (2 among them) is dark. */
   currentDarkMode(): boolean {
-    if (!this.darkModeIdSource) throw new Error('DarkModeUtils: no settings registered yet');
-    const modeId = this.darkModeIdSource();
+    const modeId = this.darkModeIdSource.current()();
     if (modeId === DarkModeId.followSystem) return DeviceUtils.instance.isPhoneSystemDarkMode();
     return modeId !== DarkModeId.light;
   }

@@ -4,6 +4,7 @@
  * itself here once when the app starts (and a test setup registers its own), so those
  * layers never import it.
  */
+import { registeredSeam } from '../../common/utils/RegisteredSeam';
 
 type Action = () => void;
 
@@ -36,15 +37,10 @@ export interface AppDialogs {
   showAppForceUpgradeDialog(): Promise<boolean>;
 }
 
-let registered: AppDialogs | null = null;
+const dialogsSeam = registeredSeam<AppDialogs>('AppDialogs');
 
 /** Called once at start by the layer that draws the dialogs. */
-export function registerAppDialogs(dialogs: AppDialogs): void {
-  registered = dialogs;
-}
+export const registerAppDialogs = dialogsSeam.register;
 
-/** The registered dialogs; asking before the app registered them is a programming error. */
-export function appDialogs(): AppDialogs {
-  if (!registered) throw new Error('AppDialogs: no dialogs registered yet');
-  return registered;
-}
+/** The registered dialogs. */
+export const appDialogs = dialogsSeam.current;

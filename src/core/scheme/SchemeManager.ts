@@ -7,6 +7,7 @@
 import type { MtNavContext } from '../../common/utils/AppNavigation';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
+import { registeredSeam } from '../../common/utils/RegisteredSeam';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { EventMainIndexPage, MtEventBus, MtEventNames } from '../event_bus/MtEventBus';
 import { isSecureWebAddress } from '../network/NetUrlUtils';
@@ -38,12 +39,8 @@ export interface SchemePages {
   messageTabIndex(): number;
 }
 
-let registeredPages: SchemePages | null = null;
-
-function pages(): SchemePages {
-  if (!registeredPages) throw new Error('SchemeManager: no pages registered yet');
-  return registeredPages;
-}
+const pagesSeam = registeredSeam<SchemePages>('SchemeManager pages');
+const pages = pagesSeam.current;
 
 function openWebview(context: NavContextArg, params: SchemeParams): boolean {
   const url = decodeSchemeParam(params.get('url') ?? '');
@@ -107,7 +104,7 @@ export class SchemeManager {
 
   /** Called once at start by the router. */
   static registerPages(schemePages: SchemePages): void {
-    registeredPages = schemePages;
+    pagesSeam.register(schemePages);
   }
 
   /**
