@@ -120,7 +120,12 @@ describe('sign-in and registration in the browser', () => {
     await expectNoLoadingDialog(page);
     await app.screenshot('register-then-signin');
     const stored = await page.evaluate(() => localStorage.getItem('ck_local_current_user_info'));
-    expect(JSON.parse(stored ?? '{}')).toMatchObject({ account: email });
+    // The new account is signed in; the browser keeps no account or phone in the record.
+    const record = JSON.parse(stored ?? '{}') as Record<string, unknown>;
+    expect(record).toMatchObject({ nick_name: '小明' });
+    expect(record.vid).toBeGreaterThan(0);
+    expect(record).not.toHaveProperty('account');
+    expect(record).not.toHaveProperty('phone');
   });
 
   it('HTTP 500 on "user/login/": the network toast, the panel keeps its input, the second tap signs in', async () => {

@@ -11,6 +11,7 @@ import type { DebugNavigation, DebugNavigations, MitrelDebugProbe } from '../src
 import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+import { closeJourneyApp, pausePageClock } from './steps/appSteps';
 
 interface ProbeWindow {
   __mitrelDebug?: MitrelDebugProbe;
@@ -86,9 +87,9 @@ describe('interface kit in the browser', () => {
   });
 
   afterEach(async () => {
-    expect(app?.pageErrors).toEqual([]);
-    await app?.close();
+    const closing = app;
     app = undefined;
+    await closeJourneyApp(closing);
   });
 
   it('ask-login: its texts, the barrier closes it with no action, "去登录" restarts at the first screen', async () => {
@@ -103,18 +104,22 @@ describe('interface kit in the browser', () => {
     }
     await app!.screenshot('web-kit-ask-login');
 
-    // The barrier: the dialog goes and, past the buttons' 200 ms, nothing else happens.
+    // The barrier: the dialog goes and, past the buttons' 200 ms on the page's clock, nothing
+    // else happens.
+    await pausePageClock(page);
     await tapBarrier(page);
+    await page.clock.runFor(400);
     await dialog(page).waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
     await expectOnlyPage(page, 'password-modify-page');
 
     // "游客模式" does nothing either.
     await showDialog(page, 'ask_login');
+    await page.clock.runFor(400);
     await dialog(page).getByText('游客模式').click();
+    await page.clock.runFor(400);
     await dialog(page).waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
     await expectOnlyPage(page, 'password-modify-page');
+    await page.clock.resume();
 
     // "去登录": the dialog closes first, the restart follows about 200 ms later.
     await showDialog(page, 'ask_login');
@@ -133,10 +138,12 @@ describe('interface kit in the browser', () => {
     const { page } = app!;
     await showDialog(page, 'add_phone');
     await dialog(page).getByText('您的电话号码缺失，请先添加电话号码').waitFor();
-    // Its barrier does not close it.
+    // Its barrier does not close it: the page's clock runs past any close, and it stays.
+    await pausePageClock(page);
     await tapBarrier(page);
-    await page.waitForTimeout(300);
+    await page.clock.runFor(400);
     expect(await dialog(page).count()).toBe(1);
+    await page.clock.resume();
     await app!.screenshot('web-kit-add-phone');
 
     await dialog(page).getByText('去添加').click();
@@ -179,20 +186,24 @@ describe('interface kit in the browser', () => {
     await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.closeLoading());
     // The close waits its 100 ms, then removes the loading dialog and only that.
     expect(await loadingGone).toBeGreaterThanOrEqual(80);
-    await page.waitForTimeout(300);
+    // From here the page's clock moves only when told: each close has had its time when the
+    // test looks.
+    await pausePageClock(page);
+    await page.clock.runFor(300);
     expect(await dialog(page).getByText(VIP_TEXT).isVisible()).toBe(true);
     expect(await page.locator('[data-testid="loading-dialog"]').count()).toBe(0);
     await app!.screenshot('web-kit-vip-after-loading-closed');
 
     // A second close finds no loading dialog and leaves the ask dialog alone.
     await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.closeLoading());
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     expect(await dialog(page).count()).toBe(1);
 
     // The VIP dialog's barrier does not close it; "去开通" opens the member-card page.
     await tapBarrier(page);
-    await page.waitForTimeout(300);
+    await page.clock.runFor(300);
     expect(await dialog(page).count()).toBe(1);
+    await page.clock.resume();
     await dialog(page).getByText('去开通').click();
     const cards = page.locator('[data-testid="revenue-card-page"]');
     await cards.waitFor();
@@ -200,20 +211,22 @@ describe('interface kit in the browser', () => {
     expect(await dialog(page).count()).toBe(0);
   });
 
-  it('shows a toast about 350 ms after the call, and nothing for an empty text', async () => {
+  it('shows a toast 350 ms after the call, and nothing for an empty text', async () => {
     const { page } = app!;
     const toast = '[data-testid="toast-center"]';
 
+    // On the page's clock, paused: an empty text has had its moment and shows nothing; a
+    // text shows at 350 ms and not a millisecond sooner.
+    await pausePageClock(page);
     await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.toast(''));
-    await page.waitForTimeout(800);
-    expect(await page.locator(toast).count()).toBe(0);
-
-    const shownAfter = watchSelector(page, toast, false);
+    await page.clock.runFor(800);
     await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.toast('提交成功'));
-    const delay = await shownAfter;
-    expect(delay).toBeGreaterThanOrEqual(300);
-    expect(delay).toBeLessThan(1000);
-    expect(await page.locator(toast).getByText('提交成功').isVisible()).toBe(true);
+    await page.clock.runFor(349);
+    expect(await page.locator(toast).count()).toBe(0);
+    await page.clock.runFor(1);
+    await page.locator(toast).getByText('提交成功').waitFor();
+    expect(await page.locator(toast).count()).toBe(1);
+    await page.clock.resume();
     await app!.screenshot('web-kit-toast');
     // It takes no touch from the page below.
     expect(await page.locator(toast).evaluate((el) => getComputedStyle(el.parentElement!).pointerEvents)).toBe('none');

@@ -8,6 +8,7 @@ import { DeviceUtils } from './common/utils/DeviceUtils';
 import { DarkModeUtils } from './common/utils/DarkModeUtils';
 import { useIsDark } from './core/store/hooks';
 import { MtAppStoreManager } from './core/store/MtAppStoreManager';
+import { deleteSignedOutUserDatabases } from './core/database/MessageDatabaseFiles';
 import { PlatformBrightnessChecker } from './core/store/PlatformBrightnessChecker';
 import { lifecycleFromAppState } from './data/manager/AppLifecycle';
 import { MtAppContext } from './data/manager/MtAppContext';
@@ -22,6 +23,8 @@ import { DialogHost } from './widget/dialog/DialogHost';
 
 installAppSeams();
 installSplashServices();
+// In the browser a sign-out takes the user's letters with it (see MessageDatabaseFiles.web.ts).
+MtAppContext.instance.setSignOutCleanup(deleteSignedOutUserDatabases);
 
 /** The shell's own background behind the pages, by the dark flag. */
 export const APP_BACKGROUND = ColorPairs.pageBackground;

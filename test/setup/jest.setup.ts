@@ -126,7 +126,8 @@ afterAll(() => removeTemporaryDatabases());
 // machine (a clean checkout compiles every module afresh, in every worker at once) that can
 // take far longer than the one second `findBy…` waits by default. A user-facing wait should
 // never fail for the machine's speed, so queries wait up to forty seconds, inside the
-// minute each test is given.
+// minute each test is given (jest.config.js). These two are the only budgets: no test file
+// sets its own, so a slow machine fails a test with the query's message, not a bare time-out.
 // eslint-disable-next-line import/first
 import { configure as configureTestingLibrary } from '@testing-library/react-native';
 

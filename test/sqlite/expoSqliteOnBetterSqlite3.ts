@@ -202,6 +202,17 @@ export async function openDatabaseAsync(
   return database;
 }
 
+/** As on a device: refused while a connection has the file open; nothing when there is no file. */
+export async function deleteDatabaseAsync(databaseName: string, dir?: string): Promise<void> {
+  await Promise.resolve();
+  const base = dir && dir !== defaultDatabaseDirectory ? dir : databaseDirectory();
+  const file = path.join(base, databaseName);
+  if (connections.some((connection) => connection.isOpen && connection.databasePath === file)) {
+    throw new Error(`Unable to delete database '${databaseName}' that is currently open. Close it prior to deletion.`);
+  }
+  rmSync(file, { force: true });
+}
+
 export const __sqliteForTest = {
   /** How many times `openDatabaseAsync` was called since the last reset. */
   get openCount(): number {

@@ -197,3 +197,49 @@ describe('opening and closing', () => {
     expect(sqliteForTest().openCount).toBe(0);
   });
 });
+
+describe('deleting a signed-out user\'s files', () => {
+  const NAMES = (vid: number) => [`user_message_${vid}`, `official_message_${vid}`, `conversation_message_${vid}`];
+
+  async function writeAllThree(vid: number): Promise<void> {
+    await signInAs(vid);
+    await UserMsgDBManager.instance.insertUserMessageItem(10006, letter(1, `给${vid}`));
+    await OfficialMsgDBManager.instance.loadOfficialMsgCount(100);
+    await ConversationMsgDBManager.instance.insertOrUpdateConversationMsgItem(row(10006, '吴磊'));
+  }
+
+  it('the browser\'s sign-out deletes the three files of that user only, after its pending writes', async () => {
+    const { deleteSignedOutUserDatabases } = jest.requireActual<typeof import('./MessageDatabaseFiles.web')>('./MessageDatabaseFiles.web');
+    await writeAllThree(10002);
+    await writeAllThree(10001);
+    // Issued before the sign-out and not awaited, as a page does.
+    const pending = UserMsgDBManager.instance.insertUserMessageItem(10006, letter(2, '还没写完'));
+    await MtAppContext.instance.resetSelfUserInfo();
+
+    await deleteSignedOutUserDatabases(10001);
+    await expect(pending).resolves.toBe(true);
+
+    for (const name of NAMES(10001)) expect(existsSync(sqliteForTest().pathOf(name))).toBe(false);
+    for (const name of NAMES(10002)) expect(existsSync(sqliteForTest().pathOf(name))).toBe(true);
+    expect(sqliteForTest().openConnections()).toEqual([]);
+
+    // Signed in again, she starts from empty files.
+    await signInAs(10001);
+    expect(await UserMsgDBManager.instance.loadUserMsgCount(10006)).toBe(0);
+  });
+
+  it('the phone\'s sign-out keeps the files, which the user finds again at the next sign-in', async () => {
+    const { deleteSignedOutUserDatabases } = jest.requireActual<typeof import('./MessageDatabaseFiles')>('./MessageDatabaseFiles');
+    await writeAllThree(10001);
+    await MtAppContext.instance.resetSelfUserInfo();
+    await deleteSignedOutUserDatabases(10001);
+    for (const name of NAMES(10001)) expect(existsSync(sqliteForTest().pathOf(name))).toBe(true);
+    await signInAs(10001);
+    expect(await UserMsgDBManager.instance.loadUserMsgCount(10006)).toBe(1);
+  });
+
+  it('deletes nothing for an id that names no file', async () => {
+    await expect(UserMsgDBManager.instance.deleteFileOf(Number.MAX_SAFE_INTEGER + 1)).rejects.toThrow(UnsafeDatabaseNameError);
+    await expect(UserMsgDBManager.instance.deleteFileOf(10009)).resolves.toBeUndefined();
+  });
+});

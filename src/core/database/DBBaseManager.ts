@@ -66,6 +66,17 @@ export abstract class DBBaseManager {
     return handle ? handle.close() : Promise.resolve();
   }
 
+  /**
+   * Deletes the user's file, after closing the handle (its pending statements run first).
+   * Only for a user who is no longer signed in: a statement issued for that user afterwards
+   * would open the file again.
+   */
+  async deleteFileOf(vid: number): Promise<void> {
+    const fileName = databaseFileName(this.prefix, vid);
+    await this.close();
+    await this.driver.remove(fileName);
+  }
+
   /** Opens the file and brings its schema to the current version. */
   protected async _initDatabase(fileName: string): Promise<SqlConnection> {
     const connection = await this.driver.open(fileName);

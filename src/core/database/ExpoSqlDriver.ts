@@ -1,6 +1,6 @@
 import * as SQLite from 'expo-sqlite';
 
-import { prepareDatabaseFile } from './SqlFileCapacity';
+import { forgetDatabaseFile, prepareDatabaseFile } from './SqlFileCapacity';
 import type { SqlConnection, SqlDriver, SqlExecutor, SqlParams, SqlRunResult } from './SqlDriver';
 
 /**
@@ -14,6 +14,14 @@ export const expoSqlDriver: SqlDriver = {
     await prepareDatabaseFile(fileName);
     const database = await SQLite.openDatabaseAsync(fileName, { useNewConnection: true });
     return new ExpoSqlConnection(database);
+  },
+
+  async remove(fileName: string): Promise<void> {
+    // A delete may be the page's first call to the database worker: the browser's file pool
+    // must have its room made before the worker first looks at it, as for an open.
+    await prepareDatabaseFile(fileName);
+    await SQLite.deleteDatabaseAsync(fileName);
+    forgetDatabaseFile(fileName);
   },
 };
 

@@ -1,4 +1,5 @@
 import { LogUtils } from '../../common/utils/LogUtils';
+import { isGoodReply } from '../network/GoodReply';
 
 import { MESSAGE_PAGE_SIZE, NO_ANCHOR_ID } from './MessagePaging';
 
@@ -290,7 +291,7 @@ export class MessagePager<Item extends PagedMessage> {
       return;
     }
     if (this.disposed) return;
-    if (reply.code !== 200) {
+    if (!isGoodReply(reply)) {
       this.events.onToast?.(reply.message);
       this.update({ firstScreenLoading: false });
       return;

@@ -39,6 +39,8 @@ export interface SqlConnection extends SqlExecutor {
 export interface SqlDriver {
   /** Opens (creating when absent) the file of that name in the app's database directory. */
   open(fileName: string): Promise<SqlConnection>;
+  /** Deletes the file of that name (nothing when there is none); it must not be open. */
+  remove(fileName: string): Promise<void>;
 }
 
 /** A user id that may name a database file and its table: a safe integer, 0 or above. */

@@ -5,3 +5,8 @@
 export function prepareDatabaseFile(_fileName: string): Promise<void> {
   return Promise.resolve();
 }
+
+/** A deleted file needs no room any more; nothing to do on a device. */
+export function forgetDatabaseFile(_fileName: string): void {
+  // The device's file system keeps no list of its own.
+}

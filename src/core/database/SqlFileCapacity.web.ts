@@ -87,6 +87,17 @@ async function writeFreeSlotHeader(handle: FileSystemFileHandle): Promise<void> 
   await writable.close();
 }
 
+/** Takes a deleted file off the list, so the list names no user who signed out. */
+export function forgetDatabaseFile(fileName: string): void {
+  const known = knownFiles();
+  if (!known.includes(fileName)) return;
+  try {
+    globalThis.localStorage?.setItem(KNOWN_FILES_KEY, JSON.stringify(known.filter((name) => name !== fileName)));
+  } catch (error) {
+    LogUtils.w(TAG, `file list not kept: ${LogUtils.describeError(error)}`);
+  }
+}
+
 /** Completes when the pool has room for the file; a browser that refuses is only logged. */
 export function prepareDatabaseFile(fileName: string): Promise<void> {
   rememberFile(fileName);

@@ -4,6 +4,7 @@
  * reach nothing else. Links the system hands the app (its URL scheme, a web address) are
  * not routed here.
  */
+import { EditType, type EditTypeCode } from '../../common/constants/TypeCodes';
 import type { MtNavContext } from '../../common/utils/AppNavigation';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
@@ -32,7 +33,7 @@ export interface SchemePages {
   openWebviewPage(context: NavContextArg, title: string, url: string): void;
   openRevenueCardPage(context: NavContextArg, options: { cardNum?: string }): void;
   openCommonPage(context: NavContextArg, pageKey: SchemeCommonPageKey): void;
-  openEditPage(context: NavContextArg, title: string, editType: number): void;
+  openEditPage(context: NavContextArg, title: string, editType: EditTypeCode): void;
   /** The settings' account-security sub-page. */
   openAccountSecurity(context: NavContextArg): void;
   /** The main container's message tab index. */
@@ -68,7 +69,7 @@ function openRevenueCard(context: NavContextArg, params: SchemeParams): void {
  */
 async function signOutAndRestart(): Promise<void> {
   const appContext = MtAppContext.instance;
-  await appContext.resetSelfUserInfo();
+  await appContext.signOutSelfUser();
   await appContext.unregisterPush();
   await new Promise<void>((resolve) => setTimeout(resolve, USER_LOGIN_RESTART_DELAY_MS));
   DeviceUtils.instance.resetLoginApp();
@@ -85,7 +86,7 @@ const SCHEME_ACTIONS: ReadonlyMap<string, SchemeAction> = new Map<string, Scheme
   ['revenue_card', openRevenueCard],
   ['company_bind', (context) => pages().openCommonPage(context, 'company_certify')],
   ['identify_certify', (context) => pages().openCommonPage(context, 'identify_certify')],
-  ['phone_certify', (context) => pages().openEditPage(context, '修改电话号码', 1)],
+  ['phone_certify', (context) => pages().openEditPage(context, '修改电话号码', EditType.phone)],
   ['email_certify', (context) => pages().openAccountSecurity(context)],
   ['user_login', signOutAndRestart],
   ['personal_info', (context) => pages().openCommonPage(context, 'personal_info')],

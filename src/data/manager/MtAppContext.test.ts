@@ -265,6 +265,40 @@ describe('signed-in user', () => {
   });
 });
 
+describe('sign-out clean-up', () => {
+  it.each([
+    ['the settings', (context: MtAppContext) => context.logoutApp()],
+    ['a local sign-out', (context: MtAppContext) => context.logoutLocally()],
+  ])('%s hands the signed-out user\'s id to the clean-up, after the empty user is stored', async (_way, signOut) => {
+    jest.useFakeTimers();
+    const context = MtAppContext.instance;
+    await context.refreshSelfUserInfo(signedInUser);
+    const seen: string[] = [];
+    context.setSignOutCleanup(async (vid) => {
+      seen.push(`${vid} after reset: ${(await storedUserRecord())?.vid === 0}`);
+    });
+    jest.spyOn(DeviceUtils.instance, 'resetLoginApp').mockImplementation(() => undefined);
+    const done = signOut(context);
+    await jest.advanceTimersByTimeAsync(LOGOUT_PUSH_DELAY_MS);
+    await expect(done).resolves.toBe(true);
+    expect(seen).toEqual(['12345 after reset: true']);
+  });
+
+  it('signs out all the same when the clean-up fails, and runs none for nobody signed in', async () => {
+    const context = MtAppContext.instance;
+    const cleanup = jest.fn(() => Promise.reject(new Error('file busy')));
+    context.setSignOutCleanup(cleanup);
+    await expect(context.signOutSelfUser()).resolves.toBe(true);
+    expect(cleanup).not.toHaveBeenCalled();
+
+    await context.refreshSelfUserInfo(signedInUser);
+    await expect(context.signOutSelfUser()).resolves.toBe(true);
+    expect(cleanup).toHaveBeenCalledWith(12345);
+    expect(context.selfUserInfo).toBe(UserSelfInfoModel.empty);
+    expect(logs.text()).toContain('sign-out clean-up failed');
+  });
+});
+
 describe('local settings', () => {
   const colorScheme = jest.spyOn(Appearance, 'getColorScheme');
 

@@ -15,6 +15,7 @@ import { ReviewCommentPublishUserModel } from '../../model/network/ReviewComment
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 
 import type { AppLifecycleState } from './AppLifecycle';
+import { storedUserRecord } from './StoredUserRecord';
 
 const TAG = 'MtAppContext';
 
@@ -63,6 +64,8 @@ export class MtAppContext {
   private userWrites: Promise<unknown> = Promise.resolve();
   /** What sign-out runs to unbind push; the push service sets it when it starts. */
   private pushUnregister: (() => unknown) | null = null;
+  /** What sign-out removes of the signed-out user (by id); the message databases set it. */
+  private signOutCleanup: ((vid: number) => Promise<void>) | null = null;
 
   /**
    * The root navigator's context, taken on the first call after the navigator exists and
@@ -114,9 +117,32 @@ export class MtAppContext {
     return this.refreshSelfUserInfo(UserSelfInfoModel.empty);
   }
 
+  /**
+   * The sign-out itself: the empty user, then what the signed-out user leaves behind and the
+   * device must not keep (in the browser, that user's message databases). A failed clean-up
+   * is logged, never thrown: the user is signed out all the same.
+   */
+  async signOutSelfUser(): Promise<boolean> {
+    const vid = this.selfUserInfo.vid;
+    const stored = await this.resetSelfUserInfo();
+    if (vid > 0 && this.signOutCleanup) {
+      try {
+        await this.signOutCleanup(vid);
+      } catch (error) {
+        LogUtils.w(TAG, `sign-out clean-up failed: ${LogUtils.describeError(error)}`);
+      }
+    }
+    return stored;
+  }
+
+  /** Where sign-out removes the signed-out user's local data; the message databases install theirs. */
+  setSignOutCleanup(handler: ((vid: number) => Promise<void>) | null): void {
+    this.signOutCleanup = handler;
+  }
+
   /** Signs out: the empty user, 700 ms, push unbound, and the app starts again at "/". */
   async logoutApp(): Promise<boolean> {
-    await this.resetSelfUserInfo();
+    await this.signOutSelfUser();
     await new Promise<void>((resolve) => setTimeout(resolve, LOGOUT_PUSH_DELAY_MS));
     await this.unregisterPush();
     DeviceUtils.instance.resetLoginApp();
@@ -129,7 +155,7 @@ export class MtAppContext {
    * that end with a dialog whose button restarts the app.
    */
   async logoutLocally(): Promise<boolean> {
-    const stored = await this.resetSelfUserInfo();
+    const stored = await this.signOutSelfUser();
     await this.unregisterPush();
     return stored;
   }
@@ -255,7 +281,7 @@ export class MtAppContext {
       LogUtils.e(TAG, `secret not stored: ${LogUtils.describeError(error)}`);
       secretStored = false;
     }
-    const record = { ...user.toJson(), secret: '' };
+    const record = storedUserRecord({ ...user.toJson(), secret: '' });
     const recordStored = await cache.save(CacheKeys.localCurrentUserInfo, JSON.stringify(record));
     return recordStored && secretStored;
   }

@@ -7,6 +7,7 @@ import { LocalCache } from '../../common/cache/LocalCache';
 import { useIsMounted } from '../../common/hooks/useIsMounted';
 import { AppColors, ColorPairs, StyleConstants } from '../../common/constants/StyleConstants';
 import { LogUtils } from '../../common/utils/LogUtils';
+import { isGoodReply } from '../../core/network/GoodReply';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
 import { useIsDark } from '../../core/store/hooks';
 import { AppTempCache, AppTempCacheKeys } from '../../data/manager/AppTempCache';
@@ -113,7 +114,7 @@ export function AppealPage(): React.JSX.Element {
     dialogs.showLoadingDialog(isDark, T.sending);
     try {
       const reply = await MessageBloc.instance.submitUserAppeal(appellant.userId, appellant.account, appellant.phone, outcome.reason, pictureUrls.current);
-      if (reply.code === 200) {
+      if (isGoodReply(reply)) {
         ToastUtils.showCenterToast(T.sent);
         await LocalCache.instance.save(CacheKeys.userAppealSubmitTime, String(Date.now()));
         MtNavigatorUtils.pop(context, { delay: APPEAL_SUCCESS_CLOSE_MS });

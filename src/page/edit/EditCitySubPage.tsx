@@ -4,6 +4,7 @@ import { useIsMounted } from '../../common/hooks/useIsMounted';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../common/constants/StyleConstants';
+import { EditType } from '../../common/constants/TypeCodes';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { EventUpdatePersonalInfoData, UpdatePersonalInfoType } from '../../core/event_bus/MtEventBus';
@@ -12,6 +13,7 @@ import { APP_BAR_HEIGHT } from '../../widget/appbar/MtAppBarBuilder';
 import { LoadingErrorWidget, LOADING_TEXT } from '../../widget/loading/LoadingErrorWidget';
 
 import { selectionClick } from './CityHaptics';
+import { cityJumpTarget, startCityJump } from './CityJump';
 import {
   buildCityList,
   cityItemLayouts,
@@ -21,7 +23,7 @@ import {
   type CityList,
   type CitySelectorItem,
 } from './CityListBuilder';
-import { EditTexts, EditType } from './EditConstants';
+import { EditTexts } from './EditConstants';
 import { postEditResult } from './EditSimpleSubPages';
 import type { EditSubPageProps } from './EditSubPageProps';
 import { useEditPageConfirm } from './useEditPageConfirm';
@@ -119,12 +121,27 @@ export function EditCitySubPage(props: EditSubPageProps & { loadCities?: CityLis
 
   const layouts = useMemo(() => (list ? cityItemLayouts(list.cities) : []), [list]);
 
+  // Where the list is and how big it is, for the letter jumps.
+  const scrollState = useRef({ offset: 0, content: 0, viewport: 0 });
+  const cancelJump = useRef<(() => void) | null>(null);
+  const stopJump = useCallback(() => {
+    cancelJump.current?.();
+    cancelJump.current = null;
+  }, []);
+  useEffect(() => stopJump, [stopJump]);
+
   const onTagChange = (letter: string) => {
     selectionClick();
     const index = list?.tagToIndex.get(letter);
     if (index === undefined) return;
-    // Rows have fixed heights (see getItemLayout), so the list scrolls there without measuring.
-    listRef.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
+    stopJump();
+    // Rows have fixed heights (see getItemLayout): the entry's top is known without measuring.
+    const { offset, content, viewport } = scrollState.current;
+    const target = cityJumpTarget(layouts[index]?.offset ?? 0, content, viewport);
+    const scrollTo = (to: number) => listRef.current?.scrollToOffset({ offset: to, animated: false });
+    cancelJump.current = startCityJump(offset, target, scrollTo, () => {
+      cancelJump.current = null;
+    });
   };
 
   const onCityChooseChanged = (city: CitySelectorItem) => {
@@ -153,6 +170,18 @@ export function EditCitySubPage(props: EditSubPageProps & { loadCities?: CityLis
         data={list.cities}
         keyExtractor={(item) => String(item.id)}
         getItemLayout={(_data, index) => ({ length: layouts[index]?.length ?? CITY_ROW_HEIGHT, offset: layouts[index]?.offset ?? 0, index })}
+        scrollEventThrottle={16}
+        onScroll={(event) => {
+          scrollState.current.offset = event.nativeEvent.contentOffset.y;
+        }}
+        // The user's own drag takes the list from a running jump.
+        onScrollBeginDrag={stopJump}
+        onLayout={(event) => {
+          scrollState.current.viewport = event.nativeEvent.layout.height;
+        }}
+        onContentSizeChange={(_width, height) => {
+          scrollState.current.content = height;
+        }}
         initialNumToRender={20}
         windowSize={11}
         renderItem={({ item, index }) => {

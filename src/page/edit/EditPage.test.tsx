@@ -23,6 +23,7 @@ import { ToastStore, ToastUtils } from '../../widget/toast/ToastUtils';
 import { EditCitySubPage } from './EditCitySubPage';
 import { EditPhoneSupport } from './EditPage';
 import type { EditSubPageProps } from './EditSubPageProps';
+import type { EditTypeCode } from '../../common/constants/TypeCodes';
 
 const navigatorKey = MtNavigatorProvider.instance.navigatorKey;
 
@@ -36,7 +37,7 @@ async function renderNavigator(): Promise<void> {
 }
 
 function open(title: string, editType: number, options: Parameters<typeof MtNavigatorUtils.openEditPage>[3] = {}): void {
-  act(() => MtNavigatorUtils.openEditPage(null, title, editType, options));
+  act(() => MtNavigatorUtils.openEditPage(null, title, editType as EditTypeCode, options));
 }
 
 /** Records every profile result posted while the test runs. */
@@ -152,11 +153,19 @@ describe('the edit page and its simple pickers', () => {
     [7, '选择就职公司'],
     [12, '查找小区'],
   ])('type %i has no confirm button', async (type, title) => {
-    await renderNavigator();
-    open(title, type);
-    await screen.findByTestId('search-input');
-    await act(() => new Promise((r) => setTimeout(r, 800)));
-    expect(confirmButton()).toBeNull();
+    // On the fake clock: past the 700 ms after which the multi-company picker shows its button.
+    jest.useFakeTimers();
+    try {
+      await renderNavigator();
+      open(title, type);
+      await screen.findByTestId('search-input');
+      act(() => {
+        jest.advanceTimersByTime(800);
+      });
+      expect(confirmButton()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('house tags: the caller\'s tags show chosen; taking them out shows and then hides the button', async () => {
@@ -276,11 +285,41 @@ describe('the city picker', () => {
     return updateConfirmButton;
   }
 
-  it('jumps to the first city of a letter, whose cell stays filled after a city is chosen', async () => {
-    const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
-    renderCity({ loadCities: async () => fixture });
-    fireEvent.press(await screen.findByTestId('city-letter-X'));
-    expect(scroll).toHaveBeenCalledWith(expect.objectContaining({ index: 3, viewPosition: 0 }));
+  it('jumps to the first city of a letter in 500 ms at an even pace; its cell stays filled after a city is chosen', async () => {
+    jest.useFakeTimers();
+    try {
+      const byIndex = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+      const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+      const offsets = () => scroll.mock.calls.map(([params]) => params.offset);
+      renderCity({ loadCities: async () => fixture });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      // 北京 (B), 长沙 and 重庆 (C), 厦门 (X): 厦门's top lies below two headed rows and one plain row.
+      const target = 82 + 82 + 52;
+      fireEvent.press(screen.getByTestId('city-letter-X'));
+
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(250);
+      });
+      const halfway = offsets().at(-1)!;
+      expect(Math.abs(halfway - target / 2)).toBeLessThan(target * 0.05);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(250);
+      });
+      expect(offsets().at(-1)).toBe(target);
+      expect(scroll.mock.calls.every(([params]) => params.animated === false)).toBe(true);
+      // Offsets only grow: one linear run, with no jump back.
+      expect(offsets()).toEqual([...offsets()].sort((a, b) => a - b));
+      const done = scroll.mock.calls.length;
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      expect(scroll.mock.calls.length).toBe(done);
+      expect(byIndex).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
     fireEvent.press(screen.getByTestId('city-11'));
     expect(screen.getByTestId('city-letter-X')).toHaveStyle({ backgroundColor: AppColors.accent });
     expect(screen.getByTestId('city-letter-B')).not.toHaveStyle({ backgroundColor: AppColors.accent });

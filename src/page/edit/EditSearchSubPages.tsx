@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, V
 import { CommonBloc } from '../../bloc/CommonBloc';
 import { IconConstants } from '../../common/constants/IconConstants';
 import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
+import { FeedbackType, type FeedbackTypeCode } from '../../common/constants/TypeCodes';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { EventMultiCompany, EventUpdatePersonalInfoData, MtEventBus, MtEventNames, UpdatePersonalInfoType } from '../../core/event_bus/MtEventBus';
@@ -113,7 +114,7 @@ function hideKeyboardWhenScrolledAway(event: NativeSyntheticEvent<NativeScrollEv
   if (toEnd > 70) DeviceUtils.instance.hideSoftKeyboard();
 }
 
-function FeedbackFooter({ context, feedbackType, hint }: { context: EditSubPageProps['context']; feedbackType: number; hint: string }): React.JSX.Element {
+function FeedbackFooter({ context, feedbackType, hint }: { context: EditSubPageProps['context']; feedbackType: FeedbackTypeCode; hint: string }): React.JSX.Element {
   return (
     <View style={styles.footer}>
       <MtDashedLine color="#DDDDDD" />
@@ -171,7 +172,7 @@ export function EditCompanySubPage(props: EditSubPageProps): React.JSX.Element {
           />
         )}
       </View>
-      <FeedbackFooter context={context} feedbackType={2} hint="若未搜到公司，请点击反馈提交，我们将尽快添加" />
+      <FeedbackFooter context={context} feedbackType={FeedbackType.companyCheckIn} hint="若未搜到公司，请点击反馈提交，我们将尽快添加" />
     </View>
   );
 }
@@ -324,7 +325,7 @@ export function EditCommunitySubPage(props: EditSubPageProps): React.JSX.Element
           />
         )}
       </View>
-      <FeedbackFooter context={context} feedbackType={8} hint="若未搜到小区，请点击反馈提交，我们将尽快添加" />
+      <FeedbackFooter context={context} feedbackType={FeedbackType.communityCheckIn} hint="若未搜到小区，请点击反馈提交，我们将尽快添加" />
     </View>
   );
 }

@@ -1,3 +1,5 @@
+import { isGoodReply } from '../../core/network/GoodReply';
+
 /** What one server search gave: the reply's code and message and, for code 200, its results. */
 export interface SearchReply<T> {
   code: number;
@@ -88,7 +90,7 @@ export class SearchPickerState<T> {
       const reply = await this.deps.search(keyword);
       if (this.disposed) return;
       const current = mine === this.sequence;
-      if (reply.code === 200) {
+      if (isGoodReply(reply)) {
         const list = reply.list ?? [];
         this.cache.set(keyword, list);
         if (current) {

@@ -6,6 +6,7 @@
  */
 import { LogUtils } from '../../common/utils/LogUtils';
 import { EventCellRemove, EventRefreshReviewInfo, RefreshReviewType } from '../../core/event_bus/MtEventTypes';
+import { isGoodReply } from '../../core/network/GoodReply';
 import type { ReviewListItemModel } from '../../model/network/ReviewListItemModel';
 
 import {
@@ -81,7 +82,7 @@ export class FeedStore<State extends object> {
       return;
     }
     if (this.disposed) return;
-    if (reply.code !== 200) {
+    if (!isGoodReply(reply)) {
       outcome.failed(reply.message, reply.code);
       return;
     }

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, ty
 import { MessageBloc } from '../../bloc/MessageBloc';
 import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
 import { IconConstants } from '../../common/constants/IconConstants';
+import { RequestFrom } from '../../common/constants/TypeCodes';
 import { DataConvert } from '../../common/utils/DataConvert';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { displayName } from '../../common/utils/DisplayName';
@@ -13,6 +14,7 @@ import { MessagePager } from '../../core/database/MessagePager';
 import { userMessageSources } from '../../bloc/MessagePagerSources';
 import { UserMsgDBManager } from '../../core/database/UserMsgDBManager';
 import { ConversationMessageAction, EventConversationMessage, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
+import { isGoodReply } from '../../core/network/GoodReply';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
 import { useIsDark } from '../../core/store/hooks';
 import { MtAppContext } from '../../data/manager/MtAppContext';
@@ -33,6 +35,7 @@ import { ToastUtils } from '../../widget/toast/ToastUtils';
 import { registerContactLetterCards } from './ContactLetterWidgets';
 import { ConversationUtils } from './ConversationUtils';
 import { MessageStatusMark, UserMessageBuildWidgetUtils } from './UserMessageBuildWidgetUtils';
+import { findStoredAttempt } from './ResendMatch';
 import { UserMessageUtils } from './UserMessageUtils';
 
 const TAG = 'UserMessagePage';
@@ -128,6 +131,8 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
   const [sheetHeight, setSheetHeight] = useState(0);
   // What the page's callbacks check after their awaits; not drawn, so not state.
   const [flags] = useState(() => new PageFlags());
+  // When the first failed attempt of each failed letter (by its temporary id) began.
+  const [failedSince] = useState(() => new Map<number, number>());
 
   useEffect(() => {
     flags.mount();
@@ -162,48 +167,14 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
     [pager],
   );
 
-  /** Sends a letter already in the list (new or failed before) and files the outcome on it. */
-  const request2SaveMessage = useCallback(
-    async (item: UserMessageItem) => {
-      const letter = item.normalLetter ?? new UserNormalMessageLetter();
-      const sentText = UserMessageUtils.instance.convertMessageContent(letter);
-      const sending = new UserMessageItem({ ...item, msgContent: sentText, sendStatus: UserMessageSendStatus.sending });
-      pager.upsertMessage(sending);
-      const self = MtAppContext.instance.selfUserInfo;
-      let reply;
-      try {
-        reply = await MessageBloc.instance.sendUserMessage(partner, self.nickName, sentText, UserMessageItem.TYPE_NORMAL);
-      } catch (error) {
-        LogUtils.w(TAG, `letter not sent: ${LogUtils.describeError(error)}`);
-        showFailed(sending, SEND_FAILED_TEXT);
-        return;
-      }
-      if (reply.code !== 200) {
-        showFailed(sending, reply.message);
-        return;
-      }
-      const data = reply.data;
-      let sent: UserMessageItem;
-      if (data && data.msgId > 0) {
-        const text = data.msgContent !== '' ? data.msgContent : letter.content;
-        const shownLetter = new UserNormalMessageLetter({ content: text });
-        sent = new UserMessageItem({
-          ...sending,
-          msgId: data.msgId,
-          msgTime: data.msgTime,
-          msgContent: data.msgContent !== '' ? UserMessageUtils.instance.convertMessageContent(shownLetter) : sentText,
-          normalLetter: shownLetter,
-          sendStatus: UserMessageSendStatus.sent,
-        });
-        pager.upsertMessage(sent, item.msgId);
+  /** Files a letter the server holds in place of the one being sent: list, database, conversation row. */
+  const fileSent = useCallback(
+    (sent: UserMessageItem, replacingId: number) => {
+      pager.upsertMessage(sent, replacingId);
+      if (sent.msgId > 0) {
         UserMsgDBManager.instance.insertUserMessageItem(partner, sent).catch((error: unknown) => {
           LogUtils.w(TAG, `sent letter not stored: ${LogUtils.describeError(error)}`);
         });
-      } else {
-        // Sent, but the server gave no id: the letter keeps its temporary one and is not stored,
-        // where id 0 would replace another such letter.
-        sent = new UserMessageItem({ ...sending, msgTime: nowSeconds(), sendStatus: UserMessageSendStatus.sent });
-        pager.upsertMessage(sent);
       }
       const row = new ConversationItem({
         conversationId: partner,
@@ -221,7 +192,89 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
         new EventConversationMessage(partner, ConversationMessageAction.written, 0, row),
       );
     },
-    [avatar, nickName, pager, partner, showFailed],
+    [avatar, nickName, pager, partner],
+  );
+
+  /**
+   * Before a failed letter goes again: the server may have stored it after the app gave up.
+   * Gives the stored letter, null when it is not there, undefined when the page could not be read.
+   */
+  const storedEarlier = useCallback(
+    async (item: UserMessageItem, content: string): Promise<UserMessageItem | null | undefined> => {
+      const since = failedSince.get(item.msgId);
+      if (since === undefined) return null;
+      let reply;
+      try {
+        reply = await MessageBloc.instance.loadUserMessageList(partner, 0);
+      } catch (error) {
+        LogUtils.w(TAG, `newest letters not read: ${LogUtils.describeError(error)}`);
+        return undefined;
+      }
+      if (!isGoodReply(reply, { dataOptional: true })) return undefined;
+      const shown = new Set(pager.getSnapshot().messages.map((entry) => entry.msgId));
+      const attempt = { senderVid: MtAppContext.instance.selfUserInfo.vid, content, startedAtSeconds: since };
+      return findStoredAttempt(reply.data?.msgList ?? [], attempt, shown) ?? null;
+    },
+    [failedSince, pager, partner],
+  );
+
+  /** Sends a letter already in the list (new or failed before) and files the outcome on it. */
+  const request2SaveMessage = useCallback(
+    async (item: UserMessageItem) => {
+      const letter = item.normalLetter ?? new UserNormalMessageLetter();
+      const sentText = UserMessageUtils.instance.convertMessageContent(letter);
+      const sending = new UserMessageItem({ ...item, msgContent: sentText, sendStatus: UserMessageSendStatus.sending });
+      pager.upsertMessage(sending);
+      const failed = (text: string) => {
+        if (!failedSince.has(item.msgId)) failedSince.set(item.msgId, startedAt);
+        showFailed(sending, text);
+      };
+      const startedAt = nowSeconds();
+      const stored = await storedEarlier(item, letter.content);
+      if (stored === undefined) {
+        showFailed(sending, SEND_FAILED_TEXT);
+        return;
+      }
+      if (stored) {
+        failedSince.delete(item.msgId);
+        fileSent(new UserMessageItem({ ...stored, sendStatus: UserMessageSendStatus.sent }), item.msgId);
+        return;
+      }
+      const self = MtAppContext.instance.selfUserInfo;
+      let reply;
+      try {
+        reply = await MessageBloc.instance.sendUserMessage(partner, self.nickName, sentText, UserMessageItem.TYPE_NORMAL);
+      } catch (error) {
+        LogUtils.w(TAG, `letter not sent: ${LogUtils.describeError(error)}`);
+        failed(SEND_FAILED_TEXT);
+        return;
+      }
+      if (!isGoodReply(reply, { dataOptional: true })) {
+        failed(reply.message);
+        return;
+      }
+      failedSince.delete(item.msgId);
+      const data = reply.data;
+      let sent: UserMessageItem;
+      if (data && data.msgId > 0) {
+        const text = data.msgContent !== '' ? data.msgContent : letter.content;
+        const shownLetter = new UserNormalMessageLetter({ content: text });
+        sent = new UserMessageItem({
+          ...sending,
+          msgId: data.msgId,
+          msgTime: data.msgTime,
+          msgContent: data.msgContent !== '' ? UserMessageUtils.instance.convertMessageContent(shownLetter) : sentText,
+          normalLetter: shownLetter,
+          sendStatus: UserMessageSendStatus.sent,
+        });
+      } else {
+        // Sent, but the server gave no id: the letter keeps its temporary one and is not stored,
+        // where id 0 would replace another such letter.
+        sent = new UserMessageItem({ ...sending, msgTime: nowSeconds(), sendStatus: UserMessageSendStatus.sent });
+      }
+      fileSent(sent, item.msgId);
+    },
+    [failedSince, fileSent, pager, partner, showFailed, storedEarlier],
   );
 
   /** Every send passes here: only members write letters. `onCancel` runs after the dialog's "取消". */
@@ -272,7 +325,7 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
     try {
       // The server first: a refusal leaves the conversation whole, on the phone as on the server.
       const reply = await MessageBloc.instance.clearMessage(partner);
-      outcome = reply.code === 200 ? { ok: true, text: DELETED_TEXT } : { ok: false, text: reply.message || DELETE_FAILED_TEXT };
+      outcome = isGoodReply(reply) ? { ok: true, text: DELETED_TEXT } : { ok: false, text: reply.message || DELETE_FAILED_TEXT };
       if (outcome.ok) {
         try {
           await UserMsgDBManager.instance.clearUserMessageByToUserVid(partner);
@@ -320,7 +373,7 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
     const isOwn = item.senderVid === self.vid;
     const name = displayName(isOwn ? self.nickName : nickName);
     const face = isOwn ? self.avatar : avatar;
-    const openSender = () => MtNavigatorUtils.openUserProfileInfoPage(context, item.senderVid, { requestFrom: 1 });
+    const openSender = () => MtNavigatorUtils.openUserProfileInfoPage(context, item.senderVid, { requestFrom: RequestFrom.counterpartPage });
     const retry = isOwn && item.msgType === UserMessageItem.TYPE_NORMAL ? () => resend(item.msgId) : undefined;
     const mark = <MessageStatusMark status={item.sendStatus} msgId={item.msgId} onRetry={retry} />;
     const textColor = isOwn ? AppColors.white : pick(Colors.partnerText, isDark);

@@ -1,11 +1,31 @@
 import type { MyReviewListDataModel } from '../../model/network/ReviewListItemModel';
 import type { MyReviewDataListResponse } from '../../model/response/MyReviewDataListResponse';
 import { FeedStore } from '../home/FeedController';
-import { FeedProgress, LOAD_MORE_SPACING_MS, NO_MORE_CONTENT_TEXT, feedOffset } from '../home/FeedPaging';
+import { FeedProgress, LoadMoreTrigger, NO_MORE_CONTENT_TEXT, feedOffset } from '../home/FeedPaging';
 
 import { MyReviewPageUtils } from './MyReviewPageUtils';
 
 const TAG = 'MyReviewList';
+/** Within this distance of the end, the position counts as at the end. */
+const END_SLACK = 20;
+
+/**
+ * When a change of a list's scroll position (`pixels`, with `maxScrollExtent` its end) asks
+ * for more: pulled past the end by more than 100, and more than 1,200 ms after the last time.
+ * A list that is not pulled stays within its range, so a short list that has only been drawn
+ * asks for nothing. "我的发布" and the comment tabs of a post both load more by it.
+ */
+export class PastEndLoadMore {
+  private readonly trigger = new LoadMoreTrigger();
+
+  constructor(private readonly now: () => number = () => Date.now()) {}
+
+  /** True when this position should load more now; the time is then taken as the last. */
+  onScrollPosition(pixels: number, maxScrollExtent: number): boolean {
+    if (!(pixels > maxScrollExtent - END_SLACK)) return false;
+    return this.trigger.onScrollPosition(pixels, maxScrollExtent, this.now());
+  }
+}
 
 export interface MyReviewListState {
   reviewList: MyReviewListDataModel[];
@@ -34,10 +54,10 @@ export interface MyReviewListDeps {
   now?: () => number;
 }
 
-/** The loading rules of "我的发布": ten posts a page, more when the list's end is reached. */
+/** The loading rules of "我的发布": ten posts a page, more on an over-scroll past the end. */
 export class MyReviewListController extends FeedStore<MyReviewListState> {
   private readonly progress = new FeedProgress();
-  private lastLoadMoreTime = 0;
+  private readonly pastEnd = new PastEndLoadMore(() => (this.deps.now ?? Date.now)());
   private readonly utils: MyReviewPageUtils;
 
   constructor(private readonly deps: MyReviewListDeps) {
@@ -62,20 +82,9 @@ export class MyReviewListController extends FeedStore<MyReviewListState> {
     return this.loadMyReviewList(0);
   }
 
-  private userScrolled = false;
-
-  /** The user has moved the list; until then reaching its end is only its first drawing. */
-  onUserScrolled(): void {
-    this.userScrolled = true;
-  }
-
-  /** The list's end was reached; loads at most once in 1,200 ms, so a bounce cannot load twice. */
-  onReachedEnd(): void {
-    if (!this.userScrolled) return;
-    const now = Math.floor((this.deps.now ?? Date.now)());
-    if (now - this.lastLoadMoreTime <= LOAD_MORE_SPACING_MS) return;
-    this.lastLoadMoreTime = now;
-    this.loadMorePageData();
+  /** Every change of the list's scroll position: loads more by the `PastEndLoadMore` rule. */
+  onScrollPosition(pixels: number, maxScrollExtent: number): void {
+    if (this.pastEnd.onScrollPosition(pixels, maxScrollExtent)) this.loadMorePageData();
   }
 
   /**

@@ -1,20 +1,25 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { companyFeedPost } from '../../../mock-server/testing/companyFeed';
 import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { serverPageTest } from '../../../test/serverPage';
+import { ReviewBloc } from '../../bloc/ReviewBloc';
 import { MtAdsUtils } from '../../business/ads/MtAdsUtils';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
+import { MyReviewDataListResponse, MyReviewDataListResponseData } from '../../model/response/MyReviewDataListResponse';
+import { ReviewDataModel, ReviewDynamicModel } from '../../model/network/ReviewDataModel';
+import { MyReviewListDataModel } from '../../model/network/ReviewListItemModel';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
+import { MtHomePullLoadWidget } from '../../widget/pull_refresh/MtHomePullLoadWidget';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
 import { MyReviewListPage } from './MyReviewListPage';
 import { MyReviewPageUtils } from './MyReviewPageUtils';
-
-jest.setTimeout(60000);
 
 const server = serverPageTest({ deviceId: 'my-review-device' });
 
@@ -42,14 +47,11 @@ async function offsets(): Promise<string[]> {
   return requests.filter((r) => r.endpoint === 'review/my_list/').map((r) => String(r.query.offset));
 }
 
-/** The list's end is reached; each time a few seconds later than the last, unless told. */
-async function reachEnd(gapMs = 3000) {
+/** An over-scroll of 150 past the list's end, as the pull list reports it; a few seconds after the last unless told. */
+async function pullPastEnd(gapMs = 3000) {
   now += gapMs;
   await act(async () => {
-    fireEvent.scroll(screen.getByTestId('my-review-list'), {
-      nativeEvent: { contentOffset: { x: 0, y: 400 }, contentSize: { width: 390, height: 2000 }, layoutMeasurement: { width: 390, height: 800 } },
-    });
-    fireEvent(screen.getByTestId('my-review-list'), 'onEndReached');
+    screen.UNSAFE_getByType(MtHomePullLoadWidget).props.onLoadMore?.(150);
   });
 }
 
@@ -58,21 +60,93 @@ it('loads 23 posts at offsets 0, 10 and 20, then says there is no more; a bounce
   const toast = jest.spyOn(ToastUtils, 'showCenterToast');
   renderWithProviders(<MyReviewListPage />, { isDark: false, user: chenmo });
   expect(await screen.findByText('我的第1条')).toBeTruthy();
-  // Drawn short of the screen, the list reports its end at once: that asks for nothing.
-  fireEvent(screen.getByTestId('my-review-list'), 'onEndReached');
-  expect(toast).not.toHaveBeenCalled();
   // The list draws a window of its entries; its data is what the page holds.
-  const shown = () => (screen.getByTestId('my-review-list').props.data as unknown[]).length;
-  await reachEnd();
+  const shown = () => (screen.UNSAFE_getByType(MtHomePullLoadWidget).props.data as unknown[]).length;
+  await pullPastEnd();
   await waitFor(() => expect(shown()).toBe(20));
   // One second after the last: the same bounce, not a new pull.
-  await reachEnd(1000);
+  await pullPastEnd(1000);
   expect(await offsets()).toEqual(['0', '10']);
-  await reachEnd();
+  await pullPastEnd();
   await waitFor(() => expect(shown()).toBe(23));
-  await reachEnd();
+  await pullPastEnd();
   expect(toast).toHaveBeenLastCalledWith('没有更多内容啦～～');
   expect(await offsets()).toEqual(['0', '10', '20']);
+});
+
+describe('the list as the user drags it', () => {
+  const VIEWPORT = 600;
+
+  /** A finger drag of `distance` (down positive) in 10-pixel steps, then the finger lifts. */
+  function drag(distance: number) {
+    const steps = Math.round(Math.abs(distance) / 10);
+    const step = Math.sign(distance) * 10;
+    const moves = Array.from({ length: steps }, (_, i) => ({ state: State.ACTIVE, translationY: step * (i + 1) }));
+    fireGestureHandler(getByGestureTestId('pull-list-pan'), [
+      { state: State.BEGAN, translationY: 0 },
+      { state: State.ACTIVE, translationY: 0 },
+      ...moves,
+      { state: State.END, translationY: step * steps, velocityY: 0 },
+    ]);
+  }
+
+  const frames = (ms: number) => act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+  /** The page with the server's first page of `count` posts drawn `contentHeight` high. */
+  async function openWith(count: number, contentHeight: number) {
+    const mine = Array.from(
+      { length: count },
+      (_v, i) =>
+        new MyReviewListDataModel({
+          review: new ReviewDataModel({ reviewId: i + 1, reviewType: 1000, dynamic: new ReviewDynamicModel({ content: `我的第${i + 1}条` }) }),
+        }),
+    );
+    const load = jest
+      .spyOn(ReviewBloc.instance, 'myReviewList')
+      .mockImplementation((offset: number) =>
+        Promise.resolve(new MyReviewDataListResponse(200, '', new MyReviewDataListResponseData(mine.slice(offset, offset + 10), count))),
+      );
+    const toast = jest.spyOn(ToastUtils, 'showCenterToast');
+    renderWithProviders(<MyReviewListPage />, { isDark: false, user: chenmo });
+    await frames(50);
+    expect(screen.getByText('我的第1条')).toBeTruthy();
+    fireEvent(screen.getByTestId('my-review-list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEWPORT } } });
+    fireEvent(screen.getByTestId('pull-list-entries'), 'contentSizeChange', 390, contentHeight);
+    await frames(32);
+    return { load, toast };
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('a short list that was only drawn asks for nothing; pulled past its end it says there is no more', async () => {
+    const { load, toast } = await openWith(3, 300);
+    await frames(3000);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalledWith('没有更多内容啦～～');
+
+    await act(async () => drag(-400));
+    await frames(2000);
+    expect(toast).toHaveBeenCalledWith('没有更多内容啦～～');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a long list loads its next page only when pulled past its end, not on reaching it', async () => {
+    const { load } = await openWith(23, 1600);
+    // 1,000 of scrolling reaches the end exactly.
+    await act(async () => drag(-1000));
+    await frames(2000);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => drag(-400));
+    await frames(50);
+    expect(load.mock.calls.map(([offset]) => offset)).toEqual([0, 10]);
+  });
 });
 
 it('a refused first page shows the error view, whose tap loads again', async () => {
@@ -97,17 +171,24 @@ it('an interstitial once a day, and none when the page closed within 800 ms', as
   const shown = MtAdsUtils.instance.showInterstitialAd as jest.Mock;
   const first = renderWithProviders(<MyReviewListPage />, { isDark: false, user: chenmo });
   first.unmount();
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 900));
-  });
   expect(shown).not.toHaveBeenCalled();
+  // The second page's wait began after the first's: once it has ended, the first's would have
+  // too, and a wait checks the day only when it begins, so an uncancelled one would be a call
+  // of its own.
   const second = renderWithProviders(<MyReviewListPage />, { isDark: false, user: chenmo });
-  await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
-  second.unmount();
-  const third = renderWithProviders(<MyReviewListPage />, { isDark: false, user: chenmo });
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 900));
-  });
+  await waitFor(() => expect(shown).toHaveBeenCalled());
   expect(shown).toHaveBeenCalledTimes(1);
-  third.unmount();
+  second.unmount();
+  // The third page decides when it opens; on the fake clock its 800 ms pass at once.
+  jest.useFakeTimers();
+  try {
+    const third = renderWithProviders(<MyReviewListPage />, { isDark: false, user: chenmo });
+    act(() => {
+      jest.advanceTimersByTime(900);
+    });
+    expect(shown).toHaveBeenCalledTimes(1);
+    third.unmount();
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -1,15 +1,15 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { ReviewBloc } from '../../bloc/ReviewBloc';
 import { ColorPairs } from '../../common/constants/StyleConstants';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
 import { useIsDark } from '../../core/store/hooks';
-import type { MyReviewListDataModel } from '../../model/network/ReviewListItemModel';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
 import { ErrorEmptyView } from '../../widget/loading/ErrorEmptyView';
 import { LOADING_TEXT, LoadingErrorWidget } from '../../widget/loading/LoadingErrorWidget';
+import { MtHomePullLoadWidget, type MtHomePullLoadHandle } from '../../widget/pull_refresh/MtHomePullLoadWidget';
 import { ReviewCellBuildWidget } from '../../widget/review/ReviewCellBuildWidget';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
@@ -20,12 +20,16 @@ export const MY_REVIEW_LIST_TITLE = '我的发布';
 export const MY_REVIEW_EMPTY_TEXT = '暂无动态';
 const PAGE_NAME = 'my_review_list';
 const EMPTY_TEXT = { dark: '#CCCCCC', light: '#2F2F2F' };
+/** The title's double tap brings the list back near its top in this time. */
+const SCROLL_TO_TOP_MS = 500;
+// Nothing to refresh here: a pull at the top only bounces back.
+const noRefresh = (): Promise<void> => Promise.resolve();
 
 /** "我的发布": the signed-in user's own posts, ten at a time. */
 export function MyReviewListPage(): React.JSX.Element {
   const context = useMtNavContext();
   const isDark = useIsDark();
-  const list = useRef<FlatList<MyReviewListDataModel>>(null);
+  const list = useRef<MtHomePullLoadHandle>(null);
   const [controller] = useState(
     () =>
       new MyReviewListController({
@@ -49,9 +53,12 @@ export function MyReviewListPage(): React.JSX.Element {
     };
   }, [controller]);
 
+  // The pull list reports how far past its end it is pulled: the position beyond an end at 0.
+  const pulledPastEnd = useCallback((overPastEnd: number) => controller.onScrollPosition(overPastEnd, 0), [controller]);
+
   const ground = isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light;
   useEffect(() => {
-    controller.setScrollToTop(() => list.current?.scrollToOffset({ offset: 1, animated: true }));
+    controller.setScrollToTop(() => list.current?.scrollToOffset(1, { durationMs: SCROLL_TO_TOP_MS }));
   }, [controller]);
 
   let body: React.ReactNode;
@@ -69,23 +76,16 @@ export function MyReviewListPage(): React.JSX.Element {
     );
   } else if (state.reviewList.length > 0) {
     body = (
-      <FlatList
+      <MtHomePullLoadWidget
         ref={list}
         testID="my-review-list"
-        style={styles.flex}
-        contentContainerStyle={styles.column}
         data={state.reviewList}
         keyExtractor={(entry, index) => `${entry.review?.reviewId ?? index}`}
         renderItem={({ item }) => ReviewCellBuildWidget.instance.buildMyReviewDataItem(context, isDark, item)}
-        alwaysBounceVertical
-        // A list shorter than the screen "reaches its end" as soon as it is drawn; only the
-        // user's own scrolling to the end asks for more.
-        onScroll={(event) => {
-          if (event.nativeEvent.contentOffset.y > 0) controller.onUserScrolled();
-        }}
-        scrollEventThrottle={32}
-        onEndReached={() => controller.onReachedEnd()}
-        onEndReachedThreshold={0.1}
+        onRefresh={noRefresh}
+        refreshEnabled={false}
+        darkMode={isDark}
+        onLoadMore={pulledPastEnd}
       />
     );
   } else {
@@ -110,5 +110,4 @@ export function MyReviewListPage(): React.JSX.Element {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  column: { flexGrow: 1 },
 });

@@ -5,9 +5,11 @@ import { ProfileBloc } from '../../bloc/ProfileBloc';
 import { useIsMounted } from '../../common/hooks/useIsMounted';
 import { IconConstants } from '../../common/constants/IconConstants';
 import { ColorPairs } from '../../common/constants/StyleConstants';
+import { EditType, type EditTypeCode } from '../../common/constants/TypeCodes';
 import { displayName } from '../../common/utils/DisplayName';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { EventUpdatePersonalInfoData, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
+import { isGoodReply } from '../../core/network/GoodReply';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
 import { useIsDark, useSelfUserInfo } from '../../core/store/hooks';
 import { MtAppContext } from '../../data/manager/MtAppContext';
@@ -23,7 +25,6 @@ import { SheetOptionId } from '../../widget/modal/SimpleBottomSheetOption';
 import { PhotoSelectUtils } from '../../widget/photo_select/PhotoSelectUtils';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 import { AvatarUploadWidget } from '../../widget/upload_image/AvatarUploadWidget';
-import { EditType } from '../edit/EditConstants';
 
 import { PersonalInfoSubmitData } from './PersonalInfoSubmitData';
 
@@ -91,7 +92,7 @@ export function PersonalInfoPage(): React.JSX.Element {
     DialogHelper.instance.showLoadingDialog(isDark, PersonalInfoTexts.submitting);
     try {
       const reply = await ProfileBloc.instance.updateUserProfile(data.wrapPersonalInfo(current));
-      if (reply.code === 200) {
+      if (isGoodReply(reply)) {
         ToastUtils.showCenterToast(PersonalInfoTexts.saved);
         await MtAppContext.instance.refreshSelfUserInfo(data.syncedUser(MtAppContext.instance.selfUserInfo));
         MtNavigatorUtils.pop(context, { delay: CLOSE_DELAY_MS });
@@ -127,7 +128,7 @@ export function PersonalInfoPage(): React.JSX.Element {
     });
   };
 
-  const openEdit = (title: string, editType: number, options: Parameters<typeof MtNavigatorUtils.openEditPage>[3] = {}) =>
+  const openEdit = (title: string, editType: EditTypeCode, options: Parameters<typeof MtNavigatorUtils.openEditPage>[3] = {}) =>
     MtNavigatorUtils.openEditPage(context, title, editType, options);
 
   const builder = CommonBuildWidget.instance;

@@ -6,10 +6,12 @@ import { MtAdsUtils } from '../../business/ads/MtAdsUtils';
 import { useIsMounted } from '../../common/hooks/useIsMounted';
 import { IconConstants } from '../../common/constants/IconConstants';
 import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
+import { FeedbackType, RequestFrom } from '../../common/constants/TypeCodes';
 import { DataConvert } from '../../common/utils/DataConvert';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { displayName } from '../../common/utils/DisplayName';
 import { LogUtils } from '../../common/utils/LogUtils';
+import { isGoodReply } from '../../core/network/GoodReply';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
 import { useIsDark, useSelfUserInfo } from '../../core/store/hooks';
 import type { UserInfoModel } from '../../model/network/UserInfoModel';
@@ -90,7 +92,7 @@ export function UserProfilePage({ route }: RootPageProps<'UserProfilePage'>): Re
     ProfileBloc.instance.userProfileInfo(vid).then(
       (reply) => {
         if (!isMounted()) return;
-        if (reply.code === 200) {
+        if (isGoodReply(reply, { dataOptional: true })) {
           setUser(reply.data?.userInfo ?? null);
           setBlocked(reply.data ? reply.data.blackedOtherUser === 1 : null);
           setFailed(false);
@@ -132,7 +134,7 @@ export function UserProfilePage({ route }: RootPageProps<'UserProfilePage'>): Re
       ToastUtils.showCenterToast(LOAD_FAILED_TEXT);
       return;
     }
-    MtNavigatorUtils.openFeedbackPage(context, 4, { args: { user, reviewId: 0, commentId: 0 } });
+    MtNavigatorUtils.openFeedbackPage(context, FeedbackType.reportUser, { args: { user, reviewId: 0, commentId: 0 } });
   };
 
   const block = (toBlock: boolean) => {
@@ -153,7 +155,7 @@ export function UserProfilePage({ route }: RootPageProps<'UserProfilePage'>): Re
     try {
       const reply = await ProfileBloc.instance.blackUser(toBlock, user?.nickName ?? '', user?.vid ?? 0);
       DialogHelper.instance.closeLoadingDialog();
-      if (reply.code === 200) {
+      if (isGoodReply(reply)) {
         if (isMounted()) setBlocked(toBlock);
         ToastUtils.showCenterToast(toBlock ? UserProfileTexts.blocked : UserProfileTexts.unblocked);
       } else {
@@ -176,11 +178,11 @@ export function UserProfilePage({ route }: RootPageProps<'UserProfilePage'>): Re
 
   const sendMessage = () => {
     if (!user || user.vid <= MAX_SYSTEM_USER_VID) return;
-    if (requestFrom === 1) {
+    if (requestFrom === RequestFrom.counterpartPage) {
       MtNavigatorUtils.pop(context);
       return;
     }
-    MtNavigatorUtils.openUserMessagePage(context, user.avatar, user.nickName, user.vid, { requestFrom: 1 });
+    MtNavigatorUtils.openUserMessagePage(context, user.avatar, user.nickName, user.vid, { requestFrom: RequestFrom.counterpartPage });
   };
 
   const title = DataConvert.instance.maxLengthNickName(user?.nickName ?? '');

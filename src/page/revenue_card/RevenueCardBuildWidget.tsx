@@ -174,7 +174,7 @@ export function VideoPanel({ waiting, remainToday, onWatch }: { waiting: number;
   return (
     <Gradient id="revenueVideoGround" from="#FFF4DF" to={RevenueCardColors.lightGold} border={RevenueCardColors.deepGold} style={styles.offerPanel}>
       <View style={styles.offerText}>
-        <Text style={[styles.videoTitle, titleFace]}>{RevenueCardPanelTexts.videoTitle}</Text>
+        <Text testID="revenue-card-video-title" style={[styles.videoTitle, titleFace]}>{RevenueCardPanelTexts.videoTitle}</Text>
         <Text style={styles.offerSubtitle}>{`${waiting}${RevenueCardPanelTexts.videoCountTail}${remainToday}${RevenueCardPanelTexts.videoUnit}`}</Text>
       </View>
       <PillButton text={RevenueCardPanelTexts.watch} onTap={onWatch} testID="revenue-card-watch" />

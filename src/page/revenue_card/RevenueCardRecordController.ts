@@ -1,5 +1,7 @@
 import { ProfileBloc } from '../../bloc/ProfileBloc';
 import { LogUtils } from '../../common/utils/LogUtils';
+import { isGoodReply } from '../../core/network/GoodReply';
+import { NetCodes } from '../../core/network/NetCodes';
 import type { MemberCardRecordItemModel } from '../../model/network/MemberCardRecordItemModel';
 import type { MemberCardRecordListResponse } from '../../model/response/MemberCardRecordListResponse';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
@@ -102,7 +104,7 @@ export class RevenueCardRecordController {
       this.fail(page, T.networkFailed, -100);
       return;
     }
-    if (reply.code !== 200) {
+    if (!isGoodReply(reply, { dataOptional: true })) {
       this.fail(page, reply.message, reply.code);
       return;
     }
@@ -115,7 +117,7 @@ export class RevenueCardRecordController {
       total: reply.data?.total ?? 0,
       pageIndex: page,
       clearDay: reply.data?.clearReceivedCardDay ?? 0,
-      statusCode: 200,
+      statusCode: NetCodes.ok,
     });
   }
 

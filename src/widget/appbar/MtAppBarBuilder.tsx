@@ -10,6 +10,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { IconConstants } from '../../common/constants/IconConstants';
 import { AppColors, StyleConstants, type ColorPair } from '../../common/constants/StyleConstants';
+import { RequestFrom, type RequestFromCode } from '../../common/constants/TypeCodes';
 import { useSelfUserInfo } from '../../core/store/hooks';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
@@ -302,21 +303,21 @@ export class MtAppBarBuilder {
 
   /**
    * The peer's avatar and name. A tap on the avatar goes back when the conversation was
-   * opened from that user's profile (`origin` 1), else opens the profile, which then returns
+   * opened from that user's profile (`origin` `counterpartPage`), else opens the profile, which then returns
    * here instead of opening a second conversation.
    */
   buildUserMessagePageAppbar(
     context: NavContextArg,
     isDark: boolean,
-    origin: number,
+    origin: RequestFromCode,
     rightAction: React.ReactNode,
     name: string,
     avatar: string,
     vid: number,
   ): React.JSX.Element {
     const openPeer = () => {
-      if (origin === 1) MtNavigatorUtils.pop(context);
-      else MtNavigatorUtils.openUserProfileInfoPage(context, vid, { requestFrom: 1 });
+      if (origin === RequestFrom.counterpartPage) MtNavigatorUtils.pop(context);
+      else MtNavigatorUtils.openUserProfileInfoPage(context, vid, { requestFrom: RequestFrom.counterpartPage });
     };
     const size = CONVERSATION_AVATAR_SIZE;
     const title = (

@@ -18,7 +18,7 @@ const mockDevice = { resetLoginApp: jest.fn(), exitApplication: jest.fn(), resta
 const mockDark = { value: false };
 const mockAppContext = {
   applicationContext: jest.fn(() => ({ root: true })),
-  resetSelfUserInfo: jest.fn(async () => true),
+  signOutSelfUser: jest.fn(async () => true),
 };
 
 // The factories run before the constants above are set, so they hand them out lazily.
@@ -364,7 +364,7 @@ describe('named dialogs', () => {
       buttons: ['去登录'],
       barrierCloses: false,
       press: '去登录',
-      effect: () => expect(mockAppContext.resetSelfUserInfo).toHaveBeenCalledTimes(1),
+      effect: () => expect(mockAppContext.signOutSelfUser).toHaveBeenCalledTimes(1),
     },
     {
       name: 'showAddUserPhoneDialog',
@@ -561,12 +561,12 @@ describe('named dialogs', () => {
 
   it('"去登录" of the force-login dialog signs the refused user out, and restarts only once that is stored', async () => {
     let stored!: (value: boolean) => void;
-    mockAppContext.resetSelfUserInfo.mockImplementationOnce(() => new Promise((resolve) => (stored = resolve)));
+    mockAppContext.signOutSelfUser.mockImplementationOnce(() => new Promise((resolve) => (stored = resolve)));
     mountHost();
     open(() => helper().showForceLoginDialog('登录已过期，请重新登录'));
     fireEvent.press(screen.getByText('去登录'));
     advance(200);
-    expect(mockAppContext.resetSelfUserInfo).toHaveBeenCalledTimes(1);
+    expect(mockAppContext.signOutSelfUser).toHaveBeenCalledTimes(1);
     expect(mockDevice.resetLoginApp).not.toHaveBeenCalled();
     await act(async () => stored(true));
     expect(mockDevice.resetLoginApp).toHaveBeenCalledTimes(1);

@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { EditType } from '../../common/constants/TypeCodes';
 import { DarkModeUtils } from '../../common/utils/DarkModeUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { AppConfig } from '../../env/AppConfig';
@@ -184,7 +185,7 @@ export class DialogHelper {
 
   showAddUserPhoneDialog(): Promise<boolean> {
     return this.showAskDialog('您的电话号码缺失，请先添加电话号码', currentDark(), SYSTEM_HINT_TITLE, {
-      confirm: () => MtNavigatorUtils.openEditPage(applicationContext(), '添加电话号码', 10),
+      confirm: () => MtNavigatorUtils.openEditPage(applicationContext(), '添加电话号码', EditType.addPhone),
       confirmText: '去添加',
       maskClickClose: false,
     });
@@ -451,7 +452,7 @@ function ownerOf(context: MtNavContext | null | undefined): string | undefined {
 
 async function signOutAndRestart(): Promise<void> {
   try {
-    await MtAppContext.instance.resetSelfUserInfo();
+    await MtAppContext.instance.signOutSelfUser();
   } catch (error) {
     LogUtils.w(TAG, `sign-out before restart failed: ${LogUtils.describeError(error)}`);
   }

@@ -1,6 +1,7 @@
 import { COMMENT_PAGE_SIZE } from '../../bloc/CommentBloc';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { EventRefreshReviewInfo, RefreshReviewType } from '../../core/event_bus/MtEventTypes';
+import { isGoodReply } from '../../core/network/GoodReply';
 import type { CommentReplyInfoModel } from '../../model/network/CommentReplyInfoModel';
 import { ReviewCommentModel, type ReviewCommentPublishUserModel } from '../../model/network/ReviewCommentModel';
 import type { CommonResponse } from '../../model/response/CommonResponse';
@@ -136,7 +137,7 @@ export class CommentThreadController {
       return;
     }
     if (this.disposed) return;
-    if (reply.code !== 200) {
+    if (!isGoodReply(reply, { dataOptional: true })) {
       this.deps.showCenterToast(reply.message);
       this.set({ isLoading: false, isLoadingMore: false, isError: true, ...(page === 0 ? { errorCode: reply.code } : {}) });
       return;
@@ -182,7 +183,7 @@ export class CommentThreadController {
       this.deps.showCenterToast(CommentTexts.replyFailed);
       return;
     }
-    if (reply.code !== 200) {
+    if (!isGoodReply(reply, { dataOptional: true })) {
       this.deps.dealFailed(reply);
       return;
     }
@@ -217,7 +218,7 @@ export class CommentThreadController {
     } finally {
       this.deps.closeLoading();
     }
-    if (reply.code !== 200) {
+    if (!isGoodReply(reply)) {
       this.deps.showCenterToast(reply.message);
       return;
     }

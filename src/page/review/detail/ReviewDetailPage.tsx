@@ -6,6 +6,7 @@ import { ReviewBloc } from '../../../bloc/ReviewBloc';
 import { MtAdsUtils } from '../../../business/ads/MtAdsUtils';
 import { ColorPairs } from '../../../common/constants/StyleConstants';
 import { ReviewConstants, ReviewType } from '../../../common/constants/ReviewConstants';
+import { FeedbackType, LetterType } from '../../../common/constants/TypeCodes';
 import { MtEventBus } from '../../../core/event_bus/MtEventBus';
 import { SchemeManager } from '../../../core/scheme/SchemeManager';
 import { StatisticsReporter } from '../../../core/service/analytics/StatisticsReporter';
@@ -72,7 +73,7 @@ export function ReviewDetailPage({ route }: RootPageProps<'ReviewDetailPage'>): 
       recommendReview: (id) => ReviewBloc.instance.recommendReview(id),
       // The sender's name is the signed-in record's, never anything typed.
       sendAskContactLetter: (to, content) =>
-        MessageBloc.instance.sendUserMessage(to, MtAppContext.instance.selfUserInfo.nickName, content, 102),
+        MessageBloc.instance.sendUserMessage(to, MtAppContext.instance.selfUserInfo.nickName, content, LetterType.applyContactInfoRequest),
       askContactContent: (reason, companyId, id) => {
         const utils = UserMessageUtils.instance;
         const item = utils.generateAskContactMessageItem(reason, companyId, id);
@@ -136,7 +137,7 @@ export function ReviewDetailPage({ route }: RootPageProps<'ReviewDetailPage'>): 
     if (chosen === SheetOptionId.reply) {
       thread.current?.askAddComment();
     } else if (chosen === SheetOptionId.report) {
-      MtNavigatorUtils.openFeedbackPage(context, 5, { args: { reviewDetail: item, reviewId: 0, commentId: 0 } });
+      MtNavigatorUtils.openFeedbackPage(context, FeedbackType.reportReview, { args: { reviewDetail: item, reviewId: 0, commentId: 0 } });
     } else if (chosen === SheetOptionId.delete) {
       void DialogHelper.instance.showAskDialog(`您确定要删除该条「${title}」吗？`, isDark, '提示', {
         confirm: () => void controllerRef.current?.deleteReview(),

@@ -1,6 +1,7 @@
 import { UserStatus } from '../../../common/constants/UserInfoConstants';
 import { LogUtils } from '../../../common/utils/LogUtils';
 import { EventCellRemove, EventRefreshReviewInfo, RefreshReviewType } from '../../../core/event_bus/MtEventTypes';
+import { isGoodReply } from '../../../core/network/GoodReply';
 import type { ReviewDetailItemModel } from '../../../model/network/ReviewDetailItemModel';
 import type { UserSelfInfoModel } from '../../../model/network/UserSelfInfoModel';
 import type { CommonResponse } from '../../../model/response/CommonResponse';
@@ -125,7 +126,7 @@ export class ReviewDetailController {
       return;
     }
     // The request layer answers a failed transport with -100: the error view says it, no toast.
-    if (reply.code !== 200) {
+    if (!isGoodReply(reply, { dataOptional: true })) {
       if (reply.code !== -100) this.deps.showCenterToast(reply.message);
       this.set({ isLoading: false, isError: true, errorCode: reply.code });
       return;
@@ -187,7 +188,7 @@ export class ReviewDetailController {
       this.deps.showCenterToast(DetailTexts.netFailed);
       return;
     }
-    if (reply.code !== 200) {
+    if (!isGoodReply(reply)) {
       this.deps.dealFailed(reply);
       return;
     }
@@ -214,7 +215,7 @@ export class ReviewDetailController {
     } finally {
       this.deps.closeLoading();
     }
-    if (reply.code !== 200) {
+    if (!isGoodReply(reply)) {
       this.deps.showCenterToast(reply.message);
       return;
     }
@@ -246,7 +247,7 @@ export class ReviewDetailController {
       this.deps.showLoading(DetailTexts.asking);
       try {
         const reply = await this.deps.sendAskContactLetter(publisher.userVid, content);
-        if (reply.code === 200) {
+        if (isGoodReply(reply, { dataOptional: true })) {
           await utils.saveAckContactByReview(review.reviewId);
           this.deps.showCenterToast(DetailTexts.asked);
         } else {
@@ -279,7 +280,7 @@ export class ReviewDetailController {
       this.deps.showLoading(DetailTexts.bumping);
       try {
         const reply = await this.deps.recommendReview(this.reviewId);
-        if (reply.code === 200) {
+        if (isGoodReply(reply)) {
           await utils.saveRecommendReviewInfo(this.reviewId, Math.floor(this.deps.nowMs() / 1000));
           this.deps.showCenterToast(DetailTexts.bumped);
         } else {

@@ -7,6 +7,7 @@ import { DataConvert } from '../../../common/utils/DataConvert';
 import { displayName } from '../../../common/utils/DisplayName';
 import { LogUtils } from '../../../common/utils/LogUtils';
 import { MtEventBus } from '../../../core/event_bus/MtEventBus';
+import { isGoodReply } from '../../../core/network/GoodReply';
 import { MtAppContext } from '../../../data/manager/MtAppContext';
 import type { CompanyGiftMarketSignInInfoModel } from '../../../model/network/CompanyGiftMarketSignInInfoModel';
 import type { MtNavContext } from '../../../router/MtNavContext';
@@ -100,7 +101,7 @@ export function CompanyGiftMarketSignInListWidget({ darkMode, buildContext, revi
       const nickName = MtAppContext.instance.selfUserInfo.nickName;
       const reply = await ReviewBloc.instance.wantCompanyGift(entry.infoId, nickName);
       dialogs.closeLoadingDialog();
-      if (reply.code === 200) {
+      if (isGoodReply(reply)) {
         ToastUtils.showCenterToast(SignInListTexts.sent);
         const ids = utils.refreshWantCompanyGiftInfoIds(giftCompanyId, entry.infoId, reviewId);
         if (mounted.current) setWantedInfoIds(ids);

@@ -1,4 +1,5 @@
 import { LogUtils } from '../../../common/utils/LogUtils';
+import { isGoodReply } from '../../../core/network/GoodReply';
 import type { CompanyGiftMarketSignInInfoModel } from '../../../model/network/CompanyGiftMarketSignInInfoModel';
 import type { CompanyGiftMarketSignInInfoListResponse } from '../../../model/response/CompanyGiftMarketSignInInfoListResponse';
 import { MyCompanyGiftMarketSignInInfoResponse } from '../../../model/response/MyCompanyGiftMarketSignInInfoResponse';
@@ -70,7 +71,7 @@ export class MySignInController extends Observable<MySignInState> {
     try {
       const reply = await this.deps.load();
       if (this.isDisposed) return;
-      if (reply.code === 200) patch = { mySignInInfo: reply.data?.signInInfo ?? null };
+      if (isGoodReply(reply, { dataOptional: true })) patch = { mySignInInfo: reply.data?.signInInfo ?? null };
       else if (reply.code === MyCompanyGiftMarketSignInInfoResponse.CODE_NO_SIGN_IN_RECORD) patch = { mySignInInfo: null };
       else this.deps.showCenterToast(reply.message);
     } catch (error) {
@@ -135,7 +136,7 @@ export class SignInListController extends Observable<SignInListState> {
     try {
       const reply = await this.deps.load();
       if (this.isDisposed) return;
-      if (reply.code === 200) {
+      if (isGoodReply(reply, { dataOptional: true })) {
         this.set({
           signInList: mergeSignInList(this.state.signInList, reply.data?.dataList ?? []),
           total: reply.data?.total ?? 0,

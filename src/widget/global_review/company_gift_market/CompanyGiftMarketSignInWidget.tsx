@@ -5,6 +5,7 @@ import { ReviewBloc } from '../../../bloc/ReviewBloc';
 import { AppColors } from '../../../common/constants/StyleConstants';
 import { LogUtils } from '../../../common/utils/LogUtils';
 import { MtEventBus } from '../../../core/event_bus/MtEventBus';
+import { isGoodReply } from '../../../core/network/GoodReply';
 import { MtAppContext } from '../../../data/manager/MtAppContext';
 import type { MtNavContext } from '../../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../../router/MtNavigatorUtils';
@@ -104,7 +105,7 @@ export function CompanyGiftMarketSignInWidget({ darkMode, buildContext, reviewId
     try {
       const reply = await ReviewBloc.instance.signOutCompanyGiftMarket(reviewId);
       dialogs.closeLoadingDialog();
-      if (reply.code === 200) {
+      if (isGoodReply(reply)) {
         ToastUtils.showCenterToast(SignInViewTexts.signOutDone);
         MtEventBus.instance.emit('event_company_gift_market_sign_in');
       } else {

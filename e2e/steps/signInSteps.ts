@@ -1,0 +1,28 @@
+/**
+ * Signing in the way a user does from the start-up's question: "去登录", the account way with
+ * the fixture password, the consent box ticked, "登录", and the main container once the
+ * loading dialog of the sign-in has gone.
+ */
+import type { Page } from 'playwright-core';
+
+import { FIXTURE_PASSWORD } from '../../mock-server/testing/fixtureUsers';
+import { waitForMainContainer } from '../harness';
+
+import { byTestId, confirmDialog } from './mineSteps';
+
+/** The start-up's question to a user who is not signed in. */
+export const SIGN_IN_GATE = '您还尚未登录，可点击登录';
+
+export async function signInWithPassword(page: Page, account: string): Promise<void> {
+  await confirmDialog(page).getByText(SIGN_IN_GATE).waitFor({ timeout: 20000 });
+  await confirmDialog(page).getByText('去登录', { exact: true }).click();
+  await page.getByText('登录后更精彩').waitFor({ timeout: 20000 });
+  await page.getByText('账号登录', { exact: true }).first().click();
+  await byTestId(page, 'login-panel-2').waitFor();
+  await byTestId(page, 'common-input-1').fill(account);
+  await byTestId(page, 'common-input-2').fill(FIXTURE_PASSWORD);
+  await byTestId(page, 'consent-box').click();
+  await byTestId(page, 'login-submit').click();
+  await waitForMainContainer(page);
+  await byTestId(page, 'loading-dialog').waitFor({ state: 'detached' });
+}
