@@ -132,3 +132,35 @@ afterAll(() => removeTemporaryDatabases());
 import { configure as configureTestingLibrary } from '@testing-library/react-native';
 
 configureTestingLibrary({ asyncUtilTimeout: 40000 });
+
+// The seams the root view installs at start (src/installAppSeams.ts). Registered once the
+// test file's own mocks are in place, and each call is forwarded to the module's current
+// export, so a test that mocks or resets the dialogs or the navigator sees its own called.
+function forwardTo<T extends object>(current: () => T): T {
+  return new Proxy({} as T, {
+    get: (_target, name) => (...args: unknown[]) =>
+      (current() as Record<PropertyKey, (...callArgs: unknown[]) => unknown>)[name](...args),
+  });
+}
+
+beforeAll(() => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded only now, after the file's mocks */
+  const { registerAppDialogs } = require('../../src/core/dialog/AppDialogs') as typeof import('../../src/core/dialog/AppDialogs');
+  const { registerAppNavigation } = require('../../src/common/utils/AppNavigation') as typeof import('../../src/common/utils/AppNavigation');
+  const { SchemeManager } = require('../../src/core/scheme/SchemeManager') as typeof import('../../src/core/scheme/SchemeManager');
+  const { DarkModeUtils } = require('../../src/common/utils/DarkModeUtils') as typeof import('../../src/common/utils/DarkModeUtils');
+  registerAppDialogs(
+    forwardTo(() => (require('../../src/widget/dialog/DialogHelper') as typeof import('../../src/widget/dialog/DialogHelper')).DialogHelper.instance),
+  );
+  registerAppNavigation(
+    forwardTo(() => (require('../../src/router/MtNavigatorUtils') as typeof import('../../src/router/MtNavigatorUtils')).MtNavigatorUtils),
+  );
+  // A file that mocks these modules whole has no registration to make.
+  SchemeManager.registerPages?.(
+    forwardTo(() => (require('../../src/router/schemePages') as typeof import('../../src/router/schemePages')).schemePages),
+  );
+  DarkModeUtils.instance.registerDarkModeIdSource?.(
+    () => (require('../../src/data/manager/MtAppContext') as typeof import('../../src/data/manager/MtAppContext')).MtAppContext.instance.appLocalSetting.darkModeId,
+  );
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});

@@ -11,7 +11,7 @@ import { displayName } from '../../common/utils/DisplayName';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { ConversationMsgDBManager } from '../../core/database/ConversationMsgDBManager';
 import { MessagePager } from '../../core/database/MessagePager';
-import { userMessageSources } from '../../core/database/MessagePagerSources';
+import { userMessageSources } from '../../bloc/MessagePagerSources';
 import { UserMsgDBManager } from '../../core/database/UserMsgDBManager';
 import { ConversationMessageAction, EventConversationMessage, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
 import { isGoodReply } from '../../core/network/GoodReply';

@@ -5,7 +5,7 @@ import { IconConstants } from '../../common/constants/IconConstants';
 import { ColorPairs, StyleConstants } from '../../common/constants/StyleConstants';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { MESSAGE_PAGE_SIZE, MessagePager } from '../../core/database/MessagePager';
-import { officialMessageSources } from '../../core/database/MessagePagerSources';
+import { officialMessageSources } from '../../bloc/MessagePagerSources';
 import { OfficialMsgDBManager } from '../../core/database/OfficialMsgDBManager';
 import { ConversationMessageAction, EventConversationMessage, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
 import { SchemeManager } from '../../core/scheme/SchemeManager';

@@ -3,7 +3,7 @@
  * state worked out from the phone's permission and the stored choice, and the two turns of
  * the switch.
  */
-import { AppPushManager } from '../../core/service/push/AppPushManager';
+import type { AppPushManager } from '../../core/service/push/AppPushManager';
 
 /** -1 until the first refresh has answered, then 1 on or 2 off. */
 export type PushSwitchStatus = -1 | 1 | 2;
