@@ -1,0 +1,53 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+
+import type { PageStore } from './PageStore';
+
+/** What a view reads of a store; every `PageStore` is one. */
+export interface ReadableStore<State> {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): State;
+}
+
+/**
+ * The store's state, read again after each of its changes. With a selector the view draws
+ * again only when the selected value changes (by `Object.is`), so the selector should return
+ * a part of the state rather than build a new object.
+ */
+export function useStore<State>(store: ReadableStore<State>): State;
+export function useStore<State, Selected>(store: ReadableStore<State>, select: (state: State) => Selected): Selected;
+export function useStore<State, Selected>(store: ReadableStore<State>, select?: (state: State) => Selected): State | Selected {
+  const read = useCallback(() => {
+    const state = store.getSnapshot();
+    return select ? select(state) : state;
+  }, [store, select]);
+  return useSyncExternalStore(store.subscribe, read, read);
+}
+
+/**
+ * A store made once for the mounted view and disposed when it unmounts; `start` runs after
+ * mounting (first loads, event listeners) and gives back what undoes it, run before the
+ * dispose. A view mounted again (React's development double mount) gets a new store, since
+ * the old one is disposed for good.
+ */
+export function useMountedStore<Store extends PageStore<object>>(
+  create: () => Store,
+  start?: (store: Store) => (() => void) | void,
+): Store {
+  const [store, setStore] = useState(create);
+  useEffect(() => {
+    if (store.isDisposed) {
+      // Only after a remount of the same view: one more render, with the new store.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      setStore(create);
+      return undefined;
+    }
+    const stop = start?.(store);
+    return () => {
+      stop?.();
+      store.dispose();
+    };
+    // `create` and `start` are the view's first ones: the store lives as long as the mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store]);
+  return store;
+}
