@@ -10,15 +10,15 @@ export type StoreListener<State> = (state: State) => void;
  * `subscribe` and `getSnapshot` keep their identity, as `useSyncExternalStore` wants.
  */
 export class PageStore<State extends object> {
-  private current: State;
+  private latest: State;
   private readonly listeners = new Set<StoreListener<State>>();
   private disposed = false;
 
   constructor(initial: State) {
-    this.current = initial;
+    this.latest = initial;
   }
 
-  readonly getSnapshot = (): State => this.current;
+  readonly getSnapshot = (): State => this.latest;
 
   readonly subscribe = (listener: StoreListener<State>): (() => void) => {
     if (this.disposed) return noop;
@@ -39,7 +39,7 @@ export class PageStore<State extends object> {
   }
 
   protected get state(): State {
-    return this.current;
+    return this.latest;
   }
 
   protected set(patch: Partial<State>): void {
@@ -48,9 +48,9 @@ export class PageStore<State extends object> {
 
   protected update(next: (state: State) => State): void {
     if (this.disposed) return;
-    this.current = next(this.current);
+    this.latest = next(this.latest);
     // A copy: a listener that leaves while being told must not make the next one miss it.
-    for (const listener of [...this.listeners]) listener(this.current);
+    for (const listener of [...this.listeners]) listener(this.latest);
   }
 }
 

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { PageStore } from './PageStore';
 
 /** What a view reads of a store; every `PageStore` is one. */
 export interface ReadableStore<State> {
@@ -29,7 +28,7 @@ export function useStore<State, Selected>(store: ReadableStore<State>, select?: 
  * dispose. A view mounted again (React's development double mount) gets a new store, since
  * the old one is disposed for good.
  */
-export function useMountedStore<Store extends PageStore<object>>(
+export function useMountedStore<Store extends { readonly isDisposed: boolean; dispose(): void }>(
   create: () => Store,
   start?: (store: Store) => (() => void) | void,
 ): Store {
