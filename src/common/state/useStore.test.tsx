@@ -98,6 +98,34 @@ describe('useMountedStore', () => {
     expect(made[0].isDisposed).toBe(true);
   });
 
+  it('disposes the store and starts a new one when a key changes, and only then', () => {
+    const made: Array<{ key: number; store: PairStore }> = [];
+    const started: number[] = [];
+    function View({ id }: { id: number }): React.JSX.Element {
+      const store = useMountedStore(
+        () => {
+          const next = new PairStore();
+          made.push({ key: id, store: next });
+          return next;
+        },
+        () => {
+          started.push(id);
+        },
+        [id],
+      );
+      const { left } = useStore(store);
+      return <Text>{`${id}: ${left}`}</Text>;
+    }
+    const view = render(<View id={1} />);
+    view.rerender(<View id={1} />);
+    view.rerender(<View id={2} />);
+    expect(made.map((entry) => entry.key)).toEqual([1, 2]);
+    expect(started).toEqual([1, 2]);
+    expect(made[0].store.isDisposed).toBe(true);
+    act(() => made[1].store.moveLeft());
+    expect(screen.getByText('2: 1')).toBeTruthy();
+  });
+
   it('gives a view mounted twice in strict mode a live store', () => {
     // Strict mode also calls the initialiser twice; a store never mounted is only dropped.
     let shown: PairStore | null = null;

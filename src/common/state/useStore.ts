@@ -25,19 +25,27 @@ export function useStore<State, Selected>(store: ReadableStore<State>, select?: 
 /**
  * A store made once for the mounted view and disposed when it unmounts; `start` runs after
  * mounting (first loads, event listeners) and gives back what undoes it, run before the
- * dispose. A view mounted again (React's development double mount) gets a new store, since
- * the old one is disposed for good.
+ * dispose. When one of `keys` changes (the post a thread shows) the store is disposed and a
+ * new one made and started. A view mounted again (React's development double mount) gets a
+ * new store, since the old one is disposed for good.
  */
 export function useMountedStore<Store extends { readonly isDisposed: boolean; dispose(): void }>(
   create: () => Store,
   start?: (store: Store) => (() => void) | void,
+  keys: readonly unknown[] = NO_KEYS,
 ): Store {
-  const [store, setStore] = useState(create);
+  const [held, setHeld] = useState(() => ({ store: create(), keys }));
+  let current = held;
+  if (!sameKeys(held.keys, keys)) {
+    current = { store: create(), keys };
+    setHeld(current);
+  }
+  const store = current.store;
   useEffect(() => {
     if (store.isDisposed) {
       // Only after a remount of the same view: one more render, with the new store.
       // eslint-disable-next-line react-hooks/set-state-in-effect
-      setStore(create);
+      setHeld((last) => ({ store: create(), keys: last.keys }));
       return undefined;
     }
     const stop = start?.(store);
@@ -49,4 +57,10 @@ export function useMountedStore<Store extends { readonly isDisposed: boolean; di
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
   return store;
+}
+
+const NO_KEYS: readonly unknown[] = [];
+
+function sameKeys(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((key, index) => Object.is(key, b[index]));
 }

@@ -89,8 +89,9 @@ export class CommentThreadController extends PageStore<CommentThreadState> {
   constructor(
     private readonly options: CommentThreadOptions,
     private readonly deps: CommentThreadDeps,
+    initial: CommentThreadState = INITIAL_COMMENT_THREAD_STATE,
   ) {
-    super(INITIAL_COMMENT_THREAD_STATE);
+    super(initial);
   }
 
   get current(): CommentThreadState {
