@@ -1,8 +1,9 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NATIVE_ANIMATION_DRIVER } from '../../common/constants/AnimationDriver';
 import { AppColors } from '../../common/constants/StyleConstants';
+import { useStore } from '../../common/state/useStore';
 
 import { MtCellWebViewState, type MtCellWebViewSnapshot } from './MtCellWebViewState';
 
@@ -19,7 +20,7 @@ const SPINNER_PERIOD_MS = 1000;
 export function useMtCellWebViewState(url: string): [MtCellWebViewState, MtCellWebViewSnapshot] {
   const [state] = useState(() => new MtCellWebViewState(url));
   useEffect(() => () => state.dispose(), [state]);
-  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const snapshot = useStore(state);
   return [state, snapshot];
 }
 
