@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 
 import { NATIVE_ANIMATION_DRIVER } from '../../common/constants/AnimationDriver';
 import { AppColors } from '../../common/constants/StyleConstants';
-import { useStore } from '../../common/state/useStore';
+import { useMountedStore, useStore } from '../../common/state/useStore';
 
 import { MtCellWebViewState, type MtCellWebViewSnapshot } from './MtCellWebViewState';
 
@@ -18,8 +18,7 @@ const SPINNER_PERIOD_MS = 1000;
  * address, disposed (timers cancelled) when the view goes.
  */
 export function useMtCellWebViewState(url: string): [MtCellWebViewState, MtCellWebViewSnapshot] {
-  const [state] = useState(() => new MtCellWebViewState(url));
-  useEffect(() => () => state.dispose(), [state]);
+  const state = useMountedStore(() => new MtCellWebViewState(url));
   const snapshot = useStore(state);
   return [state, snapshot];
 }
