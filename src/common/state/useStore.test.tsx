@@ -99,7 +99,7 @@ describe('useMountedStore', () => {
   });
 
   it('disposes the store and starts a new one when a key changes, and only then', () => {
-    const made: Array<{ key: number; store: PairStore }> = [];
+    const made: { key: number; store: PairStore }[] = [];
     const started: number[] = [];
     function View({ id }: { id: number }): React.JSX.Element {
       const store = useMountedStore(

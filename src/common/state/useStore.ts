@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-
 /** What a view reads of a store; every `PageStore` is one. */
 export interface ReadableStore<State> {
   subscribe(listener: () => void): () => void;
@@ -27,7 +26,8 @@ export function useStore<State, Selected>(store: ReadableStore<State>, select?: 
  * mounting (first loads, event listeners) and gives back what undoes it, run before the
  * dispose. When one of `keys` changes (the post a thread shows) the store is disposed and a
  * new one made and started. A view mounted again (React's development double mount) gets a
- * new store, since the old one is disposed for good.
+ * new store, since the old one is disposed for good. `create` runs while rendering and may
+ * run for a render that is thrown away, so it only builds the store: its work goes in `start`.
  */
 export function useMountedStore<Store extends { readonly isDisposed: boolean; dispose(): void }>(
   create: () => Store,
@@ -53,7 +53,7 @@ export function useMountedStore<Store extends { readonly isDisposed: boolean; di
       stop?.();
       store.dispose();
     };
-    // `create` and `start` are the view's first ones: the store lives as long as the mount.
+    // The store is what changes: `create` and `start` are taken from the render that made it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [store]);
   return store;
