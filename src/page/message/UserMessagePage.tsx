@@ -1,10 +1,11 @@
-import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { MessageBloc } from '../../bloc/MessageBloc';
 import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
 import { IconConstants } from '../../common/constants/IconConstants';
 import { RequestFrom } from '../../common/constants/TypeCodes';
+import { useStore } from '../../common/state/useStore';
 import { DataConvert } from '../../common/utils/DataConvert';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { displayName } from '../../common/utils/DisplayName';
@@ -124,7 +125,7 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
         onToast: (text) => ToastUtils.showCenterToast(text),
       }, unreadBefore),
   );
-  const state = useSyncExternalStore(pager.subscribe, pager.getSnapshot);
+  const state = useStore(pager);
   const [inputOpen, setInputOpen] = useState(false);
   // While the input sheet is open the strip under the list is as high as the sheet's bar, so the
   // newest letter stays in sight above it.

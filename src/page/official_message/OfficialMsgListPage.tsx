@@ -1,8 +1,9 @@
-import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
 import { ColorPairs, StyleConstants } from '../../common/constants/StyleConstants';
+import { useStore } from '../../common/state/useStore';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { MESSAGE_PAGE_SIZE, MessagePager } from '../../core/database/MessagePager';
 import { officialMessageSources } from '../../bloc/MessagePagerSources';
@@ -47,7 +48,7 @@ export function OfficialMsgListPage({ route }: RootPageProps<'OfficialMsgListPag
         onToast: (text) => ToastUtils.showCenterToast(text),
       }, route.params.unreadCount),
   );
-  const state = useSyncExternalStore(pager.subscribe, pager.getSnapshot);
+  const state = useStore(pager);
   const [opening, setOpening] = useState(true);
 
   const runFirstScreen = useCallback(() => {

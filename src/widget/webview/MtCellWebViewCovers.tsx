@@ -1,8 +1,9 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../common/constants/StyleConstants';
 import { SquareGridScaleLoading } from '../loading/SquareGridScaleLoading';
+import { useMountedStore, useStore } from '../../common/state/useStore';
 
 import { MtCellWebViewState, type MtCellWebViewSnapshot } from './MtCellWebViewState';
 
@@ -17,9 +18,8 @@ const SPINNER_PERIOD_MS = 1000;
  * address, disposed (timers cancelled) when the view goes.
  */
 export function useMtCellWebViewState(url: string): [MtCellWebViewState, MtCellWebViewSnapshot] {
-  const [state] = useState(() => new MtCellWebViewState(url));
-  useEffect(() => () => state.dispose(), [state]);
-  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const state = useMountedStore(() => new MtCellWebViewState(url));
+  const snapshot = useStore(state);
   return [state, snapshot];
 }
 

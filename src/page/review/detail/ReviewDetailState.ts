@@ -1,4 +1,5 @@
 import { UserStatus } from '../../../common/constants/UserInfoConstants';
+import { PageStore } from '../../../common/state/PageStore';
 import { LogUtils } from '../../../common/utils/LogUtils';
 import { EventCellRemove, EventRefreshReviewInfo, RefreshReviewType } from '../../../core/event_bus/MtEventTypes';
 import { isGoodReply } from '../../../core/network/GoodReply';
@@ -44,6 +45,15 @@ export interface ReviewDetailViewState {
   revision: number;
 }
 
+export const INITIAL_REVIEW_DETAIL_STATE: ReviewDetailViewState = Object.freeze({
+  isLoading: true,
+  isError: false,
+  errorCode: 0,
+  detail: null,
+  isReviewOwner: false,
+  revision: 0,
+});
+
 /** What the page needs from the app, so a test can drive its rules without rendering. */
 export interface ReviewDetailDeps {
   loadReviewDetail(reviewId: number): Promise<ReviewDetailInfoResponse>;
@@ -75,17 +85,7 @@ export interface ReviewDetailDeps {
  * contact request and the bump (which share one busy flag), the comment-count events and
  * the load-more rule of the page's list.
  */
-export class ReviewDetailController {
-  private state: ReviewDetailViewState = {
-    isLoading: true,
-    isError: false,
-    errorCode: 0,
-    detail: null,
-    isReviewOwner: false,
-    revision: 0,
-  };
-  private readonly listeners = new Set<(state: ReviewDetailViewState) => void>();
-  private disposed = false;
+export class ReviewDetailController extends PageStore<ReviewDetailViewState> {
   private lastLoadMoreTime = 0;
   /** A contact request or a bump is under way. */
   isActionBusy = false;
@@ -93,26 +93,16 @@ export class ReviewDetailController {
   constructor(
     readonly reviewId: number,
     private readonly deps: ReviewDetailDeps,
-  ) {}
+  ) {
+    super(INITIAL_REVIEW_DETAIL_STATE);
+  }
 
   get current(): ReviewDetailViewState {
-    return this.state;
+    return this.getSnapshot();
   }
 
-  subscribe(listener: (state: ReviewDetailViewState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
-  private set(patch: Partial<ReviewDetailViewState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch, revision: this.state.revision + 1 };
-    for (const listener of [...this.listeners]) listener(this.state);
+  protected override set(patch: Partial<ReviewDetailViewState>): void {
+    this.update((state) => ({ ...state, ...patch, revision: state.revision + 1 }));
   }
 
   async loadReviewData(): Promise<void> {
