@@ -77,6 +77,28 @@ async function tapBack(scope: Locator): Promise<void> {
   await scope.locator('[data-testid="app-bar-back"]').getByRole('button').first().click();
 }
 
+/** The option sheet's panel has finished rising: its top stays put over several frames. */
+async function panelRisen(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const panel = document.querySelector('[data-testid="bottom-sheet-panel"]');
+        if (!panel) {
+          resolve(false);
+          return;
+        }
+        const top = panel.getBoundingClientRect().top;
+        let frames = 0;
+        const look = () => {
+          if (panel.getBoundingClientRect().top !== top) resolve(false);
+          else if (++frames >= 3) resolve(true);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
+
 /**
  * Milliseconds from `start`'s moment until the selector first matches (or stops matching
  * when `gone`), polled in the page itself so that the browser tool's own latency is not counted.
@@ -172,12 +194,12 @@ describe('interface kit in the browser', () => {
     await submitEmailCodeSignIn(page, zhouxiaoyu.account);
 
     // Both boxes measured in the same frame, the moment the toast is drawn over the dialog.
-    const boxes = await page.waitForFunction(() => {
+    const boxes = await page.waitForFunction((content) => {
       const toast = document.querySelector('[data-testid="toast-center"]');
       const box = document.querySelector('[data-testid="confirm-dialog"]');
-      if (!toast || !box || !toast.textContent?.includes('登录成功')) return null;
+      if (!toast || !box || !toast.textContent?.includes('登录成功') || !box.textContent?.includes(content)) return null;
       return { toastBottom: toast.getBoundingClientRect().bottom, dialogTop: box.getBoundingClientRect().top };
-    });
+    }, ADD_PHONE_TEXT);
     const { toastBottom, dialogTop } = (await boxes.jsonValue())!;
     expect(toastBottom).toBeLessThanOrEqual(dialogTop);
     await dialog(page).getByText(ADD_PHONE_TEXT).waitFor();
@@ -298,8 +320,7 @@ describe('interface kit in the browser', () => {
     const remove = page.locator('[data-testid="bottom-sheet-label-1"]');
     expect(await remove.evaluate((el) => getComputedStyle(el).color)).toBe(RED);
     expect(Number(await remove.evaluate((el) => getComputedStyle(el).fontWeight))).toBeGreaterThanOrEqual(700);
-    // Let the panel finish rising before the tap.
-    await page.waitForTimeout(300);
+    await panelRisen(page);
     await app.screenshot('web-kit-option-sheet');
     await page.getByText('删除', { exact: true }).click();
     expect(await chosen).toBe(21003);
@@ -308,7 +329,7 @@ describe('interface kit in the browser', () => {
     const cancelled = page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.showSheet([11005]));
     await page.locator('[data-testid="bottom-sheet-panel"]').waitFor();
     expect(await rows.allTextContents()).toEqual(['举报', '取消']);
-    await page.waitForTimeout(300);
+    await panelRisen(page);
     await page.getByText('取消', { exact: true }).click();
     expect(await cancelled).toBe(10001);
 
@@ -375,6 +396,7 @@ describe('interface kit in the browser', () => {
     await navigate(page, 'goReviewPublishPage', [101]);
     await page.locator('[data-testid="toast-center"]').getByText('内容暂不支持，请升级App！').waitFor();
     await expectOnlyPage(page, 'main-container');
+    expect(await page.locator('[data-testid="setting-page"]').count()).toBe(0);
 
     // A known type opens its page: home → plus → 新建发布 → 广场动态.
     await openPublish(page, '广场动态', 'dynamic-publish-page');

@@ -1,7 +1,7 @@
 /**
- * Signing in the way a user does from the start-up's question: "去登录", the account way with
- * the fixture password, the consent box ticked, "登录", and the main container once the
- * loading dialog of the sign-in has gone.
+ * Signing in the way a user does from the start-up's question: "去登录", then the account way
+ * with the fixture password or the e-mail way with the development code, the consent box
+ * ticked and "登录".
  */
 import type { Page } from 'playwright-core';
 
@@ -13,6 +13,7 @@ import { byTestId, confirmDialog } from './mineSteps';
 /** The start-up's question to a user who is not signed in. */
 export const SIGN_IN_GATE = '您还尚未登录，可点击登录';
 
+/** The account way; done once the main container is up and the sign-in's loading dialog has gone. */
 export async function signInWithPassword(page: Page, account: string): Promise<void> {
   await confirmDialog(page).getByText(SIGN_IN_GATE).waitFor({ timeout: 20000 });
   await confirmDialog(page).getByText('去登录', { exact: true }).click();
