@@ -2,11 +2,12 @@
  * The interface kit in the browser, walked by taps: the ask-login dialog of a guest who
  * opens 消息, the add-phone dialog (and the "登录成功" toast above its box) after the e-mail
  * sign-in of a user without a phone, the membership dialog of a non-member's letter, the
- * toast's delay after a feedback is sent, and pages opened and closed one at a time from the
- * settings and the message tab. The probe (`window.__mitrelDebug`) is left only for what no
- * page produces: a loading dialog still up when the membership dialog opens, an empty toast,
- * option sheets of the test's own ids (and the id each gives back), an unknown page key and a
- * post type without a publish page.
+ * toast's delay after a feedback is sent, a profile's "更多" sheet, and pages opened and
+ * closed one at a time from the settings and the message tab. The probe
+ * (`window.__mitrelDebug`) is left only for what no page produces: a loading dialog still up
+ * when the membership dialog opens, an empty toast, option sheets of ids no page offers
+ * together (and the id each hands back), an unknown page key and a post type without a
+ * publish page.
  */
 import type { Locator, Page } from 'playwright-core';
 
@@ -312,8 +313,9 @@ describe('interface kit in the browser', () => {
     app = await launchSignedIn(LINXIAO);
     const { page } = app;
     const rows = page.locator('[data-testid^="bottom-sheet-label-"]');
-    // The pages' sheets give the chosen id to their own code only, and none shows an empty
-    // sheet: the probe opens sheets of ids chosen here and hands back what was tapped.
+    // No page offers 回复 with 删除 alone, 举报 alone (a profile adds 拉黑 once it knows) or an
+    // empty sheet, and a page keeps the tapped id to itself: the probe opens these sheets and
+    // hands back what was tapped.
     const chosen = page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.showSheet([10006, 21003]));
     await page.locator('[data-testid="bottom-sheet-panel"]').waitFor();
     expect(await rows.allTextContents()).toEqual(['回复', '删除', '取消']);
@@ -339,6 +341,52 @@ describe('interface kit in the browser', () => {
     await tapBarrier(page);
     expect(await outside).toBeNull();
     await page.locator('[data-testid="bottom-sheet-panel"]').waitFor({ state: 'detached' });
+  });
+
+  it('a profile\'s "更多" sheet: "取消" last, a tap outside or "取消" does nothing, "拉黑" comes back to the page', async () => {
+    app = await launchSignedIn(LINXIAO);
+    const { page } = app;
+    const panel = byTestId(page, 'bottom-sheet-panel');
+    const rows = page.locator('[data-testid^="bottom-sheet-label-"]');
+    // 消息 → 陈默's conversation → his avatar in the app bar: his profile.
+    await byTestId(page, 'main-tab-message').click();
+    await byTestId(page, `conversation-row-${chenmo.vid}`).click();
+    const chat = byTestId(page, 'user-message-page');
+    await chat.waitFor();
+    await byTestId(chat, 'app-bar').locator('[data-testid="avatar-picture"]').click();
+    const profile = byTestId(page, 'user-profile-page');
+    await profile.locator('[data-testid^="profile-status-"]').waitFor();
+    const openMore = async () => {
+      await byTestId(profile, 'profile-more').click();
+      await panel.waitFor();
+      await panelRisen(page);
+    };
+
+    await openMore();
+    expect(await rows.allTextContents()).toEqual(['举报', '拉黑', '取消']);
+    // Neither a tap outside nor "取消" chooses anything: on the page's clock, past the sheet's
+    // close, the profile is on top with no dialog over it.
+    await pausePageClock(page);
+    await tapBarrier(page);
+    await page.clock.runFor(600);
+    await panel.waitFor({ state: 'detached' });
+    expect(await dialog(page).count()).toBe(0);
+    await page.clock.resume();
+    await openMore();
+    await pausePageClock(page);
+    await panel.getByText('取消', { exact: true }).click();
+    await page.clock.runFor(600);
+    await panel.waitFor({ state: 'detached' });
+    expect(await dialog(page).count()).toBe(0);
+    expect(await byTestId(page, 'feedback-page').count()).toBe(0);
+    await page.clock.resume();
+
+    // The tapped row reaches the page: "拉黑" asks first.
+    await openMore();
+    await panel.getByText('拉黑', { exact: true }).click();
+    await dialog(page).getByText('您确定要拉黑该用户吗？', { exact: false }).waitFor();
+    await dialog(page).getByText('取消', { exact: true }).click();
+    await dialog(page).waitFor({ state: 'detached' });
   });
 
   it('pages open with their arguments, and each back button returns one page', async () => {
