@@ -313,9 +313,9 @@ describe('interface kit in the browser', () => {
     app = await launchSignedIn(LINXIAO);
     const { page } = app;
     const rows = page.locator('[data-testid^="bottom-sheet-label-"]');
-    // No page offers 回复 with 删除 alone, 举报 alone (a profile adds 拉黑 once it knows) or an
-    // empty sheet, and a page keeps the tapped id to itself: the probe opens these sheets and
-    // hands back what was tapped.
+    // No page offers 回复 and 删除 without 复制, nor an empty sheet, and 举报 alone only on a
+    // profile that does not know its block state yet; a page also keeps the tapped id to
+    // itself. The probe opens these sheets and hands back what was tapped.
     const chosen = page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.showSheet([10006, 21003]));
     await page.locator('[data-testid="bottom-sheet-panel"]').waitFor();
     expect(await rows.allTextContents()).toEqual(['回复', '删除', '取消']);
