@@ -45,7 +45,7 @@ describe('useLoadedReply', () => {
   it('reloads after a failure through the loading state, with the latest load', async () => {
     const first = timedLoad([10, new Error('down')]);
     const second = timedLoad([10, 'again']);
-    const { result, rerender } = renderHook(({ load }) => useLoadedReply(load), { initialProps: { load: first } });
+    const { result, rerender } = renderHook(({ load }: { load: () => Promise<string> }) => useLoadedReply(load), { initialProps: { load: first } });
     await advance(10);
     expect(result.current.state).toBe('failed');
     rerender({ load: second });

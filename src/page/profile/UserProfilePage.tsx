@@ -26,6 +26,13 @@ import { ToastUtils } from '../../widget/toast/ToastUtils';
 import { UserProfileBuildWidget } from './UserProfileBuildWidget';
 import { loadProfile, menuAction, messageAction, type ProfileCalls, sendBlock, UserProfileTexts } from './UserProfilePageState';
 
+const PAGE_NAME = 'personal_info';
+const GREY = '#A4A4A4';
+const TEAL = '#26A69A';
+const LIGHT_GREEN = '#8BC34A';
+
+export { UserProfileTexts };
+
 /** The page's calls, bound to the app's bloc, toasts and loading dialog. */
 function useProfileCalls(): ProfileCalls {
   return useMemo(
@@ -39,13 +46,6 @@ function useProfileCalls(): ProfileCalls {
     [],
   );
 }
-
-const PAGE_NAME = 'personal_info';
-const GREY = '#A4A4A4';
-const TEAL = '#26A69A';
-const LIGHT_GREEN = '#8BC34A';
-
-export { UserProfileTexts };
 
 function StateChip({ icon, title, state, color }: { icon: React.ReactNode; title: string; state: string; color: string }): React.JSX.Element {
   return (
@@ -76,16 +76,16 @@ export function UserProfilePage({ route }: RootPageProps<'UserProfilePage'>): Re
   const context = useMtNavContext();
   const isDark = useIsDark();
   const selfUser = useSelfUserInfo();
+  // Before the load, as the page's start is reported before its call goes out.
+  useEffect(() => {
+    void StatisticsReporter.reporter.reportPageStart(PAGE_NAME);
+    return () => void StatisticsReporter.reporter.reportPageEnd(PAGE_NAME);
+  }, []);
   const calls = useProfileCalls();
   const profile = useLoadedReply(() => loadProfile(vid, calls));
   const user = profile.reply?.user ?? null;
   const blocked = profile.reply?.blocked ?? null;
   const isSelf = user !== null && user.vid === selfUser.vid;
-
-  useEffect(() => {
-    void StatisticsReporter.reporter.reportPageStart(PAGE_NAME);
-    return () => void StatisticsReporter.reporter.reportPageEnd(PAGE_NAME);
-  }, []);
 
   const askBlock = (toBlock: boolean) => {
     void DialogHelper.instance.showAskDialog(toBlock ? UserProfileTexts.blockAsk : UserProfileTexts.unblockAsk, false, SYSTEM_HINT_TITLE, {

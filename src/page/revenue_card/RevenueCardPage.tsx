@@ -117,9 +117,11 @@ export function RevenueCardPage({ route }: RootPageProps<'RevenueCardPage'>): Re
       const hintTimer = setTimeout(() => RevenueCardUtils.instance.checkAndShowRevenueCardHintDialog(context), HINT_DIALOG_DELAY_MS);
       return () => clearTimeout(hintTimer);
     }
-    if (outcome?.kind === 'awaitingChoice') showUnsupportedDialog(context, () => {
+    if (outcome?.kind === 'awaitingChoice') {
+      showUnsupportedDialog(context, () => {
         if (isMounted()) setDismissed(true);
       });
+    }
     return undefined;
     // Once per reply; the context is the page's own for its life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
