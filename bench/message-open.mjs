@@ -55,13 +55,16 @@ const initScript = `(() => {
     open.pending = true;
     requestAnimationFrame(() => { open.firstLetterAt = performance.now(); open.pending = false; });
   }).observe(document, { childList: true, subtree: true });
-  const send = XMLHttpRequest.prototype.open;
-  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
-    if (String(url).includes('message/user_list/') && open.tapAt !== null && open.requestAt === null) {
-      open.requestAt = performance.now();
-      this.addEventListener('loadend', () => { open.answerAt = performance.now(); });
-    }
-    return send.call(this, method, url, ...rest);
+  const fetchFn = window.fetch.bind(window);
+  window.fetch = (...args) => {
+    const input = args[0];
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    const watched = url.includes('message/user_list/') && open.tapAt !== null && open.requestAt === null;
+    if (watched) open.requestAt = performance.now();
+    return fetchFn(...args).then((reply) => {
+      if (watched) reply.clone().arrayBuffer().then(() => { open.answerAt = performance.now(); });
+      return reply;
+    });
   };
 })();`;
 

@@ -1,16 +1,25 @@
 /**
- * The root of the app in the browser: the stored user and settings across a reload, the
- * dark look, the error page, and where the secret is kept. The "probe" debug hook
- * (`window.__mitrelDebug`) drives the application context where no page does yet.
+ * The root of the app in the browser: the user signed in on the login page and the look
+ * chosen on 深色模式 kept across a reload, the dark look following the setting and the
+ * browser, the error page, and where the secret is kept. The "probe" debug hook
+ * (`window.__mitrelDebug`) only reads the application context back.
  */
 import type { Page } from 'playwright-core';
 
-import { launchApp, type LaunchedApp } from './harness';
+import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
+
+import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+import { closeJourneyApp } from './steps/appSteps';
+import { withoutSplashAd } from './steps/mineSteps';
+import { waitForProbe } from './steps/platformSteps';
+import { chooseDarkMode } from './steps/settingSteps';
+import { signInWithPassword } from './steps/signInSteps';
 
 // the shell's page background pair
 const DARK = 'rgb(0, 0, 0)';
 const LIGHT = 'rgb(237, 237, 237)';
-const SECRET = 'dev-secret-10001-linxiao';
+const { linxiao } = FIXTURE_USERS;
+const LINXIAO = { vid: linxiao.vid, secret: linxiao.secret, nick_name: '林晓', phone: linxiao.phone };
 
 interface ProbeState {
   vid: number;
@@ -22,14 +31,19 @@ interface ProbeState {
 interface ProbeWindow {
   __mitrelDebug?: {
     state(): ProbeState;
-    signIn(user: Record<string, unknown>): Promise<boolean>;
-    refreshDarkMode(modeId: number): Promise<boolean>;
   };
 }
 
+/** A signed-in user's start, through to the main container. */
 async function waitForApp(page: Page): Promise<void> {
-  await page.getByText('- 发现更多精彩 -').waitFor({ timeout: 20000 });
-  await page.waitForFunction(() => Boolean((window as ProbeWindow).__mitrelDebug));
+  await waitForMainContainer(page);
+  await waitForProbe(page);
+}
+
+/** The start-up's sign-in question, the login page's account way, the container. */
+async function signInOnLoginPage(page: Page): Promise<void> {
+  await signInWithPassword(page, linxiao.account);
+  await waitForProbe(page);
 }
 
 function shellBackground(page: Page): Promise<string> {
@@ -54,23 +68,17 @@ describe('app root in the browser', () => {
   let app: LaunchedApp | undefined;
 
   afterEach(async () => {
-    await app?.close();
+    const closing = app;
     app = undefined;
+    await closeJourneyApp(closing);
   });
 
   it('keeps the signed-in user and the settings across a reload, the secret out of localStorage', async () => {
-    app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'dark' });
+    app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'dark', beforeLoad: withoutSplashAd });
     const { page } = app;
-    await waitForApp(page);
-
-    // no async syntax inside evaluate: Babel would rewrite it with helpers the page lacks
-    const stored = await page.evaluate((secret) => {
-      const probe = (window as ProbeWindow).__mitrelDebug!;
-      return probe
-        .signIn({ vid: 10001, nick_name: '林晓', phone: '13800138001', secret, is_member: 1 })
-        .then((signedIn) => probe.refreshDarkMode(3).then((darkSaved) => ({ signedIn, darkSaved })));
-    }, SECRET);
-    expect(stored).toEqual({ signedIn: true, darkSaved: true });
+    await signInOnLoginPage(page);
+    expect(await probeState(page)).toEqual(expect.objectContaining({ vid: 10001, signedIn: true }));
+    await chooseDarkMode(page, 3);
     await expectShell(page, LIGHT);
 
     await page.reload();
@@ -86,7 +94,10 @@ describe('app root in the browser', () => {
       local: Object.fromEntries(Object.entries(localStorage)),
       session: Object.fromEntries(Object.entries(sessionStorage)),
     }));
-    expect(Object.values(storage.local).join('\n')).not.toContain(SECRET);
+    // The secret the sign-in was given is in the tab's session only.
+    const secret = storage.session.ck_local_current_user_secret;
+    expect(secret).toMatch(/\S{16,}/);
+    expect(Object.values(storage.local).join('\n')).not.toContain(secret);
     const record = JSON.parse(storage.local.ck_local_current_user_info) as Record<string, unknown>;
     expect(record).toEqual(expect.objectContaining({ vid: 10001, nick_name: '林晓', is_member: 1, secret: '' }));
     // Every field but the contact details, which the browser does not keep.
@@ -97,41 +108,48 @@ describe('app root in the browser', () => {
       app_ignore_version: 0,
       close_personal_ads: 0,
     });
-    expect(Object.values(storage.session)).toContain(SECRET);
+    expect(Object.values(storage.session)).toContain(secret);
     await app.screenshot('app-root-reload-light');
     expect(app.pageErrors).toEqual([]);
   });
 
   it('follows the dark-mode setting and, when it follows the system, the browser', async () => {
-    app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light' });
+    app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light', user: LINXIAO, beforeLoad: withoutSplashAd });
     const { page } = app;
     await waitForApp(page);
     // no stored settings yet: the new record follows the system, here light
     await expectShell(page, LIGHT);
 
-    await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.refreshDarkMode(2));
+    let settings = await chooseDarkMode(page, 2);
     await expectShell(page, DARK);
-    await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.refreshDarkMode(3));
+    settings = await chooseDarkMode(page, 3, settings);
     await expectShell(page, LIGHT);
-    await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.refreshDarkMode(1));
+    await chooseDarkMode(page, 1, settings);
     await expectShell(page, LIGHT);
 
     await page.emulateMedia({ colorScheme: 'dark' });
     await expectShell(page, DARK);
     await app.screenshot('app-root-system-dark');
 
-    // inside the 5 s after that change the look waits, then catches up with the browser
+    // inside the 5 s after that change the look waits, then catches up with the browser: on the
+    // page's clock, held still and moved on by hand, a second later it has kept the dark look
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 50);
     await page.emulateMedia({ colorScheme: 'light' });
-    await page.waitForTimeout(1000);
+    await page.clock.runFor(1000);
     expect(await shellBackground(page)).toBe(DARK);
+    await page.clock.runFor(5000);
+    await page.clock.resume();
     await expectShell(page, LIGHT);
     expect(app.pageErrors).toEqual([]);
   });
 
   it('starts in the browser scheme when the stored setting follows the system', async () => {
-    app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light' });
+    app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light', user: LINXIAO, beforeLoad: withoutSplashAd });
     await waitForApp(app.page);
-    await app.page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.refreshDarkMode(1));
+    await chooseDarkMode(app.page, 1);
+    await expect(probeState(app.page)).resolves.toEqual(expect.objectContaining({ darkModeId: 1 }));
+    expect(JSON.parse((await app.page.evaluate(() => localStorage.getItem('ck_local_setting'))) ?? '{}')).toMatchObject({ dark_mode_id: 1 });
     await app.page.emulateMedia({ colorScheme: 'dark' });
     await app.page.reload();
     await waitForApp(app.page);

@@ -43,7 +43,7 @@ async function expectFaces(page: Page, checks: FaceCheck[]): Promise<void> {
         const canvas = document.createElement('canvas');
         canvas.width = 640;
         canvas.height = 48;
-        const context = canvas.getContext('2d')!;
+        const context = canvas.getContext('2d', { willReadFrequently: true })!;
         const measure = (font: string) => {
           context.clearRect(0, 0, canvas.width, canvas.height);
           context.font = font;

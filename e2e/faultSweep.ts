@@ -24,16 +24,35 @@ export const SWEEP_RESULTS_DIR = path.join(ROOT_DIR, 'test-results', 'fault-swee
 export interface SweepFault {
   name: string;
   body: { kind: string; ms?: number };
+  /**
+   * How far the page's clock is moved on once the call is made, while the mock holds the
+   * reply: the client's bounds (15 s for a read, 60 s for a change) pass on that clock, not
+   * in real time.
+   */
+  clockMs?: number;
+  /** Only for rows whose call changes something: the reply is late but within its bound. */
+  changesOnly?: boolean;
 }
 
-/** The client gives up on a call after 5 s; the delay holds the reply past that. */
+/** A change may take up to 60 s, a read 15 s: past both on the page's clock. */
+const PAST_EVERY_BOUND_MS = 61000;
+/** Twice the 5 s a call once had, well within a change's bound. */
+const SLOW_SUCCESS_CLOCK_MS = 10000;
+/** Real time the mock holds a slow success's reply, after the page's clock has been moved on. */
+const SLOW_SUCCESS_HOLD_MS = 1500;
+
+/**
+ * The delay holds the reply (in real time) past the moment the page's clock passes the
+ * client's bound. "slow success" comes last: its change is kept, no cell follows it.
+ */
 export const SWEEP_FAULTS: readonly SweepFault[] = [
-  { name: 'delay', body: { kind: 'delay', ms: 6500 } },
+  { name: 'delay', body: { kind: 'delay', ms: 4000 }, clockMs: PAST_EVERY_BOUND_MS },
   { name: 'http500', body: { kind: 'http500' } },
   { name: 'empty', body: { kind: 'empty' } },
   { name: 'malformed', body: { kind: 'malformed' } },
   { name: 'unknown code', body: { kind: 'unknown_code' } },
   { name: 'undecodable', body: { kind: 'undecodable' } },
+  { name: 'slow success', body: { kind: 'delay', ms: SLOW_SUCCESS_HOLD_MS }, clockMs: SLOW_SUCCESS_CLOCK_MS, changesOnly: true },
 ];
 
 export interface SweepContext {
@@ -48,6 +67,8 @@ export interface SweepRow {
   page: string;
   /** The endpoint the fault is aimed at. */
   endpoint: string;
+  /** The call changes something on the server: the row also meets the "slow success" column. */
+  changes?: boolean;
   /** Signed in before the first load; none is a guest who has agreed to the terms before. */
   user?: StoredUser;
   /** Where the app stands once started, where every cell begins: the main container unless said. */
@@ -83,18 +104,24 @@ const FAILURE_SHOWN = '[data-testid="loading-error-view"], [data-testid="toast-c
 const LOADING_DIALOG = '[data-testid="loading-dialog"]';
 
 /**
- * Taps until the target shows, as a user taps again when nothing happened: a list that
- * redraws its rows on return (new unread counts) can swallow the first tap.
+ * Taps the target once and waits for what it opens. A user taps a row once: when that tap
+ * is swallowed (the page had to be tapped again) the cell fails, and says so.
  */
-export async function tapUntil(target: Locator, shows: Locator, attempts = 3): Promise<void> {
-  for (let attempt = 1; ; attempt += 1) {
-    await target.click();
-    try {
-      await shows.waitFor({ state: 'visible', timeout: 4000 });
-      return;
-    } catch (error) {
-      if (attempt >= attempts) throw error;
-    }
+export async function tapUntil(target: Locator, shows: Locator): Promise<void> {
+  await target.click();
+  try {
+    await shows.waitFor({ state: 'visible', timeout: 10000 });
+  } catch (error) {
+    // A second tap tells a swallowed first tap from a page that does not open at all.
+    const second = await target
+      .click({ timeout: 2000 })
+      .then(() => shows.waitFor({ state: 'visible', timeout: 4000 }))
+      .then(
+        () => true,
+        () => false,
+      );
+    if (second) throw new Error(`the first tap on ${String(target)} was swallowed: only a second one showed ${String(shows)}`);
+    throw error;
   }
 }
 
@@ -117,7 +144,7 @@ export async function retryFromErrorView(page: Page, reopen: () => Promise<void>
   }
 }
 
-/** Six faults, each with a start of the app at worst and a delay past the client's time-out. */
+/** Seven faults, each with a start of the app at worst and a delay past the client's time-out. */
 const ROW_TIMEOUT_MS = 420000;
 
 type CellResult = { ok: true } | { ok: false; reason: string };
@@ -142,7 +169,37 @@ async function until(check: () => boolean, message: string, timeoutMs = 15000): 
   }
 }
 
+/** Text of a toast or dialog that reports a failure; a success toast says "成功". */
+const FAILURE_TEXT = /失败|错误|重试|异常/;
+
+/**
+ * A change whose reply is late but within its bound: no failure is shown, and the app sent
+ * it once (no resend of its own). Its change stays; this is the row's last cell.
+ */
+async function runSlowSuccessCell(row: SweepRow, ctx: SweepContext): Promise<void> {
+  const { app, page, fault } = ctx;
+  await step('no toast left', () => byTestId(page, 'toast-center').waitFor({ state: 'detached', timeout: 8000 }));
+  app.server.state.faults.length = 0;
+  const callsBefore = app.server.state.requests.filter((r) => r.endpoint === row.endpoint).length;
+  await control(app.server.url, 'POST', 'fault', { ...fault.body, path: row.endpoint, count: 1 });
+  await step('load', () => row.load(ctx));
+  await step('call made', () => until(() => app.server.state.faults.length === 0, `the page never called ${row.endpoint}`));
+  const madeAt = Date.now();
+  await page.clock.fastForward(fault.clockMs ?? 0);
+  // The mock answers once its hold is over; the page then files the reply.
+  await step('reply given', () => until(() => Date.now() - madeAt > SLOW_SUCCESS_HOLD_MS + 300, 'never'));
+  await step('loading dialog closed', () => page.locator(LOADING_DIALOG).waitFor({ state: 'detached', timeout: 15000 }));
+  await page.waitForTimeout(500);
+  const failures = page
+    .locator('[data-testid="loading-error-view"]')
+    .or(page.locator('[data-testid="toast-center"], [data-testid="confirm-dialog"]').filter({ hasText: FAILURE_TEXT }));
+  await step('no failure shown', async () => expect(await failures.count()).toBe(0));
+  const calls = app.server.state.requests.filter((r) => r.endpoint === row.endpoint).length - callsBefore;
+  await step('sent once', async () => expect(calls).toBe(1));
+}
+
 async function runCell(row: SweepRow, ctx: SweepContext): Promise<void> {
+  if (ctx.fault.changesOnly) return runSlowSuccessCell(row, ctx);
   const { app, page, fault } = ctx;
   // A toast left from the cell before would pass for this cell's failure.
   await step('no toast left', () => byTestId(page, 'toast-center').waitFor({ state: 'detached', timeout: 8000 }));
@@ -151,6 +208,7 @@ async function runCell(row: SweepRow, ctx: SweepContext): Promise<void> {
   await step('load', () => row.load(ctx));
   // The server takes the fault when the call arrives (a delay holds the reply after that).
   await step('call made', () => until(() => app.server.state.faults.length === 0, `the page never called ${row.endpoint}`));
+  if (fault.clockMs !== undefined) await page.clock.fastForward(fault.clockMs);
   // A success toast still fading from the cell before (a sign-in) never counts as the failure.
   const shown = row.failureShown?.(page) ?? page.locator(FAILURE_SHOWN).filter({ hasNotText: '成功' }).first();
   await step('failure shown', () => shown.waitFor({ state: 'visible', timeout: 15000 }));
@@ -181,6 +239,7 @@ export function sweepRows(rows: readonly SweepRow[]): void {
       try {
         await (row.started ?? waitForMainContainer)(app.page);
         for (const fault of SWEEP_FAULTS) {
+          if (fault.changesOnly && !row.changes) continue;
           const ctx: SweepContext = { app, page: app.page, fault };
           try {
             await runCell(row, ctx);

@@ -78,6 +78,7 @@ export const signInSubmit: SweepRow = {
   page: '账号登录',
   undecodable: '网络错误，请稍后重试！',
   endpoint: 'user/login/',
+  changes: true,
   user: LINXIAO,
   load: async ({ page }) => {
     await signOut(page);
@@ -110,6 +111,7 @@ export const passwordChange: SweepRow = {
   page: '密码修改',
   undecodable: '提交失败，请稍后重试！',
   endpoint: 'modify/password/',
+  changes: true,
   user: LINXIAO,
   load: async (ctx) => {
     const { page } = ctx;
@@ -248,6 +250,7 @@ export const cardRedeem: SweepRow = {
   page: '会员卡兑换',
   undecodable: '会员信息更新失败，请重启APP',
   endpoint: 'revenue_card/receive/',
+  changes: true,
   user: CHENMO,
   load: async (ctx) => {
     const { page } = ctx;
@@ -307,6 +310,7 @@ export const appealSubmit: SweepRow = {
   page: '账号申诉',
   undecodable: '提交失败，请稍后重试！',
   endpoint: 'appeal/submit/',
+  changes: true,
   user: WANGQIANG,
   // Barred from signing in, 王强 meets the start-up's dialog instead of the container.
   started: (page) => confirmDialog(page).getByText('去申诉').waitFor({ timeout: 20000 }),
@@ -351,6 +355,7 @@ export const identifyCertify: SweepRow = {
   page: '身份认证',
   undecodable: '提交失败，请稍后重试！',
   endpoint: 'identify/certify/',
+  changes: true,
   user: CHENMO,
   load: async (ctx) => {
     const { page } = ctx;
@@ -386,6 +391,7 @@ export const passwordReset: SweepRow = {
   page: '找回密码',
   undecodable: '请求失败，请稍后重试！',
   endpoint: 'forget_password/submit/',
+  changes: true,
   started: (page) => confirmDialog(page).getByText(ASK_LOGIN).waitFor({ timeout: 20000 }),
   load: async ({ app, page }) => {
     await page.reload();
@@ -425,6 +431,7 @@ export const companyCertify: SweepRow = {
   page: '公司认证',
   undecodable: '提交失败，请稍后重试！',
   endpoint: 'company/certify/',
+  changes: true,
   // 孙悦 has a phone (the form asks for one first) and no company yet.
   user: SUNYUE,
   load: async ({ page }) => {
@@ -486,6 +493,7 @@ export const accountChange: SweepRow = {
   page: '账号修改',
   undecodable: '提交失败，请稍后重试！',
   endpoint: 'modify/account/',
+  changes: true,
   user: HEJIA,
   load: async (ctx) => {
     const { app, page } = ctx;

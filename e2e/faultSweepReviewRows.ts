@@ -80,6 +80,7 @@ export const giftSignIn: SweepRow = {
   page: '礼物入驻',
   undecodable: '请求失败，请稍后重试！',
   endpoint: 'company_gift_market/sign_in/',
+  changes: true,
   user: LINXIAO,
   // The submit shows a progress toast first; only what follows it tells of the failure.
   failureShown: (page) =>
@@ -164,6 +165,7 @@ export const commentSubmit: SweepRow = {
   page: '发表评论',
   undecodable: '回复失败，请稍后重试！',
   endpoint: 'comment/publish/',
+  changes: true,
   user: LINXIAO,
   load: async (ctx) => {
     const { page } = ctx;
@@ -202,6 +204,7 @@ export const publishSubmit: SweepRow = {
   page: '发布动态',
   undecodable: '提交失败，请稍后重试！',
   endpoint: 'review/publish/',
+  changes: true,
   user: LINXIAO,
   load: async (ctx) => {
     const { page } = ctx;

@@ -160,6 +160,7 @@ export const personalInfoSave: SweepRow = {
   page: '个人信息',
   undecodable: '网络请求失败，请稍后重试！',
   endpoint: 'update/profile/',
+  changes: true,
   user: LINXIAO,
   load: async (ctx) => {
     const { page } = ctx;
@@ -193,6 +194,7 @@ export const feedbackSubmit: SweepRow = {
   page: '意见反馈',
   undecodable: '提交失败，请稍后重试！',
   endpoint: 'feedback/submit/',
+  changes: true,
   user: LINXIAO,
   load: async ({ page }) => {
     await byTestId(page, 'main-tab-mine').click();
@@ -227,6 +229,7 @@ export const clearMessages: SweepRow = {
   page: '清空消息',
   undecodable: '消息清理未完成，请稍后重试！',
   endpoint: 'conversation/clear/',
+  changes: true,
   user: LINXIAO,
   failureShown: (page) => byTestId(page, 'toast-center').getByText('消息清理未完成，请稍后重试！'),
   load: async ({ page }) => {

@@ -1,38 +1,45 @@
 /**
- * The official message list and the feedback page in the browser, signed in as 10001. The
- * message tab and the settings help page that lead to them are not built yet, so the probe
- * opens the list and the page; from there everything is the user's taps. Pictures go through
- * the real file chooser and the mock server's storage stand-in.
+ * The official message list and the feedback page in the browser, signed in as 10001, both
+ * reached by taps from 我 → 设置 → 帮助与反馈 ("客服消息", "意见反馈"). Pictures go through the
+ * real file chooser and the mock server's storage stand-in.
  */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { placeholderPng } from '../mock-server/lib/assets';
 import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
-import type { DebugNavigation, DebugNavigations, MitrelDebugProbe } from '../src/env/DebugHooks.web';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
 import { closeJourneyApp } from './steps/appSteps';
+import { byTestId, openSettings, withoutSplashAd } from './steps/mineSteps';
 
-interface ProbeWindow {
-  __mitrelDebug?: MitrelDebugProbe;
-}
-
-const LINXIAO = FIXTURE_USERS.linxiao;
+const { linxiao } = FIXTURE_USERS;
+const LINXIAO = { vid: linxiao.vid, secret: linxiao.secret, nick_name: '林晓', phone: linxiao.phone };
 const SENT = '提交成功，我们会尽快回复您，请关注您的“客服消息”';
 const ACKNOWLEDGED = '您的反馈我们已经收到，感谢您的支持！';
 
-async function signedIn(page: Page): Promise<void> {
-  await waitForMainContainer(page);
-  await page.waitForFunction(() => Boolean((window as ProbeWindow).__mitrelDebug));
-  const done = await page.evaluate(
-    (user) => (window as ProbeWindow).__mitrelDebug!.signIn({ vid: user.vid, nick_name: '林晓', phone: user.phone, secret: user.secret, is_member: 1 }),
-    { vid: LINXIAO.vid, phone: LINXIAO.phone, secret: LINXIAO.secret },
-  );
-  expect(done).toBe(true);
+/** 我 → 设置 → 帮助与反馈. */
+async function openHelp(page: Page): Promise<Locator> {
+  const settings = await openSettings(page);
+  await settings.getByText('帮助与反馈', { exact: true }).click();
+  const help = byTestId(page, 'setting-help-sub-page');
+  await help.waitFor({ state: 'visible' });
+  return help;
 }
 
-function navigate<Name extends DebugNavigation>(page: Page, operation: Name, args: DebugNavigations[Name]): Promise<boolean> {
-  return page.evaluate((call) => (window as ProbeWindow).__mitrelDebug!.navigate(call.operation, call.args as never), { operation, args });
+/** "客服消息" → "客服消息记录": the customer-service conversation. */
+async function openCustomerService(page: Page, help: Locator): Promise<Locator> {
+  await help.getByText('客服消息').click();
+  await byTestId(page, 'bottom-sheet-panel').getByText('客服消息记录', { exact: true }).click();
+  const list = byTestId(page, 'official-msg-list-page');
+  await list.waitFor({ state: 'visible' });
+  return list;
+}
+
+/** "意见反馈" → the topic: the feedback page of that type. */
+async function openFeedback(page: Page, help: Locator, topic: '其他意见和反馈' | '添加公司信息'): Promise<void> {
+  await help.getByText('意见反馈').click();
+  await byTestId(page, 'bottom-sheet-panel').getByText(topic, { exact: true }).click();
+  await byTestId(page, 'feedback-page').waitFor({ state: 'visible' });
 }
 
 async function control(app: LaunchedApp, route: string, body?: object): Promise<unknown> {
@@ -56,8 +63,8 @@ describe('official messages and feedback in the browser', () => {
   let app: LaunchedApp | undefined;
 
   beforeEach(async () => {
-    app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light', user: LINXIAO });
-    await signedIn(app.page);
+    app = await launchApp({ colorScheme: 'light', user: LINXIAO, beforeLoad: withoutSplashAd });
+    await waitForMainContainer(app.page);
   });
 
   afterEach(async () => {
@@ -68,26 +75,28 @@ describe('official messages and feedback in the browser', () => {
 
   it('客服消息: "查看会员卡" opens the member card page; cards linking off the app do nothing', async () => {
     const { page } = app!;
-    expect(await navigate(page, 'openOfficialMessageList', [102])).toBe(true);
+    const list = await openCustomerService(page, await openHelp(page));
     await page.getByText('查看会员卡', { exact: true }).waitFor();
     expect(await cards(page).count()).toBe(4);
     await app!.screenshot('official-customer-service');
 
-    for (const label of ['打开外部页面', '领取奖励']) {
-      await page.getByText(label, { exact: true }).click();
-      await page.waitForTimeout(800);
-      await expect(page.locator('[data-testid="official-msg-list-page"]').isVisible()).resolves.toBe(true);
-    }
-    expect(await page.locator('[data-testid="webview-frame"]').count()).toBe(0);
-
+    for (const label of ['打开外部页面', '领取奖励']) await page.getByText(label, { exact: true }).click();
+    // The member card's tap, taken after them, opens its page: by then the two taps have had
+    // their turn, and neither opened a page.
     await page.getByText('查看会员卡', { exact: true }).click();
-    await page.locator('[data-testid="revenue-card-page"]').waitFor();
+    const cardPage = page.locator('[data-testid="revenue-card-page"]');
+    await cardPage.waitFor();
     await app!.screenshot('official-opens-member-card');
+    expect(await page.locator('[data-testid="webview-frame"]').count()).toBe(0);
+    await byTestId(cardPage, 'app-bar-back').first().click();
+    await cardPage.waitFor({ state: 'detached' });
+    await expect(list.isVisible()).resolves.toBe(true);
   });
 
   it('feedback with a picture from the file chooser is sent, and customer service acknowledges it', async () => {
     const { page } = app!;
-    expect(await navigate(page, 'openFeedbackPage', [1])).toBe(true);
+    const help = await openHelp(page);
+    await openFeedback(page, help, '其他意见和反馈');
     await page.getByText('意见&问题反馈').first().waitFor();
     await page.getByLabel('问题和意见（必填）').fill('首页的图片加载很慢');
 
@@ -108,7 +117,7 @@ describe('official messages and feedback in the browser', () => {
     expect(letter.desc).toBe('首页的图片加载很慢');
     expect(letter.img_urls).toHaveLength(1);
 
-    expect(await navigate(page, 'openOfficialMessageList', [102])).toBe(true);
+    await openCustomerService(page, help);
     await page.getByText(ACKNOWLEDGED).waitFor();
     await app!.screenshot('feedback-acknowledged');
   });
@@ -116,7 +125,7 @@ describe('official messages and feedback in the browser', () => {
   it('a server error keeps the form; the second submit goes through', async () => {
     const { page } = app!;
     await control(app!, 'fault', { kind: 'http500', path: 'feedback/submit/', count: 1 });
-    expect(await navigate(page, 'openFeedbackPage', [2])).toBe(true);
+    await openFeedback(page, await openHelp(page), '添加公司信息');
     await page.getByLabel('公司名称（必填）').fill('星河科技');
     await page.getByLabel('公司链接（选填）').fill('https://xinghe.example');
 

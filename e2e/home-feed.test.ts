@@ -10,6 +10,7 @@ import { control } from '../mock-server/testing/client';
 import { companyFeedSeed } from '../mock-server/testing/companyFeed';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+import { closeJourneyApp } from './steps/appSteps';
 
 const RETURNING_USER = { vid: 10002, secret: 'dev-secret-10002-chenmo', nick_name: '陈默', phone: '13800138002' };
 
@@ -64,9 +65,9 @@ describe('home feed in the browser', () => {
   }
 
   afterEach(async () => {
-    expect(app?.pageErrors).toEqual([]);
-    await app?.close();
+    const closing = app;
     app = undefined;
+    await closeJourneyApp(closing);
   });
 
   it('shows the cells and an advertisement cell, pages to post 21, then says there is no more', async () => {

@@ -1,33 +1,18 @@
 /**
- * The picture preview in the browser, over the mock server's sample pictures. No page with
- * a picture strip exists yet, so the probe opens it; then the wheel, the pager and the
- * closing tap are the user's.
+ * The picture preview in the browser, over the mock server's sample pictures: a post of the
+ * home feed opened, one of its pictures tapped into the preview, then the pager, the wheel and
+ * the closing tap are the user's.
  */
 import type { Page } from 'playwright-core';
 
-import type { DebugNavigation, DebugNavigations, MitrelDebugProbe } from '../src/env/DebugHooks.web';
-
 import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 
-import { launchApp, MAIN_CONTAINER_SELECTOR, waitForMainContainer, type LaunchedApp } from './harness';
+import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
 import { closeJourneyApp } from './steps/appSteps';
+import { withoutSplashAd } from './steps/mineSteps';
 
-interface ProbeWindow {
-  __mitrelDebug?: MitrelDebugProbe;
-}
-
-/** A returning signed-in user's start ends in the main container; the journey begins there. */
-async function waitForApp(page: Page): Promise<void> {
-  await waitForMainContainer(page);
-  await page.waitForFunction(() => Boolean((window as ProbeWindow).__mitrelDebug));
-}
-
-function navigate<Name extends DebugNavigation>(page: Page, operation: Name, args: DebugNavigations[Name]): Promise<boolean> {
-  return page.evaluate(
-    (call) => (window as ProbeWindow).__mitrelDebug!.navigate(call.operation, call.args as never),
-    { operation, args },
-  );
-}
+/** A post of the home feed with four pictures (a grid on its detail page). */
+const POST_WITH_PICTURES = 9;
 
 const counter = (page: Page) => page.locator('[data-testid="image-preview-counter"]');
 
@@ -49,8 +34,8 @@ describe('picture preview in the browser', () => {
   let app: LaunchedApp | undefined;
 
   beforeEach(async () => {
-    app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light', user: FIXTURE_USERS.linxiao });
-    await waitForApp(app.page);
+    app = await launchApp({ colorScheme: 'light', user: FIXTURE_USERS.linxiao, beforeLoad: withoutSplashAd });
+    await waitForMainContainer(app.page);
   });
 
   afterEach(async () => {
@@ -59,12 +44,19 @@ describe('picture preview in the browser', () => {
     await closeJourneyApp(closing);
   });
 
-  it('opens at the given picture, pages sideways, zooms under the wheel and closes on a tap', async () => {
+  it('a post\'s third picture on its page opens the preview there; it pages sideways, zooms under the wheel and closes on a tap', async () => {
     const { page } = app!;
-    const urls = [1, 2, 3, 4, 5].map((n) => `${app!.server.url}/__assets/review_${n}.png`);
-    expect(await navigate(page, 'previewImageList', [2, urls])).toBe(true);
-    await counter(page).getByText('3 / 5').waitFor();
+    const cell = page.locator(`[data-testid="review-cell-${POST_WITH_PICTURES}"]`);
+    await cell.waitFor({ timeout: 20000 });
+    await cell.scrollIntoViewIfNeeded();
+    await cell.click();
+    const detail = page.locator('[data-testid="review-detail-page"]');
+    await detail.waitFor();
+    await detail.locator('[data-testid="review-picture-tap"]').nth(2).click();
+    await counter(page).getByText('3 / 4').waitFor();
     await page.locator('[data-testid="image-preview-picture-2"] img').waitFor({ state: 'attached' });
+    // The post's own pictures, in its order.
+    expect(await page.locator('[data-testid="image-preview-picture-2"] img').getAttribute('src')).toContain('/__assets/review/9_3.png');
     await app!.screenshot('image-preview');
 
     // Sideways to the fourth picture (the scroll view puts its own scrollTo on the element).
@@ -72,7 +64,7 @@ describe('picture preview in the browser', () => {
     await pager.evaluate((node) => {
       node.scrollLeft = node.clientWidth * 3;
     });
-    await counter(page).getByText('4 / 5').waitFor();
+    await counter(page).getByText('4 / 4').waitFor();
 
     // The wheel over the picture zooms it in, and back out.
     const item = page.locator('[data-testid="image-preview-item-3"]');
@@ -84,7 +76,7 @@ describe('picture preview in the browser', () => {
     await waitForScale(page, 3, 1, false);
 
     await item.click();
-    await page.locator(MAIN_CONTAINER_SELECTOR).waitFor({ state: 'visible' });
+    await detail.waitFor({ state: 'visible' });
     expect(await counter(page).count()).toBe(0);
   });
 });

@@ -11,6 +11,7 @@ import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
 import { findStoredSecrets } from './secrets';
+import { closeJourneyApp, pausePageClock } from './steps/appSteps';
 
 const { linxiao, wulei } = FIXTURE_USERS;
 const LINXIAO = { vid: linxiao.vid, secret: linxiao.secret, nick_name: '林晓', phone: linxiao.phone };
@@ -54,62 +55,114 @@ async function shownSecondsLeft(card: Locator): Promise<number> {
   return days * 86400 + (await box('countdown-hours')) * 3600 + (await box('countdown-minutes')) * 60 + (await box('countdown-seconds'));
 }
 
+/**
+ * The page's Math.random as a seeded generator (mulberry32) whose every number falls in one
+ * half of [0, 1). The feed's header picks one of the two markets by the first draw it takes,
+ * so the half decides which, whatever else drew before it.
+ */
+function seededRandomScript(seed: number, half: 0 | 1): string {
+  return `(() => {
+    let state = ${seed} >>> 0;
+    Math.random = () => {
+      state = (state + 0x6d2b79f5) | 0;
+      let t = Math.imul(state ^ (state >>> 15), 1 | state);
+      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+      return (${half} + ((t ^ (t >>> 14)) >>> 0) / 4294967296) / 2;
+    };
+  })();`;
+}
+
+/** The header's two outcomes: the reply lists 中秋 first, 端午 second. */
+const HEADER_DRAWS = [
+  { half: 0, shownId: MID_AUTUMN, title: '中秋礼盒集市', fullSeconds: 15 * 86400 },
+  { half: 1, shownId: DRAGON_BOAT, title: '端午礼盒集市', fullSeconds: 3600 },
+] as const;
+
+/** 林晓 with the two markets, the header's draw falling in the given half. */
+async function launchMarkets(half: 0 | 1): Promise<LaunchedApp> {
+  const app = await launchApp({
+    user: LINXIAO,
+    beforeOpen: async (page) => {
+      await page.addInitScript(seededRandomScript(20260927 + half, half));
+    },
+    beforeLoad: async (server) => {
+      const { globalReviews } = (await control(server.url, 'GET', 'state')) as { globalReviews: { gift_market: { market_list: unknown[] } }[] };
+      const [midAutumn] = globalReviews;
+      await control(server.url, 'POST', 'seed?merge=1', {
+        globalReviews: [
+          {
+            ...midAutumn,
+            review_id: DRAGON_BOAT,
+            expire_time: 3600,
+            gift_market: { ...midAutumn.gift_market, title: '端午礼盒集市' },
+          },
+        ],
+      });
+    },
+  });
+  const { page } = app;
+  await waitForMainContainer(page);
+  const splash = byTestId(page, 'splash-ads-page');
+  await splash.waitFor({ state: 'attached', timeout: 5000 }).catch(() => undefined);
+  await splash.waitFor({ state: 'detached', timeout: 15000 });
+  return app;
+}
+
+/** The popular tab's header card, which must be the draw's market. */
+async function openHeaderCard(page: Page, draw: (typeof HEADER_DRAWS)[number]): Promise<Locator> {
+  await byTestId(page, 'main-tab-popular').click();
+  const header = byTestId(byTestId(page, 'popular-page'), 'head-global-review');
+  const headCard = header.locator(`[data-testid="gift-market-card-${MID_AUTUMN}"], [data-testid="gift-market-card-${DRAGON_BOAT}"]`);
+  await headCard.waitFor({ timeout: 20000 });
+  expect(await headCard.getAttribute('data-testid')).toBe(`gift-market-card-${draw.shownId}`);
+  await headCard.getByText(draw.title).waitFor();
+  return headCard;
+}
+
+/** Reads the card until two reads agree: with the page's clock paused, a last redraw may still land. */
+async function settledSecondsLeft(card: Locator): Promise<number> {
+  let last = await shownSecondsLeft(card);
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const next = await shownSecondsLeft(card);
+    if (next === last) return next;
+    last = next;
+  }
+}
+
 describe('the gift market, end to end', () => {
   let app: LaunchedApp | undefined;
 
   afterEach(async () => {
-    await app?.close();
+    const closing = app;
     app = undefined;
+    await closeJourneyApp(closing);
   });
 
-  it('opens every market from the feed, wants 吴磊\'s gift, signs in her own and sees the countdown tick', async () => {
-    app = await launchApp({
-      user: LINXIAO,
-      beforeLoad: async (server) => {
-        const { globalReviews } = (await control(server.url, 'GET', 'state')) as { globalReviews: { gift_market: { market_list: unknown[] } }[] };
-        const [midAutumn] = globalReviews;
-        await control(server.url, 'POST', 'seed?merge=1', {
-          globalReviews: [
-            {
-              ...midAutumn,
-              review_id: DRAGON_BOAT,
-              expire_time: 3600,
-              gift_market: { ...midAutumn.gift_market, title: '端午礼盒集市' },
-            },
-          ],
-        });
-      },
-    });
+  it.each(HEADER_DRAWS)('the feed header shows $title when the draw falls on it, and counts down with the page clock', async (draw) => {
+    app = await launchMarkets(draw.half);
     const { page } = app;
-    await waitForMainContainer(page);
-    const splash = byTestId(page, 'splash-ads-page');
-    await splash.waitFor({ state: 'attached', timeout: 5000 }).catch(() => undefined);
-    await splash.waitFor({ state: 'detached', timeout: 15000 });
-
-    // The feed's header card (the header picks one of the two markets at random) counts down
-    // from its market's deadline, fifteen days or an hour; an interval of the page's clock
-    // later it shows that much less.
-    await byTestId(page, 'main-tab-popular').click();
-    const popular = byTestId(page, 'popular-page');
-    const headCard = byTestId(popular, 'head-global-review').locator(
-      `[data-testid="gift-market-card-${MID_AUTUMN}"], [data-testid="gift-market-card-${DRAGON_BOAT}"]`,
-    );
-    await headCard.waitFor({ timeout: 20000 });
-    const shownId = Number((await headCard.getAttribute('data-testid'))!.replace('gift-market-card-', ''));
-    expect([MID_AUTUMN, DRAGON_BOAT]).toContain(shownId);
-    await headCard.getByText(shownId === MID_AUTUMN ? '中秋礼盒集市' : '端午礼盒集市').waitFor();
-    const fullSeconds = shownId === MID_AUTUMN ? 15 * 86400 : 3600;
+    // The header card counts down from its market's deadline, fifteen days or an hour; an
+    // interval of the page's clock later it shows exactly that much less.
+    const headCard = await openHeaderCard(page, draw);
     await byTestId(headCard, 'countdown-seconds').waitFor();
-    const before = await shownSecondsLeft(headCard);
-    expect(before).toBeLessThanOrEqual(fullSeconds);
-    expect(before).toBeGreaterThan(fullSeconds - 120);
-    await app.screenshot('journey-gift-feed');
+    await pausePageClock(page);
+    const before = await settledSecondsLeft(headCard);
+    expect(before).toBeLessThanOrEqual(draw.fullSeconds);
+    expect(before).toBeGreaterThan(draw.fullSeconds - 120);
+    await app.screenshot(`journey-gift-feed-${draw.shownId}`);
     await page.clock.runFor(65_000);
-    const after = await shownSecondsLeft(headCard);
-    // The page's clock also runs on by itself while the test reads the boxes.
-    expect(before - after).toBeGreaterThanOrEqual(65);
-    expect(before - after).toBeLessThan(70);
-    await app.screenshot('journey-gift-feed-ticked');
+    const after = await settledSecondsLeft(headCard);
+    expect(before - after).toBe(65);
+    await app.screenshot(`journey-gift-feed-ticked-${draw.shownId}`);
+    await page.clock.resume();
+  });
+
+  it('opens every market from the feed, wants 吴磊\'s gift, signs in her own, each market with its deadline', async () => {
+    app = await launchMarkets(0);
+    const { page } = app;
+    const popular = byTestId(page, 'popular-page');
+    await openHeaderCard(page, HEADER_DRAWS[0]);
 
     // "查看更多 >": both markets, each with its own deadline.
     await byTestId(popular, 'head-global-review-more').getByText('查看更多 >').click();

@@ -2,20 +2,24 @@
  * Pages on demand in the browser: a start fetches only the scripts index.html names before
  * its first frame, a destination's script comes the first time it is opened (its place
  * showing the look's page background meanwhile), and a script that cannot be fetched leaves
- * a retry that fetches it once the network is back. The probe opens the destinations, as no
- * page offers them yet.
+ * a retry that fetches it once the network is back. The destination is the password change,
+ * reached by taps (我 → 设置 → 账号与安全 → 密码修改) after the look was chosen on 深色模式;
+ * the probe only reads which look the app has taken.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
-import type { DebugNavigation, DebugNavigations, MitrelDebugProbe } from '../src/env/DebugHooks.web';
+import type { MitrelDebugProbe } from '../src/env/DebugHooks.web';
 
-import { control } from '../mock-server/testing/client';
 import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 
-import { launchApp, WEB_DIR, type LaunchedApp } from './harness';
+import { launchApp, waitForMainContainer, WEB_DIR, type LaunchedApp } from './harness';
+import { closeJourneyApp } from './steps/appSteps';
+import { byTestId, withoutSplashAd } from './steps/mineSteps';
+import { chooseDarkMode } from './steps/settingSteps';
+import { waitForProbe } from './steps/platformSteps';
 
 interface TestWindow {
   __mitrelDebug?: MitrelDebugProbe;
@@ -54,21 +58,25 @@ function markFirstFrame(): void {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-// No async syntax or array destructuring inside evaluate: Babel would rewrite them with
-// helpers the page lacks.
-function navigate<Name extends DebugNavigation>(page: Page, operation: Name, args: DebugNavigations[Name]): Promise<boolean> {
-  return page.evaluate(
-    (call) => (window as TestWindow).__mitrelDebug!.navigate(call.operation, call.args as never),
-    { operation, args },
-  );
+const { linxiao } = FIXTURE_USERS;
+const LINXIAO = { vid: linxiao.vid, secret: linxiao.secret, nick_name: '林晓', phone: linxiao.phone };
+
+/** The look chosen by hand on 深色模式; the settings page is given back. */
+async function chooseLook(page: Page, look: 'dark' | 'light'): Promise<Locator> {
+  await waitForMainContainer(page);
+  await waitForProbe(page);
+  const settings = await chooseDarkMode(page, look === 'dark' ? 2 : 3);
+  await page.waitForFunction((dark) => (window as TestWindow).__mitrelDebug!.state().isDark === dark, look === 'dark');
+  return settings;
 }
 
-/** Waits for the probe, then sets the look by the dark-mode setting (2 dark, 3 light). */
-async function waitForProbe(page: Page, look: 'dark' | 'light'): Promise<void> {
-  await page.getByText(SLOGAN).waitFor({ timeout: 20000 });
-  await page.waitForFunction(() => Boolean((window as TestWindow).__mitrelDebug));
-  await page.evaluate((modeId) => (window as TestWindow).__mitrelDebug!.refreshDarkMode(modeId), look === 'dark' ? 2 : 3);
-  await page.waitForFunction((dark) => (window as TestWindow).__mitrelDebug!.state().isDark === dark, look === 'dark');
+/** From the settings page: 账号与安全 → 密码修改; gives back the account page below it. */
+async function openPasswordModify(page: Page, settings: Locator): Promise<Locator> {
+  await settings.getByText('账号与安全', { exact: true }).click();
+  const account = byTestId(page, 'setting-account-sub-page');
+  await account.waitFor({ state: 'visible' });
+  await account.getByText('密码修改', { exact: true }).click();
+  return account;
 }
 
 function backgroundOf(page: Page, testId: string): Promise<string> {
@@ -81,9 +89,9 @@ describe('pages on demand in the browser', () => {
   let app: LaunchedApp | undefined;
 
   afterEach(async () => {
-    expect(app?.pageErrors).toEqual([]);
-    await app?.close();
+    const closing = app;
     app = undefined;
+    await closeJourneyApp(closing);
   });
 
   it('a fresh start fetches only the first-load scripts before its first frame, and no page script', async () => {
@@ -119,6 +127,8 @@ describe('pages on demand in the browser', () => {
     });
     app = await launchApp({
       path: '/?mt_debug=probe',
+      user: LINXIAO,
+      beforeLoad: withoutSplashAd,
       beforeOpen: async (page) => {
         page.on('request', (request) => {
           if (isPageChunk(request)) chunkRequests.push(request.url());
@@ -130,27 +140,36 @@ describe('pages on demand in the browser', () => {
       },
     });
     const { page } = app;
-    await waitForProbe(page, 'dark');
+    const settings = await chooseLook(page, 'dark');
     expect(chunkRequests).toEqual([]);
 
     const requested = page.waitForRequest(isPageChunk);
-    expect(await navigate(page, 'openCommonPage', ['password_modify'])).toBe(true);
+    const account = await openPasswordModify(page, settings);
     await requested;
     const loading = page.locator('[data-testid="page-loading"]');
     await loading.waitFor({ state: 'visible' });
     expect(chunkRequests).toHaveLength(1);
     expect(await backgroundOf(page, 'page-loading')).toBe(DARK);
     expect(await loading.evaluate((el) => el.childElementCount)).toBe(0);
-    expect(await page.getByText(SLOGAN).isVisible()).toBe(false);
+    // The page's place covers the page it was opened from.
+    expect(await account.getByText('密码修改', { exact: true }).isVisible()).toBe(false);
     await app.screenshot('lazy-pages-loading-dark');
 
     release();
-    await page.locator('[data-testid="password-modify-page"]').waitFor({ state: 'visible' });
+    const modify = page.locator('[data-testid="password-modify-page"]');
+    await modify.waitFor({ state: 'visible' });
     expect(await loading.count()).toBe(0);
 
     // Opened once more, the page draws at once, without fetching again.
-    await navigate(page, 'openCommonPage', ['password_modify']);
-    await page.locator('[data-testid="password-modify-page"]').nth(1).waitFor({ state: 'attached' });
+    await byTestId(modify, 'app-bar-back').first().click();
+    await modify.waitFor({ state: 'detached' });
+    // A tap on the row right after the back may land while the row is still coming back; the
+    // user taps again.
+    for (let tries = 0; tries < 5 && !(await modify.isVisible()); tries += 1) {
+      await account.getByText('密码修改', { exact: true }).click();
+      await modify.waitFor({ state: 'visible', timeout: 2000 }).catch(() => undefined);
+    }
+    await modify.waitFor({ state: 'visible' });
     expect(await loading.count()).toBe(0);
     expect(chunkRequests).toHaveLength(1);
     await app.screenshot('lazy-pages-loaded');
@@ -160,12 +179,8 @@ describe('pages on demand in the browser', () => {
     const chunkRequests: string[] = [];
     app = await launchApp({
       path: '/?mt_debug=probe',
-      // The start-up waits on "app/info/" meanwhile: no gate dialog over the page, no container
-      // that would load the same script first.
-      user: FIXTURE_USERS.linxiao,
-      beforeLoad: async (server) => {
-        await control(server.url, 'POST', 'fault', { kind: 'delay', ms: 20000, path: 'app/info/' });
-      },
+      user: LINXIAO,
+      beforeLoad: withoutSplashAd,
       beforeOpen: async (page) => {
         page.on('request', (request) => {
           if (isPageChunk(request)) chunkRequests.push(request.url());
@@ -174,9 +189,7 @@ describe('pages on demand in the browser', () => {
       },
     });
     const { page } = app;
-    await waitForProbe(page, 'light');
-
-    await navigate(page, 'openCommonPage', ['password_modify']);
+    await openPasswordModify(page, await chooseLook(page, 'light'));
     const failed = page.locator('[data-testid="page-load-failed"]');
     await failed.waitFor({ state: 'visible' });
     expect(await failed.getByText(RETRY_TEXT).isVisible()).toBe(true);

@@ -12,6 +12,7 @@ import type { LoggedRequest } from '../test/mockServer';
 import { waitingCardRecords } from '../test/cardRecordFixtures';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+import { closeJourneyApp } from './steps/appSteps';
 
 const { chenmo, wangqiang } = FIXTURE_USERS;
 const CHENMO = { vid: chenmo.vid, secret: chenmo.secret, nick_name: '陈默', phone: chenmo.phone };
@@ -23,6 +24,11 @@ function byTestId(scope: Page | Locator, testId: string): Locator {
   return scope.locator(`[data-testid="${testId}"]`);
 }
 
+/** Waits until the record list draws this many rows. */
+async function waitForRows(records: Locator, count: number): Promise<void> {
+  await records.locator(`[data-testid="card-record-list"] [data-testid^="card-record-"]`).nth(count - 1).waitFor();
+}
+
 async function requests(app: LaunchedApp, endpoint: string): Promise<LoggedRequest[]> {
   const { requests: all } = (await control(app.server.url, 'GET', 'requests')) as { requests: LoggedRequest[] };
   return all.filter((r) => r.endpoint === endpoint);
@@ -32,9 +38,9 @@ describe('member cards and the appeal in the browser', () => {
   let app: LaunchedApp | undefined;
 
   afterEach(async () => {
-    expect(app?.pageErrors).toEqual([]);
-    await app?.close();
+    const closing = app;
     app = undefined;
+    await closeJourneyApp(closing);
   });
 
   it('陈默 redeems a card from the mine tab, and the records load their second page on a wheel past the end', async () => {
@@ -80,7 +86,8 @@ describe('member cards and the appeal in the browser', () => {
       await page.mouse.wheel(0, 200);
       await page.waitForTimeout(50);
     }
-    await page.waitForTimeout(1500);
+    // The second page drawn is the sign that its load is over; no third one was asked for.
+    await waitForRows(records, 20);
     expect((await requests(app, 'revenue_card/record/')).map((r) => r.query.offset)).toEqual(['0', '10']);
     await app.screenshot('member-card-records-page-two');
   });

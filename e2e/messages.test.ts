@@ -84,6 +84,20 @@ describe('messages in the browser', () => {
     await app.screenshot('messages-local-letters');
   });
 
+  it('a row tapped once right after coming back from its conversation opens it again', async () => {
+    app = await launchApp({ user: LINXIAO });
+    const { page } = app;
+    await openMessageTab(page);
+    for (const vid of [10002, 10002, 100, 10002]) {
+      const opens = vid === 100 ? byTestId(page, 'official-msg-list-page') : chat(page);
+      // One tap each, the next within a moment of the return: no second tap to make up for it.
+      await byTestId(page, `conversation-row-${vid}`).click();
+      await opens.waitFor();
+      await opens.locator('[data-testid="app-bar-back"]').first().click();
+      await opens.waitFor({ state: 'detached' });
+    }
+  });
+
   it('shows the error view when the conversation list fails, and loads again on a tap', async () => {
     app = await launchApp({ user: LINXIAO, beforeLoad: (server) => server.state.addFault({ kind: 'http500', ms: 0, remaining: 1, path: 'conversation/list/' }) });
     const { page } = app;

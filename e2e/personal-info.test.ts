@@ -11,6 +11,7 @@ import { control } from '../mock-server/testing/client';
 import { DEV_VERIFY_CODE, FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+import { closeJourneyApp, pausePageClock } from './steps/appSteps';
 
 interface LoggedRequest {
   endpoint: string;
@@ -50,9 +51,9 @@ describe('personal information in the browser', () => {
   }
 
   afterEach(async () => {
-    expect(app?.pageErrors).toEqual([]);
-    await app?.close();
+    const closing = app;
     app = undefined;
+    await closeJourneyApp(closing);
   });
 
   it('changes the phone, edits the nick name, city and job, survives a refused save and saves only the changes', async () => {
@@ -108,9 +109,11 @@ describe('personal information in the browser', () => {
     await personal.getByText('提交修改', { exact: true }).click();
     await page.getByText('网络错误，请稍后重试').waitFor();
     await page.getByTestId('loading-dialog').waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
+    // Seconds on, by the page's clock, nothing has closed the page.
+    await pausePageClock(page);
     expect(await personal.getByText('晓晓', { exact: true }).isVisible()).toBe(true);
     expect(await personal.getByText('提交修改', { exact: true }).isVisible()).toBe(true);
+    await page.clock.resume();
 
     await personal.getByText('提交修改', { exact: true }).click();
     await page.getByText('修改成功!').waitFor();

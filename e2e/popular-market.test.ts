@@ -15,10 +15,11 @@ const LINXIAO = { vid: 10001, secret: 'dev-secret-10001-linxiao', nick_name: '�
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 
-/** Waits for a dialog's button and taps it; the action runs 200 ms after the dialog closes. */
+/** Taps a dialog's button and waits for the dialog to close; its action runs a moment later. */
 async function answer(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).last().click();
-  await page.waitForTimeout(300);
+  const button = page.getByText(text, { exact: true }).last();
+  await button.click();
+  await button.waitFor({ state: 'detached' });
 }
 
 describe('popular tab and gift market in the browser', () => {
@@ -105,11 +106,27 @@ describe('popular tab and gift market in the browser', () => {
     }
     await noMore.waitFor({ timeout: 3000 });
     expect(await myListOffsets()).toEqual([0]);
-    await strip.click();
+    // The second post has six comments: drawn, its tab shows five; wheeled past the end it
+    // loads the sixth, and past it again it says there are no more.
+    await mine.locator('[data-testid="company-logo-strip"]').filter({ has: page.locator('img') }).nth(1).click();
     const comments = byTestId(page, 'my-review-comment-page');
     await comments.getByText('全部评论').waitFor();
     await comments.getByText('云帆网络').waitFor();
-    await comments.getByText(/条评论|还没有任何评论哦～/).first().waitFor({ timeout: 10000 });
+    await comments.getByText('6 条评论').waitFor({ timeout: 10000 });
+    const commentOffsets = async () => {
+      const log = (await control(app!.server.url, 'GET', 'requests')) as { requests: { path: string; query?: Record<string, string> }[] };
+      return log.requests.filter((r) => r.path.endsWith('comment/list/') && String(r.query?.review_id) === '7').map((r) => Number(r.query?.offset));
+    };
+    expect(await commentOffsets()).toEqual([0]);
+    const noMoreComments = page.getByText('没有更多评论啦～～');
+    const tabBox = (await byTestId(page, 'my-review-comment-tab-2').boundingBox())!;
+    await page.mouse.move(tabBox.x + tabBox.width / 2, tabBox.y + tabBox.height / 2);
+    for (let i = 0; i < 12 && !(await noMoreComments.isVisible()); i++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(400);
+    }
+    await noMoreComments.waitFor({ timeout: 3000 });
+    expect(await commentOffsets()).toEqual([0, 5]);
     await app!.screenshot('my-review-comments');
   });
 

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+import { closeJourneyApp } from './steps/appSteps';
 import { centreToast, chooseFromAlbum as pickFromAlbum, fillRentalForm, openPublish, png, testId } from './steps/publishSteps';
 
 const CHENMO = { vid: 10002, secret: 'dev-secret-10002-chenmo', nick_name: '陈默', phone: '13800138002' };
@@ -50,9 +51,9 @@ describe('publishing in the browser', () => {
   let app: LaunchedApp | undefined;
 
   afterEach(async () => {
-    expect(app?.pageErrors).toEqual([]);
-    await app?.close();
+    const closing = app;
     app = undefined;
+    await closeJourneyApp(closing);
   });
 
   it('a post with two pictures and a market item reach the feed', async () => {

@@ -1,43 +1,37 @@
 /**
- * The pull-to-refresh list in the browser, on the probe's host of 30 plain rows (no feed
- * page uses the list yet): the wheel moves it through the physics and past the end reports
- * load-more; a mouse drag down at the top arms the header and, let go, refreshes once with
- * the band held open; a short drag springs back without arming.
+ * The pull-to-refresh list in the browser, as the home feed of 陈默 over ten posts of his
+ * company: the wheel moves it through the physics and past the end reports load-more (the
+ * feed, holding all ten, says there is no more); a mouse drag down at the top arms the header
+ * and, let go, refreshes the feed once with the band held open while the server answers; a
+ * short drag springs back without arming. What the list did is read from the mock server's
+ * request log and the screen.
  */
 import type { Page } from 'playwright-core';
 
+import { control } from '../mock-server/testing/client';
+import { companyFeedSeed } from '../mock-server/testing/companyFeed';
 import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
-import type { MitrelDebugProbe } from '../src/env/DebugHooks.web';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+import { closeJourneyApp } from './steps/appSteps';
+import { withoutSplashAd } from './steps/mineSteps';
 
-interface ProbeWindow {
-  __mitrelDebug?: MitrelDebugProbe;
+const { chenmo } = FIXTURE_USERS;
+const CHENMO = { vid: chenmo.vid, secret: chenmo.secret, nick_name: '陈默', phone: chenmo.phone };
+const LIST = '[data-testid="home-feed-list"]';
+const cell = (id: number) => `[data-testid="review-cell-${id}"]`;
+const header = (state: string) => `${LIST} [data-testid="pull-refresh-${state}"]`;
+
+/** The feed's requests as the mock server logged them, by offset. */
+async function feedOffsets(app: LaunchedApp): Promise<number[]> {
+  const log = (await control(app.server.url, 'GET', 'requests')) as { requests: { path: string; query?: Record<string, string> }[] };
+  return log.requests.filter((r) => r.path.endsWith('review/list/')).map((r) => Number(r.query?.offset));
 }
 
-type PullRecord = ReturnType<MitrelDebugProbe['pullListRecord']>;
-
-/** Over the main container, once the start-up is through (a reset of the stack would close it). */
-async function openHost(page: Page): Promise<void> {
-  await waitForMainContainer(page);
-  await page.waitForFunction(() => Boolean((window as ProbeWindow).__mitrelDebug));
-  await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.showPullList());
-  await page.locator('[data-testid="pull-host-list"]').waitFor();
-  await page.getByText('条目 1', { exact: true }).waitFor();
-  // The list renders its rows in batches; until the last is laid out the end is nearer than
-  // it will be, and a wheel in that moment would already pull past it.
-  await page.getByText('条目 30', { exact: true }).waitFor({ state: 'attached' });
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-}
-
-function record(page: Page): Promise<PullRecord> {
-  return page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.pullListRecord());
-}
-
-/** The top of the row's box on the screen. */
-async function rowTop(page: Page, title: string): Promise<number> {
-  const box = await page.getByText(title, { exact: true }).boundingBox();
-  if (!box) throw new Error(`${title} is not drawn`);
+/** The top of the post's cell on the screen. */
+async function cellTop(page: Page, id: number): Promise<number> {
+  const box = await page.locator(cell(id)).boundingBox();
+  if (!box) throw new Error(`post ${id} is not drawn`);
   return box.y;
 }
 
@@ -48,31 +42,59 @@ async function dragDown(page: Page, fromY: number, distance: number): Promise<vo
   await page.mouse.move(195, fromY + distance, { steps: Math.round(distance / 10) });
 }
 
+/**
+ * From now on, on every frame, how far the list's bottom edge lies below the bottom edge of
+ * the last post drawn (the list draws the posts near the screen only); the largest value seen
+ * is kept.
+ */
+function watchEndGap(page: Page): Promise<void> {
+  return page.evaluate(
+    (selectors) => {
+      const seen = window as unknown as { __endGap: { now: number; max: number } };
+      seen.__endGap = { now: 0, max: Number.NEGATIVE_INFINITY };
+      const sample = () => {
+        const list = document.querySelector(selectors.list);
+        const cells = document.querySelectorAll(selectors.cells);
+        const last = cells.length > 0 ? cells[cells.length - 1] : null;
+        if (list && last) {
+          const gap = list.getBoundingClientRect().bottom - last.getBoundingClientRect().bottom;
+          seen.__endGap.now = gap;
+          seen.__endGap.max = Math.max(seen.__endGap.max, gap);
+        }
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    },
+    { list: LIST, cells: `${LIST} [data-testid^="review-cell-"]` },
+  );
+}
+
+const endGap = (page: Page) => page.evaluate(() => (window as unknown as { __endGap: { now: number; max: number } }).__endGap);
+
 describe('pull-to-refresh list in the browser', () => {
   let app: LaunchedApp | undefined;
 
   beforeEach(async () => {
     app = await launchApp({
-      path: '/?mt_debug=probe',
       colorScheme: 'light',
-      user: FIXTURE_USERS.chenmo,
-      // Company not confirmed: the container below has no home feed. The popular feed's own
-      // pull list is there, so the header's test ids are looked up inside the host.
-      beforeLoad: (server) => {
-        const chenmo = server.state.data.users.find((user) => user.vid === FIXTURE_USERS.chenmo.vid);
-        if (chenmo) chenmo.company_status = 2;
+      user: CHENMO,
+      beforeLoad: async (server) => {
+        await control(server.url, 'POST', 'seed', companyFeedSeed(10));
+        await withoutSplashAd(server);
       },
     });
-    await openHost(app.page);
+    await waitForMainContainer(app.page);
+    await app.page.locator(cell(1)).waitFor({ timeout: 20000 });
+    await app.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   });
 
   afterEach(async () => {
-    expect(app?.pageErrors).toEqual([]);
-    await app?.close();
+    const closing = app;
     app = undefined;
+    await closeJourneyApp(closing);
   });
 
-  it('the wheel scrolls the rows, and past the end it reports load-more, then springs back', async () => {
+  it('the wheel scrolls the posts, and past the end it reports load-more, then springs back', async () => {
     const { page } = app!;
     // What the browser delivers for a scripted wheel depends on the device scale: sum it.
     await page.evaluate(() => {
@@ -81,72 +103,82 @@ describe('pull-to-refresh list in the browser', () => {
       window.addEventListener('wheel', (event) => (seen.__wheelPixels += event.deltaY), { capture: true });
     });
     await page.mouse.move(195, 400);
-    const firstTop = await rowTop(page, '条目 1');
+    const firstTop = await cellTop(page, 1);
     await page.mouse.wheel(0, 300);
+    await page.waitForFunction(() => (window as unknown as { __wheelPixels: number }).__wheelPixels > 0);
     await page.waitForTimeout(300);
     const delivered = await page.evaluate(() => (window as unknown as { __wheelPixels: number }).__wheelPixels);
-    expect(delivered).toBeGreaterThan(0);
-    // Inside the range the rows follow the wheel exactly.
-    expect(firstTop - (await rowTop(page, '条目 1'))).toBeCloseTo(delivered, 0);
-    expect((await record(page)).loadMoreReports).toBe(0);
+    // Inside the range the posts follow the wheel exactly.
+    expect(firstTop - (await cellTop(page, 1))).toBeCloseTo(delivered, 0);
+    expect(await feedOffsets(app!)).toEqual([0]);
 
-    // 30 rows of 80 overhang the list by far less than this: the end is reached and pulled past.
-    for (let i = 0; i < 40; i += 1) await page.mouse.wheel(0, 100);
-    await page.waitForFunction(() => (window as ProbeWindow).__mitrelDebug!.pullListRecord().loadMoreReports > 0);
-    const pulled = await record(page);
-    expect(pulled.maxOverPastEnd).toBeGreaterThan(100);
-    // Damped: however far the wheel goes on, the rows never leave much more than half a screen.
-    expect(pulled.maxOverPastEnd).toBeLessThan(500);
+    // Ten posts overhang the list by far less than this: the end is reached and pulled past.
+    await watchEndGap(page);
+    // The server said ten posts in all: the feed reports the end instead of asking again.
+    const noMore = page.locator('[data-testid="toast-center"]').filter({ hasText: '没有更多内容啦～～' });
+    for (let i = 0; i < 80 && !(await noMore.isVisible()); i += 1) {
+      await page.mouse.wheel(0, 200);
+      await page.waitForTimeout(50);
+    }
+    await noMore.waitFor();
+    expect(await feedOffsets(app!)).toEqual([0]);
 
-    // 150 ms without a wheel event lets go: the last row settles on the bottom edge.
+    // 150 ms without a wheel event lets go: the end settles back where it rests.
     await page.waitForTimeout(1500);
-    const listBox = await page.locator('[data-testid="pull-host-list"]').boundingBox();
-    const lastBox = await page.getByText('条目 30', { exact: true }).boundingBox();
-    expect(listBox && lastBox).toBeTruthy();
-    const rowBottom = lastBox!.y + lastBox!.height / 2 + 40;
-    expect(Math.abs(rowBottom - (listBox!.y + listBox!.height))).toBeLessThan(2);
+    const settled = await endGap(page);
+    await page.waitForTimeout(300);
+    expect((await endGap(page)).now).toBeCloseTo(settled.now, 0);
+    const pulledPast = settled.max - settled.now;
+    expect(pulledPast).toBeGreaterThan(100);
+    // Damped: however far the wheel goes on, the posts never leave much more than half a screen.
+    expect(pulledPast).toBeLessThan(500);
+    // At rest the last post's bottom edge is on the list's bottom edge.
+    expect(Math.abs(settled.now)).toBeLessThan(2);
   });
 
   it('a drag of about 550 px down at the top arms; let go, it refreshes once with the band held open', async () => {
-    const { page } = app!;
-    const firstTop = await rowTop(page, '条目 1');
+    const { page, server } = app!;
+    const firstTop = await cellTop(page, 1);
+    // The server takes its time, so the band is seen held open over the refresh.
+    await control(server.url, 'POST', 'fault', { kind: 'delay', ms: 2000, path: 'review/list/', count: 1 });
     await dragDown(page, 200, 550);
-    await page.locator('[data-testid="pull-host-list"] [data-testid="pull-refresh-armed"]').waitFor({ state: 'attached' });
-    const pulledTo = (await rowTop(page, '条目 1')) - firstTop;
+    await page.locator(header('armed')).waitFor({ state: 'attached' });
+    const pulledTo = (await cellTop(page, 1)) - firstTop;
     // The friction takes its share: well under the finger's 550, past the 160 that arm.
     expect(pulledTo).toBeGreaterThan(160);
     expect(pulledTo).toBeLessThan(300);
     await app!.screenshot('pull-list-armed');
 
     await page.mouse.up();
-    await page.locator('[data-testid="pull-host-list"] [data-testid="pull-refresh-refresh"]').waitFor({ state: 'attached' });
+    await page.locator(header('refresh')).waitFor({ state: 'attached' });
     await page.waitForTimeout(400);
-    expect((await rowTop(page, '条目 1')) - firstTop).toBeCloseTo(150, 0);
-    const band = await page.locator('[data-testid="pull-host-list"] [data-testid="pull-refresh-band"]').boundingBox();
+    expect((await cellTop(page, 1)) - firstTop).toBeCloseTo(150, 0);
+    const band = await page.locator(header('band')).boundingBox();
     expect(band?.height).toBeCloseTo(150, 0);
     await app!.screenshot('pull-list-refreshing');
-    expect((await record(page)).refreshes).toBe(1);
+    expect(await feedOffsets(app!)).toEqual([0, 0]);
 
-    // The host's refresh takes 1.5 s; then the band closes and the rows are back on top.
-    await page.locator('[data-testid="pull-host-list"] [data-testid="pull-refresh-inactive"]').waitFor({ state: 'attached', timeout: 5000 });
+    // The reply comes; then the band closes and the posts are back on top.
+    await page.locator(header('inactive')).waitFor({ state: 'attached', timeout: 5000 });
     await page.waitForTimeout(800);
-    expect(await rowTop(page, '条目 1')).toBeCloseTo(firstTop, 0);
-    expect((await record(page)).refreshes).toBe(1);
+    expect(await cellTop(page, 1)).toBeCloseTo(firstTop, 0);
+    expect(await feedOffsets(app!)).toEqual([0, 0]);
   });
 
   it('a drag of 250 px down does not arm and springs back', async () => {
     const { page } = app!;
-    const firstTop = await rowTop(page, '条目 1');
+    const firstTop = await cellTop(page, 1);
     await dragDown(page, 200, 250);
-    await page.waitForTimeout(200);
-    const pulledTo = (await rowTop(page, '条目 1')) - firstTop;
+    await page.locator(header('drag')).waitFor({ state: 'attached' });
+    const pulledTo = (await cellTop(page, 1)) - firstTop;
     expect(pulledTo).toBeGreaterThan(60);
     expect(pulledTo).toBeLessThan(160);
-    expect(await page.locator('[data-testid="pull-host-list"] [data-testid="pull-refresh-drag"]').count()).toBe(1);
+    expect(await page.locator(header('drag')).count()).toBe(1);
     await page.mouse.up();
-    await page.locator('[data-testid="pull-host-list"] [data-testid="pull-refresh-inactive"]').waitFor({ state: 'attached' });
+    // The header has gone back to rest and the posts to their place: the list has decided.
+    await page.locator(header('inactive')).waitFor({ state: 'attached' });
     await page.waitForTimeout(800);
-    expect(await rowTop(page, '条目 1')).toBeCloseTo(firstTop, 0);
-    expect((await record(page)).refreshes).toBe(0);
+    expect(await cellTop(page, 1)).toBeCloseTo(firstTop, 0);
+    expect(await feedOffsets(app!)).toEqual([0]);
   });
 });

@@ -84,9 +84,13 @@ describe('the checks in the browser', () => {
       await page.locator('[data-testid="main-tab-message"]').click();
       await page.locator('[data-testid="conversation-row-10002"]').click();
       await page.locator('[data-testid="user-message-page"]').getByText('好嘞，到时候北山路见！').waitFor();
-      await page.waitForTimeout(500);
 
-      const clean = await findStoredSecrets(app);
+      // Read once the letters are in the files: a check of an empty store would prove nothing.
+      let clean = await findStoredSecrets(app);
+      for (let i = 0; i < 50 && clean.fileBytes === 0; i += 1) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        clean = await findStoredSecrets(app);
+      }
       expect(clean.findings).toEqual([]);
       expect(clean.fileBytes).toBeGreaterThan(0);
       expect(clean.placesRead).toBeGreaterThan(2);
@@ -123,11 +127,13 @@ describe('the checks in the browser', () => {
     const app = await launchApp({ user: LINXIAO });
     try {
       await waitForMainContainer(app.page);
+      const printed = app.page.waitForEvent('console', (message) => message.text().startsWith('[Debug] secret'));
+      const sent = app.page.waitForEvent('requestfailed', (request) => request.url() === 'http://127.0.0.2:9/ping');
       await app.page.evaluate((secret) => {
         console.warn(`[Debug] secret ${secret}`);
         void fetch('http://127.0.0.2:9/ping').catch(() => undefined);
       }, linxiao.secret);
-      await app.page.waitForTimeout(300);
+      await Promise.all([printed, sent]);
     } finally {
       await app.close();
     }

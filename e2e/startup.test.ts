@@ -8,6 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 
 import { launchApp, MAIN_CONTAINER_SELECTOR, waitForMainContainer, type LaunchedApp } from './harness';
+import { closeJourneyApp, pausePageClock } from './steps/appSteps';
 
 const SLOGAN = '- 发现更多精彩 -';
 const ASK_LOGIN_RESULT = '您还尚未登录，可点击登录';
@@ -54,9 +55,9 @@ describe('start-up in the browser', () => {
   let app: LaunchedApp | undefined;
 
   afterEach(async () => {
-    expect(app?.pageErrors).toEqual([]);
-    await app?.close();
+    const closing = app;
     app = undefined;
+    await closeJourneyApp(closing);
   });
 
   it('first start: consent, then the guest choice, and the container no sooner than 2,200 ms after the tasks began', async () => {
@@ -114,10 +115,13 @@ describe('start-up in the browser', () => {
     app = await launchApp({ user: FIXTURE_USERS.wangqiang });
     const { page } = app;
     await confirmDialog(page).getByText(PROHIBITED).waitFor({ timeout: 20000 });
-    await page.waitForTimeout(3000);
+    // Seconds on, by the page's clock, it is still there and nothing went on behind it.
+    await pausePageClock(page);
+    await page.clock.runFor(3000);
     expect(await confirmDialog(page).getByText(PROHIBITED).isVisible()).toBe(true);
     await expectOnTop(page, 'first-screen');
     await app.screenshot('startup-prohibited');
+    await page.clock.resume();
 
     await confirmDialog(page).getByText('去申诉').click();
     const appeal = page.locator('[data-testid="appeal-page"]');
@@ -133,9 +137,11 @@ describe('start-up in the browser', () => {
     app = await launchApp({ user: { vid: FIXTURE_USERS.linxiao.vid, secret: 'issued-before-the-server-restarted' } });
     const { page } = app;
     await confirmDialog(page).getByText('登录已过期，请重新登录').waitFor({ timeout: 20000 });
-    await page.waitForTimeout(500);
+    await pausePageClock(page);
+    await page.clock.runFor(500);
     expect(await confirmDialog(page).count()).toBe(1);
     await app.screenshot('startup-force-login');
+    await page.clock.resume();
 
     await confirmDialog(page).getByText('去登录').click();
     // The refused user is gone: the start asks the sign-in question instead of failing again.

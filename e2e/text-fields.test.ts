@@ -87,8 +87,9 @@ describe('text fields', () => {
       const colour = (id: string) => getComputedStyle(document.querySelector(`[data-testid="${id}"]`)!).backgroundColor;
       return { page: colour('register-page'), field: colour('register-input-box-1') };
     });
-    // The app starts dark: the login form's field box on the black page.
-    expect(grounds).toEqual({ page: 'rgb(0, 0, 0)', field: 'rgb(35, 35, 35)' });
+    // A first start follows the browser's light look: the login form's white field box on the
+    // light grey page.
+    expect(grounds).toEqual({ page: 'rgb(244, 244, 244)', field: 'rgb(255, 255, 255)' });
     await app!.screenshot('text-fields-register');
   });
 

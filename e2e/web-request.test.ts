@@ -1,7 +1,8 @@
 /**
  * The request layer in the browser against the mock server: the common headers and the
- * credential as they really leave the page, the login gate, and that nothing goes to any
- * host but the app's own origin.
+ * credential as they really leave the page (the start-up's own "app/info/" call, signed in on
+ * the login page and signed out), the login gate, and that nothing goes to any host but the
+ * app's own origin. Only the gate's answer to its caller is read through the probe.
  */
 import type { Page, Request } from 'playwright-core';
 
@@ -10,6 +11,8 @@ import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 import type { MitrelDebugProbe } from '../src/env/DebugHooks.web';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+import { closeJourneyApp } from './steps/appSteps';
+import { signInWithPassword } from './steps/signInSteps';
 
 interface ProbeWindow {
   __mitrelDebug?: MitrelDebugProbe;
@@ -64,9 +67,9 @@ describe('request layer in the browser', () => {
   });
 
   afterEach(async () => {
-    expect(app?.pageErrors).toEqual([]);
-    await app?.close();
+    const closing = app;
     app = undefined;
+    await closeJourneyApp(closing);
   });
 
   /** Every request the page made went to the mock server's origin (or never left it). */
@@ -79,28 +82,22 @@ describe('request layer in the browser', () => {
 
   it('signed in, "app/info/" carries the seven common headers and a credential the server accepts', async () => {
     const { page } = app!;
-    const signedIn = await page.evaluate(
-      (user) =>
-        (window as ProbeWindow).__mitrelDebug!.signIn({
-          vid: user.vid,
-          nick_name: '林晓',
-          phone: user.phone,
-          secret: user.secret,
-          is_member: 1,
-        }),
-      { vid: LINXIAO.vid, phone: LINXIAO.phone, secret: LINXIAO.secret },
-    );
-    expect(signedIn).toBe(true);
+    // The guest starts again and signs in on the login page; then the app starts once more as
+    // that user, whose start-up asks for "app/info/" first.
+    await page.reload();
+    await signInWithPassword(page, LINXIAO.account);
+    const secret = await page.evaluate(() => sessionStorage.getItem('ck_local_current_user_secret'));
+    expect(secret).toMatch(/\S/);
     await control(app!, 'POST', 'requests/clear');
-
     const before = app!.server.state.nowSeconds();
-    const code = await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.requestAppInfo());
+    await page.reload();
+    // The container opens only on the server's own success: a refused credential comes back as -102.
+    await waitForMainContainer(page);
+    await page.waitForFunction(() => Boolean((window as ProbeWindow).__mitrelDebug));
     const after = app!.server.state.nowSeconds();
-    // The server's own success: a refused credential would have come back as -102.
-    expect(code).toBe(200);
 
     const log = await serverLog(app!);
-    expect(log.map((entry) => `${entry.method} ${entry.path}`)).toEqual(['GET /u/app/info/']);
+    expect(log.map((entry) => `${entry.method} ${entry.path}`)[0]).toBe('GET /u/app/info/');
     const { headers } = log[0];
     expect(headers).toEqual(
       expect.objectContaining({
@@ -117,17 +114,16 @@ describe('request layer in the browser', () => {
     expect(seconds).toBeLessThanOrEqual(after + 1);
     expect(checkCredential(headers['x-user-agent'], seconds)).toEqual({
       ok: true,
-      plain: { vid: LINXIAO.vid, secret: LINXIAO.secret, seconds },
+      plain: { vid: LINXIAO.vid, secret, seconds },
     });
     // Nothing the page could read off the probe holds the secret.
-    expect(JSON.stringify(code)).not.toContain(LINXIAO.secret);
+    expect(JSON.stringify(await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.state()))).not.toContain(secret);
     expectOnlyOwnOrigin();
     await app!.screenshot('web-request-app-info');
   });
 
   it('signed out, a call that needs a login opens the ask-login dialog and sends nothing', async () => {
     const { page } = app!;
-    await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.resetUser());
     await control(app!, 'POST', 'requests/clear');
     // The start-up's own call came before.
     const seenBefore = requested.length;
@@ -146,9 +142,9 @@ describe('request layer in the browser', () => {
 
   it('signed out, "app/info/" still goes, with the empty user\'s credential', async () => {
     const { page } = app!;
-    await control(app!, 'POST', 'requests/clear');
-    expect(await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.requestAppInfo())).toBe(200);
-    const [entry] = await serverLog(app!);
+    // The guest's start-up (the one after the reload) asked for it, and went on to the container.
+    const entry = (await serverLog(app!)).filter((logged) => logged.path === '/u/app/info/').at(-1)!;
+    expect(entry).toBeDefined();
     const check = checkCredential(entry.headers['x-user-agent'], Number(entry.headers['x-user-time']));
     expect(check.ok && check.plain.vid === 0 && check.plain.secret === '').toBe(true);
     expect(await page.locator('[data-testid="confirm-dialog"]').count()).toBe(0);

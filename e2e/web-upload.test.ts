@@ -1,49 +1,24 @@
 /**
- * Picture upload in the browser: the grid of the publish forms, the avatar tile and the
- * publishing pop-ups on the test-hook host page (no page offers them yet), signed in as
- * 10001. Pictures go through the real file chooser, the browser's canvas compression and the
- * signed form POST to the mock server's storage stand-in.
+ * Picture upload in the browser, signed in as 10001 (林晓): the picture grid of the publish
+ * pages (reached through the home tab's plus menu), their pop-ups, and the avatar of the
+ * personal information page (reached from the mine tab). Pictures go through the real file
+ * chooser, the browser's canvas compression and the signed form POST to the mock server's
+ * storage stand-in.
  */
 import type { Page } from 'playwright-core';
 
 import { placeholderPng } from '../mock-server/lib/assets';
 import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
-import type { MitrelDebugProbe } from '../src/env/DebugHooks.web';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+import { closeJourneyApp } from './steps/appSteps';
+import { byTestId, openMineTab, withoutSplashAd } from './steps/mineSteps';
+import { centreToast, chooseFromAlbum as pickFromAlbum, openPublish, png, testId } from './steps/publishSteps';
 
-interface ProbeWindow {
-  __mitrelDebug?: MitrelDebugProbe;
-}
-
-const LINXIAO = FIXTURE_USERS.linxiao;
+const { linxiao } = FIXTURE_USERS;
+const LINXIAO = { vid: linxiao.vid, secret: linxiao.secret, nick_name: '林晓', phone: linxiao.phone };
 /** GIF89a, 1 × 1. */
 const GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
-
-async function openHost(page: Page): Promise<void> {
-  // The start-up of the stored user ends in the main container, which replaces the whole stack.
-  await waitForMainContainer(page);
-  await page.waitForFunction(() => Boolean((window as ProbeWindow).__mitrelDebug));
-  const signedIn = await page.evaluate(
-    (user) => (window as ProbeWindow).__mitrelDebug!.signIn({ vid: user.vid, nick_name: '林晓', phone: user.phone, secret: user.secret, is_member: 1 }),
-    { vid: LINXIAO.vid, phone: LINXIAO.phone, secret: LINXIAO.secret },
-  );
-  expect(signedIn).toBe(true);
-  await page.evaluate(() => (window as ProbeWindow).__mitrelDebug!.openUploadHost());
-  await page.locator('[data-testid="debug-host"]').waitFor();
-}
-
-/** The add tile → "从手机相册选择" → the browser's file chooser with these files. */
-async function pickFromAlbum(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
-  await page.locator('[data-testid="upload-add"]').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从手机相册选择', { exact: true }).click();
-  await (await chooser).setFiles(files);
-}
-
-function png(name: string) {
-  return { name, mimeType: 'image/png', buffer: placeholderPng(name, 240) };
-}
 
 async function waitFor(check: () => boolean, what: string, ms = 15000): Promise<void> {
   const end = Date.now() + ms;
@@ -53,26 +28,36 @@ async function waitFor(check: () => boolean, what: string, ms = 15000): Promise<
   }
 }
 
-async function centreToast(page: Page, text: string): Promise<void> {
-  await page.locator('[data-testid="toast-center"]').filter({ hasText: text }).waitFor({ timeout: 10000 });
+const keyOf = (url: string) => new URL(url).pathname.replace(/^\/__cos\/[^/]+\//, '');
+
+/** The signed-in user's start, with no splash advertisement over the container. */
+async function launch(): Promise<LaunchedApp> {
+  const app = await launchApp({ colorScheme: 'light', user: LINXIAO, beforeLoad: withoutSplashAd });
+  await waitForMainContainer(app.page);
+  return app;
+}
+
+/** Home → plus → "新建发布" → "广场动态", typed as a share with the text. */
+async function openDynamicPublish(page: Page, text: string): Promise<void> {
+  await openPublish(page, '广场动态', 'dynamic-publish-page');
+  await page.locator(testId('review-type-toggle')).click();
+  await page.locator(testId('bottom-sheet-panel')).getByText('分享', { exact: true }).click();
+  await page.locator(testId('publish-content')).fill(text);
 }
 
 describe('picture upload in the browser', () => {
   let app: LaunchedApp | undefined;
 
-  beforeEach(async () => {
-    app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light', user: LINXIAO });
-    await openHost(app.page);
-  });
-
   afterEach(async () => {
-    expect(app?.pageErrors).toEqual([]);
-    await app?.close();
+    const closing = app;
     app = undefined;
+    await closeJourneyApp(closing);
   });
 
-  it('two PNGs from the album upload one after the other and are reported in grid order', async () => {
-    const { page, server } = app!;
+  it('two PNGs from the album upload one after the other and are published in grid order', async () => {
+    app = await launch();
+    const { page, server } = app;
+    await openDynamicPublish(page, '周末去西湖边骑车，拍了两张');
     await pickFromAlbum(page, [png('first.png'), png('second.png')]);
     const uploads = () => server.state.data.submissions.uploads;
     await waitFor(() => uploads().length === 2, 'two uploads');
@@ -83,56 +68,72 @@ describe('picture upload in the browser', () => {
     const stored = [...server.state.runtime.objects.values()];
     expect(stored.every((object) => object.bytes[0] === 0xff && object.bytes[1] === 0xd8)).toBe(true);
 
-    // The first picture added has the smaller id, and its address comes first in the report.
+    // The first picture added has the smaller id, and its address comes first in the post.
     const ids = keys.map((key) => Number(/\/(\d+)_/.exec(key)![1]));
     expect(ids[0]!).toBeLessThan(ids[1]!);
-    await page.getByText('"count":2').waitFor();
-    const report = JSON.parse((await page.locator('[data-testid="host-report"]').textContent()) ?? '{}') as { urls: string[]; count: number };
-    expect(report.count).toBe(2);
-    expect(report.urls.map((url) => new URL(url).pathname.replace(/^\/__cos\/[^/]+\//, ''))).toEqual(keys);
-    await expect(page.getByText('上传成功').count()).resolves.toBe(2);
-    await app!.screenshot('web-upload-grid');
+    await centreToast(page, '图片上传成功！');
+    await expect(page.getByText('上传成功', { exact: true }).count()).resolves.toBe(2);
+    await app.screenshot('web-upload-grid');
+    await page.locator(testId('app-bar-publish')).click();
+    await centreToast(page, '发布成功');
+    const [post] = server.state.requests.filter((entry) => entry.endpoint === 'review/publish/');
+    const content = JSON.parse((post!.body as { content: string }).content) as { img_list: string[] };
+    expect(content.img_list).toHaveLength(2);
+    expect(content.img_list.map(keyOf)).toEqual(keys);
     // The credentials were asked for once, and every request stayed on the mock's origin.
     expect(server.state.requests.filter((entry) => entry.endpoint === 'upload/secret_token/')).toHaveLength(1);
   });
 
   it('no credentials: "上传信息获取失败，请稍后重试！", then a tap on the tile retries and uploads', async () => {
-    const { page, server } = app!;
+    app = await launch();
+    const { page, server } = app;
     server.state.addFault({ kind: 'http500', ms: 0, remaining: 1, path: 'upload/secret_token/' });
+    await openDynamicPublish(page, '重试上传的图片');
     await pickFromAlbum(page, [png('retry.png')]);
     await centreToast(page, '上传信息获取失败，请稍后重试！');
     await page.getByText('上传失败', { exact: true }).waitFor();
     expect(server.state.data.submissions.uploads).toHaveLength(0);
-    await app!.screenshot('web-upload-no-credentials');
+    await app.screenshot('web-upload-no-credentials');
 
     await page.locator('[data-testid^="upload-current-"]').first().click();
     await waitFor(() => server.state.data.submissions.uploads.length === 1, 'the retried upload');
-    // Done, the picture leaves the current place and shows as uploaded.
+    // Done, the picture leaves the current place and shows as uploaded, and the page hears of it.
     await page.getByText('上传成功', { exact: true }).waitFor();
-    await page.getByText('"count":1').waitFor();
+    await centreToast(page, '图片上传成功！');
   });
 
   it('a GIF is refused with "图片格式错误" and nothing reaches the storage', async () => {
-    const { page, server } = app!;
+    app = await launch();
+    const { page, server } = app;
+    await openDynamicPublish(page, '一张动图');
     await pickFromAlbum(page, [{ name: 'clip.gif', mimeType: 'image/gif', buffer: GIF }]);
     await centreToast(page, '图片格式错误');
     await page.getByText('上传失败', { exact: true }).waitFor();
     expect(server.state.requests.filter((entry) => entry.endpoint === '__cos/' || entry.endpoint === 'upload/secret_token/')).toEqual([]);
   });
 
-  it('the pop-ups answer as chosen', async () => {
-    const { page } = app!;
-    await page.locator('[data-testid="host-publish-type"]').click();
+  it('the pop-ups answer as chosen: the publish type opens its page, the shipping methods fill the form', async () => {
+    app = await launch();
+    const { page } = app;
+    await page.locator(testId('app-bar-add')).click();
+    await page.getByText('新建发布', { exact: true }).click();
     await page.getByText('选择发布类型').waitFor();
-    await app!.screenshot('web-upload-publish-type');
-    await page.getByText('租房信息').click();
-    await page.getByText('type:3001').waitFor();
+    await app.screenshot('web-upload-publish-type');
+    await page.locator(testId('popup-publish-type')).getByText('租房信息', { exact: true }).click();
+    await page.locator(testId('rental-publish-page')).waitFor({ timeout: 20000 });
+    await byTestId(page, 'rental-publish-page').locator(testId('app-bar-cancel')).click();
+    await page.locator(testId('rental-publish-page')).waitFor({ state: 'detached' });
 
-    await page.locator('[data-testid="host-multi"]').click();
-    await page.getByText('同城交付').click();
-    await page.getByText('卖家包邮').click();
-    await page.getByText('确定').click();
-    await page.getByText('multi:4,1').waitFor();
+    await openPublish(page, '二手市场', 'market-publish-page');
+    await page.locator(testId('shopping-methods')).click();
+    const popup = page.locator(testId('popup-multi-choose'));
+    await popup.getByText('同城交付', { exact: true }).click();
+    await popup.getByText('卖家包邮', { exact: true }).click();
+    await page.locator(testId('popup-choice-confirm')).click();
+    await popup.waitFor({ state: 'detached' });
+    const field = page.locator(testId('shopping-methods'));
+    await field.getByText('同城交付', { exact: true }).waitFor();
+    await field.getByText('卖家包邮', { exact: true }).waitFor();
   });
 });
 
@@ -140,17 +141,21 @@ describe('avatar in the browser', () => {
   let app: LaunchedApp | undefined;
 
   afterEach(async () => {
-    expect(app?.pageErrors).toEqual([]);
-    await app?.close();
+    const closing = app;
     app = undefined;
+    await closeJourneyApp(closing);
   });
 
-  it('pick → crop (zoomed with the wheel) → upload as "avatar_10001.jpeg" → the success notice', async () => {
-    app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light', user: LINXIAO });
+  it('我 → 个人信息 → 头像: pick → crop (zoomed with the wheel) → upload as "avatar_10001.jpeg" → the success notice', async () => {
+    app = await launch();
     const { page, server } = app;
-    await openHost(page);
+    const mine = await openMineTab(page);
+    await byTestId(mine, 'mine-entrance-personal').click();
+    const personal = byTestId(page, 'personal-info-page');
+    await personal.waitFor({ state: 'visible' });
+    await byTestId(personal, 'personal-avatar-row').click();
     const chooser = page.waitForEvent('filechooser');
-    await page.locator('[data-testid="host-avatar"]').click();
+    await page.getByText('从手机相册选择', { exact: true }).click();
     await (await chooser).setFiles([{ name: 'me.png', mimeType: 'image/png', buffer: placeholderPng('me', 400) }]);
 
     const editor = page.locator('[data-testid="crop-editor"]');
@@ -171,6 +176,6 @@ describe('avatar in the browser', () => {
     const object = [...server.state.runtime.objects.values()][0]!;
     expect([object.bytes[0], object.bytes[1]]).toEqual([0xff, 0xd8]);
     await page.getByText('知道了').click();
-    await page.getByText('已完成', { exact: true }).waitFor();
+    await personal.getByText('已完成', { exact: true }).waitFor();
   });
 });

@@ -1,34 +1,31 @@
 /**
- * The web page in the browser: a "webview" link (as an opened notification brings it, through
- * the probe, since no page offers one yet) opens the privacy guide from the mock server in a
- * sandboxed frame; then refresh and back are taps. A failing page shows its own error inside
- * the frame and refresh brings it back. Nothing leaves loopback.
+ * The web page in the browser: 我 → 设置 → 关于Mitrel → 《隐私保护指引》 opens the privacy guide
+ * from the mock server in a sandboxed frame; then refresh and back are taps. A failing page
+ * shows its own error inside the frame and refresh brings it back. A notification's link to a
+ * plain-http page elsewhere (the notification delivered through the probe, the phone's part)
+ * opens nothing. Nothing leaves loopback.
  */
-import type { Frame, Page } from 'playwright-core';
-
-import type { MitrelDebugProbe } from '../src/env/DebugHooks.web';
+import type { Frame, Locator, Page } from 'playwright-core';
 
 import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 
-import { launchApp, MAIN_CONTAINER_SELECTOR, waitForMainContainer, type LaunchedApp } from './harness';
+import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
 import { closeJourneyApp } from './steps/appSteps';
-
-interface ProbeWindow {
-  __mitrelDebug?: MitrelDebugProbe;
-}
+import { byTestId, openSettings, withoutSplashAd } from './steps/mineSteps';
+import { notificationWithLink, tapNotificationsFromShade } from './steps/platformSteps';
 
 const TITLE = '隐私保护指引';
 const FRAME = '[data-testid="webview-frame"]';
 const LOADING_COVER = '[data-testid="webview-loading-cover"]';
 
-/** A returning signed-in user's start ends in the main container; the journey begins there. */
-async function waitForApp(page: Page): Promise<void> {
-  await waitForMainContainer(page);
-  await page.waitForFunction(() => Boolean((window as ProbeWindow).__mitrelDebug));
-}
-
-function followLink(page: Page, link: string): Promise<boolean> {
-  return page.evaluate((value) => (window as ProbeWindow).__mitrelDebug!.followLink(value), link);
+/** 我 → 设置 → 关于Mitrel → 《隐私保护指引》; gives back the about page. */
+async function openPrivacyGuide(page: Page): Promise<Locator> {
+  const settings = await openSettings(page);
+  await settings.getByText('关于Mitrel', { exact: true }).click();
+  const about = byTestId(page, 'setting-about-sub-page');
+  await about.waitFor({ state: 'visible' });
+  await about.getByText('《隐私保护指引》', { exact: true }).click();
+  return about;
 }
 
 async function control(app: LaunchedApp, route: string, body?: object): Promise<unknown> {
@@ -46,10 +43,6 @@ async function pageRequests(app: LaunchedApp): Promise<number> {
   return requests.filter((request) => request.path === '/app_privacy.html').length;
 }
 
-function privacyLink(app: LaunchedApp): string {
-  return `mitrel://webview?title=${TITLE}&url=${encodeURIComponent(`${app.server.url}/app_privacy.html`)}`;
-}
-
 async function pageFrame(page: Page): Promise<Frame> {
   const handle = await page.locator(FRAME).elementHandle();
   const frame = await handle?.contentFrame();
@@ -61,8 +54,8 @@ describe('web page in the browser', () => {
   let app: LaunchedApp | undefined;
 
   beforeEach(async () => {
-    app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light', user: FIXTURE_USERS.linxiao });
-    await waitForApp(app.page);
+    app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light', user: FIXTURE_USERS.linxiao, beforeLoad: withoutSplashAd });
+    await waitForMainContainer(app.page);
   });
 
   afterEach(async () => {
@@ -71,11 +64,11 @@ describe('web page in the browser', () => {
     await closeJourneyApp(closing);
   });
 
-  it('a "webview" link opens the page under its title; refresh loads it again; back closes it', async () => {
+  it('the about page\'s privacy guide opens under its title; refresh loads it again; back closes it', async () => {
     const { page } = app!;
     // The page is held a moment, so the loading cover is there to be seen.
     await control(app!, 'fault', { kind: 'delay', ms: 1500, path: '/app_privacy.html' });
-    expect(await followLink(page, privacyLink(app!))).toBe(true);
+    const about = await openPrivacyGuide(page);
 
     await page.getByText(TITLE, { exact: true }).first().waitFor();
     await page.locator(LOADING_COVER).waitFor({ state: 'visible' });
@@ -117,14 +110,14 @@ describe('web page in the browser', () => {
     await (await pageFrame(page)).getByRole('heading', { name: TITLE }).waitFor();
 
     await page.locator('[data-testid="webview-back"]').click();
-    await page.locator(MAIN_CONTAINER_SELECTOR).waitFor({ state: 'visible' });
+    await about.waitFor({ state: 'visible' });
     expect(await page.locator(FRAME).count()).toBe(0);
   });
 
   it('a page that fails shows its own error in the frame, and refresh brings the page', async () => {
     const { page } = app!;
     await control(app!, 'fault', { kind: 'http500', path: '/app_privacy.html' });
-    expect(await followLink(page, privacyLink(app!))).toBe(true);
+    await openPrivacyGuide(page);
 
     await (await pageFrame(page)).getByText('服务器错误 500').waitFor();
     await page.locator(LOADING_COVER).waitFor({ state: 'detached' });
@@ -135,12 +128,15 @@ describe('web page in the browser', () => {
     await page.locator(LOADING_COVER).waitFor({ state: 'detached' });
   });
 
-  it('a link to a plain-http page elsewhere opens nothing and requests nothing', async () => {
+  it('a notification linking to a plain-http page elsewhere opens nothing and requests nothing', async () => {
     const { page } = app!;
     const link = `mitrel://webview?title=外部页面&url=${encodeURIComponent('http://example.com/a.html')}`;
-    // Refused before any page opens, and the answer says nothing was followed.
-    expect(await followLink(page, link)).toBe(false);
-    await page.waitForTimeout(300);
+    // A second notification, tapped after it, selects the message tab: once it has, the first
+    // link has had its turn.
+    await tapNotificationsFromShade(page, [notificationWithLink('外部页面', link), notificationWithLink('新消息', 'mitrel://user_message')]);
+    await page.waitForFunction(() => document.querySelector('[data-testid="main-tab-message"]')?.getAttribute('aria-selected') === 'true');
     expect(await page.getByText('外部页面').count()).toBe(0);
+    expect(await page.locator(FRAME).count()).toBe(0);
+    expect(app!.offLoopbackRequests).toEqual([]);
   });
 });

@@ -35,4 +35,4 @@ it('starts from the command line, prints its address and answers there', async (
     child.kill('SIGTERM');
     await exited;
   }
-}, 20000);
+});

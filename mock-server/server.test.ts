@@ -241,6 +241,18 @@ describe('faults', () => {
     expect((await other()).status).toBe(200);
   });
 
+  it('answers once with a redirect to the loopback address it was given', async () => {
+    await control(server.url, 'POST', 'fault', { kind: 'redirect', location: 'http://127.0.0.1:9/u/app/info/', path: 'app/info/' });
+    const res = await hit();
+    expect(res.status).toBe(302);
+    expect(res.headers.location).toBe('http://127.0.0.1:9/u/app/info/');
+    expect((await hit()).status).toBe(200);
+  });
+
+  it.each([undefined, 'https://127.0.0.1/u/', 'http://example.com/u/', '/u/app/info/'])('refuses a redirect to %s', async (location) => {
+    await expect(control(server.url, 'POST', 'fault', { kind: 'redirect', location })).rejects.toThrow(/400/);
+  });
+
   it('rejects an unknown fault kind', async () => {
     await expect(control(server.url, 'POST', 'fault', { kind: 'explode' })).rejects.toThrow(/400/);
   });

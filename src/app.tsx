@@ -15,11 +15,13 @@ import { MtAppContext } from './data/manager/MtAppContext';
 import { isDebugHookRequested } from './env/DebugHookFlags';
 import { DebugThrowView } from './env/DebugThrowView';
 import { reportUncaughtError } from './env/ErrorReport';
+import { installAppSeams } from './installAppSeams';
 import { MtErrorBoundary } from './page/ErrorPage';
 import { installSplashServices } from './page/splash/installSplashServices';
 import { MtNavigatorProvider } from './router/MtNavigatorProvider';
 import { DialogHost } from './widget/dialog/DialogHost';
 
+installAppSeams();
 installSplashServices();
 // In the browser a sign-out takes the user's letters with it (see MessageDatabaseFiles.web.ts).
 MtAppContext.instance.setSignOutCleanup(deleteSignedOutUserDatabases);

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import type { LaunchedApp } from '../harness';
 
 /**
@@ -10,4 +12,14 @@ export async function closeJourneyApp(app: LaunchedApp | undefined): Promise<voi
   await app?.close();
   expect(pageErrors).toEqual([]);
   expect(offLoopback).toEqual([]);
+}
+
+/**
+ * Stops the page's clock a moment ahead of where it stands, so its timers run only when the
+ * test says (`page.clock.runFor`): what a delayed action would do has then been decided by
+ * the time the test looks, however slow the machine.
+ */
+export async function pausePageClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 5000);
 }

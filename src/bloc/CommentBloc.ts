@@ -69,7 +69,10 @@ export class CommentBloc {
   }
 
   commentList(companyId: number, offset: number, reviewId: number): Promise<ReviewCommentListResponse> {
-    return getModel(TAG, 'read', CommentPaths.commentList,
+    return getModel(
+      TAG,
+      'read',
+      CommentPaths.commentList,
       true,
       CommentParams.commentList(companyId, offset, reviewId),
       ReviewCommentListResponse.fromJson,
@@ -77,7 +80,10 @@ export class CommentBloc {
   }
 
   publishComment(content: string, reviewId: number): Promise<PublishCommentResponse> {
-    return postModel(TAG, 'write', CommentPaths.publishComment,
+    return postModel(
+      TAG,
+      'write',
+      CommentPaths.publishComment,
       true,
       CommentParams.publishComment(content, reviewId),
       PublishCommentResponse.fromJson,
@@ -85,16 +91,33 @@ export class CommentBloc {
   }
 
   removeComment(commentId: number): Promise<CommonResponse> {
-    return getModel(TAG, 'write', CommentPaths.removeComment, true, CommentParams.removeComment(commentId), CommonResponse.fromJson);
+    return getModel(
+      TAG,
+      'write',
+      CommentPaths.removeComment,
+      true,
+      CommentParams.removeComment(commentId),
+      CommonResponse.fromJson,
+    );
   }
 
   /** like true likes the comment, false takes the like back. */
   likeComment(commentId: number, like: boolean): Promise<CommonResponse> {
-    return getModel(TAG, 'write', CommentPaths.likeComment, true, CommentParams.likeComment(commentId, like), CommonResponse.fromJson);
+    return getModel(
+      TAG,
+      'write',
+      CommentPaths.likeComment,
+      true,
+      CommentParams.likeComment(commentId, like),
+      CommonResponse.fromJson,
+    );
   }
 
   replyList(commentId: number, companyId: number, offset: number, reviewId: number): Promise<CommentReplyListResponse> {
-    return getModel(TAG, 'read', CommentPaths.replyList,
+    return getModel(
+      TAG,
+      'read',
+      CommentPaths.replyList,
       true,
       CommentParams.replyList(commentId, companyId, offset, reviewId),
       CommentReplyListResponse.fromJson,
@@ -102,7 +125,10 @@ export class CommentBloc {
   }
 
   replyComment(commentId: number, content: string, targetReplyId: number): Promise<PublishReplyResponse> {
-    return postModel(TAG, 'write', CommentPaths.publishReply,
+    return postModel(
+      TAG,
+      'write',
+      CommentPaths.publishReply,
       true,
       CommentParams.replyComment(commentId, content, targetReplyId),
       PublishReplyResponse.fromJson,

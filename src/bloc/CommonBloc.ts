@@ -132,7 +132,10 @@ export class CommonBloc {
   }
 
   uploadImageSecretInfo(uploadType: UploadImageType): Promise<UploadImageSecretInfoResponse> {
-    return getModel(TAG, 'read', CommonPaths.uploadSecretToken,
+    return getModel(
+      TAG,
+      'read',
+      CommonPaths.uploadSecretToken,
       true,
       CommonParams.uploadImageSecretInfo(uploadType),
       UploadImageSecretInfoResponse.fromJson,
@@ -145,7 +148,10 @@ export class CommonBloc {
 
   /** true applies for deletion, false withdraws the application. */
   applyDeleteAccountInfo(apply: boolean): Promise<UserApplyDeleteAccountResultResponse> {
-    return getModel(TAG, 'write', CommonPaths.accountDeleteSubmit,
+    return getModel(
+      TAG,
+      'write',
+      CommonPaths.accountDeleteSubmit,
       true,
       CommonParams.applyDeleteAccountInfo(apply),
       UserApplyDeleteAccountResultResponse.fromJson,
@@ -154,12 +160,22 @@ export class CommonBloc {
 
   /** type 102 by e-mail, 202 by phone. */
   loginVerifyCode(type: number, email?: Optional, phone?: Optional): Promise<AskVerifyCodeResponse> {
-    return getModel(TAG, 'write', CommonPaths.loginIdentify, false, CommonParams.verifyCode(type, email, phone), AskVerifyCodeResponse.fromJson);
+    return getModel(
+      TAG,
+      'write',
+      CommonPaths.loginIdentify,
+      false,
+      CommonParams.verifyCode(type, email, phone),
+      AskVerifyCodeResponse.fromJson,
+    );
   }
 
   /** type 101 by e-mail, 201 by phone. */
   registerVerifyCode(type: number, email?: Optional, phone?: Optional): Promise<AskVerifyCodeResponse> {
-    return getModel(TAG, 'write', CommonPaths.registerIdentify,
+    return getModel(
+      TAG,
+      'write',
+      CommonPaths.registerIdentify,
       false,
       CommonParams.verifyCode(type, email, phone),
       AskVerifyCodeResponse.fromJson,
@@ -168,7 +184,10 @@ export class CommonBloc {
 
   /** type 103 by e-mail, 203 by phone. */
   forgetPasswordIdentifyCode(type: number, email?: Optional, phone?: Optional): Promise<AskVerifyCodeResponse> {
-    return getModel(TAG, 'write', CommonPaths.forgetPasswordIdentify,
+    return getModel(
+      TAG,
+      'write',
+      CommonPaths.forgetPasswordIdentify,
       false,
       CommonParams.verifyCode(type, email, phone),
       AskVerifyCodeResponse.fromJson,
@@ -176,7 +195,10 @@ export class CommonBloc {
   }
 
   modifyAccountVerifyCode(email: string): Promise<AskVerifyCodeResponse> {
-    return getModel(TAG, 'write', CommonPaths.modifyIdentify,
+    return getModel(
+      TAG,
+      'write',
+      CommonPaths.modifyIdentify,
       true,
       CommonParams.modifyAccountVerifyCode(email),
       AskVerifyCodeResponse.fromJson,
@@ -184,7 +206,14 @@ export class CommonBloc {
   }
 
   editVerifyCode(phone: string): Promise<AskVerifyCodeResponse> {
-    return getModel(TAG, 'write', CommonPaths.editIdentify, true, CommonParams.editVerifyCode(phone), AskVerifyCodeResponse.fromJson);
+    return getModel(
+      TAG,
+      'write',
+      CommonPaths.editIdentify,
+      true,
+      CommonParams.editVerifyCode(phone),
+      AskVerifyCodeResponse.fromJson,
+    );
   }
 
   /**
@@ -208,11 +237,21 @@ export class CommonBloc {
   }
 
   submitRegisterInfo(info: RegisterActionInfo): Promise<RegisterUserResponse> {
-    return postModel(TAG, 'write', CommonPaths.userRegister, false, CommonParams.submitRegisterInfo(info), RegisterUserResponse.fromJson);
+    return postModel(
+      TAG,
+      'write',
+      CommonPaths.userRegister,
+      false,
+      CommonParams.submitRegisterInfo(info),
+      RegisterUserResponse.fromJson,
+    );
   }
 
   submitForgetPasswordInfo(password: string, verifyCode: string, email?: Optional, phone?: Optional): Promise<CommonResponse> {
-    return getModel(TAG, 'write', CommonPaths.forgetPasswordSubmit,
+    return getModel(
+      TAG,
+      'write',
+      CommonPaths.forgetPasswordSubmit,
       false,
       CommonParams.submitForgetPasswordInfo(password, verifyCode, email, phone),
       CommonResponse.fromJson,
@@ -220,7 +259,10 @@ export class CommonBloc {
   }
 
   modifyUserPassword(newPassword: string, oldPassword: string): Promise<CommonResponse> {
-    return getModel(TAG, 'write', CommonPaths.modifyPassword,
+    return getModel(
+      TAG,
+      'write',
+      CommonPaths.modifyPassword,
       true,
       CommonParams.modifyUserPassword(newPassword, oldPassword),
       CommonResponse.fromJson,
@@ -228,7 +270,10 @@ export class CommonBloc {
   }
 
   updateUserAccount(account: string, password: string, verifyCode: string): Promise<CommonResponse> {
-    return getModel(TAG, 'write', CommonPaths.modifyAccount,
+    return getModel(
+      TAG,
+      'write',
+      CommonPaths.modifyAccount,
       true,
       CommonParams.updateUserAccount(account, password, verifyCode),
       CommonResponse.fromJson,
@@ -236,11 +281,21 @@ export class CommonBloc {
   }
 
   searchCompany(keyword: string): Promise<SearchCompanyResponse> {
-    return getModel(TAG, 'read', CommonPaths.companySearch, true, CommonParams.searchCompany(keyword), SearchCompanyResponse.fromJson);
+    return getModel(
+      TAG,
+      'read',
+      CommonPaths.companySearch,
+      true,
+      CommonParams.searchCompany(keyword),
+      SearchCompanyResponse.fromJson,
+    );
   }
 
   searchCommunity(cityId: number, keyword: string): Promise<SearchCommunityResponse> {
-    return getModel(TAG, 'read', CommonPaths.communitySearch,
+    return getModel(
+      TAG,
+      'read',
+      CommonPaths.communitySearch,
       true,
       CommonParams.searchCommunity(cityId, keyword),
       SearchCommunityResponse.fromJson,

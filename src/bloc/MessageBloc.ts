@@ -1,4 +1,5 @@
 import { LogUtils } from '../common/utils/LogUtils';
+import { isGoodReply } from '../core/network/GoodReply';
 import type { QueryParams } from '../core/network/NetUrlUtils';
 import { CommonResponse } from '../model/response/CommonResponse';
 import { ConversationMessageListResponse } from '../model/response/ConversationMessageListResponse';
@@ -109,22 +110,28 @@ export class MessageBloc {
 
   /** `officialId`: 100, 101 or 102. Letters are decoded on a reply with code 200. */
   async loadOfficialMessageList(offset: number, officialId: number): Promise<OfficialMessageListResponse> {
-    const response = await getModel(TAG, 'read', MessagePaths.officialList,
+    const response = await getModel(
+      TAG,
+      'read',
+      MessagePaths.officialList,
       true,
       MessageParams.officialMessageList(offset, officialId),
       OfficialMessageListResponse.fromJson,
     );
-    if (response.code === 200) decodeLetters(response.data?.msgList);
+    if (isGoodReply(response)) decodeLetters(response.data.msgList);
     return response;
   }
 
   async loadUserMessageList(toUserVid: number, offset: number): Promise<UserMessageListResponse> {
-    const response = await getModel(TAG, 'read', MessagePaths.userList,
+    const response = await getModel(
+      TAG,
+      'read',
+      MessagePaths.userList,
       true,
       MessageParams.userMessageList(toUserVid, offset),
       UserMessageListResponse.fromJson,
     );
-    if (response.code === 200) decodeLetters(response.data?.msgList);
+    if (isGoodReply(response)) decodeLetters(response.data.msgList);
     return response;
   }
 
@@ -135,7 +142,10 @@ export class MessageBloc {
   }
 
   reportMessageRead(conversationId: number, unreadCount: number, messageId: number): Promise<CommonResponse> {
-    return getModel(TAG, 'write', MessagePaths.reportRead,
+    return getModel(
+      TAG,
+      'write',
+      MessagePaths.reportRead,
       true,
       MessageParams.reportMessageRead(conversationId, unreadCount, messageId),
       CommonResponse.fromJson,
@@ -149,7 +159,10 @@ export class MessageBloc {
     content: string,
     messageType: UserSendMessageType,
   ): Promise<SendUserMessageResponse> {
-    return postModel(TAG, 'write', MessagePaths.userSend,
+    return postModel(
+      TAG,
+      'write',
+      MessagePaths.userSend,
       true,
       MessageParams.sendUserMessage(toUserVid, nickName, content, messageType),
       SendUserMessageResponse.fromJson,
@@ -162,7 +175,10 @@ export class MessageBloc {
     content: string,
     messageType: ApplyContactMessageType,
   ): Promise<SendUserMessageResponse> {
-    return postModel(TAG, 'write', MessagePaths.applyContact,
+    return postModel(
+      TAG,
+      'write',
+      MessagePaths.applyContact,
       true,
       MessageParams.sendApplyContactMessage(toUserVid, nickName, content, messageType),
       SendUserMessageResponse.fromJson,
@@ -170,7 +186,10 @@ export class MessageBloc {
   }
 
   submitUserFeedback(feedbackType: number, content: string): Promise<CommonResponse> {
-    return postModel(TAG, 'write', MessagePaths.feedbackSubmit,
+    return postModel(
+      TAG,
+      'write',
+      MessagePaths.feedbackSubmit,
       true,
       MessageParams.submitUserFeedback(feedbackType, content),
       CommonResponse.fromJson,
@@ -185,7 +204,10 @@ export class MessageBloc {
     imageUrls: readonly string[],
   ): Promise<CommonResponse> {
     // Sent without the login gate: the appellant is usually barred from signing in.
-    return postModel(TAG, 'write', MessagePaths.appealSubmit,
+    return postModel(
+      TAG,
+      'write',
+      MessagePaths.appealSubmit,
       false,
       MessageParams.submitUserAppeal(userVid, account, phone, reason, imageUrls),
       CommonResponse.fromJson,

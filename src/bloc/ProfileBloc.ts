@@ -75,20 +75,44 @@ export class ProfileBloc {
   }
 
   userProfileInfo(userVid: number): Promise<UserProfileResponse> {
-    return getModel(TAG, 'read', ProfilePaths.userProfile, true, ProfileParams.userProfileInfo(userVid), UserProfileResponse.fromJson);
+    return getModel(
+      TAG,
+      'read',
+      ProfilePaths.userProfile,
+      true,
+      ProfileParams.userProfileInfo(userVid),
+      UserProfileResponse.fromJson,
+    );
   }
 
   updateUserProfile(body: UpdateUserProfileBody): Promise<CommonResponse> {
-    return postModel(TAG, 'write', ProfilePaths.updateProfile, true, ProfileParams.updateUserProfile(body), CommonResponse.fromJson);
+    return postModel(
+      TAG,
+      'write',
+      ProfilePaths.updateProfile,
+      true,
+      ProfileParams.updateUserProfile(body),
+      CommonResponse.fromJson,
+    );
   }
 
   editUserPhone(phone: string, verifyCode: string): Promise<CommonResponse> {
-    return postModel(TAG, 'write', ProfilePaths.editPhone, true, ProfileParams.editUserPhone(phone, verifyCode), CommonResponse.fromJson);
+    return postModel(
+      TAG,
+      'write',
+      ProfilePaths.editPhone,
+      true,
+      ProfileParams.editUserPhone(phone, verifyCode),
+      CommonResponse.fromJson,
+    );
   }
 
   /** block true blocks the user, false lifts the block. */
   blackUser(block: boolean, nickName: string, userVid: number): Promise<CommonResponse> {
-    return getModel(TAG, 'write', ProfilePaths.blackUserAction,
+    return getModel(
+      TAG,
+      'write',
+      ProfilePaths.blackUserAction,
       true,
       ProfileParams.blackUser(block, nickName, userVid),
       CommonResponse.fromJson,
@@ -105,7 +129,10 @@ export class ProfileBloc {
 
   /** `offset`: page index × 10. */
   memberCardRecordList(offset: number): Promise<MemberCardRecordListResponse> {
-    return getModel(TAG, 'read', ProfilePaths.memberCardRecord,
+    return getModel(
+      TAG,
+      'read',
+      ProfilePaths.memberCardRecord,
       true,
       ProfileParams.memberCardRecordList(offset),
       MemberCardRecordListResponse.fromJson,
@@ -113,12 +140,22 @@ export class ProfileBloc {
   }
 
   receiveMemberCard(cardNum: string): Promise<CommonResponse> {
-    return postModel(TAG, 'write', ProfilePaths.memberCardReceive, true, ProfileParams.receiveMemberCard(cardNum), CommonResponse.fromJson);
+    return postModel(
+      TAG,
+      'write',
+      ProfilePaths.memberCardReceive,
+      true,
+      ProfileParams.receiveMemberCard(cardNum),
+      CommonResponse.fromJson,
+    );
   }
 
   /** `companyUrl` is the address of the uploaded certification picture. */
   submitCompanyCertify(companyId: number, companyUrl: string): Promise<CommonResponse> {
-    return postModel(TAG, 'write', ProfilePaths.companyCertify,
+    return postModel(
+      TAG,
+      'write',
+      ProfilePaths.companyCertify,
       true,
       ProfileParams.submitCompanyCertify(companyId, companyUrl),
       CommonResponse.fromJson,
@@ -126,7 +163,10 @@ export class ProfileBloc {
   }
 
   submitIdentifyCertify(identifyNum: string, name: string): Promise<CommonResponse> {
-    return postModel(TAG, 'write', ProfilePaths.identifyCertify,
+    return postModel(
+      TAG,
+      'write',
+      ProfilePaths.identifyCertify,
       true,
       ProfileParams.submitIdentifyCertify(identifyNum, name),
       CommonResponse.fromJson,

@@ -94,7 +94,14 @@ export class ReviewBloc {
   }
 
   loadReviewDetail(reviewId: number): Promise<ReviewDetailInfoResponse> {
-    return getModel(TAG, 'read', ReviewPaths.reviewDetail, true, ReviewParams.review(reviewId), ReviewDetailInfoResponse.fromJson);
+    return getModel(
+      TAG,
+      'read',
+      ReviewPaths.reviewDetail,
+      true,
+      ReviewParams.review(reviewId),
+      ReviewDetailInfoResponse.fromJson,
+    );
   }
 
   myReviewList(offset: number): Promise<MyReviewDataListResponse> {
@@ -123,7 +130,10 @@ export class ReviewBloc {
     offset: number,
     reviewId: number,
   ): Promise<CompanyGiftMarketSignInInfoListResponse> {
-    return getModel(TAG, 'read', ReviewPaths.giftMarketSignInList,
+    return getModel(
+      TAG,
+      'read',
+      ReviewPaths.giftMarketSignInList,
       true,
       ReviewParams.companyGiftMarketSignInList(companyId, offset, reviewId),
       CompanyGiftMarketSignInInfoListResponse.fromJson,
@@ -131,7 +141,10 @@ export class ReviewBloc {
   }
 
   myCompanyGiftMarketSignInInfo(reviewId: number): Promise<MyCompanyGiftMarketSignInInfoResponse> {
-    return getModel(TAG, 'read', ReviewPaths.giftMarketMySignIn,
+    return getModel(
+      TAG,
+      'read',
+      ReviewPaths.giftMarketMySignIn,
       true,
       ReviewParams.review(reviewId),
       MyCompanyGiftMarketSignInInfoResponse.fromJson,
@@ -139,7 +152,10 @@ export class ReviewBloc {
   }
 
   signInCompanyGiftMarket(reviewId: number, signInfo: string): Promise<CommonResponse> {
-    return getModel(TAG, 'write', ReviewPaths.giftMarketSignIn,
+    return getModel(
+      TAG,
+      'write',
+      ReviewPaths.giftMarketSignIn,
       true,
       ReviewParams.signInCompanyGiftMarket(reviewId, signInfo),
       CommonResponse.fromJson,
@@ -152,7 +168,10 @@ export class ReviewBloc {
 
   /** `nickName` is the signed-in user's nick name. */
   wantCompanyGift(infoId: number, nickName: string): Promise<CommonResponse> {
-    return getModel(TAG, 'write', ReviewPaths.giftMarketWantGift,
+    return getModel(
+      TAG,
+      'write',
+      ReviewPaths.giftMarketWantGift,
       true,
       ReviewParams.wantCompanyGift(infoId, nickName),
       CommonResponse.fromJson,

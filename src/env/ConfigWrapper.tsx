@@ -1,6 +1,6 @@
 import React, { createContext, useContext } from 'react';
 
-import { EnvConfig, loadEnvConfig } from './EnvConfig';
+import { type EnvConfig, loadEnvConfig } from './EnvConfig';
 
 /** Views below see a change only when a different configuration object is set. */
 const InheritedConfig = createContext<EnvConfig | null>(null);

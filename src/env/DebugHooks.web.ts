@@ -1,10 +1,10 @@
 import { MtAdsUtils } from '../business/ads/MtAdsUtils';
 import { LogUtils } from '../common/utils/LogUtils';
+import type { EditTypeCode, FeedbackTypeCode, RequestFromCode } from '../common/constants/TypeCodes';
 import { CommonBloc } from '../bloc/CommonBloc';
 import { localAnalyticsSdk, type AnalyticsRecordEntry } from '../core/service/analytics/LocalAnalyticsSdk';
 import { localPushSdk } from '../core/service/push/LocalPushSdk';
 import type { PushMessage } from '../core/service/push/PushSdk';
-import { SchemeManager } from '../core/scheme/SchemeManager';
 import { ProfileBloc } from '../bloc/ProfileBloc';
 import { ConversationMsgDBManager } from '../core/database/ConversationMsgDBManager';
 import { OfficialMsgDBManager } from '../core/database/OfficialMsgDBManager';
@@ -17,11 +17,11 @@ import { OfficialMessageItem } from '../model/network/OfficialMessageItem';
 import { UserMessageItem } from '../model/network/UserMessageItem';
 import { UserSelfInfoModel } from '../model/network/UserSelfInfoModel';
 import { MtNavigatorUtils } from '../router/MtNavigatorUtils';
+import type { SettingSubPageId } from '../router/RouterConstants';
 import { DialogHelper } from '../widget/dialog/DialogHelper';
 import { SimpleBottomSheetModal } from '../widget/modal/SimpleBottomSheetModal';
 import { ToastUtils } from '../widget/toast/ToastUtils';
 import { isDebugHookRequested } from './DebugHookFlags';
-import { pullListProbeRecord, showPullListProbeHost, type PullListProbeRecord } from './PullListProbeHost';
 
 /**
  * Development hooks for the browser tests, named in the page's "mt_debug" query parameter
@@ -29,15 +29,15 @@ import { pullListProbeRecord, showPullListProbeHost, type PullListProbeRecord } 
  * local build of scripts/build-web.mjs; a release build leaves it unset):
  * - "throw_view": a view of the root fails to render, to show the error page;
  * - "probe": `window.__mitrelDebug` reads the app's state and drives the application
- *   context, the dialogs, the navigation, in-app links, a few server calls and the local message
- *   databases, where no page offers that yet. It gives page scripts nothing they could not
+ *   context, the dialogs, the navigation, a few server calls and the local message databases,
+ *   where no page offers that yet. It gives page scripts nothing they could not
  *   already do to the site's own storage, and never hands out the secret, the credential
  *   or a reply: calls answer with their code.
  *   It also stands in for the phone around push and analytics: it opens a notification (one
  *   opened before push starts waits, as at a cold start; a page script set before load as
  *   `window.__mitrelLaunchNotification` is opened when the probe is installed, before any
  *   start-up task), switches the system's notifications and reads the icon badge and the
- *   analytics record. Until a feed uses it, it opens a host of the pull-to-refresh list.
+ *   analytics record.
  * The root view imports this module on demand, only when the probe is asked for.
  */
 export { isDebugHookRequested, type DebugHookName } from './DebugHookFlags';
@@ -166,7 +166,6 @@ export interface MitrelDebugProbe {
   state(): { vid: number; signedIn: boolean; isDark: boolean; darkModeId: number; closePersonalAds: number };
   signIn(user: Record<string, unknown>): Promise<boolean>;
   resetUser(): Promise<boolean>;
-  refreshDarkMode(modeId: number): Promise<boolean>;
   /** Opens the dialog; false for a name it does not know. */
   showDialog(name: DebugDialogName): boolean;
   showLoading(text: string): void;
@@ -177,24 +176,11 @@ export interface MitrelDebugProbe {
   showSheet(ids: number[]): Promise<number | null>;
   /** Runs the operation on the root stack; false for an operation it does not know. */
   navigate<Name extends DebugNavigation>(operation: Name, args: DebugNavigations[Name]): boolean;
-  /** Follows an in-app link on the root stack, as an opened notification does; whether it was handled. */
-  followLink(link: string): Promise<boolean>;
   /** The start-up call ("app/info/"); only its code. */
   requestAppInfo(): Promise<number>;
   /** A call that needs a signed-in user ("revenue_card/list/"); only its code. */
   requestMemberCardList(): Promise<number>;
-  /** Opens the host page of the picture upload views and the publishing pop-ups. */
-  openUploadHost(): void;
   messageDb: DebugMessageDb;
-  /**
-   * What start-up does with the advertising configuration: the application information's
-   * "ads_info" handed to the advertising manager and the splash view built ahead.
-   */
-  prepareSplashAds(): Promise<{ code: number; injected: boolean; splashBuilt: boolean }>;
-  /** What the main container's first frame does: the splash page, or the end of the splash phase. */
-  showSplashAds(): void;
-  showInterstitialAd(): void;
-  showRewardAds(): void;
   adsState(): { providerType: number | null; hasAdapter: boolean; splashBuilt: boolean; splashPhaseEnded: boolean; schemeReady: boolean };
   /** The user taps a notification with this payload; held until push has started. */
   openNotification(message: PushMessage): void;
@@ -204,10 +190,6 @@ export interface MitrelDebugProbe {
   pushState(): { badge: number; alias: string | null; systemEnabled: boolean };
   /** Page starts, page ends and events told to analytics, oldest first. */
   analyticsRecord(): AnalyticsRecordEntry[];
-  /** Opens a full-screen host of the pull-to-refresh list with 30 plain rows (until a feed uses it). */
-  showPullList(): void;
-  /** What the host's list reported since it was opened. */
-  pullListRecord(): PullListProbeRecord;
 }
 
 interface LaunchWindow {
@@ -229,13 +211,13 @@ type NavigationRunners = { [Name in DebugNavigation]: (...args: DebugNavigations
 const NAVIGATIONS: NavigationRunners = {
   openCommonPage: (pageKey) => MtNavigatorUtils.openCommonPage(MtNavigatorUtils.rootContext(), String(pageKey)),
   openEditPage: (title, editType) =>
-    MtNavigatorUtils.openEditPage(MtNavigatorUtils.rootContext(), String(title), Number(editType)),
-  openSettingSubpage: (subPageId) => MtNavigatorUtils.openSettingSubpage(MtNavigatorUtils.rootContext(), Number(subPageId)),
+    MtNavigatorUtils.openEditPage(MtNavigatorUtils.rootContext(), String(title), Number(editType) as EditTypeCode),
+  openSettingSubpage: (subPageId) => MtNavigatorUtils.openSettingSubpage(MtNavigatorUtils.rootContext(), Number(subPageId) as SettingSubPageId),
   openRevenueCardPage: (cardNum) =>
     MtNavigatorUtils.openRevenueCardPage(MtNavigatorUtils.rootContext(), { cardNum: String(cardNum) }),
   openUserProfileInfoPage: (vid, requestFrom) =>
     MtNavigatorUtils.openUserProfileInfoPage(MtNavigatorUtils.rootContext(), Number(vid), {
-      requestFrom: Number(requestFrom),
+      requestFrom: Number(requestFrom) as RequestFromCode,
     }),
   goReviewPublishPage: (reviewType) => MtNavigatorUtils.goReviewPublishPage(MtNavigatorUtils.rootContext(), Number(reviewType)),
   goMainPage: () => MtNavigatorUtils.goMainPage(MtNavigatorUtils.rootContext()),
@@ -245,7 +227,7 @@ const NAVIGATIONS: NavigationRunners = {
     }),
   openOfficialMessageList: (conversationId) =>
     MtNavigatorUtils.openOfficialMessageList(MtNavigatorUtils.rootContext(), Number(conversationId)),
-  openFeedbackPage: (feedbackType) => MtNavigatorUtils.openFeedbackPage(MtNavigatorUtils.rootContext(), Number(feedbackType)),
+  openFeedbackPage: (feedbackType) => MtNavigatorUtils.openFeedbackPage(MtNavigatorUtils.rootContext(), Number(feedbackType) as FeedbackTypeCode),
 };
 
 function has<T extends object>(table: T, key: string): key is Extract<keyof T, string> {
@@ -278,7 +260,6 @@ export function installDebugProbe(): void {
     },
     signIn: (user) => MtAppContext.instance.refreshSelfUserInfo(UserSelfInfoModel.fromJson(user)),
     resetUser: () => MtAppContext.instance.resetSelfUserInfo(),
-    refreshDarkMode: (modeId) => MtAppContext.instance.refreshDarkMode(modeId),
     showDialog(name) {
       if (!has(DIALOGS, name)) return false;
       DIALOGS[name]();
@@ -300,21 +281,9 @@ export function installDebugProbe(): void {
       (NAVIGATIONS[operation] as (...values: unknown[]) => void)(...args);
       return true;
     },
-    followLink: (link) => SchemeManager.instance().jump(MtNavigatorUtils.rootContext(), String(link)),
     requestAppInfo: () => codeOf(() => CommonBloc.instance.requestAppInfo()),
     requestMemberCardList: () => codeOf(() => ProfileBloc.instance.memberCardList()),
-    openUploadHost: () => MtNavigatorUtils.openDebugHostPage(MtNavigatorUtils.rootContext()),
     messageDb: namedFailures(DEBUG_MESSAGE_DB),
-    async prepareSplashAds() {
-      const ads = MtAdsUtils.instance;
-      const reply = await CommonBloc.instance.requestAppInfo();
-      const injected = reply.code === 200 ? await ads.injectAdsConfigInfo(reply.data?.adsInfo ?? null) : false;
-      ads.preLoadSplashAdsWidget(MtNavigatorUtils.rootContext());
-      return { code: reply.code, injected, splashBuilt: ads.splashAdsView !== null };
-    },
-    showSplashAds: () => MtAdsUtils.instance.showSplashAdsPage(MtNavigatorUtils.rootContext()),
-    showInterstitialAd: () => MtAdsUtils.instance.showInterstitialAd(),
-    showRewardAds: () => MtAdsUtils.instance.showRewardAds(),
     adsState() {
       const ads = MtAdsUtils.instance;
       return {
@@ -334,8 +303,6 @@ export function installDebugProbe(): void {
       return { badge, alias, systemEnabled };
     },
     analyticsRecord: () => localAnalyticsSdk.record,
-    showPullList: () => void showPullListProbeHost(),
-    pullListRecord: () => pullListProbeRecord(),
   };
   (globalThis as { __mitrelDebug?: MitrelDebugProbe }).__mitrelDebug = probe;
   const launch = globalThis as LaunchWindow;

@@ -1,13 +1,8 @@
 import { createContext, useContext } from 'react';
 
-/**
- * Where a navigation request comes from: the root-stack page that asked (its route
- * key), or no page at all (dialogs, the application context, restarts), which means
- * "the root stack as it stands". Every operation of `MtNavigatorUtils` takes one.
- */
-export interface MtNavContext {
-  readonly routeKey?: string;
-}
+import type { MtNavContext } from '../common/utils/AppNavigation';
+
+export type { MtNavContext };
 
 /** The context of code that is not inside a page. */
 export const ROOT_NAV_CONTEXT: MtNavContext = Object.freeze({});

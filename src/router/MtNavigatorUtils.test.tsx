@@ -24,6 +24,7 @@ import { RouteObjectStore, resolveRouteObject, type RouteObjectRef } from './Rou
 import { CommonPageKeys } from './RouterConstants';
 import { rootScreens } from './rootScreens';
 import type { LocalImageFile, RootRouteName } from './routes';
+import type { FeedbackTypeCode } from '../common/constants/TypeCodes';
 
 const navigatorKey = MtNavigatorProvider.instance.navigatorKey;
 
@@ -471,7 +472,7 @@ describe('every destination', () => {
   ])('openFeedbackPage reporting $form hands the records over without warnings', async ({ feedbackType, args }) => {
     const warn = jest.spyOn(console, 'warn');
     const caller = await renderThreePageStack();
-    act(() => MtNavigatorUtils.openFeedbackPage(caller, feedbackType, { args }));
+    act(() => MtNavigatorUtils.openFeedbackPage(caller, feedbackType as FeedbackTypeCode, { args }));
     await screen.findByTestId(pageTestId('FeedbackPage'));
     expect(stackNames()).toEqual([...BELOW, 'FeedbackPage']);
     const params = topRoute().params as { feedbackType: number; args: RouteObjectRef<typeof args> };

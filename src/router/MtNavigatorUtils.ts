@@ -18,13 +18,14 @@ import type { ReactElement } from 'react';
 
 import { CommonActions, StackActions } from '@react-navigation/native';
 
+import { RequestFrom, type EditTypeCode, type FeedbackTypeCode, type RequestFromCode } from '../common/constants/TypeCodes';
 import { DeviceUtils } from '../common/utils/DeviceUtils';
 import { LogUtils } from '../common/utils/LogUtils';
 import { OverlayStack } from '../widget/dialog/OverlayStack';
 import { rootNavigationRef } from './navigationRef';
 import { ROOT_NAV_CONTEXT, type MtNavContext } from './MtNavContext';
 import { RouteObjectStore } from './RouteObjectStore';
-import { CommonPageRoutes, isCommonPageKey } from './RouterConstants';
+import { CommonPageRoutes, isCommonPageKey, type SettingSubPageId } from './RouterConstants';
 import { publishRouteForReviewType, showUnsupportedReviewTypeToast } from './reviewPublishRoutes';
 import {
   START_ROUTE,
@@ -180,7 +181,7 @@ export class MtNavigatorUtils {
 
   // ---- Destinations ----
 
-  static openEditPage(_context: NavContextArg, title: string, editType: number, options: EditPageOptions = {}): void {
+  static openEditPage(_context: NavContextArg, title: string, editType: EditTypeCode, options: EditPageOptions = {}): void {
     push('EditPage', {
       editType,
       title,
@@ -204,7 +205,7 @@ export class MtNavigatorUtils {
     push(CommonPageRoutes[pageKey], undefined);
   }
 
-  static openSettingSubpage(_context: NavContextArg, subPageId: number): void {
+  static openSettingSubpage(_context: NavContextArg, subPageId: SettingSubPageId): void {
     push('SettingContainerPage', { subPageId });
   }
 
@@ -241,19 +242,19 @@ export class MtNavigatorUtils {
     avatar: string,
     nickName: string,
     conversationId: number,
-    options: { requestFrom?: number; unreadCount?: number } = {},
+    options: { requestFrom?: RequestFromCode; unreadCount?: number } = {},
   ): void {
-    const args = { avatar, nickName, conversationId, requestFrom: options.requestFrom ?? 0 };
+    const args = { avatar, nickName, conversationId, requestFrom: options.requestFrom ?? RequestFrom.elsewhere };
     push('UserMessagePage', options.unreadCount === undefined ? args : { ...args, unreadCount: options.unreadCount });
   }
 
-  static openFeedbackPage(_context: NavContextArg, feedbackType: number, options: { args?: FeedbackJumpArgs | null } = {}): void {
+  static openFeedbackPage(_context: NavContextArg, feedbackType: FeedbackTypeCode, options: { args?: FeedbackJumpArgs | null } = {}): void {
     const args = options.args ? RouteObjectStore.instance.keep(options.args) : null;
     push('FeedbackPage', { feedbackType, args });
   }
 
-  static openUserProfileInfoPage(_context: NavContextArg, vid: number, options: { requestFrom?: number } = {}): void {
-    push('UserProfilePage', { vid, requestFrom: options.requestFrom ?? 0 });
+  static openUserProfileInfoPage(_context: NavContextArg, vid: number, options: { requestFrom?: RequestFromCode } = {}): void {
+    push('UserProfilePage', { vid, requestFrom: options.requestFrom ?? RequestFrom.elsewhere });
   }
 
   static openRevenueCardRecord(_context: NavContextArg): void {
@@ -342,11 +343,6 @@ export class MtNavigatorUtils {
 
   static imageCropEditor(_context: NavContextArg, file: LocalImageFile, onResult: (file: LocalImageFile) => void): void {
     push('CropImageEditor', { file, onResult: RouteObjectStore.instance.keep(onResult) });
-  }
-
-  /** The browser tests' host page (test-hook builds only; elsewhere an empty page). */
-  static openDebugHostPage(_context: NavContextArg): void {
-    push('DebugHostPage', undefined);
   }
 
   /**

@@ -48,6 +48,8 @@ export const SettingSubPageIds = {
   about: 42,
 } as const;
 
+export type SettingSubPageId = (typeof SettingSubPageIds)[keyof typeof SettingSubPageIds];
+
 const settingSubPageTitles: ReadonlyMap<number, string> = new Map([
   [SettingSubPageIds.accountSecurity, '账号与安全'],
   [SettingSubPageIds.messageNotify, '新消息通知'],

@@ -59,8 +59,6 @@ export const rootScreens: RootScreenTable = {
   CompanyGiftMarketDetailPage: lazyPage(() => import('../page/global_review/company_gift_market/CompanyGiftMarketDetailPage'), 'CompanyGiftMarketDetailPage'),
   ImagePreviewPage: lazyPage(() => import('../page/function/ImagePreviewPage'), 'ImagePreviewPage'),
   CropImageEditor: lazyPage(() => import('../page/image_crop/CropImageEditor'), 'CropImageEditor'),
-  // Test-hook builds only; elsewhere the module draws nothing.
-  DebugHostPage: lazyPage(() => import('../env/DebugHostScreen'), 'DebugHostScreen'),
 };
 
 /** Every page slides in from the right (`SlideLeftRoute`) but these. */

@@ -9,6 +9,7 @@ import type { ReactElement } from 'react';
 
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { EditTypeCode, FeedbackTypeCode, RequestFromCode } from '../common/constants/TypeCodes';
 import type { CommentReplyInfoModel } from '../model/network/CommentReplyInfoModel';
 import type { CompanyModel } from '../model/network/CompanyModel';
 import type { ConfigDataItemModel } from '../model/network/ConfigDataItemModel';
@@ -21,10 +22,11 @@ import type { ReviewCommentModel } from '../model/network/ReviewCommentModel';
 import type { ReviewDetailItemModel } from '../model/network/ReviewDetailItemModel';
 import type { UserInfoModel } from '../model/network/UserInfoModel';
 import type { RouteObjectRef } from './RouteObjectStore';
+import type { SettingSubPageId } from './RouterConstants';
 
 /** What the edit page opens with; built only by `MtNavigatorUtils.openEditPage`. */
 export interface EditPageJumpArgs {
-  editType: number;
+  editType: EditTypeCode;
   title: string;
   initialSex: number;
   initialNickName: string;
@@ -59,13 +61,13 @@ export interface ReviewDetailJumpArgs {
 }
 
 export interface FeedbackPageArgs {
-  feedbackType: number;
+  feedbackType: FeedbackTypeCode;
   /** The reported records (a comment keeps its reply publishers in a Map). */
   args: RouteObjectRef<FeedbackJumpArgs> | null;
 }
 
 export interface SettingContainerPageArgs {
-  subPageId: number;
+  subPageId: SettingSubPageId;
 }
 
 export interface RevenueCardPageArgs {
@@ -99,15 +101,15 @@ export interface UserMessagePageArgs {
   avatar: string;
   nickName: string;
   conversationId: number;
-  /** 1 when opened from that user's profile page. */
-  requestFrom: number;
+  /** `counterpartPage` when opened from that user's profile page. */
+  requestFrom: RequestFromCode;
   /** The unread count of the row it was opened from, when it was. */
   unreadCount?: number;
 }
 
 export interface UserProfilePageArgs {
   vid: number;
-  requestFrom: number;
+  requestFrom: RequestFromCode;
 }
 
 export interface MyReviewCommentPageArgs {
@@ -190,8 +192,6 @@ export type RootStackParamList = {
   CompanyGiftMarketDetailPage: CompanyGiftMarketDetailPageArgs;
   ImagePreviewPage: ImagePreviewPageArgs;
   CropImageEditor: CropImageEditorArgs;
-  /** The browser tests' host of views that no page shows yet; empty outside test-hook builds. */
-  DebugHostPage: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

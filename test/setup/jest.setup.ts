@@ -126,8 +126,41 @@ afterAll(() => removeTemporaryDatabases());
 // machine (a clean checkout compiles every module afresh, in every worker at once) that can
 // take far longer than the one second `findBy…` waits by default. A user-facing wait should
 // never fail for the machine's speed, so queries wait up to forty seconds, inside the
-// minute each test is given.
+// minute each test is given (jest.config.js). These two are the only budgets: no test file
+// sets its own, so a slow machine fails a test with the query's message, not a bare time-out.
 // eslint-disable-next-line import/first
 import { configure as configureTestingLibrary } from '@testing-library/react-native';
 
 configureTestingLibrary({ asyncUtilTimeout: 40000 });
+
+// The seams the root view installs at start (src/installAppSeams.ts). Registered once the
+// test file's own mocks are in place, and each call is forwarded to the module's current
+// export, so a test that mocks or resets the dialogs or the navigator sees its own called.
+function forwardTo<T extends object>(current: () => T): T {
+  return new Proxy({} as T, {
+    get: (_target, name) => (...args: unknown[]) =>
+      (current() as Record<PropertyKey, (...callArgs: unknown[]) => unknown>)[name](...args),
+  });
+}
+
+beforeAll(() => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded only now, after the file's mocks */
+  const { registerAppDialogs } = require('../../src/core/dialog/AppDialogs') as typeof import('../../src/core/dialog/AppDialogs');
+  const { registerAppNavigation } = require('../../src/common/utils/AppNavigation') as typeof import('../../src/common/utils/AppNavigation');
+  const { SchemeManager } = require('../../src/core/scheme/SchemeManager') as typeof import('../../src/core/scheme/SchemeManager');
+  const { DarkModeUtils } = require('../../src/common/utils/DarkModeUtils') as typeof import('../../src/common/utils/DarkModeUtils');
+  registerAppDialogs(
+    forwardTo(() => (require('../../src/widget/dialog/DialogHelper') as typeof import('../../src/widget/dialog/DialogHelper')).DialogHelper.instance),
+  );
+  registerAppNavigation(
+    forwardTo(() => (require('../../src/router/MtNavigatorUtils') as typeof import('../../src/router/MtNavigatorUtils')).MtNavigatorUtils),
+  );
+  // A file that mocks these modules whole has no registration to make.
+  SchemeManager.registerPages?.(
+    forwardTo(() => (require('../../src/router/schemePages') as typeof import('../../src/router/schemePages')).schemePages),
+  );
+  DarkModeUtils.instance.registerDarkModeIdSource?.(
+    () => (require('../../src/data/manager/MtAppContext') as typeof import('../../src/data/manager/MtAppContext')).MtAppContext.instance.appLocalSetting.darkModeId,
+  );
+  /* eslint-enable @typescript-eslint/no-require-imports */
+});

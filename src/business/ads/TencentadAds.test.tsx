@@ -125,7 +125,9 @@ describe('splash', () => {
     expect(reports.all().map(([action, unit, tag, extra]) => [action, extra, unit, tag])).toEqual(
       expected.map(([action, extra]) => [action, extra, '7063210', 'tencent']),
     );
+    // An event without a line of its own logs no splash line at all.
     if (log) expect(logs.text()).toContain(log);
+    else expect(logs.text()).not.toContain('开屏广告');
   });
 
   it('ticks 3, 2, 1, 0 give four "adtick" reports and one status 3 at the last', async () => {

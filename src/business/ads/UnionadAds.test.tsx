@@ -138,7 +138,9 @@ describe('splash', () => {
     await play();
     expect(statuses).toEqual([status]);
     expect(reports.all()).toEqual([[action, '889104371', 'union', extra]]);
+    // An event without a line of its own logs no splash line at all.
     if (log) expect(logs.text()).toContain(log);
+    else expect(logs.text()).not.toContain('开屏广告');
   });
 
   it('timed out: an ad host that never answers gives status 2 and "timeout" after 3,000 ms', async () => {

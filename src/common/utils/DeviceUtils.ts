@@ -7,7 +7,7 @@ import { md5 } from 'js-md5';
 import { Appearance } from 'react-native';
 
 import { AppConfig } from '../../env/AppConfig';
-import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
+import { appNavigation } from './AppNavigation';
 import { devicePlatform, type DevicePlatform } from './DeviceUtilsPlatform';
 import { LogUtils } from './LogUtils';
 
@@ -126,7 +126,7 @@ export class DeviceUtils {
 
   /** Restarts the flow at the start page, removing every other page; nothing before the navigator exists. */
   resetLoginApp(): void {
-    MtNavigatorUtils.resetToStartRoute();
+    appNavigation().resetToStartRoute();
   }
 
   /** Leaves the application: closes it on Android; in the browser, which cannot close its tab, shows the closed screen. */

@@ -1,4 +1,6 @@
+import { PageStore } from '../../common/state/PageStore';
 import { LogUtils } from '../../common/utils/LogUtils';
+import { isGoodReply } from '../network/GoodReply';
 
 import { MESSAGE_PAGE_SIZE, NO_ANCHOR_ID } from './MessagePaging';
 
@@ -109,8 +111,6 @@ export function filterMaxMessageId(current: number, list: readonly PagedMessage[
   return max;
 }
 
-type Listener = () => void;
-
 /**
  * The paging of one open conversation (private or official) over two sources, merged by
  * message id: the local table, read a page of 10 at a time downwards from an anchor fixed by
@@ -130,26 +130,10 @@ type Listener = () => void;
  *   pager.requestMoreServer();             // at the bottom edge
  *   const { unreadCount, maxMessageId } = pager.readReport();   // on leaving, then dispose()
  */
-export class MessagePager<Item extends PagedMessage> {
-  private state: MessagePagerState<Item> = {
-    firstScreenLoading: false,
-    messages: [],
-    anchorId: NO_ANCHOR_ID,
-    localCount: 0,
-    localPage: 0,
-    moreLocal: false,
-    loadingLocal: false,
-    serverTotal: 0,
-    serverPage: 0,
-    moreOnServer: false,
-    loadingServer: false,
-    fetched: 0,
-  };
+export class MessagePager<Item extends PagedMessage> extends PageStore<MessagePagerState<Item>> {
   private readonly shownIds = new Set<number>();
   private maxMessageId = 0;
-  private readonly listeners = new Set<Listener>();
   private readonly waits = new Set<{ timer: ReturnType<typeof setTimeout>; resolve: () => void }>();
-  private disposed = false;
 
   /** The unread count the conversation shows: its row's when it opened, then the last one posted. */
   private shownUnread: number | undefined;
@@ -163,20 +147,21 @@ export class MessagePager<Item extends PagedMessage> {
     private readonly events: MessagePagerEvents = {},
     unreadBefore?: number,
   ) {
+    super({
+      firstScreenLoading: false,
+      messages: [],
+      anchorId: NO_ANCHOR_ID,
+      localCount: 0,
+      localPage: 0,
+      moreLocal: false,
+      loadingLocal: false,
+      serverTotal: 0,
+      serverPage: 0,
+      moreOnServer: false,
+      loadingServer: false,
+      fetched: 0,
+    });
     if (unreadBefore !== undefined && Number.isFinite(unreadBefore)) this.shownUnread = Math.max(0, unreadBefore);
-  }
-
-  getSnapshot = (): MessagePagerState<Item> => this.state;
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  get isDisposed(): boolean {
-    return this.disposed;
   }
 
   /**
@@ -185,40 +170,40 @@ export class MessagePager<Item extends PagedMessage> {
    * Completes when the server has answered; a second call meanwhile does nothing.
    */
   async loadFirstScreen(): Promise<void> {
-    if (this.disposed || this.state.firstScreenLoading) return;
-    this.update({ firstScreenLoading: true });
+    if (this.isDisposed || this.state.firstScreenLoading) return;
+    this.set({ firstScreenLoading: true });
     try {
       const localCount = await this.sources.localCount();
-      if (this.disposed) return;
-      this.update({ localCount });
+      if (this.isDisposed) return;
+      this.set({ localCount });
       if (localCount > 0) await this.loadLocalPage(0);
     } catch (error) {
       LogUtils.w(TAG, `local messages unreadable, going on with the server: ${LogUtils.describeError(error)}`);
     }
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     await this.loadServerPage(0);
   }
 
   /** The next older local page, when there is one and none is being read (the top edge). */
   async loadMoreLocal(): Promise<void> {
-    if (this.disposed || this.state.loadingLocal || !this.state.moreLocal) return;
-    this.update({ loadingLocal: true });
+    if (this.isDisposed || this.state.loadingLocal || !this.state.moreLocal) return;
+    this.set({ loadingLocal: true });
     try {
       await this.loadLocalPage(this.state.localPage + 1);
     } catch (error) {
       LogUtils.w(TAG, `local page unreadable: ${LogUtils.describeError(error)}`);
     }
     await this.wait(LOADING_RELEASE_MS);
-    this.update({ loadingLocal: false });
+    this.set({ loadingLocal: false });
   }
 
   /** The next server page, when there is one and none is being fetched (the bottom edge). */
   async requestMoreServer(): Promise<void> {
-    if (this.disposed || this.state.loadingServer || !this.state.moreOnServer) return;
-    this.update({ loadingServer: true });
+    if (this.isDisposed || this.state.loadingServer || !this.state.moreOnServer) return;
+    this.set({ loadingServer: true });
     await this.loadServerPage(this.state.serverPage + 1);
     await this.wait(LOADING_RELEASE_MS);
-    this.update({ loadingServer: false });
+    this.set({ loadingServer: false });
   }
 
   /**
@@ -228,11 +213,11 @@ export class MessagePager<Item extends PagedMessage> {
    * it does not show it twice, and counts towards the highest id read.
    */
   upsertMessage(item: Item, replacingId?: number): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     const kept = this.state.messages.filter((entry) => entry.msgId !== item.msgId && entry.msgId !== replacingId);
     const messages = sortMessageList([...kept, item]);
     if (isServerId(item.msgId)) this.shownIds.add(item.msgId);
-    this.update({ messages });
+    this.set({ messages });
     this.maxMessageId = filterMaxMessageId(this.maxMessageId, messages);
   }
 
@@ -243,15 +228,14 @@ export class MessagePager<Item extends PagedMessage> {
   }
 
   /** Ends every wait and timer; later answers change nothing and report nothing. */
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+  override dispose(): void {
+    if (this.isDisposed) return;
+    super.dispose();
     for (const wait of this.waits) {
       clearTimeout(wait.timer);
       wait.resolve();
     }
     this.waits.clear();
-    this.listeners.clear();
   }
 
   private async loadLocalPage(page: number): Promise<void> {
@@ -261,15 +245,15 @@ export class MessagePager<Item extends PagedMessage> {
       const remaining = LOCAL_PAGE_MIN_DELAY_MS - (Date.now() - started);
       await this.wait(remaining > 0 ? remaining : LOCAL_PAGE_LATE_DELAY_MS);
     }
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (rows.length === 0) {
-      this.update({ moreLocal: false, loadingLocal: false });
+      this.set({ moreLocal: false, loadingLocal: false });
       return;
     }
     const oldestFirst = [...rows].reverse();
     const anchorId = page === 0 ? filterMaxMessageId(this.maxMessageId, oldestFirst) : this.state.anchorId;
     const messages = sortMessageList(this.merge(oldestFirst));
-    this.update({
+    this.set({
       anchorId,
       messages,
       localPage: page,
@@ -283,16 +267,16 @@ export class MessagePager<Item extends PagedMessage> {
     try {
       reply = await this.sources.serverPage(page * MESSAGE_PAGE_SIZE);
     } catch (error) {
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       LogUtils.w(TAG, `server page failed: ${LogUtils.describeError(error)}`);
       this.events.onToast?.(SERVER_PAGE_FAILED_TEXT);
-      this.update({ firstScreenLoading: false });
+      this.set({ firstScreenLoading: false });
       return;
     }
-    if (this.disposed) return;
-    if (reply.code !== 200) {
+    if (this.isDisposed) return;
+    if (!isGoodReply(reply)) {
       this.events.onToast?.(reply.message);
-      this.update({ firstScreenLoading: false });
+      this.set({ firstScreenLoading: false });
       return;
     }
     const items = reply.items;
@@ -304,7 +288,7 @@ export class MessagePager<Item extends PagedMessage> {
     const fetched = this.state.fetched + items.length;
     const serverTotal = reply.totalCount;
     const messages = sortMessageList(this.merge(items));
-    this.update({
+    this.set({
       firstScreenLoading: false,
       messages,
       fetched,
@@ -332,14 +316,8 @@ export class MessagePager<Item extends PagedMessage> {
     return messages;
   }
 
-  private update(change: Partial<MessagePagerState<Item>>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...change };
-    for (const listener of [...this.listeners]) listener();
-  }
-
   private wait(ms: number): Promise<void> {
-    if (this.disposed) return Promise.resolve();
+    if (this.isDisposed) return Promise.resolve();
     return new Promise((resolve) => {
       const entry = {
         timer: setTimeout(() => {

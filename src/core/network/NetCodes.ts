@@ -3,7 +3,8 @@
  * server (200 for success).
  */
 export const NetCodes = {
-  success: 200,
+  /** The server accepted the call. */
+  ok: 200,
   /** The request or the reading of its reply failed. */
   transportFailure: -100,
   /** The reply carried no body. */
@@ -14,6 +15,13 @@ export const NetCodes = {
   notSignedIn: -10001,
   /** The login call alone: its reply could not be read. */
   loginUnreadable: -1,
+} as const;
+
+/** The server's account-level codes that open a dialog of their own; any other one forces a new sign-in. */
+export const AccountLevelCodes = {
+  appForceUpgrade: -10005,
+  prohibitLogin: -10004,
+  checkAccountDelete: -10006,
 } as const;
 
 /** The server's account-level codes, inclusive on both ends. */

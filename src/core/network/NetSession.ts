@@ -1,11 +1,11 @@
 import { CheckUtils } from '../../common/utils/CheckUtils';
 import { EncryptUtils } from '../../common/utils/EncryptUtils';
 import { MtAppContext, currentUnixSeconds } from '../../data/manager/MtAppContext';
-import { DialogHelper } from '../../widget/dialog/DialogHelper';
+import { appDialogs, type AppDialogs } from '../dialog/AppDialogs';
 
 /** The dialogs the request layer opens. */
 export type NetDialogs = Pick<
-  DialogHelper,
+  AppDialogs,
   | 'showAskLoginDialog'
   | 'showAppForceUpgradeDialog'
   | 'showProhibitLoginDialog'
@@ -43,6 +43,6 @@ export const NetSession = {
   },
 
   dialogs(): NetDialogs {
-    return DialogHelper.instance;
+    return appDialogs();
   },
 };

@@ -5,7 +5,7 @@ import { AppConfig } from '../../env/AppConfig';
 
 import { loadAxios } from './AxiosLoader';
 import { transportConfig } from './HttpTransport';
-import { NetCodes, NetTexts, isAccountLevelCode } from './NetCodes';
+import { AccountLevelCodes, NetCodes, NetTexts, isAccountLevelCode } from './NetCodes';
 import { NetSession } from './NetSession';
 import { RedirectRefused } from './RedirectGuard';
 import {
@@ -213,8 +213,8 @@ export class NetUtils {
         url: requestUrl,
         headers,
         timeout: this.boundMs(options?.kind),
-        // The XMLHttpRequest adapter (browser, phone) drops "Content-Type" from a request
-        // whose data is undefined; a null body keeps the header and still sends no body.
+        // axios' XMLHttpRequest adapter drops "Content-Type" from a request whose data is
+        // undefined; a null body keeps the header with every adapter and still sends no body.
         transformRequest: [() => null],
       });
       refuseMovedReply(requestUrl, response);
@@ -328,7 +328,14 @@ export class NetUtils {
    * each page that loads after a revoked secret would otherwise stack one more.
    */
   private dealErrTransaction(code: number, message: string): void {
-    const kind: AccountDialog = code === -10005 ? 'upgrade' : code === -10004 ? 'prohibit' : code === -10006 ? 'delete' : 'forceLogin';
+    const kind: AccountDialog =
+      code === AccountLevelCodes.appForceUpgrade
+        ? 'upgrade'
+        : code === AccountLevelCodes.prohibitLogin
+          ? 'prohibit'
+          : code === AccountLevelCodes.checkAccountDelete
+            ? 'delete'
+            : 'forceLogin';
     if (this.accountDialogsUp.has(kind)) return;
     try {
       const dialogs = NetSession.dialogs();

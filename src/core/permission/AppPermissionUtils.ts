@@ -4,7 +4,7 @@
  * the app's page in the system settings.
  */
 import { LogUtils } from '../../common/utils/LogUtils';
-import { DialogHelper } from '../../widget/dialog/DialogHelper';
+import { appDialogs } from '../dialog/AppDialogs';
 import { permissionApi, type AppPermission, type PermissionApi } from './PermissionApi';
 
 const TAG = 'AppPermissionUtils';
@@ -79,7 +79,7 @@ export class AppPermissionUtils {
     title: string,
   ): Promise<boolean> {
     if (await this.isGranted(permission)) return true;
-    await DialogHelper.instance.showAskDialog(explanation, false, title, { confirmText: PermissionTexts.continueText });
+    await appDialogs().showAskDialog(explanation, false, title, { confirmText: PermissionTexts.continueText });
     if (await this.request(permission)) return true;
     await this.showJump2AuthorizeDialog(refusalText);
     return false;
@@ -87,7 +87,7 @@ export class AppPermissionUtils {
 
   /** The one-button dialog whose "去授权" opens the app's page in the system settings. */
   async showJump2AuthorizeDialog(refusalText: string): Promise<void> {
-    await DialogHelper.instance.showAskDialog(refusalText, false, PermissionTexts.settingsTitle, {
+    await appDialogs().showAskDialog(refusalText, false, PermissionTexts.settingsTitle, {
       confirmText: PermissionTexts.settingsConfirm,
       cancelText: PermissionTexts.settingsCancel,
       confirm: () => {

@@ -5,10 +5,9 @@
 import * as Device from 'expo-device';
 import { Linking } from 'react-native';
 
-import { PickerPermissions } from './PickerPermissions';
+import { PickerPermissions, type AppPermission } from './PickerPermissions';
 
-/** Photos is Android 13's reading of pictures; storage is what earlier versions ask for. */
-export type AppPermission = 'camera' | 'photos' | 'storage';
+export type { AppPermission };
 
 export interface PermissionApi {
   /** The Android SDK level, 0 when not on Android. */

@@ -5,7 +5,8 @@
  */
 import * as ImagePicker from 'expo-image-picker';
 
-import type { AppPermission } from './PermissionApi';
+/** Photos is Android 13's reading of pictures; storage is what earlier versions ask for. */
+export type AppPermission = 'camera' | 'photos' | 'storage';
 
 export const PickerPermissions = {
   async isGranted(permission: AppPermission): Promise<boolean> {

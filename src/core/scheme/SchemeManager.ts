@@ -4,13 +4,12 @@
  * reach nothing else. Links the system hands the app (its URL scheme, a web address) are
  * not routed here.
  */
+import { EditType, type EditTypeCode } from '../../common/constants/TypeCodes';
+import type { MtNavContext } from '../../common/utils/AppNavigation';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
+import { registeredSeam } from '../../common/utils/RegisteredSeam';
 import { MtAppContext } from '../../data/manager/MtAppContext';
-import { MainBuildWidgetUtils } from '../../page/main/MainBuildWidgetUtils';
-import type { MtNavContext } from '../../router/MtNavContext';
-import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
-import { CommonPageKeys, SettingSubPageIds } from '../../router/RouterConstants';
 import { EventMainIndexPage, MtEventBus, MtEventNames } from '../event_bus/MtEventBus';
 import { isSecureWebAddress } from '../network/NetUrlUtils';
 
@@ -26,6 +25,24 @@ type SchemeParams = ReadonlyMap<string, string>;
 /** An action answers false when it refused the link and opened nothing. */
 type SchemeAction = (context: NavContextArg, params: SchemeParams) => void | boolean | Promise<void>;
 
+/** The common pages (keys of `MtNavigatorUtils.openCommonPage`) that a link may open. */
+export type SchemeCommonPageKey = 'company_certify' | 'identify_certify' | 'personal_info';
+
+/** The pages links open, on the navigator; the router registers them at start. */
+export interface SchemePages {
+  openWebviewPage(context: NavContextArg, title: string, url: string): void;
+  openRevenueCardPage(context: NavContextArg, options: { cardNum?: string }): void;
+  openCommonPage(context: NavContextArg, pageKey: SchemeCommonPageKey): void;
+  openEditPage(context: NavContextArg, title: string, editType: EditTypeCode): void;
+  /** The settings' account-security sub-page. */
+  openAccountSecurity(context: NavContextArg): void;
+  /** The main container's message tab index. */
+  messageTabIndex(): number;
+}
+
+const pagesSeam = registeredSeam<SchemePages>('SchemeManager pages');
+const pages = pagesSeam.current;
+
 function openWebview(context: NavContextArg, params: SchemeParams): boolean {
   const url = decodeSchemeParam(params.get('url') ?? '');
   // The address is never logged: its query may carry a token.
@@ -37,13 +54,13 @@ function openWebview(context: NavContextArg, params: SchemeParams): boolean {
     LogUtils.d(TAG, 'webview: not an https address, nothing opened');
     return false;
   }
-  MtNavigatorUtils.openWebviewPage(context, params.get('title') ?? '', url);
+  pages().openWebviewPage(context, params.get('title') ?? '', url);
   return true;
 }
 
 function openRevenueCard(context: NavContextArg, params: SchemeParams): void {
   const cardNum = params.get('card_num') ?? '';
-  MtNavigatorUtils.openRevenueCardPage(context, cardNum !== '' ? { cardNum } : {});
+  pages().openRevenueCardPage(context, cardNum !== '' ? { cardNum } : {});
 }
 
 /**
@@ -59,7 +76,7 @@ async function signOutAndRestart(): Promise<void> {
 }
 
 function selectMessageTab(): void {
-  const index = MainBuildWidgetUtils.instance().messageIndex;
+  const index = pages().messageTabIndex();
   MtEventBus.instance.emit(MtEventNames.mainIndexPage, new EventMainIndexPage(index));
 }
 
@@ -67,12 +84,12 @@ function selectMessageTab(): void {
 const SCHEME_ACTIONS: ReadonlyMap<string, SchemeAction> = new Map<string, SchemeAction>([
   ['webview', openWebview],
   ['revenue_card', openRevenueCard],
-  ['company_bind', (context) => MtNavigatorUtils.openCommonPage(context, CommonPageKeys.companyCertify)],
-  ['identify_certify', (context) => MtNavigatorUtils.openCommonPage(context, CommonPageKeys.identifyCertify)],
-  ['phone_certify', (context) => MtNavigatorUtils.openEditPage(context, '修改电话号码', 1)],
-  ['email_certify', (context) => MtNavigatorUtils.openSettingSubpage(context, SettingSubPageIds.accountSecurity)],
+  ['company_bind', (context) => pages().openCommonPage(context, 'company_certify')],
+  ['identify_certify', (context) => pages().openCommonPage(context, 'identify_certify')],
+  ['phone_certify', (context) => pages().openEditPage(context, '修改电话号码', EditType.phone)],
+  ['email_certify', (context) => pages().openAccountSecurity(context)],
   ['user_login', signOutAndRestart],
-  ['personal_info', (context) => MtNavigatorUtils.openCommonPage(context, CommonPageKeys.personalInfo)],
+  ['personal_info', (context) => pages().openCommonPage(context, 'personal_info')],
   ['user_message', selectMessageTab],
 ]);
 
@@ -85,6 +102,11 @@ export class SchemeManager {
   }
 
   private constructor() {}
+
+  /** Called once at start by the router. */
+  static registerPages(schemePages: SchemePages): void {
+    pagesSeam.register(schemePages);
+  }
 
   /**
    * Follows the link on the stack of the given context. True when it was followed; false

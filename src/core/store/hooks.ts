@@ -13,5 +13,3 @@ export function useIsDark(): boolean {
 export function useSelfUserInfo(): UserSelfInfoModel {
   return useSelector((state: AppState) => state.selfUserInfo);
 }
-
-export const useAppSelector = useSelector.withTypes<AppState>();

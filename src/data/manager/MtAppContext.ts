@@ -3,6 +3,7 @@ import { LocalCache } from '../../common/cache/LocalCache';
 import { SecretStore } from '../../common/cache/SecretStore';
 import { DarkModeUtils } from '../../common/utils/DarkModeUtils';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
+import { appNavigation, type MtNavContext } from '../../common/utils/AppNavigation';
 import { EncryptUtils } from '../../common/utils/EncryptUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { MtAppStoreManager } from '../../core/store/MtAppStoreManager';
@@ -12,8 +13,6 @@ import { isJsonObject, parseJsonText } from '../../model/json/JsonReader';
 import { CommentReplyPublishUserModel } from '../../model/network/CommentReplyInfoModel';
 import { ReviewCommentPublishUserModel } from '../../model/network/ReviewCommentModel';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
-import type { MtNavContext } from '../../router/MtNavContext';
-import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 
 import type { AppLifecycleState } from './AppLifecycle';
 import { storedUserRecord } from './StoredUserRecord';
@@ -76,7 +75,7 @@ export class MtAppContext {
   applicationContext(): MtNavContext | null {
     if (this.navigatorContext) return this.navigatorContext;
     // What MtNavigatorProvider.instance.navigatorContext() answers, without loading every page here.
-    const context = MtNavigatorUtils.rootContext();
+    const context = appNavigation().rootContext();
     if (!context) {
       LogUtils.w(TAG, 'applicationContext asked before the root navigator exists');
       return null;

@@ -1,3 +1,4 @@
+import { LetterType } from '../../common/constants/TypeCodes';
 import { JsonReader } from '../json/JsonReader';
 import type { JsonObject } from '../json/JsonTypes';
 import { JsonWriter } from '../json/JsonWriter';
@@ -182,11 +183,11 @@ export const UserMessageSendStatus = {
 
 /** One private message; its letter is decoded from "msg_content" by `messageContent`. */
 export class UserMessageItem {
-  static readonly TYPE_NORMAL = 101;
-  static readonly TYPE_APPLY_CONTACT = 102;
-  static readonly TYPE_ASK_CONTACT_RESULT = 103;
-  static readonly TYPE_APPLY_CONTACT_SIMPLE = 104;
-  static readonly TYPE_ASK_CONTACT_SIMPLE_RESULT = 105;
+  static readonly TYPE_NORMAL = LetterType.normalLetter;
+  static readonly TYPE_APPLY_CONTACT = LetterType.applyContactInfoRequest;
+  static readonly TYPE_ASK_CONTACT_RESULT = LetterType.askContactInfoResult;
+  static readonly TYPE_APPLY_CONTACT_SIMPLE = LetterType.applyContactInfoSimpleRequest;
+  static readonly TYPE_ASK_CONTACT_SIMPLE_RESULT = LetterType.askContactInfoSimpleResult;
 
   /** The server's id; a message still being sent carries a temporary one. */
   msgId: number;

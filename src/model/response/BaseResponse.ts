@@ -1,4 +1,4 @@
-import { JsonReader } from '../json/JsonReader';
+import type { JsonReader } from '../json/JsonReader';
 import type { JsonModel, JsonObject } from '../json/JsonTypes';
 import { JsonWriter } from '../json/JsonWriter';
 

@@ -5,6 +5,7 @@
 import { CommonBloc } from '../../bloc/CommonBloc';
 import { CheckUtils } from '../../common/utils/CheckUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
+import { isGoodReply } from '../../core/network/GoodReply';
 import type { CommonResponse } from '../../model/response/CommonResponse';
 import { AccountSecurityCheckUtils } from '../../widget/account_security/AccountSecurityCheckUtils';
 
@@ -86,7 +87,7 @@ export class AccountModifyModel {
       return;
     }
     effects.closeLoading();
-    if (reply.code !== 200) {
+    if (!isGoodReply(reply)) {
       effects.toast(reply.message);
       return;
     }

@@ -1,6 +1,7 @@
 /** The block list apart from drawing it: one load, its failure and the retry. */
 import { ProfileBloc } from '../../bloc/ProfileBloc';
 import { LogUtils } from '../../common/utils/LogUtils';
+import { isGoodReply } from '../../core/network/GoodReply';
 import type { BlackUserInfoModel } from '../../model/network/BlackUserInfoModel';
 import type { BlackUserInfoListResponse } from '../../model/response/BlackUserInfoListResponse';
 
@@ -33,7 +34,7 @@ export class BlackUserListModel {
       this.finish(BLACK_USER_LOAD_FAILED);
       return;
     }
-    if (reply.code !== 200) {
+    if (!isGoodReply(reply, { dataOptional: true })) {
       this.finish(reply.message);
       return;
     }

@@ -2,6 +2,7 @@
 import { CommonBloc } from '../../bloc/CommonBloc';
 import { AppColors } from '../../common/constants/StyleConstants';
 import { LogUtils } from '../../common/utils/LogUtils';
+import { isGoodReply } from '../../core/network/GoodReply';
 import type { UserApplyDeleteAccountResultResponse } from '../../model/response/UserApplyDeleteAccountResultResponse';
 import type { UserDeleteAccountInfoResponse, UserDeleteAccountInfoResponseData } from '../../model/response/UserDeleteAccountInfoResponse';
 import { deleteActionOf, type DeleteAction } from '../../widget/account_security/DeleteAccountStages';
@@ -88,7 +89,7 @@ export class DeleteAccountModel {
       this.loaded(DeleteTexts.loadFailed, null);
       return;
     }
-    if (reply.code === 200) this.loaded(null, reply.data);
+    if (isGoodReply(reply, { dataOptional: true })) this.loaded(null, reply.data);
     else this.loaded(reply.message, null);
   }
 
@@ -125,7 +126,7 @@ export class DeleteAccountModel {
       this.done();
       return;
     }
-    if (reply.code !== 200) {
+    if (!isGoodReply(reply, { dataOptional: true })) {
       effects.toast(reply.message);
       this.done();
       return;

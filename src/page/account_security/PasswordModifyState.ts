@@ -2,6 +2,7 @@
 import { CommonBloc } from '../../bloc/CommonBloc';
 import { CheckUtils } from '../../common/utils/CheckUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
+import { isGoodReply } from '../../core/network/GoodReply';
 import type { CommonResponse } from '../../model/response/CommonResponse';
 
 import { SECURITY_SUCCESS_DELAY_MS, SecurityTexts, type SecurityEffects } from './SecurityEffects';
@@ -67,7 +68,7 @@ export class PasswordModifyModel {
       return;
     }
     effects.closeLoading();
-    if (reply.code !== 200) {
+    if (!isGoodReply(reply)) {
       effects.toast(reply.message);
       return;
     }

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
@@ -31,10 +31,18 @@ const appeals = async () => (await server.control.requests()).filter((r) => r.en
 
 describe('AppealPage', () => {
   it('shows only its app bar when nobody can be named', async () => {
-    guest();
-    expect(screen.getByText('账号申诉')).toBeTruthy();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(screen.queryByText('申诉理由（必填）')).toBeNull();
+    // The form is filled after the first frame: on the fake clock, that moment has passed.
+    jest.useFakeTimers();
+    try {
+      guest();
+      expect(screen.getByText('账号申诉')).toBeTruthy();
+      act(() => {
+        jest.runOnlyPendingTimers();
+      });
+      expect(screen.queryByText('申诉理由（必填）')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('lets a guest appeal for the account of the refused sign-in, stores the time and closes 1,200 ms later', async () => {

@@ -6,12 +6,10 @@ import { CacheKeys } from '../../common/cache/CacheKeys';
 import { LocalCache } from '../../common/cache/LocalCache';
 import { useIsMounted } from '../../common/hooks/useIsMounted';
 import { AppColors, ColorPairs, StyleConstants } from '../../common/constants/StyleConstants';
-import { LogUtils } from '../../common/utils/LogUtils';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
 import { useIsDark } from '../../core/store/hooks';
 import { AppTempCache, AppTempCacheKeys } from '../../data/manager/AppTempCache';
 import { MtAppContext } from '../../data/manager/MtAppContext';
-import type { MtNavContext } from '../../router/MtNavContext';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
@@ -21,18 +19,15 @@ import { FeedbackSubmitButton, MultiLineInputWidget, SingleLineInputWidget } fro
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
 import {
-  APPEAL_ERROR_CLOSE_MS,
-  APPEAL_SUCCESS_CLOSE_MS,
   type Appellant,
   AppealTexts as T,
-  checkAppealSubmit,
   chooseAppellant,
+  createAppealSubmit,
   isRecentAppeal,
   NO_APPELLANT,
   REASON_MAX,
 } from './AppealPageUtils';
 
-const TAG = 'AppealPage';
 const PAGE_NAME = 'user_appeal';
 const APPELLANT_INPUT_ID = 1;
 
@@ -48,11 +43,6 @@ function readAppellant(): Appellant {
   });
 }
 
-function errorHintAsException(context: MtNavContext): void {
-  ToastUtils.showCenterToast(T.dataError);
-  MtNavigatorUtils.pop(context, { delay: APPEAL_ERROR_CLOSE_MS });
-}
-
 /** A barred user asks the operators to lift the restriction; sent without the login gate. */
 export function AppealPage(): React.JSX.Element {
   const context = useMtNavContext();
@@ -61,7 +51,6 @@ export function AppealPage(): React.JSX.Element {
   const canSubmitAppeal = useRef(true);
   const reason = useRef('');
   const pictureUrls = useRef<string[]>([]);
-  const sending = useRef(false);
   const isMounted = useIsMounted();
   // Upload credentials are issued to a signed-in user only, so a guest's appeal goes without pictures.
   const [canAttachPictures] = useState(() => MtAppContext.instance.selfUserInfo.isSignedIn());
@@ -93,41 +82,20 @@ export function AppealPage(): React.JSX.Element {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const submitAppealInfo = async () => {
-    const outcome = checkAppealSubmit(canSubmitAppeal.current, appellant, reason.current);
-    if (outcome.kind === 'recent') {
-      ToastUtils.showCenterToast(T.recent);
-      return;
-    }
-    if (outcome.kind === 'unsound') {
-      errorHintAsException(context);
-      return;
-    }
-    if (outcome.kind === 'badReason') {
-      ToastUtils.showCenterToast(T.reasonLength);
-      return;
-    }
-    if (sending.current) return;
-    sending.current = true;
-    const dialogs = DialogHelper.instance;
-    dialogs.showLoadingDialog(isDark, T.sending);
-    try {
-      const reply = await MessageBloc.instance.submitUserAppeal(appellant.userId, appellant.account, appellant.phone, outcome.reason, pictureUrls.current);
-      if (reply.code === 200) {
-        ToastUtils.showCenterToast(T.sent);
-        await LocalCache.instance.save(CacheKeys.userAppealSubmitTime, String(Date.now()));
-        MtNavigatorUtils.pop(context, { delay: APPEAL_SUCCESS_CLOSE_MS });
-      } else {
-        ToastUtils.showCenterToast(reply.message);
-      }
-    } catch (error) {
-      LogUtils.w(TAG, `appeal failed: ${LogUtils.describeError(error)}`);
-      ToastUtils.showCenterToast(T.failed);
-    } finally {
-      sending.current = false;
-      dialogs.closeLoadingDialog();
-    }
-  };
+  const [submit] = useState(createAppealSubmit);
+  const submitAppealInfo = () =>
+    submit(
+      { canSubmitAppeal: canSubmitAppeal.current, appellant, reason: reason.current, pictureUrls: pictureUrls.current },
+      {
+        submitUserAppeal: (userId, account, phone, text, urls) => MessageBloc.instance.submitUserAppeal(userId, account, phone, text, urls),
+        saveSubmitTime: (ms) => LocalCache.instance.save(CacheKeys.userAppealSubmitTime, String(ms)),
+        now: () => Date.now(),
+        close: (delay) => MtNavigatorUtils.pop(context, { delay }),
+        toast: (text) => ToastUtils.showCenterToast(text),
+        showLoading: () => DialogHelper.instance.showLoadingDialog(isDark, T.sending),
+        closeLoading: () => DialogHelper.instance.closeLoadingDialog(),
+      },
+    );
 
   return (
     <View testID="appeal-page" style={[styles.page, { backgroundColor: StyleConstants.instance.color(ColorPairs.pageBackground, isDark) }]}>

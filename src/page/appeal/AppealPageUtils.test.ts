@@ -3,7 +3,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { CacheKeys } from '../../common/cache/CacheKeys';
 import { LocalCache } from '../../common/cache/LocalCache';
 
-import { APPEAL_SPACING_MS, type Appellant, checkAppealSubmit, chooseAppellant, isRecentAppeal, NO_APPELLANT } from './AppealPageUtils';
+import { CommonResponse } from '../../model/response/CommonResponse';
+
+import {
+  APPEAL_ERROR_CLOSE_MS,
+  APPEAL_SPACING_MS,
+  APPEAL_SUCCESS_CLOSE_MS,
+  type AppealCalls,
+  AppealTexts as T,
+  type Appellant,
+  checkAppealSubmit,
+  chooseAppellant,
+  createAppealSubmit,
+  isRecentAppeal,
+  NO_APPELLANT,
+} from './AppealPageUtils';
 
 const nobody = { cachedAccount: '', cachedPhone: '', userVid: 0, userAccount: '', userPhone: '' };
 
@@ -87,5 +101,65 @@ describe('submit checks', () => {
 
   it('refuses anything while a recent appeal blocks, before the other checks', () => {
     expect(checkAppealSubmit(false, NO_APPELLANT, '').kind).toBe('recent');
+  });
+});
+
+describe('sending an appeal', () => {
+  const byPhone: Appellant = { ...NO_APPELLANT, type: 2, phone: '13800138004', shownValue: '13800138004' };
+  const form = { canSubmitAppeal: true, appellant: byPhone, reason: '  帖子被误判请复核一下  ', pictureUrls: ['https://cos.test/a.jpg'] };
+  const now = 1_790_000_000_000;
+
+  function appealCalls(submit: AppealCalls['submitUserAppeal']) {
+    const log: string[] = [];
+    const calls: AppealCalls = {
+      submitUserAppeal: jest.fn(submit),
+      saveSubmitTime: async (ms) => log.push(`saved ${ms}`),
+      now: () => now,
+      close: (delay) => log.push(`close ${delay}`),
+      toast: (text) => log.push(`toast ${text}`),
+      showLoading: () => log.push('loading'),
+      closeLoading: () => log.push('closed dialog'),
+    };
+    return { log, calls };
+  }
+
+  it('sends the trimmed reason and pictures, keeps the time and leaves', async () => {
+    const { log, calls } = appealCalls(async () => new CommonResponse(200, ''));
+    await createAppealSubmit()(form, calls);
+    expect(calls.submitUserAppeal).toHaveBeenCalledWith(0, '', '13800138004', '帖子被误判请复核一下', ['https://cos.test/a.jpg']);
+    expect(log).toEqual(['loading', `toast ${T.sent}`, `saved ${now}`, `close ${APPEAL_SUCCESS_CLOSE_MS}`, 'closed dialog']);
+  });
+
+  it.each([
+    ['a refusal, in its words', async () => new CommonResponse(429, '申诉过于频繁'), '申诉过于频繁'],
+    ['a failed call', () => Promise.reject(new Error('offline')), T.failed],
+  ])('stays, without keeping a time, on %s', async (_name, submit, toast) => {
+    const { log, calls } = appealCalls(submit);
+    await createAppealSubmit()(form, calls);
+    expect(log).toEqual(['loading', `toast ${toast}`, 'closed dialog']);
+  });
+
+  it.each([
+    ['a recent appeal', { ...form, canSubmitAppeal: false }, [`toast ${T.recent}`]],
+    ['an unsound appellant, which also closes the page', { ...form, appellant: NO_APPELLANT }, [`toast ${T.dataError}`, `close ${APPEAL_ERROR_CLOSE_MS}`]],
+    ['a short reason', { ...form, reason: '太短' }, [`toast ${T.reasonLength}`]],
+  ])('sends nothing for %s', async (_name, bad, expected) => {
+    const { log, calls } = appealCalls(jest.fn());
+    await createAppealSubmit()(bad, calls);
+    expect(calls.submitUserAppeal).not.toHaveBeenCalled();
+    expect(log).toEqual(expected);
+  });
+
+  it('sends one appeal at a time, and again once the first failed', async () => {
+    let answer: (reply: CommonResponse) => void = () => undefined;
+    const { calls } = appealCalls(() => new Promise((resolve) => (answer = resolve)));
+    const submit = createAppealSubmit();
+    const first = submit(form, calls);
+    await submit(form, calls);
+    expect(calls.submitUserAppeal).toHaveBeenCalledTimes(1);
+    answer(new CommonResponse(500, '服务器繁忙'));
+    await first;
+    void submit(form, calls);
+    expect(calls.submitUserAppeal).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,4 +1,8 @@
 import { CheckUtils } from '../../common/utils/CheckUtils';
+import { LogUtils } from '../../common/utils/LogUtils';
+import { isGoodReply, type ReplyEnvelope } from '../../core/network/GoodReply';
+
+const TAG = 'AppealPage';
 
 export const AppealTexts = {
   title: '账号申诉',
@@ -95,4 +99,67 @@ export function checkAppealSubmit(canSubmitAppeal: boolean, appellant: Appellant
   const reason = reasonText.trim();
   if (!CheckUtils.isStringMatchStringLength(reason, REASON_MIN, REASON_MAX)) return { kind: 'badReason' };
   return { kind: 'send', reason };
+}
+
+export interface AppealCalls {
+  submitUserAppeal(userId: number, account: string, phone: string, reason: string, pictureUrls: string[]): Promise<ReplyEnvelope & { message: string }>;
+  /** Keeps the time of a sent appeal, which holds back the next one. */
+  saveSubmitTime(ms: number): Promise<unknown>;
+  now(): number;
+  /** Leaves the page after this delay. */
+  close(delayMs: number): void;
+  toast(text: string): void;
+  showLoading(): void;
+  closeLoading(): void;
+}
+
+export interface AppealForm {
+  canSubmitAppeal: boolean;
+  appellant: Appellant;
+  reason: string;
+  pictureUrls: string[];
+}
+
+/**
+ * The submit button: its checks, then one appeal at a time behind the loading dialog. The
+ * calls come with each tap, bound to the page as it is then.
+ */
+export function createAppealSubmit(): (form: AppealForm, calls: AppealCalls) => Promise<void> {
+  let sending = false;
+  return async ({ canSubmitAppeal, appellant, reason, pictureUrls }, calls) => {
+    const outcome = checkAppealSubmit(canSubmitAppeal, appellant, reason);
+    if (outcome.kind === 'recent') {
+      calls.toast(AppealTexts.recent);
+      return;
+    }
+    if (outcome.kind === 'unsound') {
+      // Nothing the user can fix on this page: the appellant came from an earlier sign-in.
+      calls.toast(AppealTexts.dataError);
+      calls.close(APPEAL_ERROR_CLOSE_MS);
+      return;
+    }
+    if (outcome.kind === 'badReason') {
+      calls.toast(AppealTexts.reasonLength);
+      return;
+    }
+    if (sending) return;
+    sending = true;
+    calls.showLoading();
+    try {
+      const reply = await calls.submitUserAppeal(appellant.userId, appellant.account, appellant.phone, outcome.reason, pictureUrls);
+      if (isGoodReply(reply)) {
+        calls.toast(AppealTexts.sent);
+        await calls.saveSubmitTime(calls.now());
+        calls.close(APPEAL_SUCCESS_CLOSE_MS);
+      } else {
+        calls.toast(reply.message);
+      }
+    } catch (error) {
+      LogUtils.w(TAG, `appeal failed: ${LogUtils.describeError(error)}`);
+      calls.toast(AppealTexts.failed);
+    } finally {
+      sending = false;
+      calls.closeLoading();
+    }
+  };
 }

@@ -1,4 +1,5 @@
 import { LogUtils } from '../../common/utils/LogUtils';
+import { isGoodReply } from '../../core/network/GoodReply';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import type { MtNavContext } from '../../router/MtNavContext';
@@ -34,7 +35,7 @@ export async function submitCertification(
   dialogs.showLoadingDialog(isDark, CertifySubmitTexts.sending);
   try {
     const reply = await send();
-    if (reply.code !== 200) {
+    if (!isGoodReply(reply)) {
       ToastUtils.showCenterToast(reply.message);
       return false;
     }

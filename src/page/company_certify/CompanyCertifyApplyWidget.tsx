@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ProfileBloc } from '../../bloc/ProfileBloc';
 import { AppColors, ColorPairs, StyleConstants } from '../../common/constants/StyleConstants';
+import { EditType } from '../../common/constants/TypeCodes';
 import { EventUpdatePersonalInfoData, MtEventBus, MtEventNames, UpdatePersonalInfoType } from '../../core/event_bus/MtEventBus';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
@@ -11,7 +12,7 @@ import { ToastUtils } from '../../widget/toast/ToastUtils';
 import type { UploadPresenterFactory } from '../../widget/upload_image/useSingleImageUpload';
 
 import { submitCertification } from './CertifySubmit';
-import { COMPANY_PICKER_EDIT_TYPE, CompanyCertifyCheck, CompanyCertifyTexts as T } from './CompanyCertifyCheck';
+import { CompanyCertifyCheck, CompanyCertifyTexts as T } from './CompanyCertifyCheck';
 import { IdPictureStatus, IdPictureUploadWidget, type IdPictureUploadResult } from './IdPictureUploadWidget';
 
 export const COMPANY_CERTIFY_EVENT_OWNER = 'company_certify_page';
@@ -89,7 +90,7 @@ export function CompanyCertifyApplyWidget({ isDark, context, presenterFactory }:
         <CertifyHeading text={T.heading} isDark={isDark} />
         <CertifyIntro text={T.intro} isDark={isDark} />
         <Pressable
-          onPress={() => MtNavigatorUtils.openEditPage(context, T.editTitle, COMPANY_PICKER_EDIT_TYPE)}
+          onPress={() => MtNavigatorUtils.openEditPage(context, T.editTitle, EditType.company)}
           accessibilityRole="button"
           testID="certify-company-field"
           style={[styles.field, { backgroundColor: fieldBackground }]}

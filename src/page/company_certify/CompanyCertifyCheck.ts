@@ -12,9 +12,6 @@ export const CompanyCertifyTexts = {
   editTitle: '选择就职公司',
 } as const;
 
-/** The company search picker of the edit page. */
-export const COMPANY_PICKER_EDIT_TYPE = 7;
-
 /** The empty set of singletons that checks the form; the first missing piece is the message. */
 export class CompanyCertifyCheck {
   private static _instance: CompanyCertifyCheck | undefined;

@@ -4,6 +4,7 @@ import { useIsMounted } from '../../common/hooks/useIsMounted';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../common/constants/StyleConstants';
+import { EditType } from '../../common/constants/TypeCodes';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { EventUpdatePersonalInfoData, UpdatePersonalInfoType } from '../../core/event_bus/MtEventBus';
@@ -22,7 +23,7 @@ import {
   type CityList,
   type CitySelectorItem,
 } from './CityListBuilder';
-import { EditTexts, EditType } from './EditConstants';
+import { EditTexts } from './EditConstants';
 import { postEditResult } from './EditSimpleSubPages';
 import type { EditSubPageProps } from './EditSubPageProps';
 import { useEditPageConfirm } from './useEditPageConfirm';

@@ -1,21 +1,5 @@
+import { EditType } from '../../common/constants/TypeCodes';
 import { ConfigDataItemModel } from '../../model/network/ConfigDataItemModel';
-
-/** What each edit type of the edit page edits or picks. */
-export const EditType = {
-  phone: 1,
-  sex: 2,
-  nickName: 3,
-  city: 4,
-  hometown: 5,
-  recruit: 6,
-  company: 7,
-  qqNumber: 8,
-  wxNumber: 9,
-  addPhone: 10,
-  multiCompany: 11,
-  community: 12,
-  tagList: 13,
-} as const;
 
 export const EditTexts = {
   confirm: '确定',

@@ -1,8 +1,8 @@
 import type { KeyboardTypeOptions } from 'react-native';
 
+import { EditType } from '../../common/constants/TypeCodes';
 import { CheckUtils } from '../../common/utils/CheckUtils';
 
-import { EditType } from './EditConstants';
 
 /** The three single-line text edits: QQ number (1), WeChat number (2) and nick name (3). */
 export interface InputKind {

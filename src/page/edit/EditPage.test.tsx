@@ -23,6 +23,7 @@ import { ToastStore, ToastUtils } from '../../widget/toast/ToastUtils';
 import { EditCitySubPage } from './EditCitySubPage';
 import { EditPhoneSupport } from './EditPage';
 import type { EditSubPageProps } from './EditSubPageProps';
+import type { EditTypeCode } from '../../common/constants/TypeCodes';
 
 const navigatorKey = MtNavigatorProvider.instance.navigatorKey;
 
@@ -36,7 +37,7 @@ async function renderNavigator(): Promise<void> {
 }
 
 function open(title: string, editType: number, options: Parameters<typeof MtNavigatorUtils.openEditPage>[3] = {}): void {
-  act(() => MtNavigatorUtils.openEditPage(null, title, editType, options));
+  act(() => MtNavigatorUtils.openEditPage(null, title, editType as EditTypeCode, options));
 }
 
 /** Records every profile result posted while the test runs. */
@@ -152,11 +153,19 @@ describe('the edit page and its simple pickers', () => {
     [7, '选择就职公司'],
     [12, '查找小区'],
   ])('type %i has no confirm button', async (type, title) => {
-    await renderNavigator();
-    open(title, type);
-    await screen.findByTestId('search-input');
-    await act(() => new Promise((r) => setTimeout(r, 800)));
-    expect(confirmButton()).toBeNull();
+    // On the fake clock: past the 700 ms after which the multi-company picker shows its button.
+    jest.useFakeTimers();
+    try {
+      await renderNavigator();
+      open(title, type);
+      await screen.findByTestId('search-input');
+      act(() => {
+        jest.advanceTimersByTime(800);
+      });
+      expect(confirmButton()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('house tags: the caller\'s tags show chosen; taking them out shows and then hides the button', async () => {

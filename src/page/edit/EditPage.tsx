@@ -3,6 +3,7 @@ import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
+import { EditType } from '../../common/constants/TypeCodes';
 import { EventEditPageConfirm, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
 import { usePageReport } from '../../core/service/analytics/usePageReport';
 import { useIsDark } from '../../core/store/hooks';
@@ -13,7 +14,7 @@ import { RightButtonPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
 import { EditCitySubPage } from './EditCitySubPage';
-import { EditTexts, EditType, editTypeHasAccentBar } from './EditConstants';
+import { EditTexts, editTypeHasAccentBar } from './EditConstants';
 import { inputKindOf } from './EditInputKinds';
 import { EditPhoneSubPage } from './EditPhoneSubPage';
 import { EditCompanySubPage, EditCommunitySubPage, EditMultiCompanySubPage } from './EditSearchSubPages';

@@ -2,8 +2,10 @@ import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ProfileBloc } from '../../bloc/ProfileBloc';
+import { EditType } from '../../common/constants/TypeCodes';
 import { CheckUtils } from '../../common/utils/CheckUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
+import { isGoodReply } from '../../core/network/GoodReply';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
@@ -11,7 +13,6 @@ import { DialogHelper } from '../../widget/dialog/DialogHelper';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 import { PhoneMsgVerifyCodeSubWidget } from '../../widget/verify_code/CodeSenderViews';
 
-import { EditType } from './EditConstants';
 import type { EditSubPageProps } from './EditSubPageProps';
 import { useEditPageConfirm } from './useEditPageConfirm';
 
@@ -62,7 +63,7 @@ export function EditPhoneSubPage(props: EditSubPageProps): React.JSX.Element {
     let changed = false;
     try {
       const reply = await ProfileBloc.instance.editUserPhone(phone, code);
-      if (reply.code === 200) {
+      if (isGoodReply(reply)) {
         changed = true;
       } else {
         ToastUtils.showCenterToast(reply.message);

@@ -1,9 +1,11 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { CommonBloc } from '../../bloc/CommonBloc';
 import { IconConstants } from '../../common/constants/IconConstants';
 import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
+import { FeedbackType, type FeedbackTypeCode } from '../../common/constants/TypeCodes';
+import { useMountedStore, useStore } from '../../common/state/useStore';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { EventMultiCompany, EventUpdatePersonalInfoData, MtEventBus, MtEventNames, UpdatePersonalInfoType } from '../../core/event_bus/MtEventBus';
@@ -43,15 +45,8 @@ async function searchCompanies(keyword: string): Promise<SearchReply<CompanyMode
 
 /** One search state per visit, released with the page; the view rebuilds on its changes. */
 function useSearchState<T>(search: (keyword: string) => Promise<SearchReply<T>>, toastOnEmpty: boolean) {
-  const [state] = useState(() => new SearchPickerState<T>({ search, toast: (text) => ToastUtils.showCenterToast(text), toastOnEmpty }));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    const unsubscribe = state.subscribe(rebuild);
-    return () => {
-      unsubscribe();
-      state.dispose();
-    };
-  }, [state]);
+  const state = useMountedStore(() => new SearchPickerState<T>({ search, toast: (text) => ToastUtils.showCenterToast(text), toastOnEmpty }));
+  useStore(state);
   const run = (text: string) => {
     state.changeInput(text).catch((error: unknown) => LogUtils.w(TAG, `search failed: ${LogUtils.describeError(error)}`));
   };
@@ -113,7 +108,7 @@ function hideKeyboardWhenScrolledAway(event: NativeSyntheticEvent<NativeScrollEv
   if (toEnd > 70) DeviceUtils.instance.hideSoftKeyboard();
 }
 
-function FeedbackFooter({ context, feedbackType, hint }: { context: EditSubPageProps['context']; feedbackType: number; hint: string }): React.JSX.Element {
+function FeedbackFooter({ context, feedbackType, hint }: { context: EditSubPageProps['context']; feedbackType: FeedbackTypeCode; hint: string }): React.JSX.Element {
   return (
     <View style={styles.footer}>
       <MtDashedLine color="#DDDDDD" />
@@ -171,7 +166,7 @@ export function EditCompanySubPage(props: EditSubPageProps): React.JSX.Element {
           />
         )}
       </View>
-      <FeedbackFooter context={context} feedbackType={2} hint="若未搜到公司，请点击反馈提交，我们将尽快添加" />
+      <FeedbackFooter context={context} feedbackType={FeedbackType.companyCheckIn} hint="若未搜到公司，请点击反馈提交，我们将尽快添加" />
     </View>
   );
 }
@@ -324,7 +319,7 @@ export function EditCommunitySubPage(props: EditSubPageProps): React.JSX.Element
           />
         )}
       </View>
-      <FeedbackFooter context={context} feedbackType={8} hint="若未搜到小区，请点击反馈提交，我们将尽快添加" />
+      <FeedbackFooter context={context} feedbackType={FeedbackType.communityCheckIn} hint="若未搜到小区，请点击反馈提交，我们将尽快添加" />
     </View>
   );
 }

@@ -2,10 +2,11 @@ import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
+import { EditType } from '../../common/constants/TypeCodes';
 import { EventUpdatePersonalInfoData, UpdatePersonalInfoType } from '../../core/event_bus/MtEventBus';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
-import { EditTagConstants, EditTexts, EditType, type TagInfoModel } from './EditConstants';
+import { EditTagConstants, EditTexts, type TagInfoModel } from './EditConstants';
 import { ChoiceChip, postEditResult } from './EditSimpleSubPages';
 import type { EditSubPageProps } from './EditSubPageProps';
 import { applyTagChange, MAX_HOUSE_TAGS, tagChangeForTap, tooManyTagsText } from './TagListLogic';

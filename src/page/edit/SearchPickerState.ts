@@ -1,3 +1,6 @@
+import { isGoodReply } from '../../core/network/GoodReply';
+import { PageStore } from '../../common/state/PageStore';
+
 /** What one server search gave: the reply's code and message and, for code 200, its results. */
 export interface SearchReply<T> {
   code: number;
@@ -24,31 +27,36 @@ export const SEARCH_FAILED_TOAST = '网络请求失败，请稍后重试！';
  * The search behind the company, multi-company and community pickers: one search at a
  * time, answers cached per keyword for the visit, typing during a search caught up after
  * it. Every search is numbered; a reply to one that a later change superseded is cached
- * but changes neither the shown list nor the last keyword.
+ * but changes neither the shown list nor the last keyword. Once disposed (the page has gone),
+ * late replies change nothing and start no further search.
  */
-export class SearchPickerState<T> {
-  shown: readonly T[] = [];
-  lastKeyword = '';
-  busy = false;
+export interface SearchPickerView<T> {
+  shown: readonly T[];
+  lastKeyword: string;
+  busy: boolean;
+}
+
+export class SearchPickerState<T> extends PageStore<SearchPickerView<T>> {
   /** The field's text now, to catch up with typing that went on during a search. */
   fieldText = '';
   readonly cache = new Map<string, readonly T[]>();
 
   private sequence = 0;
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
 
-  constructor(private readonly deps: SearchPickerDeps<T>) {}
+  constructor(private readonly deps: SearchPickerDeps<T>) {
+    super({ shown: [], lastKeyword: '', busy: false });
+  }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  get shown(): readonly T[] {
+    return this.state.shown;
+  }
 
-  /** The page has gone: late replies change nothing and start no further search. */
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+  get lastKeyword(): string {
+    return this.state.lastKeyword;
+  }
+
+  get busy(): boolean {
+    return this.state.busy;
   }
 
   /** Text shown when the list is empty. */
@@ -63,52 +71,41 @@ export class SearchPickerState<T> {
   }
 
   async loadSearchResult(keyword: string): Promise<void> {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (keyword === '') {
       if (this.deps.toastOnEmpty) this.deps.toast(SEARCH_EMPTY_KEYWORD_TOAST);
       // A search still in flight keeps the picker busy until its reply, which no longer shows.
       this.sequence += 1;
-      this.shown = [];
-      this.changed();
+      this.set({ shown: [] });
       return;
     }
     if (this.busy) return;
     const cached = this.cache.get(keyword);
     if (cached) {
       this.sequence += 1;
-      this.lastKeyword = keyword;
-      this.shown = cached;
-      this.changed();
+      this.set({ lastKeyword: keyword, shown: cached });
       return;
     }
     const mine = ++this.sequence;
-    this.busy = true;
-    this.changed();
+    this.set({ busy: true });
+    let found: Partial<SearchPickerView<T>> = {};
     try {
       const reply = await this.deps.search(keyword);
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       const current = mine === this.sequence;
-      if (reply.code === 200) {
+      if (isGoodReply(reply)) {
         const list = reply.list ?? [];
         this.cache.set(keyword, list);
-        if (current) {
-          this.lastKeyword = keyword;
-          this.shown = list;
-        }
+        if (current) found = { lastKeyword: keyword, shown: list };
       } else if (current) {
         this.deps.toast(reply.message);
       }
     } catch {
-      if (!this.disposed && mine === this.sequence) this.deps.toast(SEARCH_FAILED_TOAST);
+      if (!this.isDisposed && mine === this.sequence) this.deps.toast(SEARCH_FAILED_TOAST);
     } finally {
-      this.busy = false;
-      this.changed();
+      this.set({ ...found, busy: false });
     }
     const text = this.fieldText;
-    if (!this.disposed && text !== '' && text !== keyword) await this.loadSearchResult(text);
-  }
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
+    if (!this.isDisposed && text !== '' && text !== keyword) await this.loadSearchResult(text);
   }
 }

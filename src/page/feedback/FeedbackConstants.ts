@@ -1,15 +1,4 @@
-/** Feedback types: the form a feedback page shows and the "feedback_type" it sends. */
-export const FeedbackType = {
-  normal: 1,
-  companyCheckIn: 2,
-  revenueCard: 3,
-  reportUser: 4,
-  reportReview: 5,
-  reportComment: 6,
-  reportReply: 7,
-  communityCheckIn: 8,
-  companyGiftMarket: 9,
-} as const;
+import { FeedbackType } from '../../common/constants/TypeCodes';
 
 const FEEDBACK_TYPE_TITLES: Readonly<Record<number, string>> = {
   1: '意见&问题反馈',

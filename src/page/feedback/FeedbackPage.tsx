@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ColorPairs, StyleConstants } from '../../common/constants/StyleConstants';
+import { FeedbackType } from '../../common/constants/TypeCodes';
 import { usePageReport } from '../../core/service/analytics/usePageReport';
 import { useIsDark } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
@@ -11,7 +12,7 @@ import type { FeedbackJumpArgs, RootPageProps } from '../../router/routes';
 import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
-import { FeedbackConstants, FeedbackType } from './FeedbackConstants';
+import { FeedbackConstants } from './FeedbackConstants';
 import { FeedbackFormTexts } from './FeedbackForms';
 import { submitUserFeedbackInfo } from './FeedbackSubmit';
 import {

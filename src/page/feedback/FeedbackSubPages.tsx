@@ -7,6 +7,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ColorPairs, StyleConstants } from '../../common/constants/StyleConstants';
+import { EditType } from '../../common/constants/TypeCodes';
 import { displayName } from '../../common/utils/DisplayName';
 import { MtEventBus, MtEventNames, UpdatePersonalInfoType } from '../../core/event_bus/MtEventBus';
 import { MtAppContext } from '../../data/manager/MtAppContext';
@@ -42,7 +43,6 @@ import {
 export const PICTURE_ROW_TITLE = '图片（选填｜提供辅助图片，最多4张）';
 /** The owner of the gift-box form's listener for the company picker's choice. */
 export const GIFT_MARKET_OWNER = 'feedback-company_gift_market';
-export const COMPANY_EDIT_TYPE = 7;
 export const COMPANY_EDIT_TITLE = '选择所属公司';
 const COMPANY_CONFIRMED = 3;
 
@@ -342,7 +342,7 @@ export function CompanyGiftMarketSubPage(props: FeedbackFormProps): React.JSX.El
       <Pressable
         testID="feedback-company"
         accessibilityRole="button"
-        onPress={() => MtNavigatorUtils.openEditPage(context, COMPANY_EDIT_TITLE, COMPANY_EDIT_TYPE)}
+        onPress={() => MtNavigatorUtils.openEditPage(context, COMPANY_EDIT_TITLE, EditType.company)}
         style={[
           styles.record,
           {

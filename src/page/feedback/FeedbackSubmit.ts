@@ -1,5 +1,6 @@
 import { LogUtils } from '../../common/utils/LogUtils';
 import { MessageBloc } from '../../bloc/MessageBloc';
+import { isGoodReply } from '../../core/network/GoodReply';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { DialogHelper } from '../../widget/dialog/DialogHelper';
@@ -25,7 +26,7 @@ export async function submitUserFeedbackInfo(context: MtNavContext, isDarkMode: 
   dialogs.showLoadingDialog(isDarkMode, FeedbackSubmitTexts.sending);
   try {
     const reply = await MessageBloc.instance.submitUserFeedback(feedbackType, content);
-    if (reply.code === 200) {
+    if (isGoodReply(reply)) {
       ToastUtils.showCenterToast(FeedbackSubmitTexts.sent);
       MtNavigatorUtils.pop(context, { delay: FEEDBACK_CLOSE_DELAY_MS });
       return true;

@@ -1,3 +1,5 @@
+import { FeedbackType } from '../../common/constants/TypeCodes';
+
 /** One entry of the help page's option lists. */
 export interface FeedbackMenuItem {
   readonly id: number;
@@ -20,9 +22,9 @@ export class UserFeedbackUtils {
   }
 
   readonly feedbackMenu: readonly FeedbackMenuItem[] = [
-    { id: 2, label: '添加公司信息' },
-    { id: 3, label: '关于会员卡' },
-    { id: 1, label: '其他意见和反馈' },
+    { id: FeedbackType.companyCheckIn, label: '添加公司信息' },
+    { id: FeedbackType.revenueCard, label: '关于会员卡' },
+    { id: FeedbackType.normal, label: '其他意见和反馈' },
   ];
 
   readonly customerServiceMenu: readonly FeedbackMenuItem[] = [

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, FlatList } from 'react-native';
 import { State } from 'react-native-gesture-handler';
@@ -96,10 +96,10 @@ describe('ImagePreviewPage', () => {
     ]);
 
     act(() => MtNavigatorUtils.previewImageList(MtNavigatorUtils.rootContext(), 0, {}));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(stackNames()).toEqual(['/', 'ImagePreviewPage', 'ImagePreviewPage']);
+    // The second page drawn is the sign to look at what it shows: no counter of its own.
+    await waitFor(() => expect(screen.getAllByTestId('image-preview-page', { includeHiddenElements: true })).toHaveLength(2));
     expect(screen.getAllByTestId('image-preview-counter', { includeHiddenElements: true })).toHaveLength(1);
-    expect(screen.getAllByTestId('image-preview-page', { includeHiddenElements: true })).toHaveLength(2);
   });
 
   it('a single tap closes it', async () => {

@@ -3,8 +3,9 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { useWheelZoom } from '../../widget/image_widget/useWheelZoom';
+
 import { PreviewZoom } from './ImagePreviewState';
-import { useWheelZoom } from './useWheelZoom';
 
 export interface ZoomableImageProps {
   uri: string;
@@ -72,11 +73,16 @@ export function ZoomableImage({ uri, width, height, index, onTap, onZoomChange }
     gesture.show();
   }, [gesture, height, width, zoom]);
 
-  useWheelZoom(frame, (deltaY) => {
-    zoom.wheel(deltaY);
-    gesture.show();
-    gesture.settle();
-  });
+  // A sideways touchpad swipe is the pager's, to the next picture.
+  useWheelZoom(
+    frame,
+    (deltaY) => {
+      zoom.wheel(deltaY);
+      gesture.show();
+      gesture.settle();
+    },
+    { ignoreSideways: true },
+  );
 
   return (
     <GestureDetector gesture={gesture.detector}>

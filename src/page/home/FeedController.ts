@@ -4,8 +4,10 @@
  * with its three outcomes; and, for the two feeds that refresh, the one-load-at-a-time rules
  * of the first page, the refresh and load-more, and the answers to posts changed elsewhere.
  */
+import { PageStore } from '../../common/state/PageStore';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { EventCellRemove, EventRefreshReviewInfo, RefreshReviewType } from '../../core/event_bus/MtEventTypes';
+import { isGoodReply } from '../../core/network/GoodReply';
 import type { ReviewListItemModel } from '../../model/network/ReviewListItemModel';
 
 import {
@@ -35,32 +37,9 @@ export interface PageOutcome<Reply> {
 }
 
 /** A feed's state, as the page draws it. */
-export class FeedStore<State extends object> {
-  private readonly listeners = new Set<(state: State) => void>();
-  /** Set when the page has gone: no later reply changes the state. */
-  protected disposed = false;
-
-  constructor(protected state: State) {}
-
+export class FeedStore<State extends object> extends PageStore<State> {
   get snapshot(): State {
-    return this.state;
-  }
-
-  subscribe(listener: (state: State) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** After this no reply changes the state any more. */
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
-  protected set(patch: Partial<State>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener(this.state);
+    return this.getSnapshot();
   }
 
   /**
@@ -80,8 +59,8 @@ export class FeedStore<State extends object> {
       outcome.failed(NETWORK_FAILED_TEXT, CALL_FAILED_CODE);
       return;
     }
-    if (this.disposed) return;
-    if (reply.code !== 200) {
+    if (this.isDisposed) return;
+    if (!isGoodReply(reply)) {
       outcome.failed(reply.message, reply.code);
       return;
     }

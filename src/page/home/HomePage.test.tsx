@@ -33,8 +33,6 @@ jest.mock('./HomeFeedList', () => {
   };
 });
 
-jest.setTimeout(30000);
-
 const server = serverPageTest({ deviceId: 'home-feed-device' });
 
 const chenmo = UserSelfInfoModel.fromJson({

@@ -13,7 +13,7 @@ import { SimpleBottomPopupModal } from '../../widget/modal/SimpleBottomPopupModa
 import { ReviewCellBuildWidget } from '../../widget/review/ReviewCellBuildWidget';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
-import { HomeFeedController, INITIAL_HOME_FEED_STATE, type HomeFeedState } from './HomeFeedController';
+import { HomeFeedController, type HomeFeedState } from './HomeFeedController';
 import { FeedBody } from './FeedBody';
 import type { FeedListHandle } from './HomeFeedList';
 import { useRefreshingFeed, type FeedMount } from './useRefreshingFeed';
@@ -36,7 +36,6 @@ export function homeMenuAction(context: MtNavContext | null, isDark: boolean) {
 
 const HOME_FEED: FeedMount<HomeFeedController, HomeFeedState> = {
   owner: HOME_EVENT_OWNER,
-  initialState: () => INITIAL_HOME_FEED_STATE,
   create: (scrollToTop) =>
     new HomeFeedController({
       loadPage: (offset) => ReviewBloc.instance.loadReviewList(offset),

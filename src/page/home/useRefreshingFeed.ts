@@ -1,12 +1,13 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useMemo, type RefObject } from 'react';
 
+import { useMountedStore, useStore, type ReadableStore } from '../../common/state/useStore';
 import { MtEventBus } from '../../core/event_bus/MtEventBus';
 
 import type { FeedListHandle } from './HomeFeedList';
 
 /** What a refreshing feed's page needs of its controller while it is mounted. */
-export interface RefreshingFeed<State> {
-  subscribe(listener: (state: State) => void): () => void;
+export interface RefreshingFeed<State> extends ReadableStore<State> {
+  readonly isDisposed: boolean;
   onRefreshReviewInfo(event: unknown): void;
   onRemoveCell(event: unknown): void;
   refresh(): Promise<void>;
@@ -19,7 +20,6 @@ export interface RefreshingFeed<State> {
 export interface FeedMount<Controller extends RefreshingFeed<State>, State> {
   /** Owner key of the feed's event listeners. */
   owner: string;
-  initialState(): State;
   create(scrollToTop: () => void): Controller;
   firstLoad(controller: Controller): Promise<void>;
   /** What else the feed follows while mounted; gives back its release. */
@@ -45,34 +45,33 @@ export function useRefreshingFeed<Controller extends RefreshingFeed<State>, Stat
   mount: FeedMount<Controller, State>,
   list: RefObject<FeedListHandle | null>,
 ): [FeedCalls<Controller>, State] {
-  const current = useRef<Controller | null>(null);
-  const [state, setState] = useState<State>(mount.initialState);
-  useEffect(() => {
-    const controller = mount.create(() => list.current?.scrollToOffset(1, true));
-    current.current = controller;
-    const unsubscribe = controller.subscribe(setState);
-    const bus = MtEventBus.instance;
-    bus.listen((event) => controller.onRefreshReviewInfo(event), 'event_refresh_review_info', mount.owner);
-    bus.listen((event) => controller.onRemoveCell(event), 'event_remove_cell', mount.owner);
-    void mount.firstLoad(controller);
-    const release = mount.attach?.(controller);
-    return () => {
-      unsubscribe();
-      bus.dispose('event_refresh_review_info', mount.owner);
-      bus.dispose('event_remove_cell', mount.owner);
-      release?.();
-      controller.dispose();
-      if (current.current === controller) current.current = null;
-    };
-  }, [mount, list]);
-  const [calls] = useState<FeedCalls<Controller>>(() => ({
-    refresh: () => current.current?.refresh() ?? Promise.resolve(),
-    loadMoreCellList: () => current.current?.loadMoreCellList(),
-    onScrollPosition: (pixels, max) => current.current?.onScrollPosition(pixels, max),
-    reload: () => (current.current ? mount.firstLoad(current.current) : Promise.resolve()),
-    call: (run) => {
-      if (current.current) run(current.current);
+  const controller = useMountedStore(
+    () => mount.create(() => list.current?.scrollToOffset(1, true)),
+    (started) => {
+      const bus = MtEventBus.instance;
+      bus.listen((event) => started.onRefreshReviewInfo(event), 'event_refresh_review_info', mount.owner);
+      bus.listen((event) => started.onRemoveCell(event), 'event_remove_cell', mount.owner);
+      void mount.firstLoad(started);
+      const release = mount.attach?.(started);
+      return () => {
+        bus.dispose('event_refresh_review_info', mount.owner);
+        bus.dispose('event_remove_cell', mount.owner);
+        release?.();
+      };
     },
-  }));
+  );
+  const state = useStore(controller);
+  const calls = useMemo<FeedCalls<Controller>>(() => {
+    const live = (): Controller | null => (controller.isDisposed ? null : controller);
+    return {
+      refresh: () => live()?.refresh() ?? Promise.resolve(),
+      loadMoreCellList: () => live()?.loadMoreCellList(),
+      onScrollPosition: (pixels, max) => live()?.onScrollPosition(pixels, max),
+      reload: () => (live() ? mount.firstLoad(controller) : Promise.resolve()),
+      call: (run) => {
+        if (live()) run(controller);
+      },
+    };
+  }, [controller, mount]);
   return [calls, state];
 }

@@ -4,8 +4,9 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { useWheelZoom } from '../../widget/image_widget/useWheelZoom';
+
 import { clampTransform, coverScale, cropFrameSide, cropRectFor, type PixelRect } from './CropMath';
-import { useWheelZoom } from './useWheelZoom';
 
 export interface CropEditorHandle {
   /** The square under the frame in the picture's pixels, or null before there is one. */

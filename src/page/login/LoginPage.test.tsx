@@ -13,7 +13,7 @@ import { AppTempCache, AppTempCacheKeys } from '../../data/manager/AppTempCache'
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { DialogHelper } from '../../widget/dialog/DialogHelper';
-import { ToastStore } from '../../widget/toast/ToastUtils';
+import { ToastStore, ToastUtils } from '../../widget/toast/ToastUtils';
 
 import { LoginPage } from './LoginPage';
 
@@ -21,8 +21,6 @@ import { LoginPage } from './LoginPage';
 // the navigator is observed, since the page is drawn on its own here.
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
-jest.setTimeout(20_000);
 
 let goMain: jest.SpyInstance;
 
@@ -106,9 +104,13 @@ describe('what a failed login shows', () => {
     type('common-input-2', FIXTURE_PASSWORD);
     fireEvent.press(screen.getByTestId('login-submit'));
     fireEvent.press(await screen.findByText('不同意'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(await loginRequests()).toHaveLength(0);
+    await waitFor(() => expect(screen.queryByText('不同意')).toBeNull());
     expect(screen.getByTestId('consent-box').props.accessibilityState).toMatchObject({ checked: false });
+    // Signed in afterwards, that sign-in is the server's only one: the refusal sent nothing.
+    fireEvent.press(screen.getByTestId('consent-box'));
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await expectSignedIn(FIXTURE_USERS.linxiao.vid);
+    expect(await loginRequests()).toHaveLength(1);
   });
 
   it('a refusal shows the server\'s text; the panel keeps its input, and a corrected tap signs in', async () => {
@@ -155,6 +157,7 @@ describe('what a failed login shows', () => {
     });
 
     it('an account-level refusal opens its dialog and shows no toast', async () => {
+      const toastCalls = jest.spyOn(ToastUtils, 'showToast');
       scripted.reply({ body: { code: -10004, message: '账号被限制' } });
       await openWay('账号登录');
       fireEvent.press(screen.getByTestId('consent-box'));
@@ -162,7 +165,9 @@ describe('what a failed login shows', () => {
       type('common-input-2', FIXTURE_PASSWORD);
       fireEvent.press(screen.getByTestId('login-submit'));
       expect(await screen.findByText('您的账号因违规行为被限制登录了，您可以发起申诉')).toBeTruthy();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+      // A toast is asked for with the reply and drawn 350 ms later: none with a text was asked
+      // for (an empty text shows nothing).
+      expect(toastCalls.mock.calls.filter(([text]) => text)).toEqual([]);
       expect(ToastStore.instance.getSnapshot()).toBeNull();
     });
   });

@@ -6,6 +6,7 @@ import { LoginActionInfo } from '../../bloc/args/LoginActionInfo';
 import { CommonBloc, type LoginType } from '../../bloc/CommonBloc';
 import { CheckUtils } from '../../common/utils/CheckUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
+import { isGoodReply } from '../../core/network/GoodReply';
 import { AppTempCache, AppTempCacheKeys } from '../../data/manager/AppTempCache';
 import type { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import type { LoginUserResponse } from '../../model/response/LoginUserResponse';
@@ -148,7 +149,7 @@ export class LoginPanelModel implements LoginInfoResultContact {
       effects.toast(NO_REPLY_TOAST);
       return;
     }
-    const user = reply.code === 200 ? reply.data?.user : null;
+    const user = isGoodReply(reply) ? reply.data.user : null;
     if (user) {
       effects.loginSuccess(user);
       AppTempCache.instance.clearCacheTempData(AppTempCacheKeys.loginAccount);

@@ -1,9 +1,10 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, AppState, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MtAdsUtils } from '../../business/ads/MtAdsUtils';
 import { ColorPairs } from '../../common/constants/StyleConstants';
+import { useStore } from '../../common/state/useStore';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
 import { AppPushManager } from '../../core/service/push/AppPushManager';
 import { useIsDark } from '../../core/store/hooks';
@@ -68,7 +69,7 @@ export function MainContainerPage(): React.JSX.Element {
   const isDark = useIsDark();
   const insets = useSafeAreaInsets();
   const [controller] = useState(() => new MainContainerController(readMainTabs(), appServices(context)));
-  const { currentIndex, counts } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const { currentIndex, counts } = useStore(controller);
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([currentIndex]));
 
   if (!shown.has(currentIndex)) setShown(new Set([...shown, currentIndex]));

@@ -4,6 +4,7 @@
  * links of tapped notifications. The page creates one per opening and drives it; a test
  * drives it with its own services and fake timers.
  */
+import { PageStore } from '../../common/state/PageStore';
 import { CheckUtils } from '../../common/utils/CheckUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import {
@@ -50,9 +51,7 @@ export interface MainContainerSnapshot {
 
 const EMPTY_COUNTS: RedDotCounts = { home: 0, popular: 0, message: 0, mine: 0 };
 
-export class MainContainerController {
-  private snapshot: MainContainerSnapshot;
-  private readonly listeners = new Set<() => void>();
+export class MainContainerController extends PageStore<MainContainerSnapshot> {
   private readonly linkTimers = new Set<ReturnType<typeof setTimeout>>();
   private opened = false;
 
@@ -61,24 +60,17 @@ export class MainContainerController {
     private readonly services: MainContainerServices,
     private readonly bus: MtEventBus = MtEventBus.instance,
   ) {
-    this.snapshot = { currentIndex: tabs[0]?.index ?? 0, counts: { ...EMPTY_COUNTS } };
+    super({ currentIndex: tabs[0]?.index ?? 0, counts: { ...EMPTY_COUNTS } });
   }
 
-  // ---- For the page's rendering ----
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): MainContainerSnapshot => this.snapshot;
+  // ---- For the page's rendering: `subscribe` and `getSnapshot` ----
 
   get currentIndex(): number {
-    return this.snapshot.currentIndex;
+    return this.state.currentIndex;
   }
 
   get counts(): RedDotCounts {
-    return this.snapshot.counts;
+    return this.state.counts;
   }
 
   // ---- Lifecycle ----
@@ -91,7 +83,7 @@ export class MainContainerController {
     this.bus.listen(this.onMainIndexPage, MtEventNames.mainIndexPage, MAIN_CONTAINER_OWNER);
     this.bus.listen(this.onAppPushScheme, MtEventNames.appPushScheme, MAIN_CONTAINER_OWNER);
     this.bus.listen(this.onReceiveAppPush, MtEventNames.receiveAppPush, MAIN_CONTAINER_OWNER);
-    this.reportPageExposure(START_PAGE_INDEX, this.snapshot.currentIndex);
+    this.reportPageExposure(START_PAGE_INDEX, this.state.currentIndex);
     this.checkPush();
   }
 
@@ -111,7 +103,7 @@ export class MainContainerController {
   close(): void {
     if (!this.opened) return;
     this.opened = false;
-    this.reportPageExposure(this.snapshot.currentIndex, START_PAGE_INDEX);
+    this.reportPageExposure(this.state.currentIndex, START_PAGE_INDEX);
     this.bus.dispose(MtEventNames.redDotInfo, MAIN_CONTAINER_OWNER);
     this.bus.dispose(MtEventNames.mainIndexPage, MAIN_CONTAINER_OWNER);
     this.bus.dispose(MtEventNames.appPushScheme, MAIN_CONTAINER_OWNER);
@@ -124,10 +116,10 @@ export class MainContainerController {
 
   /** Selects the tab at `index`; the selected tab again, or an index of no tab, changes nothing. */
   onSelectPageChanged(index: number): void {
-    if (index === this.snapshot.currentIndex) return;
+    if (index === this.state.currentIndex) return;
     if (!this.tabs.some((tab) => tab.index === index)) return;
-    this.reportPageExposure(this.snapshot.currentIndex, index);
-    this.update({ ...this.snapshot, currentIndex: index });
+    this.reportPageExposure(this.state.currentIndex, index);
+    this.set({ currentIndex: index });
   }
 
   /** The old tab's page end and the new one's page start; the start page's index stands for "/". */
@@ -156,7 +148,7 @@ export class MainContainerController {
     const tab = event ? tabKeyOfRedDot(event.redDotKey) : null;
     if (tab !== null) {
       const count = Number.isFinite(event.redDotCount) ? event.redDotCount : 0;
-      this.update({ ...this.snapshot, counts: { ...this.snapshot.counts, [tab]: count } });
+      this.set({ counts: { ...this.state.counts, [tab]: count } });
     }
     this.notifyAppRedDot();
   };
@@ -170,7 +162,7 @@ export class MainContainerController {
 
   /** The icon badge: the sum of the four tab counts. */
   notifyAppRedDot(): void {
-    const { home, popular, message, mine } = this.snapshot.counts;
+    const { home, popular, message, mine } = this.state.counts;
     this.attempt('updateAppRedDot', () => this.services.push.updateAppRedDot(home + popular + message + mine));
   }
 
@@ -203,11 +195,6 @@ export class MainContainerController {
 
   private checkPush(): void {
     this.attempt('checkAndSetupPushForMainPage', () => this.services.push.checkAndSetupPushForMainPage());
-  }
-
-  private update(next: MainContainerSnapshot): void {
-    this.snapshot = next;
-    for (const listener of [...this.listeners]) listener();
   }
 
   /** A failing service is logged by its kind and passed over; the container goes on. */

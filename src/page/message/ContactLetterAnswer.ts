@@ -1,5 +1,6 @@
 import { MessageBloc, type ApplyContactMessageType } from '../../bloc/MessageBloc';
 import { LogUtils } from '../../common/utils/LogUtils';
+import { isGoodReply } from '../../core/network/GoodReply';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { UserMessageItem, type UserContactInfo } from '../../model/network/UserMessageItem';
 import type { MtNavContext } from '../../router/MtNavContext';
@@ -51,7 +52,7 @@ export async function sendContactAnswer(request: UserMessageItem, answer: Contac
     const nickName = MtAppContext.instance.selfUserInfo.nickName;
     const reply = await MessageBloc.instance.sendApplyContactMessage(request.senderVid, nickName, answer.content, answer.msgType);
     dialogs.closeLoadingDialog();
-    if (reply.code !== 200) {
+    if (!isGoodReply(reply, { dataOptional: true })) {
       ToastUtils.showCenterToast(reply.message);
       return false;
     }

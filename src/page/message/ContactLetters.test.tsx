@@ -20,7 +20,6 @@ import { ToastStore } from '../../widget/toast/ToastUtils';
 import { UserMessagePage } from './UserMessagePage';
 
 const { linxiao, zhaomin, zhengkai } = FIXTURE_USERS;
-jest.setTimeout(30000);
 
 /** 赵敏's request about 林晓's rental offer (post 6), and 林晓's own request about 赵敏's (post 12). */
 const ZHAOMIN_REQUEST = 4;

@@ -28,8 +28,6 @@ import { ToastStore } from '../../widget/toast/ToastUtils';
 import { MessagePage } from './MessagePage';
 
 const { linxiao } = FIXTURE_USERS;
-// Each test talks to the server several times; a busy machine must not fail it.
-jest.setTimeout(30000);
 
 function user(fields: { vid: number; secret: string }): UserSelfInfoModel {
   return UserSelfInfoModel.fromJson({ ...fields, phone: '13800138001', nick_name: '林晓', is_member: 1 });

@@ -5,6 +5,7 @@ import { ColorPairs } from '../../common/constants/StyleConstants';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { ConversationMsgDBManager } from '../../core/database/ConversationMsgDBManager';
 import { EventRedDotInfo, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
+import { isGoodReply } from '../../core/network/GoodReply';
 import { useIsDark } from '../../core/store/hooks';
 import { MessageBloc } from '../../bloc/MessageBloc';
 import { MtAppContext } from '../../data/manager/MtAppContext';
@@ -113,7 +114,7 @@ export function MessagePage(): React.JSX.Element {
       return;
     }
     if (!live()) return;
-    if (reply.code !== 200) {
+    if (!isGoodReply(reply, { dataOptional: true })) {
       ToastUtils.showCenterToast(reply.message);
       show({ loading: false, failed: true, list: [] });
       return;

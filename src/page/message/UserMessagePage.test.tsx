@@ -5,6 +5,7 @@ import React from 'react';
 import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
 import { captureLogs } from '../../../test/captureLogs';
 import { type LoggedRequest } from '../../../test/mockServer';
+import { control } from '../../../mock-server/testing/client';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { serverPageTest } from '../../../test/serverPage';
 import { resetMessageDatabases } from '../../../test/sqlite/messageDatabases';
@@ -24,8 +25,6 @@ import { ToastStore } from '../../widget/toast/ToastUtils';
 import { UserMessagePage } from './UserMessagePage';
 
 const { linxiao, chenmo, wulei, zhengkai } = FIXTURE_USERS;
-// Each test talks to the server several times; a busy machine must not fail it.
-jest.setTimeout(30000);
 
 let events: EventConversationMessage[];
 /** The read reports sent by pages that closed, so none lands in the next test. */
@@ -190,6 +189,8 @@ describe('writing a letter', () => {
     });
     fireEvent.press(mark);
     fireEvent.press(mark);
+    // The newest page is read before the letter goes again.
+    await waitFor(() => expect(resent).toHaveLength(1));
     await act(() => Promise.all(resent));
     expect(resent).toHaveLength(1);
     expect(screen.queryByTestId(/^message-(failed|sending)-/)).toBeNull();
@@ -200,6 +201,28 @@ describe('writing a letter', () => {
     expect(Number(report.message_id)).toBeGreaterThan(0);
     const sent = (await server.control.state()) as { userMessages: { msg_id: number; msg_content: string }[] };
     expect(sent.userMessages.find((m) => m.msg_id === Number(report.message_id))?.msg_content).toBe('{"content":"在吗"}');
+  });
+
+  it('takes the letter a timed-out send stored late in place of the failed one, sending nothing again', async () => {
+    // The server stamps the letter a minute after the app's clock reads now.
+    await control(server.url, 'POST', 'clock', { now: Math.floor(Date.now() / 1000) + 60 });
+    await open(chenmo.vid, '陈默');
+    // The server stores the letter, but its reply comes after the app gave up.
+    const realSend = MessageBloc.instance.sendUserMessage.bind(MessageBloc.instance);
+    const send = jest.spyOn(MessageBloc.instance, 'sendUserMessage').mockImplementationOnce(async (...args) => {
+      await realSend(...args);
+      return SendUserMessageResponse.fromJson({ code: -100, message: '网络错误，请稍后重试' });
+    });
+    await write('晚点到');
+    const mark = await screen.findByTestId(/^message-failed-/);
+
+    fireEvent.press(mark);
+    await waitFor(() => expect(screen.queryByTestId(/^message-(failed|sending)-/)).toBeNull());
+    expect(screen.getByText('晚点到')).toBeTruthy();
+    expect(send).toHaveBeenCalledTimes(1);
+    const stored = ((await server.control.state()) as { userMessages: { msg_content: string }[] }).userMessages;
+    expect(stored.filter((m) => m.msg_content === '{"content":"晚点到"}')).toHaveLength(1);
+    send.mockRestore();
   });
 
   it.each([

@@ -1,53 +1,40 @@
-import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { MessageBloc } from '../../bloc/MessageBloc';
 import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
 import { IconConstants } from '../../common/constants/IconConstants';
+import { RequestFrom } from '../../common/constants/TypeCodes';
 import { DataConvert } from '../../common/utils/DataConvert';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { displayName } from '../../common/utils/DisplayName';
-import { LogUtils } from '../../common/utils/LogUtils';
-import { ConversationMsgDBManager } from '../../core/database/ConversationMsgDBManager';
-import { MessagePager } from '../../core/database/MessagePager';
-import { userMessageSources } from '../../core/database/MessagePagerSources';
-import { UserMsgDBManager } from '../../core/database/UserMsgDBManager';
-import { ConversationMessageAction, EventConversationMessage, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
-import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
 import { useIsDark } from '../../core/store/hooks';
 import { MtAppContext } from '../../data/manager/MtAppContext';
-import { ConversationItem } from '../../model/network/ConversationItem';
-import { UserMessageItem, UserMessageSendStatus, UserNormalMessageLetter } from '../../model/network/UserMessageItem';
+import { UserMessageItem } from '../../model/network/UserMessageItem';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import type { RootPageProps } from '../../router/routes';
 import { AppBarIconActionButton, UserMessagePageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { UserAvatar } from '../../widget/common/UserAvatar';
-import { DialogHelper } from '../../widget/dialog/DialogHelper';
-import { InputDialog } from '../../widget/dialog/InputDialog';
 import { ErrorEmptyView } from '../../widget/loading/ErrorEmptyView';
 import { FooterLoadingWidget } from '../../widget/loading/FooterLoadingWidget';
 import { LOADING_TEXT, LoadingErrorWidget } from '../../widget/loading/LoadingErrorWidget';
-import { ToastUtils } from '../../widget/toast/ToastUtils';
 
 import { registerContactLetterCards } from './ContactLetterWidgets';
-import { ConversationUtils } from './ConversationUtils';
 import { MessageStatusMark, UserMessageBuildWidgetUtils } from './UserMessageBuildWidgetUtils';
+import { useUserMessagePage } from './useUserMessagePage';
 import { UserMessageUtils } from './UserMessageUtils';
-
-const TAG = 'UserMessagePage';
 
 registerContactLetterCards();
 
-export const USER_MESSAGE_PAGE_NAME = 'user_msg_list';
-export const LETTER_MAX_LENGTH = 100;
-export const EMPTY_LETTER_TEXT = '请输入留言内容';
-export const SEND_FAILED_TEXT = '留言失败，请稍后重试';
-export const DELETING_TEXT = '删除中，请稍后....';
-export const DELETED_TEXT = '删除完成';
-export const DELETE_FAILED_TEXT = '删除失败，请稍后重试';
-/** After "删除完成" the page stays this long before it closes. */
-export const DELETED_CLOSE_DELAY_MS = 1200;
+export { USER_MESSAGE_PAGE_NAME, LETTER_MAX_LENGTH } from './useUserMessagePage';
+export {
+  DELETED_CLOSE_DELAY_MS,
+  DELETED_TEXT,
+  DELETE_FAILED_TEXT,
+  DELETING_TEXT,
+  EMPTY_LETTER_TEXT,
+  SEND_FAILED_TEXT,
+} from './UserMessagePageState';
 
 const INPUT_BAR_HEIGHT = 122;
 const EMPTY_VIEW_TOP = 126;
@@ -67,39 +54,6 @@ function pick(pair: { dark: string; light: string }, isDark: boolean): string {
   return isDark ? pair.dark : pair.light;
 }
 
-function withStatus(item: UserMessageItem, sendStatus: number): UserMessageItem {
-  return new UserMessageItem({ ...item, sendStatus });
-}
-
-/** Whether the page is still open, and whether a delete is running. */
-class PageFlags {
-  mounted = true;
-  private deleting = false;
-
-  mount(): void {
-    this.mounted = true;
-  }
-
-  unmount(): void {
-    this.mounted = false;
-  }
-
-  /** False while a delete is already running. */
-  startDeleting(): boolean {
-    if (this.deleting) return false;
-    this.deleting = true;
-    return true;
-  }
-
-  endDeleting(): void {
-    this.deleting = false;
-  }
-}
-
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000);
-}
-
 /**
  * The letters exchanged with one other user, newest at the bottom: older stored letters load
  * at the top edge, the server's next page at the bottom edge. Writing needs membership. On
@@ -110,217 +64,19 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
   const isDark = useIsDark();
   const context = useMtNavContext();
   const [screenWidth] = useState(() => DeviceUtils.instance.getScreenWidth());
-  const [pager] = useState(
-    () =>
-      new MessagePager(userMessageSources(partner), {
-        onServerPage: (unreadCount) =>
-          MtEventBus.instance.emit(
-            MtEventNames.conversationMessage,
-            new EventConversationMessage(partner, ConversationMessageAction.read, unreadCount),
-          ),
-        onToast: (text) => ToastUtils.showCenterToast(text),
-      }, unreadBefore),
+  const { state, inputOpen, sheetHeight, openInput, resend, askDelete, onScroll, reload } = useUserMessagePage(
+    { vid: partner, nickName, avatar },
+    unreadBefore,
+    context,
+    isDark,
   );
-  const state = useSyncExternalStore(pager.subscribe, pager.getSnapshot);
-  const [inputOpen, setInputOpen] = useState(false);
-  // While the input sheet is open the strip under the list is as high as the sheet's bar, so the
-  // newest letter stays in sight above it.
-  const [sheetHeight, setSheetHeight] = useState(0);
-  // What the page's callbacks check after their awaits; not drawn, so not state.
-  const [flags] = useState(() => new PageFlags());
-
-  useEffect(() => {
-    flags.mount();
-    void pager.loadFirstScreen();
-    const cancelAd = ConversationUtils.instance.tryShowInterstitialAd();
-    void StatisticsReporter.reporter.reportPageStart(USER_MESSAGE_PAGE_NAME);
-    return () => {
-      flags.unmount();
-      cancelAd();
-      const { unreadCount, maxMessageId } = pager.readReport();
-      LogUtils.i(TAG, `maxMessageId: ${maxMessageId}`);
-      if (MtAppContext.instance.selfUserInfo.isSignedIn()) {
-        MessageBloc.instance
-          .reportMessageRead(partner, unreadCount, maxMessageId)
-          .then((reply) => LogUtils.i(TAG, `上报未读结果: ${reply.code}`))
-          .catch((error: unknown) => LogUtils.w(TAG, `read report failed: ${LogUtils.describeError(error)}`));
-      }
-      UserMsgDBManager.instance.close().catch((error: unknown) => {
-        LogUtils.w(TAG, `closing the letters failed: ${LogUtils.describeError(error)}`);
-      });
-      pager.dispose();
-      if (context.routeKey !== undefined) MtNavigatorUtils.cancelDelayedPops(context.routeKey);
-      void StatisticsReporter.reporter.reportPageEnd(USER_MESSAGE_PAGE_NAME);
-    };
-  }, [pager, partner, context.routeKey, flags]);
-
-  const showFailed = useCallback(
-    (item: UserMessageItem, text: string) => {
-      pager.upsertMessage(withStatus(item, UserMessageSendStatus.failed));
-      ToastUtils.showCenterToast(text);
-    },
-    [pager],
-  );
-
-  /** Sends a letter already in the list (new or failed before) and files the outcome on it. */
-  const request2SaveMessage = useCallback(
-    async (item: UserMessageItem) => {
-      const letter = item.normalLetter ?? new UserNormalMessageLetter();
-      const sentText = UserMessageUtils.instance.convertMessageContent(letter);
-      const sending = new UserMessageItem({ ...item, msgContent: sentText, sendStatus: UserMessageSendStatus.sending });
-      pager.upsertMessage(sending);
-      const self = MtAppContext.instance.selfUserInfo;
-      let reply;
-      try {
-        reply = await MessageBloc.instance.sendUserMessage(partner, self.nickName, sentText, UserMessageItem.TYPE_NORMAL);
-      } catch (error) {
-        LogUtils.w(TAG, `letter not sent: ${LogUtils.describeError(error)}`);
-        showFailed(sending, SEND_FAILED_TEXT);
-        return;
-      }
-      if (reply.code !== 200) {
-        showFailed(sending, reply.message);
-        return;
-      }
-      const data = reply.data;
-      let sent: UserMessageItem;
-      if (data && data.msgId > 0) {
-        const text = data.msgContent !== '' ? data.msgContent : letter.content;
-        const shownLetter = new UserNormalMessageLetter({ content: text });
-        sent = new UserMessageItem({
-          ...sending,
-          msgId: data.msgId,
-          msgTime: data.msgTime,
-          msgContent: data.msgContent !== '' ? UserMessageUtils.instance.convertMessageContent(shownLetter) : sentText,
-          normalLetter: shownLetter,
-          sendStatus: UserMessageSendStatus.sent,
-        });
-        pager.upsertMessage(sent, item.msgId);
-        UserMsgDBManager.instance.insertUserMessageItem(partner, sent).catch((error: unknown) => {
-          LogUtils.w(TAG, `sent letter not stored: ${LogUtils.describeError(error)}`);
-        });
-      } else {
-        // Sent, but the server gave no id: the letter keeps its temporary one and is not stored,
-        // where id 0 would replace another such letter.
-        sent = new UserMessageItem({ ...sending, msgTime: nowSeconds(), sendStatus: UserMessageSendStatus.sent });
-        pager.upsertMessage(sent);
-      }
-      const row = new ConversationItem({
-        conversationId: partner,
-        conversationIcon: avatar,
-        conversationTitle: nickName,
-        conversationContent: sent.normalLetter?.content ?? '',
-        conversationTime: sent.msgTime,
-        unReadCount: 0,
-      });
-      ConversationMsgDBManager.instance.insertOrUpdateConversationMsgItem(row).catch((error: unknown) => {
-        LogUtils.w(TAG, `conversation row not stored: ${LogUtils.describeError(error)}`);
-      });
-      MtEventBus.instance.emit(
-        MtEventNames.conversationMessage,
-        new EventConversationMessage(partner, ConversationMessageAction.written, 0, row),
-      );
-    },
-    [avatar, nickName, pager, partner, showFailed],
-  );
-
-  /** Every send passes here: only members write letters. `onCancel` runs after the dialog's "取消". */
-  const passesSendGate = useCallback(
-    (onCancel?: () => void): boolean => {
-      if (MtAppContext.instance.selfUserInfo.isMember === 1) return true;
-      void DialogHelper.instance.showVipOpenDialog(context, onCancel ? { cancel: onCancel } : {});
-      return false;
-    },
-    [context],
-  );
-
-  /** `draft` fills the box: the letter a non-member wrote comes back after "取消". */
-  const openInput = async (draft?: string) => {
-    if (inputOpen) return;
-    setInputOpen(true);
-    const text = await InputDialog.show(context, isDark, `留言 ${displayName(nickName)}`, LETTER_MAX_LENGTH, draft, {
-      onBarHeight: (height) => {
-        if (flags.mounted) setSheetHeight(height);
-      },
-    });
-    if (!flags.mounted) return;
-    setInputOpen(false);
-    setSheetHeight(0);
-    if (text === undefined) return;
-    const trimmed = text.trim();
-    if (trimmed === '') {
-      ToastUtils.showCenterToast(EMPTY_LETTER_TEXT);
-      return;
-    }
-    if (!passesSendGate(() => void openInput(trimmed))) return;
-    void request2SaveMessage(UserMessageUtils.instance.generateUserMessageItem(trimmed));
-  };
-
-  /** A tap on the red mark: resends that letter, once, if it still failed. */
-  const resend = (msgId: number) => {
-    const item = pager.getSnapshot().messages.find((entry) => entry.msgId === msgId);
-    if (!item || item.sendStatus !== UserMessageSendStatus.failed || item.msgType !== UserMessageItem.TYPE_NORMAL) return;
-    if (!passesSendGate()) return;
-    void request2SaveMessage(item);
-  };
-
-  const removeUserMessage = async () => {
-    if (!flags.startDeleting()) return;
-    const dialogs = DialogHelper.instance;
-    dialogs.showLoadingDialog(isDark, DELETING_TEXT);
-    let outcome: { ok: boolean; text: string };
-    try {
-      // The server first: a refusal leaves the conversation whole, on the phone as on the server.
-      const reply = await MessageBloc.instance.clearMessage(partner);
-      outcome = reply.code === 200 ? { ok: true, text: DELETED_TEXT } : { ok: false, text: reply.message || DELETE_FAILED_TEXT };
-      if (outcome.ok) {
-        try {
-          await UserMsgDBManager.instance.clearUserMessageByToUserVid(partner);
-          await ConversationMsgDBManager.instance.removeConversationMsgItem(partner);
-        } catch (error) {
-          LogUtils.w(TAG, `local letters not deleted: ${LogUtils.describeError(error)}`);
-        }
-      }
-    } catch (error) {
-      LogUtils.w(TAG, `conversation not deleted: ${LogUtils.describeError(error)}`);
-      outcome = { ok: false, text: DELETE_FAILED_TEXT };
-    } finally {
-      dialogs.closeLoadingDialog();
-      flags.endDeleting();
-    }
-    if (!flags.mounted) return;
-    ToastUtils.showCenterToast(outcome.text);
-    if (!outcome.ok) return;
-    MtNavigatorUtils.pop(context, { delay: DELETED_CLOSE_DELAY_MS });
-    MtEventBus.instance.emit(
-      MtEventNames.conversationMessage,
-      new EventConversationMessage(partner, ConversationMessageAction.cleared, 0),
-    );
-  };
-
-  const askDelete = () => {
-    void DialogHelper.instance.showAskDialog(`您确定要删除和${displayName(nickName)}的留言信息吗？`, isDark, '系统提示', {
-      cancel: () => undefined,
-      cancelText: '取消',
-      confirm: () => void removeUserMessage(),
-      confirmText: '删除',
-    });
-  };
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    // Reversed: offset 0 is the newest letter at the bottom, the far end the oldest at the top.
-    const farEnd = Math.max(0, contentSize.height - layoutMeasurement.height);
-    if (contentOffset.y >= farEnd - 1) void pager.loadMoreLocal();
-    else if (contentOffset.y <= 0) void pager.requestMoreServer();
-  };
 
   const self = MtAppContext.instance.selfUserInfo;
   const renderItem = ({ item }: { item: UserMessageItem }) => {
     const isOwn = item.senderVid === self.vid;
     const name = displayName(isOwn ? self.nickName : nickName);
     const face = isOwn ? self.avatar : avatar;
-    const openSender = () => MtNavigatorUtils.openUserProfileInfoPage(context, item.senderVid, { requestFrom: 1 });
+    const openSender = () => MtNavigatorUtils.openUserProfileInfoPage(context, item.senderVid, { requestFrom: RequestFrom.counterpartPage });
     const retry = isOwn && item.msgType === UserMessageItem.TYPE_NORMAL ? () => resend(item.msgId) : undefined;
     const mark = <MessageStatusMark status={item.sendStatus} msgId={item.msgId} onRetry={retry} />;
     const textColor = isOwn ? AppColors.white : pick(Colors.partnerText, isDark);
@@ -364,7 +120,7 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
         text="暂无消息，点击刷新"
         textColor={pick(Colors.emptyText, isDark)}
         margin={{ marginTop: EMPTY_VIEW_TOP }}
-        onTab={() => void pager.loadFirstScreen()}
+        onTab={reload}
       />
     );
   } else {

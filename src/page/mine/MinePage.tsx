@@ -3,88 +3,35 @@
  * It works for guests too: every entrance then asks them to sign in. The main container
  * reports the tab to analytics under `MinePage.sName`; the page itself reports nothing.
  */
-import React, { useEffect, useState } from 'react';
+import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { StyleConstants, ColorPairs } from '../../common/constants/StyleConstants';
 import { UserInfoConstants } from '../../common/constants/UserInfoConstants';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
-import { EventRedDotInfo, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
 import { useIsDark, useSelfUserInfo } from '../../core/store/hooks';
-import { MtAppContext } from '../../data/manager/MtAppContext';
 import { useMtNavContext } from '../../router/MtNavContext';
-import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { CommonPageKeys, type CommonPageKey } from '../../router/RouterConstants';
-import { DialogHelper } from '../../widget/dialog/DialogHelper';
-import { ToastUtils } from '../../widget/toast/ToastUtils';
 
-import { MineRedDotKeys, MineRedDotUtils } from './MineRedDotUtils';
-import { MineEntrance, MineHeader, MinePageBuildWidget, MineTexts, redDotText } from './MinePageBuildWidget';
-import { SingleOrDoubleTap } from '../../widget/appbar/SingleOrDoubleTap';
+import { MineEntrance, MineHeader, MinePageBuildWidget, redDotText } from './MinePageBuildWidget';
+import { useMinePage } from './useMinePage';
 
-/** The owner key of the page's badge listener. */
-export const MINE_PAGE_OWNER = 'mine';
-/** Below this id an account is no real user: it has no profile page and nothing to copy. */
-const FIRST_REAL_USER_VID = 10000;
-
-/** Runs the action for a signed-in user; anyone else is asked to sign in instead. */
-function whenSignedIn(action: () => void): void {
-  if (MtAppContext.instance.selfUserInfo.isSignedIn()) action();
-  else void DialogHelper.instance.showAskLoginDialog();
-}
-
-/** The page's badge counts, fed by the badge events and replayed once it has subscribed. */
-function useEntranceRedDots(): { identify: number; company: number } {
-  const [identify, setIdentify] = useState(0);
-  const [company, setCompany] = useState(0);
-  useEffect(() => {
-    const bus = MtEventBus.instance;
-    bus.listen(
-      (args) => {
-        if (!(args instanceof EventRedDotInfo)) return;
-        if (args.redDotKey === MineRedDotKeys.identifyCertify) setIdentify(args.redDotCount);
-        else if (args.redDotKey === MineRedDotKeys.companyCertify) setCompany(args.redDotCount);
-      },
-      MtEventNames.redDotInfo,
-      MINE_PAGE_OWNER,
-    );
-    MineRedDotUtils.instance.initEntranceRedDotInfo();
-    return () => bus.dispose(MtEventNames.redDotInfo, MINE_PAGE_OWNER);
-  }, []);
-  return { identify, company };
-}
+export { MINE_PAGE_OWNER } from './useMinePage';
 
 export function MinePage(): React.JSX.Element {
   const isDark = useIsDark();
   const user = useSelfUserInfo();
   const context = useMtNavContext();
   const { width } = useWindowDimensions();
-  const redDots = useEntranceRedDots();
-  const [userTaps] = useState(() => new SingleOrDoubleTap());
-  useEffect(() => () => userTaps.dispose(), [userTaps]);
+  const { redDots, actions } = useMinePage(context);
 
   const icons = MinePageBuildWidget.instance.entranceIcons();
   const statuses = UserInfoConstants.instance;
   const signedOut = user.vid < 1;
 
-  const openCommon = (key: CommonPageKey) => whenSignedIn(() => MtNavigatorUtils.openCommonPage(context, key));
-  const openTrialCard = () => whenSignedIn(() => MtNavigatorUtils.openRevenueCardPage(context));
-  const openSetting = () => openCommon(CommonPageKeys.setting);
-
-  const copyUserNumber = () => {
-    const vid = user.vid;
-    if (vid < FIRST_REAL_USER_VID) return;
-    DeviceUtils.instance.copy2Clipboard(String(vid));
-    ToastUtils.showCenterToast(MineTexts.copied);
-  };
-  const openOwnProfile = () => {
-    const self = MtAppContext.instance.selfUserInfo;
-    if (!self.isSignedIn()) {
-      void DialogHelper.instance.showAskLoginDialog();
-      return;
-    }
-    if (self.vid >= FIRST_REAL_USER_VID) MtNavigatorUtils.openUserProfileInfoPage(context, self.vid);
-  };
+  const openCommon = (key: CommonPageKey) => actions.openCommon(key);
+  const openTrialCard = () => actions.openTrialCard();
+  const openSetting = () => actions.openSetting();
 
   return (
     <View style={[styles.page, { backgroundColor: StyleConstants.instance.color(ColorPairs.pageBackground, isDark) }]} testID="mine-page">
@@ -93,13 +40,9 @@ export function MinePage(): React.JSX.Element {
           user={user}
           screenWidth={width > 0 ? width : DeviceUtils.instance.getScreenWidth()}
           onSetting={openSetting}
-          onUserTap={() => userTaps.tap(openOwnProfile, copyUserNumber)}
-          onUserLongPress={() => {
-            userTaps.cancel();
-            copyUserNumber();
-          }}
-          // The account being deleted is shown its deletion page whatever its sign-in state.
-          onDeletingTag={() => MtNavigatorUtils.openCommonPage(context, CommonPageKeys.deleteAccount)}
+          onUserTap={() => actions.userTap(user.vid)}
+          onUserLongPress={() => actions.userLongPress(user.vid)}
+          onDeletingTag={() => actions.openDeletingAccount()}
           onTrialCard={openTrialCard}
         />
         <MineEntrance

@@ -1,20 +1,23 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { serverPageTest } from '../../../test/serverPage';
+import { CommentBloc } from '../../bloc/CommentBloc';
 import { MtAdsUtils } from '../../business/ads/MtAdsUtils';
 import { CompanyModel } from '../../model/network/CompanyModel';
+import { ReviewCommentModel, ReviewCommentPublishUserModel } from '../../model/network/ReviewCommentModel';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
+import { ReviewCommentListResponse, ReviewCommentListResponseData } from '../../model/response/ReviewCommentListResponse';
 import type { RootPageProps } from '../../router/routes';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
 import { MyReviewCommentPage } from './MyReviewCommentPage';
 import { MyReviewPageUtils } from './MyReviewPageUtils';
-
-jest.setTimeout(60000);
 
 const server = serverPageTest({ deviceId: 'my-review-comment-device' });
 
@@ -68,10 +71,78 @@ it('gives each company a tab with its own thread, read-only, and keeps a tab as 
 });
 
 it('an empty company list gives neither tab bar nor tabs, and asks for no comments', async () => {
-  openComments([]);
+  const empty = openComments([]);
   expect(screen.getByText('全部评论')).toBeTruthy();
   expect(screen.queryByTestId('my-review-comment-tabs')).toBeNull();
   expect(screen.queryAllByTestId(/^my-review-comment-tab-\d+$/)).toHaveLength(0);
-  await new Promise((resolve) => setTimeout(resolve, 100));
-  expect(await commentListCompanies()).toEqual([]);
+  empty.unmount();
+  // A page with one company asks for its thread; that request is the server's first.
+  openComments([new CompanyModel(1, '星河科技', '')]);
+  await waitFor(async () => expect(await commentListCompanies()).toEqual(['1']));
+});
+
+describe('a tab as the user drags it', () => {
+  const VIEWPORT = 600;
+
+  /** A finger drag of `distance` (down positive) in 10-pixel steps, then the finger lifts. */
+  function drag(distance: number) {
+    const steps = Math.round(Math.abs(distance) / 10);
+    const step = Math.sign(distance) * 10;
+    const moves = Array.from({ length: steps }, (_, i) => ({ state: State.ACTIVE, translationY: step * (i + 1) }));
+    fireGestureHandler(getByGestureTestId('pull-list-pan'), [
+      { state: State.BEGAN, translationY: 0 },
+      { state: State.ACTIVE, translationY: 0 },
+      ...moves,
+      { state: State.END, translationY: step * steps, velocityY: 0 },
+    ]);
+  }
+
+  const frames = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('reaching the end asks for nothing; pulled past it the thread loads its next comments, once in 1,200 ms, then says there are no more', async () => {
+    const writer = new ReviewCommentPublishUserModel({ userVid: 20002, nickName: '陈默', customRecruit: '工程师', avatar: '' });
+    const comments = Array.from({ length: 6 }, (_v, i) => new ReviewCommentModel(i + 1, `第${i + 1}条评论`, 1_700_000_000, writer));
+    const load = jest
+      .spyOn(CommentBloc.instance, 'commentList')
+      .mockImplementation((_company: number, offset: number) =>
+        Promise.resolve(new ReviewCommentListResponse(200, '', new ReviewCommentListResponseData(comments.slice(offset, offset + 5), comments.length))),
+      );
+    const toast = jest.spyOn(ToastUtils, 'showCenterToast');
+    openComments([new CompanyModel(1, '星河科技', '')]);
+    await frames(50);
+    expect(screen.getByText('6 条评论')).toBeTruthy();
+    fireEvent(screen.getByTestId('my-review-comment-tab-1'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEWPORT } } });
+    fireEvent(screen.getByTestId('pull-list-entries'), 'contentSizeChange', 390, 1600);
+    await frames(32);
+
+    // 1,000 of scrolling reaches the end exactly.
+    await act(async () => drag(-1000));
+    await frames(2000);
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await act(async () => drag(-400));
+    await frames(50);
+    expect(load.mock.calls.map(([, offset]) => offset)).toEqual([0, 5]);
+    expect(screen.getByText('第6条评论')).toBeTruthy();
+    // Pulled again at once: the same over-scroll as far as loading goes.
+    await act(async () => drag(-400));
+    await frames(50);
+    expect(toast).not.toHaveBeenCalledWith('没有更多评论啦～～');
+
+    await frames(2000);
+    await act(async () => drag(-400));
+    await frames(50);
+    expect(toast).toHaveBeenCalledWith('没有更多评论啦～～');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -9,6 +9,24 @@ const TAG = 'MyReviewList';
 /** Within this distance of the end, the position counts as at the end. */
 const END_SLACK = 20;
 
+/**
+ * When a change of a list's scroll position (`pixels`, with `maxScrollExtent` its end) asks
+ * for more: pulled past the end by more than 100, and more than 1,200 ms after the last time.
+ * A list that is not pulled stays within its range, so a short list that has only been drawn
+ * asks for nothing. "我的发布" and the comment tabs of a post both load more by it.
+ */
+export class PastEndLoadMore {
+  private readonly trigger = new LoadMoreTrigger();
+
+  constructor(private readonly now: () => number = () => Date.now()) {}
+
+  /** True when this position should load more now; the time is then taken as the last. */
+  onScrollPosition(pixels: number, maxScrollExtent: number): boolean {
+    if (!(pixels > maxScrollExtent - END_SLACK)) return false;
+    return this.trigger.onScrollPosition(pixels, maxScrollExtent, this.now());
+  }
+}
+
 export interface MyReviewListState {
   reviewList: MyReviewListDataModel[];
   isLoading: boolean;
@@ -39,7 +57,7 @@ export interface MyReviewListDeps {
 /** The loading rules of "我的发布": ten posts a page, more on an over-scroll past the end. */
 export class MyReviewListController extends FeedStore<MyReviewListState> {
   private readonly progress = new FeedProgress();
-  private readonly trigger = new LoadMoreTrigger();
+  private readonly pastEnd = new PastEndLoadMore(() => (this.deps.now ?? Date.now)());
   private readonly utils: MyReviewPageUtils;
 
   constructor(private readonly deps: MyReviewListDeps) {
@@ -64,15 +82,9 @@ export class MyReviewListController extends FeedStore<MyReviewListState> {
     return this.loadMyReviewList(0);
   }
 
-  /**
-   * Every change of the list's scroll position (`pixels`, with `maxScrollExtent` its end):
-   * pulled past the end by more than 100, and more than 1,200 ms after the last time, it
-   * loads more. A list that is not pulled stays within its range, so a short list that has
-   * only been drawn asks for nothing.
-   */
+  /** Every change of the list's scroll position: loads more by the `PastEndLoadMore` rule. */
   onScrollPosition(pixels: number, maxScrollExtent: number): void {
-    if (!(pixels > maxScrollExtent - END_SLACK)) return;
-    if (this.trigger.onScrollPosition(pixels, maxScrollExtent, (this.deps.now ?? Date.now)())) this.loadMorePageData();
+    if (this.pastEnd.onScrollPosition(pixels, maxScrollExtent)) this.loadMorePageData();
   }
 
   /**

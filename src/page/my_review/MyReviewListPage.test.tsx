@@ -21,8 +21,6 @@ import { ToastUtils } from '../../widget/toast/ToastUtils';
 import { MyReviewListPage } from './MyReviewListPage';
 import { MyReviewPageUtils } from './MyReviewPageUtils';
 
-jest.setTimeout(60000);
-
 const server = serverPageTest({ deviceId: 'my-review-device' });
 
 const chenmo = UserSelfInfoModel.fromJson({
@@ -173,17 +171,24 @@ it('an interstitial once a day, and none when the page closed within 800 ms', as
   const shown = MtAdsUtils.instance.showInterstitialAd as jest.Mock;
   const first = renderWithProviders(<MyReviewListPage />, { isDark: false, user: chenmo });
   first.unmount();
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 900));
-  });
   expect(shown).not.toHaveBeenCalled();
+  // The second page's wait began after the first's: once it has ended, the first's would have
+  // too, and a wait checks the day only when it begins, so an uncancelled one would be a call
+  // of its own.
   const second = renderWithProviders(<MyReviewListPage />, { isDark: false, user: chenmo });
-  await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
-  second.unmount();
-  const third = renderWithProviders(<MyReviewListPage />, { isDark: false, user: chenmo });
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 900));
-  });
+  await waitFor(() => expect(shown).toHaveBeenCalled());
   expect(shown).toHaveBeenCalledTimes(1);
-  third.unmount();
+  second.unmount();
+  // The third page decides when it opens; on the fake clock its 800 ms pass at once.
+  jest.useFakeTimers();
+  try {
+    const third = renderWithProviders(<MyReviewListPage />, { isDark: false, user: chenmo });
+    act(() => {
+      jest.advanceTimersByTime(900);
+    });
+    expect(shown).toHaveBeenCalledTimes(1);
+    third.unmount();
+  } finally {
+    jest.useRealTimers();
+  }
 });

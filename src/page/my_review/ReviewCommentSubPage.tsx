@@ -1,16 +1,20 @@
-import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { CompanyModel } from '../../model/network/CompanyModel';
 import { ReviewListInfoPublishUserInfoModel } from '../../model/network/ReviewListInfoPublishUserInfoModel';
 import { MtAppContext } from '../../data/manager/MtAppContext';
+import { MtHomePullLoadWidget } from '../../widget/pull_refresh/MtHomePullLoadWidget';
 import { CommentPageWidget, type CommentPageWidgetHandle } from '../../widget/review_comment/CommentPageWidget';
-import { LOAD_MORE_SPACING_MS } from '../home/FeedPaging';
+
+import { PastEndLoadMore } from './MyReviewListController';
 
 /** The job title shown for a publisher who has set none. */
 export const UNSET_JOB_TITLE = '尚未设置';
-/** Within this distance of the end, a scroll counts as reaching it. */
-const END_SLACK = 20;
+/** The tab's list holds one entry: the thread. */
+const TAB_ENTRIES = ['thread'] as const;
+// Nothing to refresh here: a pull at the top only bounces back.
+const noRefresh = (): Promise<void> => Promise.resolve();
 
 export interface ReviewCommentSubPageProps {
   darkMode: boolean;
@@ -33,41 +37,44 @@ function selfAsPublisher(): ReviewListInfoPublishUserInfoModel {
 export function ReviewCommentSubPage({ darkMode, reviewId, company }: ReviewCommentSubPageProps): React.JSX.Element {
   const [publisher] = useState(selfAsPublisher);
   const thread = useRef<CommentPageWidgetHandle>(null);
-  const lastLoadMoreTime = useRef(0);
+  const [pastEnd] = useState(() => new PastEndLoadMore());
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
-    if (contentOffset.y <= maxExtent - END_SLACK) return;
-    const now = Date.now();
-    if (now - lastLoadMoreTime.current <= LOAD_MORE_SPACING_MS) return;
-    lastLoadMoreTime.current = now;
-    thread.current?.loadMoreCommentList();
-  };
+  // The pull list reports how far past its end it is pulled: the position beyond an end at 0.
+  const pulledPastEnd = useCallback(
+    (overPastEnd: number) => {
+      if (pastEnd.onScrollPosition(overPastEnd, 0)) thread.current?.loadMoreCommentList();
+    },
+    [pastEnd],
+  );
+
+  const renderThread = () => (
+    <CommentPageWidget
+      ref={thread}
+      isDark={darkMode}
+      reviewId={reviewId}
+      anonymous={false}
+      readOnly
+      companyId={company.id}
+      margin={styles.noMargin}
+      publisher={publisher}
+    />
+  );
 
   return (
-    <ScrollView
+    <MtHomePullLoadWidget
       testID={`my-review-comment-tab-${company.id}`}
-      style={styles.fill}
-      alwaysBounceVertical
-      scrollEventThrottle={32}
-      onScroll={onScroll}
-    >
-      <CommentPageWidget
-        ref={thread}
-        isDark={darkMode}
-        reviewId={reviewId}
-        anonymous={false}
-        readOnly
-        companyId={company.id}
-        margin={styles.noMargin}
-        publisher={publisher}
-      />
-    </ScrollView>
+      data={TAB_ENTRIES}
+      extraData={darkMode}
+      renderItem={renderThread}
+      keyExtractor={(entry) => entry}
+      onRefresh={noRefresh}
+      refreshEnabled={false}
+      darkMode={darkMode}
+      onLoadMore={pulledPastEnd}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   noMargin: {},
 });

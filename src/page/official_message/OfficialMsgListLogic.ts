@@ -4,6 +4,7 @@ import { LogUtils } from '../../common/utils/LogUtils';
 import { ConversationMsgDBManager } from '../../core/database/ConversationMsgDBManager';
 import type { MessageReadReport } from '../../core/database/MessagePager';
 import { OfficialMsgDBManager } from '../../core/database/OfficialMsgDBManager';
+import { isGoodReply } from '../../core/network/GoodReply';
 
 const TAG = 'OfficialMsgList';
 
@@ -31,7 +32,7 @@ export type RemoveOutcome = { ok: true } | { ok: false; message: string };
 export async function removeOfficialConversation(conversationId: number): Promise<RemoveOutcome> {
   try {
     const reply = await MessageBloc.instance.clearMessage(conversationId);
-    if (reply.code !== 200) return { ok: false, message: reply.message !== '' ? reply.message : OfficialListTexts.deleteFailed };
+    if (!isGoodReply(reply)) return { ok: false, message: reply.message !== '' ? reply.message : OfficialListTexts.deleteFailed };
   } catch (error) {
     LogUtils.w(TAG, `clear failed: ${LogUtils.describeError(error)}`);
     return { ok: false, message: OfficialListTexts.deleteFailed };

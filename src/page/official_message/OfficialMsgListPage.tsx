@@ -1,33 +1,23 @@
-import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import React, { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
 import { ColorPairs, StyleConstants } from '../../common/constants/StyleConstants';
-import { LogUtils } from '../../common/utils/LogUtils';
-import { MESSAGE_PAGE_SIZE, MessagePager } from '../../core/database/MessagePager';
-import { officialMessageSources } from '../../core/database/MessagePagerSources';
-import { OfficialMsgDBManager } from '../../core/database/OfficialMsgDBManager';
-import { ConversationMessageAction, EventConversationMessage, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
-import { SchemeManager } from '../../core/scheme/SchemeManager';
-import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
+import { MESSAGE_PAGE_SIZE } from '../../core/database/MessagePager';
 import { useIsDark } from '../../core/store/hooks';
-import type { OfficialMessageItem } from '../../model/network/OfficialMessageItem';
 import { useMtNavContext } from '../../router/MtNavContext';
-import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import type { RootPageProps } from '../../router/routes';
 import { AppBarRightButton, CustomRightButtonPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
-import { DialogHelper, SYSTEM_HINT_TITLE } from '../../widget/dialog/DialogHelper';
 import { ErrorEmptyView } from '../../widget/loading/ErrorEmptyView';
 import { LoadingErrorWidget } from '../../widget/loading/LoadingErrorWidget';
-import { ToastUtils } from '../../widget/toast/ToastUtils';
 
 import { CommonOfficialMsgCard } from './CommonOfficialMsgCard';
-import { type OfficialCardAction, buildOfficialCardData, officialPageTitle } from './OfficialMsgCardData';
-import { OfficialListTexts, deleteAskText, removeOfficialConversation, reportOfficialRead } from './OfficialMsgListLogic';
+import { buildOfficialCardData, officialPageTitle } from './OfficialMsgCardData';
+import { OfficialListTexts } from './OfficialMsgListLogic';
+import { useOfficialMsgList } from './useOfficialMsgList';
 
-const TAG = 'OfficialMsgListPage';
-export const OFFICIAL_LIST_PAGE_NAME = 'official_msg_list';
-export const OFFICIAL_CLOSE_DELAY_MS = 1200;
+export { OFFICIAL_LIST_PAGE_NAME } from './useOfficialMsgList';
+export { OFFICIAL_CLOSE_DELAY_MS } from './OfficialMsgListState';
 
 /** The messages of one official conversation (100 system, 101 interaction, 102 customer service) as cards. */
 export function OfficialMsgListPage({ route }: RootPageProps<'OfficialMsgListPage'>): React.JSX.Element {
@@ -35,74 +25,13 @@ export function OfficialMsgListPage({ route }: RootPageProps<'OfficialMsgListPag
   const isDark = useIsDark();
   const conversationId = route.params.conversationId;
   const title = officialPageTitle(conversationId);
-  // One pager per page: its shown ids and highest id belong to this visit only.
-  const [pager] = useState(
-    () =>
-      new MessagePager<OfficialMessageItem>(officialMessageSources(conversationId), {
-        onServerPage: (unread) =>
-          MtEventBus.instance.emit(
-            MtEventNames.conversationMessage,
-            new EventConversationMessage(conversationId, ConversationMessageAction.read, unread),
-          ),
-        onToast: (text) => ToastUtils.showCenterToast(text),
-      }, route.params.unreadCount),
+  const { state, opening, reload: loadFirstScreen, loadMore, cardAction: runAction, askDelete } = useOfficialMsgList(
+    conversationId,
+    route.params.unreadCount,
+    title,
+    context,
+    isDark,
   );
-  const state = useSyncExternalStore(pager.subscribe, pager.getSnapshot);
-  const [opening, setOpening] = useState(true);
-
-  const runFirstScreen = useCallback(() => {
-    void pager.loadFirstScreen().finally(() => {
-      if (!pager.isDisposed) setOpening(false);
-    });
-  }, [pager]);
-
-  const loadFirstScreen = () => {
-    setOpening(true);
-    runFirstScreen();
-  };
-
-  useEffect(() => {
-    void StatisticsReporter.reporter.reportPageStart(OFFICIAL_LIST_PAGE_NAME);
-    runFirstScreen();
-    return () => {
-      reportOfficialRead(conversationId, pager.readReport());
-      OfficialMsgDBManager.instance.close().catch((error: unknown) => LogUtils.w(TAG, `close failed: ${LogUtils.describeError(error)}`));
-      pager.dispose();
-      void StatisticsReporter.reporter.reportPageEnd(OFFICIAL_LIST_PAGE_NAME);
-    };
-  }, [conversationId, pager, runFirstScreen]);
-
-  const runAction = (action: OfficialCardAction) => {
-    if (action.kind === 'revenueCard') MtNavigatorUtils.openRevenueCardPage(context, { cardNum: action.cardNum });
-    else void SchemeManager.instance().jump(context, action.link);
-  };
-
-  const removeUserMessage = async () => {
-    const dialogs = DialogHelper.instance;
-    dialogs.showLoadingDialog(isDark, OfficialListTexts.deleting);
-    let outcome;
-    try {
-      outcome = await removeOfficialConversation(conversationId);
-    } finally {
-      dialogs.closeLoadingDialog();
-    }
-    if (!outcome.ok) {
-      ToastUtils.showCenterToast(outcome.message);
-      return;
-    }
-    ToastUtils.showCenterToast(OfficialListTexts.deleted);
-    MtNavigatorUtils.pop(context, { delay: OFFICIAL_CLOSE_DELAY_MS });
-    MtEventBus.instance.emit(MtEventNames.conversationMessage, new EventConversationMessage(conversationId, ConversationMessageAction.cleared, 0));
-  };
-
-  const askDelete = () => {
-    void DialogHelper.instance.showAskDialog(deleteAskText(title), isDark, SYSTEM_HINT_TITLE, {
-      cancel: () => undefined,
-      cancelText: '取消',
-      confirm: () => void removeUserMessage(),
-      confirmText: '删除',
-    });
-  };
 
   const newestFirst = useMemo(() => [...state.messages].reverse(), [state.messages]);
   const colors = StyleConstants.instance;
@@ -138,10 +67,7 @@ export function OfficialMsgListPage({ route }: RootPageProps<'OfficialMsgListPag
             />
           );
         }}
-        onEndReached={() => {
-          void pager.loadMoreLocal();
-          void pager.requestMoreServer();
-        }}
+        onEndReached={loadMore}
         onEndReachedThreshold={0.2}
         ListFooterComponent={state.loadingLocal ? <LoadingRow text={OfficialListTexts.localLoading} color={hint} /> : null}
         ListHeaderComponent={state.loadingServer ? <LoadingRow text={OfficialListTexts.serverLoading} color={hint} /> : null}

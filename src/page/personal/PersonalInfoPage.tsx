@@ -5,8 +5,8 @@ import { ProfileBloc } from '../../bloc/ProfileBloc';
 import { useIsMounted } from '../../common/hooks/useIsMounted';
 import { IconConstants } from '../../common/constants/IconConstants';
 import { ColorPairs } from '../../common/constants/StyleConstants';
+import { EditType, type EditTypeCode } from '../../common/constants/TypeCodes';
 import { displayName } from '../../common/utils/DisplayName';
-import { LogUtils } from '../../common/utils/LogUtils';
 import { EventUpdatePersonalInfoData, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
 import { useIsDark, useSelfUserInfo } from '../../core/store/hooks';
@@ -21,30 +21,17 @@ import { MixEntryRow, SimpleEntryRow } from '../../widget/common/EntryRows';
 import { UserAvatar } from '../../widget/common/UserAvatar';
 import { DialogHelper } from '../../widget/dialog/DialogHelper';
 import { SimpleBottomSheetModal } from '../../widget/modal/SimpleBottomSheetModal';
-import { SheetOptionId } from '../../widget/modal/SimpleBottomSheetOption';
 import { PhotoSelectUtils } from '../../widget/photo_select/PhotoSelectUtils';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 import { AvatarUploadWidget } from '../../widget/upload_image/AvatarUploadWidget';
-import { EditType } from '../edit/EditConstants';
 
-import { PersonalInfoSubmitData } from './PersonalInfoSubmitData';
+import { chooseAvatar, formAfterEdit, initialForm, PersonalInfoTexts, submitPersonalInfo } from './PersonalInfoPageState';
 
-const TAG = 'PersonalInfoPage';
 const PAGE_NAME = 'personal_info';
 const EVENT_OWNER = 'personal_page';
 const CLOSE_DELAY_MS = 300;
 
-export const PersonalInfoTexts = {
-  title: '个人信息',
-  submit: '提交修改',
-  nothingToSubmit: '暂无信息可以提交！',
-  submitting: '提交中....',
-  saved: '修改成功!',
-  /** A reply that could not be read: the save did not happen as far as the user can tell. */
-  failed: '网络请求失败，请稍后重试！',
-  noPicture: '图片获取失败，请重试！',
-  avatarPurpose: '替换头像',
-} as const;
+export { PersonalInfoTexts };
 
 function sexText(sex: number): string {
   if (sex === 1) return '男';
@@ -57,7 +44,7 @@ export function PersonalInfoPage(): React.JSX.Element {
   const context = useMtNavContext();
   const isDark = useIsDark();
   const user = useSelfUserInfo();
-  const [form, setForm] = useState(() => ({ data: PersonalInfoSubmitData.fromUser(MtAppContext.instance.selfUserInfo), changed: false }));
+  const [form, setForm] = useState(() => initialForm(MtAppContext.instance.selfUserInfo));
   const submitData = form.data;
   const changed = form.changed;
   const [avatarFile, setAvatarFile] = useState<LocalImageFile | null>(null);
@@ -67,11 +54,7 @@ export function PersonalInfoPage(): React.JSX.Element {
     void StatisticsReporter.reporter.reportPageStart(PAGE_NAME);
     MtEventBus.instance.listen(
       (event) => {
-        if (!(event instanceof EventUpdatePersonalInfoData)) return;
-        setForm((previous) => {
-          const data = previous.data.applyEvent(event);
-          return { data, changed: data.checkHasContentChange(MtAppContext.instance.selfUserInfo) };
-        });
+        if (event instanceof EventUpdatePersonalInfoData) setForm((previous) => formAfterEdit(previous, event, MtAppContext.instance.selfUserInfo));
       },
       MtEventNames.updatePersonalInfo,
       EVENT_OWNER,
@@ -83,53 +66,35 @@ export function PersonalInfoPage(): React.JSX.Element {
   }, []);
 
   const submit = async () => {
-    const current = MtAppContext.instance.selfUserInfo;
     const data = submitData;
-    if (!data.checkHasContentChange(current)) {
-      setForm({ data, changed: false });
-      ToastUtils.showCenterToast(PersonalInfoTexts.nothingToSubmit);
-      return;
-    }
-    DialogHelper.instance.showLoadingDialog(isDark, PersonalInfoTexts.submitting);
-    try {
-      const reply = await ProfileBloc.instance.updateUserProfile(data.wrapPersonalInfo(current));
-      if (reply.code === 200) {
-        ToastUtils.showCenterToast(PersonalInfoTexts.saved);
-        await MtAppContext.instance.refreshSelfUserInfo(data.syncedUser(MtAppContext.instance.selfUserInfo));
-        MtNavigatorUtils.pop(context, { delay: CLOSE_DELAY_MS });
-      } else {
-        ToastUtils.showCenterToast(reply.message);
-      }
-    } catch (error) {
-      LogUtils.w(TAG, `profile update failed: ${LogUtils.describeError(error)}`);
-      ToastUtils.showCenterToast(PersonalInfoTexts.failed);
-    } finally {
-      DialogHelper.instance.closeLoadingDialog();
-    }
-  };
-
-  const chooseAvatar = async () => {
-    const id = await SimpleBottomSheetModal.instance.showSimpleBottomSheetModal(context, isDark, [SheetOptionId.takePhoto, SheetOptionId.pickFromAlbum]);
-    let picture: LocalImageFile | null = null;
-    if (id === SheetOptionId.takePhoto) {
-      picture = await PhotoSelectUtils.instance.selectPhotoFromCamera({ func: PersonalInfoTexts.avatarPurpose });
-    } else if (id === SheetOptionId.pickFromAlbum) {
-      picture = (await PhotoSelectUtils.instance.selectPhotoFromAlbum(1, { func: PersonalInfoTexts.avatarPurpose }))[0] ?? null;
-    } else {
-      return;
-    }
-    if (!isMounted()) return;
-    if (!picture) {
-      ToastUtils.showCenterToast(PersonalInfoTexts.noPicture);
-      return;
-    }
-    setAvatarFile(null);
-    MtNavigatorUtils.imageCropEditor(context, picture, (cropped) => {
-      if (isMounted()) setAvatarFile(cropped);
+    const outcome = await submitPersonalInfo(data, {
+      selfUser: () => MtAppContext.instance.selfUserInfo,
+      updateUserProfile: (body) => ProfileBloc.instance.updateUserProfile(body),
+      refreshSelfUserInfo: (synced) => MtAppContext.instance.refreshSelfUserInfo(synced),
+      close: () => MtNavigatorUtils.pop(context, { delay: CLOSE_DELAY_MS }),
+      toast: (text) => ToastUtils.showCenterToast(text),
+      showLoading: () => DialogHelper.instance.showLoadingDialog(isDark, PersonalInfoTexts.submitting),
+      closeLoading: () => DialogHelper.instance.closeLoadingDialog(),
     });
+    if (outcome === 'nothing') setForm({ data, changed: false });
   };
 
-  const openEdit = (title: string, editType: number, options: Parameters<typeof MtNavigatorUtils.openEditPage>[3] = {}) =>
+  const pickAvatar = () =>
+    chooseAvatar({
+      askSource: (options) => SimpleBottomSheetModal.instance.showSimpleBottomSheetModal(context, isDark, options),
+      takePhoto: () => PhotoSelectUtils.instance.selectPhotoFromCamera({ func: PersonalInfoTexts.avatarPurpose }),
+      pickFromAlbum: () => PhotoSelectUtils.instance.selectPhotoFromAlbum(1, { func: PersonalInfoTexts.avatarPurpose }),
+      isMounted,
+      toast: (text) => ToastUtils.showCenterToast(text),
+      crop: (picture) => {
+        setAvatarFile(null);
+        MtNavigatorUtils.imageCropEditor(context, picture, (cropped) => {
+          if (isMounted()) setAvatarFile(cropped);
+        });
+      },
+    });
+
+  const openEdit = (title: string, editType: EditTypeCode, options: Parameters<typeof MtNavigatorUtils.openEditPage>[3] = {}) =>
     MtNavigatorUtils.openEditPage(context, title, editType, options);
 
   const lineColor = isDark ? ColorPairs.hairline.dark : ColorPairs.hairline.light;
@@ -148,7 +113,7 @@ export function PersonalInfoPage(): React.JSX.Element {
         <Pressable
           accessibilityRole="button"
           testID="personal-avatar-row"
-          onPress={() => void chooseAvatar()}
+          onPress={() => void pickAvatar()}
           style={[styles.avatarRow, { backgroundColor: cellColor, borderColor: lineColor }]}
         >
           <Text style={[styles.avatarTitle, { color: isDark ? ColorPairs.entryTitle.dark : ColorPairs.entryTitle.light }]}>头像</Text>

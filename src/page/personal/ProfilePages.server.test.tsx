@@ -15,6 +15,7 @@ import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { MtNavigatorProvider } from '../../router/MtNavigatorProvider';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
+import type { EditTypeCode } from '../../common/constants/TypeCodes';
 
 const navigatorKey = MtNavigatorProvider.instance.navigatorKey;
 
@@ -178,7 +179,7 @@ describe('the search pickers against the server', () => {
     [12, '查找小区', 'community/search/'],
   ])('type %i, %s: a search that finds nothing says so', async (type, title, endpoint) => {
     await renderAs(await linxiao());
-    act(() => MtNavigatorUtils.openEditPage(null, title, type));
+    act(() => MtNavigatorUtils.openEditPage(null, title, type as EditTypeCode));
     fireEvent.changeText(await screen.findByTestId('search-input'), '无此名称');
     expect(await screen.findByText('没有搜索到相关公司，请修改搜索关键字')).toBeTruthy();
     const searches = (await server.control.requests()).filter((r) => r.endpoint === endpoint);
@@ -191,7 +192,7 @@ describe('the search pickers against the server', () => {
   ])('type %i, %s: "点击反馈" under the results opens feedback type %i', async (type, title, feedbackType) => {
     await renderAs(await linxiao());
     const feedback = jest.spyOn(MtNavigatorUtils, 'openFeedbackPage').mockImplementation(() => undefined);
-    act(() => MtNavigatorUtils.openEditPage(null, title, type));
+    act(() => MtNavigatorUtils.openEditPage(null, title, type as EditTypeCode));
     fireEvent.press(await screen.findByText('点击反馈'));
     expect(feedback).toHaveBeenCalledWith(expect.anything(), feedbackType);
   });
@@ -224,7 +225,7 @@ describe('the search pickers against the server', () => {
     await waitFor(() => expect(screen.queryByLabelText('移除公司3')).toBeNull());
     fireEvent.press(screen.getByText('星河科技'));
     expect(screen.getByLabelText('移除星河科技')).toBeTruthy();
-  }, 20_000);
+  });
 
   it('multi company: confirming nothing posts an empty list', async () => {
     await renderAs(await linxiao());

@@ -64,7 +64,7 @@ export class PopularFeedController extends PagedFeedController<
     super(INITIAL_POPULAR_FEED_STATE, deps);
     this.globalReviews = deps.globalReviews ?? GlobalReviewUtils.instance;
     // A header kept from an earlier visit shows at once.
-    this.state = { ...this.state, headerReview: this.globalReviews.chosenReview };
+    this.set({ headerReview: this.globalReviews.chosenReview });
   }
 
   initPopularPageData(): Promise<void> {

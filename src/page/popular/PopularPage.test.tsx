@@ -40,8 +40,6 @@ jest.mock('../home/HomeFeedList', () => {
   };
 });
 
-jest.setTimeout(60000);
-
 const server = serverPageTest({ deviceId: 'popular-device' });
 
 const linxiao = UserSelfInfoModel.fromJson({

@@ -15,7 +15,7 @@ import { FeedBody } from '../home/FeedBody';
 import type { FeedListHandle } from '../home/HomeFeedList';
 import { useRefreshingFeed, type FeedMount } from '../home/useRefreshingFeed';
 
-import { INITIAL_POPULAR_FEED_STATE, PopularFeedController, type PopularFeedState } from './PopularFeedController';
+import { PopularFeedController, type PopularFeedState } from './PopularFeedController';
 import { PopularWidgetUtils } from './PopularWidgetUtils';
 
 /** Owner key of the popular feed's event listeners. */
@@ -25,7 +25,6 @@ const NOTHING = () => undefined;
 
 const POPULAR_FEED: FeedMount<PopularFeedController, PopularFeedState> = {
   owner: POPULAR_EVENT_OWNER,
-  initialState: () => ({ ...INITIAL_POPULAR_FEED_STATE, headerReview: GlobalReviewUtils.instance.chosenReview }),
   create: (scrollToTop) =>
     new PopularFeedController({
       loadPage: (offset) => ReviewBloc.instance.loadRecommendReviewList(offset),

@@ -1,18 +1,17 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ProfileBloc } from '../../bloc/ProfileBloc';
 import { MtAdsUtils } from '../../business/ads/MtAdsUtils';
-import { useIsMounted } from '../../common/hooks/useIsMounted';
+import { useLoadedReply } from '../../common/hooks/useLoadedReply';
 import { IconConstants } from '../../common/constants/IconConstants';
 import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
+import { FeedbackType, RequestFrom } from '../../common/constants/TypeCodes';
 import { DataConvert } from '../../common/utils/DataConvert';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { displayName } from '../../common/utils/DisplayName';
-import { LogUtils } from '../../common/utils/LogUtils';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
 import { useIsDark, useSelfUserInfo } from '../../core/store/hooks';
-import type { UserInfoModel } from '../../model/network/UserInfoModel';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import type { RootPageProps } from '../../router/routes';
@@ -22,33 +21,31 @@ import { UserAvatar } from '../../widget/common/UserAvatar';
 import { DialogHelper, SYSTEM_HINT_TITLE } from '../../widget/dialog/DialogHelper';
 import { LoadingErrorWidget, LOADING_TEXT } from '../../widget/loading/LoadingErrorWidget';
 import { SimpleBottomSheetModal } from '../../widget/modal/SimpleBottomSheetModal';
-import { SheetOptionId } from '../../widget/modal/SimpleBottomSheetOption';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
 import { UserProfileBuildWidget } from './UserProfileBuildWidget';
+import { loadProfile, menuAction, messageAction, type ProfileCalls, sendBlock, UserProfileTexts } from './UserProfilePageState';
 
-const TAG = 'UserProfilePage';
 const PAGE_NAME = 'personal_info';
-/** Ids up to this one belong to the app's own accounts, which take no letters. */
-const MAX_SYSTEM_USER_VID = 9999;
-const LOAD_FAILED_TEXT = '数据获取失败，请稍后重试';
 const GREY = '#A4A4A4';
 const TEAL = '#26A69A';
 const LIGHT_GREEN = '#8BC34A';
 
-export const UserProfileTexts = {
-  selfMark: '我的资料页',
-  message: '给TA留言',
-  noCompany: '尚未绑定公司信息',
-  noRecruit: '尚未设置职务',
-  selfReport: '暂不支持自我举报！',
-  selfBlock: '暂不支持自我拉黑！',
-  blockAsk: '您确定要拉黑该用户吗？拉黑后TA将不能给您留言，评论、回复您的内容',
-  unblockAsk: '您确定要解除对该用户的拉黑吗？',
-  blocked: '已经拉黑当前用户',
-  unblocked: '已经移除对当前用户的拉黑',
-  requestFailed: '网络请求失败，请重试',
-} as const;
+export { UserProfileTexts };
+
+/** The page's calls, bound to the app's bloc, toasts and loading dialog. */
+function useProfileCalls(): ProfileCalls {
+  return useMemo(
+    () => ({
+      userProfileInfo: (vid) => ProfileBloc.instance.userProfileInfo(vid),
+      blackUser: (block, nickName, vid) => ProfileBloc.instance.blackUser(block, nickName, vid),
+      toast: (text) => ToastUtils.showCenterToast(text),
+      showLoading: () => DialogHelper.instance.showLoadingDialog(false, '网络请求中....'),
+      closeLoading: () => DialogHelper.instance.closeLoadingDialog(),
+    }),
+    [],
+  );
+}
 
 function StateChip({ icon, title, state, color }: { icon: React.ReactNode; title: string; state: string; color: string }): React.JSX.Element {
   return (
@@ -79,108 +76,41 @@ export function UserProfilePage({ route }: RootPageProps<'UserProfilePage'>): Re
   const context = useMtNavContext();
   const isDark = useIsDark();
   const selfUser = useSelfUserInfo();
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [user, setUser] = useState<UserInfoModel | null>(null);
-  const [blocked, setBlocked] = useState<boolean | null>(null);
-  const isMounted = useIsMounted();
-  const isSelf = user !== null && user.vid === selfUser.vid;
-
-  const fetchProfile = useCallback(() => {
-    ProfileBloc.instance.userProfileInfo(vid).then(
-      (reply) => {
-        if (!isMounted()) return;
-        if (reply.code === 200) {
-          setUser(reply.data?.userInfo ?? null);
-          setBlocked(reply.data ? reply.data.blackedOtherUser === 1 : null);
-          setFailed(false);
-        } else {
-          ToastUtils.showCenterToast(reply.message);
-          setFailed(true);
-        }
-        setLoading(false);
-      },
-      (error: unknown) => {
-        LogUtils.w(TAG, `profile load failed: ${LogUtils.describeError(error)}`);
-        if (!isMounted()) return;
-        ToastUtils.showCenterToast(LOAD_FAILED_TEXT);
-        setFailed(true);
-        setLoading(false);
-      },
-    );
-  }, [vid, isMounted]);
-
-  const reload = () => {
-    setLoading(true);
-    setFailed(false);
-    fetchProfile();
-  };
-
+  // Before the load, as the page's start is reported before its call goes out.
   useEffect(() => {
     void StatisticsReporter.reporter.reportPageStart(PAGE_NAME);
-    fetchProfile();
     return () => void StatisticsReporter.reporter.reportPageEnd(PAGE_NAME);
-  }, [fetchProfile]);
+  }, []);
+  const calls = useProfileCalls();
+  const profile = useLoadedReply(() => loadProfile(vid, calls));
+  const user = profile.reply?.user ?? null;
+  const blocked = profile.reply?.blocked ?? null;
+  const isSelf = user !== null && user.vid === selfUser.vid;
 
-  const report = () => {
-    if (isSelf) {
-      ToastUtils.showCenterToast(UserProfileTexts.selfReport);
-      return;
-    }
-    // The report form needs the reported user; before a load there is none to name.
-    if (!user) {
-      ToastUtils.showCenterToast(LOAD_FAILED_TEXT);
-      return;
-    }
-    MtNavigatorUtils.openFeedbackPage(context, 4, { args: { user, reviewId: 0, commentId: 0 } });
-  };
-
-  const block = (toBlock: boolean) => {
-    if (isSelf) {
-      ToastUtils.showCenterToast(UserProfileTexts.selfBlock);
-      return;
-    }
+  const askBlock = (toBlock: boolean) => {
     void DialogHelper.instance.showAskDialog(toBlock ? UserProfileTexts.blockAsk : UserProfileTexts.unblockAsk, false, SYSTEM_HINT_TITLE, {
       cancel: () => undefined,
       cancelText: '取消',
       confirmText: toBlock ? '拉黑' : '解除',
-      confirm: () => void sendBlock(toBlock),
+      confirm: () =>
+        void sendBlock(toBlock, user, calls).then((done) => {
+          if (done) profile.update((view) => ({ ...view, blocked: toBlock }));
+        }),
     });
-  };
-
-  const sendBlock = async (toBlock: boolean) => {
-    DialogHelper.instance.showLoadingDialog(false, '网络请求中....');
-    try {
-      const reply = await ProfileBloc.instance.blackUser(toBlock, user?.nickName ?? '', user?.vid ?? 0);
-      DialogHelper.instance.closeLoadingDialog();
-      if (reply.code === 200) {
-        if (isMounted()) setBlocked(toBlock);
-        ToastUtils.showCenterToast(toBlock ? UserProfileTexts.blocked : UserProfileTexts.unblocked);
-      } else {
-        ToastUtils.showCenterToast(reply.message);
-      }
-    } catch (error) {
-      LogUtils.w(TAG, `block failed: ${LogUtils.describeError(error)}`);
-      DialogHelper.instance.closeLoadingDialog();
-      ToastUtils.showCenterToast(UserProfileTexts.requestFailed);
-    }
   };
 
   const openMenu = async () => {
     const ids = UserProfileBuildWidget.instance.moreOptionIds(isSelf, blocked);
-    const id = await SimpleBottomSheetModal.instance.showSimpleBottomSheetModal(context, isDark, ids);
-    if (id === SheetOptionId.report) report();
-    else if (id === SheetOptionId.blockUser) block(true);
-    else if (id === SheetOptionId.unblockUser) block(false);
+    const action = menuAction(await SimpleBottomSheetModal.instance.showSimpleBottomSheetModal(context, isDark, ids), isSelf, user);
+    if (action.kind === 'toast') ToastUtils.showCenterToast(action.text);
+    else if (action.kind === 'report') MtNavigatorUtils.openFeedbackPage(context, FeedbackType.reportUser, { args: { user: action.user, reviewId: 0, commentId: 0 } });
+    else if (action.kind === 'askBlock') askBlock(action.toBlock);
   };
 
   const sendMessage = () => {
-    if (!user || user.vid <= MAX_SYSTEM_USER_VID) return;
-    if (requestFrom === 1) {
-      MtNavigatorUtils.pop(context);
-      return;
-    }
-    MtNavigatorUtils.openUserMessagePage(context, user.avatar, user.nickName, user.vid, { requestFrom: 1 });
+    const action = messageAction(user, requestFrom);
+    if (action === 'pop') MtNavigatorUtils.pop(context);
+    else if (action === 'open' && user) MtNavigatorUtils.openUserMessagePage(context, user.avatar, user.nickName, user.vid, { requestFrom: RequestFrom.counterpartPage });
   };
 
   const title = DataConvert.instance.maxLengthNickName(user?.nickName ?? '');
@@ -206,9 +136,10 @@ export function UserProfilePage({ route }: RootPageProps<'UserProfilePage'>): Re
   const screenWidth = DeviceUtils.instance.getScreenWidth();
 
   let body: React.ReactNode;
-  if (loading || failed || !user) {
+  if (profile.state !== 'loaded' || !user) {
+    const failed = profile.state === 'failed';
     body = (
-      <LoadingErrorWidget loading={loading || (!failed && !user)} failed={failed} isDark={isDark} loadingText={LOADING_TEXT} errorCode={-1} retry={reload} />
+      <LoadingErrorWidget loading={!failed} failed={failed} isDark={isDark} loadingText={LOADING_TEXT} errorCode={-1} retry={profile.reload} />
     );
   } else {
     const companyBound = user.companyStatus === 3 && user.company !== null;

@@ -12,8 +12,6 @@ import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 
 // Registration over the login page on the app's own navigator, against the mock server.
 
-jest.setTimeout(30_000);
-
 // The test renderer keeps the stack's screens mounted and may mark the one on top as hidden
 // while its change of page has not finished; the queries look at every screen, and the stack
 // says which one is on top.

@@ -4,6 +4,7 @@
  */
 import { RegisterActionInfo } from '../../bloc/args/RegisterActionInfo';
 import { LogUtils } from '../../common/utils/LogUtils';
+import { isGoodReply } from '../../core/network/GoodReply';
 import type { RegisterUserResponse } from '../../model/response/RegisterUserResponse';
 import type { RegisterInfoResultContract } from '../../widget/verify_code/VerifyCodeContracts';
 
@@ -95,7 +96,7 @@ export class RegisterPageModel implements RegisterInfoResultContract {
       return;
     }
     effects.closeLoading();
-    if (reply.code === 200) {
+    if (isGoodReply(reply)) {
       effects.toast('注册成功');
       effects.closePage(CLOSE_AFTER_SUCCESS_MS);
     } else {

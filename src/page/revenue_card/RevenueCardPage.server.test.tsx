@@ -58,9 +58,12 @@ describe('RevenueCardPage', () => {
     await waitFor(() => expect(screen.queryByText('会员福利兑换说明')).toBeNull());
     first.unmount();
 
+    const checked = jest.spyOn(RevenueCardUtils.instance, 'checkAndShowRevenueCardHintDialog');
     openPage();
     await contentShown();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
+    // The page's 600 ms have come once it has asked whether to show the notes.
+    await waitFor(() => expect(checked).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
     expect(screen.queryByText('会员福利兑换说明')).toBeNull();
   });
 

@@ -1,13 +1,12 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ProfileBloc } from '../../bloc/ProfileBloc';
 import { MtAdsUtils } from '../../business/ads/MtAdsUtils';
-import type { MemberCardListResponse } from '../../model/response/MemberCardListResponse';
 import { useIsMounted } from '../../common/hooks/useIsMounted';
+import { useLoadedReply } from '../../common/hooks/useLoadedReply';
 import { AppColors } from '../../common/constants/StyleConstants';
 import { SettingDataConstants } from '../../common/constants/SettingDataConstants';
-import { LogUtils } from '../../common/utils/LogUtils';
 import { EventRewardVideoAd, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
 import { useSelfUserInfo } from '../../core/store/hooks';
@@ -23,19 +22,15 @@ import { ToastUtils } from '../../widget/toast/ToastUtils';
 
 import { CardKindsPanel, NotesPanel, RedeemPanel, RevenueCardColors, RevenueCardHeader, VideoPanel } from './RevenueCardBuildWidget';
 import {
-  contentOf,
+  createRedeemAction,
   HINT_DIALOG_DELAY_MS,
-  INITIAL_STATE,
-  opensContent,
-  RESULT_CALL_FAILED,
-  RESULT_OK,
+  loadCardList,
+  pageStateOf,
   RevenueCardPageTexts as T,
-  type RevenueCardPageState,
   SYSTEM_CONVERSATION_ID,
 } from './RevenueCardPageState';
 import { RevenueCardUtils } from './RevenueCardUtils';
 
-const TAG = 'RevenueCardPage';
 const PAGE_NAME = 'revenue_card';
 const EVENT_OWNER = 'revenue_card_page';
 const NOTHING = () => undefined;
@@ -65,120 +60,75 @@ function onRewardResult(context: MtNavContext, event: unknown): void {
   }
 }
 
+/** Nothing to redeem and no video to watch: the user leaves, or reads how to become a member. */
+function showUnsupportedDialog(context: MtNavContext, onDismiss: () => void): void {
+  void DialogHelper.instance.showAskDialog(T.unsupported, false, T.systemHint, {
+    cancel: () => MtNavigatorUtils.pop(context),
+    cancelText: T.unsupportedExit,
+    confirm: () => {
+      MtNavigatorUtils.pop(context);
+      openRevenueCardHelp(context);
+    },
+    confirmText: T.unsupportedHelp,
+    // A tap beside the dialog leaves the page with nothing to load: say so instead of spinning.
+    onDismiss,
+  });
+}
+
 /** Redeems free member cards by number, shows the kinds of cards and the rewarded-video entrance. Always dark. */
 export function RevenueCardPage({ route }: RootPageProps<'RevenueCardPage'>): React.JSX.Element {
   const context = useMtNavContext();
   const user = useSelfUserInfo();
   const initialCardNum = (route.params?.cardNum ?? '').trim();
   const [inputText, setInputText] = useState(route.params?.cardNum ?? '');
-  const [state, setState] = useState<RevenueCardPageState>(INITIAL_STATE);
-  const loadingList = useRef(false);
-  const redeeming = useRef(false);
-  const hintTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [dismissed, setDismissed] = useState(false);
   const isMounted = useIsMounted();
-
-  const applyList = useCallback(
-    (reply: MemberCardListResponse) => {
-      if (!isMounted()) return;
-      const data = reply.data;
-      if (reply.code !== RESULT_OK || !data) {
-        ToastUtils.showCenterToast(reply.code === RESULT_OK ? T.loadFailed : reply.message);
-        setState((previous) => ({ ...previous, body: 'failed', statusCode: reply.code }));
-        return;
-      }
-      if (opensContent(initialCardNum, data)) {
-        setState({ body: 'content', statusCode: RESULT_OK, content: contentOf(data) });
-        hintTimer.current = setTimeout(() => RevenueCardUtils.instance.checkAndShowRevenueCardHintDialog(context), HINT_DIALOG_DELAY_MS);
-        return;
-      }
-      setState((previous) => ({ ...previous, body: 'awaitingChoice' }));
-      void DialogHelper.instance.showAskDialog(T.unsupported, false, T.systemHint, {
-        cancel: () => MtNavigatorUtils.pop(context),
-        cancelText: T.unsupportedExit,
-        confirm: () => {
-          MtNavigatorUtils.pop(context);
-          openRevenueCardHelp(context);
-        },
-        confirmText: T.unsupportedHelp,
-        // A tap beside the dialog leaves the page with nothing to load: say so instead of spinning.
-        onDismiss: () => {
-          if (isMounted()) setState((previous) => ({ ...previous, body: 'unsupported' }));
-        },
-      });
-    },
-    [context, initialCardNum, isMounted],
+  const list = useLoadedReply(() =>
+    loadCardList(initialCardNum, { memberCardList: () => ProfileBloc.instance.memberCardList(), toast: (text) => ToastUtils.showCenterToast(text) }),
+  );
+  const [redeem] = useState(() =>
+    createRedeemAction({
+      receiveMemberCard: (cardNum, onError, onSuccess) => RevenueCardUtils.instance.receiveMemberCard(cardNum, onError, onSuccess),
+      toast: (text) => ToastUtils.showCenterToast(text),
+      showLoading: () => DialogHelper.instance.showLoadingDialog(true, T.redeeming),
+      closeLoading: () => DialogHelper.instance.closeLoadingDialog(),
+      clearInput: () => {
+        if (isMounted()) setInputText('');
+      },
+    }),
   );
 
-  // The page opens in its loading state; a retry sets it again before this runs.
-  const fetchList = useCallback(() => {
-    if (loadingList.current) return;
-    loadingList.current = true;
-    ProfileBloc.instance
-      .memberCardList()
-      .then(applyList, (error: unknown) => {
-        LogUtils.w(TAG, `card list failed: ${LogUtils.describeError(error)}`);
-        if (!isMounted()) return;
-        ToastUtils.showCenterToast(T.loadFailed);
-        setState((previous) => ({ ...previous, body: 'failed', statusCode: RESULT_CALL_FAILED }));
-      })
-      .finally(() => {
-        loadingList.current = false;
-      });
-  }, [applyList, isMounted]);
-
   useEffect(() => {
-    fetchList();
     MtEventBus.instance.listen((event) => onRewardResult(context, event), MtEventNames.rewardVideoAd, EVENT_OWNER);
     void StatisticsReporter.reporter.reportPageStart(PAGE_NAME);
     return () => {
-      if (hintTimer.current) clearTimeout(hintTimer.current);
       MtEventBus.instance.dispose(MtEventNames.rewardVideoAd, EVENT_OWNER);
       void StatisticsReporter.reporter.reportPageEnd(PAGE_NAME);
     };
-    // One load and one listener for the page's life.
+    // One listener for the page's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const retry = () => {
-    if (loadingList.current) return;
-    setState((previous) => ({ ...previous, body: 'loading' }));
-    fetchList();
-  };
-
-  const redeem = async () => {
-    const cardNum = inputText.trim();
-    if (cardNum === '') {
-      ToastUtils.showCenterToast(T.emptyCardNum);
-      return;
+  // What a reply asks for beyond drawing: the redemption notes a moment after the content, or
+  // the question what to do when the page has nothing to offer.
+  const outcome = list.reply;
+  useEffect(() => {
+    if (outcome?.kind === 'content') {
+      const hintTimer = setTimeout(() => RevenueCardUtils.instance.checkAndShowRevenueCardHintDialog(context), HINT_DIALOG_DELAY_MS);
+      return () => clearTimeout(hintTimer);
     }
-    if (redeeming.current) return;
-    redeeming.current = true;
-    const dialogs = DialogHelper.instance;
-    dialogs.showLoadingDialog(true, T.redeeming);
-    try {
-      await new Promise<void>((resolve) => {
-        void RevenueCardUtils.instance
-          .receiveMemberCard(
-            cardNum,
-            (message) => {
-              ToastUtils.showCenterToast(message);
-              resolve();
-            },
-            () => {
-              if (isMounted()) setInputText('');
-              ToastUtils.showCenterToast(T.redeemed);
-              resolve();
-            },
-          )
-          .catch((error: unknown) => {
-            LogUtils.w(TAG, `redeem failed: ${LogUtils.describeError(error)}`);
-            resolve();
-          });
+    if (outcome?.kind === 'awaitingChoice') {
+      showUnsupportedDialog(context, () => {
+        if (isMounted()) setDismissed(true);
       });
-    } finally {
-      redeeming.current = false;
-      dialogs.closeLoadingDialog();
     }
+    return undefined;
+    // Once per reply; the context is the page's own for its life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [outcome]);
+
+  const retry = () => {
+    if (list.state !== 'loading') list.reload();
   };
 
   const detailAction = (
@@ -187,7 +137,7 @@ export function RevenueCardPage({ route }: RootPageProps<'RevenueCardPage'>): Re
     </AppBarRightButton>
   );
 
-  const { body, content, statusCode } = state;
+  const { body, content, statusCode } = pageStateOf(list.state, outcome, dismissed);
   return (
     <View testID="revenue-card-page" style={styles.page}>
       <CustomRightButtonPageAppBar context={context} isDark title={T.title} rightAction={detailAction} />
@@ -199,7 +149,7 @@ export function RevenueCardPage({ route }: RootPageProps<'RevenueCardPage'>): Re
             vid={user.vid}
             cardNum={inputText}
             onCardNumChange={setInputText}
-            onRedeem={() => void redeem()}
+            onRedeem={() => void redeem(inputText)}
             onHelp={() => openRevenueCardHelp(context)}
           />
           {content.showCards ? <CardKindsPanel cards={content.cards} onBuy={() => openRevenueCardHelp(context)} /> : null}

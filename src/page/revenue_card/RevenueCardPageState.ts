@@ -1,5 +1,9 @@
+import type { LoadState } from '../../common/hooks/useLoadedReply';
+import { LogUtils } from '../../common/utils/LogUtils';
 import type { MemberCardModel } from '../../model/network/MemberCardModel';
-import type { MemberCardListResponseData } from '../../model/response/MemberCardListResponse';
+import type { MemberCardListResponse, MemberCardListResponseData } from '../../model/response/MemberCardListResponse';
+
+const TAG = 'RevenueCardPage';
 
 export const RevenueCardPageTexts = {
   title: '免费体验卡兑换',
@@ -70,5 +74,88 @@ export function contentOf(data: MemberCardListResponseData): RevenueCardContent 
     totalActiveAdsCardCount: data.totalActiveAdsCardCount,
     showCards: data.showRevenueCard === 1,
     showVideoEntrance: data.showAdsEntrance === 1,
+  };
+}
+
+/** How the card list's load ended: a failure keeps its code for the error view. */
+export type CardListOutcome = { kind: 'failed'; statusCode: number } | { kind: 'content'; content: RevenueCardContent } | { kind: 'awaitingChoice' };
+
+export interface CardListCalls {
+  memberCardList(): Promise<MemberCardListResponse>;
+  toast(text: string): void;
+}
+
+/** Loads the card list, telling the user when it failed. Never rejects. */
+export async function loadCardList(cardNum: string, calls: CardListCalls): Promise<CardListOutcome> {
+  let reply: MemberCardListResponse;
+  try {
+    reply = await calls.memberCardList();
+  } catch (error) {
+    LogUtils.w(TAG, `card list failed: ${LogUtils.describeError(error)}`);
+    calls.toast(RevenueCardPageTexts.loadFailed);
+    return { kind: 'failed', statusCode: RESULT_CALL_FAILED };
+  }
+  const data = reply.data;
+  if (reply.code !== RESULT_OK || !data) {
+    calls.toast(reply.code === RESULT_OK ? RevenueCardPageTexts.loadFailed : reply.message);
+    return { kind: 'failed', statusCode: reply.code };
+  }
+  return opensContent(cardNum, data) ? { kind: 'content', content: contentOf(data) } : { kind: 'awaitingChoice' };
+}
+
+/** What the page draws for the load's state; `dismissed` is the unsupported dialog closed by a tap beside it. */
+export function pageStateOf(state: LoadState, outcome: CardListOutcome | null, dismissed: boolean): RevenueCardPageState {
+  if (state !== 'loaded' || !outcome) return INITIAL_STATE;
+  if (outcome.kind === 'failed') return { ...INITIAL_STATE, body: 'failed', statusCode: outcome.statusCode };
+  if (outcome.kind === 'content') return { body: 'content', statusCode: RESULT_OK, content: outcome.content };
+  return { ...INITIAL_STATE, body: dismissed ? 'unsupported' : 'awaitingChoice' };
+}
+
+export interface RedeemCalls {
+  /** Reports through exactly one of the two callbacks. */
+  receiveMemberCard(cardNum: string, onError: (message: string) => void, onSuccess: () => void): Promise<void>;
+  toast(text: string): void;
+  showLoading(): void;
+  closeLoading(): void;
+  /** Empties the card number field after a redemption. */
+  clearInput(): void;
+}
+
+/** The redeem button: one redemption at a time, behind the loading dialog. */
+export function createRedeemAction(calls: RedeemCalls): (inputText: string) => Promise<void> {
+  let redeeming = false;
+  return async (inputText) => {
+    const cardNum = inputText.trim();
+    if (cardNum === '') {
+      calls.toast(RevenueCardPageTexts.emptyCardNum);
+      return;
+    }
+    if (redeeming) return;
+    redeeming = true;
+    calls.showLoading();
+    try {
+      await new Promise<void>((resolve) => {
+        void calls
+          .receiveMemberCard(
+            cardNum,
+            (message) => {
+              calls.toast(message);
+              resolve();
+            },
+            () => {
+              calls.clearInput();
+              calls.toast(RevenueCardPageTexts.redeemed);
+              resolve();
+            },
+          )
+          .catch((error: unknown) => {
+            LogUtils.w(TAG, `redeem failed: ${LogUtils.describeError(error)}`);
+            resolve();
+          });
+      });
+    } finally {
+      redeeming = false;
+      calls.closeLoading();
+    }
   };
 }

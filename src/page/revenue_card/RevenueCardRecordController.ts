@@ -1,5 +1,8 @@
 import { ProfileBloc } from '../../bloc/ProfileBloc';
+import { PageStore } from '../../common/state/PageStore';
 import { LogUtils } from '../../common/utils/LogUtils';
+import { isGoodReply } from '../../core/network/GoodReply';
+import { NetCodes } from '../../core/network/NetCodes';
 import type { MemberCardRecordItemModel } from '../../model/network/MemberCardRecordItemModel';
 import type { MemberCardRecordListResponse } from '../../model/response/MemberCardRecordListResponse';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
@@ -36,27 +39,18 @@ const defaultDeps: RecordControllerDeps = {
   nowMs: () => Date.now(),
 };
 
-/** The record page's paging: the first page, the pages after it on over-scroll, and redeemed marks. */
-export class RevenueCardRecordController {
-  private state: RecordPageState = FIRST_LOAD;
-  private readonly listeners = new Set<() => void>();
+/**
+ * The record page's paging: the first page, the pages after it on over-scroll, and redeemed
+ * marks. Nothing is changed or reported once the page has gone (`dispose`).
+ */
+export class RevenueCardRecordController extends PageStore<RecordPageState> {
   private readonly gate = new RecordLoadMoreGate();
-  private disposed = false;
 
-  constructor(private readonly deps: RecordControllerDeps = defaultDeps) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getState = (): RecordPageState => this.state;
-
-  /** Nothing is changed or reported once the page has gone. */
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+  constructor(private readonly deps: RecordControllerDeps = defaultDeps) {
+    super(FIRST_LOAD);
   }
+
+  readonly getState = (): RecordPageState => this.getSnapshot();
 
   loadFirstPage(): Promise<void> {
     this.set(FIRST_LOAD);
@@ -102,7 +96,7 @@ export class RevenueCardRecordController {
       this.fail(page, T.networkFailed, -100);
       return;
     }
-    if (reply.code !== 200) {
+    if (!isGoodReply(reply, { dataOptional: true })) {
       this.fail(page, reply.message, reply.code);
       return;
     }
@@ -115,20 +109,14 @@ export class RevenueCardRecordController {
       total: reply.data?.total ?? 0,
       pageIndex: page,
       clearDay: reply.data?.clearReceivedCardDay ?? 0,
-      statusCode: 200,
+      statusCode: NetCodes.ok,
     });
   }
 
   /** A failed later page keeps what is shown and its index, so the next attempt asks for it again. */
   private fail(page: number, toast: string, code: number): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this.deps.toast(toast);
     this.set({ ...this.state, loading: false, busy: false, ...(page === 0 ? { failed: true, statusCode: code } : {}) });
-  }
-
-  private set(next: RecordPageState): void {
-    if (this.disposed) return;
-    this.state = next;
-    for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,8 +1,9 @@
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useIsMounted } from '../../common/hooks/useIsMounted';
 import { AppColors } from '../../common/constants/StyleConstants';
+import { useMountedStore, useStore } from '../../common/state/useStore';
 import { LogUtils } from '../../common/utils/LogUtils';
 import type { MemberCardRecordItemModel } from '../../model/network/MemberCardRecordItemModel';
 import { useMtNavContext } from '../../router/MtNavContext';
@@ -30,17 +31,17 @@ const noRefresh = () => Promise.resolve();
 /** The member cards the user received, ten a page, each waiting card redeemable with one tap. Always dark. */
 export function RevenueCardRecordPage(): React.JSX.Element {
   const context = useMtNavContext();
-  const [controller] = useState(() => new RevenueCardRecordController());
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
-  const redeeming = useRef(false);
   const list = useRef<MtHomePullLoadHandle>(null);
+  const controller = useMountedStore(
+    () => new RevenueCardRecordController(),
+    (started) => {
+      started.setScroller(() => list.current?.scrollToOffset(1, { durationMs: SCROLL_TO_TOP_MS }));
+      void started.loadFirstPage();
+    },
+  );
+  const state = useStore(controller);
+  const redeeming = useRef(false);
   const isMounted = useIsMounted();
-
-  useEffect(() => {
-    controller.setScroller(() => list.current?.scrollToOffset(1, { durationMs: SCROLL_TO_TOP_MS }));
-    void controller.loadFirstPage();
-    return () => controller.dispose();
-  }, [controller]);
 
   const onOverScroll = useCallback((overPastEnd: number) => controller.onOverScroll(overPastEnd), [controller]);
 

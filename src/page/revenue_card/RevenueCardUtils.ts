@@ -2,6 +2,7 @@ import { ProfileBloc } from '../../bloc/ProfileBloc';
 import { CacheKeys } from '../../common/cache/CacheKeys';
 import { LocalCache } from '../../common/cache/LocalCache';
 import { LogUtils } from '../../common/utils/LogUtils';
+import { isGoodReply } from '../../core/network/GoodReply';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { DialogHelper } from '../../widget/dialog/DialogHelper';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
@@ -58,7 +59,7 @@ export class RevenueCardUtils {
       onError(RevenueCardTexts.refreshFailed);
       return;
     }
-    if (reply.code !== 200) {
+    if (!isGoodReply(reply)) {
       onError(reply.message);
       return;
     }

@@ -8,7 +8,7 @@
  * closing toast says whether everything went through.
  */
 import { LogUtils } from '../../common/utils/LogUtils';
-import { NetCodes } from '../../core/network/NetCodes';
+import { isGoodReply } from '../../core/network/GoodReply';
 
 const TAG = 'ClearMessageTask';
 
@@ -77,10 +77,10 @@ export async function startClearMessageTask(deps: ClearMessageTaskDeps): Promise
   };
   const remote = async (label: string, call: () => Promise<{ code: number }>): Promise<void> => {
     try {
-      const { code } = await call();
-      if (code !== NetCodes.success) {
+      const reply = await call();
+      if (!isGoodReply(reply)) {
         complete = false;
-        LogUtils.w(TAG, `${label} answered ${code}`);
+        LogUtils.w(TAG, `${label} answered ${reply.code}`);
       }
     } catch (error) {
       complete = false;

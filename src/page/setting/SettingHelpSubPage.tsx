@@ -6,13 +6,13 @@ import { IconConstants } from '../../common/constants/IconConstants';
 import { MtMixStyle } from '../../common/constants/MtMixStyle';
 import { StyleConstants } from '../../common/constants/StyleConstants';
 import { SettingDataConstants, type HelpMenuDataItem } from '../../common/constants/SettingDataConstants';
+import { FeedbackType, type FeedbackTypeCode } from '../../common/constants/TypeCodes';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { BuilderColors } from '../../widget/common/CommonBuildWidget';
 import { SimpleBottomSheetModal } from '../../widget/modal/SimpleBottomSheetModal';
 import { SimpleBottomSheetItemData } from '../../widget/modal/SimpleBottomSheetItemData';
 import { SheetOptionId } from '../../widget/modal/SimpleBottomSheetOption';
-import { FeedbackType } from '../feedback/FeedbackConstants';
 import { CustomerServiceMenuId, UserFeedbackUtils, type FeedbackMenuItem } from '../feedback/UserFeedbackUtils';
 
 import type { SettingContextSubPageProps } from './SettingAccountSubPage';
@@ -34,7 +34,8 @@ export async function chooseFeedbackTopic(context: MtNavContext, isDark: boolean
     sheetItems(UserFeedbackUtils.instance.feedbackMenu),
   );
   if (!chosen || chosen.id <= 0 || chosen.id === SheetOptionId.cancel) return;
-  MtNavigatorUtils.openFeedbackPage(context, chosen.id);
+  // The sheet answers with the id of a `feedbackMenu` entry: a feedback type.
+  MtNavigatorUtils.openFeedbackPage(context, chosen.id as FeedbackTypeCode);
 }
 
 /** "客服消息": the conversation with customer service, or a message left for it. */

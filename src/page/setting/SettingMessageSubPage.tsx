@@ -3,9 +3,10 @@
  * the first refresh has answered; the page refreshes again each time the app comes back to
  * the foreground, so returning from the phone's settings shows what was allowed there.
  */
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React from 'react';
 import { AppState, View } from 'react-native';
 
+import { useMountedStore, useStore } from '../../common/state/useStore';
 import { AppPushManager } from '../../core/service/push/AppPushManager';
 import { lifecycleFromAppState } from '../../data/manager/AppLifecycle';
 
@@ -17,19 +18,17 @@ export interface SettingSubPageProps {
 }
 
 export function SettingMessageSubPage({ isDark }: SettingSubPageProps): React.JSX.Element {
-  const [controller] = useState(() => new PushSettingController(AppPushManager.manager));
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-
-  useEffect(() => {
-    void controller.refresh();
-    const subscription = AppState.addEventListener('change', (status) => {
-      if (lifecycleFromAppState(status) === 'resumed') void controller.refresh();
-    });
-    return () => {
-      subscription.remove();
-      controller.dispose();
-    };
-  }, [controller]);
+  const controller = useMountedStore(
+    () => new PushSettingController(AppPushManager.manager),
+    (started) => {
+      void started.refresh();
+      const subscription = AppState.addEventListener('change', (status) => {
+        if (lifecycleFromAppState(status) === 'resumed') void started.refresh();
+      });
+      return () => subscription.remove();
+    },
+  );
+  const state = useStore(controller);
 
   return (
     <View testID="setting-message-sub-page">

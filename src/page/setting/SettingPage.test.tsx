@@ -16,6 +16,7 @@ import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { OverlayStack } from '../../widget/dialog/OverlayStack';
 
 import { SettingContainerPage } from './SettingContainerPage';
+import type { SettingSubPageId } from '../../router/RouterConstants';
 
 // The start route's own start-up is not what these tests are about.
 jest.mock('../splash/SplashPage', () => {
@@ -121,7 +122,7 @@ describe('the sub-page host', () => {
   beforeEach(() => AppPushManager.initPushService());
 
   function renderHost(subPageId: number) {
-    return renderWithProviders(<SettingContainerPage route={{ key: 'host', name: 'SettingContainerPage', params: { subPageId } }} />, {
+    return renderWithProviders(<SettingContainerPage route={{ key: 'host', name: 'SettingContainerPage', params: { subPageId: subPageId as SettingSubPageId } }} />, {
       user: linxiao,
       isDark: false,
     });

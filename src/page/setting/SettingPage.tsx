@@ -10,7 +10,7 @@ import { useIsDark } from '../../core/store/hooks';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { useMtNavContext, type MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
-import { SettingSubPageIds, settingSubPageTitle } from '../../router/RouterConstants';
+import { SettingSubPageIds, settingSubPageTitle, type SettingSubPageId } from '../../router/RouterConstants';
 import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { MixEntryRow } from '../../widget/common/EntryRows';
 import { DialogHelper, SYSTEM_HINT_TITLE } from '../../widget/dialog/DialogHelper';
@@ -21,14 +21,14 @@ export const SETTING_PAGE_NAME = 'setting';
 export const LOGOUT_ASK_TEXT = '您确定要退出登录吗？';
 
 /** The entry groups, top to bottom; each group opens 10 below the one before. */
-const GROUPS: readonly (readonly number[])[] = [
+const GROUPS: readonly (readonly SettingSubPageId[])[] = [
   [SettingSubPageIds.accountSecurity],
   [SettingSubPageIds.messageNotify, SettingSubPageIds.privacy],
   [SettingSubPageIds.clearAllMessages, SettingSubPageIds.darkMode],
   [SettingSubPageIds.helpFeedback, SettingSubPageIds.about],
 ];
 
-function openSettingSubPage(context: MtNavContext, subPageId: number): void {
+function openSettingSubPage(context: MtNavContext, subPageId: SettingSubPageId): void {
   MtNavigatorUtils.openSettingSubpage(context, subPageId);
 }
 

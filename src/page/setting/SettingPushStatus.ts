@@ -3,7 +3,8 @@
  * state worked out from the phone's permission and the stored choice, and the two turns of
  * the switch.
  */
-import { AppPushManager } from '../../core/service/push/AppPushManager';
+import { PageStore } from '../../common/state/PageStore';
+import type { AppPushManager } from '../../core/service/push/AppPushManager';
 
 /** -1 until the first refresh has answered, then 1 on or 2 off. */
 export type PushSwitchStatus = -1 | 1 | 2;
@@ -70,22 +71,12 @@ export async function turnPushOff(push: PushSettingService, systemAllowed: boole
  * The notification page's state over time. Each change is numbered, and an answer started
  * by an older change is not shown over a newer one; after `dispose` nothing is shown.
  */
-export class PushSettingController {
-  private state: PushSettingState = initialPushSettingState;
-  private readonly listeners = new Set<() => void>();
+export class PushSettingController extends PageStore<PushSettingState> {
   private generation = 0;
-  private disposed = false;
 
-  constructor(private readonly push: PushSettingService) {}
-
-  getSnapshot = (): PushSettingState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  constructor(private readonly push: PushSettingService) {
+    super(initialPushSettingState);
+  }
 
   refresh(): Promise<void> {
     return this.run(() => refreshAppPushStatus(this.push));
@@ -96,16 +87,10 @@ export class PushSettingController {
     return this.run(() => (on ? turnPushOn(this.push, systemAllowed) : turnPushOff(this.push, systemAllowed)));
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
   private async run(change: () => Promise<PushSettingState>): Promise<void> {
     const ticket = ++this.generation;
     const next = await change();
-    if (this.disposed || ticket !== this.generation) return;
-    this.state = next;
-    for (const listener of [...this.listeners]) listener();
+    if (ticket !== this.generation) return;
+    this.update(() => next);
   }
 }

@@ -126,7 +126,8 @@ describe('start-up against the mock server', () => {
     const recorded = recordingDialogs();
     const run = startUp(recorded);
     await until(() => recorded.shown.includes('privacy'));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Nothing yet; and once agreed, the server's only request is the one after the answer, so
+    // nothing left while the question waited either.
     expect(await server.control.requests()).toEqual([]);
     expect(run.services.reporter.initReporter).not.toHaveBeenCalled();
     expect(run.services.push.initPushService).not.toHaveBeenCalled();

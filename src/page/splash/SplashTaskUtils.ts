@@ -11,6 +11,7 @@ import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { CommonBloc } from '../../bloc/CommonBloc';
 import { AppPlatformChannel } from '../../core/channel/AppPlatformChannel';
+import { isGoodReply } from '../../core/network/GoodReply';
 import { NetCodes } from '../../core/network/NetCodes';
 import { AppVersionManager } from '../../data/manager/AppVersionManager';
 import { MtAppContext } from '../../data/manager/MtAppContext';
@@ -288,7 +289,7 @@ export class SplashTaskUtils {
       LogUtils.e(TAG, `app info unreadable: ${LogUtils.describeError(error)}`);
       return SplashTaskResult.failure(null);
     }
-    if (response.code !== NetCodes.success) return SplashTaskResult.failure(response.message, response.code);
+    if (!isGoodReply(response, { dataOptional: true })) return SplashTaskResult.failure(response.message, response.code);
 
     const { context, versions, services } = this.c;
     const data = response.data;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { lastWebView, resetWebViews, webViews } from '../../../test/mocks/ReactNativeWebView';
@@ -39,8 +39,7 @@ describe('WebviewPage', () => {
     expect(view.props.source).toEqual({ uri: 'https://www.mitrel.app/app_privacy.html' });
     act(() => view.fire.loadStart());
     act(() => view.fire.progress(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
-    expect(screen.queryByTestId('webview-loading-cover')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('webview-loading-cover')).toBeNull());
 
     jest.useFakeTimers();
     fireEvent.press(screen.getByTestId('webview-refresh'));

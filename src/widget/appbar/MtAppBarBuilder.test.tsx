@@ -12,6 +12,7 @@ import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { ImageCacheManager } from '../image_widget/ImageCacheManager';
 
 import { MtAppBarBuilder } from './MtAppBarBuilder';
+import type { RequestFromCode } from '../../common/constants/TypeCodes';
 
 const bars = MtAppBarBuilder.instance;
 const pop = jest.spyOn(MtNavigatorUtils, 'pop').mockImplementation(() => undefined);
@@ -192,7 +193,7 @@ describe('conversation bar', () => {
     [0, 'profile'],
     [2, 'profile'],
   ])('origin %p: a tap on the avatar does %s', (origin, action) => {
-    render(bars.buildUserMessagePageAppbar(context, false, origin, null, '小林', 'https://img.mitrel.app/u.png', 10086));
+    render(bars.buildUserMessagePageAppbar(context, false, origin as RequestFromCode, null, '小林', 'https://img.mitrel.app/u.png', 10086));
     fireEvent.press(screen.getByTestId('avatar-picture'));
     if (action === 'pop') {
       expect(pop).toHaveBeenCalledWith(context);

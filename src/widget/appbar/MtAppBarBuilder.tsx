@@ -10,6 +10,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { IconConstants } from '../../common/constants/IconConstants';
 import { AppColors, StyleConstants, type ColorPair } from '../../common/constants/StyleConstants';
+import { RequestFrom, type RequestFromCode } from '../../common/constants/TypeCodes';
 import { useSelfUserInfo } from '../../core/store/hooks';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
@@ -310,8 +311,8 @@ export function CustomRightButtonPageAppBar({ context, isDark, rightAction, titl
 export interface UserMessagePageAppBarProps {
   context: NavContextArg;
   isDark: boolean;
-  /** 1 when the conversation was opened from the peer's profile. */
-  origin: number;
+  /** `counterpartPage` when the conversation was opened from the peer's profile. */
+  origin: RequestFromCode;
   rightAction: React.ReactNode;
   name: string;
   avatar: string;
@@ -325,8 +326,8 @@ export interface UserMessagePageAppBarProps {
  */
 export function UserMessagePageAppBar({ context, isDark, origin, rightAction, name, avatar, vid }: UserMessagePageAppBarProps): React.JSX.Element {
   const openPeer = () => {
-    if (origin === 1) MtNavigatorUtils.pop(context);
-    else MtNavigatorUtils.openUserProfileInfoPage(context, vid, { requestFrom: 1 });
+    if (origin === RequestFrom.counterpartPage) MtNavigatorUtils.pop(context);
+    else MtNavigatorUtils.openUserProfileInfoPage(context, vid, { requestFrom: RequestFrom.counterpartPage });
   };
   const size = CONVERSATION_AVATAR_SIZE;
   const title = (
@@ -475,7 +476,7 @@ export class MtAppBarBuilder {
   buildUserMessagePageAppbar(
     context: NavContextArg,
     isDark: boolean,
-    origin: number,
+    origin: RequestFromCode,
     rightAction: React.ReactNode,
     name: string,
     avatar: string,

@@ -1,6 +1,8 @@
+import { NavigationContainer, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { MtSplashContainer } from './MtSplashContainer';
 import { MtTextTagView } from './MtTextTagView';
@@ -53,6 +55,63 @@ describe('MtSplashContainer taps', () => {
     }
     // Taps at 0, 400 (ignored) and 800: the last is 800 ms after the last accepted one.
     expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
+  describe('on a page of a stack, a row that opens a page', () => {
+    const Stack = createNativeStackNavigator();
+    function renderStack(onTap: jest.Mock) {
+      function List({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+        return (
+          <MtSplashContainer
+            color="#FFFFFF"
+            pressedColor="#C0C0C0"
+            interval={700}
+            onTap={() => {
+              onTap();
+              navigation.navigate('Detail');
+            }}
+          >
+            <Text>林晓</Text>
+          </MtSplashContainer>
+        );
+      }
+      function Detail({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+        return (
+          <Pressable onPress={() => navigation.goBack()}>
+            <Text>返回</Text>
+          </Pressable>
+        );
+      }
+      render(
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="List" component={List} />
+            <Stack.Screen name="Detail" component={Detail} />
+          </Stack.Navigator>
+        </NavigationContainer>,
+      );
+    }
+
+    test('takes the first tap after the user came back, however soon', () => {
+      const onTap = jest.fn();
+      renderStack(onTap);
+      fireEvent.press(screen.getByText('林晓'));
+      expect(onTap).toHaveBeenCalledTimes(1);
+      advance(100);
+      fireEvent.press(screen.getByText('返回'));
+      advance(100);
+      fireEvent.press(screen.getByText('林晓', { includeHiddenElements: true }));
+      expect(onTap).toHaveBeenCalledTimes(2);
+    });
+
+    test('still opens it once for a double tap', () => {
+      const onTap = jest.fn();
+      renderStack(onTap);
+      fireEvent.press(screen.getByText('林晓'));
+      advance(300);
+      fireEvent.press(screen.getByText('林晓', { includeHiddenElements: true }));
+      expect(onTap).toHaveBeenCalledTimes(1);
+    });
   });
 
   test('with an interval below 1 the child is a plain tap area: no colour, margin or radius', () => {

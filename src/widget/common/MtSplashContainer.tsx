@@ -1,4 +1,5 @@
-import React, { useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useState } from 'react';
 import { Animated, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SplashPressFeedback, TapThrottle, type SplashAnimator } from './SplashPressFeedback';
@@ -65,6 +66,10 @@ function makePressParts(): PressParts {
 /**
  * A pressable box whose ground fades to the pressed colour while touched, and which ignores
  * taps that follow the last accepted one too closely (a double tap opens a page once).
+ *
+ * The interval guards against the second tap of a double tap, not against a tap after the
+ * user came back: once its page is shown again (the page the tap opened was closed), the
+ * next tap lands however soon it comes. Rows are often tapped again right after a return.
  */
 export function MtSplashContainer({
   children,
@@ -79,6 +84,9 @@ export function MtSplashContainer({
 }: MtSplashContainerProps): React.JSX.Element {
   const [{ progress, feedback, throttle }] = useState(makePressParts);
   useEffect(() => () => progress.stopAnimation(), [progress]);
+  // Outside a navigator (a dialog's host, a test) there is no page to come back to.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => navigation?.addListener('focus', () => throttle.forget()), [navigation, throttle]);
 
   if (interval < 1) {
     return (

@@ -51,4 +51,9 @@ export class TapThrottle {
     this.lastAccepted = now;
     return true;
   }
+
+  /** The next tap passes whenever it comes. */
+  forget(): void {
+    this.lastAccepted = null;
+  }
 }

@@ -33,13 +33,20 @@ async function renderApp(): Promise<void> {
   await screen.findByTestId('first-screen');
 }
 
+/** Lets the fake clock run on: a button's 200 ms, a close's delay. */
+async function elapse(ms: number): Promise<void> {
+  await act(() => jest.advanceTimersByTimeAsync(ms));
+}
+
 /** Presses the button and lets its 200 ms pass, as the user would wait. */
 async function pressAndWait(label: string): Promise<void> {
   fireEvent.press(screen.getByText(label));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  });
+  await elapse(250);
 }
+
+// The delayed actions run on the fake clock: when a test looks, a delay has had its time.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
   MtNavigatorUtils.resetForTest();
@@ -97,9 +104,7 @@ describe('a reset of the root stack', () => {
     });
     expect(screen.getAllByText('去登录')).toHaveLength(2);
     fireEvent.press(screen.getAllByText('去登录')[1]);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 250));
-    });
+    await elapse(250);
     expect(stackNames()).toEqual(['/']);
     expect(screen.queryByText('账号登录过期，请重新登录')).toBeNull();
     expect(OverlayStack.instance.entries).toHaveLength(0);
@@ -130,17 +135,13 @@ describe('a reset of the root stack', () => {
     await expect(chosen).resolves.toBeUndefined();
     await expect(typed).resolves.toBeUndefined();
     expect(DialogHelper.instance.isLoadingDialogShown).toBe(false);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
+    await elapse(50);
     expect(stackNames()).toEqual([only]);
 
     // The page's late close finds no loading dialog and leaves a newer dialog alone.
     act(() => void DialogHelper.instance.showAskLoginDialog());
     act(() => DialogHelper.instance.closeLoadingDialog());
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 150));
-    });
+    await elapse(150);
     expect(screen.getByText('您还尚未登录，登录后内容更丰富')).toBeTruthy();
   });
 });

@@ -1,10 +1,12 @@
 import React from 'react';
 
+import { EditType } from '../../common/constants/TypeCodes';
 import { DarkModeUtils } from '../../common/utils/DarkModeUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { AppConfig } from '../../env/AppConfig';
 import type { UserContactInfo } from '../../model/network/UserMessageItem';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
+import { SYSTEM_HINT_TITLE, type AskDialogOptions } from '../../core/dialog/AppDialogs';
 import { SchemeFactory } from '../../core/scheme/SchemeFactory';
 import { SchemeManager } from '../../core/scheme/SchemeManager';
 import { MtAppContext } from '../../data/manager/MtAppContext';
@@ -29,29 +31,13 @@ const TAG = 'DialogHelper';
 /** Removes the layer and runs `then` `delayMs` later; false when the layer had already gone. */
 export type CloseLayer = (then?: Action, delayMs?: number) => boolean;
 
-export interface AskDialogOptions {
-  /** With it the dialog has two buttons; without it only the confirm button. */
-  cancel?: Action;
-  cancelText?: string;
-  confirm?: Action;
-  confirmText?: string;
-  /** Only the two-button dialog uses it. */
-  confirmTextColor?: string;
-  /** Whether a tap on the dimmed area (or the back key) closes the dialog. */
-  maskClickClose?: boolean;
-  /**
-   * Runs when the dimmed area or the back key closed the dialog, for a caller that waits
-   * on the user's answer and must go on when there is none.
-   */
-  onDismiss?: Action;
-}
+// Declared with the dialogs' registration, so the layers under this kit can use them too.
+export { SYSTEM_HINT_TITLE, type AskDialogOptions };
 
 /** Pause between a button closing its dialog and the button's action. */
 export const DIALOG_ACTION_DELAY_MS = 200;
 /** Pause before the loading dialog goes, so one shown just before a close is still caught. */
 export const LOADING_CLOSE_DELAY_MS = 100;
-
-export const SYSTEM_HINT_TITLE = '系统提示';
 
 const NOTHING: Action = () => undefined;
 
@@ -199,7 +185,7 @@ export class DialogHelper {
 
   showAddUserPhoneDialog(): Promise<boolean> {
     return this.showAskDialog('您的电话号码缺失，请先添加电话号码', currentDark(), SYSTEM_HINT_TITLE, {
-      confirm: () => MtNavigatorUtils.openEditPage(applicationContext(), '添加电话号码', 10),
+      confirm: () => MtNavigatorUtils.openEditPage(applicationContext(), '添加电话号码', EditType.addPhone),
       confirmText: '去添加',
       maskClickClose: false,
     });

@@ -1,7 +1,9 @@
-import React, { useEffect, useSyncExternalStore } from 'react';
+import React, { useEffect } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 
 import { ToastLayer } from '../toast/ToastLayer';
+
+import { useStore } from '../../common/state/useStore';
 
 import { OverlayStack } from './OverlayStack';
 
@@ -11,7 +13,7 @@ import { OverlayStack } from './OverlayStack';
  */
 export function DialogHost(): React.JSX.Element {
   const stack = OverlayStack.instance;
-  const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot, stack.getSnapshot);
+  const entries = useStore(stack);
   const hasLayers = entries.length > 0;
   const layerShown = entries.some((entry) => stack.isShown(entry));
 

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -37,11 +37,17 @@ function boxStyle() {
 describe('RoundReactNetImage', () => {
   it('draws the grey box for an empty address and never touches the network', async () => {
     const { download } = install(200);
-    render(<RoundReactNetImage url="" width={32} height={32} radius={16} />);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(download).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('round-net-image-picture')).toBeNull();
-    expect(boxStyle()).toMatchObject({ width: 32, height: 32, borderRadius: 16, overflow: 'hidden', backgroundColor: IMAGE_PLACEHOLDER_COLOR });
+    render(
+      <>
+        <RoundReactNetImage url="" width={32} height={32} radius={16} />
+        <RoundReactNetImage url={AVATAR} width={8} height={8} radius={0} />
+      </>,
+    );
+    // Its neighbour's picture drawn is the sign that both have asked for what they need.
+    await screen.findByTestId('round-net-image-picture');
+    expect(download.mock.calls).toEqual([[AVATAR]]);
+    expect(screen.getAllByTestId('round-net-image-picture')).toHaveLength(1);
+    expect(StyleSheet.flatten(screen.getAllByTestId('round-net-image')[0]!.props.style)).toMatchObject({ width: 32, height: 32, borderRadius: 16, overflow: 'hidden', backgroundColor: IMAGE_PLACEHOLDER_COLOR });
   });
 
   it('draws the stored file once the download came, clipped to its corners', async () => {
@@ -55,9 +61,13 @@ describe('RoundReactNetImage', () => {
 
   it('keeps the grey box of the same size, without an error mark, when the download fails', async () => {
     const { download, stored } = install(404);
+    const asked = jest.spyOn(ImageCacheManager.instance, 'getImage');
     render(<RoundReactNetImage url={AVATAR} width={56} height={56} radius={4} />);
     await waitFor(() => expect(download).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The cache's answer has come, and the view has had it before this test does.
+    await act(async () => {
+      await asked.mock.results[0]!.value;
+    });
     expect(screen.queryByTestId('round-net-image-picture')).toBeNull();
     expect(stored.size).toBe(0);
     expect(boxStyle()).toMatchObject({ width: 56, height: 56, backgroundColor: IMAGE_PLACEHOLDER_COLOR });

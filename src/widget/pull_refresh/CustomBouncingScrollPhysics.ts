@@ -34,9 +34,6 @@ export interface SpringDescription {
   readonly damping: number;
 }
 
-/** The number the list hands the physics when it builds it; nothing reads it. */
-export const PULL_LIST_PHYSICS_VALUE = 160;
-
 /** Share of the finger's speed that the decay starts with. */
 export const BALLISTIC_VELOCITY_FACTOR = 0.91;
 

@@ -4,8 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommentBloc } from '../../bloc/CommentBloc';
 import { IconConstants } from '../../common/constants/IconConstants';
 import { FIRST_REAL_USER_ID, isOwnItem } from '../../common/constants/UserInfoConstants';
+import { FeedbackType } from '../../common/constants/TypeCodes';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
+import { isGoodReply } from '../../core/network/GoodReply';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { CommentReplyInfoModel } from '../../model/network/CommentReplyInfoModel';
 import type { ReviewCommentModel } from '../../model/network/ReviewCommentModel';
@@ -86,7 +88,7 @@ export function CommentItemWidget(props: CommentItemWidgetProps): React.JSX.Elem
     dialogs.showLoadingDialog(isDark, CommentItemTexts.replying);
     try {
       const reply = await CommentBloc.instance.replyComment(comment.commentId, content, targetReplyId);
-      if (reply.code !== 200) {
+      if (!isGoodReply(reply, { dataOptional: true })) {
         dealRefusedReviewAction(context, reply);
         return;
       }
@@ -125,7 +127,7 @@ export function CommentItemWidget(props: CommentItemWidgetProps): React.JSX.Elem
     dialogs.showLoadingDialog(isDark, CommentItemTexts.loadingReplies);
     try {
       const reply = await CommentBloc.instance.replyList(comment.commentId, companyId, page * 5, reviewId);
-      if (reply.code === 200) {
+      if (isGoodReply(reply, { dataOptional: true })) {
         callbacks.addReplies(comment.commentId, reply.data?.dataList ?? []);
         setReplyCount(reply.data?.total ?? 0);
         setReplyPage(page);
@@ -149,7 +151,7 @@ export function CommentItemWidget(props: CommentItemWidgetProps): React.JSX.Elem
     dialogs.showLoadingDialog(isDark, CommentItemTexts.liking);
     try {
       const reply = await CommentBloc.instance.likeComment(comment.commentId, liked);
-      if (reply.code === 200) callbacks.likeChanged(comment.commentId, liked);
+      if (isGoodReply(reply)) callbacks.likeChanged(comment.commentId, liked);
       else dealRefusedReviewAction(context, reply);
     } catch (error) {
       LogUtils.w(TAG, `comment like failed (${errorKind(error)})`);
@@ -163,7 +165,7 @@ export function CommentItemWidget(props: CommentItemWidgetProps): React.JSX.Elem
     dialogs.showLoadingDialog(isDark, CommentItemTexts.removingReply);
     try {
       const reply = await CommentBloc.instance.removeReply(replyId);
-      if (reply.code === 200) {
+      if (isGoodReply(reply)) {
         callbacks.replyRemoved(commentId, replyId);
         setReplyCount((count) => Math.max(0, count - 1));
         ToastUtils.showToast(CommentItemTexts.removed);
@@ -202,7 +204,7 @@ export function CommentItemWidget(props: CommentItemWidgetProps): React.JSX.Elem
         });
         return;
       case SheetOptionId.report:
-        MtNavigatorUtils.openFeedbackPage(context, 6, { args: { reviewId, comment, commentId: 0 } });
+        MtNavigatorUtils.openFeedbackPage(context, FeedbackType.reportComment, { args: { reviewId, comment, commentId: 0 } });
         return;
       case SheetOptionId.reply:
         showCommentReply();

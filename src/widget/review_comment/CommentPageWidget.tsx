@@ -1,29 +1,20 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, { forwardRef, useImperativeHandle } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { CommentBloc } from '../../bloc/CommentBloc';
-import { UserStatus } from '../../common/constants/UserInfoConstants';
-import { MtEventBus } from '../../core/event_bus/MtEventBus';
-import { MtAppContext } from '../../data/manager/MtAppContext';
 import type { ReviewListInfoPublishUserInfoModel } from '../../model/network/ReviewListInfoPublishUserInfoModel';
 import { useMtNavContext, type MtNavContext } from '../../router/MtNavContext';
-import { DialogHelper } from '../dialog/DialogHelper';
-import { InputDialog } from '../dialog/InputDialog';
 import { ErrorEmptyView } from '../loading/ErrorEmptyView';
 import { FooterLoadingWidget } from '../loading/FooterLoadingWidget';
 import { LOADING_TEXT, LoadingErrorWidget } from '../loading/LoadingErrorWidget';
-import { ToastUtils } from '../toast/ToastUtils';
 
 import { CommentColors, pickColor } from './CommentBuildWidget';
-import { CommentItemWidget, type CommentItemCallbacks } from './CommentItemWidget';
+import { CommentItemWidget } from './CommentItemWidget';
 import type { ThreadOwner } from './CommentReplyText';
-import { REPLY_MAX_LENGTH } from './CommentReplyWidget';
-import { CommentThreadController, type CommentThreadState } from './CommentThreadController';
-import { dealRefusedReviewAction } from './RefusedReviewAction';
+import { useCommentThread } from './useCommentThread';
 
 export const COMMENT_EMPTY_TEXT = '还没有任何评论哦～';
 export const COMMENT_LOADING_MORE_TEXT = '更多加载中，请稍后....';
-export const COMMENT_INPUT_HINT = '回复: ';
+export { COMMENT_INPUT_HINT } from './useCommentThread';
 
 /** What the page holding the thread may ask of it. */
 export interface CommentPageWidgetHandle {
@@ -48,89 +39,13 @@ export interface CommentPageWidgetProps {
   commentSuccess?: () => void;
 }
 
-const INITIAL_STATE: CommentThreadState = {
-  comments: [],
-  isLoadingMore: false,
-  isLoading: true,
-  isError: false,
-  total: 0,
-  currentPage: 0,
-  errorCode: 0,
-  revision: 0,
-};
-
 /** A post's comment thread: comments five at a time, each with its replies. */
 export const CommentPageWidget = forwardRef<CommentPageWidgetHandle, CommentPageWidgetProps>(function CommentPageWidget(props, ref) {
   const { isDark, reviewId, anonymous, publisher, companyId = 0, readOnly = false, margin = DEFAULT_MARGIN, commentSuccess } = props;
   const pageContext = useMtNavContext();
   const context = props.context ?? pageContext;
-  const controllerRef = useRef<CommentThreadController | null>(null);
-  const [state, setState] = useState<CommentThreadState>(INITIAL_STATE);
-  const success = useRef(commentSuccess);
-  success.current = commentSuccess;
-
-  useEffect(() => {
-    const controller = new CommentThreadController(
-      {
-        reviewId,
-        companyId,
-        canViewComments: MtAppContext.instance.selfUserInfo.companyStatus === UserStatus.certifyPassed,
-        commentSuccess: () => success.current?.(),
-      },
-      {
-        commentList: (company, offset, review) => CommentBloc.instance.commentList(company, offset, review),
-        publishComment: (content, review) => CommentBloc.instance.publishComment(content, review),
-        removeComment: (commentId) => CommentBloc.instance.removeComment(commentId),
-        showCenterToast: (text) => ToastUtils.showCenterToast(text),
-        showToast: (text) => ToastUtils.showToast(text),
-        showLoading: (text) => DialogHelper.instance.showLoadingDialog(isDarkRef.current, text),
-        closeLoading: () => DialogHelper.instance.closeLoadingDialog(),
-        dealFailed: (reply) => dealRefusedReviewAction(contextRef.current, reply),
-        postRefresh: (event) => MtEventBus.instance.emit('event_refresh_review_info', event),
-        selfCommentPublisher: () => MtAppContext.instance.assembleSelfCommentPublisher(),
-      },
-    );
-    controllerRef.current = controller;
-    const unsubscribe = controller.subscribe(setState);
-    void controller.initCommentListData();
-    return () => {
-      unsubscribe();
-      controller.dispose();
-      if (controllerRef.current === controller) controllerRef.current = null;
-    };
-  }, [reviewId, companyId]);
-
-  const isDarkRef = useRef(isDark);
-  isDarkRef.current = isDark;
-  const contextRef = useRef(context);
-  contextRef.current = context;
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      askAddComment: () => {
-        const controller = controllerRef.current;
-        if (!controller) return;
-        if (!controller.canViewComments) {
-          void DialogHelper.instance.showAskBindCompanyDialog(contextRef.current);
-          return;
-        }
-        void InputDialog.show(contextRef.current, isDarkRef.current, COMMENT_INPUT_HINT, REPLY_MAX_LENGTH, controller.draft).then((text) =>
-          controller.submitComment(text),
-        );
-      },
-      loadMoreCommentList: () => controllerRef.current?.loadMoreCommentList(),
-    }),
-    [],
-  );
-
-  const [callbacks] = useState<CommentItemCallbacks>(() => ({
-    addReplies: (commentId, replies) => controllerRef.current?.addReplies(commentId, replies) ?? 0,
-    likeChanged: (commentId, liked) => controllerRef.current?.likeChanged(commentId, liked),
-    deleteComment: (commentId) => void controllerRef.current?.deleteComment(commentId),
-    replyRemoved: (commentId, replyId) => controllerRef.current?.replyRemoved(commentId, replyId),
-    replyAdded: (commentId, reply) => controllerRef.current?.replyAdded(commentId, reply),
-  }));
+  const { state, askAddComment, loadMoreCommentList, retry, callbacks } = useCommentThread({ reviewId, companyId, context, isDark, commentSuccess });
+  useImperativeHandle(ref, () => ({ askAddComment, loadMoreCommentList }), [askAddComment, loadMoreCommentList]);
 
   const owner: ThreadOwner = { publisherVid: publisher?.userVid ?? 0, anonymous };
   const ground = pickColor(CommentColors.ground, isDark);
@@ -147,7 +62,7 @@ export const CommentPageWidget = forwardRef<CommentPageWidgetHandle, CommentPage
           isDark={isDark}
           loadingText={LOADING_TEXT}
           errorCode={state.errorCode}
-          retry={() => void controllerRef.current?.initCommentListData()}
+          retry={retry}
         />
       </View>
     );

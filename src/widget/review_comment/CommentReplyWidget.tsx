@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isOwnItem } from '../../common/constants/UserInfoConstants';
+import { FeedbackType } from '../../common/constants/TypeCodes';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import type { CommentReplyInfoModel, CommentReplyPublishUserModel } from '../../model/network/CommentReplyInfoModel';
 import type { MtNavContext } from '../../router/MtNavContext';
@@ -91,7 +92,7 @@ export function CommentReplyWidget(props: CommentReplyWidgetProps): React.JSX.El
         replyContent();
         return;
       case SheetOptionId.report:
-        MtNavigatorUtils.openFeedbackPage(context, 7, { args: { reviewId, commentId, reply } });
+        MtNavigatorUtils.openFeedbackPage(context, FeedbackType.reportReply, { args: { reviewId, commentId, reply } });
         return;
       case SheetOptionId.copy:
         copy();

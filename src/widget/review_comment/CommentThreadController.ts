@@ -1,6 +1,8 @@
 import { COMMENT_PAGE_SIZE } from '../../bloc/CommentBloc';
+import { PageStore } from '../../common/state/PageStore';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { EventRefreshReviewInfo, RefreshReviewType } from '../../core/event_bus/MtEventTypes';
+import { isGoodReply } from '../../core/network/GoodReply';
 import type { CommentReplyInfoModel } from '../../model/network/CommentReplyInfoModel';
 import { ReviewCommentModel, type ReviewCommentPublishUserModel } from '../../model/network/ReviewCommentModel';
 import type { CommonResponse } from '../../model/response/CommonResponse';
@@ -39,6 +41,17 @@ export interface CommentThreadState {
   revision: number;
 }
 
+export const INITIAL_COMMENT_THREAD_STATE: CommentThreadState = Object.freeze({
+  comments: [],
+  isLoadingMore: false,
+  isLoading: false,
+  isError: false,
+  total: 0,
+  currentPage: 0,
+  errorCode: 0,
+  revision: 0,
+});
+
 /** What the thread needs from the app, so a test can drive it without rendering. */
 export interface CommentThreadDeps {
   commentList(companyId: number, offset: number, reviewId: number): Promise<ReviewCommentListResponse>;
@@ -65,53 +78,34 @@ export interface CommentThreadOptions {
 
 /**
  * The state of one post's comment thread: pages of five comments merged without repeats,
- * publishing and deleting an own comment, and the changes the comment items ask for.
+ * publishing and deleting an own comment, and the changes the comment items ask for. Once
+ * the view has gone (`dispose`), answers still arriving change nothing, but count events
+ * still go out.
  */
-export class CommentThreadController {
-  private state: CommentThreadState = {
-    comments: [],
-    isLoadingMore: false,
-    isLoading: false,
-    isError: false,
-    total: 0,
-    currentPage: 0,
-    errorCode: 0,
-    revision: 0,
-  };
+export class CommentThreadController extends PageStore<CommentThreadState> {
   private readonly list: ReviewCommentModel[] = [];
-  private readonly listeners = new Set<(state: CommentThreadState) => void>();
-  private disposed = false;
   private unsent = '';
   private readonly utils = CommentDataUtils.instance;
 
   constructor(
     private readonly options: CommentThreadOptions,
     private readonly deps: CommentThreadDeps,
-  ) {}
+    initial: CommentThreadState = INITIAL_COMMENT_THREAD_STATE,
+  ) {
+    super(initial);
+  }
 
   get current(): CommentThreadState {
-    return this.state;
-  }
-
-  subscribe(listener: (state: CommentThreadState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  /** The view has gone: answers still arriving change nothing, but count events still go out. */
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
+    return this.getSnapshot();
   }
 
   get canViewComments(): boolean {
     return this.options.canViewComments;
   }
 
-  private set(patch: Partial<CommentThreadState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch, comments: [...this.list], revision: this.state.revision + 1 };
-    for (const listener of [...this.listeners]) listener(this.state);
+  /** Every change shows the list as it now stands, also one made inside a comment. */
+  protected override set(patch: Partial<CommentThreadState>): void {
+    this.update((state) => ({ ...state, ...patch, comments: [...this.list], revision: state.revision + 1 }));
   }
 
   initCommentListData(): Promise<void> {
@@ -130,13 +124,13 @@ export class CommentThreadController {
       reply = await this.deps.commentList(companyId, page * COMMENT_PAGE_SIZE, reviewId);
     } catch (error) {
       LogUtils.w(TAG, `comment page request failed (${error instanceof Error ? error.name : typeof error})`);
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       this.deps.showCenterToast(CommentTexts.listFailed);
       this.set({ isLoading: false, isLoadingMore: false, isError: true, ...(page === 0 ? { errorCode: -100 } : {}) });
       return;
     }
-    if (this.disposed) return;
-    if (reply.code !== 200) {
+    if (this.isDisposed) return;
+    if (!isGoodReply(reply, { dataOptional: true })) {
       this.deps.showCenterToast(reply.message);
       this.set({ isLoading: false, isLoadingMore: false, isError: true, ...(page === 0 ? { errorCode: reply.code } : {}) });
       return;
@@ -182,7 +176,7 @@ export class CommentThreadController {
       this.deps.showCenterToast(CommentTexts.replyFailed);
       return;
     }
-    if (reply.code !== 200) {
+    if (!isGoodReply(reply, { dataOptional: true })) {
       this.deps.dealFailed(reply);
       return;
     }
@@ -199,7 +193,7 @@ export class CommentThreadController {
     this.set({});
     this.deps.showToast(CommentTexts.replied);
     setTimeout(() => {
-      if (!this.disposed) this.options.commentSuccess?.();
+      if (!this.isDisposed) this.options.commentSuccess?.();
       this.countChanged(RefreshReviewType.commentAdded, this.state.total + 1);
     }, COMMENT_COUNT_FOLLOW_UP_MS);
   }
@@ -217,7 +211,7 @@ export class CommentThreadController {
     } finally {
       this.deps.closeLoading();
     }
-    if (reply.code !== 200) {
+    if (!isGoodReply(reply)) {
       this.deps.showCenterToast(reply.message);
       return;
     }
@@ -229,9 +223,7 @@ export class CommentThreadController {
 
   private countChanged(kind: number, total: number): void {
     this.deps.postRefresh(new EventRefreshReviewInfo(kind, this.options.reviewId, null, total));
-    if (this.disposed) return;
-    this.state = { ...this.state, total };
-    this.set({});
+    this.set({ total });
   }
 
   // ---- What the comment items ask for ----

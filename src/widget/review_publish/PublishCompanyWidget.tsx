@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
 import { AppColors } from '../../common/constants/StyleConstants';
+import { EditType } from '../../common/constants/TypeCodes';
 import { EventMultiCompany, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import type { CompanyModel } from '../../model/network/CompanyModel';
@@ -20,8 +21,7 @@ import { ROW_TITLE_COLOR } from './ReviewRowFrame';
 /** Owner of the company choice's listener: one publish page is open at a time. */
 export const PUBLISH_COMPANY_OWNER = 'review_publish';
 export const MAX_PUBLISH_COMPANIES = 5;
-/** The several-companies edit type and its title. */
-export const MULTI_COMPANY_EDIT_TYPE = 11;
+/** The several-companies picker's title. */
 export const PublishCompanyTexts = {
   title: '哪些公司也可以看到：',
   editTitle: '选择发布公司',
@@ -86,7 +86,7 @@ export function PublishCompanyWidget({ darkMode, buildContext, contract }: Publi
   }, [ownCompanyId, contractRef]);
 
   const openPicker = () => {
-    MtNavigatorUtils.openEditPage(buildContext, PublishCompanyTexts.editTitle, MULTI_COMPANY_EDIT_TYPE, { companyList: [...companyList] });
+    MtNavigatorUtils.openEditPage(buildContext, PublishCompanyTexts.editTitle, EditType.multiCompany, { companyList: [...companyList] });
   };
 
   const askRemove = (company: CompanyModel) => {

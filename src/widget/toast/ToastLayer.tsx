@@ -1,5 +1,7 @@
-import React, { useSyncExternalStore } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { useStore } from '../../common/state/useStore';
 
 import { ToastStore, type ToastGravity } from './ToastUtils';
 
@@ -20,7 +22,7 @@ export interface ToastLayerProps {
 /** Draws the current toast; it never takes a touch from the page below. */
 export function ToastLayer({ aboveDialog = false }: ToastLayerProps = {}): React.JSX.Element | null {
   const store = ToastStore.instance;
-  const toast = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const toast = useStore(store);
   if (!toast) return null;
   const placement = aboveDialog ? PLACEMENT.top : PLACEMENT[toast.gravity];
   return (

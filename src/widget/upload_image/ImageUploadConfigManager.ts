@@ -1,5 +1,6 @@
 import { CommonBloc, type UploadImageType } from '../../bloc/CommonBloc';
 import { LogUtils } from '../../common/utils/LogUtils';
+import { isGoodReply } from '../../core/network/GoodReply';
 import { UploadImageSecretInfoResponseData } from '../../model/response/UploadImageSecretInfoResponse';
 
 import { UploadErrorCode } from './ImageUploadResult';
@@ -65,7 +66,7 @@ export class ImageUploadConfigManager {
     if (this.checkLocalConfigLegal(uploadType)) return { errorCode: UploadErrorCode.none };
     try {
       const reply = await this.deps.request(uploadType);
-      if (reply.code === 200 && reply.data) {
+      if (isGoodReply(reply)) {
         this.configs.set(uploadType, reply.data);
         this.expiries.set(uploadType, this.deps.nowSeconds() + reply.data.validTime - CREDENTIAL_EXPIRY_MARGIN_SECONDS);
         return { errorCode: UploadErrorCode.none };

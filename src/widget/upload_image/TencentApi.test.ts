@@ -56,7 +56,15 @@ describe('form and endpoint', () => {
   it('text fields in the order the store reads them, the policy in Base64 of its UTF-8', () => {
     const policy = '{"k":"头像"}';
     const fields = TencentApi.formFields({ key: 'k', policy, keyTime: '1;2', signature: 'sig', secretId: 'id', fileUri: 'f', fileName: 'n' });
-    expect(fields.map(([name]) => name)).toEqual(['key', 'policy', 'q-sign-algorithm', 'q-ak', 'q-key-time', 'q-sign-time', 'q-signature']);
+    expect(fields).toEqual([
+      ['key', 'k'],
+      ['policy', Buffer.from(policy, 'utf8').toString('base64')],
+      ['q-sign-algorithm', 'sha1'],
+      ['q-ak', 'id'],
+      ['q-key-time', '1;2'],
+      ['q-sign-time', '1;2'],
+      ['q-signature', 'sig'],
+    ]);
     expect(Buffer.from(fields[1]![1], 'base64').toString('utf8')).toBe(policy);
   });
 
@@ -64,12 +72,13 @@ describe('form and endpoint', () => {
     ['', 'https://b-1.cos.ap-shanghai.myqcloud.com', 'https://b-1.cos.ap-shanghai.myqcloud.com/10001/a.jpeg'],
     ['http://127.0.0.1:8080/__cos', 'http://127.0.0.1:8080/__cos', 'http://127.0.0.1:8080/__cos/b-1/10001/a.jpeg'],
     ['https://storage.example.test', 'https://storage.example.test', 'https://storage.example.test/b-1/10001/a.jpeg'],
-    ['http://storage.example.test', '', null],
+    // Plain http off this machine is refused: no endpoint, and no address for an object.
+    ['http://storage.example.test', '', ''],
   ])('endpoint setting "%s"', (setting, base, url) => {
     jest.spyOn(AppConfig, 'cosEndpoint', 'get').mockReturnValue(setting);
     const config = { bucket: 'b-1', region: 'ap-shanghai' };
     expect(TencentApi.endpointBase(config)).toBe(base);
-    if (url !== null) expect(TencentApi.objectUrl(config, '10001/a.jpeg')).toBe(url);
+    expect(TencentApi.objectUrl(config, '10001/a.jpeg')).toBe(url);
   });
 
   it('a bucket or region that would change the host gives no endpoint', () => {

@@ -89,6 +89,8 @@ export const TencentApi = {
   /** The object's public address once stored. */
   objectUrl(config: Pick<UploadImageSecretInfoResponseData, 'bucket' | 'region'>, key: string): string {
     const base = TencentApi.endpointBase(config);
+    // Without an endpoint there is no address; a bare path would read as the page's own host.
+    if (base === '') return '';
     return AppConfig.cosEndpoint !== '' ? `${base}/${config.bucket}/${key}` : `${base}/${key}`;
   },
 

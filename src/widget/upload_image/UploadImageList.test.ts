@@ -1,4 +1,4 @@
-import { ImageUploadResult } from './ImageUploadResult';
+import type { ImageUploadResult } from './ImageUploadResult';
 import { UploadImageList } from './UploadImageList';
 
 function setUp() {

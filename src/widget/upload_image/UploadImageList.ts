@@ -1,3 +1,4 @@
+import { PageStore } from '../../common/state/PageStore';
 import type { LocalImageFile } from '../../router/routes';
 
 import { ImageUploadResult, UploadStatus } from './ImageUploadResult';
@@ -20,16 +21,22 @@ export const UploadListTexts = {
  * one stays current (with its retry and remove marks) until it is retried or removed, or a
  * picture is added or removed. Results for a record no longer in the list change nothing.
  */
-export class UploadImageList {
+export interface UploadImageListState {
+  readonly records: readonly ImageUploadResult[];
+  readonly currentId: number | null;
+}
+
+export class UploadImageList extends PageStore<UploadImageListState> {
   private records: ImageUploadResult[] = [];
   /** The id of the record being uploaded, or shown as failed until something moves on. */
   private currentId: number | null = null;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly contract: UploadImageListContract | null,
     private readonly nowMs: () => number = Date.now,
-  ) {}
+  ) {
+    super({ records: [], currentId: null });
+  }
 
   get items(): readonly ImageUploadResult[] {
     return this.records;
@@ -46,13 +53,6 @@ export class UploadImageList {
 
   get isFull(): boolean {
     return this.records.length >= UPLOAD_LIST_LIMIT;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
   }
 
   /**
@@ -135,6 +135,6 @@ export class UploadImageList {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.update(() => ({ records: this.records, currentId: this.currentId }));
   }
 }

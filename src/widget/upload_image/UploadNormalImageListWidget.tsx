@@ -1,10 +1,11 @@
 import { BlurView } from 'expo-blur';
 import { Image } from 'expo-image';
-import React, { useState, useSyncExternalStore } from 'react';
+import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
 import { AppColors } from '../../common/constants/StyleConstants';
+import { useStore } from '../../common/state/useStore';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
@@ -63,11 +64,7 @@ export function UploadNormalImageListWidget({
   const [list] = useState(
     () => new UploadImageList({ uploadComplete: (urls, count) => latestContract.current.uploadComplete(urls, count) }),
   );
-  useSyncExternalStore(
-    (listener) => list.subscribe(listener),
-    () => list.items,
-    () => list.items,
-  );
+  useStore(list);
   // Read once, when the grid is first shown.
   const [screenWidth] = useState(() => DeviceUtils.instance.getScreenWidth() || DEFAULT_SCREEN_WIDTH);
   const tile = uploadTileSize(screenWidth);

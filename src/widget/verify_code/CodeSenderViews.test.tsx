@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
@@ -19,8 +19,6 @@ import {
 } from './CodeSenderViews';
 
 // The code views against the mock server, with the app's own dialogs and toasts.
-
-jest.setTimeout(20_000);
 
 const server = serverPageTest();
 
@@ -74,9 +72,13 @@ describe('ask-first senders', () => {
     fireEvent.press(screen.getByTestId('verify-code-send'));
     expect(await screen.findByText(`您确定要给电话号码 ${FIXTURE_USERS.chenmo.phone} 发送验证码吗？`)).toBeTruthy();
     fireEvent.press(screen.getByText('修改'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    expect(await codeRequests('forget_password/identify/')).toHaveLength(0);
+    await waitFor(() => expect(screen.queryByText('修改')).toBeNull());
     expect(screen.getByTestId('ask-first-address').props.editable).toBe(true);
+    // Sent afterwards, the code is the server's first: "修改" had sent nothing before it.
+    fireEvent.press(screen.getByTestId('verify-code-send'));
+    fireEvent.press(await screen.findByText('发送'));
+    expect(await screen.findByText('发送成功！')).toBeTruthy();
+    expect(await codeRequests('forget_password/identify/')).toHaveLength(1);
   });
 
   it('after "发送": "已向" and a read-only address, also once the countdown is over', async () => {

@@ -5,6 +5,7 @@
  */
 import { AppColors } from '../../common/constants/StyleConstants';
 import { LogUtils } from '../../common/utils/LogUtils';
+import { isGoodReply } from '../../core/network/GoodReply';
 import type { AskVerifyCodeResponse } from '../../model/response/AskVerifyCodeResponse';
 import { DialogHelper, SYSTEM_HINT_TITLE } from '../dialog/DialogHelper';
 import { ToastUtils } from '../toast/ToastUtils';
@@ -151,7 +152,7 @@ export class VerifyCodeSender {
     try {
       const reply = await this.spec.request(address);
       this.effects.closeLoading();
-      if (reply.code === 200) {
+      if (isGoodReply(reply, { dataOptional: true })) {
         this.effects.toast(this.row.successToast);
         if (this.row.confirmFirst) this.sentOnce = true;
         this.countdown.start(waitAfterReply(reply, this.spec.form));

@@ -1,8 +1,9 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NATIVE_ANIMATION_DRIVER } from '../../common/constants/AnimationDriver';
 import { AppColors } from '../../common/constants/StyleConstants';
+import { SquareGridScaleLoading } from '../loading/SquareGridScaleLoading';
+import { useMountedStore, useStore } from '../../common/state/useStore';
 
 import { MtCellWebViewState, type MtCellWebViewSnapshot } from './MtCellWebViewState';
 
@@ -17,62 +18,9 @@ const SPINNER_PERIOD_MS = 1000;
  * address, disposed (timers cancelled) when the view goes.
  */
 export function useMtCellWebViewState(url: string): [MtCellWebViewState, MtCellWebViewSnapshot] {
-  const [state] = useState(() => new MtCellWebViewState(url));
-  useEffect(() => () => state.dispose(), [state]);
-  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  const state = useMountedStore(() => new MtCellWebViewState(url));
+  const snapshot = useStore(state);
   return [state, snapshot];
-}
-
-/**
- * The scale of one square of the 3 by 3 grid at time t (0 to 1 of the period): square
- * (row, column) follows wave k = column - row + 3, active from 0.1k to 0.1k + 0.5, going
- * down to 0 and back to 1 in that part, so a wave runs from the lower left to the upper right.
- */
-function gridSquareScale(t: number, row: number, column: number): number {
-  const k = column - row + 3;
-  const local = (t - 0.1 * k) / 0.5;
-  if (local < 0 || local > 1) return 1;
-  return local < 0.5 ? 1 - local * 2 : (local - 0.5) * 2;
-}
-
-const SAMPLES = 21;
-const INPUT_RANGE = Array.from({ length: SAMPLES }, (_, i) => i / (SAMPLES - 1));
-
-/** The page's loading spinner: one repeating clock, stopped when the spinner goes. */
-function SquareGridLoading({ size, color }: { size: number; color: string }): React.JSX.Element {
-  const [clock] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(clock, { toValue: 1, duration: SPINNER_PERIOD_MS, easing: Easing.linear, useNativeDriver: NATIVE_ANIMATION_DRIVER }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [clock]);
-  const side = size / 3;
-  return (
-    <View style={{ width: size, height: size, flexDirection: 'row', flexWrap: 'wrap' }} testID="webview-loading-spinner">
-      {[0, 1, 2].flatMap((row) =>
-        [0, 1, 2].map((column) => (
-          <Animated.View
-            key={`${row}-${column}`}
-            style={{
-              width: side,
-              height: side,
-              backgroundColor: color,
-              transform: [
-                {
-                  scale: clock.interpolate({
-                    inputRange: INPUT_RANGE,
-                    outputRange: INPUT_RANGE.map((t) => gridSquareScale(t, row, column)),
-                  }),
-                },
-              ],
-            }}
-          />
-        )),
-      )}
-    </View>
-  );
 }
 
 /** The cover laid over the page while it loads or after it failed (a tap retries). */
@@ -89,7 +37,12 @@ export function MtCellWebViewCover({
   if (snapshot.cover === 'loading') {
     return (
       <View style={[StyleSheet.absoluteFill, styles.center, background]} testID="webview-loading-cover">
-        <SquareGridLoading size={SPINNER_SIZE} color={AppColors.accent} />
+        <SquareGridScaleLoading
+          size={SPINNER_SIZE}
+          duration={SPINNER_PERIOD_MS}
+          color={AppColors.accent}
+          testID="webview-loading-spinner"
+        />
       </View>
     );
   }

@@ -1,3 +1,4 @@
+import { PageStore } from '../../common/state/PageStore';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { ToastUtils } from '../toast/ToastUtils';
 
@@ -25,8 +26,6 @@ export interface MtCellWebViewSnapshot {
   readonly cover: WebViewCover;
 }
 
-type Listener = () => void;
-
 export interface MtCellWebViewStateOptions {
   /** Shows the failure toast; the app's centred toast unless a test gives its own. */
   toast?: (text: string) => void;
@@ -38,7 +37,7 @@ export interface MtCellWebViewStateOptions {
  * late engine events change nothing. Log lines name the event and its progress only: the
  * address (whose query may carry a token) and the engine's error text never reach the log.
  */
-export class MtCellWebViewState {
+export class MtCellWebViewState extends PageStore<MtCellWebViewSnapshot> {
   controller: WebEngineController | null = null;
   loadError = false;
   loading = false;
@@ -47,16 +46,14 @@ export class MtCellWebViewState {
   readonly url: string;
 
   private readonly toast: (text: string) => void;
-  private readonly listeners = new Set<Listener>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private loadedTimer: ReturnType<typeof setTimeout> | undefined;
-  private disposed = false;
-  private snapshot: MtCellWebViewSnapshot;
 
   constructor(url: string, options: MtCellWebViewStateOptions = {}) {
+    // Nothing has started: the loading cover.
+    super({ loading: false, loadError: false, started: false, cover: 'loading' });
     this.url = url;
     this.toast = options.toast ?? ((text) => ToastUtils.showCenterToast(text));
-    this.snapshot = this.takeSnapshot();
   }
 
   /**
@@ -72,7 +69,7 @@ export class MtCellWebViewState {
 
   /** The engine's view exists. */
   onViewCreated(controller: WebEngineController): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     LogUtils.d(TAG, 'webview onWebViewCreated');
     this.controller = controller;
     this.started = false;
@@ -80,7 +77,7 @@ export class MtCellWebViewState {
   }
 
   onLoadStart(): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     LogUtils.d(TAG, 'webview onLoadStart');
     this.cancelLoadedTimer();
     this.loadError = false;
@@ -91,7 +88,7 @@ export class MtCellWebViewState {
 
   /** Progress in percent (0 to 100). */
   onProgress(percent: number): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     LogUtils.d(TAG, `webview onProgress ${Math.round(percent)}`);
     if (!(percent > 99) || !this.loading || this.loadedTimer !== undefined) return;
     this.loadedTimer = this.schedule(() => {
@@ -103,7 +100,7 @@ export class MtCellWebViewState {
 
   /** A load error, or an HTTP error status of the page itself; `kind` is a fixed word or a status. */
   onLoadError(kind: string): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     LogUtils.d(TAG, `webview onLoadError ${kind}`);
     this.cancelLoadedTimer();
     this.loadError = true;
@@ -114,7 +111,7 @@ export class MtCellWebViewState {
 
   /** Shows the loading cover at once and reloads the page 1111 ms later, once the engine's view exists. */
   reload(): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     this.cancelLoadedTimer();
     this.loading = true;
     this.loadError = false;
@@ -125,13 +122,12 @@ export class MtCellWebViewState {
   }
 
   /** The view went away: its timers are cancelled and later events are ignored. */
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.loadedTimer = undefined;
     this.controller = null;
-    this.listeners.clear();
   }
 
   /** Timers still waiting; zero once disposed. */
@@ -139,22 +135,12 @@ export class MtCellWebViewState {
     return this.timers.size;
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getSnapshot = (): MtCellWebViewSnapshot => this.snapshot;
-
   private takeSnapshot(): MtCellWebViewSnapshot {
     return { loading: this.loading, loadError: this.loadError, started: this.started, cover: this.cover };
   }
 
   private changed(): void {
-    this.snapshot = this.takeSnapshot();
-    for (const listener of [...this.listeners]) listener();
+    this.update(() => this.takeSnapshot());
   }
 
   private schedule(run: () => void, delay: number): ReturnType<typeof setTimeout> {

@@ -8,7 +8,7 @@ import { UserSelfInfoModel } from '../../../model/network/UserSelfInfoModel';
 import { DialogHelper, SYSTEM_HINT_TITLE, type AskDialogOptions } from '../../../widget/dialog/DialogHelper';
 import { EventReceiveAppPush, MtEventBus, MtEventNames } from '../../event_bus/MtEventBus';
 
-import { AppPushManager, PushInviteTexts } from './AppPushManager';
+import { AppPushManager, type PushInviteTexts } from './AppPushManager';
 import { localPushSdk } from './LocalPushSdk';
 import type { PushMessage } from './PushSdk';
 

@@ -12,7 +12,7 @@ import { DeviceUtils } from '../../../common/utils/DeviceUtils';
 import { LogUtils } from '../../../common/utils/LogUtils';
 import { MtAppContext } from '../../../data/manager/MtAppContext';
 import { AppConfig } from '../../../env/AppConfig';
-import { DialogHelper, SYSTEM_HINT_TITLE } from '../../../widget/dialog/DialogHelper';
+import { appDialogs, SYSTEM_HINT_TITLE } from '../../dialog/AppDialogs';
 import { EventReceiveAppPush, MtEventBus, MtEventNames } from '../../event_bus/MtEventBus';
 
 import { describePushMessage, openedNotificationScheme } from './PushMessageUtils';
@@ -242,7 +242,7 @@ export class AppPushManager {
   private showInvitation(confirmText: string, confirm: () => void): void {
     if (this.invitationShown) return;
     this.invitationShown = true;
-    void DialogHelper.instance
+    void appDialogs()
       .showAskDialog(PushInviteTexts.content, DarkModeUtils.instance.currentDarkMode(), SYSTEM_HINT_TITLE, {
         cancel: () =>
           void LocalCache.instance.save(CacheKeys.lastHintOpenPushDate, DataConvert.instance.generateCurrentMonthDateID()),

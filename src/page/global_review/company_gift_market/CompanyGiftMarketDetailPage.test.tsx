@@ -18,8 +18,6 @@ import { ToastUtils } from '../../../widget/toast/ToastUtils';
 
 import { CompanyGiftMarketDetailPage } from './CompanyGiftMarketDetailPage';
 
-jest.setTimeout(60000);
-
 const server = serverPageTest({ deviceId: 'gift-market-device' });
 
 const MARKET = 90001;
@@ -65,12 +63,13 @@ async function calls(endpoint: string) {
 const signInView = () => screen.getByTestId('sign-in-view');
 const sellerList = () => screen.getByTestId('sign-in-list');
 
-/** Taps a dialog's button once it is there; its action runs 200 ms after the dialog closes. */
+/**
+ * Taps a dialog's button once it is there and waits for the dialog to close; its action runs
+ * 200 ms later, and what the test looks for next waits for that.
+ */
 async function answer(text: string) {
   fireEvent.press(await screen.findByText(text));
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  });
+  await waitFor(() => expect(screen.queryByText(text)).toBeNull());
 }
 
 describe('the sign-in view', () => {
@@ -93,9 +92,6 @@ describe('the sign-in view', () => {
   it('sends a user whose company is not confirmed to binding, from "我要入驻" and from the seller list', async () => {
     openDetail(user({ company_status: 1 }));
     // The list asks after its first frame.
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    });
     expect(await screen.findByText('绑定公司查看售卖信息')).toBeTruthy();
     await answer('取消');
     fireEvent.press(await within(signInView()).findByText('我要入驻'));

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../../common/constants/IconConstants';
 import { ColorPairs } from '../../../common/constants/StyleConstants';
+import { FeedbackType } from '../../../common/constants/TypeCodes';
 import { DeviceUtils } from '../../../common/utils/DeviceUtils';
 import { useIsDark } from '../../../core/store/hooks';
 import { MtAppContext } from '../../../data/manager/MtAppContext';
@@ -13,8 +14,6 @@ import { BackPageAppBar } from '../../../widget/appbar/MtAppBarBuilder';
 import { DialogHelper } from '../../../widget/dialog/DialogHelper';
 import { CompanyGiftMarketItemWidget } from '../../../widget/global_review/company_gift_market/CompanyGiftMarketItemWidget';
 
-/** The feedback form that proposes a new gift market. */
-export const GIFT_MARKET_FEEDBACK_TYPE = 9;
 export const ADD_GIFT_MARKET_TEXT = '新增礼物市场';
 
 const COLUMNS = 3;
@@ -33,7 +32,7 @@ export function CompanyGiftMarketListPage({ route }: RootPageProps<'CompanyGiftM
   const [user] = useState(() => MtAppContext.instance.selfUserInfo);
 
   const propose = () => {
-    if (user.vid > 0) MtNavigatorUtils.openFeedbackPage(context, GIFT_MARKET_FEEDBACK_TYPE);
+    if (user.vid > 0) MtNavigatorUtils.openFeedbackPage(context, FeedbackType.companyGiftMarket);
     else void DialogHelper.instance.showAskLoginDialog();
   };
 

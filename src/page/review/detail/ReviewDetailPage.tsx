@@ -1,14 +1,10 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MessageBloc } from '../../../bloc/MessageBloc';
-import { ReviewBloc } from '../../../bloc/ReviewBloc';
 import { MtAdsUtils } from '../../../business/ads/MtAdsUtils';
 import { ColorPairs } from '../../../common/constants/StyleConstants';
 import { ReviewConstants, ReviewType } from '../../../common/constants/ReviewConstants';
-import { MtEventBus } from '../../../core/event_bus/MtEventBus';
-import { SchemeManager } from '../../../core/scheme/SchemeManager';
-import { StatisticsReporter } from '../../../core/service/analytics/StatisticsReporter';
+import { FeedbackType } from '../../../common/constants/TypeCodes';
 import { useIsDark } from '../../../core/store/hooks';
 import { MtAppContext } from '../../../data/manager/MtAppContext';
 import type { ReviewDetailItemModel } from '../../../model/network/ReviewDetailItemModel';
@@ -17,31 +13,19 @@ import { MtNavigatorUtils } from '../../../router/MtNavigatorUtils';
 import type { RootPageProps } from '../../../router/routes';
 import { MtAppBarBuilder } from '../../../widget/appbar/MtAppBarBuilder';
 import { CommonBuildWidget } from '../../../widget/common/CommonBuildWidget';
-import { DialogHelper, SYSTEM_HINT_TITLE } from '../../../widget/dialog/DialogHelper';
+import { DialogHelper } from '../../../widget/dialog/DialogHelper';
 import { LOADING_TEXT, LoadingErrorWidget } from '../../../widget/loading/LoadingErrorWidget';
 import { SimpleBottomSheetModal } from '../../../widget/modal/SimpleBottomSheetModal';
 import { SheetOptionId } from '../../../widget/modal/SimpleBottomSheetOption';
 import { MtHomePullLoadWidget, type MtHomePullLoadHandle } from '../../../widget/pull_refresh/MtHomePullLoadWidget';
 import { CommentPageWidget, type CommentPageWidgetHandle } from '../../../widget/review_comment/CommentPageWidget';
-import { ToastUtils } from '../../../widget/toast/ToastUtils';
-import { UserMessageUtils } from '../../message/UserMessageUtils';
-import { ReviewDetailUtils } from '../ReviewDetailUtils';
 
 import { DynamicDetailWidget, MarketDetailWidget, RentalDetailWidget } from './ReviewDetailBodies';
 import { ReviewDetailBuildWidget } from './ReviewDetailBuildWidget';
-import { ReviewDetailController, nextDetailOwnerKey, type ReviewDetailViewState } from './ReviewDetailState';
 import { DetailColors, pickDetail } from './ReviewWidgetUtils';
+import { useReviewDetail } from './useReviewDetail';
 
-export const REVIEW_DETAIL_PAGE_NAME = 'review_detail';
-
-const INITIAL_STATE: ReviewDetailViewState = {
-  isLoading: true,
-  isError: false,
-  errorCode: 0,
-  detail: null,
-  isReviewOwner: false,
-  revision: 0,
-};
+export { REVIEW_DETAIL_PAGE_NAME } from './useReviewDetail';
 
 /** The list has one entry: the whole page scrolls as one over the bouncing gesture layer. */
 const PAGE_ENTRIES = ['page'] as const;
@@ -51,95 +35,41 @@ export function ReviewDetailPage({ route }: RootPageProps<'ReviewDetailPage'>): 
   const { reviewId, reviewType } = route.params;
   const context = useMtNavContext();
   const isDark = useIsDark();
-  const [ownerKey] = useState(nextDetailOwnerKey);
   // The viewer of the relationship tags and the access hint is the one the page opened for.
   const [viewer] = useState(() => MtAppContext.instance.selfUserInfo);
-  const controllerRef = useRef<ReviewDetailController | null>(null);
-  const [state, setState] = useState<ReviewDetailViewState>(INITIAL_STATE);
+  const { state, actions } = useReviewDetail(reviewId, context, isDark);
   const list = useRef<MtHomePullLoadHandle>(null);
   const thread = useRef<CommentPageWidgetHandle>(null);
-  const isDarkRef = useRef(isDark);
-  useEffect(() => {
-    isDarkRef.current = isDark;
-  }, [isDark]);
-
-  useEffect(() => {
-    const dialogs = DialogHelper.instance;
-    const controller = new ReviewDetailController(reviewId, {
-      loadReviewDetail: (id) => ReviewBloc.instance.loadReviewDetail(id),
-      reviewLike: (like, id) => ReviewBloc.instance.reviewLike(like, id),
-      deleteReview: (id) => ReviewBloc.instance.deleteReview(id),
-      recommendReview: (id) => ReviewBloc.instance.recommendReview(id),
-      // The sender's name is the signed-in record's, never anything typed.
-      sendAskContactLetter: (to, content) =>
-        MessageBloc.instance.sendUserMessage(to, MtAppContext.instance.selfUserInfo.nickName, content, 102),
-      askContactContent: (reason, companyId, id) => {
-        const utils = UserMessageUtils.instance;
-        const item = utils.generateAskContactMessageItem(reason, companyId, id);
-        return item.applyContactInfoRequest ? utils.convertApplyContactMessageContent(item.applyContactInfoRequest) : '';
-      },
-      viewer: () => MtAppContext.instance.selfUserInfo,
-      showCenterToast: (text) => ToastUtils.showCenterToast(text),
-      showLoading: (text) => dialogs.showLoadingDialog(isDarkRef.current, text),
-      closeLoading: () => dialogs.closeLoadingDialog(),
-      dealFailed: (reply) => ReviewDetailUtils.instance.dealReviewFailedResponse(context, reply),
-      showBindCompany: () => void dialogs.showAskBindCompanyDialog(context),
-      showVipOpen: () => void dialogs.showVipOpenDialog(context),
-      showContactRefusal: (result) =>
-        void dialogs.showAskDialog(result.message, isDarkRef.current, SYSTEM_HINT_TITLE, {
-          cancel: () => undefined,
-          cancelText: '取消',
-          confirm: () => void SchemeManager.instance().jump(context, result.scheme),
-          confirmText: result.buttonText,
-        }),
-      postRefresh: (event) => MtEventBus.instance.emit('event_refresh_review_info', event),
-      postRemove: (event) => MtEventBus.instance.emit('event_remove_cell', event),
-      reportExposure: (id, type) => StatisticsReporter.reporter.reportReviewExposure(id, type),
-      closePage: (delay) => MtNavigatorUtils.pop(context, { delay }),
-      nowMs: () => Date.now(),
-    });
-    controllerRef.current = controller;
-    const unsubscribe = controller.subscribe(setState);
-    const bus = MtEventBus.instance;
-    bus.listen((event) => controller.onRefreshReviewInfo(event), 'event_refresh_review_info', ownerKey);
-    void controller.loadReviewData();
-    void StatisticsReporter.reporter.reportPageStart(REVIEW_DETAIL_PAGE_NAME);
-    return () => {
-      unsubscribe();
-      bus.dispose('event_refresh_review_info', ownerKey);
-      controller.dispose();
-      if (controllerRef.current === controller) controllerRef.current = null;
-      void StatisticsReporter.reporter.reportPageEnd(REVIEW_DETAIL_PAGE_NAME);
-    };
-  }, [reviewId, ownerKey, context]);
 
   const detail = state.detail;
   const title = ReviewConstants.instance.reviewTypeDetailTitle(detail?.review?.reviewType ?? reviewType);
-  const retry = useCallback(() => void controllerRef.current?.loadReviewData(), []);
+  const retry = actions.reload;
   const jumpListBottom = useCallback(() => list.current?.scrollToOffset(Number.MAX_SAFE_INTEGER, { durationMs: 300 }), []);
-  const pulledPastEnd = useCallback((overPastEnd: number) => {
-    if (controllerRef.current?.onScrollPosition(overPastEnd, 0)) thread.current?.loadMoreCommentList();
-  }, []);
+  const pulledPastEnd = useCallback(
+    (overPastEnd: number) => {
+      if (actions.onScrollPosition(overPastEnd, 0)) thread.current?.loadMoreCommentList();
+    },
+    [actions],
+  );
+  const isLoading = state.isLoading;
   const doubleTapTitle = useCallback(() => {
-    if (!controllerRef.current || controllerRef.current.current.isLoading) return;
+    if (isLoading) return;
     list.current?.scrollToOffset(1, { durationMs: 500 });
-  }, []);
+  }, [isLoading]);
 
   const openMore = async (item: ReviewDetailItemModel) => {
-    const controller = controllerRef.current;
-    if (!controller) return;
     const chosen = await SimpleBottomSheetModal.instance.showSimpleBottomSheetModal(
       context,
       isDark,
-      ReviewDetailBuildWidget.instance.moreOptions(controller.current.isReviewOwner),
+      ReviewDetailBuildWidget.instance.moreOptions(state.isReviewOwner),
     );
     if (chosen === SheetOptionId.reply) {
       thread.current?.askAddComment();
     } else if (chosen === SheetOptionId.report) {
-      MtNavigatorUtils.openFeedbackPage(context, 5, { args: { reviewDetail: item, reviewId: 0, commentId: 0 } });
+      MtNavigatorUtils.openFeedbackPage(context, FeedbackType.reportReview, { args: { reviewDetail: item, reviewId: 0, commentId: 0 } });
     } else if (chosen === SheetOptionId.delete) {
       void DialogHelper.instance.showAskDialog(`您确定要删除该条「${title}」吗？`, isDark, '提示', {
-        confirm: () => void controllerRef.current?.deleteReview(),
+        confirm: actions.deleteReview,
         confirmText: '确认',
       });
     }
@@ -165,8 +95,8 @@ export function ReviewDetailPage({ route }: RootPageProps<'ReviewDetailPage'>): 
     );
   } else {
     const extra = detail.extraData;
-    const bump = () => void controllerRef.current?.request2RecommendReview();
-    const contact = (reason: string) => void controllerRef.current?.askContactUserMessage(reason);
+    const bump = actions.bump;
+    const contact = actions.askContact;
     const bodyProps = { review, publisher, isDark };
     const type = review.reviewType;
     let typeBody: React.ReactNode;
@@ -194,7 +124,7 @@ export function ReviewDetailPage({ route }: RootPageProps<'ReviewDetailPage'>): 
             extra?.selfLike ?? false,
             isDark,
             () => thread.current?.askAddComment(),
-            () => void controllerRef.current?.like(),
+            actions.like,
             () => void openMore(detail),
           )}
         </View>

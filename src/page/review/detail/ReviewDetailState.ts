@@ -1,6 +1,8 @@
 import { UserStatus } from '../../../common/constants/UserInfoConstants';
+import { PageStore } from '../../../common/state/PageStore';
 import { LogUtils } from '../../../common/utils/LogUtils';
 import { EventCellRemove, EventRefreshReviewInfo, RefreshReviewType } from '../../../core/event_bus/MtEventTypes';
+import { isGoodReply } from '../../../core/network/GoodReply';
 import type { ReviewDetailItemModel } from '../../../model/network/ReviewDetailItemModel';
 import type { UserSelfInfoModel } from '../../../model/network/UserSelfInfoModel';
 import type { CommonResponse } from '../../../model/response/CommonResponse';
@@ -43,6 +45,15 @@ export interface ReviewDetailViewState {
   revision: number;
 }
 
+export const INITIAL_REVIEW_DETAIL_STATE: ReviewDetailViewState = Object.freeze({
+  isLoading: true,
+  isError: false,
+  errorCode: 0,
+  detail: null,
+  isReviewOwner: false,
+  revision: 0,
+});
+
 /** What the page needs from the app, so a test can drive its rules without rendering. */
 export interface ReviewDetailDeps {
   loadReviewDetail(reviewId: number): Promise<ReviewDetailInfoResponse>;
@@ -74,17 +85,7 @@ export interface ReviewDetailDeps {
  * contact request and the bump (which share one busy flag), the comment-count events and
  * the load-more rule of the page's list.
  */
-export class ReviewDetailController {
-  private state: ReviewDetailViewState = {
-    isLoading: true,
-    isError: false,
-    errorCode: 0,
-    detail: null,
-    isReviewOwner: false,
-    revision: 0,
-  };
-  private readonly listeners = new Set<(state: ReviewDetailViewState) => void>();
-  private disposed = false;
+export class ReviewDetailController extends PageStore<ReviewDetailViewState> {
   private lastLoadMoreTime = 0;
   /** A contact request or a bump is under way. */
   isActionBusy = false;
@@ -92,26 +93,16 @@ export class ReviewDetailController {
   constructor(
     readonly reviewId: number,
     private readonly deps: ReviewDetailDeps,
-  ) {}
+  ) {
+    super(INITIAL_REVIEW_DETAIL_STATE);
+  }
 
   get current(): ReviewDetailViewState {
-    return this.state;
+    return this.getSnapshot();
   }
 
-  subscribe(listener: (state: ReviewDetailViewState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
-  private set(patch: Partial<ReviewDetailViewState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch, revision: this.state.revision + 1 };
-    for (const listener of [...this.listeners]) listener(this.state);
+  protected override set(patch: Partial<ReviewDetailViewState>): void {
+    this.update((state) => ({ ...state, ...patch, revision: state.revision + 1 }));
   }
 
   async loadReviewData(): Promise<void> {
@@ -125,7 +116,7 @@ export class ReviewDetailController {
       return;
     }
     // The request layer answers a failed transport with -100: the error view says it, no toast.
-    if (reply.code !== 200) {
+    if (!isGoodReply(reply, { dataOptional: true })) {
       if (reply.code !== -100) this.deps.showCenterToast(reply.message);
       this.set({ isLoading: false, isError: true, errorCode: reply.code });
       return;
@@ -187,7 +178,7 @@ export class ReviewDetailController {
       this.deps.showCenterToast(DetailTexts.netFailed);
       return;
     }
-    if (reply.code !== 200) {
+    if (!isGoodReply(reply)) {
       this.deps.dealFailed(reply);
       return;
     }
@@ -214,7 +205,7 @@ export class ReviewDetailController {
     } finally {
       this.deps.closeLoading();
     }
-    if (reply.code !== 200) {
+    if (!isGoodReply(reply)) {
       this.deps.showCenterToast(reply.message);
       return;
     }
@@ -246,7 +237,7 @@ export class ReviewDetailController {
       this.deps.showLoading(DetailTexts.asking);
       try {
         const reply = await this.deps.sendAskContactLetter(publisher.userVid, content);
-        if (reply.code === 200) {
+        if (isGoodReply(reply, { dataOptional: true })) {
           await utils.saveAckContactByReview(review.reviewId);
           this.deps.showCenterToast(DetailTexts.asked);
         } else {
@@ -279,7 +270,7 @@ export class ReviewDetailController {
       this.deps.showLoading(DetailTexts.bumping);
       try {
         const reply = await this.deps.recommendReview(this.reviewId);
-        if (reply.code === 200) {
+        if (isGoodReply(reply)) {
           await utils.saveRecommendReviewInfo(this.reviewId, Math.floor(this.deps.nowMs() / 1000));
           this.deps.showCenterToast(DetailTexts.bumped);
         } else {

@@ -2,6 +2,7 @@ import type { ReviewPublishData } from '../../../bloc/args/ReviewPublishData';
 import { ReviewBloc } from '../../../bloc/ReviewBloc';
 import { LogUtils } from '../../../common/utils/LogUtils';
 import { EventRefreshReviewInfo, MtEventBus, MtEventNames, RefreshReviewType } from '../../../core/event_bus/MtEventBus';
+import { isGoodReply } from '../../../core/network/GoodReply';
 import { NetCodes } from '../../../core/network/NetCodes';
 import type { MtNavContext } from '../../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../../router/MtNavigatorUtils';
@@ -100,7 +101,7 @@ export class PublishSubmitter {
       LogUtils.w(TAG, `publish failed: ${LogUtils.describeError(error)}`);
       reply = null;
     }
-    if (reply?.code === NetCodes.success) {
+    if (reply !== null && isGoodReply(reply)) {
       dialogs.closeLoadingDialog();
       ToastUtils.showCenterToast(PublishTexts.published);
       MtNavigatorUtils.pop(request.context, { delay: PUBLISH_CLOSE_DELAY_MS });

@@ -4,6 +4,7 @@ import { RentalPublishData } from '../../../bloc/args/ReviewPublishData';
 import { IconConstants } from '../../../common/constants/IconConstants';
 import { ReviewType } from '../../../common/constants/ReviewConstants';
 import { AppColors } from '../../../common/constants/StyleConstants';
+import { EditType } from '../../../common/constants/TypeCodes';
 import { DataConvert } from '../../../common/utils/DataConvert';
 import { EventUpdatePersonalInfoData, MtEventBus, MtEventNames, UpdatePersonalInfoType } from '../../../core/event_bus/MtEventBus';
 import { MtAppContext } from '../../../data/manager/MtAppContext';
@@ -31,8 +32,6 @@ import { usePublishPage } from './usePublishPage';
 export const RENTAL_PUBLISH_OWNER = 'rental_publish';
 /** The city check waits for the page to have settled. */
 export const CITY_CHECK_DELAY_MS = 2000;
-export const COMMUNITY_EDIT_TYPE = 12;
-export const TAG_LIST_EDIT_TYPE = 13;
 export const RENTAL_TYPE_SCROLL_MS = 900;
 
 export const RentalPublishTexts = {
@@ -138,7 +137,7 @@ export function RentalPublishPage(): React.JSX.Element {
       void DialogHelper.instance.showAskBindCityInfo(context);
       return;
     }
-    MtNavigatorUtils.openEditPage(context, RentalPublishTexts.communityEditTitle, COMMUNITY_EDIT_TYPE);
+    MtNavigatorUtils.openEditPage(context, RentalPublishTexts.communityEditTitle, EditType.community);
   };
 
   const numberRow = (title: string, hint: string, testID: string, store: (rental: ReviewRentalModel, value: number) => void) => (
@@ -254,7 +253,7 @@ export function RentalPublishPage(): React.JSX.Element {
         <UploadNormalImageListWidget isDark={isDark} maxCount={MAX_PUBLISH_PICTURES} context={context} contract={page.uploadContract} margin={{ marginTop: 10 }} />
         <ReviewPreviewWidget
           darkMode={isDark}
-          onTap={() => MtNavigatorUtils.openEditPage(context, RentalPublishTexts.tagsEditTitle, TAG_LIST_EDIT_TYPE, { tagList: [...rental.tagList] })}
+          onTap={() => MtNavigatorUtils.openEditPage(context, RentalPublishTexts.tagsEditTitle, EditType.tagList, { tagList: [...rental.tagList] })}
           placeholder={RentalPublishTexts.tagsPlaceholder}
           icon={IconConstants.instance.tagFillIcon({ color: AppColors.accent })}
           title={RentalPublishTexts.tags}

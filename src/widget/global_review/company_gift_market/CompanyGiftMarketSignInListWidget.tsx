@@ -1,12 +1,14 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ReviewBloc } from '../../../bloc/ReviewBloc';
 import { AppColors, ColorPairs } from '../../../common/constants/StyleConstants';
+import { useMountedStore, useStore } from '../../../common/state/useStore';
 import { DataConvert } from '../../../common/utils/DataConvert';
 import { displayName } from '../../../common/utils/DisplayName';
 import { LogUtils } from '../../../common/utils/LogUtils';
 import { MtEventBus } from '../../../core/event_bus/MtEventBus';
+import { isGoodReply } from '../../../core/network/GoodReply';
 import { MtAppContext } from '../../../data/manager/MtAppContext';
 import type { CompanyGiftMarketSignInInfoModel } from '../../../model/network/CompanyGiftMarketSignInInfoModel';
 import type { MtNavContext } from '../../../router/MtNavContext';
@@ -67,7 +69,7 @@ export function CompanyGiftMarketSignInListWidget({ darkMode, buildContext, revi
   const wanting = useRef(false);
   const mounted = useRef(true);
   const owner = useInstanceOwnerKey(SIGN_IN_LIST_OWNER);
-  const [controller] = useState(
+  const controller = useMountedStore(
     () =>
       new SignInListController({
         hasConfirmedCompany: () => MtAppContext.instance.selfUserInfo.companyStatus === CONFIRMED_COMPANY,
@@ -75,21 +77,19 @@ export function CompanyGiftMarketSignInListWidget({ darkMode, buildContext, revi
         load: () => ReviewBloc.instance.companyGiftMarketSignInList(giftCompanyId, 0, reviewId),
         showCenterToast: (text) => ToastUtils.showCenterToast(text),
       }),
+    (started) => {
+      mounted.current = true;
+      MtEventBus.instance.listen(() => void started.load(), 'event_company_gift_market_sign_in', owner);
+      // After the first frame, so the dialog host of a page opened at start-up is there for the bind question.
+      const firstFrame = setTimeout(() => void started.load(), 0);
+      return () => {
+        mounted.current = false;
+        clearTimeout(firstFrame);
+        MtEventBus.instance.dispose('event_company_gift_market_sign_in', owner);
+      };
+    },
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-
-  useEffect(() => {
-    mounted.current = true;
-    MtEventBus.instance.listen(() => void controller.load(), 'event_company_gift_market_sign_in', owner);
-    // After the first frame, so the dialog host of a page opened at start-up is there for the bind question.
-    const firstFrame = setTimeout(() => void controller.load(), 0);
-    return () => {
-      mounted.current = false;
-      clearTimeout(firstFrame);
-      MtEventBus.instance.dispose('event_company_gift_market_sign_in', owner);
-      controller.dispose();
-    };
-  }, [controller, owner]);
+  const state = useStore(controller);
 
   const sendWant = async (entry: CompanyGiftMarketSignInInfoModel) => {
     wanting.current = true;
@@ -100,7 +100,7 @@ export function CompanyGiftMarketSignInListWidget({ darkMode, buildContext, revi
       const nickName = MtAppContext.instance.selfUserInfo.nickName;
       const reply = await ReviewBloc.instance.wantCompanyGift(entry.infoId, nickName);
       dialogs.closeLoadingDialog();
-      if (reply.code === 200) {
+      if (isGoodReply(reply)) {
         ToastUtils.showCenterToast(SignInListTexts.sent);
         const ids = utils.refreshWantCompanyGiftInfoIds(giftCompanyId, entry.infoId, reviewId);
         if (mounted.current) setWantedInfoIds(ids);

@@ -6,6 +6,7 @@ import { IconConstants } from '../../../common/constants/IconConstants';
 import { AppColors, ColorPairs } from '../../../common/constants/StyleConstants';
 import { LogUtils } from '../../../common/utils/LogUtils';
 import { MtEventBus } from '../../../core/event_bus/MtEventBus';
+import { isGoodReply } from '../../../core/network/GoodReply';
 import type { MtNavContext } from '../../../router/MtNavContext';
 import { DialogHelper, SYSTEM_HINT_TITLE } from '../../dialog/DialogHelper';
 import { digitsOnlyFormatter } from '../../input_widget/InputWidgetUtils';
@@ -43,7 +44,7 @@ export function CompanyGiftMarketSignInPanel({ reviewId, darkMode, popupContext 
     submitting.current = true;
     try {
       const reply = await ReviewBloc.instance.signInCompanyGiftMarket(reviewId, info);
-      if (reply.code === 200) {
+      if (isGoodReply(reply)) {
         MtEventBus.instance.emit('event_company_gift_market_sign_in');
         void DialogHelper.instance.showAskDialog(SignInPanelTexts.success, darkMode, SYSTEM_HINT_TITLE, {
           confirmText: SignInPanelTexts.successButton,

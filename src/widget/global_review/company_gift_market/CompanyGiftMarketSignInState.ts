@@ -1,41 +1,9 @@
+import { PageStore } from '../../../common/state/PageStore';
 import { LogUtils } from '../../../common/utils/LogUtils';
+import { isGoodReply } from '../../../core/network/GoodReply';
 import type { CompanyGiftMarketSignInInfoModel } from '../../../model/network/CompanyGiftMarketSignInInfoModel';
 import type { CompanyGiftMarketSignInInfoListResponse } from '../../../model/response/CompanyGiftMarketSignInInfoListResponse';
 import { MyCompanyGiftMarketSignInInfoResponse } from '../../../model/response/MyCompanyGiftMarketSignInInfoResponse';
-
-/** A small observable state of a view, so the view only draws it. */
-class Observable<S extends object> {
-  private listeners = new Set<(state: S) => void>();
-  private disposed = false;
-
-  constructor(protected state: S) {}
-
-  /** For useSyncExternalStore: both keep their identity. */
-  readonly getSnapshot = (): S => this.state;
-
-  readonly subscribe = (listener: (state: S) => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** After this no reply changes the state. */
-  dispose(): void {
-    this.disposed = true;
-    this.listeners.clear();
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  protected set(patch: Partial<S>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const listener of [...this.listeners]) listener(this.state);
-  }
-}
 
 const TAG = 'GiftMarketSignIn';
 
@@ -60,7 +28,7 @@ export interface MySignInDeps {
  * My seller entry for a gift. -20071 means I have none, without a message; another refusal
  * or a failed call keeps what is shown. The loading view shows for the first request only.
  */
-export class MySignInController extends Observable<MySignInState> {
+export class MySignInController extends PageStore<MySignInState> {
   constructor(private readonly deps: MySignInDeps, sameCompany: boolean) {
     super({ isLoading: sameCompany, mySignInInfo: null });
   }
@@ -70,7 +38,7 @@ export class MySignInController extends Observable<MySignInState> {
     try {
       const reply = await this.deps.load();
       if (this.isDisposed) return;
-      if (reply.code === 200) patch = { mySignInInfo: reply.data?.signInInfo ?? null };
+      if (isGoodReply(reply, { dataOptional: true })) patch = { mySignInInfo: reply.data?.signInInfo ?? null };
       else if (reply.code === MyCompanyGiftMarketSignInInfoResponse.CODE_NO_SIGN_IN_RECORD) patch = { mySignInInfo: null };
       else this.deps.showCenterToast(reply.message);
     } catch (error) {
@@ -120,7 +88,7 @@ export function mergeSignInList(
 }
 
 /** The first ten sellers of a gift; every load starts from an empty list. */
-export class SignInListController extends Observable<SignInListState> {
+export class SignInListController extends PageStore<SignInListState> {
   constructor(private readonly deps: SignInListDeps) {
     super(INITIAL_SIGN_IN_LIST_STATE);
   }
@@ -135,7 +103,7 @@ export class SignInListController extends Observable<SignInListState> {
     try {
       const reply = await this.deps.load();
       if (this.isDisposed) return;
-      if (reply.code === 200) {
+      if (isGoodReply(reply, { dataOptional: true })) {
         this.set({
           signInList: mergeSignInList(this.state.signInList, reply.data?.dataList ?? []),
           total: reply.data?.total ?? 0,

@@ -1,10 +1,12 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ReviewBloc } from '../../../bloc/ReviewBloc';
 import { AppColors } from '../../../common/constants/StyleConstants';
+import { useMountedStore, useStore } from '../../../common/state/useStore';
 import { LogUtils } from '../../../common/utils/LogUtils';
 import { MtEventBus } from '../../../core/event_bus/MtEventBus';
+import { isGoodReply } from '../../../core/network/GoodReply';
 import { MtAppContext } from '../../../data/manager/MtAppContext';
 import type { MtNavContext } from '../../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../../router/MtNavigatorUtils';
@@ -65,7 +67,7 @@ export function CompanyGiftMarketSignInWidget({ darkMode, buildContext, reviewId
   const [user] = useState(() => MtAppContext.instance.selfUserInfo);
   const [isSameCompany] = useState(() => (user.company?.id ?? 0) === giftCompanyId);
   const owner = useInstanceOwnerKey(SIGN_IN_WIDGET_OWNER);
-  const [controller] = useState(
+  const controller = useMountedStore(
     () =>
       new MySignInController(
         {
@@ -74,18 +76,14 @@ export function CompanyGiftMarketSignInWidget({ darkMode, buildContext, reviewId
         },
         isSameCompany,
       ),
+    (started) => {
+      if (!isSameCompany) return undefined;
+      void started.request();
+      MtEventBus.instance.listen(() => void started.request(), 'event_company_gift_market_sign_in', owner);
+      return () => MtEventBus.instance.dispose('event_company_gift_market_sign_in', owner);
+    },
   );
-  const { isLoading, mySignInInfo } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
-
-  useEffect(() => {
-    if (!isSameCompany) return undefined;
-    void controller.request();
-    MtEventBus.instance.listen(() => void controller.request(), 'event_company_gift_market_sign_in', owner);
-    return () => {
-      MtEventBus.instance.dispose('event_company_gift_market_sign_in', owner);
-      controller.dispose();
-    };
-  }, [controller, isSameCompany, owner]);
+  const { isLoading, mySignInInfo } = useStore(controller);
 
   const openPanel = () => {
     void CompanyGiftMarketWidgetUtils.instance.showSignInPanel(buildContext, darkMode, (popup) => (
@@ -104,7 +102,7 @@ export function CompanyGiftMarketSignInWidget({ darkMode, buildContext, reviewId
     try {
       const reply = await ReviewBloc.instance.signOutCompanyGiftMarket(reviewId);
       dialogs.closeLoadingDialog();
-      if (reply.code === 200) {
+      if (isGoodReply(reply)) {
         ToastUtils.showCenterToast(SignInViewTexts.signOutDone);
         MtEventBus.instance.emit('event_company_gift_market_sign_in');
       } else {

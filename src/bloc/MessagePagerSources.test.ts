@@ -1,18 +1,18 @@
 /** @jest-environment node */
-import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
-import { captureLogs } from '../../../test/captureLogs';
-import { startTestServer, type TestServer } from '../../../test/mockServer';
-import { pointServerAt, setDeviceId, signIn } from '../../../test/netHarness';
-import { resetMessageDatabases } from '../../../test/sqlite/messageDatabases';
-import { NetUtils } from '../network/NetUtils';
+import { FIXTURE_USERS } from '../../mock-server/testing/fixtureUsers';
+import { captureLogs } from '../../test/captureLogs';
+import { startTestServer, type TestServer } from '../../test/mockServer';
+import { pointServerAt, setDeviceId, signIn } from '../../test/netHarness';
+import { resetMessageDatabases } from '../../test/sqlite/messageDatabases';
+import { MessagePager, NO_ANCHOR_ID } from '../core/database/MessagePager';
+import { OfficialMsgDBManager } from '../core/database/OfficialMsgDBManager';
+import { UserMsgDBManager } from '../core/database/UserMsgDBManager';
+import { NetUtils } from '../core/network/NetUtils';
 
-import { MessagePager, NO_ANCHOR_ID } from './MessagePager';
 import { officialMessageSources, userMessageSources } from './MessagePagerSources';
-import { OfficialMsgDBManager } from './OfficialMsgDBManager';
-import { UserMsgDBManager } from './UserMsgDBManager';
 
-jest.mock('../../widget/dialog/DialogHelper', () =>
-  jest.requireActual<typeof import('../../../test/netHarness')>('../../../test/netHarness').dialogHelperModuleMock(),
+jest.mock('../widget/dialog/DialogHelper', () =>
+  jest.requireActual<typeof import('../../test/netHarness')>('../../test/netHarness').dialogHelperModuleMock(),
 );
 
 const { linxiao, chenmo } = FIXTURE_USERS;

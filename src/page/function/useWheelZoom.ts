@@ -1,7 +1,0 @@
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
-
-/** The mouse wheel zooms a picture in the browser; a phone has no wheel. */
-export function useWheelZoom(_target: RefObject<View | null>, _onWheel: (deltaY: number) => void): void {
-  // nothing to listen to
-}
