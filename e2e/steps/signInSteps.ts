@@ -19,6 +19,12 @@ export const SIGN_IN_GATE = '您还尚未登录，可点击登录';
  */
 export type ConsentWay = 'tick' | 'tick-if-unticked' | 'agree-in-dialog';
 
+/** "去登录" on the sign-in question, and the login page it opens. */
+async function openLoginPage(page: Page): Promise<void> {
+  await confirmDialog(page).getByText('去登录', { exact: true }).click();
+  await page.getByText('登录后更精彩').waitFor({ timeout: 20000 });
+}
+
 /** Ticks the consent box; with `onlyIfUnticked`, a box already ticked is left as it is. */
 async function tickConsent(page: Page, onlyIfUnticked: boolean): Promise<void> {
   const box = byTestId(page, 'consent-box');
@@ -36,8 +42,7 @@ export async function submitPasswordSignIn(
   { password = FIXTURE_PASSWORD, consent = 'tick' }: { password?: string; consent?: ConsentWay } = {},
 ): Promise<void> {
   await confirmDialog(page).getByText(SIGN_IN_GATE).waitFor({ timeout: 20000 });
-  await confirmDialog(page).getByText('去登录', { exact: true }).click();
-  await page.getByText('登录后更精彩').waitFor({ timeout: 20000 });
+  await openLoginPage(page);
   await page.getByText('账号登录', { exact: true }).first().click();
   await byTestId(page, 'login-panel-2').waitFor();
   await byTestId(page, 'common-input-1').fill(account);
@@ -58,21 +63,29 @@ export async function signInWithPassword(page: Page, account: string): Promise<v
 }
 
 /**
+ * On the login page, a way that signs in with a code: the way chosen, the account typed, a
+ * code asked for (the button counting down, its loading dialog gone) and the development
+ * code typed.
+ */
+async function enterCodeWay(page: Page, way: string, panel: string, account: string): Promise<void> {
+  await page.getByText(way, { exact: true }).first().click();
+  await byTestId(page, panel).waitFor();
+  await byTestId(page, 'common-input-1').fill(account);
+  await byTestId(page, 'verify-code-send').click();
+  await byTestId(page, 'verify-code-send').getByText('60秒后重试').waitFor();
+  await byTestId(page, 'loading-dialog').waitFor({ state: 'detached' });
+  await byTestId(page, 'common-input-2').fill(DEV_VERIFY_CODE);
+}
+
+/**
  * Signing in by e-mail and code from the start-up's question: "去登录", the e-mail way, a code
  * asked for and typed, the consent box ticked and "登录". Returns once the tap is made: what
  * the sign-in opens over the container is the caller's to look at.
  */
 export async function submitEmailCodeSignIn(page: Page, account: string): Promise<void> {
   await confirmDialog(page).getByText(SIGN_IN_GATE).waitFor({ timeout: 20000 });
-  await confirmDialog(page).getByText('去登录', { exact: true }).click();
-  await page.getByText('登录后更精彩').waitFor({ timeout: 20000 });
-  await page.getByText('邮箱登录', { exact: true }).first().click();
-  await byTestId(page, 'login-panel-3').waitFor();
-  await byTestId(page, 'common-input-1').fill(account);
-  await byTestId(page, 'verify-code-send').click();
-  await byTestId(page, 'verify-code-send').getByText('60秒后重试').waitFor();
-  await byTestId(page, 'loading-dialog').waitFor({ state: 'detached' });
-  await byTestId(page, 'common-input-2').fill(DEV_VERIFY_CODE);
+  await openLoginPage(page);
+  await enterCodeWay(page, '邮箱登录', 'login-panel-3', account);
   await tickConsent(page, false);
   await byTestId(page, 'login-submit').click();
 }
@@ -82,15 +95,8 @@ export async function submitEmailCodeSignIn(page: Page, account: string): Promis
  * box ticked and "登录"; ends on the main container with the loading dialog gone.
  */
 export async function signInByPhone(page: Page, phone: string): Promise<void> {
-  await confirmDialog(page).getByText('去登录', { exact: true }).click();
-  await page.getByText('登录后更精彩').waitFor({ timeout: 20000 });
-  await page.getByText('手机号码登录', { exact: true }).first().click();
-  await byTestId(page, 'login-panel-1').waitFor();
-  await byTestId(page, 'common-input-1').fill(phone);
-  await byTestId(page, 'verify-code-send').click();
-  await byTestId(page, 'verify-code-send').getByText('60秒后重试').waitFor();
-  await byTestId(page, 'loading-dialog').waitFor({ state: 'detached' });
-  await byTestId(page, 'common-input-2').fill(DEV_VERIFY_CODE);
+  await openLoginPage(page);
+  await enterCodeWay(page, '手机号码登录', 'login-panel-1', phone);
   await tickConsent(page, true);
   await byTestId(page, 'login-submit').click();
   await page.getByText('登录成功').waitFor();
