@@ -8,8 +8,8 @@
  */
 import type { Page } from 'playwright-core';
 
-import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
-import { closeJourneyApp } from './steps/appSteps';
+import { launchApp, type LaunchedApp } from './harness';
+import { closeJourneyApp, waitForContainerPastSplash } from './steps/appSteps';
 
 const LINXIAO = { vid: 10001, secret: 'dev-secret-10001-linxiao', nick_name: '林晓', phone: '13800138001' };
 
@@ -86,10 +86,7 @@ describe.each(['light', 'dark'] as const)('display faces in the %s scheme', (sch
         });
       },
     });
-    await waitForMainContainer(app.page);
-    const splash = app.page.locator(byTestId('splash-ads-page'));
-    await splash.waitFor({ state: 'attached', timeout: 5000 }).catch(() => undefined);
-    await splash.waitFor({ state: 'detached', timeout: 15000 });
+    await waitForContainerPastSplash(app.page);
     return app;
   }
 

@@ -9,8 +9,8 @@ import type { Page } from 'playwright-core';
 import { control } from '../mock-server/testing/client';
 import { companyFeedSeed } from '../mock-server/testing/companyFeed';
 
-import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
-import { closeJourneyApp } from './steps/appSteps';
+import { launchApp, type LaunchedApp } from './harness';
+import { closeJourneyApp, waitForContainerPastSplash } from './steps/appSteps';
 
 const RETURNING_USER = { vid: 10002, secret: 'dev-secret-10002-chenmo', nick_name: '陈默', phone: '13800138002' };
 
@@ -56,11 +56,7 @@ describe('home feed in the browser', () => {
         await beforeLoad?.(server.url);
       },
     });
-    await waitForMainContainer(app.page);
-    // The splash advertisement the container opens first runs its countdown over the feed.
-    const splash = app.page.locator('[data-testid="splash-ads-page"]');
-    await splash.waitFor({ state: 'attached', timeout: 5000 }).catch(() => undefined);
-    await splash.waitFor({ state: 'detached', timeout: 15000 });
+    await waitForContainerPastSplash(app.page);
     return app;
   }
 

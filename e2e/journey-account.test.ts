@@ -14,12 +14,12 @@ import { FIXTURE_PASSWORD, FIXTURE_USERS } from '../mock-server/testing/fixtureU
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
 import { byTestId, confirmDialog, fillPasswordModify, openAccountRow, openMineTab, withoutSplashAd } from './steps/mineSteps';
 import { closeJourneyApp } from './steps/appSteps';
+import { submitPasswordSignIn } from './steps/signInSteps';
 import { findStoredSecrets } from './secrets';
 
 const { zhaomin } = FIXTURE_USERS;
 const ZHAOMIN = { vid: zhaomin.vid, secret: zhaomin.secret, nick_name: '赵敏', phone: zhaomin.phone };
 const NEW_PASSWORD = 'Xinmima2027';
-const SIGN_IN_GATE = '您还尚未登录，可点击登录';
 
 interface LoggedRequest {
   endpoint: string;
@@ -37,16 +37,7 @@ function serverUser(app: LaunchedApp) {
 
 /** From the start's sign-in gate to the login page, then in by account and password. */
 async function signInFromGate(page: Page, password: string, refusal?: string): Promise<void> {
-  await confirmDialog(page).getByText(SIGN_IN_GATE).waitFor({ timeout: 20000 });
-  await confirmDialog(page).getByText('去登录').click();
-  await page.getByText('登录后更精彩').waitFor({ timeout: 20000 });
-  await page.getByText('账号登录', { exact: true }).first().click();
-  await byTestId(page, 'login-panel-2').waitFor();
-  await byTestId(page, 'common-input-1').fill(zhaomin.account);
-  await byTestId(page, 'common-input-2').fill(password);
-  const box = byTestId(page, 'consent-box');
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
-  await byTestId(page, 'login-submit').click();
+  await submitPasswordSignIn(page, zhaomin.account, { password, consent: 'tick-if-unticked' });
   if (refusal) await page.getByText(refusal, { exact: true }).waitFor({ timeout: 15000 });
   else await waitForMainContainer(page);
 }

@@ -6,14 +6,14 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
-import { FIXTURE_PASSWORD, FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
+import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
 import { closeJourneyApp } from './steps/appSteps';
 import { byTestId, confirmDialog, openMineTab, openSettings, withoutSplashAd } from './steps/mineSteps';
+import { SIGN_IN_GATE, submitPasswordSignIn } from './steps/signInSteps';
 
 const { linxiao } = FIXTURE_USERS;
-const SIGN_IN_GATE = '您还尚未登录，可点击登录';
 const ASK_LOGIN = '您还尚未登录，登录后内容更丰富';
 
 /** The page ground and the tab bar of each look. */
@@ -42,16 +42,7 @@ async function signInFromMineTab(page: Page): Promise<void> {
   await confirmDialog(page).getByText(ASK_LOGIN).waitFor();
   await confirmDialog(page).getByText('去登录').click();
   // "去登录" starts the app over; its sign-in question leads to the login page this time.
-  await confirmDialog(page).getByText(SIGN_IN_GATE).waitFor({ timeout: 20000 });
-  await confirmDialog(page).getByText('去登录').click();
-  await page.getByText('登录后更精彩').waitFor({ timeout: 20000 });
-  await page.getByText('账号登录', { exact: true }).first().click();
-  await byTestId(page, 'login-panel-2').waitFor();
-  await byTestId(page, 'common-input-1').fill(linxiao.account);
-  await byTestId(page, 'common-input-2').fill(FIXTURE_PASSWORD);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'privacy-simple-dialog').waitFor();
-  await page.getByText('同意并登录').click();
+  await submitPasswordSignIn(page, linxiao.account, { consent: 'agree-in-dialog' });
   await waitForMainContainer(page);
   await byTestId(page, 'main-tab-home').waitFor();
 }

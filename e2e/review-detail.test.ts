@@ -10,8 +10,8 @@ import type { Locator, Page } from 'playwright-core';
 import { control } from '../mock-server/testing/client';
 import { TEST_NOW_SECONDS } from '../test/testClock';
 
-import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
-import { closeJourneyApp } from './steps/appSteps';
+import { launchApp, type LaunchedApp } from './harness';
+import { closeJourneyApp, waitForContainerPastSplash } from './steps/appSteps';
 
 const LINXIAO = { vid: 10001, secret: 'dev-secret-10001-linxiao', nick_name: '林晓', phone: '13800138001' };
 
@@ -70,10 +70,7 @@ describe('the post detail in the browser', () => {
         await beforeLoad?.(server.url);
       },
     });
-    await waitForMainContainer(app.page);
-    const splash = app.page.locator('[data-testid="splash-ads-page"]');
-    await splash.waitFor({ state: 'attached', timeout: 5000 }).catch(() => undefined);
-    await splash.waitFor({ state: 'detached', timeout: 15000 });
+    await waitForContainerPastSplash(app.page);
     return app;
   }
 

@@ -7,12 +7,13 @@
  */
 import type { Frame, Locator, Page } from 'playwright-core';
 
-import { FIXTURE_PASSWORD, FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
+import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 import type { MitrelDebugProbe } from '../src/env/DebugHooks.web';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
 import { byTestId, openMineTab, openSettings } from './steps/mineSteps';
 import { closeJourneyApp } from './steps/appSteps';
+import { SIGN_IN_GATE, submitPasswordSignIn } from './steps/signInSteps';
 
 interface ProbeWindow {
   __mitrelDebug?: MitrelDebugProbe;
@@ -20,7 +21,6 @@ interface ProbeWindow {
 
 const { linxiao } = FIXTURE_USERS;
 /** The start-up's question to a user who is not signed in. */
-const SIGN_IN_GATE = '您还尚未登录，可点击登录';
 const LINXIAO = { vid: linxiao.vid, secret: linxiao.secret, nick_name: '林晓', phone: linxiao.phone };
 
 /** Where the look shows: the sub page, the settings page below it, the mine tab, the tab bar and the app's shell. */
@@ -47,17 +47,7 @@ async function start(options: { colorScheme?: 'light' | 'dark' } = {}): Promise<
 async function startSigningIn(): Promise<LaunchedApp> {
   const app = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light' });
   const { page } = app;
-  const gate = byTestId(page, 'confirm-dialog');
-  await gate.getByText(SIGN_IN_GATE).waitFor({ timeout: 20000 });
-  await gate.getByText('去登录').click();
-  await page.getByText('登录后更精彩').waitFor({ timeout: 20000 });
-  await page.getByText('账号登录', { exact: true }).first().click();
-  await byTestId(page, 'login-panel-2').waitFor();
-  await byTestId(page, 'common-input-1').fill(linxiao.account);
-  await byTestId(page, 'common-input-2').fill(FIXTURE_PASSWORD);
-  await byTestId(page, 'login-submit').click();
-  await byTestId(page, 'privacy-simple-dialog').waitFor();
-  await page.getByText('同意并登录').click();
+  await submitPasswordSignIn(page, linxiao.account, { consent: 'agree-in-dialog' });
   await waitForReady(page);
   return app;
 }

@@ -14,7 +14,7 @@ import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
 import { findStoredSecrets } from './secrets';
 import { closeJourneyApp } from './steps/appSteps';
 import { byTestId, withoutSplashAd } from './steps/mineSteps';
-import { signInByPhone, signOutFromSettings } from './steps/signSteps';
+import { signInByPhone, signOutFromSettings } from './steps/signInSteps';
 
 const { linxiao, chenmo } = FIXTURE_USERS;
 const LINXIAO = { vid: linxiao.vid, secret: linxiao.secret, nick_name: '林晓', phone: linxiao.phone };

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import type { LaunchedApp } from '../harness';
+import { waitForMainContainer, type LaunchedApp } from '../harness';
 
 /**
  * The end of a journey's test: closes its app, then fails the test on any error the page
@@ -22,4 +22,16 @@ export async function closeJourneyApp(app: LaunchedApp | undefined): Promise<voi
 export async function pausePageClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 5000);
+}
+
+/**
+ * The main container up and the splash advertisement it opens first gone: the splash may
+ * already have closed by the time it is looked for, so its showing is not waited on for long,
+ * only its going.
+ */
+export async function waitForContainerPastSplash(page: Page): Promise<void> {
+  await waitForMainContainer(page);
+  const splash = page.locator('[data-testid="splash-ads-page"]');
+  await splash.waitFor({ state: 'attached', timeout: 5000 }).catch(() => undefined);
+  await splash.waitFor({ state: 'detached', timeout: 15000 });
 }

@@ -1,10 +1,8 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-
 import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
+import { dragPullList } from '../../../test/pullListDrag';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { serverPageTest } from '../../../test/serverPage';
 import { CommentBloc } from '../../bloc/CommentBloc';
@@ -84,18 +82,6 @@ it('an empty company list gives neither tab bar nor tabs, and asks for no commen
 describe('a tab as the user drags it', () => {
   const VIEWPORT = 600;
 
-  /** A finger drag of `distance` (down positive) in 10-pixel steps, then the finger lifts. */
-  function drag(distance: number) {
-    const steps = Math.round(Math.abs(distance) / 10);
-    const step = Math.sign(distance) * 10;
-    const moves = Array.from({ length: steps }, (_, i) => ({ state: State.ACTIVE, translationY: step * (i + 1) }));
-    fireGestureHandler(getByGestureTestId('pull-list-pan'), [
-      { state: State.BEGAN, translationY: 0 },
-      { state: State.ACTIVE, translationY: 0 },
-      ...moves,
-      { state: State.END, translationY: step * steps, velocityY: 0 },
-    ]);
-  }
 
   const frames = (ms: number) =>
     act(async () => {
@@ -126,21 +112,21 @@ describe('a tab as the user drags it', () => {
     await frames(32);
 
     // 1,000 of scrolling reaches the end exactly.
-    await act(async () => drag(-1000));
+    await act(async () => dragPullList(-1000));
     await frames(2000);
     expect(load).toHaveBeenCalledTimes(1);
 
-    await act(async () => drag(-400));
+    await act(async () => dragPullList(-400));
     await frames(50);
     expect(load.mock.calls.map(([, offset]) => offset)).toEqual([0, 5]);
     expect(screen.getByText('第6条评论')).toBeTruthy();
     // Pulled again at once: the same over-scroll as far as loading goes.
-    await act(async () => drag(-400));
+    await act(async () => dragPullList(-400));
     await frames(50);
     expect(toast).not.toHaveBeenCalledWith('没有更多评论啦～～');
 
     await frames(2000);
-    await act(async () => drag(-400));
+    await act(async () => dragPullList(-400));
     await frames(50);
     expect(toast).toHaveBeenCalledWith('没有更多评论啦～～');
     expect(load).toHaveBeenCalledTimes(2);

@@ -1,11 +1,9 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-
 import { companyFeedPost } from '../../../mock-server/testing/companyFeed';
 import { FIXTURE_USERS } from '../../../mock-server/testing/fixtureUsers';
+import { dragPullList } from '../../../test/pullListDrag';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { serverPageTest } from '../../../test/serverPage';
 import { ReviewBloc } from '../../bloc/ReviewBloc';
@@ -77,18 +75,6 @@ it('loads 23 posts at offsets 0, 10 and 20, then says there is no more; a bounce
 describe('the list as the user drags it', () => {
   const VIEWPORT = 600;
 
-  /** A finger drag of `distance` (down positive) in 10-pixel steps, then the finger lifts. */
-  function drag(distance: number) {
-    const steps = Math.round(Math.abs(distance) / 10);
-    const step = Math.sign(distance) * 10;
-    const moves = Array.from({ length: steps }, (_, i) => ({ state: State.ACTIVE, translationY: step * (i + 1) }));
-    fireGestureHandler(getByGestureTestId('pull-list-pan'), [
-      { state: State.BEGAN, translationY: 0 },
-      { state: State.ACTIVE, translationY: 0 },
-      ...moves,
-      { state: State.END, translationY: step * steps, velocityY: 0 },
-    ]);
-  }
 
   const frames = (ms: number) => act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
@@ -131,7 +117,7 @@ describe('the list as the user drags it', () => {
     expect(load).toHaveBeenCalledTimes(1);
     expect(toast).not.toHaveBeenCalledWith('没有更多内容啦～～');
 
-    await act(async () => drag(-400));
+    await act(async () => dragPullList(-400));
     await frames(2000);
     expect(toast).toHaveBeenCalledWith('没有更多内容啦～～');
     expect(load).toHaveBeenCalledTimes(1);
@@ -140,10 +126,10 @@ describe('the list as the user drags it', () => {
   it('a long list loads its next page only when pulled past its end, not on reaching it', async () => {
     const { load } = await openWith(23, 1600);
     // 1,000 of scrolling reaches the end exactly.
-    await act(async () => drag(-1000));
+    await act(async () => dragPullList(-1000));
     await frames(2000);
     expect(load).toHaveBeenCalledTimes(1);
-    await act(async () => drag(-400));
+    await act(async () => dragPullList(-400));
     await frames(50);
     expect(load.mock.calls.map(([offset]) => offset)).toEqual([0, 10]);
   });

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { scrollTo } from 'react-native-reanimated';
 
+import { dragPullList } from '../../../test/pullListDrag';
 import { MtHomePullLoadWidget, type MtHomePullLoadHandle } from './MtHomePullLoadWidget';
 
 interface Row {
@@ -42,18 +41,6 @@ async function renderList(props: Partial<React.ComponentProps<typeof MtHomePullL
   return { ...result, handle, onRefresh, onLoadMore, rerenderWith: (extra: typeof props) => result.rerender(view(extra)) };
 }
 
-/** A finger drag of `distance` (down positive) in 10-pixel steps, then the finger lifts. */
-function drag(distance: number) {
-  const steps = Math.round(Math.abs(distance) / 10);
-  const step = Math.sign(distance) * 10;
-  const moves = Array.from({ length: steps }, (_, i) => ({ state: State.ACTIVE, translationY: step * (i + 1) }));
-  fireGestureHandler(getByGestureTestId('pull-list-pan'), [
-    { state: State.BEGAN, translationY: 0 },
-    { state: State.ACTIVE, translationY: 0 },
-    ...moves,
-    { state: State.END, translationY: step * steps, velocityY: 0 },
-  ]);
-}
 
 async function frames(ms: number) {
   await act(async () => {
@@ -90,7 +77,7 @@ describe('MtHomePullLoadWidget', () => {
     const onRefresh = jest.fn(() => running.promise);
     await renderList({ onRefresh });
 
-    await act(async () => drag(550));
+    await act(async () => dragPullList(550));
     await frames(1000);
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('pull-refresh-refresh')).toBeTruthy();
@@ -107,7 +94,7 @@ describe('MtHomePullLoadWidget', () => {
 
   it('a short pull springs back without refreshing', async () => {
     const { onRefresh } = await renderList();
-    await act(async () => drag(250));
+    await act(async () => dragPullList(250));
     await frames(2000);
     expect(onRefresh).not.toHaveBeenCalled();
     expect(screen.getByTestId('pull-refresh-inactive')).toBeTruthy();
@@ -115,7 +102,7 @@ describe('MtHomePullLoadWidget', () => {
 
   it('a pull while the feed is loading refreshes only after the feed reports it is done', async () => {
     const { onRefresh, rerenderWith } = await renderList({ refreshLocked: true });
-    await act(async () => drag(550));
+    await act(async () => dragPullList(550));
     await frames(2500);
     expect(onRefresh).not.toHaveBeenCalled();
     rerenderWith({ refreshLocked: false });
@@ -126,14 +113,14 @@ describe('MtHomePullLoadWidget', () => {
   it('scrolls the list view inside the range, tells the position and reports load-more past the end', async () => {
     const onScroll = jest.fn();
     const { onLoadMore } = await renderList({ onScroll });
-    await act(async () => drag(-300));
+    await act(async () => dragPullList(-300));
     await frames(16);
     expect(jest.mocked(scrollTo).mock.calls.at(-1)?.slice(1)).toEqual([0, 300, false]);
     expect(onScroll).toHaveBeenLastCalledWith(300);
     expect(onLoadMore).not.toHaveBeenCalled();
 
     // 100 more pixels reach the end; the remaining 300 are damped to about 124 past it.
-    await act(async () => drag(-400));
+    await act(async () => dragPullList(-400));
     await frames(16);
     expect(jest.mocked(scrollTo).mock.calls.map((call) => call[2])).toContain(400);
     expect(onLoadMore).toHaveBeenCalled();
