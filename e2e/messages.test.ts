@@ -11,6 +11,7 @@ import { control } from '../mock-server/testing/client';
 import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
+import { withoutFullScreenAds } from './steps/mineSteps';
 
 const { linxiao, chenmo } = FIXTURE_USERS;
 const LINXIAO = { vid: linxiao.vid, secret: linxiao.secret, nick_name: '林晓', phone: linxiao.phone };
@@ -150,7 +151,7 @@ describe('messages in the browser', () => {
   });
 
   it('keeps a non-member\'s letter in the input after "取消" on the membership dialog', async () => {
-    app = await launchApp({ user: CHENMO });
+    app = await launchApp({ user: CHENMO, beforeLoad: withoutFullScreenAds });
     const { page } = app;
     await openMessageTab(page);
     await openConversation(page, linxiao.vid);

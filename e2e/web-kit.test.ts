@@ -17,7 +17,7 @@ import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 
 import { launchApp, waitForMainContainer, type LaunchedApp, type StoredUser } from './harness';
 import { closeJourneyApp, pausePageClock } from './steps/appSteps';
-import { byTestId, openAccountRow, openSettings, withoutSplashAd } from './steps/mineSteps';
+import { byTestId, openAccountRow, openSettings, withoutFullScreenAds, withoutSplashAd } from './steps/mineSteps';
 import { openPublish } from './steps/publishSteps';
 import { submitEmailCodeSignIn } from './steps/signInSteps';
 
@@ -39,7 +39,7 @@ const RED = 'rgb(255, 15, 80)';
 
 /** A signed-in user's start-up is through, with no splash advertisement over the container. */
 async function launchSignedIn(user: StoredUser): Promise<LaunchedApp> {
-  const launched = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light', user, beforeLoad: withoutSplashAd });
+  const launched = await launchApp({ path: '/?mt_debug=probe', colorScheme: 'light', user, beforeLoad: withoutFullScreenAds });
   await waitForMainContainer(launched.page);
   await launched.page.waitForFunction(() => Boolean((window as ProbeWindow).__mitrelDebug));
   return launched;

@@ -18,6 +18,15 @@ export async function withoutSplashAd(server: MockServerHandle): Promise<void> {
   await control(server.url, 'POST', 'ads', { placement: 'splash', script: 'no_fill' });
 }
 
+/**
+ * No splash and no interstitial: a non-member's conversation otherwise puts a full-screen
+ * advertisement over the page 800 ms after it opens, which would take the test's next taps.
+ */
+export async function withoutFullScreenAds(server: MockServerHandle): Promise<void> {
+  await withoutSplashAd(server);
+  await control(server.url, 'POST', 'ads', { placement: 'interstitial', script: 'no_fill' });
+}
+
 /** The fourth tab. */
 export async function openMineTab(page: Page): Promise<Locator> {
   await byTestId(page, 'main-tab-mine').click();
