@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { byTestId, restart, retryFromErrorView, tapUntil, type SweepContext, type SweepRow } from './faultSweep';
 import { LINXIAO } from './faultSweepRows';
+import { panelRisen } from './steps/appSteps';
 
 const toastGone = (page: Page) => byTestId(page, 'toast-center').waitFor({ state: 'detached', timeout: 8000 });
 
@@ -197,6 +198,7 @@ const openDynamicPublish = async (page: Page) => {
   await page.locator('[data-testid="popup-publish-type"]').getByText('广场动态', { exact: true }).click();
   await publishPage(page).waitFor({ timeout: 20000 });
   await byTestId(page, 'review-type-toggle').click();
+  await panelRisen(page);
   await byTestId(page, 'bottom-sheet-panel').getByText('分享', { exact: true }).click();
 };
 

@@ -16,7 +16,7 @@ import type { DebugNavigation, DebugNavigations, MitrelDebugProbe } from '../src
 import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 
 import { launchApp, waitForMainContainer, type LaunchedApp, type StoredUser } from './harness';
-import { closeJourneyApp, pausePageClock } from './steps/appSteps';
+import { closeJourneyApp, panelRisen, pausePageClock } from './steps/appSteps';
 import { byTestId, openAccountRow, openSettings, withoutFullScreenAds, withoutSplashAd } from './steps/mineSteps';
 import { openPublish } from './steps/publishSteps';
 import { submitEmailCodeSignIn } from './steps/signInSteps';
@@ -76,28 +76,6 @@ async function expectOnlyPage(page: Page, testId: string): Promise<void> {
 /** The app bar's back button of the page. */
 async function tapBack(scope: Locator): Promise<void> {
   await scope.locator('[data-testid="app-bar-back"]').getByRole('button').first().click();
-}
-
-/** The option sheet's panel has finished rising: its top stays put over several frames. */
-async function panelRisen(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const panel = document.querySelector('[data-testid="bottom-sheet-panel"]');
-        if (!panel) {
-          resolve(false);
-          return;
-        }
-        const top = panel.getBoundingClientRect().top;
-        let frames = 0;
-        const look = () => {
-          if (panel.getBoundingClientRect().top !== top) resolve(false);
-          else if (++frames >= 3) resolve(true);
-          else requestAnimationFrame(look);
-        };
-        requestAnimationFrame(look);
-      }),
-  );
 }
 
 /**

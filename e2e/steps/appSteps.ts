@@ -35,3 +35,28 @@ export async function waitForContainerPastSplash(page: Page): Promise<void> {
   await splash.waitFor({ state: 'attached', timeout: 5000 }).catch(() => undefined);
   await splash.waitFor({ state: 'detached', timeout: 15000 });
 }
+
+/**
+ * The option sheet's panel has finished rising: its top stays put over several frames. A
+ * click aimed at a row while the panel still moves can miss the row.
+ */
+export async function panelRisen(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const panel = document.querySelector('[data-testid="bottom-sheet-panel"]');
+        if (!panel) {
+          resolve(false);
+          return;
+        }
+        const top = panel.getBoundingClientRect().top;
+        let frames = 0;
+        const look = () => {
+          if (panel.getBoundingClientRect().top !== top) resolve(false);
+          else if (++frames >= 3) resolve(true);
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
