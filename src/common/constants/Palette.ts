@@ -1,0 +1,70 @@
+/**
+ * The app's colours in one place. A view asks for the palette of the current look
+ * (`useColors()`, or `resolvePalette(isDark)` where the flag is handed in) and reads flat
+ * names from it instead of choosing between two hex values itself.
+ */
+
+/** A colour for each look. */
+export interface ColorPair {
+  readonly dark: string;
+  readonly light: string;
+}
+
+/** Colours shared by many views, independent of the look. */
+export const AppColors = {
+  accent: '#45BD99',
+  likeRed: '#FF0F50',
+  failRed: '#E35C59',
+  blue: '#428AE6',
+  warningYellow: '#F6BF42',
+  darkBrown: '#483B19',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+/** Dark and light pairs that several views share. */
+export const ColorPairs = {
+  pageBackground: { dark: '#000000', light: '#EDEDED' },
+  appBarBackground: { dark: '#111111', light: '#EDEDED' },
+  cellBackground: { dark: '#181818', light: '#FFFFFF' },
+  hairline: { dark: '#383838', light: '#E5E5E5' },
+  backIcon: { dark: '#969696', light: '#989898' },
+  entryTitle: { dark: '#CCCCCC', light: '#2F2F2F' },
+  entryHint: { dark: '#666666', light: '#A4A4A4' },
+  entryContent: { dark: '#868686', light: '#737373' },
+  emptyText: { dark: '#646464', light: '#A4A4A4' },
+} as const satisfies Record<string, ColorPair>;
+
+/** Pairs of particular views (sheets, pickers, inputs), named for what they paint. */
+const ViewPairs = {
+  /** The text of the black-on-white / white-on-black kind. */
+  plainText: { dark: AppColors.white, light: AppColors.black },
+  /** A wheel's row labels. */
+  wheelText: { dark: '#D5D5D5', light: '#181818' },
+  /** The body of a bottom sheet. */
+  sheetBackground: { dark: '#2C2C2C', light: '#FFFFFF' },
+  /** The header band of a bottom sheet. */
+  sheetHeader: { dark: '#333333', light: '#F7F7F7' },
+  /** A quiet action in a sheet's header, such as cancel. */
+  sheetCancelText: { dark: '#AAAAAA', light: '#666666' },
+} as const satisfies Record<string, ColorPair>;
+
+type PairName = keyof typeof ColorPairs | keyof typeof ViewPairs;
+
+/** Every colour of the app, resolved for one look. */
+export type Palette = { readonly [K in keyof typeof AppColors]: string } & { readonly [K in PairName]: string };
+
+function resolve(isDark: boolean): Palette {
+  const pairs: Record<string, ColorPair> = { ...ColorPairs, ...ViewPairs };
+  const resolved: Record<string, string> = { ...AppColors };
+  for (const [name, pair] of Object.entries(pairs)) resolved[name] = isDark ? pair.dark : pair.light;
+  return Object.freeze(resolved) as Palette;
+}
+
+const darkPalette = resolve(true);
+const lightPalette = resolve(false);
+
+/** The palette of the look; the same frozen object every time, so it is safe in memo deps. */
+export function resolvePalette(isDark: boolean): Palette {
+  return isDark ? darkPalette : lightPalette;
+}
