@@ -47,6 +47,14 @@ const ViewPairs = {
   sheetHeader: { dark: '#333333', light: '#F7F7F7' },
   /** A quiet action in a sheet's header, such as cancel. */
   sheetCancelText: { dark: '#AAAAAA', light: '#666666' },
+  /** The box of a one-line input row, standing out from the form's ground. */
+  fieldBackground: { dark: '#232323', light: '#FFFFFF' },
+  /** The text typed into an input row. */
+  fieldText: { dark: '#D1D1D1', light: '#232323' },
+  /** The hint of an empty input row on the login and certification forms. */
+  fieldHint: { dark: '#505050', light: '#C0C0C0' },
+  /** The hint of an empty input row on the registration steps, a shade darker. */
+  registerFieldHint: { dark: '#505050', light: '#B8B8B8' },
 } as const satisfies Record<string, ColorPair>;
 
 type PairName = keyof typeof ColorPairs | keyof typeof ViewPairs;
