@@ -39,9 +39,15 @@ export const ColorPairs = {
 const ViewPairs = {
   /** The text of the black-on-white / white-on-black kind. */
   plainText: { dark: AppColors.white, light: AppColors.black },
-  /** A wheel's row labels. */
-  wheelText: { dark: '#D5D5D5', light: '#181818' },
-  /** The body of a bottom sheet. */
+  /** The main text of dialogs and sheets: titles, a wheel's rows. */
+  sheetText: { dark: '#D5D5D5', light: '#181818' },
+  /** The body text of a dialog. */
+  dialogContent: { dark: '#919191', light: '#737373' },
+  /** A dialog's cancel action. */
+  dialogCancelText: { dark: '#AAAAAA', light: '#181818' },
+  /** A dialog's confirm action. */
+  dialogConfirmText: { dark: '#8590A5', light: '#5B6B91' },
+  /** The body of a bottom sheet or a dialog's box. */
   sheetBackground: { dark: '#2C2C2C', light: '#FFFFFF' },
   /** The header band of a bottom sheet. */
   sheetHeader: { dark: '#333333', light: '#F7F7F7' },
@@ -55,6 +61,12 @@ const ViewPairs = {
   fieldHint: { dark: '#505050', light: '#C0C0C0' },
   /** The hint of an empty input row on the registration steps, a shade darker. */
   registerFieldHint: { dark: '#505050', light: '#B8B8B8' },
+  /** The reply bar sitting on the keyboard. */
+  inputBarBackground: { dark: '#1D1D1D', light: '#F3F3F3' },
+  /** The text box inside the reply bar. */
+  inputBarBox: { dark: '#292929', light: '#FFFFFF' },
+  /** The text typed into the reply bar. */
+  inputBarText: { dark: '#D1D1D1', light: '#181818' },
 } as const satisfies Record<string, ColorPair>;
 
 type PairName = keyof typeof ColorPairs | keyof typeof ViewPairs;

@@ -85,7 +85,7 @@ function WheelColumn({ labels, colors, testID, onIndex }: { labels: readonly str
             onPress={() => choose(row, true)}
             style={styles.item}
           >
-            <Text style={[styles.itemText, { color: colors.wheelText, opacity: row === index ? 1 : 0.45 }]}>{label}</Text>
+            <Text style={[styles.itemText, { color: colors.sheetText, opacity: row === index ? 1 : 0.45 }]}>{label}</Text>
           </Pressable>
         ))}
       </ScrollView>
