@@ -49,6 +49,8 @@ const ViewPairs = {
   dialogConfirmText: { dark: '#8590A5', light: '#5B6B91' },
   /** The body of a bottom sheet or a dialog's box. */
   sheetBackground: { dark: '#2C2C2C', light: '#FFFFFF' },
+  /** An ordinary row of the option sheet. */
+  sheetOptionText: { dark: '#D5D5D5', light: '#1A1A1A' },
   /** The header band of a bottom sheet. */
   sheetHeader: { dark: '#333333', light: '#F7F7F7' },
   /** A quiet action in a sheet's header, such as cancel. */
@@ -61,6 +63,10 @@ const ViewPairs = {
   fieldHint: { dark: '#505050', light: '#C0C0C0' },
   /** The hint of an empty input row on the registration steps, a shade darker. */
   registerFieldHint: { dark: '#505050', light: '#B8B8B8' },
+  /** The loading dialog's box, contrasting with the page: white over a dark page, black over a light one. */
+  loadingBox: { dark: '#FFFFFF', light: '#000000' },
+  /** The loading dialog's spinner and text. */
+  loadingText: { dark: '#181818', light: '#D1D1D1' },
   /** The reply bar sitting on the keyboard. */
   inputBarBackground: { dark: '#1D1D1D', light: '#F3F3F3' },
   /** The text box inside the reply bar. */
