@@ -67,6 +67,8 @@ const ViewPairs = {
   loadingBox: { dark: '#FFFFFF', light: '#000000' },
   /** The loading dialog's spinner and text. */
   loadingText: { dark: '#181818', light: '#D1D1D1' },
+  /** The tile that adds a picture to a list of uploads. */
+  addTileBackground: { dark: '#232323', light: '#E5E5E5' },
   /** The reply bar sitting on the keyboard. */
   inputBarBackground: { dark: '#1D1D1D', light: '#F3F3F3' },
   /** The text box inside the reply bar. */
