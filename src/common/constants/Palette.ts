@@ -69,6 +69,8 @@ const ViewPairs = {
   loadingText: { dark: '#181818', light: '#D1D1D1' },
   /** The tile that adds a picture to a list of uploads. */
   addTileBackground: { dark: '#232323', light: '#E5E5E5' },
+  /** The cover over a web cell while its page loads or after it failed. */
+  webCover: { dark: '#2A2A2A', light: '#F2F2F2' },
   /** The reply bar sitting on the keyboard. */
   inputBarBackground: { dark: '#1D1D1D', light: '#F3F3F3' },
   /** The text box inside the reply bar. */
