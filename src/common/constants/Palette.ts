@@ -36,7 +36,7 @@ export const ColorPairs = {
 } as const satisfies Record<string, ColorPair>;
 
 /** Pairs of particular views (sheets, pickers, inputs), named for what they paint. */
-const ViewPairs = {
+export const ViewPairs = {
   /** The text of the black-on-white / white-on-black kind. */
   plainText: { dark: AppColors.white, light: AppColors.black },
   /** The main text of dialogs and sheets: titles, a wheel's rows. */
@@ -71,6 +71,10 @@ const ViewPairs = {
   addTileBackground: { dark: '#232323', light: '#E5E5E5' },
   /** The cover over a web cell while its page loads or after it failed. */
   webCover: { dark: '#2A2A2A', light: '#F2F2F2' },
+  /** A feed cell's author name. */
+  cellName: { dark: '#7C90A0', light: '#7F8C9F' },
+  /** A feed cell's quiet text: time, counts. */
+  cellGrey: { dark: '#757575', light: '#9E9E9E' },
   /** The reply bar sitting on the keyboard. */
   inputBarBackground: { dark: '#1D1D1D', light: '#F3F3F3' },
   /** The text box inside the reply bar. */
