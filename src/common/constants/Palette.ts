@@ -75,6 +75,16 @@ export const ViewPairs = {
   cellName: { dark: '#7C90A0', light: '#7F8C9F' },
   /** A feed cell's quiet text: time, counts. */
   cellGrey: { dark: '#757575', light: '#9E9E9E' },
+  /** A comment's author name. */
+  commentName: { dark: '#A5A5A5', light: '#5B5B5B' },
+  /** A comment's text. */
+  commentText: { dark: '#D8D8D8', light: '#2F2F2F' },
+  /** A comment's quiet text: time, counts. */
+  commentMinor: { dark: '#7A7A7A', light: '#9A9A9A' },
+  /** The box of a comment's replies. */
+  commentReplyBox: { dark: '#222222', light: '#F5F5F7' },
+  /** The line between comments. */
+  commentHairline: { dark: '#2C2C2C', light: '#EDEDED' },
   /** The reply bar sitting on the keyboard. */
   inputBarBackground: { dark: '#1D1D1D', light: '#F3F3F3' },
   /** The text box inside the reply bar. */
