@@ -1,37 +1,11 @@
 import type { TextStyle } from 'react-native';
 
-/** A colour for each look; views pick one with the dark flag from the store. */
-export interface ColorPair {
-  readonly dark: string;
-  readonly light: string;
-}
+import { AppColors, type ColorPair } from './Palette';
+
+// The colours live in the palette; these names stay here for the views that import them from this module.
+export { AppColors, ColorPairs, type ColorPair } from './Palette';
 
 export type FontWeightValue = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
-
-/** Colours shared by many views, independent of the look. */
-export const AppColors = {
-  accent: '#45BD99',
-  likeRed: '#FF0F50',
-  failRed: '#E35C59',
-  blue: '#428AE6',
-  warningYellow: '#F6BF42',
-  darkBrown: '#483B19',
-  white: '#FFFFFF',
-  black: '#000000',
-} as const;
-
-/** Dark and light pairs that several views share. */
-export const ColorPairs = {
-  pageBackground: { dark: '#000000', light: '#EDEDED' },
-  appBarBackground: { dark: '#111111', light: '#EDEDED' },
-  cellBackground: { dark: '#181818', light: '#FFFFFF' },
-  hairline: { dark: '#383838', light: '#E5E5E5' },
-  backIcon: { dark: '#969696', light: '#989898' },
-  entryTitle: { dark: '#CCCCCC', light: '#2F2F2F' },
-  entryHint: { dark: '#666666', light: '#A4A4A4' },
-  entryContent: { dark: '#868686', light: '#737373' },
-  emptyText: { dark: '#646464', light: '#A4A4A4' },
-} as const satisfies Record<string, ColorPair>;
 
 /** The app's palette and its common text style. */
 export class StyleConstants {

@@ -98,7 +98,7 @@ export function EditPhoneSubPage(props: EditSubPageProps): React.JSX.Element {
 
   return (
     <View style={styles.body}>
-      <PhoneMsgVerifyCodeSubWidget isDark={isDark} owner={owner} mode={PHONE_CHANGE_MODE} />
+      <PhoneMsgVerifyCodeSubWidget owner={owner} mode={PHONE_CHANGE_MODE} />
     </View>
   );
 }

@@ -49,8 +49,8 @@ export function IdentifyCertifyApplyWidget({ isDark, context }: { isDark: boolea
       <View style={styles.inner}>
         <CertifyHeading text={T.heading} isDark={isDark} />
         <CertifyIntro text={T.intro} isDark={isDark} />
-        <CommonInputWidget id={IdentifyInputId.name} isDark={isDark} keyboardType="default" hint={T.nameHint} onChanged={inputCallback} margin={styles.input} />
-        <CommonInputWidget id={IdentifyInputId.number} isDark={isDark} keyboardType="default" hint={T.numberHint} onChanged={inputCallback} margin={styles.input} />
+        <CommonInputWidget id={IdentifyInputId.name} keyboardType="default" hint={T.nameHint} onChanged={inputCallback} margin={styles.input} />
+        <CommonInputWidget id={IdentifyInputId.number} keyboardType="default" hint={T.numberHint} onChanged={inputCallback} margin={styles.input} />
         <CertifySubmitButton enabled={canSubmit} onTap={() => void submitIdentifyCertifyInfo()} />
       </View>
     </ScrollView>

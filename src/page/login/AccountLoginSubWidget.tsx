@@ -8,7 +8,7 @@ const ACCOUNT_ID = 1;
 const PASSWORD_ID = 2;
 
 /** The account (the registration e-mail address) and the password. */
-export function AccountLoginSubWidget({ isDark, panel }: { isDark: boolean; panel: LoginInfoResultContact }): React.JSX.Element {
+export function AccountLoginSubWidget({ panel }: { panel: LoginInfoResultContact }): React.JSX.Element {
   const texts = useRef({ account: '', password: '' });
   const report = (id: number, text: string) => {
     if (id === ACCOUNT_ID) texts.current.account = text;
@@ -17,10 +17,9 @@ export function AccountLoginSubWidget({ isDark, panel }: { isDark: boolean; pane
   };
   return (
     <View>
-      <CommonInputWidget id={ACCOUNT_ID} isDark={isDark} keyboardType="email-address" hint="请填写你的账号(邮箱地址)" onChanged={report} />
+      <CommonInputWidget id={ACCOUNT_ID} keyboardType="email-address" hint="请填写你的账号(邮箱地址)" onChanged={report} />
       <CommonInputWidget
         id={PASSWORD_ID}
-        isDark={isDark}
         keyboardType={PASSWORD_KEYBOARD}
         hint="请填写你的密码"
         onChanged={report}

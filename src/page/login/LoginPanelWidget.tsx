@@ -63,9 +63,9 @@ export function LoginPanelWidget({
       <PrivacyPolicyConsent checked={panel.consent} onChanged={(value) => panel.setConsent(value)} context={context} isDark={isDark} isRegister={false} />
       <LoginDeviceChoice checked={panel.onlyThisDevice} onChanged={(value) => panel.setOnlyThisDevice(value)} isDark={isDark} />
       <View style={styles.inputs}>
-        {way === LoginWays.phone ? <PhoneMsgVerifyCodeSubWidget isDark={isDark} owner={panel} mode={1} /> : null}
-        {way === LoginWays.email ? <EmailLoginSubWidget isDark={isDark} owner={panel} /> : null}
-        {way === LoginWays.account ? <AccountLoginSubWidget isDark={isDark} panel={panel} /> : null}
+        {way === LoginWays.phone ? <PhoneMsgVerifyCodeSubWidget owner={panel} mode={1} /> : null}
+        {way === LoginWays.email ? <EmailLoginSubWidget owner={panel} /> : null}
+        {way === LoginWays.account ? <AccountLoginSubWidget panel={panel} /> : null}
       </View>
       <Pressable accessibilityRole="button" testID="login-submit" onPress={() => panel.checkAndLoginAction()} style={styles.button}>
         <Text style={styles.buttonText}>登录</Text>

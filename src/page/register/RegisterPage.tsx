@@ -56,15 +56,14 @@ export function RegisterPage(): React.JSX.Element {
           <PrivacyPolicyConsent checked={page.consent} onChanged={(value) => page.setConsent(value)} context={context} isDark={isDark} isRegister />
         ) : null}
         <View style={styles.stepView} key={`step-${step}`} testID={`register-step-${step}`}>
-          {step === 0 ? <RegisterNicknameWidget isDark={isDark} page={page} info={page.info} /> : null}
+          {step === 0 ? <RegisterNicknameWidget page={page} info={page.info} /> : null}
           {step === 1 ? (
             <RegisterAccountWidget
-              isDark={isDark}
               owner={page}
               initial={{ email: page.info.email, code: page.info.emailVerifyCode, password: page.info.password }}
             />
           ) : null}
-          {step === 2 ? <RegisterPhoneWidget isDark={isDark} page={page} info={page.info} /> : null}
+          {step === 2 ? <RegisterPhoneWidget page={page} info={page.info} /> : null}
         </View>
         <Pressable accessibilityRole="button" testID="register-action" onPress={() => page.action()} style={styles.button}>
           <Text style={styles.buttonText}>{step === 2 ? '完成注册' : '下一步'}</Text>

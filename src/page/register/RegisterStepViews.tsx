@@ -9,18 +9,15 @@ import type { RegisterInfoResultContract } from '../../widget/verify_code/Verify
 const NICK_NAME_INPUT_ID = 1;
 
 export function RegisterNicknameWidget({
-  isDark,
   page,
   info,
 }: {
-  isDark: boolean;
   page: RegisterInfoResultContract;
   info: RegisterActionInfo;
 }): React.JSX.Element {
   return (
     <RegisterInputWidget
       id={NICK_NAME_INPUT_ID}
-      isDark={isDark}
       hint="请填写你的用户昵称"
       initialText={info.nickName}
       onChanged={(_id, text) => page.nickNameSuccess(text)}
@@ -29,18 +26,15 @@ export function RegisterNicknameWidget({
 }
 
 export function RegisterPhoneWidget({
-  isDark,
   page,
   info,
 }: {
-  isDark: boolean;
   page: RegisterInfoResultContract;
   info: RegisterActionInfo;
 }): React.JSX.Element {
   return (
     <View>
       <RegisterPhoneMsgSubWidget
-        isDark={isDark}
         owner={{ phoneChange: (phone, code) => page.phoneChange(phone, code) }}
         initial={{ phone: info.phone, code: info.phoneVerifyCode }}
       />

@@ -1,5 +1,6 @@
 import React from 'react';
 
+import { resolvePalette } from '../../common/constants/Palette';
 import { EditType } from '../../common/constants/TypeCodes';
 import { DarkModeUtils } from '../../common/utils/DarkModeUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
@@ -131,7 +132,7 @@ export class DialogHelper {
     if (this.loadingId !== null) stack.remove(this.loadingId);
     const dismiss = dismissible ? () => void stack.remove(id) : undefined;
     const id = stack.push(
-      () => <LoadingDialog text={text} isDark={isDark} onDismiss={dismiss} />,
+      () => <LoadingDialog text={text} colors={resolvePalette(isDark)} onDismiss={dismiss} />,
       dismiss ?? NOTHING,
       // However it goes (its close, the user, a reset of the root stack), the record goes with it.
       () => {

@@ -1,4 +1,4 @@
-import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
+import { AppColors, resolvePalette, type Palette } from '../../common/constants/Palette';
 
 /** The colours every dialog of the kit draws from, one pair per look. */
 export interface DialogPalette {
@@ -10,23 +10,19 @@ export interface DialogPalette {
   hairline: string;
 }
 
-const DARK: DialogPalette = {
-  box: '#2C2C2C',
-  title: '#D5D5D5',
-  content: '#919191',
-  cancelText: '#AAAAAA',
-  confirmText: '#8590A5',
-  hairline: ColorPairs.hairline.dark,
-};
+function fromPalette(colors: Palette): DialogPalette {
+  return {
+    box: colors.sheetBackground,
+    title: colors.sheetText,
+    content: colors.dialogContent,
+    cancelText: colors.dialogCancelText,
+    confirmText: colors.dialogConfirmText,
+    hairline: colors.hairline,
+  };
+}
 
-const LIGHT: DialogPalette = {
-  box: '#FFFFFF',
-  title: '#181818',
-  content: '#737373',
-  cancelText: '#181818',
-  confirmText: '#5B6B91',
-  hairline: ColorPairs.hairline.light,
-};
+const DARK = fromPalette(resolvePalette(true));
+const LIGHT = fromPalette(resolvePalette(false));
 
 export function dialogPalette(isDark: boolean): DialogPalette {
   return isDark ? DARK : LIGHT;

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { resolvePalette, type Palette } from '../../common/constants/Palette';
 import { takeCodeUnits } from '../../common/utils/CommonUtils';
 import type { MtNavContext } from '../../router/MtNavContext';
 
@@ -21,7 +22,8 @@ export function cutToLength(text: string, max: number): string {
 }
 
 export interface InputWidgetProps {
-  isDark: boolean;
+  /** The palette of the look the bar was opened in. */
+  colors: Palette;
   hint: string;
   maxLength: number;
   /** The text the box opens with: what a failed send left. */
@@ -35,7 +37,7 @@ export interface InputWidgetProps {
 }
 
 /** The reply bar: a growing text box and "回复", sitting on the keyboard. */
-export function InputWidget({ isDark, hint, maxLength, initialText = '', onSubmit, onDismiss, onBarHeight }: InputWidgetProps): React.JSX.Element {
+export function InputWidget({ colors, hint, maxLength, initialText = '', onSubmit, onDismiss, onBarHeight }: InputWidgetProps): React.JSX.Element {
   const [text, setText] = useState(() => cutToLength(initialText, maxLength));
   const [opacity] = useState(() => new Animated.Value(0));
 
@@ -51,13 +53,13 @@ export function InputWidget({ isDark, hint, maxLength, initialText = '', onSubmi
         <Pressable style={styles.dimmed} testID="input-dialog-barrier" accessibilityLabel="关闭" onPress={onDismiss} />
         <View
           testID="input-dialog-bar"
-          style={[styles.bar, { backgroundColor: isDark ? '#1D1D1D' : '#F3F3F3' }]}
+          style={[styles.bar, { backgroundColor: colors.inputBarBackground }]}
           onLayout={onBarHeight ? (event) => onBarHeight(event.nativeEvent.layout.height) : undefined}
         >
-          <View style={[styles.box, { backgroundColor: isDark ? '#292929' : '#FFFFFF' }]}>
+          <View style={[styles.box, { backgroundColor: colors.inputBarBox }]}>
             <MtTextInput
               testID="input-dialog-text"
-              style={[styles.input, { color: isDark ? '#D1D1D1' : '#181818' }]}
+              style={[styles.input, { color: colors.inputBarText }]}
               value={text}
               onChangeText={(next) => setText(cutToLength(next, maxLength))}
               placeholder={hint}
@@ -107,7 +109,7 @@ export class InputDialog {
       const id = stack.push(
         () => (
           <InputWidget
-            isDark={isDark}
+            colors={resolvePalette(isDark)}
             hint={hint}
             maxLength={maxLength}
             initialText={initialText}

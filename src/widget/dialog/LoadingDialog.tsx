@@ -1,35 +1,31 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import type { Palette } from '../../common/constants/Palette';
+
 import { DialogScaffold } from './DialogScaffold';
 import { LIGHT_BARRIER_COLOR } from './DialogPalette';
 
 export interface LoadingDialogProps {
   text: string;
-  isDark: boolean;
+  /** The palette of the look the dialog was opened in. */
+  colors: Palette;
   /** Called by a tap on the dimmed area; absent when the dialog is not dismissible. */
   onDismiss?: () => void;
 }
 
-// The box contrasts with the page: white over a dark page, black over a light one.
-const LOOK = {
-  dark: { box: '#FFFFFF', ink: '#181818' },
-  light: { box: '#000000', ink: '#D1D1D1' },
-};
-
 /** The spinner a page shows while it waits for the server. */
-export function LoadingDialog({ text, isDark, onDismiss }: LoadingDialogProps): React.JSX.Element {
-  const look = isDark ? LOOK.dark : LOOK.light;
+export function LoadingDialog({ text, colors, onDismiss }: LoadingDialogProps): React.JSX.Element {
   return (
     <DialogScaffold barrierColor={LIGHT_BARRIER_COLOR} onBarrierPress={onDismiss}>
       <View
-        style={[styles.box, { backgroundColor: look.box }]}
+        style={[styles.box, { backgroundColor: colors.loadingBox }]}
         testID="loading-dialog"
         accessibilityRole="progressbar"
         onStartShouldSetResponder={() => true}
       >
-        <ActivityIndicator size="large" color={look.ink} />
-        <Text style={[styles.text, { color: look.ink }]}>{text}</Text>
+        <ActivityIndicator size="large" color={colors.loadingText} />
+        <Text style={[styles.text, { color: colors.loadingText }]}>{text}</Text>
       </View>
     </DialogScaffold>
   );

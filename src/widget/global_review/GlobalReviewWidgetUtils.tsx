@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
+import { AppColors, resolvePalette } from '../../common/constants/Palette';
 import type { GlobalReviewDataModel } from '../../model/network/GlobalReviewDataModel';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
@@ -56,7 +56,7 @@ export function HeadGlobalReviewWidget({ isDark, context, review }: HeadGlobalRe
   if (review === null) return null;
   const all = GlobalReviewUtils.instance.globalDataList;
   return (
-    <View style={[styles.head, { backgroundColor: isDark ? ColorPairs.cellBackground.dark : ColorPairs.cellBackground.light }]} testID="head-global-review">
+    <View style={[styles.head, { backgroundColor: resolvePalette(isDark).cellBackground }]} testID="head-global-review">
       <GlobalReviewHeader isDark={isDark} context={context} review={review} widthInset={2} />
       {all.length >= 2 ? (
         <Pressable accessibilityRole="button" onPress={() => MtNavigatorUtils.openGlobalReviewListPage(context, [...all])} testID="head-global-review-more">

@@ -1,12 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+
+import { renderWithProviders } from '../../../test/renderWithProviders';
 
 import { CommonInputWidget, PASSWORD_KEYBOARD } from './CommonInputWidget';
 
 describe('CommonInputWidget', () => {
   function renderInput(keyboardType?: Parameters<typeof CommonInputWidget>[0]['keyboardType']) {
     const onChanged = jest.fn();
-    render(<CommonInputWidget id={3} isDark={false} hint="请输入手机号" keyboardType={keyboardType} onChanged={onChanged} />);
+    renderWithProviders(<CommonInputWidget id={3} hint="请输入手机号" keyboardType={keyboardType} onChanged={onChanged} />, { isDark: false, withOverlays: false });
     return { onChanged, field: screen.getByTestId('common-input-3') };
   }
 

@@ -1,7 +1,8 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type ViewStyle } from 'react-native';
 
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
+import { useColors } from '../../core/store/hooks';
 import { MtTextInput } from './MtTextInput';
 import { EMAIL_MAX_LENGTH } from '../../common/utils/CheckUtils';
 
@@ -20,7 +21,6 @@ export function trimInput(text: string): string {
 
 export interface CommonInputWidgetProps {
   id: number;
-  isDark: boolean;
   keyboardType?: KeyboardTypeOptions;
   hint: string;
   backgroundColor?: string;
@@ -33,7 +33,6 @@ export interface CommonInputWidgetProps {
 /** The one-line input row of the login, code and certification forms. */
 export function CommonInputWidget({
   id,
-  isDark,
   keyboardType = 'default',
   hint,
   backgroundColor,
@@ -41,17 +40,18 @@ export function CommonInputWidget({
   onChanged,
   margin,
 }: CommonInputWidgetProps): React.JSX.Element {
+  const colors = useColors();
   const text = useRef('');
   const password = keyboardType === PASSWORD_KEYBOARD;
   const report = () => onChanged(id, trimInput(text.current));
 
   return (
-    <View style={[styles.box, { backgroundColor: backgroundColor ?? (isDark ? '#232323' : '#FFFFFF') }, margin]}>
+    <View style={[styles.box, { backgroundColor: backgroundColor ?? (colors.fieldBackground) }, margin]}>
       <MtTextInput
         testID={`common-input-${id}`}
-        style={[styles.field, { color: isDark ? '#D1D1D1' : '#232323' }]}
+        style={[styles.field, { color: colors.fieldText }]}
         placeholder={hint}
-        placeholderTextColor={isDark ? '#505050' : '#C0C0C0'}
+        placeholderTextColor={colors.fieldHint}
         cursorColor={AppColors.accent}
         selectionColor={AppColors.accent}
         keyboardType={password ? 'default' : keyboardType}

@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
-import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
+import { AppColors, resolvePalette, type Palette } from '../../common/constants/Palette';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import type { MtNavContext } from '../../router/MtNavContext';
@@ -38,25 +38,11 @@ export const PopupTexts = {
 } as const;
 
 /** The chosen colour of the choice tiles. */
-const CHOSEN_COLOR = '#45BD99';
+const CHOSEN_COLOR = AppColors.accent;
 /** The page behind a pop-up is blurred by a Gaussian of this standard deviation. */
 export const BLUR_SIGMA = 3;
 
 type Confirm<T, R> = (value: T) => R | Promise<R>;
-
-interface PopupPalette {
-  panel: string;
-  title: string;
-  hairline: string;
-}
-
-function palette(isDark: boolean): PopupPalette {
-  return {
-    panel: isDark ? ColorPairs.cellBackground.dark : ColorPairs.cellBackground.light,
-    title: isDark ? '#D5D5D5' : '#181818',
-    hairline: isDark ? ColorPairs.hairline.dark : ColorPairs.hairline.light,
-  };
-}
 
 /**
  * Shows a bottom pop-up over the blurred page and completes with what it closed with:
@@ -87,21 +73,20 @@ function showPopup<T>(render: (close: (value: T | undefined) => void) => React.R
   });
 }
 
-function PopupPanel({ isDark, children, testID }: { isDark: boolean; children: React.ReactNode; testID: string }): React.JSX.Element {
+function PopupPanel({ colors, children, testID }: { colors: Palette; children: React.ReactNode; testID: string }): React.JSX.Element {
   return (
-    <View testID={testID} style={[styles.panel, { backgroundColor: palette(isDark).panel }]}>
+    <View testID={testID} style={[styles.panel, { backgroundColor: colors.cellBackground }]}>
       {children}
     </View>
   );
 }
 
-function PublishTypePopup({ isDark, types, onChoose }: { isDark: boolean; types: readonly ReviewPublishType[]; onChoose: (id: number) => void }): React.JSX.Element {
-  const colors = palette(isDark);
+function PublishTypePopup({ colors, types, onChoose }: { colors: Palette; types: readonly ReviewPublishType[]; onChoose: (id: number) => void }): React.JSX.Element {
   const width = DeviceUtils.instance.getScreenWidth() || 360;
   const tileWidth = (width - 32 - 12 * (types.length - 1)) / Math.max(types.length, 1);
   return (
-    <PopupPanel isDark={isDark} testID="popup-publish-type">
-      <Text style={[styles.title, { color: colors.title }]}>{PopupTexts.publishTypeTitle}</Text>
+    <PopupPanel colors={colors} testID="popup-publish-type">
+      <Text style={[styles.title, { color: colors.sheetText }]}>{PopupTexts.publishTypeTitle}</Text>
       <View style={styles.typeBox}>
         {types.map((type) => (
           <Pressable
@@ -111,7 +96,7 @@ function PublishTypePopup({ isDark, types, onChoose }: { isDark: boolean; types:
             onPress={() => onChoose(type.id)}
             style={[styles.typeTile, { width: tileWidth, borderColor: colors.hairline }]}
           >
-            <Text style={[styles.typeText, { color: colors.title }]}>{type.title}</Text>
+            <Text style={[styles.typeText, { color: colors.sheetText }]}>{type.title}</Text>
           </Pressable>
         ))}
       </View>
@@ -119,12 +104,11 @@ function PublishTypePopup({ isDark, types, onChoose }: { isDark: boolean; types:
   );
 }
 
-function MoreOptionsPopup({ isDark, items, onTap }: { isDark: boolean; items: readonly ReviewSelectItem[]; onTap: (item: ReviewSelectItem) => void }): React.JSX.Element {
-  const colors = palette(isDark);
+function MoreOptionsPopup({ colors, items, onTap }: { colors: Palette; items: readonly ReviewSelectItem[]; onTap: (item: ReviewSelectItem) => void }): React.JSX.Element {
   return (
-    <PopupPanel isDark={isDark} testID="popup-more-options">
+    <PopupPanel colors={colors} testID="popup-more-options">
       <View style={[styles.titleStrip, { borderBottomColor: colors.hairline }]}>
-        <Text style={[styles.title, styles.titleInStrip, { color: colors.title }]}>{PopupTexts.moreOptionsTitle}</Text>
+        <Text style={[styles.title, styles.titleInStrip, { color: colors.sheetText }]}>{PopupTexts.moreOptionsTitle}</Text>
       </View>
       <ScrollView style={styles.moreList} testID="popup-more-options-list">
         {items.map((item, index) => (
@@ -135,7 +119,7 @@ function MoreOptionsPopup({ isDark, items, onTap }: { isDark: boolean; items: re
             onPress={() => onTap(item)}
             style={[styles.moreRow, { borderBottomColor: colors.hairline }]}
           >
-            <Text style={[styles.moreText, { color: colors.title }]}>{item.name}</Text>
+            <Text style={[styles.moreText, { color: colors.sheetText }]}>{item.name}</Text>
           </Pressable>
         ))}
       </ScrollView>
@@ -169,22 +153,21 @@ function ChoiceTile({ item, chosen, icon, titleColor, onPress }: ChoiceTileProps
 }
 
 function ChoiceLayout({
-  isDark,
+  colors,
   title,
   testID,
   tiles,
   onConfirm,
 }: {
-  isDark: boolean;
+  colors: Palette;
   title: string;
   testID: string;
   tiles: React.ReactNode[];
   onConfirm: () => void;
 }): React.JSX.Element {
-  const colors = palette(isDark);
   return (
-    <PopupPanel isDark={isDark} testID={testID}>
-      <Text style={[styles.title, { color: colors.title }]}>{title}</Text>
+    <PopupPanel colors={colors} testID={testID}>
+      <Text style={[styles.title, { color: colors.sheetText }]}>{title}</Text>
       <ScrollView style={styles.choiceBox}>
         {pairRows(tiles).map((row, index) => (
           <View key={index} style={styles.choiceRow}>
@@ -201,13 +184,13 @@ function ChoiceLayout({
 }
 
 function MultiChoosePopup({
-  isDark,
+  colors,
   items,
   initial,
   confirm,
   close,
 }: {
-  isDark: boolean;
+  colors: Palette;
   items: readonly ReviewSelectItem[];
   initial: readonly ReviewSelectItem[];
   confirm: Confirm<ReviewSelectItem[], ReviewMultiSelectResult>;
@@ -215,7 +198,7 @@ function MultiChoosePopup({
 }): React.JSX.Element {
   const [chosen, setChosen] = useState(() => initialMultiChoice(initial));
   const busy = useRef(false);
-  const titleColor = palette(isDark).title;
+  const titleColor = colors.sheetText;
   const onConfirm = async () => {
     if (busy.current) return;
     if (chosen.length === 0) {
@@ -245,17 +228,17 @@ function MultiChoosePopup({
       />
     );
   });
-  return <ChoiceLayout isDark={isDark} title={PopupTexts.multiChooseTitle} testID="popup-multi-choose" tiles={tiles} onConfirm={() => void onConfirm()} />;
+  return <ChoiceLayout colors={colors} title={PopupTexts.multiChooseTitle} testID="popup-multi-choose" tiles={tiles} onConfirm={() => void onConfirm()} />;
 }
 
 function SingleChoosePopup({
-  isDark,
+  colors,
   items,
   initial,
   confirm,
   close,
 }: {
-  isDark: boolean;
+  colors: Palette;
   items: readonly ReviewSelectItem[];
   initial: ReviewSelectItem | null;
   confirm: Confirm<ReviewSelectItem, ReviewSingleSelectResult | void>;
@@ -263,7 +246,7 @@ function SingleChoosePopup({
 }): React.JSX.Element {
   const [chosen, setChosen] = useState<ReviewSelectItem | null>(initial);
   const busy = useRef(false);
-  const titleColor = palette(isDark).title;
+  const titleColor = colors.sheetText;
   const onConfirm = async () => {
     if (busy.current) return;
     if (chosen === null) {
@@ -292,7 +275,7 @@ function SingleChoosePopup({
       />
     );
   });
-  return <ChoiceLayout isDark={isDark} title={PopupTexts.singleChooseTitle} testID="popup-single-choose" tiles={tiles} onConfirm={() => void onConfirm()} />;
+  return <ChoiceLayout colors={colors} title={PopupTexts.singleChooseTitle} testID="popup-single-choose" tiles={tiles} onConfirm={() => void onConfirm()} />;
 }
 
 /** The pop-ups of the publishing flow, rising from the bottom over the blurred page. */
@@ -313,7 +296,7 @@ export class SimpleBottomPopupModal {
 
   /** Completes with the chosen type's id, or undefined when the pop-up was closed outside it. */
   showChooseReviewPublishTypeModal(_context: MtNavContext | null | undefined, isDark: boolean): Promise<number | undefined> {
-    return showPopup<number>((close) => <PublishTypePopup isDark={isDark} types={this.publishTypes} onChoose={close} />);
+    return showPopup<number>((close) => <PublishTypePopup colors={resolvePalette(isDark)} types={this.publishTypes} onChoose={close} />);
   }
 
   /** A tap runs `onSelect` with the item and then closes the pop-up; closing it outside runs nothing. */
@@ -325,7 +308,7 @@ export class SimpleBottomPopupModal {
   ): Promise<void> {
     await showPopup<true>((close) => (
       <MoreOptionsPopup
-        isDark={isDark}
+        colors={resolvePalette(isDark)}
         items={items}
         onTap={(item) => {
           try {
@@ -350,7 +333,7 @@ export class SimpleBottomPopupModal {
     initial: readonly ReviewSelectItem[] = [],
   ): Promise<void> {
     await showPopup<true>((close) => (
-      <MultiChoosePopup isDark={isDark} items={items} initial={initial} confirm={onConfirm} close={() => close(true)} />
+      <MultiChoosePopup colors={resolvePalette(isDark)} items={items} initial={initial} confirm={onConfirm} close={() => close(true)} />
     ));
   }
 
@@ -363,7 +346,7 @@ export class SimpleBottomPopupModal {
     onConfirm: Confirm<ReviewSelectItem, ReviewSingleSelectResult | void>,
   ): Promise<void> {
     await showPopup<true>((close) => (
-      <SingleChoosePopup isDark={isDark} items={items} initial={initial ?? null} confirm={onConfirm} close={() => close(true)} />
+      <SingleChoosePopup colors={resolvePalette(isDark)} items={items} initial={initial ?? null} confirm={onConfirm} close={() => close(true)} />
     ));
   }
 }

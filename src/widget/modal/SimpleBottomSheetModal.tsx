@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, PanResponder, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { ColorPairs } from '../../common/constants/StyleConstants';
+import { resolvePalette, type Palette } from '../../common/constants/Palette';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { DialogScaffold } from '../dialog/DialogScaffold';
 import { OverlayStack } from '../dialog/OverlayStack';
@@ -29,7 +29,8 @@ export interface SheetRow {
 }
 
 export interface BottomSheetPanelProps {
-  isDark: boolean;
+  /** The palette of the look the sheet was opened in. */
+  colors: Palette;
   rows: readonly SheetRow[];
   onSelect: (index: number) => void;
   /** A tap outside the panel or a drag down. */
@@ -45,9 +46,9 @@ export function dragReleaseCloses(dy: number, vy: number): boolean {
 }
 
 /** The sheet's panel over the dimmed page: rows that a tap chooses, closed by a drag down. */
-export function BottomSheetPanel({ isDark, rows, onSelect, onDismiss }: BottomSheetPanelProps): React.JSX.Element {
+export function BottomSheetPanel({ colors, rows, onSelect, onDismiss }: BottomSheetPanelProps): React.JSX.Element {
   const height = sheetPanelHeight(rows.length);
-  const separator = isDark ? ColorPairs.hairline.dark : ColorPairs.hairline.light;
+  const separator = colors.hairline;
   const [offset] = useState(() => new Animated.Value(height));
 
   useEffect(() => {
@@ -78,7 +79,7 @@ export function BottomSheetPanel({ isDark, rows, onSelect, onDismiss }: BottomSh
         testID="bottom-sheet-panel"
         style={[
           styles.panel,
-          { height, backgroundColor: isDark ? '#2C2C2C' : '#FFFFFF', transform: [{ translateY: offset }] },
+          { height, backgroundColor: colors.sheetBackground, transform: [{ translateY: offset }] },
         ]}
         {...drag.panHandlers}
       >
@@ -122,7 +123,7 @@ function showSheet(isDark: boolean, rows: readonly SheetRow[]): Promise<number |
     // One callback for the life of the sheet, so the drag handler is built once.
     const dismiss = () => finish(undefined);
     const id = stack.push(
-      () => <BottomSheetPanel isDark={isDark} rows={rows} onSelect={finish} onDismiss={dismiss} />,
+      () => <BottomSheetPanel colors={resolvePalette(isDark)} rows={rows} onSelect={finish} onDismiss={dismiss} />,
       dismiss,
       // Removed from outside (a reset of the root stack), it completes as closed outside.
       () => resolve(chosen),
@@ -155,7 +156,7 @@ export class SimpleBottomSheetModal {
     const rows = rowIds.map((id) => ({
       id,
       text: sheetOptionLabel(id),
-      color: sheetOptionTextColor(id, isDark),
+      color: sheetOptionTextColor(id, resolvePalette(isDark)),
       bold: sheetOptionIsBold(id),
     }));
     const index = await showSheet(isDark, rows);
@@ -173,7 +174,7 @@ export class SimpleBottomSheetModal {
     items: readonly SimpleBottomSheetItemData[],
   ): Promise<SimpleBottomSheetItemData | undefined> {
     const all = [...items, new SimpleBottomSheetItemData(SheetOptionId.cancel, CANCEL_OPTION_TEXT)];
-    const color = sheetNormalTextColor(isDark);
+    const color = sheetNormalTextColor(resolvePalette(isDark));
     const rows = all.map((item) => ({ id: item.id, text: item.text, color, bold: false }));
     const index = await showSheet(isDark, rows);
     return index === undefined ? undefined : all[index];

@@ -1,4 +1,4 @@
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors, type Palette } from '../../common/constants/Palette';
 
 /**
  * Option ids of the option sheet. The id alone gives a row's label, weight and colour, so
@@ -57,18 +57,18 @@ export function sheetOptionColorClass(id: number): number {
 export const SHEET_RED = AppColors.likeRed;
 export const SHEET_GREEN = AppColors.accent;
 
-export function sheetNormalTextColor(isDark: boolean): string {
-  return isDark ? '#D5D5D5' : '#1A1A1A';
+export function sheetNormalTextColor(colors: Palette): string {
+  return colors.sheetOptionText;
 }
 
-export function sheetOptionTextColor(id: number, isDark: boolean): string {
+export function sheetOptionTextColor(id: number, colors: Palette): string {
   switch (sheetOptionColorClass(id)) {
     case 1:
       return SHEET_RED;
     case 2:
       return SHEET_GREEN;
     default:
-      return sheetNormalTextColor(isDark);
+      return sheetNormalTextColor(colors);
   }
 }
 

@@ -2,17 +2,17 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors, ColorPairs, ViewPairs } from '../../common/constants/Palette';
 import { DataConvert } from '../../common/utils/DataConvert';
 import { SheetOptionId } from '../modal/SimpleBottomSheetOption';
 
 export const CommentColors = {
-  name: { dark: '#A5A5A5', light: '#5B5B5B' },
-  text: { dark: '#D8D8D8', light: '#2F2F2F' },
-  minor: { dark: '#7A7A7A', light: '#9A9A9A' },
-  replyBox: { dark: '#222222', light: '#F5F5F7' },
-  hairline: { dark: '#2C2C2C', light: '#EDEDED' },
-  ground: { dark: '#181818', light: '#FFFFFF' },
+  name: ViewPairs.commentName,
+  text: ViewPairs.commentText,
+  minor: ViewPairs.commentMinor,
+  replyBox: ViewPairs.commentReplyBox,
+  hairline: ViewPairs.commentHairline,
+  ground: ColorPairs.cellBackground,
 } as const;
 
 export function pickColor(pair: { dark: string; light: string }, isDark: boolean): string {

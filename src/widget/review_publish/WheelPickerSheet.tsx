@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
+import { AppColors, resolvePalette, type Palette } from '../../common/constants/Palette';
 import { DialogScaffold } from '../dialog/DialogScaffold';
 import { OverlayStack } from '../dialog/OverlayStack';
 
@@ -23,7 +23,7 @@ export function wheelIndexAt(offsetY: number, count: number): number {
   return Math.min(Math.max(index, 0), count - 1);
 }
 
-function WheelColumn({ labels, isDark, testID, onIndex }: { labels: readonly string[]; isDark: boolean; testID: string; onIndex: (index: number) => void }): React.JSX.Element {
+function WheelColumn({ labels, colors, testID, onIndex }: { labels: readonly string[]; colors: Palette; testID: string; onIndex: (index: number) => void }): React.JSX.Element {
   const [index, setIndex] = useState(0);
   const scroller = useRef<ScrollView>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -63,10 +63,9 @@ function WheelColumn({ labels, isDark, testID, onIndex }: { labels: readonly str
     }, SETTLE_DELAY_MS);
   };
 
-  const textColor = isDark ? '#D5D5D5' : '#181818';
   return (
     <View style={styles.column}>
-      <View pointerEvents="none" style={[styles.band, { borderColor: isDark ? ColorPairs.hairline.dark : ColorPairs.hairline.light }]} />
+      <View pointerEvents="none" style={[styles.band, { borderColor: colors.hairline }]} />
       <ScrollView
         ref={scroller}
         testID={testID}
@@ -86,7 +85,7 @@ function WheelColumn({ labels, isDark, testID, onIndex }: { labels: readonly str
             onPress={() => choose(row, true)}
             style={styles.item}
           >
-            <Text style={[styles.itemText, { color: textColor, opacity: row === index ? 1 : 0.45 }]}>{label}</Text>
+            <Text style={[styles.itemText, { color: colors.sheetText, opacity: row === index ? 1 : 0.45 }]}>{label}</Text>
           </Pressable>
         ))}
       </ScrollView>
@@ -96,12 +95,12 @@ function WheelColumn({ labels, isDark, testID, onIndex }: { labels: readonly str
 
 function WheelSheet({
   columns,
-  isDark,
+  colors,
   onCancel,
   onConfirm,
 }: {
   columns: readonly (readonly string[])[];
-  isDark: boolean;
+  colors: Palette;
   onCancel: () => void;
   onConfirm: (indices: number[]) => void;
 }): React.JSX.Element {
@@ -109,10 +108,10 @@ function WheelSheet({
   const indices = useRef(columns.map(() => 0));
   return (
     <DialogScaffold placement="bottom" onBarrierPress={onCancel}>
-      <View testID="wheel-picker" style={[styles.sheet, { backgroundColor: isDark ? '#2C2C2C' : '#FFFFFF' }]}>
-        <View style={[styles.header, { backgroundColor: isDark ? '#333333' : '#F7F7F7' }]}>
+      <View testID="wheel-picker" style={[styles.sheet, { backgroundColor: colors.sheetBackground }]}>
+        <View style={[styles.header, { backgroundColor: colors.sheetHeader }]}>
           <Pressable accessibilityRole="button" testID="wheel-picker-cancel" onPress={onCancel} style={styles.headerButton}>
-            <Text style={[styles.cancel, { color: isDark ? '#AAAAAA' : '#666666' }]}>{WheelTexts.cancel}</Text>
+            <Text style={[styles.cancel, { color: colors.sheetCancelText }]}>{WheelTexts.cancel}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" testID="wheel-picker-confirm" onPress={() => onConfirm([...indices.current])} style={styles.headerButton}>
             <Text style={styles.confirm}>{WheelTexts.confirm}</Text>
@@ -123,7 +122,7 @@ function WheelSheet({
             <WheelColumn
               key={column}
               labels={labels}
-              isDark={isDark}
+              colors={colors}
               testID={`wheel-column-${column}`}
               onIndex={(index) => {
                 indices.current[column] = index;
@@ -153,7 +152,7 @@ export function showWheelPicker(columns: readonly (readonly string[])[], isDark:
     };
     const cancel = () => close(undefined);
     const id = stack.push(
-      () => <WheelSheet columns={columns} isDark={isDark} onCancel={cancel} onConfirm={(indices) => close(indices)} />,
+      () => <WheelSheet columns={columns} colors={resolvePalette(isDark)} onCancel={cancel} onConfirm={(indices) => close(indices)} />,
       cancel,
       () => resolve(result),
     );

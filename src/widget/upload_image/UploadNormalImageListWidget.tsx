@@ -4,7 +4,7 @@ import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors, resolvePalette, type Palette } from '../../common/constants/Palette';
 import { useStore } from '../../common/state/useStore';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import type { MtNavContext } from '../../router/MtNavContext';
@@ -126,20 +126,20 @@ export function UploadNormalImageListWidget({
         ),
       )}
       {records.length < UPLOAD_LIST_LIMIT ? (
-        <AddPictureTile isDark={isDark} size={tile} remaining={list.remaining} subHint={subHint} onPress={() => void onAdd()} />
+        <AddPictureTile colors={resolvePalette(isDark)} size={tile} remaining={list.remaining} subHint={subHint} onPress={() => void onAdd()} />
       ) : null}
     </View>
   );
 }
 
-function AddPictureTile({ isDark, size, remaining, subHint, onPress }: { isDark: boolean; size: number; remaining: number; subHint: string; onPress: () => void }): React.JSX.Element {
-  const color = isDark ? '#868686' : '#737373';
+function AddPictureTile({ colors, size, remaining, subHint, onPress }: { colors: Palette; size: number; remaining: number; subHint: string; onPress: () => void }): React.JSX.Element {
+  const color = colors.entryContent;
   return (
     <Pressable
       testID="upload-add"
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.add, { width: size, height: size, backgroundColor: isDark ? '#232323' : '#E5E5E5', paddingTop: subHint !== '' ? 22 : 30 }]}
+      style={[styles.add, { width: size, height: size, backgroundColor: colors.addTileBackground, paddingTop: subHint !== '' ? 22 : 30 }]}
     >
       {IconConstants.instance.addIcon({ size: 43, color })}
       <Text style={[styles.addText, { color }]}>{UploadListTexts.remaining(remaining)}</Text>

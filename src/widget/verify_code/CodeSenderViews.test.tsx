@@ -34,9 +34,9 @@ const noOwner = { accountLogin: jest.fn(), emailLogin: jest.fn(), phoneNumberLog
 
 describe('inline senders', () => {
   it.each([
-    ['the e-mail login, whose address stays editable', <EmailLoginSubWidget key="email" isDark={false} owner={noOwner} />, 'common-input-1', FIXTURE_USERS.linxiao.account, true],
-    ['the phone login', <PhoneMsgVerifyCodeSubWidget key="phone" isDark={false} owner={noOwner} mode={1} />, 'common-input-1', FIXTURE_USERS.linxiao.phone, false],
-    ['the registration account', <RegisterAccountWidget key="account" isDark={false} owner={{ accountChange: jest.fn() }} />, 'register-input-1', 'new.user@mitrel.dev', false],
+    ['the e-mail login, whose address stays editable', <EmailLoginSubWidget key="email" owner={noOwner} />, 'common-input-1', FIXTURE_USERS.linxiao.account, true],
+    ['the phone login', <PhoneMsgVerifyCodeSubWidget key="phone" owner={noOwner} mode={1} />, 'common-input-1', FIXTURE_USERS.linxiao.phone, false],
+    ['the registration account', <RegisterAccountWidget key="account" owner={{ accountChange: jest.fn() }} />, 'register-input-1', 'new.user@mitrel.dev', false],
   ])('%s: counts down after a send, and a tap while counting toasts the seconds', async (_name, view, addressId, address, editable) => {
     renderWithProviders(view, { isDark: false });
     fireEvent.changeText(screen.getByTestId(addressId), address);
@@ -49,7 +49,7 @@ describe('inline senders', () => {
   });
 
   it('a refused address shows the toast and sends nothing', async () => {
-    renderWithProviders(<PhoneMsgVerifyCodeSubWidget isDark={false} owner={noOwner} mode={2} />, { isDark: false });
+    renderWithProviders(<PhoneMsgVerifyCodeSubWidget owner={noOwner} mode={2} />, { isDark: false });
     fireEvent.changeText(screen.getByTestId('common-input-1'), '12345');
     fireEvent.press(screen.getByTestId('verify-code-send'));
     expect(await screen.findByText('请输入正确的电话号码')).toBeTruthy();
@@ -58,7 +58,7 @@ describe('inline senders', () => {
 
   it('reports both trimmed texts to the owner on every change', () => {
     const owner = { ...noOwner, emailLogin: jest.fn() };
-    renderWithProviders(<EmailLoginSubWidget isDark={false} owner={owner} />, { isDark: false });
+    renderWithProviders(<EmailLoginSubWidget owner={owner} />, { isDark: false });
     fireEvent.changeText(screen.getByTestId('common-input-1'), ' a@mitrel.dev ');
     fireEvent.changeText(screen.getByTestId('common-input-2'), '   ');
     expect(owner.emailLogin).toHaveBeenLastCalledWith('a@mitrel.dev', '');
@@ -114,13 +114,13 @@ describe('ask-first senders', () => {
 // The e-mail check refuses a longer text before matching; the row stops the typing there too.
 describe('e-mail address rows take at most 254 characters', () => {
   it.each([
-    ['the account login', <AccountLoginSubWidget key="account" isDark={false} panel={noOwner} />, 'common-input-1', 254],
-    ['the account login password', <AccountLoginSubWidget key="password" isDark={false} panel={noOwner} />, 'common-input-2', undefined],
-    ['the e-mail login', <EmailLoginSubWidget key="email" isDark={false} owner={noOwner} />, 'common-input-1', 254],
-    ['the registration account', <RegisterAccountWidget key="register" isDark={false} owner={{ accountChange: jest.fn() }} />, 'register-input-1', 254],
+    ['the account login', <AccountLoginSubWidget key="account" panel={noOwner} />, 'common-input-1', 254],
+    ['the account login password', <AccountLoginSubWidget key="password" panel={noOwner} />, 'common-input-2', undefined],
+    ['the e-mail login', <EmailLoginSubWidget key="email" owner={noOwner} />, 'common-input-1', 254],
+    ['the registration account', <RegisterAccountWidget key="register" owner={{ accountChange: jest.fn() }} />, 'register-input-1', 254],
     ['the e-mail password reset', <OriEmailVerifyComp key="reset" isDark={false} onChanged={jest.fn()} />, 'ask-first-address', 254],
     ['the account change', <AccountEmailVerifyComp key="change" isDark={false} onChanged={jest.fn()} />, 'ask-first-address', 254],
-    ['the phone login (not an e-mail row)', <PhoneMsgVerifyCodeSubWidget key="phone" isDark={false} owner={noOwner} mode={1} />, 'common-input-1', undefined],
+    ['the phone login (not an e-mail row)', <PhoneMsgVerifyCodeSubWidget key="phone" owner={noOwner} mode={1} />, 'common-input-1', undefined],
     ['the phone reset (not an e-mail row)', <OriPhoneVerifyComp key="phone-reset" isDark={false} onChanged={jest.fn()} />, 'ask-first-address', undefined],
   ])('%s', (_name, view, inputId, maxLength) => {
     renderWithProviders(view, { isDark: false });

@@ -3,6 +3,7 @@ import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { EMAIL_MAX_LENGTH } from '../../common/utils/CheckUtils';
+import { useColors } from '../../core/store/hooks';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { PASSWORD_KEYBOARD } from '../input_widget/CommonInputWidget';
 
@@ -12,10 +13,9 @@ import { RegisterInputWidget } from './RegisterInputWidget';
 import type { LoginInfoResultContact, RegisterInfoResultContract, RegisterPhoneVerifyContract } from './VerifyCodeContracts';
 import { VerifyCodeSenders } from './VerifyCodeSenders';
 
-export function EmailLoginSubWidget({ isDark, owner }: { isDark: boolean; owner: LoginInfoResultContact }): React.JSX.Element {
+export function EmailLoginSubWidget({ owner }: { owner: LoginInfoResultContact }): React.JSX.Element {
   return (
     <InlineCodeSender
-      isDark={isDark}
       makeSpec={VerifyCodeSenders.emailLogin}
       inputKind="common"
       addressKeyboard="email-address"
@@ -28,17 +28,14 @@ export function EmailLoginSubWidget({ isDark, owner }: { isDark: boolean; owner:
 
 /** Mode 1 the login code, mode 2 the code of a phone-number change. */
 export function PhoneMsgVerifyCodeSubWidget({
-  isDark,
   owner,
   mode,
 }: {
-  isDark: boolean;
   owner: LoginInfoResultContact | Pick<LoginInfoResultContact, 'phoneNumberLogin'>;
   mode: number;
 }): React.JSX.Element {
   return (
     <InlineCodeSender
-      isDark={isDark}
       makeSpec={() => VerifyCodeSenders.phoneMessage(mode)}
       inputKind="common"
       addressKeyboard="phone-pad"
@@ -59,20 +56,18 @@ const PASSWORD_INPUT_ID = 3;
 
 /** The e-mail address with its code, then the password; each change reports all three. */
 export function RegisterAccountWidget({
-  isDark,
   owner,
   initial = { email: '', code: '', password: '' },
 }: {
-  isDark: boolean;
   owner: Pick<RegisterInfoResultContract, 'accountChange'>;
   initial?: RegisterAccountInitial;
 }): React.JSX.Element {
+  const colors = useColors();
   const texts = useRef({ ...initial });
   const report = () => owner.accountChange(texts.current.email, texts.current.code, texts.current.password);
   return (
     <View>
       <InlineCodeSender
-        isDark={isDark}
         makeSpec={VerifyCodeSenders.registerAccount}
         inputKind="register"
         addressKeyboard="email-address"
@@ -86,10 +81,9 @@ export function RegisterAccountWidget({
           report();
         }}
       />
-      <Text style={[styles.heading, { color: isDark ? '#D1D1D1' : '#232323' }]}>输入账号密码</Text>
+      <Text style={[styles.heading, { color: colors.fieldText }]}>输入账号密码</Text>
       <RegisterInputWidget
         id={PASSWORD_INPUT_ID}
-        isDark={isDark}
         keyboardType={PASSWORD_KEYBOARD}
         hint="请填写你的账号密码"
         initialText={initial.password}
@@ -103,17 +97,14 @@ export function RegisterAccountWidget({
 }
 
 export function RegisterPhoneMsgSubWidget({
-  isDark,
   owner,
   initial = { phone: '', code: '' },
 }: {
-  isDark: boolean;
   owner: RegisterPhoneVerifyContract;
   initial?: { phone: string; code: string };
 }): React.JSX.Element {
   return (
     <InlineCodeSender
-      isDark={isDark}
       makeSpec={VerifyCodeSenders.registerPhone}
       inputKind="register"
       addressKeyboard="phone-pad"

@@ -12,7 +12,6 @@ export const ADDRESS_INPUT_ID = 1;
 export const CODE_INPUT_ID = 2;
 
 export interface InlineCodeSenderProps {
-  isDark: boolean;
   makeSpec: () => SenderSpec;
   /** The login forms use the common input row, registration its own. */
   inputKind: 'common' | 'register';
@@ -28,7 +27,6 @@ export interface InlineCodeSenderProps {
 
 /** The address, then the code with its send button beside it; a tap sends at once. */
 export function InlineCodeSender({
-  isDark,
   makeSpec,
   inputKind,
   addressKeyboard,
@@ -55,7 +53,6 @@ export function InlineCodeSender({
     <View testID={testID}>
       <Input
         id={ADDRESS_INPUT_ID}
-        isDark={isDark}
         keyboardType={addressKeyboard}
         hint={addressHint}
         enabled={addressEnabled}
@@ -66,7 +63,6 @@ export function InlineCodeSender({
         <View style={styles.codeInput}>
           <Input
             id={CODE_INPUT_ID}
-            isDark={isDark}
             keyboardType="number-pad"
             hint="请填写验证码"
             onChanged={report}

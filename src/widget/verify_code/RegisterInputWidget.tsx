@@ -1,19 +1,13 @@
 import React from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type ViewStyle } from 'react-native';
 
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
+import { useColors } from '../../core/store/hooks';
 import { PASSWORD_KEYBOARD, emailMaxLength, trimInput } from '../input_widget/CommonInputWidget';
 import { MtTextInput } from '../input_widget/MtTextInput';
 
-/**
- * The field's box, the same as the login form's: it stands out from the registration page's
- * ground (black / 0xFFF4F4F4), so the user sees where to type.
- */
-export const FIELD_GROUND = { dark: '#232323', light: '#FFFFFF' } as const;
-
 export interface RegisterInputWidgetProps {
   id: number;
-  isDark: boolean;
   keyboardType?: KeyboardTypeOptions;
   hint: string;
   enabled?: boolean;
@@ -26,7 +20,6 @@ export interface RegisterInputWidgetProps {
 /** The one-line input of the registration steps. */
 export function RegisterInputWidget({
   id,
-  isDark,
   keyboardType = 'default',
   hint,
   enabled = true,
@@ -35,14 +28,17 @@ export function RegisterInputWidget({
   margin,
 }: RegisterInputWidgetProps): React.JSX.Element {
   const password = keyboardType === PASSWORD_KEYBOARD;
+  // The box is the login form's: it stands out from the registration page's ground, so the
+  // user sees where to type.
+  const colors = useColors();
   return (
-    <View testID={`register-input-box-${id}`} style={[styles.box, { backgroundColor: isDark ? FIELD_GROUND.dark : FIELD_GROUND.light }, margin]}>
+    <View testID={`register-input-box-${id}`} style={[styles.box, { backgroundColor: colors.fieldBackground }, margin]}>
       <MtTextInput
         testID={`register-input-${id}`}
-        style={[styles.field, { color: isDark ? '#D1D1D1' : '#232323' }]}
+        style={[styles.field, { color: colors.fieldText }]}
         defaultValue={initialText}
         placeholder={hint}
-        placeholderTextColor={isDark ? '#505050' : '#B8B8B8'}
+        placeholderTextColor={colors.registerFieldHint}
         cursorColor={AppColors.accent}
         selectionColor={AppColors.accent}
         keyboardType={password ? 'default' : keyboardType}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors, resolvePalette } from '../../common/constants/Palette';
 import { SquareGridScaleLoading } from '../loading/SquareGridScaleLoading';
 import { useMountedStore, useStore } from '../../common/state/useStore';
 
@@ -9,7 +9,6 @@ import { MtCellWebViewState, type MtCellWebViewSnapshot } from './MtCellWebViewS
 
 export const LOAD_FAILED_RETRY_TEXT = '加载失败，请检查您的网络连接后点击重试';
 
-const COVER_COLORS = { dark: '#2A2A2A', light: '#F2F2F2' } as const;
 const SPINNER_SIZE = 44;
 const SPINNER_PERIOD_MS = 1000;
 
@@ -33,7 +32,7 @@ export function MtCellWebViewCover({
   isDark: boolean;
   onRetry: () => void;
 }): React.JSX.Element | null {
-  const background = { backgroundColor: isDark ? COVER_COLORS.dark : COVER_COLORS.light };
+  const background = { backgroundColor: resolvePalette(isDark).webCover };
   if (snapshot.cover === 'loading') {
     return (
       <View style={[StyleSheet.absoluteFill, styles.center, background]} testID="webview-loading-cover">

@@ -1,0 +1,114 @@
+/**
+ * The app's colours in one place. A view asks for the palette of the current look
+ * (`useColors()`, or `resolvePalette(isDark)` where the flag is handed in) and reads flat
+ * names from it instead of choosing between two hex values itself.
+ */
+
+/** A colour for each look. */
+export interface ColorPair {
+  readonly dark: string;
+  readonly light: string;
+}
+
+/** Colours shared by many views, independent of the look. */
+export const AppColors = {
+  accent: '#45BD99',
+  likeRed: '#FF0F50',
+  failRed: '#E35C59',
+  blue: '#428AE6',
+  warningYellow: '#F6BF42',
+  darkBrown: '#483B19',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+/** Dark and light pairs that several views share. */
+export const ColorPairs = {
+  pageBackground: { dark: '#000000', light: '#EDEDED' },
+  appBarBackground: { dark: '#111111', light: '#EDEDED' },
+  cellBackground: { dark: '#181818', light: '#FFFFFF' },
+  hairline: { dark: '#383838', light: '#E5E5E5' },
+  backIcon: { dark: '#969696', light: '#989898' },
+  entryTitle: { dark: '#CCCCCC', light: '#2F2F2F' },
+  entryHint: { dark: '#666666', light: '#A4A4A4' },
+  entryContent: { dark: '#868686', light: '#737373' },
+  emptyText: { dark: '#646464', light: '#A4A4A4' },
+} as const satisfies Record<string, ColorPair>;
+
+/** Pairs of particular views (sheets, pickers, inputs), named for what they paint. */
+export const ViewPairs = {
+  /** The text of the black-on-white / white-on-black kind. */
+  plainText: { dark: AppColors.white, light: AppColors.black },
+  /** The main text of dialogs and sheets: titles, a wheel's rows. */
+  sheetText: { dark: '#D5D5D5', light: '#181818' },
+  /** The body text of a dialog. */
+  dialogContent: { dark: '#919191', light: '#737373' },
+  /** A dialog's cancel action. */
+  dialogCancelText: { dark: '#AAAAAA', light: '#181818' },
+  /** A dialog's confirm action. */
+  dialogConfirmText: { dark: '#8590A5', light: '#5B6B91' },
+  /** The body of a bottom sheet or a dialog's box. */
+  sheetBackground: { dark: '#2C2C2C', light: '#FFFFFF' },
+  /** An ordinary row of the option sheet. */
+  sheetOptionText: { dark: '#D5D5D5', light: '#1A1A1A' },
+  /** The header band of a bottom sheet. */
+  sheetHeader: { dark: '#333333', light: '#F7F7F7' },
+  /** A quiet action in a sheet's header, such as cancel. */
+  sheetCancelText: { dark: '#AAAAAA', light: '#666666' },
+  /** The box of a one-line input row, standing out from the form's ground. */
+  fieldBackground: { dark: '#232323', light: '#FFFFFF' },
+  /** The text typed into an input row. */
+  fieldText: { dark: '#D1D1D1', light: '#232323' },
+  /** The hint of an empty input row on the login and certification forms. */
+  fieldHint: { dark: '#505050', light: '#C0C0C0' },
+  /** The hint of an empty input row on the registration steps, a shade darker. */
+  registerFieldHint: { dark: '#505050', light: '#B8B8B8' },
+  /** The loading dialog's box, contrasting with the page: white over a dark page, black over a light one. */
+  loadingBox: { dark: '#FFFFFF', light: '#000000' },
+  /** The loading dialog's spinner and text. */
+  loadingText: { dark: '#181818', light: '#D1D1D1' },
+  /** The tile that adds a picture to a list of uploads. */
+  addTileBackground: { dark: '#232323', light: '#E5E5E5' },
+  /** The cover over a web cell while its page loads or after it failed. */
+  webCover: { dark: '#2A2A2A', light: '#F2F2F2' },
+  /** A feed cell's author name. */
+  cellName: { dark: '#7C90A0', light: '#7F8C9F' },
+  /** A feed cell's quiet text: time, counts. */
+  cellGrey: { dark: '#757575', light: '#9E9E9E' },
+  /** A comment's author name. */
+  commentName: { dark: '#A5A5A5', light: '#5B5B5B' },
+  /** A comment's text. */
+  commentText: { dark: '#D8D8D8', light: '#2F2F2F' },
+  /** A comment's quiet text: time, counts. */
+  commentMinor: { dark: '#7A7A7A', light: '#9A9A9A' },
+  /** The box of a comment's replies. */
+  commentReplyBox: { dark: '#222222', light: '#F5F5F7' },
+  /** The line between comments. */
+  commentHairline: { dark: '#2C2C2C', light: '#EDEDED' },
+  /** The reply bar sitting on the keyboard. */
+  inputBarBackground: { dark: '#1D1D1D', light: '#F3F3F3' },
+  /** The text box inside the reply bar. */
+  inputBarBox: { dark: '#292929', light: '#FFFFFF' },
+  /** The text typed into the reply bar. */
+  inputBarText: { dark: '#D1D1D1', light: '#181818' },
+} as const satisfies Record<string, ColorPair>;
+
+type PairName = keyof typeof ColorPairs | keyof typeof ViewPairs;
+
+/** Every colour of the app, resolved for one look. */
+export type Palette = { readonly [K in keyof typeof AppColors]: string } & { readonly [K in PairName]: string };
+
+function resolve(isDark: boolean): Palette {
+  const pairs: Record<string, ColorPair> = { ...ColorPairs, ...ViewPairs };
+  const resolved: Record<string, string> = { ...AppColors };
+  for (const [name, pair] of Object.entries(pairs)) resolved[name] = isDark ? pair.dark : pair.light;
+  return Object.freeze(resolved) as Palette;
+}
+
+const darkPalette = resolve(true);
+const lightPalette = resolve(false);
+
+/** The palette of the look; the same frozen object every time, so it is safe in memo deps. */
+export function resolvePalette(isDark: boolean): Palette {
+  return isDark ? darkPalette : lightPalette;
+}
