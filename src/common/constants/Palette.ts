@@ -20,6 +20,14 @@ export const AppColors = {
   darkBrown: '#483B19',
   white: '#FFFFFF',
   black: '#000000',
+
+  // Look-independent colours of the shared widgets (app bars, entries, sheets, inputs).
+
+  // Look-independent colours of the feed, comment, dialog and publish widgets.
+
+  // Look-independent colours of the message, post, settings and sign-in pages.
+
+  // Look-independent colours of the other pages.
 } as const;
 
 /** Dark and light pairs that several views share. */
@@ -91,6 +99,14 @@ export const ViewPairs = {
   inputBarBox: { dark: '#292929', light: '#FFFFFF' },
   /** The text typed into the reply bar. */
   inputBarText: { dark: '#D1D1D1', light: '#181818' },
+
+  // Shared widgets: app bars, entries, account security, sheets, inputs.
+
+  // Feed, comment, dialog and publish widgets.
+
+  // Message, post detail, settings and sign-in pages.
+
+  // The other pages.
 } as const satisfies Record<string, ColorPair>;
 
 type PairName = keyof typeof ColorPairs | keyof typeof ViewPairs;
