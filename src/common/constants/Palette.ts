@@ -22,6 +22,30 @@ export const AppColors = {
   black: '#000000',
 
   // Look-independent colours of the shared widgets (app bars, entries, sheets, inputs).
+  /** The ground of an avatar or logo without a picture. */
+  avatarPlaceholderGround: '#EEEFF4',
+  /** The photo icon on that ground. */
+  avatarPlaceholderIcon: '#D8D8D8',
+  /** A network picture's box while it has no picture. */
+  imagePlaceholder: '#D9D9D9',
+  /** The grey of a label that cannot be tapped yet, or of a counting code sender. */
+  widgetDisabledGrey: '#9E9E9E',
+  /** A quiet grey text on any ground: the send-code link, a web cell's error cover. */
+  widgetQuietGrey: '#8A8A8A',
+  /** The red of an address or account named in a hint, and of the deletion hint's icon. */
+  securityRed: '#E53935',
+  /** The icon of an account that is being deleted. */
+  securityOrange: '#FB8C00',
+  /** The mark of a required form row. */
+  inputRequiredMark: '#FF0000',
+  /** The toast's bubble (drawn nearly opaque), the same over either look. */
+  toastBackground: '#323232',
+  /** The home page's plus menu, dark in both looks. */
+  menuPanel: '#2D2D2D',
+  /** The pull-to-refresh picture: the moon, the globe and its rim. */
+  earthMoon: '#F4E7B8',
+  earthGlobe: '#2F7FD8',
+  earthGlobeRim: '#9CCBFF',
 
   // Look-independent colours of the feed, comment, dialog and publish widgets.
 
@@ -101,6 +125,34 @@ export const ViewPairs = {
   inputBarText: { dark: '#D1D1D1', light: '#181818' },
 
   // Shared widgets: app bars, entries, account security, sheets, inputs.
+  /** The plain back-page bar, a shade apart from the page in the light look. */
+  appBarBackPageBackground: { dark: '#111111', light: '#E0E0E0' },
+  /** An app bar's title and its own icons. */
+  appBarTitle: { dark: '#D2D2D2', light: '#1F1F1F' },
+  /** The border of the anonymous avatar. */
+  avatarAnonymousBorder: { dark: '#909090', light: '#D5D5D5' },
+  /** The hairlines of an entry row. */
+  entryRowLine: { dark: '#232323', light: '#E9E9E9' },
+  /** The ground of an entry row. */
+  entryRowGround: { dark: '#191919', light: '#FFFFFF' },
+  /** An entry row while it is touched. */
+  entryRowPressed: { dark: '#505050', light: '#C0C0C0' },
+  /** An entry row's forward arrow. */
+  entryRowArrow: { dark: '#505050', light: '#CCCCCC' },
+  /** The content text at the right of an entry row. */
+  entryRowContent: { dark: '#737373', light: '#B7B7B7' },
+  /** The title of a market item or a rental offer. */
+  itemTitleText: { dark: '#B0B0B0', light: '#464646' },
+  /** The band of the account and security forms' headings and input rows. */
+  securityBand: { dark: '#1E1E1E', light: '#F2F2F2' },
+  /** The empty hint of an account and security input row. */
+  securityHint: { dark: '#5A5A5A', light: '#B0B0B0' },
+  /** The lines between account and security rows. */
+  securityHairline: { dark: '#333333', light: '#DDDDDD' },
+  /** A card that offers a way to verify, drawn see-through over the page. */
+  securityCard: { dark: '#282828', light: '#FFFFFF' },
+  /** The grey texts of the account and security forms: subtitles, hint lines, the consent line. */
+  securitySubtitle: { dark: '#8A8A8A', light: '#7A7A7A' },
 
   // Feed, comment, dialog and publish widgets.
 

@@ -1,14 +1,13 @@
 import React, { useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ColorPairs } from '../../common/constants/StyleConstants';
 import { usePageReport } from '../../core/service/analytics/usePageReport';
 import { useIsDark } from '../../core/store/hooks';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { AccountSecurityButton } from '../../widget/account_security/AccountSecurityButton';
 import { OriPasswordInputComp } from '../../widget/account_security/OriPasswordInputComp';
-import { pickColor } from '../../widget/account_security/SecurityPalette';
+import { resolvePalette } from '../../common/constants/Palette';
 import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { AccountEmailVerifyComp } from '../../widget/verify_code/CodeSenderViews';
 
@@ -27,14 +26,14 @@ export function AccountModifyPage(): React.JSX.Element {
   usePageReport(ACCOUNT_MODIFY_PAGE_NAME);
 
   return (
-    <View style={[styles.page, { backgroundColor: pickColor(ColorPairs.pageBackground, isDark) }]} testID="account-modify-page">
+    <View style={[styles.page, { backgroundColor: resolvePalette(isDark).pageBackground }]} testID="account-modify-page">
       <BackPageAppBar context={context} isDark={isDark} title="账号修改" />
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
         <View testID={`account-modify-step-${page.step}`}>
           {page.step === 1 ? (
-            <OriPasswordInputComp isDark={isDark} onChanged={(_id, text) => page.passwordChanged(text)} />
+            <OriPasswordInputComp onChanged={(_id, text) => page.passwordChanged(text)} />
           ) : (
-            <AccountEmailVerifyComp isDark={isDark} onChanged={(account, code) => page.verifyChanged(account, code)} />
+            <AccountEmailVerifyComp onChanged={(account, code) => page.verifyChanged(account, code)} />
           )}
         </View>
         <AccountSecurityButton

@@ -1,7 +1,6 @@
 import React, { useEffect, useReducer, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ColorPairs } from '../../common/constants/StyleConstants';
 import { useIsMounted } from '../../common/hooks/useIsMounted';
 import { displayName } from '../../common/utils/DisplayName';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
@@ -9,7 +8,7 @@ import { useIsDark } from '../../core/store/hooks';
 import type { BlackUserInfoModel } from '../../model/network/BlackUserInfoModel';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
-import { SecurityColors, pickColor } from '../../widget/account_security/SecurityPalette';
+import { resolvePalette } from '../../common/constants/Palette';
 import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { UserAvatar } from '../../widget/common/UserAvatar';
 import { LoadingErrorWidget, LOADING_TEXT } from '../../widget/loading/LoadingErrorWidget';
@@ -40,16 +39,16 @@ export function BlackUserPage(): React.JSX.Element {
     return () => void StatisticsReporter.reporter.reportPageEnd(BLACK_USER_PAGE_NAME);
   }, [page]);
 
-  const background = pickColor(ColorPairs.pageBackground, isDark);
+  const background = resolvePalette(isDark).pageBackground;
   const renderRow = ({ item }: { item: BlackUserInfoModel }) => (
     <Pressable
       accessibilityRole="button"
       testID={`black-user-${item.userVid}`}
       onPress={() => MtNavigatorUtils.openUserProfileInfoPage(context, item.userVid)}
-      style={[styles.row, { backgroundColor: background, borderBottomColor: pickColor(SecurityColors.hairline, isDark) }]}
+      style={[styles.row, { backgroundColor: background, borderBottomColor: resolvePalette(isDark).securityHairline }]}
     >
       <UserAvatar url={item.avatar} isDark={isDark} size={36} radius={18} />
-      <Text style={[styles.name, { color: pickColor(SecurityColors.label, isDark) }]} numberOfLines={1}>
+      <Text style={[styles.name, { color: resolvePalette(isDark).fieldText }]} numberOfLines={1}>
         {displayName(item.nickName)}
       </Text>
     </Pressable>

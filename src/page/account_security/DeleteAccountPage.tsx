@@ -1,7 +1,6 @@
 import React, { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorPairs } from '../../common/constants/StyleConstants';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { useIsMounted } from '../../common/hooks/useIsMounted';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
@@ -11,7 +10,7 @@ import { UserDeleteAccountInfoResponseData } from '../../model/response/UserDele
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { DeleteAccountActionPanel, DeleteAccountProtocol } from '../../widget/account_security/AccountSecurityBuildWidget';
-import { pickColor } from '../../widget/account_security/SecurityPalette';
+import { resolvePalette } from '../../common/constants/Palette';
 import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { CONSENT_LINKS, consentLinkUrl } from '../../widget/dialog/DialogHelper';
 import { LoadingErrorWidget, LOADING_TEXT } from '../../widget/loading/LoadingErrorWidget';
@@ -61,9 +60,8 @@ export function DeleteAccountPage(): React.JSX.Element {
       />
     ) : (
       <View style={styles.page}>
-        <DeleteAccountProtocol isDark={isDark} record={record} ruleRow={(text, dark) => <DeleteAccountRule text={text} isDark={dark} />} />
+        <DeleteAccountProtocol record={record} ruleRow={(text, dark) => <DeleteAccountRule text={text} isDark={dark} />} />
         <DeleteAccountActionPanel
-          isDark={isDark}
           applyStatus={record.applyStatus}
           agreed={page.agreed}
           onAgreedChange={(agreed) => page.setAgreed(agreed)}
@@ -75,7 +73,7 @@ export function DeleteAccountPage(): React.JSX.Element {
     );
 
   return (
-    <View style={[styles.page, { backgroundColor: pickColor(ColorPairs.pageBackground, isDark) }]} testID="delete-account-page">
+    <View style={[styles.page, { backgroundColor: resolvePalette(isDark).pageBackground }]} testID="delete-account-page">
       <BackPageAppBar context={context} isDark={isDark} title="注销账号" />
       {body}
     </View>

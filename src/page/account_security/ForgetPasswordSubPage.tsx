@@ -25,9 +25,9 @@ function ForgetPasswordSubPage({ way, isDark, effects }: SubPageProps & { way: 1
   return (
     <View testID={`forget-way-${way}-step-${page.step}`}>
       {page.step === 0 ? (
-        <NewPasswordInputComp isDark={isDark} onChanged={(password, confirmation) => page.newPasswordChanged(password, confirmation)} />
+        <NewPasswordInputComp onChanged={(password, confirmation) => page.newPasswordChanged(password, confirmation)} />
       ) : (
-        <CodeBlock isDark={isDark} onChanged={(address, code) => page.verifyChanged(address, code)} />
+        <CodeBlock onChanged={(address, code) => page.verifyChanged(address, code)} />
       )}
       <AccountSecurityButton
         label={page.step === 0 ? '下一步' : '提交修改'}

@@ -2,13 +2,12 @@ import React, { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
-import { ColorPairs } from '../../common/constants/StyleConstants';
 import { usePageReport } from '../../core/service/analytics/usePageReport';
 import { useIsDark } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { VerifyWayChooseWidget } from '../../widget/account_security/VerifyWayChooseWidget';
-import { SecurityColors, pickColor } from '../../widget/account_security/SecurityPalette';
+import { resolvePalette } from '../../common/constants/Palette';
 import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 
 import { ForgetPasswordByEmailSubPage, ForgetPasswordByPhoneSubPage } from './ForgetPasswordSubPage';
@@ -26,11 +25,11 @@ export function PasswordForgetPage(): React.JSX.Element {
 
   usePageReport(PASSWORD_FORGET_PAGE_NAME);
 
-  const textColor = pickColor(SecurityColors.label, isDark);
+  const textColor = resolvePalette(isDark).fieldText;
   // Both cards show the e-mail icon, as they always have.
   const icon = () => IconConstants.instance.email({ color: textColor });
   return (
-    <View style={[styles.page, { backgroundColor: pickColor(ColorPairs.pageBackground, isDark) }]} testID="password-forget-page">
+    <View style={[styles.page, { backgroundColor: resolvePalette(isDark).pageBackground }]} testID="password-forget-page">
       <BackPageAppBar
         context={context}
         isDark={isDark}
@@ -42,11 +41,10 @@ export function PasswordForgetPage(): React.JSX.Element {
         {way === 0 ? (
           <View style={styles.choice}>
             <Text style={[styles.heading, { color: textColor }]}>身份验证</Text>
-            <Text style={[styles.intro, { color: pickColor(SecurityColors.subtitle, isDark) }]}>
+            <Text style={[styles.intro, { color: resolvePalette(isDark).securitySubtitle }]}>
               为了保护您的账号安全，需要首先验证您的身份，验证通过后即可找回您的密码。
             </Text>
             <VerifyWayChooseWidget
-              isDark={isDark}
               title="邮箱地址验证"
               subtitle="通过您的账号/邮箱地址接收验证码"
               icon={icon()}
@@ -54,7 +52,6 @@ export function PasswordForgetPage(): React.JSX.Element {
               margin={{ marginTop: 39 }}
             />
             <VerifyWayChooseWidget
-              isDark={isDark}
               title="手机号码验证"
               subtitle="通过电话号码接收短信"
               icon={icon()}

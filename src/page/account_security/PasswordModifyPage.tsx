@@ -1,13 +1,13 @@
 import React, { useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/StyleConstants';
 import { usePageReport } from '../../core/service/analytics/usePageReport';
 import { useIsDark } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { AccountSecurityButton } from '../../widget/account_security/AccountSecurityButton';
-import { SecurityColors, pickColor } from '../../widget/account_security/SecurityPalette';
+import { resolvePalette } from '../../common/constants/Palette';
 import { SimpleInputWidget } from '../../widget/account_security/SimpleInputWidget';
 import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 
@@ -31,16 +31,15 @@ export function PasswordModifyPage(): React.JSX.Element {
 
   usePageReport(PASSWORD_MODIFY_PAGE_NAME);
 
-  const grey = pickColor(SecurityColors.subtitle, isDark);
+  const grey = resolvePalette(isDark).securitySubtitle;
   return (
-    <View style={[styles.page, { backgroundColor: pickColor(ColorPairs.pageBackground, isDark) }]} testID="password-modify-page">
+    <View style={[styles.page, { backgroundColor: resolvePalette(isDark).pageBackground }]} testID="password-modify-page">
       <BackPageAppBar context={context} isDark={isDark} title="密码修改" />
       <ScrollView style={styles.page} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={[styles.heading, { color: pickColor(SecurityColors.label, isDark) }]}>设置新密码</Text>
+        <Text style={[styles.heading, { color: resolvePalette(isDark).fieldText }]}>设置新密码</Text>
         {ROWS.map((row) => (
           <SimpleInputWidget
             key={row.field}
-            isDark={isDark}
             label={row.label}
             hint={row.hint}
             margin={{ marginTop: row.gap, marginHorizontal: 0 }}

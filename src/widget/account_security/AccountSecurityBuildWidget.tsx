@@ -2,9 +2,11 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors, resolvePalette, type Palette } from '../../common/constants/Palette';
+import { useColors, useIsDark } from '../../core/store/hooks';
 import type { UserDeleteAccountInfoResponseData } from '../../model/response/UserDeleteAccountInfoResponse';
 
+import { DISABLED_ACCENT } from './AccountSecurityButton';
 import { ApplyDeleteAccountTimeWidget } from './ApplyDeleteAccountTimeWidget';
 import {
   DELETE_ACTION_LABELS,
@@ -16,11 +18,9 @@ import {
   deleteRuleTexts,
   periodCardsOf,
 } from './DeleteAccountStages';
-import { SecurityColors, pickColor } from './SecurityPalette';
 
 /** What the deletion page's action panel needs from its page. */
 export interface DeleteActionPanelArgs {
-  isDark: boolean;
   applyStatus: number;
   agreed: boolean;
   onAgreedChange: (agreed: boolean) => void;
@@ -29,18 +29,16 @@ export interface DeleteActionPanelArgs {
   screenWidth: number;
 }
 
-const ORANGE = '#FB8C00';
-const RED = '#E53935';
-
 /** Grey text of size 14, the plain pieces of the hint lines. */
-export function securityHintTextStyle(isDark: boolean): TextStyle {
-  return { fontSize: 14, color: isDark ? '#8A8A8A' : '#7A7A7A' };
+export function securityHintTextStyle(colors: Palette): TextStyle {
+  return { fontSize: 14, color: colors.securitySubtitle };
 }
 
 /** The grey hint line under an input, 6 below the view above it. */
-export function SecurityHintLine({ isDark, text }: { isDark: boolean; text: string }): React.JSX.Element {
+export function SecurityHintLine({ text }: { text: string }): React.JSX.Element {
+  const colors = useColors();
   return (
-    <Text testID="security-hint-line" numberOfLines={1} style={[securityHintTextStyle(isDark), { marginTop: 6 }]}>
+    <Text testID="security-hint-line" numberOfLines={1} style={[securityHintTextStyle(colors), { marginTop: 6 }]}>
       {text}
     </Text>
   );
@@ -49,34 +47,36 @@ export function SecurityHintLine({ isDark, text }: { isDark: boolean; text: stri
 // ---- The account deletion page ----
 
 /** The heading of the deletion page by the record's stage. */
-export function DeleteAccountHeading({ isDark, record }: { isDark: boolean; record: UserDeleteAccountInfoResponseData }): React.JSX.Element {
+export function DeleteAccountHeading({ record }: { record: UserDeleteAccountInfoResponseData }): React.JSX.Element {
+  const colors = useColors();
   const kind = deleteHeadingOf(record.applyStatus);
-  if (kind === 'deleting') return <DeleteAccountDeletingHeading isDark={isDark} />;
-  if (kind === 'hint') return <DeleteAccountHintHeading isDark={isDark} />;
+  if (kind === 'deleting') return <DeleteAccountDeletingHeading />;
+  if (kind === 'hint') return <DeleteAccountHintHeading />;
   const [left, right] = periodCardsOf(record);
   return (
     <View style={styles.periods} testID="delete-periods">
-      <ApplyDeleteAccountTimeWidget isDark={isDark} {...left} testID="delete-period-frozen" />
-      <View style={[styles.periodLine, { backgroundColor: pickColor(SecurityColors.hairline, isDark) }]} />
-      <ApplyDeleteAccountTimeWidget isDark={isDark} {...right} testID="delete-period-withdraw" />
+      <ApplyDeleteAccountTimeWidget {...left} testID="delete-period-frozen" />
+      <View style={[styles.periodLine, { backgroundColor: colors.securityHairline }]} />
+      <ApplyDeleteAccountTimeWidget {...right} testID="delete-period-withdraw" />
     </View>
   );
 }
 
-export function DeleteAccountDeletingHeading({ isDark }: { isDark: boolean }): React.JSX.Element {
+export function DeleteAccountDeletingHeading(): React.JSX.Element {
+  const colors = useColors();
   return (
     <View style={styles.heading} testID="delete-heading-deleting">
-      {IconConstants.instance.errorFillIcon({ size: 58, color: ORANGE })}
-      <Text style={[styles.headingTitle, { color: pickColor(SecurityColors.label, isDark) }]}>{DELETE_PENDING_TITLE}</Text>
+      {IconConstants.instance.errorFillIcon({ size: 58, color: AppColors.securityOrange })}
+      <Text style={[styles.headingTitle, { color: colors.fieldText }]}>{DELETE_PENDING_TITLE}</Text>
     </View>
   );
 }
 
-export function DeleteAccountHintHeading({ isDark }: { isDark: boolean }): React.JSX.Element {
-  const color = pickColor(SecurityColors.label, isDark);
+export function DeleteAccountHintHeading(): React.JSX.Element {
+  const color = useColors().fieldText;
   return (
     <View style={styles.heading} testID="delete-heading-hint">
-      {IconConstants.instance.errorFillIcon({ size: 55, color: RED })}
+      {IconConstants.instance.errorFillIcon({ size: 55, color: AppColors.securityRed })}
       <Text style={[styles.headingTitle, { color }]}>{DELETE_HINT_TITLE}</Text>
       <Text style={[styles.hintText, { color }]}>{DELETE_HINT_TEXT}</Text>
     </View>
@@ -84,17 +84,20 @@ export function DeleteAccountHintHeading({ isDark }: { isDark: boolean }): React
 }
 
 export interface DeleteAccountProtocolProps {
-  isDark: boolean;
   record: UserDeleteAccountInfoResponseData;
-  /** The bullet row comes from the page (the settings kit draws it), so this kit does not reach up into the pages. */
+  /**
+   * The bullet row comes from the page (the settings kit draws it), so this kit does not reach
+   * up into the pages; it is handed the look the protocol is drawn in.
+   */
   ruleRow: (text: string, isDark: boolean) => React.JSX.Element;
 }
 
 /** The scrollable part: the heading and the three rule lines. */
-export function DeleteAccountProtocol({ isDark, record, ruleRow }: DeleteAccountProtocolProps): React.JSX.Element {
+export function DeleteAccountProtocol({ record, ruleRow }: DeleteAccountProtocolProps): React.JSX.Element {
+  const isDark = useIsDark();
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.protocol} bounces alwaysBounceVertical overScrollMode="always">
-      <DeleteAccountHeading isDark={isDark} record={record} />
+      <DeleteAccountHeading record={record} />
       {deleteRuleTexts(record).map((text) => (
         <React.Fragment key={text}>{ruleRow(text, isDark)}</React.Fragment>
       ))}
@@ -104,9 +107,10 @@ export function DeleteAccountProtocol({ isDark, record, ruleRow }: DeleteAccount
 
 /** The consent line and the action bar; nothing in the stages that offer no action. */
 export function DeleteAccountActionPanel(args: DeleteActionPanelArgs): React.JSX.Element | null {
+  const colors = useColors();
   const action = deleteActionOf(args.applyStatus);
   if (!action) return null;
-  const { isDark, agreed } = args;
+  const { agreed } = args;
   return (
     <View style={styles.panel} testID="delete-action-panel">
       <View style={styles.consentLine}>
@@ -116,11 +120,11 @@ export function DeleteAccountActionPanel(args: DeleteActionPanelArgs): React.JSX
           testID="delete-consent-box"
           hitSlop={8}
           onPress={() => args.onAgreedChange(!agreed)}
-          style={[styles.box, agreed ? styles.boxTicked : { borderColor: pickColor(SecurityColors.subtitle, isDark) }]}
+          style={[styles.box, agreed ? styles.boxTicked : { borderColor: colors.securitySubtitle }]}
         >
           {agreed ? <Text style={styles.tick}>✓</Text> : null}
         </Pressable>
-        <Text style={[styles.consentText, { color: pickColor(SecurityColors.subtitle, isDark) }]}>
+        <Text style={[styles.consentText, { color: colors.securitySubtitle }]}>
           我已经阅读并知晓了
           <Text style={styles.link} onPress={args.onPrivacyLink}>
             《隐私保护指引》
@@ -131,15 +135,18 @@ export function DeleteAccountActionPanel(args: DeleteActionPanelArgs): React.JSX
         accessibilityRole="button"
         testID="delete-action-bar"
         onPress={args.onAction}
-        style={[styles.bar, { width: args.screenWidth - 50, backgroundColor: agreed ? AppColors.accent : `${AppColors.accent}50` }]}
+        style={[styles.bar, { width: args.screenWidth - 50, backgroundColor: agreed ? AppColors.accent : DISABLED_ACCENT }]}
       >
-        <Text style={[styles.barText, { color: agreed ? '#FFFFFF' : '#9E9E9E' }]}>{DELETE_ACTION_LABELS[action]}</Text>
+        <Text style={[styles.barText, { color: agreed ? AppColors.white : AppColors.widgetDisabledGrey }]}>{DELETE_ACTION_LABELS[action]}</Text>
       </Pressable>
     </View>
   );
 }
 
-/** The account and security views, for callers that hold the arguments in a row. */
+/**
+ * The account and security views, for callers that hold the arguments in a row. The text
+ * builders keep the dark flag their callers hand in; the views read the look from the store.
+ */
 export class AccountSecurityBuildWidget {
   private static _instance: AccountSecurityBuildWidget | undefined;
 
@@ -149,31 +156,30 @@ export class AccountSecurityBuildWidget {
   }
 
   sendPhoneMessageTextStyle(isDark: boolean): TextStyle {
-    return securityHintTextStyle(isDark);
+    return securityHintTextStyle(resolvePalette(isDark));
   }
 
-  buildSendEmailVerifyCodeHintTxt(isDark: boolean, text: string): React.JSX.Element {
-    return <SecurityHintLine isDark={isDark} text={text} />;
+  buildSendEmailVerifyCodeHintTxt(_isDark: boolean, text: string): React.JSX.Element {
+    return <SecurityHintLine text={text} />;
   }
 
-  buildApplyDeleteAccountTitleWidget(isDark: boolean, record: UserDeleteAccountInfoResponseData): React.JSX.Element {
-    return <DeleteAccountHeading isDark={isDark} record={record} />;
+  buildApplyDeleteAccountTitleWidget(record: UserDeleteAccountInfoResponseData): React.JSX.Element {
+    return <DeleteAccountHeading record={record} />;
   }
 
-  buildDeleteAccountTitleDeletingWidget(isDark: boolean): React.JSX.Element {
-    return <DeleteAccountDeletingHeading isDark={isDark} />;
+  buildDeleteAccountTitleDeletingWidget(): React.JSX.Element {
+    return <DeleteAccountDeletingHeading />;
   }
 
-  buildDeleteAccountTitleHintWidget(isDark: boolean): React.JSX.Element {
-    return <DeleteAccountHintHeading isDark={isDark} />;
+  buildDeleteAccountTitleHintWidget(): React.JSX.Element {
+    return <DeleteAccountHintHeading />;
   }
 
   buildApplyDeleteAccountProtocolWidget(
-    isDark: boolean,
     record: UserDeleteAccountInfoResponseData,
     ruleRow: (text: string, isDark: boolean) => React.JSX.Element,
   ): React.JSX.Element {
-    return <DeleteAccountProtocol isDark={isDark} record={record} ruleRow={ruleRow} />;
+    return <DeleteAccountProtocol record={record} ruleRow={ruleRow} />;
   }
 
   buildDeleteAccountActionPanel(args: DeleteActionPanelArgs): React.JSX.Element {
@@ -193,7 +199,7 @@ const styles = StyleSheet.create({
   consentLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 12 },
   box: { width: 16, height: 16, borderRadius: 3, borderWidth: 1, alignItems: 'center', justifyContent: 'center', marginRight: 6 },
   boxTicked: { backgroundColor: AppColors.accent, borderColor: AppColors.accent },
-  tick: { color: '#FFFFFF', fontSize: 11, lineHeight: 14 },
+  tick: { color: AppColors.white, fontSize: 11, lineHeight: 14 },
   consentText: { fontSize: 13 },
   link: { color: AppColors.accent, fontSize: 13 },
   bar: { height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center', marginBottom: 60 },

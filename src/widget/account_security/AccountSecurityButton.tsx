@@ -1,7 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
+
+/** The accent at about a third of its strength: an action that cannot go on yet. */
+export const DISABLED_ACCENT = `${AppColors.accent}50`;
 
 export interface AccountSecurityButtonProps {
   onTap: () => void;
@@ -17,9 +20,9 @@ export function AccountSecurityButton({ onTap, disabled = false, label, margin }
       accessibilityRole="button"
       testID="account-security-button"
       onPress={onTap}
-      style={[styles.bar, { backgroundColor: disabled ? `${AppColors.accent}50` : AppColors.accent }, margin]}
+      style={[styles.bar, { backgroundColor: disabled ? DISABLED_ACCENT : AppColors.accent }, margin]}
     >
-      <Text style={[styles.label, { color: disabled ? '#9E9E9E' : '#FFFFFF' }]}>{label}</Text>
+      <Text style={[styles.label, { color: disabled ? AppColors.widgetDisabledGrey : AppColors.white }]}>{label}</Text>
     </Pressable>
   );
 }

@@ -1,10 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
+
+import { renderWithProviders } from '../../../test/renderWithProviders';
 
 import { ApplyDeleteAccountTimeWidget } from './ApplyDeleteAccountTimeWidget';
 
+const render = (ui: React.ReactElement) => renderWithProviders(ui, { isDark: false });
+
 const card = (props: Partial<React.ComponentProps<typeof ApplyDeleteAccountTimeWidget>> = {}) => (
-  <ApplyDeleteAccountTimeWidget isDark={false} title="封禁期" hours={72} seconds={3600} active endText="已完结" testID="card" {...props} />
+  <ApplyDeleteAccountTimeWidget title="封禁期" hours={72} seconds={3600} active endText="已完结" testID="card" {...props} />
 );
 const content = () => screen.getByTestId('card-content').props.children;
 const footer = () => screen.getByTestId('card-footer').props.children;

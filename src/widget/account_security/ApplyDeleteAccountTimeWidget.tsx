@@ -1,11 +1,11 @@
 import React, { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useColors } from '../../core/store/hooks';
+
 import { PeriodCountdown } from './PeriodCountdown';
-import { SecurityColors, pickColor } from './SecurityPalette';
 
 export interface ApplyDeleteAccountTimeWidgetProps {
-  isDark: boolean;
   title: string;
   /** The period's whole length, for the header. */
   hours: number;
@@ -21,7 +21,6 @@ export interface ApplyDeleteAccountTimeWidgetProps {
  * after the first frame, and a new record for a card that keeps its place does not restart it.
  */
 export function ApplyDeleteAccountTimeWidget({
-  isDark,
   title,
   hours,
   seconds,
@@ -41,11 +40,12 @@ export function ApplyDeleteAccountTimeWidget({
 
   const { parts } = countdown;
   const showsEnd = !active || parts.ended;
-  const grey = pickColor(SecurityColors.subtitle, isDark);
+  const colors = useColors();
+  const grey = colors.securitySubtitle;
   return (
     <View style={styles.card} testID={testID}>
       <Text style={[styles.header, { color: grey }]}>{`${title}(共${hours}小时)`}</Text>
-      <Text style={[styles.content, { color: pickColor(SecurityColors.label, isDark) }]} testID={testID ? `${testID}-content` : undefined}>
+      <Text style={[styles.content, { color: colors.fieldText }]} testID={testID ? `${testID}-content` : undefined}>
         {showsEnd ? endText : `${parts.hours}${parts.minutes}`}
       </Text>
       <Text style={[styles.footer, { color: grey }]} testID={testID ? `${testID}-footer` : undefined}>

@@ -1,24 +1,24 @@
 import React, { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useColors } from '../../core/store/hooks';
+
 import { SecurityHeading } from './SecurityHeading';
-import { SecurityColors, pickColor } from './SecurityPalette';
 import { SimpleBgInputWidget } from './SimpleBgInputWidget';
 
 export interface NewPasswordInputCompProps {
-  isDark: boolean;
   /** Both rows as they stand, after a change of either. */
   onChanged: (password: string, confirmation: string) => void;
 }
 
-export function NewPasswordInputComp({ isDark, onChanged }: NewPasswordInputCompProps): React.JSX.Element {
+export function NewPasswordInputComp({ onChanged }: NewPasswordInputCompProps): React.JSX.Element {
+  const colors = useColors();
   const texts = useRef({ password: '', confirmation: '' });
   const report = () => onChanged(texts.current.password, texts.current.confirmation);
   return (
     <View>
-      <SecurityHeading isDark={isDark} title="输入新的登录密码" />
+      <SecurityHeading title="输入新的登录密码" />
       <SimpleBgInputWidget
-        isDark={isDark}
         label="新密码"
         hint="请设置新密码"
         masked
@@ -29,9 +29,8 @@ export function NewPasswordInputComp({ isDark, onChanged }: NewPasswordInputComp
           report();
         }}
       />
-      <View style={[styles.gap, { backgroundColor: pickColor(SecurityColors.hairline, isDark) }]} />
+      <View style={[styles.gap, { backgroundColor: colors.securityHairline }]} />
       <SimpleBgInputWidget
-        isDark={isDark}
         label="确认密码"
         hint="请再次输入新密码"
         masked

@@ -1,13 +1,14 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SecurityColors, pickColor } from './SecurityPalette';
+import { useColors } from '../../core/store/hooks';
 
 /** The band-coloured heading block that the input rows below it continue. */
-export function SecurityHeading({ isDark, title, children }: { isDark: boolean; title: string; children?: React.ReactNode }): React.JSX.Element {
+export function SecurityHeading({ title, children }: { title: string; children?: React.ReactNode }): React.JSX.Element {
+  const colors = useColors();
   return (
-    <View style={[styles.band, { backgroundColor: pickColor(SecurityColors.band, isDark) }]}>
-      <Text style={[styles.title, { color: pickColor(SecurityColors.label, isDark) }]}>{title}</Text>
+    <View style={[styles.band, { backgroundColor: colors.securityBand }]}>
+      <Text style={[styles.title, { color: colors.fieldText }]}>{title}</Text>
       {children}
     </View>
   );

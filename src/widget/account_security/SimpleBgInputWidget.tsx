@@ -1,17 +1,16 @@
 import React from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
+import { useColors } from '../../core/store/hooks';
 import { trimInput } from '../input_widget/CommonInputWidget';
 
-import { SecurityColors, pickColor } from './SecurityPalette';
 import { MtTextInput } from '../input_widget/MtTextInput';
 
 /** The input rows always report 0 as their id. */
 export const SECURITY_INPUT_ID = 0;
 
 export interface SimpleBgInputWidgetProps {
-  isDark: boolean;
   label: string;
   hint: string;
   onChanged: (id: number, text: string) => void;
@@ -24,7 +23,6 @@ export interface SimpleBgInputWidgetProps {
 
 /** A labelled one-line input on a tinted band; composite blocks stack these under a band-coloured heading. */
 export function SimpleBgInputWidget({
-  isDark,
   label,
   hint,
   onChanged,
@@ -34,12 +32,12 @@ export function SimpleBgInputWidget({
   maxLength,
   testID,
 }: SimpleBgInputWidgetProps): React.JSX.Element {
+  const colors = useColors();
   return (
-    <View style={[styles.band, { backgroundColor: pickColor(SecurityColors.band, isDark) }, margin]}>
+    <View style={[styles.band, { backgroundColor: colors.securityBand }, margin]}>
       <View style={styles.row}>
-        <Text style={[styles.label, { color: pickColor(SecurityColors.label, isDark) }]}>{label}</Text>
+        <Text style={[styles.label, { color: colors.fieldText }]}>{label}</Text>
         <SecurityTextField
-          isDark={isDark}
           hint={hint}
           masked={masked}
           readOnly={readOnly}
@@ -54,7 +52,6 @@ export function SimpleBgInputWidget({
 
 /** The field shared by both input rows: plain keyboard, accent cursor, trimmed reports. */
 export function SecurityTextField({
-  isDark,
   hint,
   masked,
   readOnly = false,
@@ -62,7 +59,6 @@ export function SecurityTextField({
   onChanged,
   testID,
 }: {
-  isDark: boolean;
   hint: string;
   masked: boolean;
   readOnly?: boolean;
@@ -70,12 +66,13 @@ export function SecurityTextField({
   onChanged: (id: number, text: string) => void;
   testID?: string;
 }): React.JSX.Element {
+  const colors = useColors();
   return (
     <MtTextInput
       testID={testID}
-      style={[styles.field, { color: pickColor(SecurityColors.label, isDark) }]}
+      style={[styles.field, { color: colors.fieldText }]}
       placeholder={hint}
-      placeholderTextColor={pickColor(SecurityColors.hint, isDark)}
+      placeholderTextColor={colors.securityHint}
       cursorColor={AppColors.accent}
       selectionColor={AppColors.accent}
       secureTextEntry={masked}

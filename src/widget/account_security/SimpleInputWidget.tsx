@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { useColors } from '../../core/store/hooks';
+
 import { SecurityTextField } from './SimpleBgInputWidget';
-import { SecurityColors, pickColor } from './SecurityPalette';
 
 export interface SimpleInputWidgetProps {
-  isDark: boolean;
   label: string;
   hint: string;
   margin?: ViewStyle;
@@ -14,11 +14,12 @@ export interface SimpleInputWidgetProps {
 }
 
 /** A labelled, always masked input over a hairline. */
-export function SimpleInputWidget({ isDark, label, hint, margin, onChanged, testID }: SimpleInputWidgetProps): React.JSX.Element {
+export function SimpleInputWidget({ label, hint, margin, onChanged, testID }: SimpleInputWidgetProps): React.JSX.Element {
+  const colors = useColors();
   return (
-    <View style={[styles.row, { borderBottomColor: pickColor(SecurityColors.hairline, isDark) }, margin]}>
-      <Text style={[styles.label, { color: pickColor(SecurityColors.label, isDark) }]}>{label}</Text>
-      <SecurityTextField isDark={isDark} hint={hint} masked onChanged={onChanged} testID={testID} />
+    <View style={[styles.row, { borderBottomColor: colors.securityHairline }, margin]}>
+      <Text style={[styles.label, { color: colors.fieldText }]}>{label}</Text>
+      <SecurityTextField hint={hint} masked onChanged={onChanged} testID={testID} />
     </View>
   );
 }

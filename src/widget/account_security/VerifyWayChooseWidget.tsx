@@ -2,11 +2,14 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
+import { useColors } from '../../core/store/hooks';
+import { withOpacity } from '../common/Translucent';
 
-import { SecurityColors, pickColor } from './SecurityPalette';
+/** The card lets the page's ground show through. */
+const SECURITY_CARD_OPACITY = 0.39;
+
 
 export interface VerifyWayChooseWidgetProps {
-  isDark: boolean;
   title: string;
   subtitle: string;
   icon: React.ReactNode;
@@ -15,18 +18,19 @@ export interface VerifyWayChooseWidgetProps {
 }
 
 /** A card naming one way to verify; a tap anywhere on it chooses that way. */
-export function VerifyWayChooseWidget({ isDark, title, subtitle, icon, onTap, margin }: VerifyWayChooseWidgetProps): React.JSX.Element {
-  const titleColor = pickColor(SecurityColors.label, isDark);
+export function VerifyWayChooseWidget({ title, subtitle, icon, onTap, margin }: VerifyWayChooseWidgetProps): React.JSX.Element {
+  const colors = useColors();
+  const titleColor = colors.fieldText;
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onTap}
-      style={[styles.card, { backgroundColor: pickColor(SecurityColors.card, isDark) }, margin]}
+      style={[styles.card, { backgroundColor: withOpacity(colors.securityCard, SECURITY_CARD_OPACITY) }, margin]}
     >
       {icon}
       <View style={styles.texts}>
         <Text style={[styles.title, { color: titleColor }]}>{title}</Text>
-        <Text style={[styles.subtitle, { color: pickColor(SecurityColors.subtitle, isDark) }]}>{subtitle}</Text>
+        <Text style={[styles.subtitle, { color: colors.securitySubtitle }]}>{subtitle}</Text>
       </View>
       {IconConstants.instance.forwardIcon({ size: 17, color: titleColor })}
     </Pressable>

@@ -1,6 +1,8 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '../../common/constants/Palette';
+import { useColors } from '../../core/store/hooks';
 import { SecurityHintLine, securityHintTextStyle } from '../account_security/AccountSecurityBuildWidget';
 import { SecurityHeading } from '../account_security/SecurityHeading';
 import { SimpleBgInputWidget } from '../account_security/SimpleBgInputWidget';
@@ -18,7 +20,6 @@ export interface AskFirstTexts {
 }
 
 export interface AskFirstCodeSenderProps {
-  isDark: boolean;
   makeSpec: () => SenderSpec;
   texts: AskFirstTexts;
   /** The longest address the row takes (an e-mail address's limit). */
@@ -30,7 +31,8 @@ export interface AskFirstCodeSenderProps {
  * The heading with its hint line, the address and code rows, and a send link that asks
  * first. After the first successful send the address is fixed: later codes go to it too.
  */
-export function AskFirstCodeSender({ isDark, makeSpec, texts, addressMaxLength, onChanged }: AskFirstCodeSenderProps): React.JSX.Element {
+export function AskFirstCodeSender({ makeSpec, texts, addressMaxLength, onChanged }: AskFirstCodeSenderProps): React.JSX.Element {
+  const colors = useColors();
   const sender = useVerifyCodeSender(makeSpec);
   // Only the address rebuilds the view (the hint line follows it); the code is only reported.
   const [address, setAddress] = useState('');
@@ -39,18 +41,17 @@ export function AskFirstCodeSender({ isDark, makeSpec, texts, addressMaxLength, 
 
   return (
     <View>
-      <SecurityHeading isDark={isDark} title={texts.heading}>
+      <SecurityHeading title={texts.heading}>
         {failure !== '' ? (
-          <SecurityHintLine isDark={isDark} text={failure} />
+          <SecurityHintLine text={failure} />
         ) : (
-          <Text testID="security-hint-line" numberOfLines={1} style={[securityHintTextStyle(isDark), styles.hint]}>
+          <Text testID="security-hint-line" numberOfLines={1} style={[securityHintTextStyle(colors), styles.hint]}>
             {sender.hasSent ? '已向' : '向'}
             <Text style={styles.address}>{address}</Text> 发送验证码
           </Text>
         )}
       </SecurityHeading>
       <SimpleBgInputWidget
-        isDark={isDark}
         label={texts.addressLabel}
         hint={texts.addressHint}
         readOnly={sender.hasSent}
@@ -63,7 +64,6 @@ export function AskFirstCodeSender({ isDark, makeSpec, texts, addressMaxLength, 
         }}
       />
       <SimpleBgInputWidget
-        isDark={isDark}
         label={texts.codeLabel}
         hint={texts.codeHint}
         testID="ask-first-code"
@@ -81,8 +81,8 @@ export function AskFirstCodeSender({ isDark, makeSpec, texts, addressMaxLength, 
 
 const styles = StyleSheet.create({
   hint: { marginTop: 6 },
-  address: { color: '#E53935' },
+  address: { color: AppColors.securityRed },
   firstRow: { paddingTop: 18 },
   link: { alignSelf: 'flex-start', paddingHorizontal: 22, paddingVertical: 12 },
-  linkText: { fontSize: 15, color: '#8A8A8A' },
+  linkText: { fontSize: 15, color: AppColors.widgetQuietGrey },
 });

@@ -67,7 +67,7 @@ describe('inline senders', () => {
 
 describe('ask-first senders', () => {
   it('"修改" sends nothing and keeps the address editable', async () => {
-    renderWithProviders(<OriPhoneVerifyComp isDark={false} onChanged={jest.fn()} />, { isDark: false });
+    renderWithProviders(<OriPhoneVerifyComp onChanged={jest.fn()} />, { isDark: false });
     fireEvent.changeText(screen.getByTestId('ask-first-address'), FIXTURE_USERS.chenmo.phone);
     fireEvent.press(screen.getByTestId('verify-code-send'));
     expect(await screen.findByText(`您确定要给电话号码 ${FIXTURE_USERS.chenmo.phone} 发送验证码吗？`)).toBeTruthy();
@@ -84,7 +84,7 @@ describe('ask-first senders', () => {
   it('after "发送": "已向" and a read-only address, also once the countdown is over', async () => {
     await server.control.seed({ app: { limits: { verify_code_wait_seconds: 1 } } }, true);
     const onChanged = jest.fn();
-    renderWithProviders(<OriPhoneVerifyComp isDark={false} onChanged={onChanged} />, { isDark: false });
+    renderWithProviders(<OriPhoneVerifyComp onChanged={onChanged} />, { isDark: false });
     expect(screen.getByTestId('security-hint-line').props.children).toBe('请输入您的电话号码');
     fireEvent.changeText(screen.getByTestId('ask-first-address'), FIXTURE_USERS.chenmo.phone);
     expect(screen.getByText(/^向/)).toBeTruthy();
@@ -101,7 +101,7 @@ describe('ask-first senders', () => {
 
   it('the account change checks the new address against the signed-in account', () => {
     const user = UserSelfInfoModel.fromJson({ vid: 10002, secret: 's', account: 'chenmo@mitrel.dev' });
-    renderWithProviders(<AccountEmailVerifyComp isDark={false} onChanged={jest.fn()} />, { isDark: false, user });
+    renderWithProviders(<AccountEmailVerifyComp onChanged={jest.fn()} />, { isDark: false, user });
     const hint = () => screen.getByTestId('security-hint-line').props.children;
     expect(hint()).toBe('请输入新的账号（邮箱地址）');
     fireEvent.changeText(screen.getByTestId('ask-first-address'), 'chenmo@mitrel.dev');
@@ -118,10 +118,10 @@ describe('e-mail address rows take at most 254 characters', () => {
     ['the account login password', <AccountLoginSubWidget key="password" panel={noOwner} />, 'common-input-2', undefined],
     ['the e-mail login', <EmailLoginSubWidget key="email" owner={noOwner} />, 'common-input-1', 254],
     ['the registration account', <RegisterAccountWidget key="register" owner={{ accountChange: jest.fn() }} />, 'register-input-1', 254],
-    ['the e-mail password reset', <OriEmailVerifyComp key="reset" isDark={false} onChanged={jest.fn()} />, 'ask-first-address', 254],
-    ['the account change', <AccountEmailVerifyComp key="change" isDark={false} onChanged={jest.fn()} />, 'ask-first-address', 254],
+    ['the e-mail password reset', <OriEmailVerifyComp key="reset" onChanged={jest.fn()} />, 'ask-first-address', 254],
+    ['the account change', <AccountEmailVerifyComp key="change" onChanged={jest.fn()} />, 'ask-first-address', 254],
     ['the phone login (not an e-mail row)', <PhoneMsgVerifyCodeSubWidget key="phone" owner={noOwner} mode={1} />, 'common-input-1', undefined],
-    ['the phone reset (not an e-mail row)', <OriPhoneVerifyComp key="phone-reset" isDark={false} onChanged={jest.fn()} />, 'ask-first-address', undefined],
+    ['the phone reset (not an e-mail row)', <OriPhoneVerifyComp key="phone-reset" onChanged={jest.fn()} />, 'ask-first-address', undefined],
   ])('%s', (_name, view, inputId, maxLength) => {
     renderWithProviders(view, { isDark: false });
     expect(screen.getByTestId(inputId).props.maxLength).toBe(maxLength);

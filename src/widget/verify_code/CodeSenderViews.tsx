@@ -119,10 +119,9 @@ export function RegisterPhoneMsgSubWidget({
 
 type AddressAndCode = (address: string, code: string) => void;
 
-export function OriEmailVerifyComp({ isDark, onChanged }: { isDark: boolean; onChanged: AddressAndCode }): React.JSX.Element {
+export function OriEmailVerifyComp({ onChanged }: { onChanged: AddressAndCode }): React.JSX.Element {
   return (
     <AskFirstCodeSender
-      isDark={isDark}
       makeSpec={VerifyCodeSenders.oriEmail}
       addressMaxLength={EMAIL_MAX_LENGTH}
       texts={{
@@ -137,10 +136,9 @@ export function OriEmailVerifyComp({ isDark, onChanged }: { isDark: boolean; onC
   );
 }
 
-export function OriPhoneVerifyComp({ isDark, onChanged }: { isDark: boolean; onChanged: AddressAndCode }): React.JSX.Element {
+export function OriPhoneVerifyComp({ onChanged }: { onChanged: AddressAndCode }): React.JSX.Element {
   return (
     <AskFirstCodeSender
-      isDark={isDark}
       makeSpec={VerifyCodeSenders.oriPhone}
       texts={{
         heading: '输入您的电话号码',
@@ -155,10 +153,9 @@ export function OriPhoneVerifyComp({ isDark, onChanged }: { isDark: boolean; onC
 }
 
 /** The new login account; it is checked against the account signed in when the view was created. */
-export function AccountEmailVerifyComp({ isDark, onChanged }: { isDark: boolean; onChanged: AddressAndCode }): React.JSX.Element {
+export function AccountEmailVerifyComp({ onChanged }: { onChanged: AddressAndCode }): React.JSX.Element {
   return (
     <AskFirstCodeSender
-      isDark={isDark}
       makeSpec={() => VerifyCodeSenders.accountEmail(MtAppContext.instance.selfUserInfo.account)}
       addressMaxLength={EMAIL_MAX_LENGTH}
       texts={{

@@ -1,7 +1,7 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { CommonInputWidget } from '../input_widget/CommonInputWidget';
 
 import { RegisterInputWidget } from './RegisterInputWidget';
@@ -73,7 +73,7 @@ export function InlineCodeSender({
           accessibilityRole="button"
           testID="verify-code-send"
           onPress={() => sender.tap(texts.current.address)}
-          style={[styles.send, { backgroundColor: counting ? '#9E9E9E' : AppColors.accent }]}
+          style={[styles.send, { backgroundColor: counting ? AppColors.widgetDisabledGrey : AppColors.accent }]}
         >
           <Text style={styles.sendText}>{sender.label}</Text>
         </Pressable>
@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
   codeRow: { flexDirection: 'row', height: 56, marginTop: 12, alignItems: 'center' },
   codeInput: { flex: 1, marginRight: 12 },
   send: { width: 160, height: 56, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  sendText: { color: '#FFFFFF', fontSize: 16 },
+  sendText: { color: AppColors.white, fontSize: 16 },
 });

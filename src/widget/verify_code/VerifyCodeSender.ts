@@ -3,7 +3,7 @@
  * the countdown and the sent flag. The inline and ask-first forms differ only by the rows
  * of `SENDER_FORMS`; each view differs by its row of `VerifyCodeSenders`.
  */
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { isGoodReply } from '../../core/network/GoodReply';
 import type { AskVerifyCodeResponse } from '../../model/response/AskVerifyCodeResponse';
