@@ -47,7 +47,7 @@ export function BlackUserPage(): React.JSX.Element {
       onPress={() => MtNavigatorUtils.openUserProfileInfoPage(context, item.userVid)}
       style={[styles.row, { backgroundColor: background, borderBottomColor: resolvePalette(isDark).securityHairline }]}
     >
-      <UserAvatar url={item.avatar} isDark={isDark} size={36} radius={18} />
+      <UserAvatar url={item.avatar} size={36} radius={18} />
       <Text style={[styles.name, { color: resolvePalette(isDark).fieldText }]} numberOfLines={1}>
         {displayName(item.nickName)}
       </Text>

@@ -130,7 +130,7 @@ function CompanyRow({ company, isDark, checked, onPress }: { company: CompanyMod
       onPress={onPress}
       style={[styles.companyRow, { borderBottomColor: isDark ? ColorPairs.hairline.dark : ColorPairs.hairline.light }]}
     >
-      <UserAvatar url={company.logo} isDark={isDark} size={28} radius={14} isAvatar={false} />
+      <UserAvatar url={company.logo} size={28} radius={14} isAvatar={false} />
       <Text style={[styles.companyName, { color: isDark ? AppColors.white : AppColors.black }]} numberOfLines={1}>
         {company.name}
       </Text>
@@ -294,7 +294,7 @@ export function EditCommunitySubPage(props: EditSubPageProps): React.JSX.Element
             onScroll={hideKeyboardWhenScrolledAway}
             renderItem={({ item }) => (
               <Pressable accessibilityRole="button" testID={`community-${item.id}`} onPress={() => pick(item)} style={styles.communityRow}>
-                <UserAvatar url={item.imgUrl} isDark={isDark} width={100} height={75} radius={2} isAvatar={false} />
+                <UserAvatar url={item.imgUrl} width={100} height={75} radius={2} isAvatar={false} />
                 <View style={styles.communityColumn}>
                   <View style={[styles.communityTitle, { width: rowWidth }]}>
                     <Text style={styles.positionTag}>{item.position}</Text>

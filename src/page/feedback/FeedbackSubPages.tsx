@@ -200,7 +200,7 @@ function ReportForm({ props, caption, card, check }: { props: FeedbackFormProps;
 }
 
 function avatarOf(isDark: boolean, anonymous: boolean, url: string): React.JSX.Element {
-  return <UserAvatar anonymous={anonymous} url={url} isDark={isDark} fontSize={14} size={40} radius={20} margin={{ marginRight: 10 }} />;
+  return <UserAvatar anonymous={anonymous} url={url} fontSize={14} size={40} radius={20} margin={{ marginRight: 10 }} />;
 }
 
 export function ReportUserSubPage(props: FeedbackFormProps & { user: UserInfoModel }): React.JSX.Element {
@@ -351,7 +351,7 @@ export function CompanyGiftMarketSubPage(props: FeedbackFormProps): React.JSX.El
           },
         ]}
       >
-        <UserAvatar url={company?.logo ?? ''} isDark={isDarkMode} size={40} radius={4} isAvatar={false} margin={{ marginRight: 10 }} />
+        <UserAvatar url={company?.logo ?? ''} size={40} radius={4} isAvatar={false} margin={{ marginRight: 10 }} />
         <Text numberOfLines={5} style={[styles.recordText, { color: StyleConstants.instance.color(ColorPairs.entryTitle, isDarkMode) }]}>
           {company?.name || '尚未设置'}
           <Text style={{ color: hint }}>（点击重选）</Text>

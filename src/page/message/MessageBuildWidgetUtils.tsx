@@ -84,7 +84,7 @@ export function ConversationRow({ item, isDark, onTap }: ConversationRowProps): 
       {official ? (
         <OfficialIcon conversationId={item.conversationId} />
       ) : (
-        <UserAvatar url={item.conversationIcon} isDark={isDark} size={size} radius={size / 2} />
+        <UserAvatar url={item.conversationIcon} size={size} radius={size / 2} />
       )}
       <View style={styles.texts}>
         <Text style={[styles.title, { color: pick(RowColors.title, isDark) }]} numberOfLines={1}>

@@ -89,7 +89,7 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
         ]}
       >
         <View style={[styles.bubbleHeader, { borderBottomColor: isOwn ? Colors.bubbleLine.own : pick(Colors.bubbleLine, isDark) }]}>
-          <UserAvatar url={face} isDark={isDark} size={20} radius={10} onTap={openSender} />
+          <UserAvatar url={face} size={20} radius={10} onTap={openSender} />
           <Pressable onPress={openSender} style={{ maxWidth: Math.max(40, screenWidth - 250) }}>
             <Text style={[styles.bubbleName, { color: textColor }]} numberOfLines={1}>
               {name}

@@ -15,7 +15,8 @@ import { UserStatus } from '../../common/constants/UserInfoConstants';
 import { DataConvert } from '../../common/utils/DataConvert';
 import { displayName } from '../../common/utils/DisplayName';
 import type { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
-import { BuilderColors, ENTRY_LINE_WIDTH, ENTRY_TAP_INTERVAL_MS } from '../../widget/common/CommonBuildWidget';
+import { ViewPairs } from '../../common/constants/Palette';
+import { ENTRY_LINE_WIDTH, ENTRY_TAP_INTERVAL_MS } from '../../widget/common/CommonBuildWidget';
 import { EntryContentText, RedHintBadge } from '../../widget/common/EntryRows';
 import { MtSplashContainer } from '../../widget/common/MtSplashContainer';
 import { UserAvatar } from '../../widget/common/UserAvatar';
@@ -134,7 +135,7 @@ function MineUserBlock({ user, screenWidth, onTap, onLongPress, onDeletingTag }:
   const columnWidth = Math.max(0, screenWidth - NAME_COLUMN_INSET);
   return (
     <Pressable style={styles.userBlock} onPress={onTap} onLongPress={onLongPress} testID="mine-user-block">
-      <UserAvatar url={user.avatar} isDark={false} size={MINE_AVATAR_SIZE} radius={MINE_AVATAR_SIZE / 2} />
+      <UserAvatar url={user.avatar} size={MINE_AVATAR_SIZE} radius={MINE_AVATAR_SIZE / 2} />
       <View style={[styles.nameColumn, { width: columnWidth }]}>
         <View style={styles.nameLine}>
           {user.userStatus === UserStatus.deleting ? (
@@ -182,12 +183,12 @@ export function MineEntrance({
   bottomLine,
   testID,
 }: MineEntranceProps): React.JSX.Element {
-  const line = pick(BuilderColors.entryLine, isDark);
+  const line = pick(ViewPairs.entryRowLine, isDark);
   return (
     <MtSplashContainer
       testID={testID}
-      color={pick(BuilderColors.entryGround, isDark)}
-      pressedColor={pick(BuilderColors.entryPressed, isDark)}
+      color={pick(ViewPairs.entryRowGround, isDark)}
+      pressedColor={pick(ViewPairs.entryRowPressed, isDark)}
       onTap={onTap}
       interval={ENTRY_TAP_INTERVAL_MS}
       margin={groupStart ? { marginTop: 10 } : undefined}
@@ -208,14 +209,14 @@ export function MineEntrance({
         ]}
       >
         <Text style={[MtMixStyle.commonEntryTitleStyle(isDark), styles.entranceTitle]}>{title}</Text>
-        <EntryContentText isDark={isDark} text={statusText} />
+        <EntryContentText text={statusText} />
         {badgeText !== '' ? (
           <View style={styles.badge}>
             <RedHintBadge text={badgeText} />
           </View>
         ) : null}
         <View style={styles.chevron}>
-          {IconConstants.instance.forwardIcon({ size: 18, color: pick(BuilderColors.forwardArrow, isDark) })}
+          {IconConstants.instance.forwardIcon({ size: 18, color: pick(ViewPairs.entryRowArrow, isDark) })}
         </View>
       </View>
     </MtSplashContainer>

@@ -121,18 +121,17 @@ export function PersonalInfoPage(): React.JSX.Element {
             {avatarFile ? (
               <AvatarUploadWidget file={avatarFile} uploadName={`avatar_${user.vid}`} />
             ) : (
-              <UserAvatar url={user.avatar} isDark={isDark} size={56} radius={6} />
+              <UserAvatar url={user.avatar} size={56} radius={6} />
             )}
             {IconConstants.instance.forwardIcon({ size: 18, color: '#A4A4A4' })}
           </View>
         </Pressable>
 
         <View style={styles.group}>
-          <SimpleEntryRow title="账号" content={user.account} isDark={isDark} topLine bottomLine={false} />
+          <SimpleEntryRow title="账号" content={user.account} topLine bottomLine={false} />
           <SimpleEntryRow
             title="昵称"
             content={displayName(submitData.nickName)}
-            isDark={isDark}
             topLine={false}
             bottomLine={false}
             onTap={() => openEdit('修改昵称', EditType.nickName, { initialNickName: submitData.nickName })}
@@ -140,7 +139,6 @@ export function PersonalInfoPage(): React.JSX.Element {
           <SimpleEntryRow
             title="性别"
             content={sexText(submitData.sex)}
-            isDark={isDark}
             topLine={false}
             bottomLine={false}
             onTap={() => openEdit('设置性别', EditType.sex, { initialSex: submitData.sex })}
@@ -148,7 +146,6 @@ export function PersonalInfoPage(): React.JSX.Element {
           <SimpleEntryRow
             title="职务"
             content={submitData.customRecruit?.name || '尚未设置'}
-            isDark={isDark}
             topLine={false}
             bottomLine
             onTap={() => openEdit('设置职务', EditType.recruit, { initialCustomRecruit: submitData.customRecruit })}
@@ -156,11 +153,10 @@ export function PersonalInfoPage(): React.JSX.Element {
         </View>
 
         <View style={styles.group}>
-          <SimpleEntryRow title="邮箱" content={user.account} isDark={isDark} topLine bottomLine={false} />
+          <SimpleEntryRow title="邮箱" content={user.account} topLine bottomLine={false} />
           <SimpleEntryRow
             title="电话号码"
             content={user.phone}
-            isDark={isDark}
             topLine={false}
             bottomLine={false}
             onTap={() => openEdit('修改电话号码', EditType.phone)}
@@ -168,7 +164,6 @@ export function PersonalInfoPage(): React.JSX.Element {
           <SimpleEntryRow
             title="QQ号"
             content={submitData.qqNumber}
-            isDark={isDark}
             topLine={false}
             bottomLine={false}
             onTap={() => openEdit('修改QQ号', EditType.qqNumber, { initialQqNumber: submitData.qqNumber })}
@@ -176,7 +171,6 @@ export function PersonalInfoPage(): React.JSX.Element {
           <SimpleEntryRow
             title="微信号"
             content={submitData.wxNumber}
-            isDark={isDark}
             topLine={false}
             bottomLine
             onTap={() => openEdit('修改微信号', EditType.wxNumber, { initialWxNumber: submitData.wxNumber })}
@@ -188,7 +182,6 @@ export function PersonalInfoPage(): React.JSX.Element {
             title="当前所在城市"
             content={submitData.city?.name || '尚未绑定'}
             hint="为你匹配同城动态、搭子等"
-            isDark={isDark}
             topLine
             bottomLine
             onTap={() => openEdit('选择所在城市', EditType.city, { initialCity: submitData.city })}
@@ -199,7 +192,6 @@ export function PersonalInfoPage(): React.JSX.Element {
           <MixEntryRow
             title="所在公司"
             content={user.company?.name || '尚未绑定'}
-            isDark={isDark}
             topLine
             bottomLine
             onTap={() => MtNavigatorUtils.openCommonPage(context, CommonPageKeys.companyCertify)}
@@ -211,7 +203,6 @@ export function PersonalInfoPage(): React.JSX.Element {
             title="籍贯城市"
             content={submitData.hometown?.name || '尚未设置'}
             hint="为你匹配老乡，更有亲切感"
-            isDark={isDark}
             topLine
             bottomLine
             onTap={() => openEdit('选择籍贯城市', EditType.hometown, { initialCity: submitData.hometown })}

@@ -150,11 +150,11 @@ export function UserProfilePage({ route }: RootPageProps<'UserProfilePage'>): Re
     body = (
       <ScrollView style={styles.page} contentContainerStyle={styles.content} bounces alwaysBounceVertical>
         <View style={styles.header}>
-          <UserAvatar url={user.avatar} isDark={isDark} size={98} radius={49} />
+          <UserAvatar url={user.avatar} size={98} radius={49} />
           <View style={styles.headerColumn}>
             {companyBound && user.company ? (
               <View style={styles.companyLine}>
-                <UserAvatar url={user.company.logo} isDark={isDark} size={23} radius={4} isAvatar={false} />
+                <UserAvatar url={user.company.logo} size={23} radius={4} isAvatar={false} />
                 <Text style={[styles.companyName, { color: textColor }]} numberOfLines={1}>
                   {user.company.name}
                 </Text>

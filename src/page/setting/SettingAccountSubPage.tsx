@@ -38,7 +38,6 @@ export function SettingAccountSubPage({ isDark, context }: SettingContextSubPage
             <React.Fragment key={row.key}>
               <MixEntryRow
                 title={row.title}
-                isDark={isDark}
                 topLine={index === 0}
                 bottomLine={index === group.length - 1}
                 onTap={() => MtNavigatorUtils.openCommonPage(context, row.key)}

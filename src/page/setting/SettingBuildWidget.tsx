@@ -8,7 +8,8 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { IconConstants } from '../../common/constants/IconConstants';
 import { MtMixStyle } from '../../common/constants/MtMixStyle';
 import { AppColors, ColorPairs, StyleConstants, type ColorPair } from '../../common/constants/StyleConstants';
-import { BuilderColors, ENTRY_LINE_WIDTH } from '../../widget/common/CommonBuildWidget';
+import { ViewPairs } from '../../common/constants/Palette';
+import { ENTRY_LINE_WIDTH } from '../../widget/common/CommonBuildWidget';
 import { MtSplashContainer } from '../../widget/common/MtSplashContainer';
 
 export const LOGOUT_TEXT = '退出登录';
@@ -44,7 +45,7 @@ export interface SettingSubItemProps {
 }
 
 function entryLines(isDark: boolean) {
-  return { borderTopWidth: ENTRY_LINE_WIDTH, borderBottomWidth: ENTRY_LINE_WIDTH, borderColor: pick(BuilderColors.entryLine, isDark) };
+  return { borderTopWidth: ENTRY_LINE_WIDTH, borderBottomWidth: ENTRY_LINE_WIDTH, borderColor: pick(ViewPairs.entryRowLine, isDark) };
 }
 
 /** "退出登录" in red, centred, 14 below the rows above it. */
@@ -52,8 +53,8 @@ export function LogoutRow({ isDark, onTap }: { isDark: boolean; onTap: () => voi
   return (
     <MtSplashContainer
       testID="setting-logout"
-      color={pick(BuilderColors.entryGround, isDark)}
-      pressedColor={pick(BuilderColors.entryPressed, isDark)}
+      color={pick(ViewPairs.entryRowGround, isDark)}
+      pressedColor={pick(ViewPairs.entryRowPressed, isDark)}
       onTap={onTap}
       interval={LOGOUT_TAP_INTERVAL_MS}
       margin={{ marginTop: 14 }}
@@ -67,7 +68,7 @@ export function LogoutRow({ isDark, onTap }: { isDark: boolean; onTap: () => voi
 /** A 76-high row: title over subtitle, and the switch at the right when it is to be shown. */
 export function SettingSubItem({ value, isDark, showSwitch, onChanged, subTitle, title, testID }: SettingSubItemProps): React.JSX.Element {
   return (
-    <View testID={testID} style={[styles.subItem, entryLines(isDark), { backgroundColor: pick(BuilderColors.entryGround, isDark) }]}>
+    <View testID={testID} style={[styles.subItem, entryLines(isDark), { backgroundColor: pick(ViewPairs.entryRowGround, isDark) }]}>
       <View style={styles.subItemTexts}>
         <Text style={MtMixStyle.commonEntryTitleStyle(isDark)}>{title}</Text>
         <Text style={[styles.subTitle, { color: pick(SettingColors.subtitle, isDark) }]}>{subTitle}</Text>

@@ -9,7 +9,8 @@ import { IconConstants } from '../../common/constants/IconConstants';
 import { MtMixStyle } from '../../common/constants/MtMixStyle';
 import { StyleConstants } from '../../common/constants/StyleConstants';
 import { DarkModeId } from '../../common/utils/DarkModeUtils';
-import { BuilderColors, ENTRY_LINE_WIDTH, ENTRY_TAP_INTERVAL_MS } from '../../widget/common/CommonBuildWidget';
+import { ViewPairs } from '../../common/constants/Palette';
+import { ENTRY_LINE_WIDTH, ENTRY_TAP_INTERVAL_MS } from '../../widget/common/CommonBuildWidget';
 import { MtSplashContainer } from '../../widget/common/MtSplashContainer';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
@@ -39,13 +40,13 @@ export function SettingDarkModeSubPage({ isDark }: SettingSubPageProps): React.J
   const choiceRow = (modeId: number, title: string, topLine: boolean) => (
     <MtSplashContainer
       testID={`dark-mode-choice-${modeId}`}
-      color={pick(BuilderColors.entryGround)}
-      pressedColor={pick(BuilderColors.entryPressed)}
+      color={pick(ViewPairs.entryRowGround)}
+      pressedColor={pick(ViewPairs.entryRowPressed)}
       onTap={() => ask(modeId)}
       interval={ENTRY_TAP_INTERVAL_MS}
       style={[
         styles.choice,
-        { borderTopWidth: topLine ? ENTRY_LINE_WIDTH : 0, borderBottomWidth: ENTRY_LINE_WIDTH, borderColor: pick(BuilderColors.entryLine) },
+        { borderTopWidth: topLine ? ENTRY_LINE_WIDTH : 0, borderBottomWidth: ENTRY_LINE_WIDTH, borderColor: pick(ViewPairs.entryRowLine) },
       ]}
     >
       <Text style={[MtMixStyle.commonEntryTitleStyle(isDark), styles.choiceTitle]}>{title}</Text>

@@ -9,7 +9,7 @@ import { SettingDataConstants, type HelpMenuDataItem } from '../../common/consta
 import { FeedbackType, type FeedbackTypeCode } from '../../common/constants/TypeCodes';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
-import { BuilderColors } from '../../widget/common/CommonBuildWidget';
+import { ViewPairs } from '../../common/constants/Palette';
 import { SimpleBottomSheetModal } from '../../widget/modal/SimpleBottomSheetModal';
 import { SimpleBottomSheetItemData } from '../../widget/modal/SimpleBottomSheetItemData';
 import { SheetOptionId } from '../../widget/modal/SimpleBottomSheetOption';
@@ -61,7 +61,7 @@ function HelpEntry({ item, isDark, onTap }: { item: HelpMenuDataItem; isDark: bo
         <Text style={[MtMixStyle.commonEntryTitleStyle(isDark, 600)]}>{item.title}</Text>
         <Text style={[MtMixStyle.commonEntryContentStyle(isDark), styles.entryDescription]}>{item.description}</Text>
       </View>
-      {IconConstants.instance.forwardIcon({ size: 18, color: pick(BuilderColors.forwardArrow) })}
+      {IconConstants.instance.forwardIcon({ size: 18, color: pick(ViewPairs.entryRowArrow) })}
     </Pressable>
   );
 }
@@ -77,7 +77,7 @@ export function SettingHelpSubPage({ isDark, context }: SettingContextSubPagePro
           <HelpEntry key={item.title} item={item} isDark={isDark} onTap={() => MtNavigatorUtils.openHelpDetailPage(context, item)} />
         ))}
       </ScrollView>
-      <View style={[styles.bar, { borderTopColor: pick(HAIRLINE), backgroundColor: pick(BuilderColors.entryGround) }]}>
+      <View style={[styles.bar, { borderTopColor: pick(HAIRLINE), backgroundColor: pick(ViewPairs.entryRowGround) }]}>
         <View style={styles.barRow}>
           <Pressable style={styles.barHalf} onPress={() => void chooseFeedbackTopic(context, isDark)} testID="help-feedback">
             {IconConstants.instance.docTextIcon({ color: iconColor })}

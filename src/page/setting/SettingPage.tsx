@@ -57,7 +57,6 @@ export function SettingPage(): React.JSX.Element {
               <React.Fragment key={id}>
                 <MixEntryRow
                   title={settingSubPageTitle(id)}
-                  isDark={isDark}
                   topLine={index === 0}
                   bottomLine={index === group.length - 1}
                   onTap={() => openSettingSubPage(context, id)}

@@ -332,7 +332,7 @@ export function UserMessagePageAppBar({ context, isDark, origin, rightAction, na
   const size = CONVERSATION_AVATAR_SIZE;
   const title = (
     <View style={styles.peerRow}>
-      <UserAvatar url={avatar} isDark={isDark} size={size} radius={size / 2} onTap={openPeer} />
+      <UserAvatar url={avatar} size={size} radius={size / 2} onTap={openPeer} />
       <Text style={[appBarTitleTextStyle(pick(AppBarColors.title, isDark)), styles.peerName]} numberOfLines={1} ellipsizeMode="tail">
         {name}
       </Text>

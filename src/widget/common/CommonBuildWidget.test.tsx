@@ -1,12 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import { ImageCacheManager } from '../image_widget/ImageCacheManager';
 
 import { CommonBuildWidget } from './CommonBuildWidget';
 
 const builder = CommonBuildWidget.instance;
+// The store's look is the other one of most cases below, so a builder that ignored its flag would fail.
+const render = (ui: React.ReactElement) => renderWithProviders(ui, { isDark: true });
 
 function picturePath(): string {
   return (screen.UNSAFE_getByType(Image).props.source as { testUri: string }).testUri;

@@ -7,6 +7,7 @@
 import React from 'react';
 import type { ViewStyle } from 'react-native';
 
+import { resolvePalette } from '../../common/constants/Palette';
 import type { FontWeightValue } from '../../common/constants/StyleConstants';
 import { ErrorEmptyView } from '../loading/ErrorEmptyView';
 
@@ -18,7 +19,6 @@ import { AppUpgradeErrorView, DataNonExistsView, SelectReviewTypeErrorView } fro
 import { TextWithTag } from './TextWithTag';
 import { UserAvatar } from './UserAvatar';
 
-export { BuilderColors, PLACEHOLDER_GROUND, PLACEHOLDER_ICON, RED_HINT_GROUND } from './BuilderColors';
 export { ENTRY_LINE_WIDTH, ENTRY_ROW_HEIGHT, ENTRY_ROW_WITH_HINT_HEIGHT, ENTRY_TAP_INTERVAL_MS } from './EntryRows';
 export { ANONYMOUS_REVIEW_OWNER_TAG, ANONYMOUS_USER_NAME, REVIEW_OWNER_TAG } from './PublisherUserName';
 
@@ -49,6 +49,7 @@ export interface EntryRowOptions {
   margin?: MarginStyle;
 }
 
+/** Each builder paints the look of the dark flag it is given. */
 export class CommonBuildWidget {
   private static _instance: CommonBuildWidget | undefined;
 
@@ -138,11 +139,11 @@ export class CommonBuildWidget {
 
   /** A plain rectangle with hairlines at the top, the bottom, both or neither. */
   buildEntranceItemBoxDecoration(topLine: boolean, bottomLine: boolean, isDark: boolean): ViewStyle {
-    return entryBoxDecoration(topLine, bottomLine, isDark);
+    return entryBoxDecoration(topLine, bottomLine, resolvePalette(isDark));
   }
 
   buildEntranceItemCommonBoxDecoration(bottomLine: boolean, isDark: boolean): ViewStyle {
-    return entryBoxDecoration(false, bottomLine, isDark);
+    return entryBoxDecoration(false, bottomLine, resolvePalette(isDark));
   }
 
   /** See `SimpleEntryRow`; `last` and `first` are its bottom and top lines. */

@@ -3,10 +3,10 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
 import { MtMixStyle } from '../../common/constants/MtMixStyle';
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors, type Palette } from '../../common/constants/Palette';
 
-import { BuilderColors, RED_HINT_GROUND, pickBuilderColor } from './BuilderColors';
 import { MtSplashContainer, type MarginStyle } from './MtSplashContainer';
+import { useLookColors, useLookIsDark, type LookOverride } from './useLook';
 
 /** Least time between two taps on an entry row. */
 export const ENTRY_TAP_INTERVAL_MS = 700;
@@ -16,18 +16,16 @@ export const ENTRY_LINE_WIDTH = 0.66;
 const ENTRY_ARROW_SIZE = 18;
 
 /** A plain rectangle with hairlines at the top, the bottom, both or neither. */
-export function entryBoxDecoration(topLine: boolean, bottomLine: boolean, isDark: boolean): ViewStyle {
-  const color = pickBuilderColor(BuilderColors.entryLine, isDark);
+export function entryBoxDecoration(topLine: boolean, bottomLine: boolean, colors: Palette): ViewStyle {
   return {
     borderTopWidth: topLine ? ENTRY_LINE_WIDTH : 0,
     borderBottomWidth: bottomLine ? ENTRY_LINE_WIDTH : 0,
-    borderColor: color,
+    borderColor: colors.entryRowLine,
   };
 }
 
-interface EntryRowProps {
+interface EntryRowProps extends LookOverride {
   title: string;
-  isDark: boolean;
   /** The outer hairline at the top: the first row of a group. */
   topLine: boolean;
   /** The outer hairline at the bottom: the last row of a group, which then has no inner one. */
@@ -42,15 +40,18 @@ export interface SimpleEntryRowProps extends EntryRowProps {
 }
 
 /** A row 56 high with the title and the content right-aligned; one tap per 700 ms. */
-export function SimpleEntryRow({ title, content, isDark, topLine, bottomLine, margin, onTap }: SimpleEntryRowProps): React.JSX.Element {
+export function SimpleEntryRow({ title, content, isDark: forcedDark, topLine, bottomLine, margin, onTap }: SimpleEntryRowProps): React.JSX.Element {
+  const colors = useLookColors(forcedDark);
+  // The shared entry text styles take the flag itself.
+  const isDark = useLookIsDark(forcedDark);
   return (
-    <EntryRowFrame height={ENTRY_ROW_HEIGHT} isDark={isDark} topLine={topLine} bottomLine={bottomLine} margin={margin} onTap={onTap}>
-      <View style={[styles.entryInner, entryBoxDecoration(false, !bottomLine, isDark)]}>
+    <EntryRowFrame height={ENTRY_ROW_HEIGHT} isDark={forcedDark} topLine={topLine} bottomLine={bottomLine} margin={margin} onTap={onTap}>
+      <View style={[styles.entryInner, entryBoxDecoration(false, !bottomLine, colors)]}>
         <Text style={MtMixStyle.commonEntryTitleStyle(isDark)}>{title}</Text>
         <Text style={[styles.entryContent, MtMixStyle.commonEntryContentStyle(isDark)]} numberOfLines={1}>
           {content}
         </Text>
-        {onTap ? <ForwardArrow isDark={isDark} /> : <View testID="entry-arrow-space" style={styles.arrowSpace} />}
+        {onTap ? <ForwardArrow colors={colors} /> : <View testID="entry-arrow-space" style={styles.arrowSpace} />}
       </View>
     </EntryRowFrame>
   );
@@ -64,33 +65,36 @@ export interface MixEntryRowProps extends EntryRowProps {
 }
 
 /** A row with the title (and the hint below it), the content and the forward arrow; one tap per 700 ms. */
-export function MixEntryRow({ title, onTap, isDark, topLine, bottomLine, content = '', hint = '', margin }: MixEntryRowProps): React.JSX.Element {
+export function MixEntryRow({ title, onTap, isDark: forcedDark, topLine, bottomLine, content = '', hint = '', margin }: MixEntryRowProps): React.JSX.Element {
+  const colors = useLookColors(forcedDark);
+  const isDark = useLookIsDark(forcedDark);
   return (
     <EntryRowFrame
       height={hint !== '' ? ENTRY_ROW_WITH_HINT_HEIGHT : ENTRY_ROW_HEIGHT}
-      isDark={isDark}
+      isDark={forcedDark}
       topLine={topLine}
       bottomLine={bottomLine}
       margin={margin}
       onTap={onTap}
     >
-      <View style={[styles.entryInner, entryBoxDecoration(false, !bottomLine, isDark)]}>
+      <View style={[styles.entryInner, entryBoxDecoration(false, !bottomLine, colors)]}>
         <View style={styles.entryTitleColumn}>
           <Text style={MtMixStyle.commonEntryTitleStyle(isDark)}>{title}</Text>
           {hint !== '' ? <Text style={[styles.entryHint, MtMixStyle.commonEntryHintStyle(isDark)]}>{hint}</Text> : null}
         </View>
-        <EntryContentText isDark={isDark} text={content} />
-        <ForwardArrow isDark={isDark} />
+        <EntryContentText isDark={forcedDark} text={content} />
+        <ForwardArrow colors={colors} />
       </View>
     </EntryRowFrame>
   );
 }
 
 /** The right-hand content text of an entry row; nothing for an empty text. */
-export function EntryContentText({ isDark, text }: { isDark: boolean; text: string }): React.JSX.Element | null {
+export function EntryContentText({ isDark, text }: LookOverride & { text: string }): React.JSX.Element | null {
+  const colors = useLookColors(isDark);
   if (text === '') return null;
   return (
-    <Text style={[styles.mixContent, { color: pickBuilderColor(BuilderColors.entryContent, isDark) }]} numberOfLines={1}>
+    <Text style={[styles.mixContent, { color: colors.entryRowContent }]} numberOfLines={1}>
       {text}
     </Text>
   );
@@ -106,17 +110,16 @@ export function RedHintBadge({ text }: { text: string }): React.JSX.Element | nu
   );
 }
 
-function ForwardArrow({ isDark }: { isDark: boolean }): React.JSX.Element {
+function ForwardArrow({ colors }: { colors: Palette }): React.JSX.Element {
   return (
     <View style={styles.arrowSpace}>
-      {IconConstants.instance.forwardIcon({ size: ENTRY_ARROW_SIZE, color: pickBuilderColor(BuilderColors.forwardArrow, isDark), testID: 'entry-arrow' })}
+      {IconConstants.instance.forwardIcon({ size: ENTRY_ARROW_SIZE, color: colors.entryRowArrow, testID: 'entry-arrow' })}
     </View>
   );
 }
 
-interface EntryRowFrameProps {
+interface EntryRowFrameProps extends LookOverride {
   height: number;
-  isDark: boolean;
   topLine: boolean;
   bottomLine: boolean;
   margin: MarginStyle | undefined;
@@ -125,8 +128,9 @@ interface EntryRowFrameProps {
 }
 
 function EntryRowFrame({ height, isDark, topLine, bottomLine, margin, onTap, children }: EntryRowFrameProps): React.JSX.Element {
-  const ground = pickBuilderColor(BuilderColors.entryGround, isDark);
-  const outer: ViewStyle[] = [{ height }, entryBoxDecoration(topLine, bottomLine, isDark)];
+  const colors = useLookColors(isDark);
+  const ground = colors.entryRowGround;
+  const outer: ViewStyle[] = [{ height }, entryBoxDecoration(topLine, bottomLine, colors)];
   if (!onTap) {
     return (
       <View testID="entry-row" style={[...outer, margin, { backgroundColor: ground }]}>
@@ -138,7 +142,7 @@ function EntryRowFrame({ height, isDark, topLine, bottomLine, margin, onTap, chi
     <MtSplashContainer
       testID="entry-row"
       color={ground}
-      pressedColor={pickBuilderColor(BuilderColors.entryPressed, isDark)}
+      pressedColor={colors.entryRowPressed}
       onTap={onTap}
       interval={ENTRY_TAP_INTERVAL_MS}
       margin={margin}
@@ -161,7 +165,7 @@ const styles = StyleSheet.create({
     minWidth: 18,
     borderRadius: 9,
     paddingHorizontal: 5,
-    backgroundColor: RED_HINT_GROUND,
+    backgroundColor: AppColors.likeRed,
     alignItems: 'center',
     justifyContent: 'center',
   },

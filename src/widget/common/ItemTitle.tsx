@@ -1,13 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 
-import { BuilderColors, pickBuilderColor } from './BuilderColors';
+import { useLookColors, type LookOverride } from './useLook';
 
-interface ItemTitleProps {
+interface ItemTitleProps extends LookOverride {
   title: string;
-  isDark: boolean;
   /** The label's first part, on the accent ground. */
   filled: string;
   /** The label's second part, in the accent colour. */
@@ -17,6 +16,7 @@ interface ItemTitleProps {
 
 /** A title led by a two-part label, cut after `maxLines` lines. */
 export function ItemTitle({ title, isDark, filled, outlined, maxLines }: ItemTitleProps): React.JSX.Element {
+  const colors = useLookColors(isDark);
   return (
     <Text testID="item-title" numberOfLines={maxLines} ellipsizeMode="tail" style={styles.itemTitle}>
       <View style={styles.itemLabel}>
@@ -25,14 +25,13 @@ export function ItemTitle({ title, isDark, filled, outlined, maxLines }: ItemTit
         </View>
         <Text style={styles.itemLabelText}>{outlined}</Text>
       </View>
-      <Text style={{ color: pickBuilderColor(BuilderColors.itemTitle, isDark) }}>{` ${title}`}</Text>
+      <Text style={{ color: colors.itemTitleText }}>{` ${title}`}</Text>
     </Text>
   );
 }
 
-export interface MarketTitleProps {
+export interface MarketTitleProps extends LookOverride {
   title: string;
-  isDark: boolean;
   fineness: string;
   goodsType: string;
 }
@@ -42,10 +41,9 @@ export function MarketTitle({ title, isDark, fineness, goodsType }: MarketTitleP
   return <ItemTitle title={title} isDark={isDark} filled={goodsType} outlined={fineness} maxLines={3} />;
 }
 
-export interface RentalTitleProps {
+export interface RentalTitleProps extends LookOverride {
   city: string;
   title: string;
-  isDark: boolean;
   rentalType: string;
 }
 

@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '../../common/constants/Palette';
+
 import type { MarginStyle } from './MtSplashContainer';
 
 export interface MtTextTagViewProps {
@@ -13,7 +15,7 @@ export interface MtTextTagViewProps {
 }
 
 /** A small label: white text on a rounded coloured ground. */
-export function MtTextTagView({ text, fontSize, backgroundColor, color = '#FFFFFF', margin }: MtTextTagViewProps): React.JSX.Element {
+export function MtTextTagView({ text, fontSize, backgroundColor, color = AppColors.white, margin }: MtTextTagViewProps): React.JSX.Element {
   return (
     <View style={[styles.tag, margin, { backgroundColor }]} testID="text-tag">
       <Text style={{ color, fontSize }}>{text}</Text>

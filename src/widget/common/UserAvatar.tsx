@@ -2,20 +2,22 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { DefaultImages } from '../../common/resource/DefaultImages';
 import { RoundReactNetImage } from '../image_widget/RoundReactNetImage';
 
-import { BuilderColors, PALE_ACCENT, PLACEHOLDER_GROUND, PLACEHOLDER_ICON, pickBuilderColor } from './BuilderColors';
 import type { MarginStyle } from './MtSplashContainer';
+import { useLookColors, type LookOverride } from './useLook';
+
+/** The accent at a tenth of its strength: the anonymous avatar's ground. */
+const PALE_ACCENT = `${AppColors.accent}1A`;
 
 /** A square avatar takes `size`; a logo or other picture of its own shape takes `width` and `height`. */
 type AvatarBox = { size: number; width?: never; height?: never } | { size?: never; width: number; height: number };
 
-export type UserAvatarProps = AvatarBox & {
+export type UserAvatarProps = AvatarBox & LookOverride & {
   anonymous?: boolean;
   url: string;
-  isDark: boolean;
   radius: number;
   /** The size of "匿" in the anonymous box. */
   fontSize?: number;
@@ -43,6 +45,7 @@ export function UserAvatar({
   offset,
   ...box
 }: UserAvatarProps): React.JSX.Element {
+  const colors = useLookColors(isDark);
   const width = box.size ?? box.width;
   const height = box.size ?? box.height;
   const moved: ViewStyle | undefined = offset ? { transform: [{ translateX: offset.x }, { translateY: offset.y }] } : undefined;
@@ -60,7 +63,7 @@ export function UserAvatar({
             borderRadius: radius,
             backgroundColor: PALE_ACCENT,
             borderWidth: 0.5,
-            borderColor: pickBuilderColor(BuilderColors.anonymousBorder, isDark),
+            borderColor: colors.avatarAnonymousBorder,
           },
         ]}
       >
@@ -75,14 +78,14 @@ export function UserAvatar({
       </Pressable>
     );
   }
-  const placeholder = { width, height, borderRadius: radius, overflow: 'hidden' as const, backgroundColor: PLACEHOLDER_GROUND };
+  const placeholder = { width, height, borderRadius: radius, overflow: 'hidden' as const, backgroundColor: AppColors.avatarPlaceholderGround };
   return (
     <View testID="avatar-placeholder" style={[placeholder, margin, moved]}>
       {isAvatar ? (
         <Image testID="avatar-default" source={DefaultImages.defaultAvatar} style={{ width, height }} resizeMode="cover" />
       ) : (
         <View style={[styles.centred, { width, height }]}>
-          {IconConstants.instance.photoIcon({ size: 0.6 * Math.min(width, height), color: PLACEHOLDER_ICON, testID: 'avatar-photo-icon' })}
+          {IconConstants.instance.photoIcon({ size: 0.6 * Math.min(width, height), color: AppColors.avatarPlaceholderIcon, testID: 'avatar-photo-icon' })}
         </View>
       )}
     </View>

@@ -26,7 +26,7 @@ export interface GlobalReviewHeaderProps {
 /** A gift market's card; any other global review asks for a newer app. */
 export function GlobalReviewHeader({ isDark, context, review, widthInset }: GlobalReviewHeaderProps): React.JSX.Element {
   if (review.reviewType !== GIFT_MARKET_REVIEW_TYPE || review.giftMarket === null) {
-    return <AppUpgradeErrorView isDark={isDark} />;
+    return <AppUpgradeErrorView />;
   }
   return <CompanyGiftMarketWidget darkMode={isDark} buildContext={context} globalReview={review} widthInset={widthInset} />;
 }

@@ -20,7 +20,7 @@ export interface DynamicCellViewProps {
 
 /** A plain or tagged post: its text led by the tag, then its pictures (taps reach the cell). */
 export function DynamicCellView({ isDark, context, reviewType, dynamic }: DynamicCellViewProps): React.JSX.Element {
-  if (dynamic === null) return <DataNonExistsView isDark={isDark} />;
+  if (dynamic === null) return <DataNonExistsView />;
   const hasPictures = dynamic.imgList.length > 0;
   return (
     <View testID="dynamic-cell">

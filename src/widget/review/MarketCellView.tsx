@@ -24,13 +24,13 @@ export interface MarketCellViewProps {
 export function MarketCellView({ isDark, market }: MarketCellViewProps): React.JSX.Element {
   const badgeFace = useAppFont('zcoolQingKeHuangYou');
   const priceFace = useAppFont('montserratAlternates');
-  if (market === null || !isShowableNumber(market.goodsPrice)) return <DataNonExistsView isDark={isDark} />;
+  if (market === null || !isShowableNumber(market.goodsPrice)) return <DataNonExistsView />;
   return (
     <View style={styles.row} testID="market-cell">
       <ReviewImageItemWidget url={market.imgList[0] ?? ''} width={90} height={120} radius={3} margin={{ marginRight: 8 }} />
       <View style={styles.column}>
         <View style={styles.title}>
-          <MarketTitle title={cellText(market.content)} isDark={isDark} fineness={market.goodsFineness} goodsType={market.goodsType} />
+          <MarketTitle title={cellText(market.content)} fineness={market.goodsFineness} goodsType={market.goodsType} />
         </View>
         <View style={styles.priceRow}>
           <View style={styles.badge}>

@@ -30,7 +30,7 @@ export function RentalCellView({ isDark, rental }: RentalCellViewProps): React.J
   const rentFace = useAppFont('montserratAlternates');
   const unitFace = useAppFont('maShanZheng');
   if (rental === null || !isShowableNumber(rental.monthlyRent) || !isShowableNumber(rental.area)) {
-    return <DataNonExistsView isDark={isDark} />;
+    return <DataNonExistsView />;
   }
   const community = rental.community;
   const name = community?.name ?? '';
@@ -41,7 +41,7 @@ export function RentalCellView({ isDark, rental }: RentalCellViewProps): React.J
     <View style={styles.row} testID="rental-cell">
       <ReviewImageItemWidget url={rental.imgList[0] ?? ''} width={156} height={118} radius={3} margin={{ marginRight: 8 }} />
       <View style={styles.column}>
-        <RentalTitle city={rental.cityName} title={`${name}｜${position}｜${cellText(rental.content)}`} isDark={isDark} rentalType={rental.rentalType} />
+        <RentalTitle city={rental.cityName} title={`${name}｜${position}｜${cellText(rental.content)}`} rentalType={rental.rentalType} />
         <Text style={MtMixStyle.commonEntryContentStyle(isDark)} numberOfLines={1} ellipsizeMode="tail" testID="rental-area">
           {`${rental.area}㎡·${rental.towards}·${position}`}
         </Text>

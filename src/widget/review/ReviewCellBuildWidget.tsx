@@ -46,7 +46,7 @@ export function ReviewCellHeader({ anonymous, isDark, publishTime, publisher, sh
   const tag = showCompanyTag ? cellCompanyTag(publisher, viewer) : null;
   return (
     <View style={styles.header}>
-      <UserAvatar anonymous={anonymous} url={publisher.avatar} isDark={isDark} fontSize={16} size={46} radius={23} />
+      <UserAvatar anonymous={anonymous} url={publisher.avatar} fontSize={16} size={46} radius={23} />
       <View style={styles.headerText}>
         <PublisherUserName anonymous={anonymous} jobTitle={publisher.customRecruit} color={pickCell(CellColors.name, isDark)} nickName={publisher.nickName} />
         <Text style={[styles.small, { color: pickCell(CellColors.grey, isDark) }]}>{DataConvert.instance.convertDateTime(publishTime)}</Text>
@@ -99,7 +99,7 @@ export function ReviewCellBody({ context, isDark, review }: { context: Context; 
   if (ReviewConstants.instance.isLegalReview(type)) {
     return <DynamicCellView isDark={isDark} context={context} reviewType={type} dynamic={review.dynamic} />;
   }
-  return <AppUpgradeErrorView isDark={isDark} />;
+  return <AppUpgradeErrorView />;
 }
 
 /** The ground and the gap line below every cell. */
@@ -121,8 +121,8 @@ export interface FeedCellContentProps {
 /** The content of a feed cell: header, body and counts. */
 export function FeedCellContent({ context, isDark, entry, showCompanyTag }: FeedCellContentProps): React.JSX.Element {
   const review = entry.review;
-  if (review === null || entry.publisher === null) return <DataNonExistsView isDark={isDark} />;
-  if (!ReviewConstants.instance.isLegalReview(review.reviewType)) return <AppUpgradeErrorView isDark={isDark} />;
+  if (review === null || entry.publisher === null) return <DataNonExistsView />;
+  if (!ReviewConstants.instance.isLegalReview(review.reviewType)) return <AppUpgradeErrorView />;
   const counts = entry.extraData;
   return (
     <View>
@@ -145,8 +145,8 @@ export function FeedCellContent({ context, isDark, entry, showCompanyTag }: Feed
 export function MyReviewCell({ context, isDark, entry }: { context: Context; isDark: boolean; entry: MyReviewListDataModel }): React.JSX.Element {
   const review = entry.review;
   let content: ReactElement;
-  if (review === null) content = <DataNonExistsView isDark={isDark} />;
-  else if (!ReviewConstants.instance.isLegalReview(review.reviewType)) content = <AppUpgradeErrorView isDark={isDark} />;
+  if (review === null) content = <DataNonExistsView />;
+  else if (!ReviewConstants.instance.isLegalReview(review.reviewType)) content = <AppUpgradeErrorView />;
   else {
     content = (
       <View>

@@ -226,7 +226,7 @@ export function CommentItemWidget(props: CommentItemWidgetProps): React.JSX.Elem
 
   return (
     <View testID={`comment-item-${comment.commentId}`} style={[styles.item, { borderBottomColor: pickColor(CommentColors.hairline, isDark) }]}>
-      <UserAvatar anonymous={anonymous} url={author?.avatar ?? ''} isDark={isDark} fontSize={20} size={32} radius={16} onTap={openProfile} />
+      <UserAvatar anonymous={anonymous} url={author?.avatar ?? ''} fontSize={20} size={32} radius={16} onTap={openProfile} />
       <View style={styles.body}>
         <View style={styles.nameRow}>
           <View style={styles.flex}>

@@ -37,7 +37,7 @@ export function CompanyGiftMarketDetailPage({ route }: RootPageProps<'CompanyGif
       <ScrollView style={styles.page} alwaysBounceVertical>
         <View style={[styles.gift, { backgroundColor: isDark ? ColorPairs.cellBackground.dark : ColorPairs.cellBackground.light }]}>
           <View style={styles.headerRow}>
-            <UserAvatar url={gift.company?.logo ?? ''} isDark={isDark} size={46} radius={2} isAvatar={false} />
+            <UserAvatar url={gift.company?.logo ?? ''} size={46} radius={2} isAvatar={false} />
             <Text style={[styles.company, { color: textColor }]}>{companyName}</Text>
             <Text testID="gift-market-title" style={[styles.market, marketFace, { color: textColor }]}>{`（${marketTitle}）`}</Text>
           </View>

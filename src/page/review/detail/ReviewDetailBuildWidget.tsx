@@ -50,7 +50,7 @@ export function ReviewDetailHeader({ anonymous, isDark, publishTime, publisher, 
   const onTap = anonymous ? undefined : openProfile;
   return (
     <View testID="detail-header" style={styles.header}>
-      <UserAvatar anonymous={anonymous} url={publisher.avatar} isDark={isDark} fontSize={26} size={50} radius={25} onTap={onTap} />
+      <UserAvatar anonymous={anonymous} url={publisher.avatar} fontSize={26} size={50} radius={25} onTap={onTap} />
       <View style={styles.headerText}>
         <PublisherUserName
           anonymous={anonymous}

@@ -52,7 +52,7 @@ export function DynamicPublishPage(): React.JSX.Element {
       <ReviewPartLayout title="" subtitle="" darkMode={isDark} topMargin={12} bottomMargin={0}>
         <ReviewTypeToggleWidget darkMode={isDark} contract={typeContract} typeList={dynamicTypeList} buildContext={page.context} />
         {data.reviewType < 1 ? (
-          <SelectReviewTypeErrorView isDark={isDark} />
+          <SelectReviewTypeErrorView />
         ) : (
           <>
             <ReviewContentInputWidget
