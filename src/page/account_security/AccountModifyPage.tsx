@@ -27,7 +27,7 @@ export function AccountModifyPage(): React.JSX.Element {
 
   return (
     <View style={[styles.page, { backgroundColor: resolvePalette(isDark).pageBackground }]} testID="account-modify-page">
-      <BackPageAppBar context={context} isDark={isDark} title="账号修改" />
+      <BackPageAppBar context={context} title="账号修改" />
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
         <View testID={`account-modify-step-${page.step}`}>
           {page.step === 1 ? (

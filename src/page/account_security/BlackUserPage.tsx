@@ -56,7 +56,7 @@ export function BlackUserPage(): React.JSX.Element {
 
   return (
     <View style={[styles.page, { backgroundColor: background }]} testID="black-user-page">
-      <BackPageAppBar context={context} isDark={isDark} title="账号黑名单" />
+      <BackPageAppBar context={context} title="账号黑名单" />
       {page.loading || page.failed ? (
         <LoadingErrorWidget
           loading={page.loading}

@@ -74,7 +74,7 @@ export function DeleteAccountPage(): React.JSX.Element {
 
   return (
     <View style={[styles.page, { backgroundColor: resolvePalette(isDark).pageBackground }]} testID="delete-account-page">
-      <BackPageAppBar context={context} isDark={isDark} title="注销账号" />
+      <BackPageAppBar context={context} title="注销账号" />
       {body}
     </View>
   );

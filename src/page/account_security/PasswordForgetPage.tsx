@@ -32,7 +32,6 @@ export function PasswordForgetPage(): React.JSX.Element {
     <View style={[styles.page, { backgroundColor: resolvePalette(isDark).pageBackground }]} testID="password-forget-page">
       <BackPageAppBar
         context={context}
-        isDark={isDark}
         title="忘记密码"
         // Back from a way drops its sub page with everything typed in it.
         onBack={() => (way === 0 ? MtNavigatorUtils.pop(context) : setWay(0))}

@@ -34,7 +34,7 @@ export function PasswordModifyPage(): React.JSX.Element {
   const grey = resolvePalette(isDark).securitySubtitle;
   return (
     <View style={[styles.page, { backgroundColor: resolvePalette(isDark).pageBackground }]} testID="password-modify-page">
-      <BackPageAppBar context={context} isDark={isDark} title="密码修改" />
+      <BackPageAppBar context={context} title="密码修改" />
       <ScrollView style={styles.page} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={[styles.heading, { color: resolvePalette(isDark).fieldText }]}>设置新密码</Text>
         {ROWS.map((row) => (

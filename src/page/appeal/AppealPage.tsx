@@ -99,7 +99,7 @@ export function AppealPage(): React.JSX.Element {
 
   return (
     <View testID="appeal-page" style={[styles.page, { backgroundColor: StyleConstants.instance.color(ColorPairs.pageBackground, isDark) }]}>
-      <BackPageAppBar context={context} isDark={isDark} title={T.title} />
+      <BackPageAppBar context={context} title={T.title} />
       {appellant.type === 0 ? null : (
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
           <SingleLineInputWidget

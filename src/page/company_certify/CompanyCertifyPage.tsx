@@ -26,7 +26,7 @@ export function CompanyCertifyPage(): React.JSX.Element {
   const result = certifyShowType === 0 ? companyCertifyResult(user.companyStatus) : null;
   return (
     <View testID="company-certify-page" style={[styles.page, { backgroundColor: StyleConstants.instance.color(ColorPairs.pageBackground, isDark) }]}>
-      <BackPageAppBar context={context} isDark={isDark} title={CompanyCertifyTexts.title} />
+      <BackPageAppBar context={context} title={CompanyCertifyTexts.title} />
       {result ? (
         <CompanyCertifyResultWidget {...result} isDark={isDark} onButton={() => setCertifyShowType(1)} />
       ) : (

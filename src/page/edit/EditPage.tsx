@@ -93,7 +93,6 @@ export function EditPage({ route, navigation }: RootPageProps<'EditPage'>): Reac
   const appBar = (
     <RightButtonPageAppBar
       context={context}
-      isDark={isDark}
       buttonText={confirmLabel}
       onButtonTap={onConfirm}
       title={title}

@@ -100,7 +100,7 @@ export function FeedbackPage({ route }: RootPageProps<'FeedbackPage'>): React.JS
 
   return (
     <View testID="feedback-page" style={[styles.page, { backgroundColor: StyleConstants.instance.color(ColorPairs.pageBackground, isDark) }]}>
-      <BackPageAppBar context={context} isDark={isDark} title={FeedbackConstants.instance.feedbackTypeTitle(feedbackType)} />
+      <BackPageAppBar context={context} title={FeedbackConstants.instance.feedbackTypeTitle(feedbackType)} />
       <FeedbackTypeForm feedbackType={feedbackType} args={args} context={context} isDarkMode={isDark} onSubmit={onSubmit} />
     </View>
   );

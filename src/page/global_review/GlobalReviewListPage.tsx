@@ -15,7 +15,7 @@ export function GlobalReviewListPage({ route }: RootPageProps<'GlobalReviewListP
   const reviews = route.params.globalReviewList;
   return (
     <View testID="global-review-list-page" style={[styles.page, { backgroundColor: isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light }]}>
-      <BackPageAppBar context={context} isDark={isDark} title={GlobalReviewTexts.listTitle} />
+      <BackPageAppBar context={context} title={GlobalReviewTexts.listTitle} />
       <ScrollView style={styles.page} contentContainerStyle={styles.body} alwaysBounceVertical>
         {reviews.map((review, index) => (
           <View key={`${review.reviewId}_${index}`} style={styles.entry}>

@@ -26,7 +26,7 @@ export function IdentifyCertifyPage(): React.JSX.Element {
   const result = certifyShowType === 0 ? identifyCertifyResult(user.identifyStatus) : null;
   return (
     <View testID="identify-certify-page" style={[styles.page, { backgroundColor: StyleConstants.instance.color(ColorPairs.pageBackground, isDark) }]}>
-      <BackPageAppBar context={context} isDark={isDark} title={IdentifyCertifyTexts.title} />
+      <BackPageAppBar context={context} title={IdentifyCertifyTexts.title} />
       {result ? (
         <IdentifyCertifyResultWidget {...result} isDark={isDark} onButton={() => setCertifyShowType(1)} />
       ) : (

@@ -57,9 +57,9 @@ export function LoginPage({ route }: Partial<RootPageProps<'LoginPage'>>): React
   return (
     <View style={[styles.page, { backgroundColor: background, paddingTop: insets.top }]} testID="login-page">
       {isFirstPage ? (
-        <CommonPageAppBar backgroundColor={background} isDark={isDark} title="用户登录" />
+        <CommonPageAppBar backgroundColor={background} title="用户登录" />
       ) : (
-        <BackPageAppBar context={context} isDark={isDark} title="用户登录" />
+        <BackPageAppBar context={context} title="用户登录" />
       )}
       <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
         {model.step === 2 && model.way !== -1 ? (

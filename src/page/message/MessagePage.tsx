@@ -200,7 +200,7 @@ export function MessagePage(): React.JSX.Element {
 
   return (
     <View style={[styles.fill, { backgroundColor: pageGround }]} testID="message-page">
-      <CommonPageAppBar backgroundColor={pageGround} isDark={isDark} title={MESSAGE_PAGE_TITLE} />
+      <CommonPageAppBar backgroundColor={pageGround} title={MESSAGE_PAGE_TITLE} />
       <View style={styles.fill}>{body}</View>
     </View>
   );

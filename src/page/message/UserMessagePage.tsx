@@ -162,7 +162,6 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
     <View style={[styles.fill, { backgroundColor: ground }]} testID="user-message-page">
       <UserMessagePageAppBar
         context={context}
-        isDark={isDark}
         origin={requestFrom}
         rightAction={deleteButton}
         name={DataConvert.instance.maxLengthNickName(nickName)}

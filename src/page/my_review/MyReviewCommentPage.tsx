@@ -39,7 +39,7 @@ export function MyReviewCommentPage({ route }: RootPageProps<'MyReviewCommentPag
   const idle = isDark ? '#868686' : '#737373';
   return (
     <View testID="my-review-comment-page" style={[styles.page, { backgroundColor: ground }]}>
-      <BackPageAppBar context={context} isDark={isDark} title={MY_REVIEW_COMMENT_TITLE} />
+      <BackPageAppBar context={context} title={MY_REVIEW_COMMENT_TITLE} />
       {publishCompanyList.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabBar} contentContainerStyle={styles.tabs} testID="my-review-comment-tabs">
           {publishCompanyList.map((company, index) => {

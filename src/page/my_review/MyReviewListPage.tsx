@@ -70,7 +70,7 @@ export function MyReviewListPage(): React.JSX.Element {
 
   return (
     <View testID="my-review-list-page" style={[styles.flex, { backgroundColor: ground }]}>
-      <BackPageAppBar context={context} isDark={isDark} title={MY_REVIEW_LIST_TITLE} onTitleDoubleTap={() => controller.onTitleDoubleTap()} />
+      <BackPageAppBar context={context} title={MY_REVIEW_LIST_TITLE} onTitleDoubleTap={() => controller.onTitleDoubleTap()} />
       <View style={styles.flex}>{body}</View>
     </View>
   );

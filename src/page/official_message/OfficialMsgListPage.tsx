@@ -79,7 +79,6 @@ export function OfficialMsgListPage({ route }: RootPageProps<'OfficialMsgListPag
     <View testID="official-msg-list-page" style={[styles.page, { backgroundColor: background }]}>
       <CustomRightButtonPageAppBar
         context={context}
-        isDark={isDark}
         title={title}
         rightAction={
           <AppBarRightButton onTap={askDelete}>

@@ -104,7 +104,6 @@ export function PersonalInfoPage(): React.JSX.Element {
     <View style={[styles.page, { backgroundColor: isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light }]} testID="personal-info-page">
       <RightButtonPageAppBar
         context={context}
-        isDark={isDark}
         buttonText={changed ? PersonalInfoTexts.submit : ''}
         onButtonTap={() => void submit()}
         title={PersonalInfoTexts.title}

@@ -115,11 +115,10 @@ export function UserProfilePage({ route }: RootPageProps<'UserProfilePage'>): Re
 
   const title = DataConvert.instance.maxLengthNickName(user?.nickName ?? '');
   const appBar = isSelf ? (
-    <BackPageAppBar context={context} isDark={isDark} title={title} />
+    <BackPageAppBar context={context} title={title} />
   ) : (
     <CustomRightButtonPageAppBar
       context={context}
-      isDark={isDark}
       title={title}
       rightAction={
         <AppBarRightButton onTap={() => void openMenu()}>

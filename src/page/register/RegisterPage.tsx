@@ -48,7 +48,7 @@ export function RegisterPage(): React.JSX.Element {
   const step = page.step;
   return (
     <View style={[styles.page, { backgroundColor: isDark ? '#000000' : '#F4F4F4', paddingTop: insets.top }]} testID="register-page">
-      <BackPageAppBar context={context} isDark={isDark} title="用户注册" />
+      <BackPageAppBar context={context} title="用户注册" />
       <ScrollView style={styles.content} contentContainerStyle={styles.inner} keyboardShouldPersistTaps="handled">
         <Text style={[styles.heading, { color: textColor }]}>新用户注册</Text>
         <Text style={[styles.subtitle, { color: textColor }]}>{STEP_SUBTITLES[step]}</Text>

@@ -54,7 +54,7 @@ export function SettingContainerPage({ route }: Pick<RootPageProps<'SettingConta
   const context = useMtNavContext();
   return (
     <View style={[styles.page, { backgroundColor: settingPageBackground(isDark) }]} testID="setting-container-page">
-      <BackPageAppBar context={context} isDark={isDark} title={settingSubPageTitle(subPageId)} />
+      <BackPageAppBar context={context} title={settingSubPageTitle(subPageId)} />
       <View style={styles.body}>{subPageBody(subPageId, isDark, context)}</View>
     </View>
   );

@@ -49,7 +49,7 @@ export function SettingPage(): React.JSX.Element {
   const context = useMtNavContext();
   return (
     <View style={[styles.page, { backgroundColor: settingPageBackground(isDark) }]} testID="setting-page">
-      <BackPageAppBar context={context} isDark={isDark} title="设置" />
+      <BackPageAppBar context={context} title="设置" />
       <ScrollView contentContainerStyle={styles.body} bounces alwaysBounceVertical overScrollMode="always">
         {GROUPS.map((group) => (
           <View key={group[0]} style={styles.group}>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -15,6 +15,8 @@ import { MtAppBarBuilder } from './MtAppBarBuilder';
 import type { RequestFromCode } from '../../common/constants/TypeCodes';
 
 const bars = MtAppBarBuilder.instance;
+// The store's look is the other one of most bars below, so a bar that ignored the builder's flag would fail.
+const render = (ui: React.ReactElement) => renderWithProviders(ui, { isDark: true });
 const pop = jest.spyOn(MtNavigatorUtils, 'pop').mockImplementation(() => undefined);
 const openProfile = jest.spyOn(MtNavigatorUtils, 'openUserProfileInfoPage').mockImplementation(() => undefined);
 const context = { routeKey: 'SettingPage-3' };

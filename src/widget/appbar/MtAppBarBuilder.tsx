@@ -9,12 +9,13 @@ import { Pressable, StyleSheet, Text, View, type ColorValue, type TextStyle, typ
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { IconConstants } from '../../common/constants/IconConstants';
-import { AppColors, StyleConstants, type ColorPair } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { RequestFrom, type RequestFromCode } from '../../common/constants/TypeCodes';
 import { useSelfUserInfo } from '../../core/store/hooks';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { UserAvatar } from '../common/UserAvatar';
+import { useLookColors, type LookOverride } from '../common/useLook';
 import { BallStyle, BallType } from '../loading/BallStyle';
 import { BallCirclePulseLoading } from '../loading/BallCirclePulseLoading';
 
@@ -30,15 +31,6 @@ export const HOME_TOP_SPACE = 56;
 /** The conversation bar's avatar. */
 export const CONVERSATION_AVATAR_SIZE = 32;
 
-export const AppBarColors = {
-  background: { dark: '#111111', light: '#EDEDED' },
-  backPageBackground: { dark: '#111111', light: '#E0E0E0' },
-  title: { dark: '#D2D2D2', light: '#1F1F1F' },
-  backIcon: { dark: '#969696', light: '#989898' },
-} as const satisfies Record<string, ColorPair>;
-
-export const PUBLISH_FAILED_COLOR = AppColors.failRed;
-
 const PUBLISH_BALLS = new BallStyle({
   size: 4,
   color: AppColors.white,
@@ -46,10 +38,6 @@ const PUBLISH_BALLS = new BallStyle({
   borderWidth: 2,
   borderColor: AppColors.white,
 });
-
-function pick(pair: ColorPair, isDark: boolean): string {
-  return StyleConstants.instance.color(pair, isDark);
-}
 
 export function appBarTitleTextStyle(color: ColorValue): TextStyle {
   return { color, fontSize: 18, fontWeight: '600' };
@@ -108,10 +96,9 @@ function BarTitle({ text, color, onDoubleTap }: { text: string; color: ColorValu
   );
 }
 
-export interface CommonPageAppBarProps {
+export interface CommonPageAppBarProps extends LookOverride {
   actions?: React.ReactNode;
   backgroundColor: string;
-  isDark: boolean;
   title: string;
   onTitleDoubleTap?: Action;
   titleAlign?: 'center' | 'start';
@@ -129,13 +116,14 @@ export function CommonPageAppBar({
   titleAlign = 'center',
   topSpaceDiff = 0,
 }: CommonPageAppBarProps): React.JSX.Element {
+  const colors = useLookColors(isDark);
   const height = APP_BAR_HEIGHT + topSpaceDiff;
   const top = useTopInset();
   const titleView = (
     <DoubleTapArea testID="app-bar-title" onDoubleTap={onTitleDoubleTap} style={StyleSheet.absoluteFill}>
       <View style={{ height: topSpaceDiff }} />
       <View style={[styles.commonTitleLine, titleAlign === 'start' ? styles.titleStart : styles.titleCentre]}>
-        <Text style={appBarTitleTextStyle(pick(AppBarColors.title, isDark))} numberOfLines={1}>
+        <Text style={appBarTitleTextStyle(colors.appBarTitle)} numberOfLines={1}>
           {title}
         </Text>
       </View>
@@ -153,14 +141,14 @@ export function CommonPageAppBar({
   );
 }
 
-export interface HomePageAppBarProps {
+export interface HomePageAppBarProps extends LookOverride {
   onAdd: Action;
-  isDark: boolean;
   onTitleDoubleTap: Action;
 }
 
 /** "首页" (and the signed-in user's company when it has a name), with the add button. */
 export function HomePageAppBar({ onAdd, isDark, onTitleDoubleTap }: HomePageAppBarProps): React.JSX.Element {
+  const colors = useLookColors(isDark);
   const user = useSelfUserInfo();
   const company = user.company?.name ?? '';
   const title = company !== '' ? `${HOME_TITLE} · ${company}` : HOME_TITLE;
@@ -169,11 +157,11 @@ export function HomePageAppBar({ onAdd, isDark, onTitleDoubleTap }: HomePageAppB
       actions={
         <AppBarIconActionButton
           onTap={onAdd}
-          icon={IconConstants.instance.addCircleIcon({ color: pick(AppBarColors.title, isDark), testID: 'app-bar-add' })}
+          icon={IconConstants.instance.addCircleIcon({ color: colors.appBarTitle, testID: 'app-bar-add' })}
           offset={0}
         />
       }
-      backgroundColor={pick(AppBarColors.background, isDark)}
+      backgroundColor={colors.appBarBackground}
       isDark={isDark}
       title={title}
       onTitleDoubleTap={onTitleDoubleTap}
@@ -235,9 +223,8 @@ function AppBarBackButton({ context, color, onBack }: { context: NavContextArg; 
 
 // ---- The bar kinds ----
 
-export interface BackPageAppBarProps {
+export interface BackPageAppBarProps extends LookOverride {
   context: NavContextArg;
-  isDark: boolean;
   title: string;
   onBack?: Action;
   onTitleDoubleTap?: Action;
@@ -245,18 +232,18 @@ export interface BackPageAppBarProps {
 
 /** Back button (runs `onBack`, else closes the page) and the title, whose double tap runs `onTitleDoubleTap`. */
 export function BackPageAppBar({ context, isDark, title, onBack, onTitleDoubleTap }: BackPageAppBarProps): React.JSX.Element {
+  const colors = useLookColors(isDark);
   return (
     <BarFrame
-      backgroundColor={pick(AppBarColors.backPageBackground, isDark)}
-      leading={<AppBarBackButton context={context} color={pick(AppBarColors.backIcon, isDark)} onBack={onBack} />}
-      title={<BarTitle text={title} color={pick(AppBarColors.title, isDark)} onDoubleTap={onTitleDoubleTap} />}
+      backgroundColor={colors.appBarBackPageBackground}
+      leading={<AppBarBackButton context={context} color={colors.backIcon} onBack={onBack} />}
+      title={<BarTitle text={title} color={colors.appBarTitle} onDoubleTap={onTitleDoubleTap} />}
     />
   );
 }
 
-export interface RightButtonPageAppBarProps {
+export interface RightButtonPageAppBarProps extends LookOverride {
   context: NavContextArg;
-  isDark: boolean;
   /** No button for an empty text. */
   buttonText: string;
   onButtonTap: Action;
@@ -278,19 +265,19 @@ export function RightButtonPageAppBar({
   appbarFontColor,
   onBack,
 }: RightButtonPageAppBarProps): React.JSX.Element {
+  const colors = useLookColors(isDark);
   return (
     <BarFrame
-      backgroundColor={appbarColor ?? pick(AppBarColors.background, isDark)}
-      leading={<AppBarBackButton context={context} color={appbarFontColor ?? pick(AppBarColors.backIcon, isDark)} onBack={onBack} />}
-      title={<BarTitle text={title} color={appbarFontColor ?? pick(AppBarColors.title, isDark)} />}
+      backgroundColor={appbarColor ?? colors.appBarBackground}
+      leading={<AppBarBackButton context={context} color={appbarFontColor ?? colors.backIcon} onBack={onBack} />}
+      title={<BarTitle text={title} color={appbarFontColor ?? colors.appBarTitle} />}
       actions={<AppBarTextButton text={buttonText} onTap={onButtonTap} />}
     />
   );
 }
 
-export interface CustomRightButtonPageAppBarProps {
+export interface CustomRightButtonPageAppBarProps extends LookOverride {
   context: NavContextArg;
-  isDark: boolean;
   /** Usually an `AppBarRightButton`. */
   rightAction: React.ReactNode;
   title: string;
@@ -298,19 +285,19 @@ export interface CustomRightButtonPageAppBarProps {
 
 /** The back-page bar with the caller's right action. */
 export function CustomRightButtonPageAppBar({ context, isDark, rightAction, title }: CustomRightButtonPageAppBarProps): React.JSX.Element {
+  const colors = useLookColors(isDark);
   return (
     <BarFrame
-      backgroundColor={pick(AppBarColors.background, isDark)}
-      leading={<AppBarBackButton context={context} color={pick(AppBarColors.backIcon, isDark)} onBack={undefined} />}
-      title={<BarTitle text={title} color={pick(AppBarColors.title, isDark)} />}
+      backgroundColor={colors.appBarBackground}
+      leading={<AppBarBackButton context={context} color={colors.backIcon} onBack={undefined} />}
+      title={<BarTitle text={title} color={colors.appBarTitle} />}
       actions={rightAction}
     />
   );
 }
 
-export interface UserMessagePageAppBarProps {
+export interface UserMessagePageAppBarProps extends LookOverride {
   context: NavContextArg;
-  isDark: boolean;
   /** `counterpartPage` when the conversation was opened from the peer's profile. */
   origin: RequestFromCode;
   rightAction: React.ReactNode;
@@ -325,6 +312,7 @@ export interface UserMessagePageAppBarProps {
  * here instead of opening a second conversation.
  */
 export function UserMessagePageAppBar({ context, isDark, origin, rightAction, name, avatar, vid }: UserMessagePageAppBarProps): React.JSX.Element {
+  const colors = useLookColors(isDark);
   const openPeer = () => {
     if (origin === RequestFrom.counterpartPage) MtNavigatorUtils.pop(context);
     else MtNavigatorUtils.openUserProfileInfoPage(context, vid, { requestFrom: RequestFrom.counterpartPage });
@@ -332,25 +320,24 @@ export function UserMessagePageAppBar({ context, isDark, origin, rightAction, na
   const size = CONVERSATION_AVATAR_SIZE;
   const title = (
     <View style={styles.peerRow}>
-      <UserAvatar url={avatar} size={size} radius={size / 2} onTap={openPeer} />
-      <Text style={[appBarTitleTextStyle(pick(AppBarColors.title, isDark)), styles.peerName]} numberOfLines={1} ellipsizeMode="tail">
+      <UserAvatar url={avatar} isDark={isDark} size={size} radius={size / 2} onTap={openPeer} />
+      <Text style={[appBarTitleTextStyle(colors.appBarTitle), styles.peerName]} numberOfLines={1} ellipsizeMode="tail">
         {name}
       </Text>
     </View>
   );
   return (
     <BarFrame
-      backgroundColor={pick(AppBarColors.background, isDark)}
-      leading={<AppBarBackButton context={context} color={pick(AppBarColors.backIcon, isDark)} onBack={undefined} />}
+      backgroundColor={colors.appBarBackground}
+      leading={<AppBarBackButton context={context} color={colors.backIcon} onBack={undefined} />}
       title={title}
       actions={rightAction}
     />
   );
 }
 
-export interface AddReviewPageAppBarProps {
+export interface AddReviewPageAppBarProps extends LookOverride {
   onCancel: Action;
-  isDark: boolean;
   onPublish: Action;
   failed: boolean;
   publishing: boolean;
@@ -359,15 +346,16 @@ export interface AddReviewPageAppBarProps {
 
 /** "取消", the title and the publish button ("重新发布" on red after a failure, balls while publishing). */
 export function AddReviewPageAppBar({ onCancel, isDark, onPublish, failed, publishing, title }: AddReviewPageAppBarProps): React.JSX.Element {
+  const colors = useLookColors(isDark);
   let label: React.ReactNode;
   if (failed) label = <Text style={styles.buttonText}>重新发布</Text>;
   else if (publishing) {
     label = <BallCirclePulseLoading testID="publish-spinner" radius={6} ballStyle={PUBLISH_BALLS} size={24} />;
   } else label = <Text style={styles.buttonText}>发布</Text>;
-  const titleColor = pick(AppBarColors.title, isDark);
+  const titleColor = colors.appBarTitle;
   return (
     <BarFrame
-      backgroundColor={pick(AppBarColors.background, isDark)}
+      backgroundColor={colors.appBarBackground}
       leading={
         <Pressable accessibilityRole="button" testID="app-bar-cancel" onPress={onCancel} style={styles.cancelArea}>
           <Text style={[styles.cancelText, { color: titleColor }]}>取消</Text>
@@ -379,7 +367,7 @@ export function AddReviewPageAppBar({ onCancel, isDark, onPublish, failed, publi
           accessibilityRole="button"
           testID="app-bar-publish"
           onPress={onPublish}
-          style={[styles.publishButton, { backgroundColor: failed ? PUBLISH_FAILED_COLOR : AppColors.accent }]}
+          style={[styles.publishButton, { backgroundColor: failed ? AppColors.failRed : AppColors.accent }]}
         >
           {label}
         </Pressable>

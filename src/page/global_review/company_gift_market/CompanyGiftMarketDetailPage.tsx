@@ -33,7 +33,7 @@ export function CompanyGiftMarketDetailPage({ route }: RootPageProps<'CompanyGif
   const priceFace = useAppFont('montserratAlternatesBold');
   return (
     <View testID="gift-market-detail-page" style={[styles.page, { backgroundColor: isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light }]}>
-      <BackPageAppBar context={context} isDark={isDark} title={companyName} />
+      <BackPageAppBar context={context} title={companyName} />
       <ScrollView style={styles.page} alwaysBounceVertical>
         <View style={[styles.gift, { backgroundColor: isDark ? ColorPairs.cellBackground.dark : ColorPairs.cellBackground.light }]}>
           <View style={styles.headerRow}>

@@ -66,7 +66,7 @@ export function CompanyGiftMarketListPage({ route }: RootPageProps<'CompanyGiftM
 
   return (
     <View testID="gift-market-list-page" style={[styles.page, { backgroundColor: isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light }]}>
-      <BackPageAppBar context={context} isDark={isDark} title={giftMarket.title} />
+      <BackPageAppBar context={context} title={giftMarket.title} />
       <ScrollView style={styles.page} contentContainerStyle={styles.grid} alwaysBounceVertical>
         {rows.map((row, index) => (
           <View key={index} style={styles.row} testID="gift-market-grid-row">

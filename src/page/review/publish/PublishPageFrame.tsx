@@ -29,7 +29,6 @@ export function PublishPageFrame<D extends ReviewPublishData>({
     <View testID={testID} style={[styles.page, { backgroundColor: StyleConstants.instance.color(ColorPairs.pageBackground, isDark) }]}>
       <AddReviewPageAppBar
         onCancel={page.onCancel}
-        isDark={isDark}
         onPublish={page.onPublish}
         failed={submitter.failed}
         publishing={submitter.submitting}
