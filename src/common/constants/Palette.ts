@@ -42,10 +42,12 @@ export const AppColors = {
   toastBackground: '#323232',
   /** The home page's plus menu, dark in both looks. */
   menuPanel: '#2D2D2D',
-  /** The pull-to-refresh picture: the moon, the globe and its rim. */
+  /** The pull-to-refresh picture: the moon, the globe, its rim, its land and the shade of its night side. */
   earthMoon: '#F4E7B8',
   earthGlobe: '#2F7FD8',
   earthGlobeRim: '#9CCBFF',
+  earthLand: '#5CC38A',
+  earthShade: '#08234A',
 
   // Look-independent colours of the feed, comment, dialog and publish widgets.
 

@@ -61,7 +61,6 @@ export function BlackUserPage(): React.JSX.Element {
         <LoadingErrorWidget
           loading={page.loading}
           failed={page.failed}
-          isDark={isDark}
           loadingText={LOADING_TEXT}
           errorText=""
           errorCode={-1}

@@ -52,7 +52,6 @@ export function DeleteAccountPage(): React.JSX.Element {
       <LoadingErrorWidget
         loading={page.loading}
         failed={page.failed}
-        isDark={isDark}
         loadingText={LOADING_TEXT}
         errorText=""
         errorCode={-1}

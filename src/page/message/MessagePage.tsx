@@ -173,7 +173,6 @@ export function MessagePage(): React.JSX.Element {
       <LoadingErrorWidget
         loading={state.loading}
         failed={state.failed}
-        isDark={isDark}
         loadingText={LOADING_TEXT}
         errorText=""
         errorCode={-1}

@@ -169,7 +169,7 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
         vid={partner}
       />
       {state.firstScreenLoading ? (
-        <LoadingErrorWidget loading failed={false} isDark={isDark} loadingText={LOADING_TEXT} errorCode={-1} />
+        <LoadingErrorWidget loading failed={false} loadingText={LOADING_TEXT} errorCode={-1} />
       ) : (
         <>
           <View style={styles.fill}>{list}</View>

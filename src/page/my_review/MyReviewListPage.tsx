@@ -36,7 +36,6 @@ export function MyReviewListPage(): React.JSX.Element {
         context={context}
         loading={state.isLoading}
         failed={state.isError}
-        isDark={isDark}
         loadingText={LOADING_TEXT}
         errorCode={state.errorCode}
         retry={() => void controller.initMyReviewDataList()}

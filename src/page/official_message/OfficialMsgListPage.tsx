@@ -40,7 +40,7 @@ export function OfficialMsgListPage({ route }: RootPageProps<'OfficialMsgListPag
 
   let body: React.ReactNode;
   if (opening || state.firstScreenLoading) {
-    body = <LoadingErrorWidget loading failed={false} isDark={isDark} loadingText={OfficialListTexts.loading} errorCode={-1} />;
+    body = <LoadingErrorWidget loading failed={false} loadingText={OfficialListTexts.loading} errorCode={-1} />;
   } else if (newestFirst.length === 0) {
     body = (
       <ErrorEmptyView backgroundColor={background} type={3} text={OfficialListTexts.empty} textColor={hint} margin={{ marginTop: 126 }} onTab={loadFirstScreen} />

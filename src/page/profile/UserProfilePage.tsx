@@ -138,7 +138,7 @@ export function UserProfilePage({ route }: RootPageProps<'UserProfilePage'>): Re
   if (profile.state !== 'loaded' || !user) {
     const failed = profile.state === 'failed';
     body = (
-      <LoadingErrorWidget loading={!failed} failed={failed} isDark={isDark} loadingText={LOADING_TEXT} errorCode={-1} retry={profile.reload} />
+      <LoadingErrorWidget loading={!failed} failed={failed} loadingText={LOADING_TEXT} errorCode={-1} retry={profile.reload} />
     );
   } else {
     const companyBound = user.companyStatus === 3 && user.company !== null;

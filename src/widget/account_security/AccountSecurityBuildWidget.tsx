@@ -5,6 +5,7 @@ import { IconConstants } from '../../common/constants/IconConstants';
 import { AppColors, resolvePalette, type Palette } from '../../common/constants/Palette';
 import { useColors, useIsDark } from '../../core/store/hooks';
 import type { UserDeleteAccountInfoResponseData } from '../../model/response/UserDeleteAccountInfoResponse';
+import { useLookColors, type LookOverride } from '../common/useLook';
 
 import { DISABLED_ACCENT } from './AccountSecurityButton';
 import { ApplyDeleteAccountTimeWidget } from './ApplyDeleteAccountTimeWidget';
@@ -35,8 +36,8 @@ export function securityHintTextStyle(colors: Palette): TextStyle {
 }
 
 /** The grey hint line under an input, 6 below the view above it. */
-export function SecurityHintLine({ text }: { text: string }): React.JSX.Element {
-  const colors = useColors();
+export function SecurityHintLine({ isDark, text }: LookOverride & { text: string }): React.JSX.Element {
+  const colors = useLookColors(isDark);
   return (
     <Text testID="security-hint-line" numberOfLines={1} style={[securityHintTextStyle(colors), { marginTop: 6 }]}>
       {text}
@@ -144,8 +145,8 @@ export function DeleteAccountActionPanel(args: DeleteActionPanelArgs): React.JSX
 }
 
 /**
- * The account and security views, for callers that hold the arguments in a row. The text
- * builders keep the dark flag their callers hand in; the views read the look from the store.
+ * The account and security views, for callers that hold the arguments in a row. The two text
+ * builders paint the look of the dark flag they are given.
  */
 export class AccountSecurityBuildWidget {
   private static _instance: AccountSecurityBuildWidget | undefined;
@@ -159,8 +160,8 @@ export class AccountSecurityBuildWidget {
     return securityHintTextStyle(resolvePalette(isDark));
   }
 
-  buildSendEmailVerifyCodeHintTxt(_isDark: boolean, text: string): React.JSX.Element {
-    return <SecurityHintLine text={text} />;
+  buildSendEmailVerifyCodeHintTxt(isDark: boolean, text: string): React.JSX.Element {
+    return <SecurityHintLine isDark={isDark} text={text} />;
   }
 
   buildApplyDeleteAccountTitleWidget(record: UserDeleteAccountInfoResponseData): React.JSX.Element {

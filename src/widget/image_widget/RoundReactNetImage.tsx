@@ -2,10 +2,12 @@ import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { AppColors } from '../../common/constants/Palette';
+
 import { ImageCacheManager, type CachedImage } from './ImageCacheManager';
 
 /** What stands in for the picture while it loads, when it fails and when there is none. */
-export const IMAGE_PLACEHOLDER_COLOR = '#D9D9D9';
+export const IMAGE_PLACEHOLDER_COLOR = AppColors.imagePlaceholder;
 const FADE_MS = 5;
 
 export interface RoundReactNetImageProps {

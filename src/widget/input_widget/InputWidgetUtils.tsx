@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '../../common/constants/Palette';
+
 /**
  * A filter a text row runs over every new text before it shows or reports it, in the
  * order given. It returns the text to keep.
@@ -15,7 +17,7 @@ export function applyInputFormatters(text: string, formatters: readonly InputFor
   return formatters.reduce((current, format) => format(current), text);
 }
 
-const MARK_COLOR = '#FF0000';
+const MARK_COLOR = AppColors.inputRequiredMark;
 
 /** Small builders shared by the form rows. */
 export class InputWidgetUtils {

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useDerivedValue, type SharedValue } from 'react-native-reanimated';
 import Svg, { Circle, Defs, Ellipse, G, RadialGradient, Stop } from 'react-native-svg';
 
+import { AppColors } from '../../common/constants/Palette';
+
 import {
   coverTopCentre,
   EARTH_ARTBOARD,
@@ -116,7 +118,7 @@ function Moon({ frame, scale, front }: { frame: SharedValue<EarthMovingFrame>; s
   return (
     <Animated.View
       testID={front ? 'earth-moon-front' : 'earth-moon-back'}
-      style={[styles.round, { left: 0, top: 0, width: size, height: size, borderRadius: size / 2, backgroundColor: '#F4E7B8' }, animated]}
+      style={[styles.round, { left: 0, top: 0, width: size, height: size, borderRadius: size / 2, backgroundColor: AppColors.earthMoon }, animated]}
     />
   );
 }
@@ -147,17 +149,17 @@ export function EarthMovingAnimation({ time, width, height }: EarthMovingAnimati
           ]}
         >
           <Animated.View testID="earth-land" style={[styles.strip, land]}>
-            <Strip period={EARTH_LAND_PERIOD} shapes={LAND} fill="#5CC38A" opacity={1} scale={scale} />
+            <Strip period={EARTH_LAND_PERIOD} shapes={LAND} fill={AppColors.earthLand} opacity={1} scale={scale} />
           </Animated.View>
           <Animated.View testID="earth-clouds" style={[styles.strip, clouds]}>
-            <Strip period={CLOUD_PERIOD} shapes={CLOUDS} fill="#FFFFFF" opacity={0.85} scale={scale} />
+            <Strip period={CLOUD_PERIOD} shapes={CLOUDS} fill={AppColors.white} opacity={0.85} scale={scale} />
           </Animated.View>
           <Svg style={StyleSheet.absoluteFill} width={side} height={side} viewBox={`0 0 ${2 * R} ${2 * R}`}>
             <Defs>
               <RadialGradient id="earthShade" cx="38%" cy="34%" r="70%">
-                <Stop offset="0" stopColor="#FFFFFF" stopOpacity={0.25} />
-                <Stop offset="0.55" stopColor="#FFFFFF" stopOpacity={0} />
-                <Stop offset="1" stopColor="#08234A" stopOpacity={0.45} />
+                <Stop offset="0" stopColor={AppColors.white} stopOpacity={0.25} />
+                <Stop offset="0.55" stopColor={AppColors.white} stopOpacity={0} />
+                <Stop offset="1" stopColor={AppColors.earthShade} stopOpacity={0.45} />
               </RadialGradient>
             </Defs>
             <Circle cx={R} cy={R} r={R} fill="url(#earthShade)" />
@@ -171,7 +173,7 @@ export function EarthMovingAnimation({ time, width, height }: EarthMovingAnimati
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  round: { position: 'absolute', backgroundColor: '#FFFFFF' },
-  globe: { position: 'absolute', overflow: 'hidden', backgroundColor: '#2F7FD8', borderWidth: 2, borderColor: '#9CCBFF' },
+  round: { position: 'absolute', backgroundColor: AppColors.white },
+  globe: { position: 'absolute', overflow: 'hidden', backgroundColor: AppColors.earthGlobe, borderWidth: 2, borderColor: AppColors.earthGlobeRim },
   strip: { position: 'absolute', left: 0, top: 0, flexDirection: 'row' },
 });

@@ -2,8 +2,9 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DefaultImages } from '../../common/resource/DefaultImages';
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { useMtNavContext, type MtNavContext } from '../../router/MtNavContext';
+import { useLookColors, type LookOverride } from '../common/useLook';
 import { DialogHelper } from '../dialog/DialogHelper';
 
 import { BarPulseLoading } from './BarPulseLoading';
@@ -11,12 +12,11 @@ import { loadingErrorContent, type LoadingErrorTap } from './LoadingErrorContent
 
 export const LOADING_TEXT = '加载中....';
 
-export interface LoadingErrorWidgetProps {
+export interface LoadingErrorWidgetProps extends LookOverride {
   /** Parent of the dialogs a tap opens; the page this view is drawn in when absent. */
   context?: MtNavContext | null;
   loading: boolean;
   failed: boolean;
-  isDark: boolean;
   /** Callers pass "加载中...."; the loading view shows that text whatever is given. */
   loadingText?: string;
   /** Shown instead of the code's hint when not empty. */
@@ -61,6 +61,7 @@ export function LoadingErrorWidget({
   errorCode,
 }: LoadingErrorWidgetProps): React.JSX.Element | null {
   const pageContext = useMtNavContext();
+  const colors = useLookColors(isDark);
   if (loading) {
     return (
       <View style={styles.area} testID="loading-view">
@@ -80,7 +81,7 @@ export function LoadingErrorWidget({
       onPress={() => runTap(content.tap, context ?? pageContext, retry)}
     >
       <Image source={DefaultImages[content.picture]} style={styles.errorPicture} resizeMode="cover" />
-      <Text style={[styles.hint, { color: isDark ? '#969696' : '#989898' }]}>{content.hint}</Text>
+      <Text style={[styles.hint, { color: colors.backIcon }]}>{content.hint}</Text>
     </Pressable>
   );
 }

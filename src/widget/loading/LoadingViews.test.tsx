@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import { MtPageContext } from '../../router/MtNavContext';
 import { DialogHelper } from '../dialog/DialogHelper';
 
@@ -16,6 +17,8 @@ const bindCompany = jest.spyOn(dialogs, 'showAskBindCompanyDialog').mockResolved
 const identify = jest.spyOn(dialogs, 'showAskIdentifyCertifyDialog').mockResolvedValue(true);
 
 const pageContext = { routeKey: 'ReviewDetailPage-7' };
+// A dark store, so a view that a light look is handed would show if it ignored it.
+const render = (ui: React.ReactElement) => renderWithProviders(ui, { isDark: true, withOverlays: false });
 
 function shownPicture(): string {
   return (screen.UNSAFE_getByType(Image).props.source as { testUri: string }).testUri;
@@ -89,6 +92,14 @@ describe('LoadingErrorWidget', () => {
     expect(StyleSheet.flatten(screen.getByText('加载失败，点击请重试').props.style).color).toBe('#969696');
     rerender(<LoadingErrorWidget loading={false} failed isDark={false} errorCode={-1} />);
     expect(StyleSheet.flatten(screen.getByText('加载失败，点击请重试').props.style).color).toBe('#989898');
+  });
+
+  test.each([
+    [true, '#969696'],
+    [false, '#989898'],
+  ])('without a look of its own, a store with the dark flag %p gives the hint %s', (isDark, color) => {
+    renderWithProviders(<LoadingErrorWidget loading={false} failed errorCode={-1} />, { isDark, withOverlays: false });
+    expect(StyleSheet.flatten(screen.getByText('加载失败，点击请重试').props.style).color).toBe(color);
   });
 });
 

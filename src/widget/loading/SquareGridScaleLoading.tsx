@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import Animated, { useAnimatedStyle, type EasingFunction, type SharedValue } from 'react-native-reanimated';
 
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 
 import { gridWave, gridWaveScale } from './LoadingAnimationMaths';
 import { useRepeatingClock } from './useRepeatingClock';

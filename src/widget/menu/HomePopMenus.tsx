@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { AppColors } from '../../common/constants/Palette';
 import { APP_BAR_HEIGHT, HOME_TOP_SPACE } from '../appbar/MtAppBarBuilder';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
@@ -21,7 +22,6 @@ export type PopMenuAction = (index: number, id: number, text: string) => void;
 
 const ROW_HEIGHT = 50;
 const PANEL_WIDTH = 160;
-const PANEL_GROUND = '#2D2D2D';
 const MENU_ARROW: ImageSourcePropType = require('../../../static/pop_menu/ic_menu_up_arrow.png') as ImageSourcePropType;
 
 /**
@@ -87,7 +87,7 @@ function BasePopMenus({
         <View style={[styles.box, { height: ROW_HEIGHT * entries.length }]}>
           {entries.map((entry, index) => (
             <Pressable key={entry.id} style={styles.row} onPress={() => onChoose(index, entry)} accessibilityRole="menuitem">
-              <Image source={entry.icon} style={styles.icon} tintColor="#FFFFFF" />
+              <Image source={entry.icon} style={styles.icon} tintColor={AppColors.white} />
               <Text style={styles.text}>{entry.text}</Text>
             </Pressable>
           ))}
@@ -100,8 +100,8 @@ function BasePopMenus({
 const styles = StyleSheet.create({
   panel: { position: 'absolute', right: 10, alignItems: 'flex-end' },
   arrow: { width: 28, height: 5, marginRight: 8 },
-  box: { width: PANEL_WIDTH, backgroundColor: PANEL_GROUND, borderRadius: 5, overflow: 'hidden' },
+  box: { width: PANEL_WIDTH, backgroundColor: AppColors.menuPanel, borderRadius: 5, overflow: 'hidden' },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 25 },
   icon: { width: 22, height: 22, marginRight: 15 },
-  text: { color: '#FFFFFF', fontSize: 16 },
+  text: { color: AppColors.white, fontSize: 16 },
 });

@@ -110,7 +110,7 @@ export function BottomSheetPanel({ colors, rows, onSelect, onDismiss }: BottomSh
   );
 }
 
-function showSheet(isDark: boolean, rows: readonly SheetRow[]): Promise<number | undefined> {
+function showSheet(colors: Palette, rows: readonly SheetRow[]): Promise<number | undefined> {
   const stack = OverlayStack.instance;
   if (!stack.hasHost) return Promise.resolve(undefined);
   return new Promise((resolve) => {
@@ -123,7 +123,7 @@ function showSheet(isDark: boolean, rows: readonly SheetRow[]): Promise<number |
     // One callback for the life of the sheet, so the drag handler is built once.
     const dismiss = () => finish(undefined);
     const id = stack.push(
-      () => <BottomSheetPanel colors={resolvePalette(isDark)} rows={rows} onSelect={finish} onDismiss={dismiss} />,
+      () => <BottomSheetPanel colors={colors} rows={rows} onSelect={finish} onDismiss={dismiss} />,
       dismiss,
       // Removed from outside (a reset of the root stack), it completes as closed outside.
       () => resolve(chosen),
@@ -153,13 +153,14 @@ export class SimpleBottomSheetModal {
     ids: readonly number[],
   ): Promise<number | undefined> {
     const rowIds = sheetRowIds(ids);
+    const colors = resolvePalette(isDark);
     const rows = rowIds.map((id) => ({
       id,
       text: sheetOptionLabel(id),
-      color: sheetOptionTextColor(id, resolvePalette(isDark)),
+      color: sheetOptionTextColor(id, colors),
       bold: sheetOptionIsBold(id),
     }));
-    const index = await showSheet(isDark, rows);
+    const index = await showSheet(colors, rows);
     return index === undefined ? undefined : rowIds[index];
   }
 
@@ -174,9 +175,10 @@ export class SimpleBottomSheetModal {
     items: readonly SimpleBottomSheetItemData[],
   ): Promise<SimpleBottomSheetItemData | undefined> {
     const all = [...items, new SimpleBottomSheetItemData(SheetOptionId.cancel, CANCEL_OPTION_TEXT)];
-    const color = sheetNormalTextColor(resolvePalette(isDark));
+    const colors = resolvePalette(isDark);
+    const color = sheetNormalTextColor(colors);
     const rows = all.map((item) => ({ id: item.id, text: item.text, color, bold: false }));
-    const index = await showSheet(isDark, rows);
+    const index = await showSheet(colors, rows);
     return index === undefined ? undefined : all[index];
   }
 }

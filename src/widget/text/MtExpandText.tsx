@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 
 /** One run of the rich text. */
 export interface TextSpan {
@@ -108,7 +108,7 @@ export function MtExpandText({ spans, width, backgroundColor }: MtExpandTextProp
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: EXPAND_FONT_SIZE, lineHeight: EXPAND_LINE_HEIGHT, color: '#000000', textAlign: 'left' },
+  text: { fontSize: EXPAND_FONT_SIZE, lineHeight: EXPAND_LINE_HEIGHT, color: AppColors.black, textAlign: 'left' },
   measure: { position: 'absolute', opacity: 0, left: 0, top: 0 },
   action: { fontSize: 14, fontWeight: '500', color: AppColors.accent, lineHeight: EXPAND_LINE_HEIGHT },
   collapse: { alignSelf: 'flex-end', marginRight: 12 },

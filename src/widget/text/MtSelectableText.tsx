@@ -1,7 +1,7 @@
 import React from 'react';
 import { View, type TextProps, type ViewStyle } from 'react-native';
 
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 
 /** The selected area: the accent at 40 % opacity (the handles take the accent itself). */
 export const SELECTION_COLOR = `${AppColors.accent}66`;

@@ -1,7 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { AppColors } from '../../common/constants/Palette';
 import { useStore } from '../../common/state/useStore';
+import { withOpacity } from '../common/Translucent';
 
 import { ToastStore, type ToastGravity } from './ToastUtils';
 
@@ -41,7 +43,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 20,
-    backgroundColor: 'rgba(50, 50, 50, 0.92)',
+    backgroundColor: withOpacity(AppColors.toastBackground, 0.92),
   },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  text: { color: AppColors.white, fontSize: 14, textAlign: 'center' },
 });

@@ -7,12 +7,15 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { resolvePalette } from '../../common/constants/Palette';
+
 import { MtCellWebViewCover, useMtCellWebViewState } from './MtCellWebViewCovers';
 import type { WebEngineController } from './MtCellWebViewState';
 import { MtWebviewWidget } from './MtWebviewWidget';
 
 export interface MtCellWebViewProps {
   url: string;
+  /** The look of the loading and error covers. */
   isDark: boolean;
 }
 
@@ -66,7 +69,7 @@ export const MtCellWebView = forwardRef<MtCellWebViewHandle, MtCellWebViewProps>
           onHttpError={(event: WebViewHttpErrorEvent) => state.onLoadError(`status ${event.nativeEvent.statusCode}`)}
         />
       ) : null}
-      <MtCellWebViewCover snapshot={snapshot} isDark={isDark} onRetry={() => state.reload()} />
+      <MtCellWebViewCover snapshot={snapshot} colors={resolvePalette(isDark)} onRetry={() => state.reload()} />
     </View>
   );
 });

@@ -2,6 +2,8 @@ import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo
 import { StyleSheet, View } from 'react-native';
 
 import type { MtCellWebViewHandle, MtCellWebViewProps } from './MtCellWebView';
+import { resolvePalette } from '../../common/constants/Palette';
+
 import { MtCellWebViewCover, useMtCellWebViewState } from './MtCellWebViewCovers';
 import { MtWebviewWidget } from './MtWebviewWidget';
 
@@ -61,7 +63,7 @@ export const MtCellWebView = forwardRef<MtCellWebViewHandle, MtCellWebViewProps>
           data-testid="webview-frame"
         />
       ) : null}
-      <MtCellWebViewCover snapshot={snapshot} isDark={isDark} onRetry={() => state.reload()} />
+      <MtCellWebViewCover snapshot={snapshot} colors={resolvePalette(isDark)} onRetry={() => state.reload()} />
     </View>
   );
 });

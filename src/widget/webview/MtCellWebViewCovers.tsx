@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, resolvePalette } from '../../common/constants/Palette';
+import { AppColors, type Palette } from '../../common/constants/Palette';
 import { SquareGridScaleLoading } from '../loading/SquareGridScaleLoading';
 import { useMountedStore, useStore } from '../../common/state/useStore';
 
@@ -25,14 +25,14 @@ export function useMtCellWebViewState(url: string): [MtCellWebViewState, MtCellW
 /** The cover laid over the page while it loads or after it failed (a tap retries). */
 export function MtCellWebViewCover({
   snapshot,
-  isDark,
+  colors,
   onRetry,
 }: {
   snapshot: MtCellWebViewSnapshot;
-  isDark: boolean;
+  colors: Palette;
   onRetry: () => void;
 }): React.JSX.Element | null {
-  const background = { backgroundColor: resolvePalette(isDark).webCover };
+  const background = { backgroundColor: colors.webCover };
   if (snapshot.cover === 'loading') {
     return (
       <View style={[StyleSheet.absoluteFill, styles.center, background]} testID="webview-loading-cover">
@@ -62,5 +62,5 @@ export function MtCellWebViewCover({
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
-  errorText: { fontSize: 14, fontWeight: '500', color: '#8A8A8A', textAlign: 'center', paddingHorizontal: 24 },
+  errorText: { fontSize: 14, fontWeight: '500', color: AppColors.widgetQuietGrey, textAlign: 'center', paddingHorizontal: 24 },
 });

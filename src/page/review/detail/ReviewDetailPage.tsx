@@ -87,7 +87,6 @@ export function ReviewDetailPage({ route }: RootPageProps<'ReviewDetailPage'>): 
         context={context}
         loading={state.isLoading}
         failed={state.isError || broken}
-        isDark={isDark}
         loadingText={LOADING_TEXT}
         errorCode={broken ? -101 : state.errorCode}
         retry={retry}
