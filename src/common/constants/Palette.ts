@@ -36,6 +36,8 @@ export const AppColors = {
   securityRed: '#E53935',
   /** The icon of an account that is being deleted. */
   securityOrange: '#FB8C00',
+  /** The notice band of a good kind (the others are blue and the warning yellow). */
+  stickyNotifyGreen: '#9ACE67',
   /** The mark of a required form row. */
   inputRequiredMark: '#FF0000',
   /** The toast's bubble (drawn nearly opaque), the same over either look. */

@@ -4,14 +4,14 @@ import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { resetAppState, renderWithProviders } from '../../../test/renderWithProviders';
-import { UpdateUserSelfInfoAction } from '../../core/store/AppActions';
+import { RefreshDarkModeAction, UpdateUserSelfInfoAction } from '../../core/store/AppActions';
 import { CompanyModel } from '../../model/network/CompanyModel';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 
 import { ImageCacheManager } from '../image_widget/ImageCacheManager';
 
-import { MtAppBarBuilder } from './MtAppBarBuilder';
+import { BackPageAppBar, MtAppBarBuilder } from './MtAppBarBuilder';
 import type { RequestFromCode } from '../../common/constants/TypeCodes';
 
 const bars = MtAppBarBuilder.instance;
@@ -91,6 +91,16 @@ describe('back-page bar', () => {
     expect(StyleSheet.flatten(screen.getByText('设置').props.style)).toMatchObject({ fontSize: 18, fontWeight: '600', color: '#1F1F1F' });
     rerender(bars.buildBackPageAppBar(context, true, '设置'));
     expect(StyleSheet.flatten(screen.getByText('设置').props.style).color).toBe('#D2D2D2');
+  });
+
+  test('placed without a look, the bar takes the store\'s and repaints when it changes', () => {
+    const { store } = renderWithProviders(<BackPageAppBar context={context} title="设置" />, { isDark: true });
+    const look = () => [flat('app-bar').backgroundColor, StyleSheet.flatten(screen.getByText('设置').props.style).color, backIconColor()];
+    expect(look()).toEqual(['#111111', '#D2D2D2', '#969696']);
+    act(() => {
+      store.dispatch(RefreshDarkModeAction(false));
+    });
+    expect(look()).toEqual(['#E0E0E0', '#1F1F1F', '#989898']);
   });
 });
 

@@ -2,17 +2,18 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
-import { StyleConstants } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 
 /** 2 green, 3 blue, any other kind amber (warnings). */
-export function stickyNotifyColor(kind: number): number {
-  if (kind === 2) return 0x9ace67;
-  if (kind === 3) return 0x428ae6;
-  return 0xf6bf42;
+export function stickyNotifyColor(kind: number): string {
+  if (kind === 2) return AppColors.stickyNotifyGreen;
+  if (kind === 3) return AppColors.blue;
+  return AppColors.warningYellow;
 }
 
-function withAlpha(rgb: number, alpha: number): string {
-  return StyleConstants.fromArgb(((alpha << 24) | rgb) >>> 0);
+/** The colour at an alpha of 0 to 255, in the "#RRGGBBAA" form. */
+function withAlpha(color: string, alpha: number): string {
+  return `${color}${alpha.toString(16).toUpperCase().padStart(2, '0')}`;
 }
 
 export interface ReviewStickyNotifyWidgetProps {
@@ -22,12 +23,11 @@ export interface ReviewStickyNotifyWidgetProps {
 
 /** A full-width notice band: a warning icon and wrapping text in the kind's colour. */
 export function ReviewStickyNotifyWidget({ kind, text }: ReviewStickyNotifyWidgetProps): React.JSX.Element {
-  const rgb = stickyNotifyColor(kind);
-  const color = withAlpha(rgb, 0xff);
+  const color = stickyNotifyColor(kind);
   return (
     <View
       testID="sticky-notify"
-      style={[styles.band, { backgroundColor: withAlpha(rgb, 100), borderBottomColor: withAlpha(rgb, 200) }]}
+      style={[styles.band, { backgroundColor: withAlpha(color, 100), borderBottomColor: withAlpha(color, 200) }]}
     >
       <View style={styles.icon}>{IconConstants.instance.warningIcon({ color })}</View>
       <Text style={[styles.text, { color }]}>{text}</Text>
