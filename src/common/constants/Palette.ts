@@ -24,6 +24,14 @@ export const AppColors = {
   // Look-independent colours of the shared widgets (app bars, entries, sheets, inputs).
 
   // Look-independent colours of the feed, comment, dialog and publish widgets.
+  /** The dimming behind a confirm dialog or the option sheet. */
+  dialogBarrier: 'rgba(0, 0, 0, 0.54)',
+  /** The lighter dimming behind the loading dialog and the reply bar. */
+  dialogLightBarrier: 'rgba(0, 0, 0, 0.4)',
+  /** The reply bar's hint and its character counter. */
+  dialogInputGrey: '#666666',
+  /** The reassurance line and the refuse action of the consent dialog. */
+  dialogConsentNotice: '#383838',
 
   // Look-independent colours of the message, post, settings and sign-in pages.
 
