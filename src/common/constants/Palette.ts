@@ -32,6 +32,12 @@ export const AppColors = {
   dialogInputGrey: '#666666',
   /** The reassurance line and the refuse action of the consent dialog. */
   dialogConsentNotice: '#383838',
+  /** A gift's price pill and the hint that a seller's terms differ. */
+  giftPriceOrange: '#FF8A3D',
+  /** A gift's struck-through market price. */
+  giftMarketPriceGrey: '#999999',
+  /** The gift market card's ground, a veil of the accent. */
+  giftCardBackground: 'rgba(69, 189, 153, 0.382)',
 
   // Look-independent colours of the message, post, settings and sign-in pages.
 
@@ -111,6 +117,8 @@ export const ViewPairs = {
   // Shared widgets: app bars, entries, account security, sheets, inputs.
 
   // Feed, comment, dialog and publish widgets.
+  /** The box of a seller row the viewer already asked. */
+  giftWantedBox: { dark: '#4A4A4A', light: '#BDBDBD' },
 
   // Message, post detail, settings and sign-in pages.
 
