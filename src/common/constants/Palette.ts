@@ -38,6 +38,10 @@ export const AppColors = {
   giftMarketPriceGrey: '#999999',
   /** The gift market card's ground, a veil of the accent. */
   giftCardBackground: 'rgba(69, 189, 153, 0.382)',
+  /** The ground of a post's picture that could not be loaded. */
+  reviewPictureFailedGround: '#EEEEEE',
+  /** The page counter's badge over a post's pictures. */
+  reviewPagerBadge: 'rgba(0,0,0,0.618)',
 
   // Look-independent colours of the message, post, settings and sign-in pages.
 

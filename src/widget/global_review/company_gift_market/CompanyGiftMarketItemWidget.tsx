@@ -33,7 +33,7 @@ export function CompanyGiftMarketItemWidget({ darkMode, buildContext, tileWidth,
   const tile = (
     <View style={{ width: tileWidth }}>
       <RoundReactNetImage url={gift.imgList[0] ?? ''} width={tileWidth} height={COVER_HEIGHT} radius={8} margin={styles.cover} />
-      <CustomTagContent isDark={darkMode} margin={styles.text} maxLines={2} tag={companyName} text={gift.content.trim()} containerWidth={tileWidth} />
+      <CustomTagContent margin={styles.text} maxLines={2} tag={companyName} text={gift.content.trim()} containerWidth={tileWidth} />
       <View style={[styles.pill, { width: tileWidth - 20 }]}>
         <Text style={styles.pillText}>
           <Text style={styles.pillYen}>¥ </Text>
