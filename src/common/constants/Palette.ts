@@ -42,6 +42,8 @@ export const AppColors = {
   reviewPictureFailedGround: '#EEEEEE',
   /** The page counter's badge over a post's pictures. */
   reviewPagerBadge: 'rgba(0,0,0,0.618)',
+  /** The frame, text and divider of a chosen company's chip on the publish form. */
+  publishCompanyChip: 'rgba(69,189,153,0.8)',
 
   // Look-independent colours of the message, post, settings and sign-in pages.
 
@@ -123,6 +125,14 @@ export const ViewPairs = {
   // Feed, comment, dialog and publish widgets.
   /** The box of a seller row the viewer already asked. */
   giftWantedBox: { dark: '#4A4A4A', light: '#BDBDBD' },
+  /** The hint and placeholder grey of the publish form's rows. */
+  publishRowHint: { dark: '#5E5E5E', light: '#B0B0B0' },
+  /** A tappable publish form row's ground while a finger is on it. */
+  publishRowPressed: { dark: 'rgba(255,255,255,0.08)', light: 'rgba(0,0,0,0.05)' },
+  /** An option chip of the publish form that is not chosen. */
+  publishChip: { dark: '#2A2A2A', light: '#E8E8E8' },
+  /** The text of an option chip that is not chosen. */
+  publishChipText: { dark: '#BBBBBB', light: '#555555' },
 
   // Message, post detail, settings and sign-in pages.
 
