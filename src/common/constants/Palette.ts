@@ -44,6 +44,10 @@ export const AppColors = {
   reviewPagerBadge: 'rgba(0,0,0,0.618)',
   /** The frame, text and divider of a chosen company's chip on the publish form. */
   publishCompanyChip: 'rgba(69,189,153,0.8)',
+  /** The ground of a picture tile being uploaded. */
+  uploadGround: '#868686',
+  /** The spinner and marks drawn over an uploading picture. */
+  uploadMark: '#E5E5E5',
 
   // Look-independent colours of the message, post, settings and sign-in pages.
 
