@@ -48,6 +48,16 @@ export const AppColors = {
   uploadGround: '#868686',
   /** The spinner and marks drawn over an uploading picture. */
   uploadMark: '#E5E5E5',
+  /** The ground of a stand-in advertisement while and where its picture is not drawn. */
+  adGround: '#DDEFE8',
+  /** The box of an advertisement's mark. */
+  adMark: 'rgba(0,0,0,0.35)',
+  /** The splash advertisement's skip button. */
+  adButton: 'rgba(0,0,0,0.45)',
+  /** The dimming behind a full-screen advertisement. */
+  adFullScreenBarrier: 'rgba(0,0,0,0.85)',
+  /** A full-screen advertisement's close button. */
+  adCloseButton: 'rgba(255,255,255,0.25)',
 
   // Look-independent colours of the message, post, settings and sign-in pages.
 
