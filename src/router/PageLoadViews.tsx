@@ -5,8 +5,7 @@
 import React, { createContext, useContext } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ColorPairs } from '../common/constants/StyleConstants';
-import { useIsDark } from '../core/store/hooks';
+import { useColors } from '../core/store/hooks';
 
 export const PAGE_LOAD_FAILED_TEXT = '加载失败，点击请重试';
 
@@ -18,25 +17,23 @@ export const PageOverPageBelowContext = createContext(false);
 
 /** The page background of the current look, and nothing on it. */
 export function PageLoadingView(): React.JSX.Element {
-  const isDark = useIsDark();
+  const colors = useColors();
   const overPageBelow = useContext(PageOverPageBelowContext);
-  const background = overPageBelow ? 'transparent' : isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light;
+  const background = overPageBelow ? 'transparent' : colors.pageBackground;
   return <View testID="page-loading" style={[styles.fill, { backgroundColor: background }]} />;
 }
 
-const hintColor = { dark: '#969696', light: '#989898' } as const;
-
 /** The page's module could not be fetched: a tap on the hint fetches it again. */
 export function PageLoadFailedView({ onRetry }: { onRetry: () => void }): React.JSX.Element {
-  const isDark = useIsDark();
+  const colors = useColors();
   return (
     <Pressable
       testID="page-load-failed"
       accessibilityRole="button"
       onPress={onRetry}
-      style={[styles.fill, styles.centred, { backgroundColor: isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light }]}
+      style={[styles.fill, styles.centred, { backgroundColor: colors.pageBackground }]}
     >
-      <Text style={[styles.hint, { color: isDark ? hintColor.dark : hintColor.light }]}>{PAGE_LOAD_FAILED_TEXT}</Text>
+      <Text style={[styles.hint, { color: colors.backIcon }]}>{PAGE_LOAD_FAILED_TEXT}</Text>
     </Pressable>
   );
 }

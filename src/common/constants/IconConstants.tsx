@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import type { ColorValue } from 'react-native';
 
 import { GLYPH_CODES } from './IconGlyphCodes';
-import { AppColors } from './StyleConstants';
+import { AppColors } from './Palette';
 
 export { GLYPH_CODES };
 

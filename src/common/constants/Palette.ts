@@ -52,6 +52,40 @@ export const AppColors = {
   earthShade: '#08234A',
 
   // Look-independent colours of the feed, comment, dialog and publish widgets.
+  /** The dimming behind a confirm dialog or the option sheet. */
+  dialogBarrier: 'rgba(0, 0, 0, 0.54)',
+  /** The lighter dimming behind the loading dialog and the reply bar. */
+  dialogLightBarrier: 'rgba(0, 0, 0, 0.4)',
+  /** The reply bar's hint and its character counter. */
+  dialogInputGrey: '#666666',
+  /** The reassurance line and the refuse action of the consent dialog. */
+  dialogConsentNotice: '#383838',
+  /** A gift's price pill and the hint that a seller's terms differ. */
+  giftPriceOrange: '#FF8A3D',
+  /** A gift's struck-through market price. */
+  giftMarketPriceGrey: '#999999',
+  /** The gift market card's ground, a veil of the accent. */
+  giftCardBackground: 'rgba(69, 189, 153, 0.382)',
+  /** The ground of a post's picture that could not be loaded. */
+  reviewPictureFailedGround: '#EEEEEE',
+  /** The page counter's badge over a post's pictures. */
+  reviewPagerBadge: 'rgba(0,0,0,0.618)',
+  /** The frame, text and divider of a chosen company's chip on the publish form. */
+  publishCompanyChip: 'rgba(69,189,153,0.8)',
+  /** The ground of a picture tile being uploaded. */
+  uploadGround: '#868686',
+  /** The spinner and marks drawn over an uploading picture. */
+  uploadMark: '#E5E5E5',
+  /** The ground of a stand-in advertisement while and where its picture is not drawn. */
+  adGround: '#DDEFE8',
+  /** The box of an advertisement's mark. */
+  adMark: 'rgba(0,0,0,0.35)',
+  /** The splash advertisement's skip button. */
+  adButton: 'rgba(0,0,0,0.45)',
+  /** The dimming behind a full-screen advertisement. */
+  adFullScreenBarrier: 'rgba(0,0,0,0.85)',
+  /** A full-screen advertisement's close button. */
+  adCloseButton: 'rgba(255,255,255,0.25)',
 
   // Look-independent colours of the message, post, settings and sign-in pages.
 
@@ -159,6 +193,16 @@ export const ViewPairs = {
   securitySubtitle: { dark: '#8A8A8A', light: '#7A7A7A' },
 
   // Feed, comment, dialog and publish widgets.
+  /** The box of a seller row the viewer already asked. */
+  giftWantedBox: { dark: '#4A4A4A', light: '#BDBDBD' },
+  /** The hint and placeholder grey of the publish form's rows. */
+  publishRowHint: { dark: '#5E5E5E', light: '#B0B0B0' },
+  /** A tappable publish form row's ground while a finger is on it. */
+  publishRowPressed: { dark: 'rgba(255,255,255,0.08)', light: 'rgba(0,0,0,0.05)' },
+  /** An option chip of the publish form that is not chosen. */
+  publishChip: { dark: '#2A2A2A', light: '#E8E8E8' },
+  /** The text of an option chip that is not chosen. */
+  publishChipText: { dark: '#BBBBBB', light: '#555555' },
 
   // Message, post detail, settings and sign-in pages.
 

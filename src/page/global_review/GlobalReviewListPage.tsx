@@ -19,7 +19,7 @@ export function GlobalReviewListPage({ route }: RootPageProps<'GlobalReviewListP
       <ScrollView style={styles.page} contentContainerStyle={styles.body} alwaysBounceVertical>
         {reviews.map((review, index) => (
           <View key={`${review.reviewId}_${index}`} style={styles.entry}>
-            <GlobalReviewHeader isDark={isDark} context={context} review={review} widthInset={0} />
+            <GlobalReviewHeader context={context} review={review} widthInset={0} />
           </View>
         ))}
       </ScrollView>

@@ -48,7 +48,7 @@ export function MyReviewListPage(): React.JSX.Element {
         testID="my-review-list"
         data={state.reviewList}
         keyExtractor={(entry, index) => `${entry.review?.reviewId ?? index}`}
-        renderItem={({ item }) => <MyReviewCell context={context} isDark={isDark} entry={item} />}
+        renderItem={({ item }) => <MyReviewCell context={context} entry={item} />}
         onRefresh={noRefresh}
         refreshEnabled={false}
         darkMode={isDark}

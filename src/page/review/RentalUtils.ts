@@ -1,4 +1,3 @@
-import { MtAppStoreManager } from '../../core/store/MtAppStoreManager';
 import type { ReviewRentalModel } from '../../model/network/ReviewDataModel';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { showWheelPicker } from '../../widget/review_publish/WheelPickerSheet';
@@ -33,14 +32,14 @@ export class RentalUtils {
 
   /** The one-column orientation wheel; `onPicked` hears the chosen label. */
   async showHouseTowards(onPicked: (towards: string) => void, _context: MtNavContext | null | undefined): Promise<void> {
-    const indices = await showWheelPicker([this.houseTowardsList], MtAppStoreManager.instance.appIsDarkMode());
+    const indices = await showWheelPicker([this.houseTowardsList]);
     const towards = indices ? this.towardsOf(indices) : null;
     if (towards !== null) onPicked(towards);
   }
 
   /** The three-column house type wheel; `onPicked` hears the joined labels. */
   async shoHouseTypeList(onPicked: (houseType: string) => void, _context: MtNavContext | null | undefined): Promise<void> {
-    const indices = await showWheelPicker([this.houseRoomList, this.houseHallList, this.houseBathList], MtAppStoreManager.instance.appIsDarkMode());
+    const indices = await showWheelPicker([this.houseRoomList, this.houseHallList, this.houseBathList]);
     const houseType = indices ? this.houseTypeOf(indices) : null;
     if (houseType !== null) onPicked(houseType);
   }

@@ -21,17 +21,23 @@ function fromPalette(colors: Palette): DialogPalette {
   };
 }
 
-const DARK = fromPalette(resolvePalette(true));
-const LIGHT = fromPalette(resolvePalette(false));
+// One dialog palette per look, so a dialog drawn again gets the same object.
+const byLook = new Map<Palette, DialogPalette>();
 
 export function dialogPalette(isDark: boolean): DialogPalette {
-  return isDark ? DARK : LIGHT;
+  const colors = resolvePalette(isDark);
+  let palette = byLook.get(colors);
+  if (!palette) {
+    palette = fromPalette(colors);
+    byLook.set(colors, palette);
+  }
+  return palette;
 }
 
 /** The dimming behind a confirm dialog or the option sheet. */
-export const DIALOG_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+export const DIALOG_BARRIER_COLOR = AppColors.dialogBarrier;
 
 /** The dimming behind the loading dialog and the reply bar. */
-export const LIGHT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.4)';
+export const LIGHT_BARRIER_COLOR = AppColors.dialogLightBarrier;
 
 export const ACCENT_COLOR = AppColors.accent;

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { resolvePalette, type Palette } from '../../common/constants/Palette';
+import { AppColors, resolvePalette, type Palette } from '../../common/constants/Palette';
 import { takeCodeUnits } from '../../common/utils/CommonUtils';
 import type { MtNavContext } from '../../router/MtNavContext';
 
@@ -63,7 +63,7 @@ export function InputWidget({ colors, hint, maxLength, initialText = '', onSubmi
               value={text}
               onChangeText={(next) => setText(cutToLength(next, maxLength))}
               placeholder={hint}
-              placeholderTextColor="#666666"
+              placeholderTextColor={AppColors.dialogInputGrey}
               maxLength={maxLength}
               multiline
               autoFocus
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     maxHeight: MAX_INPUT_HEIGHT,
     textAlignVertical: 'top',
   },
-  counter: { alignSelf: 'flex-end', fontSize: 12, color: '#666666' },
+  counter: { alignSelf: 'flex-end', fontSize: 12, color: AppColors.dialogInputGrey },
   replyButton: { marginLeft: 12, height: MIN_INPUT_HEIGHT, justifyContent: 'center', paddingHorizontal: 4 },
   replyText: { fontSize: 14, color: ACCENT_COLOR },
 });

@@ -1,10 +1,15 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { resolvePalette } from '../../common/constants/Palette';
+
 import { ACCENT_COLOR } from './DialogPalette';
 import { ConsentLinksLine } from './ConsentText';
 import type { ConsentLink } from './DialogHelper';
 import { privacyAgreeLabel, usePrivacyCountdown } from './PrivacyCountdown';
+
+/** These dialogs are drawn in the light look whatever the app's look. */
+const LIGHT = resolvePalette(false);
 
 export interface PrivacyPolicyDialogProps {
   onAgree: () => void;
@@ -12,7 +17,7 @@ export interface PrivacyPolicyDialogProps {
   onOpenLink: (link: ConsentLink) => void;
 }
 
-const TEXT_COLOR = '#181818';
+const TEXT_COLOR = LIGHT.sheetText;
 /** Both buttons are drawn at alpha 60 of 255 while they wait. */
 const WAITING_ALPHA_HEX = '3C';
 
@@ -70,14 +75,14 @@ export function PrivacyPolicyWidget({ onAgree, onRefuse, onOpenLink }: PrivacyPo
 }
 
 const styles = StyleSheet.create({
-  box: { width: 300, height: 412, borderRadius: 8, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  box: { width: 300, height: 412, borderRadius: 8, backgroundColor: LIGHT.sheetBackground, overflow: 'hidden' },
   title: { fontSize: 19, fontWeight: '800', color: TEXT_COLOR, textAlign: 'center', paddingTop: 20, paddingBottom: 12 },
   body: { flex: 1 },
   bodyInner: { paddingHorizontal: 20, paddingBottom: 12, gap: 6 },
-  plain: { fontSize: 15, color: '#000000', lineHeight: 22 },
+  plain: { fontSize: 15, color: LIGHT.plainText, lineHeight: 22 },
   link: { fontSize: 15, color: ACCENT_COLOR },
-  buttonRow: { height: 50, flexDirection: 'row', borderTopWidth: 0.72, borderTopColor: '#E5E5E5' },
+  buttonRow: { height: 50, flexDirection: 'row', borderTopWidth: 0.72, borderTopColor: LIGHT.hairline },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: 15, fontWeight: 'bold' },
-  divider: { width: 0.41, alignSelf: 'stretch', backgroundColor: '#E5E5E5' },
+  divider: { width: 0.41, alignSelf: 'stretch', backgroundColor: LIGHT.hairline },
 });

@@ -1,9 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors, resolvePalette } from '../../common/constants/Palette';
+
 import { ACCENT_COLOR } from './DialogPalette';
 import { ConsentLinksLine } from './ConsentText';
 import type { ConsentLink } from './DialogHelper';
+
+/** These dialogs are drawn in the light look whatever the app's look. */
+const LIGHT = resolvePalette(false);
 
 export interface PrivacyPolicySimpleDialogProps {
   onAgree: () => void;
@@ -35,11 +40,11 @@ export function PrivacyPolicySimpleDialog({ onAgree, onRefuse, onOpenLink }: Pri
 }
 
 const styles = StyleSheet.create({
-  box: { width: 300, height: 324, borderRadius: 8, backgroundColor: '#FFFFFF', alignItems: 'center', paddingHorizontal: 20 },
-  title: { fontSize: 19, fontWeight: '800', color: '#181818', paddingTop: 22, paddingBottom: 14 },
-  plain: { fontSize: 15, color: '#181818', lineHeight: 22, alignSelf: 'stretch' },
+  box: { width: 300, height: 324, borderRadius: 8, backgroundColor: LIGHT.sheetBackground, alignItems: 'center', paddingHorizontal: 20 },
+  title: { fontSize: 19, fontWeight: '800', color: LIGHT.sheetText, paddingTop: 22, paddingBottom: 14 },
+  plain: { fontSize: 15, color: LIGHT.sheetText, lineHeight: 22, alignSelf: 'stretch' },
   link: { fontSize: 15, color: ACCENT_COLOR },
-  notice: { fontSize: 15, fontWeight: 'bold', color: '#383838', alignSelf: 'stretch', textAlign: 'left', marginTop: 12 },
+  notice: { fontSize: 15, fontWeight: 'bold', color: AppColors.dialogConsentNotice, alignSelf: 'stretch', textAlign: 'left', marginTop: 12 },
   agree: {
     width: 260,
     height: 52,
@@ -49,7 +54,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 22,
   },
-  agreeText: { fontSize: 16, color: '#FFFFFF', fontWeight: 'bold' },
+  agreeText: { fontSize: 16, color: AppColors.white, fontWeight: 'bold' },
   refuse: { paddingVertical: 10, marginTop: 4 },
-  refuseText: { fontSize: 15, color: '#383838' },
+  refuseText: { fontSize: 15, color: AppColors.dialogConsentNotice },
 });

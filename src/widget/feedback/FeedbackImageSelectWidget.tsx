@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
-import { ColorPairs, StyleConstants } from '../../common/constants/StyleConstants';
+import { resolvePalette } from '../../common/constants/Palette';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { RoundReactNetImage } from '../image_widget/RoundReactNetImage';
@@ -124,10 +124,11 @@ export function FeedbackImageSelectWidget({
   };
 
   const urls = row.urls;
+  const colors = resolvePalette(isDarkMode);
   const tile = { width: tileSize, height: tileSize, borderRadius: tileRadius };
   return (
     <View style={styles.block}>
-      <Text style={[styles.caption, { color: StyleConstants.instance.color(ColorPairs.entryTitle, isDarkMode) }]}>{` ${title}`}</Text>
+      <Text style={[styles.caption, { color: colors.entryTitle }]}>{` ${title}`}</Text>
       <ScrollView ref={scroll} horizontal alwaysBounceHorizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
         {urls.map((url, index) => (
           <Pressable
@@ -157,9 +158,9 @@ export function FeedbackImageSelectWidget({
             accessibilityRole="button"
             accessibilityLabel="添加图片"
             onPress={() => void selectImage()}
-            style={[styles.tile, styles.add, tile, { backgroundColor: StyleConstants.instance.color(ColorPairs.cellBackground, isDarkMode) }]}
+            style={[styles.tile, styles.add, tile, { backgroundColor: colors.cellBackground }]}
           >
-            {IconConstants.instance.addIcon({ size: 28, color: StyleConstants.instance.color(ColorPairs.entryHint, isDarkMode) })}
+            {IconConstants.instance.addIcon({ size: 28, color: colors.entryHint })}
           </Pressable>
         ) : null}
       </ScrollView>

@@ -1,23 +1,21 @@
 import React, { useState } from 'react';
 import { type KeyboardTypeOptions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, ColorPairs, StyleConstants } from '../../common/constants/StyleConstants';
+import { AppColors, resolvePalette, type Palette } from '../../common/constants/Palette';
 import { takeCodeUnits } from '../../common/utils/CommonUtils';
 import { MtTextInput } from '../input_widget/MtTextInput';
-
-const palette = StyleConstants.instance;
 
 /** The text kept by a field: at most `maxLength` code units, never half a surrogate pair. */
 export function limitFieldText(text: string, maxLength: number): string {
   return takeCodeUnits(text, maxLength);
 }
 
-function Caption({ title, isDark }: { title: string; isDark: boolean }): React.JSX.Element {
-  return <Text style={[styles.caption, { color: palette.color(ColorPairs.entryTitle, isDark) }]}>{` ${title}`}</Text>;
+function Caption({ title, colors }: { title: string; colors: Palette }): React.JSX.Element {
+  return <Text style={[styles.caption, { color: colors.entryTitle }]}>{` ${title}`}</Text>;
 }
 
-function Counter({ count, max, isDark }: { count: number; max: number; isDark: boolean }): React.JSX.Element {
-  return <Text style={[styles.counter, { color: palette.color(ColorPairs.entryHint, isDark) }]}>{`${count}/${max}`}</Text>;
+function Counter({ count, max, colors }: { count: number; max: number; colors: Palette }): React.JSX.Element {
+  return <Text style={[styles.counter, { color: colors.entryHint }]}>{`${count}/${max}`}</Text>;
 }
 
 export interface SingleLineInputWidgetProps {
@@ -45,6 +43,7 @@ export function SingleLineInputWidget({
   disableInput = false,
   keyboardType = 'default',
 }: SingleLineInputWidgetProps): React.JSX.Element {
+  const colors = resolvePalette(isDarkMode);
   const [text, setText] = useState(() => limitFieldText(initialText, maxLength));
   const change = (next: string) => {
     const kept = limitFieldText(next, maxLength);
@@ -53,18 +52,18 @@ export function SingleLineInputWidget({
   };
   return (
     <View style={styles.block}>
-      <Caption title={title} isDark={isDarkMode} />
-      <View style={[styles.field, fieldColors(isDarkMode)]}>
+      <Caption title={title} colors={colors} />
+      <View style={[styles.field, fieldColors(colors)]}>
         <MtTextInput
           accessibilityLabel={title}
           value={text}
           editable={!disableInput}
           onChangeText={change}
           keyboardType={keyboardType}
-          style={[styles.input, { color: palette.color(ColorPairs.entryTitle, isDarkMode) }]}
+          style={[styles.input, { color: colors.entryTitle }]}
         />
       </View>
-      <Counter count={text.length} max={maxLength} isDark={isDarkMode} />
+      <Counter count={text.length} max={maxLength} colors={colors} />
     </View>
   );
 }
@@ -93,6 +92,7 @@ export function MultiLineInputWidget({
   title,
   hintText,
 }: MultiLineInputWidgetProps): React.JSX.Element {
+  const colors = resolvePalette(isDarkMode);
   const [text, setText] = useState('');
   const change = (next: string) => {
     const kept = limitFieldText(next, maxLength);
@@ -101,25 +101,25 @@ export function MultiLineInputWidget({
   };
   return (
     <View style={styles.block}>
-      <Caption title={title} isDark={isDarkMode} />
-      <View style={[styles.field, fieldColors(isDarkMode)]}>
+      <Caption title={title} colors={colors} />
+      <View style={[styles.field, fieldColors(colors)]}>
         <MtTextInput
           accessibilityLabel={title}
           value={text}
           multiline
           numberOfLines={minLines}
           placeholder={hintText ?? undefined}
-          placeholderTextColor={palette.color(ColorPairs.entryHint, isDarkMode)}
+          placeholderTextColor={colors.entryHint}
           onChangeText={change}
           textAlignVertical="top"
           style={[
             styles.input,
             { minHeight: minLines * LINE_HEIGHT + 16, maxHeight: maxLines * LINE_HEIGHT + 16, lineHeight: LINE_HEIGHT },
-            { color: palette.color(ColorPairs.entryTitle, isDarkMode) },
+            { color: colors.entryTitle },
           ]}
         />
       </View>
-      <Counter count={text.length} max={maxLength} isDark={isDarkMode} />
+      <Counter count={text.length} max={maxLength} colors={colors} />
     </View>
   );
 }
@@ -133,10 +133,10 @@ export function FeedbackSubmitButton({ onTap }: { onTap: () => void }): React.JS
   );
 }
 
-function fieldColors(isDark: boolean) {
+function fieldColors(colors: Palette) {
   return {
-    backgroundColor: palette.color(ColorPairs.cellBackground, isDark),
-    borderColor: palette.color(ColorPairs.hairline, isDark),
+    backgroundColor: colors.cellBackground,
+    borderColor: colors.hairline,
   };
 }
 

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, resolvePalette } from '../../common/constants/Palette';
+import { useIsDark } from '../../core/store/hooks';
 import type { GlobalReviewDataModel } from '../../model/network/GlobalReviewDataModel';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
@@ -17,14 +18,15 @@ export const GlobalReviewTexts = {
 } as const;
 
 export interface GlobalReviewHeaderProps {
-  isDark: boolean;
   context: MtNavContext | null | undefined;
   review: GlobalReviewDataModel;
   widthInset: number;
 }
 
 /** A gift market's card; any other global review asks for a newer app. */
-export function GlobalReviewHeader({ isDark, context, review, widthInset }: GlobalReviewHeaderProps): React.JSX.Element {
+export function GlobalReviewHeader({ context, review, widthInset }: GlobalReviewHeaderProps): React.JSX.Element {
+  // The card's widgets take the look as an input of their own.
+  const isDark = useIsDark();
   if (review.reviewType !== GIFT_MARKET_REVIEW_TYPE || review.giftMarket === null) {
     return <AppUpgradeErrorView />;
   }
@@ -40,8 +42,8 @@ export class GlobalReviewWidgetUtils {
     return GlobalReviewWidgetUtils._instance;
   }
 
-  buildGlobalReviewHeaderWidget(isDark: boolean, context: MtNavContext | null | undefined, review: GlobalReviewDataModel, widthInset: number): React.JSX.Element {
-    return <GlobalReviewHeader isDark={isDark} context={context} review={review} widthInset={widthInset} />;
+  buildGlobalReviewHeaderWidget(_isDark: boolean, context: MtNavContext | null | undefined, review: GlobalReviewDataModel, widthInset: number): React.JSX.Element {
+    return <GlobalReviewHeader context={context} review={review} widthInset={widthInset} />;
   }
 }
 
@@ -57,7 +59,7 @@ export function HeadGlobalReviewWidget({ isDark, context, review }: HeadGlobalRe
   const all = GlobalReviewUtils.instance.globalDataList;
   return (
     <View style={[styles.head, { backgroundColor: resolvePalette(isDark).cellBackground }]} testID="head-global-review">
-      <GlobalReviewHeader isDark={isDark} context={context} review={review} widthInset={2} />
+      <GlobalReviewHeader context={context} review={review} widthInset={2} />
       {all.length >= 2 ? (
         <Pressable accessibilityRole="button" onPress={() => MtNavigatorUtils.openGlobalReviewListPage(context, [...all])} testID="head-global-review-more">
           <Text style={styles.more}>{GlobalReviewTexts.more}</Text>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import type { CompanyModel } from '../../model/network/CompanyModel';
 import { RoundReactNetImage } from '../image_widget/RoundReactNetImage';
 

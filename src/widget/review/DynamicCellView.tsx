@@ -2,12 +2,12 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { ReviewConstants } from '../../common/constants/ReviewConstants';
+import { useColors } from '../../core/store/hooks';
 import type { ReviewDynamicModel } from '../../model/network/ReviewDataModel';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { DataNonExistsView } from '../common/StandardEmptyViews';
 import { TextWithTag } from '../common/TextWithTag';
 
-import { CellColors, pickCell } from './CellColors';
 import { cellText } from './ReviewCellRules';
 import { ReviewImageListWidget } from './ReviewImageListWidget';
 
@@ -24,15 +24,16 @@ export function DynamicCellView({ isDark, context, reviewType, dynamic }: Dynami
   const hasPictures = dynamic.imgList.length > 0;
   return (
     <View testID="dynamic-cell">
-      <TagContent isDark={isDark} maxLines={hasPictures ? 2 : 5} reviewType={reviewType} text={dynamic.content} />
+      <TagContent maxLines={hasPictures ? 2 : 5} reviewType={reviewType} text={dynamic.content} />
       <ReviewImageListWidget context={context} urls={dynamic.imgList} margin={{ marginTop: 11 }} />
     </View>
   );
 }
 
 /** The text of a plain post with the tag of its type ("求助", "八卦", "分享", "吐槽"; none for 1000). */
-export function TagContent({ isDark, maxLines, reviewType, text }: { isDark: boolean; maxLines: number; reviewType: number; text: string }): React.JSX.Element {
+export function TagContent({ maxLines, reviewType, text }: { maxLines: number; reviewType: number; text: string }): React.JSX.Element {
+  const colors = useColors();
   return (
-    <TextWithTag text={cellText(text)} color={pickCell(CellColors.text, isDark)} maxLines={maxLines} tag={ReviewConstants.instance.tagName(reviewType)} />
+    <TextWithTag text={cellText(text)} color={colors.entryTitle} maxLines={maxLines} tag={ReviewConstants.instance.tagName(reviewType)} />
   );
 }

@@ -2,18 +2,18 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
+import { AppColors, resolvePalette } from '../../common/constants/Palette';
 import { PriceTexts } from '../../common/constants/PriceTexts';
 import { useAppFont } from '../../common/resource/AppFonts';
 import type { ReviewMarketModel } from '../../model/network/ReviewDataModel';
 import { MarketTitle } from '../common/ItemTitle';
 import { DataNonExistsView } from '../common/StandardEmptyViews';
 
-import { CellColors, pickCell } from './CellColors';
 import { cellText, isShowableNumber } from './ReviewCellRules';
 import { ReviewImageItemWidget } from './ReviewImageItemWidget';
 
 export const MARKET_BADGE_TEXT = PriceTexts.marketBadge;
-const MARKET_GREEN = '#45BD99';
+const MARKET_GREEN = AppColors.accent;
 
 export interface MarketCellViewProps {
   isDark: boolean;
@@ -25,6 +25,7 @@ export function MarketCellView({ isDark, market }: MarketCellViewProps): React.J
   const badgeFace = useAppFont('zcoolQingKeHuangYou');
   const priceFace = useAppFont('montserratAlternates');
   if (market === null || !isShowableNumber(market.goodsPrice)) return <DataNonExistsView />;
+  const colors = resolvePalette(isDark);
   return (
     <View style={styles.row} testID="market-cell">
       <ReviewImageItemWidget url={market.imgList[0] ?? ''} width={90} height={120} radius={3} margin={{ marginRight: 8 }} />
@@ -40,8 +41,8 @@ export function MarketCellView({ isDark, market }: MarketCellViewProps): React.J
             </Text>
           </View>
           <View style={styles.flex} />
-          {IconConstants.instance.moneyIcon({ color: pickCell(CellColors.text, isDark) })}
-          <Text style={[styles.price, priceFace, { color: pickCell(CellColors.text, isDark) }]} testID="market-price">
+          {IconConstants.instance.moneyIcon({ color: colors.entryTitle })}
+          <Text style={[styles.price, priceFace, { color: colors.entryTitle }]} testID="market-price">
             {`${market.goodsPrice}`}
           </Text>
         </View>

@@ -4,13 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { IconConstants } from '../../common/constants/IconConstants';
 import { MtMixStyle } from '../../common/constants/MtMixStyle';
 import { PriceTexts } from '../../common/constants/PriceTexts';
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors, resolvePalette } from '../../common/constants/Palette';
 import { useAppFont } from '../../common/resource/AppFonts';
 import type { ReviewRentalModel } from '../../model/network/ReviewDataModel';
 import { RentalTitle } from '../common/ItemTitle';
 import { DataNonExistsView } from '../common/StandardEmptyViews';
 
-import { CellColors, pickCell } from './CellColors';
 import { cellText, isShowableNumber } from './ReviewCellRules';
 import { ReviewImageItemWidget } from './ReviewImageItemWidget';
 
@@ -36,7 +35,7 @@ export function RentalCellView({ isDark, rental }: RentalCellViewProps): React.J
   const name = community?.name ?? '';
   const position = community?.position ?? '';
   const chip = rentalChipText(rental);
-  const color = pickCell(CellColors.text, isDark);
+  const color = resolvePalette(isDark).entryTitle;
   return (
     <View style={styles.row} testID="rental-cell">
       <ReviewImageItemWidget url={rental.imgList[0] ?? ''} width={156} height={118} radius={3} margin={{ marginRight: 8 }} />

@@ -5,9 +5,9 @@ import type { AdsMargin } from '../../business/ads/AdsCodes';
 import { MtAdsUtils } from '../../business/ads/MtAdsUtils';
 import { IconConstants } from '../../common/constants/IconConstants';
 import { ReviewConstants, ReviewType } from '../../common/constants/ReviewConstants';
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors, resolvePalette, type Palette } from '../../common/constants/Palette';
 import { DataConvert } from '../../common/utils/DataConvert';
-import { useSelfUserInfo } from '../../core/store/hooks';
+import { useColors, useIsDark, useSelfUserInfo } from '../../core/store/hooks';
 import type { ReviewDataModel } from '../../model/network/ReviewDataModel';
 import type { ReviewListInfoPublishUserInfoModel } from '../../model/network/ReviewListInfoPublishUserInfoModel';
 import type { MyReviewListDataModel, ReviewListItemModel } from '../../model/network/ReviewListItemModel';
@@ -18,7 +18,6 @@ import { AppUpgradeErrorView, DataNonExistsView } from '../common/StandardEmptyV
 import { TextWithTag } from '../common/TextWithTag';
 import { UserAvatar } from '../common/UserAvatar';
 
-import { CellColors, pickCell } from './CellColors';
 import { CompanyImageListWidget } from './CompanyImageListWidget';
 import { DynamicCellView, TagContent } from './DynamicCellView';
 import { MarketCellView } from './MarketCellView';
@@ -33,7 +32,6 @@ type Context = MtNavContext | null;
 
 export interface ReviewCellHeaderProps {
   anonymous: boolean;
-  isDark: boolean;
   publishTime: number;
   publisher: ReviewListInfoPublishUserInfoModel;
   /** Shows how the publisher's company relates to the viewer's. */
@@ -41,15 +39,17 @@ export interface ReviewCellHeaderProps {
 }
 
 /** The publisher's avatar and name, the publishing time and the company tag. */
-export function ReviewCellHeader({ anonymous, isDark, publishTime, publisher, showCompanyTag }: ReviewCellHeaderProps): React.JSX.Element {
+export function ReviewCellHeader({ anonymous, publishTime, publisher, showCompanyTag }: ReviewCellHeaderProps): React.JSX.Element {
+  const isDark = useIsDark();
+  const colors = resolvePalette(isDark);
   const viewer = useSelfUserInfo();
   const tag = showCompanyTag ? cellCompanyTag(publisher, viewer) : null;
   return (
     <View style={styles.header}>
       <UserAvatar anonymous={anonymous} url={publisher.avatar} fontSize={16} size={46} radius={23} />
       <View style={styles.headerText}>
-        <PublisherUserName anonymous={anonymous} jobTitle={publisher.customRecruit} color={pickCell(CellColors.name, isDark)} nickName={publisher.nickName} />
-        <Text style={[styles.small, { color: pickCell(CellColors.grey, isDark) }]}>{DataConvert.instance.convertDateTime(publishTime)}</Text>
+        <PublisherUserName anonymous={anonymous} jobTitle={publisher.customRecruit} color={colors.cellName} nickName={publisher.nickName} />
+        <Text style={[styles.small, { color: colors.cellGrey }]}>{DataConvert.instance.convertDateTime(publishTime)}</Text>
       </View>
       {tag !== null ? (
         <View style={styles.companyTag} testID="cell-company-tag">
@@ -62,7 +62,6 @@ export function ReviewCellHeader({ anonymous, isDark, publishTime, publisher, sh
 
 export interface ReviewCellFooterProps {
   commentCount: number;
-  isDark: boolean;
   likeCount: number;
   /** The text at the left end: a feed's recommendation note. */
   leftText: string;
@@ -70,8 +69,9 @@ export interface ReviewCellFooterProps {
 }
 
 /** The left text, then the comment and like counts. */
-export function ReviewCellFooter({ commentCount, isDark, likeCount, leftText, selfLike }: ReviewCellFooterProps): React.JSX.Element {
-  const grey = pickCell(CellColors.grey, isDark);
+export function ReviewCellFooter({ commentCount, likeCount, leftText, selfLike }: ReviewCellFooterProps): React.JSX.Element {
+  const colors = useColors();
+  const grey = colors.cellGrey;
   const convert = DataConvert.instance;
   return (
     <View style={styles.footer}>
@@ -79,20 +79,22 @@ export function ReviewCellFooter({ commentCount, isDark, likeCount, leftText, se
       <View style={styles.flex} />
       {IconConstants.instance.commentIcon({ color: grey })}
       <Text style={[styles.count, { color: grey }]} testID="cell-comment-count">{convert.convertShowNumber(commentCount)}</Text>
-      {likeIcon(selfLike, isDark)}
+      {likeIcon(selfLike, colors)}
       <Text style={[styles.count, { color: grey }]} testID="cell-like-count">{convert.convertShowNumber(likeCount)}</Text>
     </View>
   );
 }
 
-function likeIcon(selfLike: boolean, isDark: boolean): ReactElement {
+function likeIcon(selfLike: boolean, colors: Palette): ReactElement {
   return selfLike
     ? IconConstants.instance.likeSelectedIcon({ size: 18, testID: 'cell-liked' })
-    : IconConstants.instance.likeUnSelectedIcon({ size: 18, color: pickCell(CellColors.grey, isDark), testID: 'cell-not-liked' });
+    : IconConstants.instance.likeUnSelectedIcon({ size: 18, color: colors.cellGrey, testID: 'cell-not-liked' });
 }
 
 /** The body of a post by its type. */
-export function ReviewCellBody({ context, isDark, review }: { context: Context; isDark: boolean; review: ReviewDataModel }): React.JSX.Element {
+export function ReviewCellBody({ context, review }: { context: Context; review: ReviewDataModel }): React.JSX.Element {
+  // The bodies of the types take the look as an input of their own.
+  const isDark = useIsDark();
   const type = review.reviewType;
   if (type === ReviewType.market) return <MarketCellView isDark={isDark} market={review.market} />;
   if (type === ReviewType.rental) return <RentalCellView isDark={isDark} rental={review.rental} />;
@@ -103,9 +105,10 @@ export function ReviewCellBody({ context, isDark, review }: { context: Context; 
 }
 
 /** The ground and the gap line below every cell. */
-export function ReviewCellContainer({ isDark, children }: { isDark: boolean; children: React.ReactNode }): React.JSX.Element {
+export function ReviewCellContainer({ children }: { children: React.ReactNode }): React.JSX.Element {
+  const colors = useColors();
   return (
-    <View style={[styles.container, { backgroundColor: pickCell(CellColors.ground, isDark), borderBottomColor: pickCell(CellColors.gap, isDark) }]}>
+    <View style={[styles.container, { backgroundColor: colors.cellBackground, borderBottomColor: colors.pageBackground }]}>
       {children}
     </View>
   );
@@ -113,26 +116,25 @@ export function ReviewCellContainer({ isDark, children }: { isDark: boolean; chi
 
 export interface FeedCellContentProps {
   context: Context;
-  isDark: boolean;
   entry: ReviewListItemModel;
   showCompanyTag: boolean;
 }
 
 /** The content of a feed cell: header, body and counts. */
-export function FeedCellContent({ context, isDark, entry, showCompanyTag }: FeedCellContentProps): React.JSX.Element {
+export function FeedCellContent({ context, entry, showCompanyTag }: FeedCellContentProps): React.JSX.Element {
+  const isDark = useIsDark();
   const review = entry.review;
   if (review === null || entry.publisher === null) return <DataNonExistsView />;
   if (!ReviewConstants.instance.isLegalReview(review.reviewType)) return <AppUpgradeErrorView />;
   const counts = entry.extraData;
   return (
     <View>
-      <ReviewCellHeader anonymous={review.anonymous} isDark={isDark} publishTime={review.publishTime} publisher={entry.publisher} showCompanyTag={showCompanyTag} />
+      <ReviewCellHeader anonymous={review.anonymous} publishTime={review.publishTime} publisher={entry.publisher} showCompanyTag={showCompanyTag} />
       <View style={styles.body}>
-        <ReviewCellBody context={context} isDark={isDark} review={review} />
+        <ReviewCellBody context={context} review={review} />
       </View>
       <ReviewCellFooter
         commentCount={counts?.commentCount ?? 0}
-        isDark={isDark}
         likeCount={counts?.likeCount ?? 0}
         leftText={entry.recommendText}
         selfLike={counts?.selfLike ?? false}
@@ -142,7 +144,9 @@ export function FeedCellContent({ context, isDark, entry, showCompanyTag }: Feed
 }
 
 /** The cell of one of the user's own posts: date and companies, the body, the visibility note. */
-export function MyReviewCell({ context, isDark, entry }: { context: Context; isDark: boolean; entry: MyReviewListDataModel }): React.JSX.Element {
+export function MyReviewCell({ context, entry }: { context: Context; entry: MyReviewListDataModel }): React.JSX.Element {
+  const isDark = useIsDark();
+  const colors = resolvePalette(isDark);
   const review = entry.review;
   let content: ReactElement;
   if (review === null) content = <DataNonExistsView />;
@@ -151,14 +155,14 @@ export function MyReviewCell({ context, isDark, entry }: { context: Context; isD
     content = (
       <View>
         <View style={styles.myTopRow}>
-          <Text style={[styles.small, { color: pickCell(CellColors.grey, isDark) }]}>{DataConvert.instance.convertDateTime(review.publishTime)}</Text>
+          <Text style={[styles.small, { color: colors.cellGrey }]}>{DataConvert.instance.convertDateTime(review.publishTime)}</Text>
           <CompanyImageListWidget
             companies={entry.publishCompanyList}
             onTap={() => MtNavigatorUtils.goMyReviewCommentPage(entry.publishCompanyList, context, review.reviewId)}
           />
         </View>
         <Pressable onPress={() => MtNavigatorUtils.goReviewDetailPage(context, review.reviewId, review.reviewType)}>
-          <ReviewCellBody context={context} isDark={isDark} review={review} />
+          <ReviewCellBody context={context} review={review} />
         </Pressable>
         {entry.publishSelfCompany !== 1 ? (
           <View style={styles.hiddenNote}>
@@ -169,11 +173,10 @@ export function MyReviewCell({ context, isDark, entry }: { context: Context; isD
       </View>
     );
   }
-  return <ReviewCellContainer isDark={isDark}>{content}</ReviewCellContainer>;
+  return <ReviewCellContainer>{content}</ReviewCellContainer>;
 }
 
 export interface CustomTagContentProps {
-  isDark: boolean;
   margin?: ViewStyle;
   maxLines: number;
   tag: string;
@@ -183,17 +186,17 @@ export interface CustomTagContentProps {
 }
 
 /** A cell text led by the caller's tag. */
-export function CustomTagContent({ isDark, margin, maxLines, tag, text, containerWidth }: CustomTagContentProps): React.JSX.Element {
+export function CustomTagContent({ margin, maxLines, tag, text, containerWidth }: CustomTagContentProps): React.JSX.Element {
+  const colors = useColors();
   return (
     <View style={[margin, containerWidth !== undefined ? { width: containerWidth } : null]}>
-      <TextWithTag text={cellText(text)} color={pickCell(CellColors.text, isDark)} maxLines={maxLines} tag={tag} />
+      <TextWithTag text={cellText(text)} color={colors.entryTitle} maxLines={maxLines} tag={tag} />
     </View>
   );
 }
 
 interface FeedCellProps {
   context: Context;
-  isDark: boolean;
   entry: ReviewListItemModel;
   showCompanyTag: boolean;
   // What the feeds change on an entry in place (the counts on a like or comment event) is
@@ -209,14 +212,15 @@ interface FeedCellProps {
  * page appended, a footer shown); a cell whose entry, counts and look are unchanged keeps
  * what it drew, so a page append costs the new cells only.
  */
-const FeedCell = React.memo(function FeedCell({ context, isDark, entry, showCompanyTag }: FeedCellProps): React.JSX.Element {
+const FeedCell = React.memo(function FeedCell({ context, entry, showCompanyTag }: FeedCellProps): React.JSX.Element {
+  const isDark = useIsDark();
   const review = entry.review;
   const open = () => MtNavigatorUtils.goReviewDetailPage(context, review?.reviewId ?? 0, review?.reviewType ?? 0);
   const cells = ReviewCellBuildWidget.instance;
   return (
     <Pressable onPress={open} testID={`review-cell-${review?.reviewId ?? 0}`}>
       {/* Through the method, so that what a cell draws can be counted. */}
-      <ReviewCellContainer isDark={isDark}>{cells.buildFeedCellContent(context, isDark, entry, showCompanyTag)}</ReviewCellContainer>
+      <ReviewCellContainer>{cells.buildFeedCellContent(context, isDark, entry, showCompanyTag)}</ReviewCellContainer>
     </Pressable>
   );
 });
@@ -247,7 +251,7 @@ export class ReviewCellBuildWidget {
   buildReviewCellItem(
     cellKey: string,
     context: Context,
-    isDark: boolean,
+    _isDark: boolean,
     entry: ReviewListItemModel,
     { showCompanyTag = false }: { showCompanyTag?: boolean } = {},
   ): ReactElement {
@@ -263,7 +267,6 @@ export class ReviewCellBuildWidget {
     return (
       <FeedCell
         context={context}
-        isDark={isDark}
         entry={entry}
         showCompanyTag={showCompanyTag}
         commentCount={counts?.commentCount ?? 0}
@@ -275,49 +278,49 @@ export class ReviewCellBuildWidget {
   }
 
   /** The content of a feed cell; `FeedCell` draws it once per change of its entry. */
-  buildFeedCellContent(context: Context, isDark: boolean, entry: ReviewListItemModel, showCompanyTag: boolean): ReactElement {
-    return <FeedCellContent context={context} isDark={isDark} entry={entry} showCompanyTag={showCompanyTag} />;
+  buildFeedCellContent(context: Context, _isDark: boolean, entry: ReviewListItemModel, showCompanyTag: boolean): ReactElement {
+    return <FeedCellContent context={context} entry={entry} showCompanyTag={showCompanyTag} />;
   }
 
-  buildMyReviewDataItem(context: Context, isDark: boolean, entry: MyReviewListDataModel): ReactElement {
-    return <MyReviewCell context={context} isDark={isDark} entry={entry} />;
+  buildMyReviewDataItem(context: Context, _isDark: boolean, entry: MyReviewListDataModel): ReactElement {
+    return <MyReviewCell context={context} entry={entry} />;
   }
 
   buildCellHeaderInfoWidget(
     anonymous: boolean,
-    isDark: boolean,
+    _isDark: boolean,
     publishTime: number,
     publisher: ReviewListInfoPublishUserInfoModel,
     showCompanyTag: boolean,
   ): ReactElement {
-    return <ReviewCellHeader anonymous={anonymous} isDark={isDark} publishTime={publishTime} publisher={publisher} showCompanyTag={showCompanyTag} />;
+    return <ReviewCellHeader anonymous={anonymous} publishTime={publishTime} publisher={publisher} showCompanyTag={showCompanyTag} />;
   }
 
-  buildCellFooterInfoWidget(commentCount: number, isDark: boolean, likeCount: number, leftText: string, selfLike: boolean): ReactElement {
-    return <ReviewCellFooter commentCount={commentCount} isDark={isDark} likeCount={likeCount} leftText={leftText} selfLike={selfLike} />;
+  buildCellFooterInfoWidget(commentCount: number, _isDark: boolean, likeCount: number, leftText: string, selfLike: boolean): ReactElement {
+    return <ReviewCellFooter commentCount={commentCount} likeCount={likeCount} leftText={leftText} selfLike={selfLike} />;
   }
 
   selfLikeIcon(selfLike: boolean, isDark: boolean): ReactElement {
-    return likeIcon(selfLike, isDark);
+    return likeIcon(selfLike, resolvePalette(isDark));
   }
 
-  buildTagContentWidget(isDark: boolean, maxLines: number, reviewType: number, text: string): ReactElement {
-    return <TagContent isDark={isDark} maxLines={maxLines} reviewType={reviewType} text={text} />;
+  buildTagContentWidget(_isDark: boolean, maxLines: number, reviewType: number, text: string): ReactElement {
+    return <TagContent maxLines={maxLines} reviewType={reviewType} text={text} />;
   }
 
   buildCustomTagContentWidget(
-    isDark: boolean,
+    _isDark: boolean,
     margin: ViewStyle | undefined,
     maxLines: number,
     tag: string,
     text: string,
     { containerWidth }: { containerWidth?: number } = {},
   ): ReactElement {
-    return <CustomTagContent isDark={isDark} margin={margin} maxLines={maxLines} tag={tag} text={text} containerWidth={containerWidth} />;
+    return <CustomTagContent margin={margin} maxLines={maxLines} tag={tag} text={text} containerWidth={containerWidth} />;
   }
 
-  buildReviewCellContainerWidget(content: ReactElement, isDark: boolean): ReactElement {
-    return <ReviewCellContainer isDark={isDark}>{content}</ReviewCellContainer>;
+  buildReviewCellContainerWidget(content: ReactElement, _isDark: boolean): ReactElement {
+    return <ReviewCellContainer>{content}</ReviewCellContainer>;
   }
 }
 

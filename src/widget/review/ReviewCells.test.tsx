@@ -1,9 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { feedEntry, XINGHE } from '../../../test/feedFixtures';
 import { MtAdsUtils } from '../../business/ads/MtAdsUtils';
+import { resolvePalette } from '../../common/constants/Palette';
+import { RefreshDarkModeAction } from '../../core/store/AppActions';
 import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
 import { CommunityItemModel } from '../../model/network/CommunityItemModel';
 import { CompanyModel } from '../../model/network/CompanyModel';
@@ -40,6 +42,38 @@ function cell(entry = feedEntry(1), options: { showCompanyTag?: boolean; user?: 
 function post(reviewType: number, content: Partial<ReviewDataModel>): ReviewDataModel {
   return new ReviewDataModel({ reviewId: 7, reviewType, publishTime: 1_700_000_000, ...content });
 }
+
+describe('feed cell colours', () => {
+  /** The ground of the cell, the grey of its counts and the colour of the post's text. */
+  function painted() {
+    // The cell's box is the view that draws the gap line below it.
+    const [box] = screen.getByTestId('review-cell-1').findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.borderBottomColor !== undefined);
+    return {
+      ground: StyleSheet.flatten(box.props.style).backgroundColor,
+      count: StyleSheet.flatten(screen.getByTestId('cell-comment-count').props.style).color,
+      text: StyleSheet.flatten(screen.getByText('第1条').props.style).color,
+    };
+  }
+
+  const expected = (isDark: boolean) => {
+    const colors = resolvePalette(isDark);
+    return { ground: colors.cellBackground, count: colors.cellGrey, text: colors.entryTitle };
+  };
+
+  it.each([true, false])('paints the look of the store (dark %p)', (isDark) => {
+    renderWithProviders(ReviewCellBuildWidget.instance.buildReviewCellItem('home_0', null, isDark, feedEntry(1)), { isDark, user: viewer });
+    expect(painted()).toEqual(expected(isDark));
+  });
+
+  it('repaints a cell already drawn when the look changes, though its entry did not', () => {
+    const { store } = cell();
+    expect(painted()).toEqual(expected(false));
+    act(() => {
+      store.dispatch(RefreshDarkModeAction(true));
+    });
+    expect(painted()).toEqual(expected(true));
+  });
+});
 
 describe('feed cell', () => {
   it('opens the detail with id and type even when the publisher is missing', () => {

@@ -3,10 +3,10 @@ import React, { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { isSecureWebAddress } from '../../core/network/NetUrlUtils';
 
-export const PICTURE_FAILED_GROUND = '#EEEEEE';
+export const PICTURE_FAILED_GROUND = AppColors.reviewPictureFailedGround;
 const FADE_MS = 100;
 
 export interface ReviewImageItemWidgetProps {

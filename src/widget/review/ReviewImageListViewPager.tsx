@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent, type ViewStyle } from 'react-native';
 
+import { AppColors } from '../../common/constants/Palette';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import type { MtNavContext } from '../../router/MtNavContext';
 
@@ -68,7 +69,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 3,
-    backgroundColor: 'rgba(0,0,0,0.618)',
+    backgroundColor: AppColors.reviewPagerBadge,
   },
-  badgeText: { color: '#FFFFFF', fontSize: 13 },
+  badgeText: { color: AppColors.white, fontSize: 13 },
 });

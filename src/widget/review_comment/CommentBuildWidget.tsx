@@ -2,22 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
-import { AppColors, ColorPairs, ViewPairs } from '../../common/constants/Palette';
+import { AppColors, resolvePalette, type Palette } from '../../common/constants/Palette';
 import { DataConvert } from '../../common/utils/DataConvert';
 import { SheetOptionId } from '../modal/SimpleBottomSheetOption';
-
-export const CommentColors = {
-  name: ViewPairs.commentName,
-  text: ViewPairs.commentText,
-  minor: ViewPairs.commentMinor,
-  replyBox: ViewPairs.commentReplyBox,
-  hairline: ViewPairs.commentHairline,
-  ground: ColorPairs.cellBackground,
-} as const;
-
-export function pickColor(pair: { dark: string; light: string }, isDark: boolean): string {
-  return isDark ? pair.dark : pair.light;
-}
 
 /** The option lists of a comment's and a reply's more menus; the sheet adds "取消". */
 export const CommentMenus = {
@@ -38,13 +25,14 @@ export interface CommentFooterProps {
   publishTime: number;
   liked: boolean;
   likeCount: number;
-  isDark: boolean;
+  /** The palette of the comment's look. */
+  colors: Palette;
   onLike: () => void;
 }
 
 /** The floor, the time and the like item. */
-export function CommentFooter({ index, publishTime, liked, likeCount, isDark, onLike }: CommentFooterProps): React.JSX.Element {
-  const minor = pickColor(CommentColors.minor, isDark);
+export function CommentFooter({ index, publishTime, liked, likeCount, colors, onLike }: CommentFooterProps): React.JSX.Element {
+  const minor = colors.commentMinor;
   return (
     <View style={styles.footer}>
       <Text style={[styles.footerText, { color: minor }]}>
@@ -66,18 +54,19 @@ export function CommentFooter({ index, publishTime, liked, likeCount, isDark, on
 export interface CommentReplyExpanderProps {
   /** How many replies are not loaded yet. */
   remaining: number;
-  isDark: boolean;
+  /** The palette of the comment's look. */
+  colors: Palette;
   onExpand: () => void;
 }
 
 /** "展开 N 条回复" while replies are missing, else a small gap. */
-export function CommentReplyExpander({ remaining, isDark, onExpand }: CommentReplyExpanderProps): React.JSX.Element {
+export function CommentReplyExpander({ remaining, colors, onExpand }: CommentReplyExpanderProps): React.JSX.Element {
   if (remaining < 1) return <View style={styles.gap} />;
-  const minor = pickColor(CommentColors.minor, isDark);
+  const minor = colors.commentMinor;
   return (
     <Pressable testID="comment-reply-expand" onPress={onExpand} style={styles.expand}>
       <View style={[styles.rule, { backgroundColor: minor }]} />
-      <Text style={[styles.expandText, { color: pickColor(CommentColors.name, isDark) }]}>{`展开 ${remaining} 条回复`}</Text>
+      <Text style={[styles.expandText, { color: colors.commentName }]}>{`展开 ${remaining} 条回复`}</Text>
       {IconConstants.instance.expandFillDownIcon({ size: 14, color: minor })}
     </Pressable>
   );
@@ -108,11 +97,11 @@ export class CommentBuildWidget {
     isDark: boolean,
     onLike: () => void,
   ): React.JSX.Element {
-    return <CommentFooter index={index} publishTime={publishTime} liked={liked} likeCount={likeCount} isDark={isDark} onLike={onLike} />;
+    return <CommentFooter index={index} publishTime={publishTime} liked={liked} likeCount={likeCount} colors={resolvePalette(isDark)} onLike={onLike} />;
   }
 
   buildCommentReplyLoadOperateWidget(remaining: number, isDark: boolean, onTap: () => void): React.JSX.Element {
-    return <CommentReplyExpander remaining={remaining} isDark={isDark} onExpand={onTap} />;
+    return <CommentReplyExpander remaining={remaining} colors={resolvePalette(isDark)} onExpand={onTap} />;
   }
 }
 

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CommentBloc } from '../../bloc/CommentBloc';
+import { resolvePalette } from '../../common/constants/Palette';
 import { IconConstants } from '../../common/constants/IconConstants';
 import { FIRST_REAL_USER_ID, isOwnItem } from '../../common/constants/UserInfoConstants';
 import { FeedbackType } from '../../common/constants/TypeCodes';
@@ -22,7 +23,7 @@ import { SheetOptionId } from '../modal/SimpleBottomSheetOption';
 import { MtSelectableText } from '../text/MtSelectableText';
 import { ToastUtils } from '../toast/ToastUtils';
 
-import { CommentBuildWidget, CommentColors, CommentFooter, CommentReplyExpander, pickColor, remainingReplies } from './CommentBuildWidget';
+import { CommentBuildWidget, CommentFooter, CommentReplyExpander, remainingReplies } from './CommentBuildWidget';
 import { COPIED_TEXT, CommentReplyWidget, READ_ONLY_TEXT, REPLY_MAX_LENGTH } from './CommentReplyWidget';
 import { commentReplyHint, replyTarget, showsAnonymous, type ThreadOwner } from './CommentReplyText';
 import { dealRefusedReviewAction } from './RefusedReviewAction';
@@ -222,10 +223,11 @@ export function CommentItemWidget(props: CommentItemWidgetProps): React.JSX.Elem
     !anonymous && author !== null && author.userVid >= FIRST_REAL_USER_ID
       ? () => MtNavigatorUtils.openUserProfileInfoPage(context, author.userVid)
       : undefined;
-  const textColor = pickColor(CommentColors.text, isDark);
+  const colors = resolvePalette(isDark);
+  const textColor = colors.commentText;
 
   return (
-    <View testID={`comment-item-${comment.commentId}`} style={[styles.item, { borderBottomColor: pickColor(CommentColors.hairline, isDark) }]}>
+    <View testID={`comment-item-${comment.commentId}`} style={[styles.item, { borderBottomColor: colors.commentHairline }]}>
       <UserAvatar anonymous={anonymous} url={author?.avatar ?? ''} fontSize={20} size={32} radius={16} onTap={openProfile} />
       <View style={styles.body}>
         <View style={styles.nameRow}>
@@ -233,7 +235,7 @@ export function CommentItemWidget(props: CommentItemWidgetProps): React.JSX.Elem
             <PublisherUserName
               anonymous={anonymous}
               jobTitle={author?.customRecruit ?? ''}
-              color={pickColor(CommentColors.name, isDark)}
+              color={colors.commentName}
               nickName={author?.nickName ?? ''}
               onTap={openProfile}
               fontSize={17}
@@ -242,7 +244,7 @@ export function CommentItemWidget(props: CommentItemWidgetProps): React.JSX.Elem
             />
           </View>
           <Pressable testID="comment-more" onPress={() => void openMenu()} hitSlop={8}>
-            {IconConstants.instance.moreActionIcon({ size: 18, color: pickColor(CommentColors.minor, isDark) })}
+            {IconConstants.instance.moreActionIcon({ size: 18, color: colors.commentMinor })}
           </Pressable>
         </View>
         <Pressable testID="comment-text" onPress={readOnly ? undefined : showCommentReply} disabled={readOnly}>
@@ -251,7 +253,7 @@ export function CommentItemWidget(props: CommentItemWidgetProps): React.JSX.Elem
           </MtSelectableText>
         </Pressable>
         {replyCount >= 1 ? (
-          <View testID="comment-replies" style={[styles.replies, { backgroundColor: pickColor(CommentColors.replyBox, isDark) }]}>
+          <View testID="comment-replies" style={[styles.replies, { backgroundColor: colors.commentReplyBox }]}>
             {comment.replyInfoList.map((reply, position) => (
               <CommentReplyWidget
                 key={`${reply.replyId}_${position}`}
@@ -271,7 +273,7 @@ export function CommentItemWidget(props: CommentItemWidgetProps): React.JSX.Elem
             ))}
             <CommentReplyExpander
               remaining={remainingReplies(replyCount, loaded)}
-              isDark={isDark}
+              colors={colors}
               onExpand={() => void requestMoreCommentReply(replyPage + 1)}
             />
           </View>
@@ -281,7 +283,7 @@ export function CommentItemWidget(props: CommentItemWidgetProps): React.JSX.Elem
           publishTime={comment.publishTime}
           liked={comment.extraData?.selfLike ?? false}
           likeCount={comment.extraData?.likeCount ?? 0}
-          isDark={isDark}
+          colors={colors}
           onLike={() => void likeCallback()}
         />
       </View>

@@ -1,13 +1,13 @@
 import React, { forwardRef, useImperativeHandle } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { resolvePalette } from '../../common/constants/Palette';
 import type { ReviewListInfoPublishUserInfoModel } from '../../model/network/ReviewListInfoPublishUserInfoModel';
 import { useMtNavContext, type MtNavContext } from '../../router/MtNavContext';
 import { ErrorEmptyView } from '../loading/ErrorEmptyView';
 import { FooterLoadingWidget } from '../loading/FooterLoadingWidget';
 import { LOADING_TEXT, LoadingErrorWidget } from '../loading/LoadingErrorWidget';
 
-import { CommentColors, pickColor } from './CommentBuildWidget';
 import { CommentItemWidget } from './CommentItemWidget';
 import type { ThreadOwner } from './CommentReplyText';
 import { useCommentThread } from './useCommentThread';
@@ -48,8 +48,9 @@ export const CommentPageWidget = forwardRef<CommentPageWidgetHandle, CommentPage
   useImperativeHandle(ref, () => ({ askAddComment, loadMoreCommentList }), [askAddComment, loadMoreCommentList]);
 
   const owner: ThreadOwner = { publisherVid: publisher?.userVid ?? 0, anonymous };
-  const ground = pickColor(CommentColors.ground, isDark);
-  const minor = pickColor(CommentColors.minor, isDark);
+  const colors = resolvePalette(isDark);
+  const ground = colors.cellBackground;
+  const minor = colors.commentMinor;
 
   let body: React.ReactNode;
   if (state.isLoading || state.isError) {
@@ -69,7 +70,7 @@ export const CommentPageWidget = forwardRef<CommentPageWidgetHandle, CommentPage
   } else if (state.comments.length > 0) {
     body = (
       <View style={{ backgroundColor: ground }}>
-        <Text testID="comment-heading" style={[styles.heading, { color: pickColor(CommentColors.text, isDark), borderBottomColor: pickColor(CommentColors.hairline, isDark) }]}>
+        <Text testID="comment-heading" style={[styles.heading, { color: colors.commentText, borderBottomColor: colors.commentHairline }]}>
           {`${state.total} 条评论`}
         </Text>
         {state.comments.map((comment, index) => (

@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { resolvePalette } from '../../common/constants/Palette';
 import { isOwnItem } from '../../common/constants/UserInfoConstants';
 import { FeedbackType } from '../../common/constants/TypeCodes';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
@@ -15,7 +16,7 @@ import { SheetOptionId } from '../modal/SimpleBottomSheetOption';
 import { MtExpandText, type TextSpan } from '../text/MtExpandText';
 import { ToastUtils } from '../toast/ToastUtils';
 
-import { CommentBuildWidget, CommentColors, pickColor } from './CommentBuildWidget';
+import { CommentBuildWidget } from './CommentBuildWidget';
 import { replyPieces, replyReplyHint, replyUserName, type ThreadOwner } from './CommentReplyText';
 
 export const READ_ONLY_TEXT = '当前为仅读模式，不可操作！';
@@ -45,7 +46,8 @@ export function CommentReplyWidget(props: CommentReplyWidgetProps): React.JSX.El
   const { context, isDark, reviewId, commentId, reply, index, owner, readOnly, viewerVid, target, onReply, onRemove } = props;
   const { width } = useWindowDimensions();
   const own = isOwnItem(reply.publisher.userVid, viewerVid);
-  const ground = pickColor(CommentColors.replyBox, isDark);
+  const colors = resolvePalette(isDark);
+  const ground = colors.commentReplyBox;
 
   const spans = useMemo<TextSpan[]>(
     () =>
@@ -53,11 +55,11 @@ export function CommentReplyWidget(props: CommentReplyWidgetProps): React.JSX.El
         text: piece.text,
         style:
           position % 2 === 0
-            ? { ...styles.name, color: pickColor(CommentColors.name, isDark) }
-            : { ...styles.text, color: pickColor(CommentColors.text, isDark) },
+            ? { ...styles.name, color: colors.commentName }
+            : { ...styles.text, color: colors.commentText },
         onPress: piece.tappable ? () => MtNavigatorUtils.openUserProfileInfoPage(context, piece.userId) : undefined,
       })),
-    [reply, target, owner, isDark, context],
+    [reply, target, owner, colors, context],
   );
 
   const [taps] = useState(() => new SingleOrDoubleTap());

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors, resolvePalette } from '../../common/constants/Palette';
 import { EditType } from '../../common/constants/TypeCodes';
 import { EventMultiCompany, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
 import { MtAppContext } from '../../data/manager/MtAppContext';
@@ -16,7 +16,6 @@ import { useLatest } from '../upload_image/useLatest';
 import { ChipRowScroller } from './ChipRowScroller';
 import { DashedFrame } from './DashedFrame';
 import type { PublishCompanyContract } from './PublishContracts';
-import { ROW_TITLE_COLOR } from './ReviewRowFrame';
 
 /** Owner of the company choice's listener: one publish page is open at a time. */
 export const PUBLISH_COMPANY_OWNER = 'review_publish';
@@ -32,7 +31,7 @@ export const PublishCompanyTexts = {
 /** Lets the page finish opening before the audience is first reported; the chip row waits for the new chips' layout. */
 export const COMPANY_SYNC_DELAY_MS = 300;
 
-const REMOVE_RED = '#FF0F50';
+const REMOVE_RED = AppColors.likeRed;
 
 export interface PublishCompanyWidgetProps {
   darkMode: boolean;
@@ -42,6 +41,7 @@ export interface PublishCompanyWidgetProps {
 
 /** Which further companies may see the post, and whether the publisher's own colleagues may not. */
 export function PublishCompanyWidget({ darkMode, buildContext, contract }: PublishCompanyWidgetProps): React.JSX.Element {
+  const colors = resolvePalette(darkMode);
   const [ownCompanyId] = useState(() => MtAppContext.instance.selfUserInfo.company?.id ?? 0);
   const [companyList, setCompanyListState] = useState<readonly CompanyModel[]>([]);
   const listRef = useRef<readonly CompanyModel[]>([]);
@@ -110,7 +110,7 @@ export function PublishCompanyWidget({ darkMode, buildContext, contract }: Publi
     contractRef.current.syncPublishSelfCompany(!next);
   };
 
-  const titleColor = darkMode ? ROW_TITLE_COLOR.dark : ROW_TITLE_COLOR.light;
+  const titleColor = colors.sheetText;
   return (
     <View testID="publish-company">
       <View style={styles.heading}>
@@ -165,13 +165,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: 'rgba(69,189,153,0.8)',
+    borderColor: AppColors.publishCompanyChip,
     borderRadius: 4,
     paddingLeft: 8,
     marginRight: 8,
   },
-  chipText: { fontSize: 16, color: 'rgba(69,189,153,0.8)' },
-  divider: { width: 1, height: 16, backgroundColor: 'rgba(69,189,153,0.8)', marginLeft: 6 },
+  chipText: { fontSize: 16, color: AppColors.publishCompanyChip },
+  divider: { width: 1, height: 16, backgroundColor: AppColors.publishCompanyChip, marginLeft: 6 },
   remove: { paddingHorizontal: 8, height: 30, justifyContent: 'center' },
   add: { width: 44, height: 30, alignItems: 'center', justifyContent: 'center' },
   check: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', marginTop: 10 },

@@ -1,10 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors, resolvePalette } from '../../common/constants/Palette';
 import { takeCodeUnits } from '../../common/utils/CommonUtils';
 
-import { ROW_HINT_COLOR, ROW_TITLE_COLOR } from './ReviewRowFrame';
 import { MtTextInput } from '../input_widget/MtTextInput';
 
 export const CONTENT_INPUT_MAX_LENGTH = 300;
@@ -20,6 +19,7 @@ export interface ReviewContentInputWidgetProps {
 
 /** The multi-line text box of the publish forms; it keeps the text itself, the host only hears of it. */
 export function ReviewContentInputWidget({ darkMode, onChanged, hint, margin, testID }: ReviewContentInputWidgetProps): React.JSX.Element {
+  const colors = resolvePalette(darkMode);
   const [text, setText] = useState('');
   const onChangeText = (value: string) => {
     // Pasted text can exceed the limit on some platforms; a cut never splits a surrogate pair.
@@ -34,16 +34,16 @@ export function ReviewContentInputWidget({ darkMode, onChanged, hint, margin, te
         value={text}
         onChangeText={onChangeText}
         placeholder={hint}
-        placeholderTextColor={darkMode ? ROW_HINT_COLOR.dark : ROW_HINT_COLOR.light}
+        placeholderTextColor={colors.publishRowHint}
         multiline
         keyboardType="default"
         maxLength={CONTENT_INPUT_MAX_LENGTH}
         cursorColor={AppColors.accent}
         selectionColor={AppColors.accent}
         textAlignVertical="top"
-        style={[styles.field, { color: darkMode ? ROW_TITLE_COLOR.dark : ROW_TITLE_COLOR.light }]}
+        style={[styles.field, { color: colors.sheetText }]}
       />
-      <Text style={[styles.counter, { color: darkMode ? ROW_HINT_COLOR.dark : ROW_HINT_COLOR.light }]}>{`${text.length}/${CONTENT_INPUT_MAX_LENGTH}`}</Text>
+      <Text style={[styles.counter, { color: colors.publishRowHint }]}>{`${text.length}/${CONTENT_INPUT_MAX_LENGTH}`}</Text>
     </View>
   );
 }

@@ -1,13 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors, resolvePalette } from '../../common/constants/Palette';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { SimpleBottomPopupModal } from '../modal/SimpleBottomPopupModal';
 
-import { ROW_HINT_COLOR, ReviewRowFrame } from './ReviewRowFrame';
+import { ReviewRowFrame } from './ReviewRowFrame';
 import type { ReviewMultiSelectResult, ReviewSelectItem } from './ReviewSelectItem';
 
 const TAG = 'ReviewMultiSelectWidget';
@@ -29,6 +29,7 @@ export interface ReviewMultiSelectWidgetProps {
 
 /** A required row that chooses several options through the multiple-choice pop-up. */
 export function ReviewMultiSelectWidget({ options, darkMode, icon, buildContext, onConfirm, testID }: ReviewMultiSelectWidgetProps): React.JSX.Element {
+  const colors = resolvePalette(darkMode);
   const [chosen, setChosen] = useState<readonly ReviewSelectItem[]>([]);
   const [screenWidth] = useState(() => DeviceUtils.instance.getScreenWidth());
   const scroller = useRef<ScrollView>(null);
@@ -58,10 +59,10 @@ export function ReviewMultiSelectWidget({ options, darkMode, icon, buildContext,
 
   const width = Math.min(Math.max(screenWidth - 200, 0), 222);
   return (
-    <ReviewRowFrame darkMode={darkMode} icon={icon} title={MultiSelectTexts.title} required testID={testID} onPress={open}>
+    <ReviewRowFrame colors={colors} icon={icon} title={MultiSelectTexts.title} required testID={testID} onPress={open}>
       <View testID={testID ? `${testID}-value` : undefined} style={[styles.value, { width }]}>
         {chosen.length === 0 ? (
-          <Text style={[styles.placeholder, { color: darkMode ? ROW_HINT_COLOR.dark : ROW_HINT_COLOR.light }]}>{MultiSelectTexts.placeholder}</Text>
+          <Text style={[styles.placeholder, { color: colors.publishRowHint }]}>{MultiSelectTexts.placeholder}</Text>
         ) : (
           // The chips line up from the right edge, like a single value would.
           <ScrollView ref={scroller} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipsContent} style={styles.chips}>

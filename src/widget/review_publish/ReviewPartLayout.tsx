@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorPairs } from '../../common/constants/StyleConstants';
+import { resolvePalette } from '../../common/constants/Palette';
 
-import { ROW_HINT_COLOR, ROW_TITLE_COLOR } from './ReviewRowFrame';
 
 export interface ReviewPartLayoutProps {
   /** No heading line when empty. */
@@ -18,18 +17,19 @@ export interface ReviewPartLayoutProps {
 
 /** A rounded card that groups the rows of one part of a form under an optional heading. */
 export function ReviewPartLayout({ title, subtitle, darkMode, topMargin, bottomMargin, children, testID }: ReviewPartLayoutProps): React.JSX.Element {
+  const colors = resolvePalette(darkMode);
   return (
     <View
       testID={testID}
       style={[
         styles.card,
-        { marginTop: topMargin, marginBottom: bottomMargin, backgroundColor: darkMode ? ColorPairs.cellBackground.dark : ColorPairs.cellBackground.light },
+        { marginTop: topMargin, marginBottom: bottomMargin, backgroundColor: colors.cellBackground },
       ]}
     >
       {title.length > 0 ? (
         <Text style={styles.heading}>
-          <Text style={[styles.title, { color: darkMode ? ROW_TITLE_COLOR.dark : ROW_TITLE_COLOR.light }]}>{title}</Text>
-          <Text style={[styles.subtitle, { color: darkMode ? ROW_HINT_COLOR.dark : ROW_HINT_COLOR.light }]}>{subtitle}</Text>
+          <Text style={[styles.title, { color: colors.sheetText }]}>{title}</Text>
+          <Text style={[styles.subtitle, { color: colors.publishRowHint }]}>{subtitle}</Text>
         </Text>
       ) : null}
       <View>{children}</View>

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors, resolvePalette } from '../../common/constants/Palette';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 
-import { ROW_HINT_COLOR, ReviewRowFrame } from './ReviewRowFrame';
+import { ReviewRowFrame } from './ReviewRowFrame';
 
 export interface ReviewPreviewWidgetProps {
   darkMode: boolean;
@@ -34,21 +34,22 @@ export function ReviewPreviewWidget({
   showContentList = [],
   testID,
 }: ReviewPreviewWidgetProps): React.JSX.Element {
+  const colors = resolvePalette(darkMode);
   const [screenWidth] = useState(() => DeviceUtils.instance.getScreenWidth());
   const width = Math.min(Math.max(screenWidth - 200, 0), 222);
   let value: React.ReactNode = null;
   if (showContent !== '') {
     value = (
-      <Text numberOfLines={1} style={[styles.content, { color: darkMode ? '#D5D5D5' : '#181818' }]}>
+      <Text numberOfLines={1} style={[styles.content, { color: colors.sheetText }]}>
         {showContent}
       </Text>
     );
   } else if (showContentList.length === 0) {
-    value = <Text style={[styles.placeholder, { color: darkMode ? ROW_HINT_COLOR.dark : ROW_HINT_COLOR.light }]}>{placeholder}</Text>;
+    value = <Text style={[styles.placeholder, { color: colors.publishRowHint }]}>{placeholder}</Text>;
   }
   return (
     <ReviewRowFrame
-      darkMode={darkMode}
+      colors={colors}
       icon={icon}
       title={title}
       required={required}

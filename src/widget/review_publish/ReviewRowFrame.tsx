@@ -1,17 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import type { Palette } from '../../common/constants/Palette';
 import { InputWidgetUtils } from '../input_widget/InputWidgetUtils';
 
-/** Title colours of the form rows, by look. */
-export const ROW_TITLE_COLOR = { dark: '#D5D5D5', light: '#181818' } as const;
-/** Hint and placeholder grey of the form rows, by look. */
-export const ROW_HINT_COLOR = { dark: '#5E5E5E', light: '#B0B0B0' } as const;
-/** The whole row's ground while a finger is on a tappable row, by look. */
-export const ROW_PRESSED_COLOR = { dark: 'rgba(255,255,255,0.08)', light: 'rgba(0,0,0,0.05)' } as const;
-
 export interface ReviewRowFrameProps {
-  darkMode: boolean;
+  /** The palette of the form's look. */
+  colors: Palette;
   icon: React.ReactElement;
   title: string;
   required?: boolean;
@@ -33,14 +28,14 @@ export interface ReviewRowFrameProps {
  * The layout every form row shares: the required mark, the icon and the title at the left,
  * free space, and the row's value area at the right.
  */
-export function ReviewRowFrame({ darkMode, icon, title, required = true, margin, children, testID, onPress, footer }: ReviewRowFrameProps): React.JSX.Element {
+export function ReviewRowFrame({ colors, icon, title, required = true, margin, children, testID, onPress, footer }: ReviewRowFrameProps): React.JSX.Element {
   const line = (
     <>
       {InputWidgetUtils.instance.buildRequiredMarkWidget(required)}
       <View style={styles.icon} testID={testID ? `${testID}-icon` : undefined}>
         {icon}
       </View>
-      <Text style={[styles.title, { color: darkMode ? ROW_TITLE_COLOR.dark : ROW_TITLE_COLOR.light }]}>{title}</Text>
+      <Text style={[styles.title, { color: colors.sheetText }]}>{title}</Text>
       <View style={styles.gap} />
       {children}
     </>
@@ -58,7 +53,7 @@ export function ReviewRowFrame({ darkMode, icon, title, required = true, margin,
       accessibilityLabel={title}
       testID={testID}
       onPress={onPress}
-      style={({ pressed }) => [margin, pressed && { backgroundColor: darkMode ? ROW_PRESSED_COLOR.dark : ROW_PRESSED_COLOR.light }]}
+      style={({ pressed }) => [margin, pressed && { backgroundColor: colors.publishRowPressed }]}
     >
       <View style={styles.row}>{line}</View>
       {footer}

@@ -1,10 +1,10 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors, resolvePalette } from '../../common/constants/Palette';
 import { applyInputFormatters, type InputFormatter } from '../input_widget/InputWidgetUtils';
 
-import { ROW_HINT_COLOR, ReviewRowFrame } from './ReviewRowFrame';
+import { ReviewRowFrame } from './ReviewRowFrame';
 import { MtTextInput } from '../input_widget/MtTextInput';
 
 /** The longest text the number row takes. */
@@ -27,6 +27,7 @@ export interface ReviewRowInputWidgetProps {
  * changes and cannot set the text.
  */
 export function ReviewRowInputWidget({ darkMode, hint, icon, onChanged, inputFormatters, title, testID }: ReviewRowInputWidgetProps): React.JSX.Element {
+  const colors = resolvePalette(darkMode);
   const [text, setText] = useState('');
   const onChangeText = (value: string) => {
     const kept = applyInputFormatters(value, inputFormatters).slice(0, ROW_INPUT_MAX_LENGTH);
@@ -34,13 +35,13 @@ export function ReviewRowInputWidget({ darkMode, hint, icon, onChanged, inputFor
     onChanged(kept.trim());
   };
   return (
-    <ReviewRowFrame darkMode={darkMode} icon={icon} title={title} required>
+    <ReviewRowFrame colors={colors} icon={icon} title={title} required>
       <MtTextInput
         testID={testID}
         value={text}
         onChangeText={onChangeText}
         placeholder={hint}
-        placeholderTextColor={darkMode ? ROW_HINT_COLOR.dark : ROW_HINT_COLOR.light}
+        placeholderTextColor={colors.publishRowHint}
         keyboardType="number-pad"
         maxLength={ROW_INPUT_MAX_LENGTH}
         multiline={false}

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors, resolvePalette } from '../../common/constants/Palette';
 import { IconConstants } from '../../common/constants/IconConstants';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import type { MtNavContext } from '../../router/MtNavContext';
@@ -21,8 +21,6 @@ export const SCROLL_TO_END_DELAY_MS = 500;
 /** After a choice in the pop-up the row returns to its start once the pop-up has gone. */
 export const SCROLL_BACK_DELAY_MS = 300;
 
-const CHIP_GREY = { dark: '#2A2A2A', light: '#E8E8E8' } as const;
-const CHIP_TEXT = { dark: '#BBBBBB', light: '#555555' } as const;
 
 /** The chips a row shows: all options, or the first five and "更多选项", led by a chosen option that would be hidden. */
 export function visibleChips(options: readonly ReviewSelectItem[], selectedId: number): { chips: ReviewSelectItem[]; more: boolean } {
@@ -62,6 +60,7 @@ export function ReviewRowSelectWidget({
   initialSelectId = 0,
   testID,
 }: ReviewRowSelectWidgetProps): React.JSX.Element {
+  const colors = resolvePalette(darkMode);
   const [screenWidth] = useState(() => DeviceUtils.instance.getScreenWidth());
   const [selectedId, setSelectedId] = useState(initialSelectId);
   const scroller = useRef<ScrollView>(null);
@@ -102,7 +101,7 @@ export function ReviewRowSelectWidget({
   const { chips, more } = visibleChips(options, selectedId);
   const width = Math.min(Math.max(screenWidth - 240, 0), 222);
   return (
-    <ReviewRowFrame darkMode={darkMode} icon={icon} title={title} required margin={margin} testID={testID}>
+    <ReviewRowFrame colors={colors} icon={icon} title={title} required margin={margin} testID={testID}>
       <ScrollView
         ref={scroller}
         horizontal
@@ -120,9 +119,9 @@ export function ReviewRowSelectWidget({
               accessibilityState={{ selected: chosen }}
               testID={`${testID ?? 'row-select'}-chip-${item.id}`}
               onPress={() => choose(item)}
-              style={[styles.chip, { backgroundColor: chosen ? AppColors.accent : darkMode ? CHIP_GREY.dark : CHIP_GREY.light }]}
+              style={[styles.chip, { backgroundColor: chosen ? AppColors.accent : colors.publishChip }]}
             >
-              <Text style={[styles.chipText, { color: chosen ? AppColors.white : darkMode ? CHIP_TEXT.dark : CHIP_TEXT.light }]}>{item.name}</Text>
+              <Text style={[styles.chipText, { color: chosen ? AppColors.white : colors.publishChipText }]}>{item.name}</Text>
             </Pressable>
           );
         })}

@@ -1,12 +1,12 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors, resolvePalette } from '../../common/constants/Palette';
 import { LogUtils } from '../../common/utils/LogUtils';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { SimpleBottomPopupModal } from '../modal/SimpleBottomPopupModal';
 
-import { ROW_HINT_COLOR, ReviewRowFrame } from './ReviewRowFrame';
+import { ReviewRowFrame } from './ReviewRowFrame';
 import type { ReviewSelectItem, ReviewSingleSelectResult } from './ReviewSelectItem';
 
 const TAG = 'ReviewSingleSelectWidget';
@@ -30,6 +30,7 @@ export interface ReviewSingleSelectWidgetProps {
 
 /** A required row that chooses one option through the single-choice pop-up. */
 export function ReviewSingleSelectWidget({ options, darkMode, icon, initialItem, buildContext, onSelect, testID }: ReviewSingleSelectWidgetProps): React.JSX.Element {
+  const colors = resolvePalette(darkMode);
   const [selectedItem, setSelectedItem] = useState<ReviewSelectItem | null>(initialItem);
   const mounted = useRef(true);
   React.useEffect(() => {
@@ -48,14 +49,14 @@ export function ReviewSingleSelectWidget({ options, darkMode, icon, initialItem,
   };
 
   return (
-    <ReviewRowFrame darkMode={darkMode} icon={icon} title={SingleSelectTexts.title} required testID={testID} onPress={open}>
+    <ReviewRowFrame colors={colors} icon={icon} title={SingleSelectTexts.title} required testID={testID} onPress={open}>
       <View testID={testID ? `${testID}-value` : undefined} style={styles.value}>
         {selectedItem ? (
           <View style={styles.chip}>
             <Text style={styles.chipText}>{selectedItem.name}</Text>
           </View>
         ) : (
-          <Text style={[styles.placeholder, { color: darkMode ? ROW_HINT_COLOR.dark : ROW_HINT_COLOR.light }]}>{SingleSelectTexts.placeholder}</Text>
+          <Text style={[styles.placeholder, { color: colors.publishRowHint }]}>{SingleSelectTexts.placeholder}</Text>
         )}
       </View>
     </ReviewRowFrame>

@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { resolvePalette } from '../../common/constants/Palette';
+
 import { IconConstants } from '../../common/constants/IconConstants';
 import type { MtNavContext } from '../../router/MtNavContext';
 import type { SimpleBottomSheetItemData } from '../modal/SimpleBottomSheetItemData';
@@ -8,7 +10,6 @@ import { SimpleBottomSheetModal } from '../modal/SimpleBottomSheetModal';
 
 import type { ReviewTypeToggleContract } from './PublishContracts';
 import { ReviewPublishWidgetBuild } from './ReviewPublishWidgetBuild';
-import { ROW_TITLE_COLOR } from './ReviewRowFrame';
 
 export const DYNAMIC_TYPE_TITLE = '动态类型(必选)';
 
@@ -24,6 +25,7 @@ export interface ReviewTypeToggleWidgetProps {
 
 /** The post form's choice of its tag; nothing is chosen when the form opens. */
 export function ReviewTypeToggleWidget({ darkMode, contract, title = DYNAMIC_TYPE_TITLE, typeList, buildContext }: ReviewTypeToggleWidgetProps): React.JSX.Element {
+  const colors = resolvePalette(darkMode);
   const [chosen, setChosen] = useState<SimpleBottomSheetItemData | null>(null);
 
   const open = async () => {
@@ -33,7 +35,7 @@ export function ReviewTypeToggleWidget({ darkMode, contract, title = DYNAMIC_TYP
     contract.toggleReviewType(item.id);
   };
 
-  const color = darkMode ? ROW_TITLE_COLOR.dark : ROW_TITLE_COLOR.light;
+  const color = colors.sheetText;
   return (
     <Pressable
       accessibilityRole="button"

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors, resolvePalette } from '../../common/constants/Palette';
 import { displayName } from '../../common/utils/DisplayName';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import type { MtNavContext } from '../../router/MtNavContext';
@@ -11,7 +11,6 @@ import { SimpleBottomSheetModal } from '../modal/SimpleBottomSheetModal';
 
 import type { RoleToggleContract } from './PublishContracts';
 import { ReviewPublishWidgetBuild } from './ReviewPublishWidgetBuild';
-import { ROW_TITLE_COLOR } from './ReviewRowFrame';
 
 export const RoleTexts = {
   anonymousLabel: '匿名发布',
@@ -28,6 +27,7 @@ export interface RoleToggleWidgetProps {
 
 /** Publishing under the nick name or anonymously; it starts named. */
 export function RoleToggleWidget({ darkMode, contract, buildContext }: RoleToggleWidgetProps): React.JSX.Element {
+  const colors = resolvePalette(darkMode);
   const [isAnonymous, setAnonymous] = useState(false);
   const [roleOptions] = useState(() => [
     new SimpleBottomSheetItemData(NAMED_ROLE_ID, displayName(MtAppContext.instance.selfUserInfo.nickName)),
@@ -43,7 +43,7 @@ export function RoleToggleWidget({ darkMode, contract, buildContext }: RoleToggl
     contract.toggleRole(anonymous);
   };
 
-  const color = darkMode ? ROW_TITLE_COLOR.dark : ROW_TITLE_COLOR.light;
+  const color = colors.sheetText;
   return (
     <Pressable
       accessibilityRole="button"

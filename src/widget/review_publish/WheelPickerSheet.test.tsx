@@ -13,7 +13,7 @@ describe('wheel picker', () => {
     render(<DialogHost />);
     let picked: Promise<number[] | undefined> = Promise.resolve(undefined);
     act(() => {
-      picked = showWheelPicker([['一', '二', '三', '四']], false);
+      picked = showWheelPicker([['一', '二', '三', '四']]);
     });
     fireEvent.press(await screen.findByTestId('wheel-column-0-item-3'));
     // The column's animated scroll passes row 1 on its way to row 3.
@@ -27,7 +27,7 @@ describe('wheel picker', () => {
     render(<DialogHost />);
     let picked: Promise<number[] | undefined> = Promise.resolve(undefined);
     act(() => {
-      picked = showWheelPicker([['一', '二', '三', '四']], false);
+      picked = showWheelPicker([['一', '二', '三', '四']]);
     });
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);

@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AppColors, resolvePalette, type Palette } from '../../common/constants/Palette';
+import { MtAppStoreManager } from '../../core/store/MtAppStoreManager';
 import { DialogScaffold } from '../dialog/DialogScaffold';
 import { OverlayStack } from '../dialog/OverlayStack';
 
@@ -138,9 +139,9 @@ function WheelSheet({
 /**
  * A wheel picker in a bottom sheet: one wheel per column, each starting at its first label.
  * Completes with the chosen index of every column on "确定", or undefined when cancelled or
- * closed outside.
+ * closed outside. It is drawn in the look the app has when it opens.
  */
-export function showWheelPicker(columns: readonly (readonly string[])[], isDark: boolean): Promise<number[] | undefined> {
+export function showWheelPicker(columns: readonly (readonly string[])[]): Promise<number[] | undefined> {
   const stack = OverlayStack.instance;
   if (!stack.hasHost) return Promise.resolve(undefined);
   return new Promise((resolve) => {
@@ -152,7 +153,7 @@ export function showWheelPicker(columns: readonly (readonly string[])[], isDark:
     };
     const cancel = () => close(undefined);
     const id = stack.push(
-      () => <WheelSheet columns={columns} colors={resolvePalette(isDark)} onCancel={cancel} onConfirm={(indices) => close(indices)} />,
+      () => <WheelSheet columns={columns} colors={resolvePalette(MtAppStoreManager.instance.appIsDarkMode())} onCancel={cancel} onConfirm={(indices) => close(indices)} />,
       cancel,
       () => resolve(result),
     );

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { AppColors } from '../../common/constants/Palette';
 import type { LocalImageFile } from '../../router/routes';
 import { DialogHelper } from '../dialog/DialogHelper';
 
@@ -17,7 +18,7 @@ export interface AvatarUploadWidgetProps {
   presenterFactory?: UploadPresenterFactory;
 }
 
-const LOOK = { markSize: 16, spinnerSize: 13, fontSize: 9, failColor: '#E35C59' };
+const LOOK = { markSize: 16, spinnerSize: 13, fontSize: 9, failColor: AppColors.failRed };
 
 /**
  * The square that uploads a new avatar as soon as it is shown and confirms success in a

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { AppColors } from '../../common/constants/Palette';
 import type { LocalImageFile } from '../../router/routes';
 
 import type { ImageUploadResult } from './ImageUploadResult';
@@ -22,7 +23,7 @@ export interface FeedbackImageUploadWidgetProps {
   presenterFactory?: UploadPresenterFactory;
 }
 
-const LOOK = { markSize: 16, spinnerSize: 13, fontSize: 9, failColor: '#E35C59' };
+const LOOK = { markSize: 16, spinnerSize: 13, fontSize: 9, failColor: AppColors.failRed };
 
 /** The square that uploads one feedback or report picture when shown; after a failure a tap anywhere retries. */
 export function FeedbackImageUploadWidget({ file, uploadName, onResult, onFailure, onRetry, presenterFactory }: FeedbackImageUploadWidgetProps): React.JSX.Element {

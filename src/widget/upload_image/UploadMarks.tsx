@@ -2,12 +2,12 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants, Ionicons } from '../../common/constants/IconConstants';
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 
 import { UploadState, UploadStateTexts } from './UploadState';
 
-export const UPLOAD_GREY = '#868686';
-const LIGHT_GREY = '#E5E5E5';
+export const UPLOAD_GREY = AppColors.uploadGround;
+const LIGHT_GREY = AppColors.uploadMark;
 
 export interface UploadMarkLook {
   /** Side of the done and error marks. */

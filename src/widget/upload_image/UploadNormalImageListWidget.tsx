@@ -148,7 +148,7 @@ function AddPictureTile({ colors, size, remaining, subHint, onPress }: { colors:
   );
 }
 
-const BAND_RED = '#E35C59';
+const BAND_RED = AppColors.failRed;
 const BAND_TEXT_SIZE = 16;
 const REMOVE_ICON_SIZE = 20;
 const REMOVE_PADDING = 12;
@@ -239,6 +239,6 @@ const styles = StyleSheet.create({
   bandTint: { backgroundColor: AppColors.accent, opacity: 0.2 },
   bandLines: { alignItems: 'flex-end', flexShrink: 0 },
   bandFirst: { color: BAND_RED, fontSize: BAND_TEXT_SIZE, fontWeight: '600', flexShrink: 0 },
-  bandRetry: { color: '#FF0F50', fontSize: 13 },
+  bandRetry: { color: AppColors.likeRed, fontSize: 13 },
   bandRemove: { paddingVertical: 4, flexShrink: 0 },
 });

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppColors } from '../../common/constants/Palette';
 import { IconConstants } from '../../common/constants/IconConstants';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
@@ -28,7 +29,7 @@ export interface UploadNormalImageWidgetProps {
   presenterFactory?: UploadPresenterFactory;
 }
 
-const LOOK = { markSize: 38, spinnerSize: 26, fontSize: 16, failColor: '#FF0F50' };
+const LOOK = { markSize: 38, spinnerSize: 26, fontSize: 16, failColor: AppColors.likeRed };
 
 /**
  * The grid's current picture: the one uploading, or the one that failed last. It starts 666 ms

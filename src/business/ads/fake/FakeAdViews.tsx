@@ -6,6 +6,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { AppColors } from '../../../common/constants/Palette';
 import { LogUtils } from '../../../common/utils/LogUtils';
 import { isSecureWebAddress } from '../../../core/network/NetUrlUtils';
 
@@ -16,7 +17,7 @@ export const AD_MARK_TEXT = '广告';
 export const AD_SKIP_TEXT = '跳过';
 export const AD_CLOSE_TEXT = '关闭';
 
-const AD_BACKGROUND = '#DDEFE8';
+const AD_BACKGROUND = AppColors.adGround;
 
 interface SessionViewProps {
   source: AdScriptSource;
@@ -214,9 +215,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     paddingVertical: 1,
     borderRadius: 2,
-    backgroundColor: 'rgba(0,0,0,0.35)',
+    backgroundColor: AppColors.adMark,
   },
-  markText: { fontSize: 10, color: '#ffffff' },
+  markText: { fontSize: 10, color: AppColors.white },
   skip: {
     position: 'absolute',
     top: 48,
@@ -224,12 +225,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 5,
     borderRadius: 14,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: AppColors.adButton,
   },
-  skipText: { fontSize: 13, color: '#ffffff' },
+  skipText: { fontSize: 13, color: AppColors.white },
   dismiss: { position: 'absolute', top: 2, right: 6, padding: 2 },
-  dismissText: { fontSize: 14, color: '#ffffff' },
-  fullScreen: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.85)', justifyContent: 'center' },
+  dismissText: { fontSize: 14, color: AppColors.white },
+  fullScreen: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: AppColors.adFullScreenBarrier, justifyContent: 'center' },
   fullScreenPicture: { height: '60%', marginHorizontal: 24, backgroundColor: AD_BACKGROUND, overflow: 'hidden' },
   close: {
     position: 'absolute',
@@ -238,6 +239,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 5,
     borderRadius: 14,
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    backgroundColor: AppColors.adCloseButton,
   },
 });

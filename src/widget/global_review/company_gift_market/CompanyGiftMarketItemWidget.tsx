@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '../../../common/constants/Palette';
 import { MtAppContext } from '../../../data/manager/MtAppContext';
 import type { ReviewCompanyGiftMarketItemModel } from '../../../model/network/GlobalReviewDataModel';
 import type { MtNavContext } from '../../../router/MtNavContext';
@@ -9,8 +10,8 @@ import { DialogHelper } from '../../dialog/DialogHelper';
 import { RoundReactNetImage } from '../../image_widget/RoundReactNetImage';
 import { CustomTagContent } from '../../review/ReviewCellBuildWidget';
 
-export const GIFT_PRICE_ORANGE = '#FF8A3D';
-const MARKET_PRICE_GREY = '#999999';
+export const GIFT_PRICE_ORANGE = AppColors.giftPriceOrange;
+const MARKET_PRICE_GREY = AppColors.giftMarketPriceGrey;
 const COVER_HEIGHT = 116;
 
 export interface CompanyGiftMarketItemWidgetProps {
@@ -32,7 +33,7 @@ export function CompanyGiftMarketItemWidget({ darkMode, buildContext, tileWidth,
   const tile = (
     <View style={{ width: tileWidth }}>
       <RoundReactNetImage url={gift.imgList[0] ?? ''} width={tileWidth} height={COVER_HEIGHT} radius={8} margin={styles.cover} />
-      <CustomTagContent isDark={darkMode} margin={styles.text} maxLines={2} tag={companyName} text={gift.content.trim()} containerWidth={tileWidth} />
+      <CustomTagContent margin={styles.text} maxLines={2} tag={companyName} text={gift.content.trim()} containerWidth={tileWidth} />
       <View style={[styles.pill, { width: tileWidth - 20 }]}>
         <Text style={styles.pillText}>
           <Text style={styles.pillYen}>¥ </Text>
@@ -60,9 +61,9 @@ const styles = StyleSheet.create({
   cover: { marginBottom: 8 },
   text: { marginBottom: 12 },
   pill: { alignSelf: 'center', height: 28, borderRadius: 16, backgroundColor: GIFT_PRICE_ORANGE, alignItems: 'center', justifyContent: 'center' },
-  pillText: { color: '#FFFFFF', textAlign: 'center' },
-  pillYen: { fontSize: 13, color: '#FFFFFF' },
-  pillPrice: { fontSize: 16, fontWeight: 'bold', color: '#FFFFFF' },
+  pillText: { color: AppColors.white, textAlign: 'center' },
+  pillYen: { fontSize: 13, color: AppColors.white },
+  pillPrice: { fontSize: 16, fontWeight: 'bold', color: AppColors.white },
   marketPrice: { marginTop: 4, fontSize: 14, color: MARKET_PRICE_GREY, textAlign: 'center' },
   struck: { textDecorationLine: 'line-through' },
 });

@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ReviewBloc } from '../../../bloc/ReviewBloc';
-import { AppColors, ColorPairs } from '../../../common/constants/StyleConstants';
+import { AppColors, resolvePalette } from '../../../common/constants/Palette';
 import { useMountedStore, useStore } from '../../../common/state/useStore';
 import { DataConvert } from '../../../common/utils/DataConvert';
 import { displayName } from '../../../common/utils/DisplayName';
@@ -139,8 +139,9 @@ export function CompanyGiftMarketSignInListWidget({ darkMode, buildContext, revi
     });
   };
 
-  const textColor = darkMode ? '#CCCCCC' : '#2F2F2F';
-  const grey = darkMode ? '#868686' : '#737373';
+  const colors = resolvePalette(darkMode);
+  const textColor = colors.entryTitle;
+  const grey = colors.entryContent;
   if (state.isLoading || state.isError) {
     return (
       <View style={styles.status} testID="sign-in-list">
@@ -160,7 +161,7 @@ export function CompanyGiftMarketSignInListWidget({ darkMode, buildContext, revi
     return (
       <View testID="sign-in-list">
         <ErrorEmptyView
-          backgroundColor={darkMode ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light}
+          backgroundColor={colors.pageBackground}
           type={3}
           text={SignInListTexts.empty}
           textColor={textColor}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ReviewBloc } from '../../../bloc/ReviewBloc';
 import { IconConstants } from '../../../common/constants/IconConstants';
-import { AppColors, ColorPairs } from '../../../common/constants/StyleConstants';
+import { AppColors, resolvePalette } from '../../../common/constants/Palette';
 import { LogUtils } from '../../../common/utils/LogUtils';
 import { MtEventBus } from '../../../core/event_bus/MtEventBus';
 import { isGoodReply } from '../../../core/network/GoodReply';
@@ -81,9 +81,10 @@ export function CompanyGiftMarketSignInPanel({ reviewId, darkMode, popupContext 
     });
   };
 
-  const titleColor = darkMode ? '#D5D5D5' : '#181818';
+  const colors = resolvePalette(darkMode);
+  const titleColor = colors.sheetText;
   return (
-    <View style={[styles.panel, { backgroundColor: darkMode ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light }]} testID="sign-in-panel">
+    <View style={[styles.panel, { backgroundColor: colors.pageBackground }]} testID="sign-in-panel">
       <Text style={[styles.title, { color: titleColor }]}>{SignInPanelTexts.title}</Text>
       <ReviewPartLayout title={SignInPanelTexts.partTitle} subtitle="" darkMode={darkMode} topMargin={10} bottomMargin={20}>
         <ReviewRowInputWidget

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ReviewBloc } from '../../../bloc/ReviewBloc';
-import { AppColors } from '../../../common/constants/StyleConstants';
+import { AppColors, resolvePalette } from '../../../common/constants/Palette';
 import { useMountedStore, useStore } from '../../../common/state/useStore';
 import { LogUtils } from '../../../common/utils/LogUtils';
 import { MtEventBus } from '../../../core/event_bus/MtEventBus';
@@ -41,8 +41,8 @@ export const SignInViewTexts = {
 } as const;
 
 const CONFIRMED_COMPANY = 3;
-const ORANGE = '#FF8A3D';
-const RED = '#E35C59';
+const ORANGE = AppColors.giftPriceOrange;
+const RED = AppColors.failRed;
 
 let nextInstanceId = 1;
 /**
@@ -125,7 +125,7 @@ export function CompanyGiftMarketSignInWidget({ darkMode, buildContext, reviewId
     });
   };
 
-  const textColor = darkMode ? '#CCCCCC' : '#2F2F2F';
+  const textColor = resolvePalette(darkMode).entryTitle;
   if (!isSameCompany) {
     return (
       <View style={styles.box} testID="sign-in-view">

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../common/constants/StyleConstants';
+import { AppColors } from '../../../common/constants/Palette';
 import type { ReviewCompanyGiftMarketItemModel } from '../../../model/network/GlobalReviewDataModel';
 import type { MtNavContext } from '../../../router/MtNavContext';
 

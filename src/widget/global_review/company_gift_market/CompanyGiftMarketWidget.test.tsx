@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { renderWithProviders } from '../../../../test/renderWithProviders';
 import { TEST_NOW_MS } from '../../../../test/testClock';
 import { CompanyModel } from '../../../model/network/CompanyModel';
 import { GlobalReviewDataModel, ReviewCompanyGiftMarketItemModel, ReviewCompanyGiftMarketModel } from '../../../model/network/GlobalReviewDataModel';
@@ -55,7 +56,7 @@ afterEach(() => jest.useRealTimers());
 
 function renderCard(model: GlobalReviewDataModel) {
   GlobalReviewUtils.instance.initReviewList([model]);
-  return render(<CompanyGiftMarketWidget darkMode={false} buildContext={null} globalReview={model} widthInset={2} />);
+  return renderWithProviders(<CompanyGiftMarketWidget darkMode={false} buildContext={null} globalReview={model} widthInset={2} />, { isDark: false, withOverlays: false });
 }
 
 describe('the countdown', () => {
@@ -89,7 +90,7 @@ describe('the countdown', () => {
     const model = review(90061);
     GlobalReviewUtils.instance.initReviewList([model]);
     jump(10_000);
-    render(<CompanyGiftMarketWidget darkMode={false} buildContext={null} globalReview={model} widthInset={0} />);
+    renderWithProviders(<CompanyGiftMarketWidget darkMode={false} buildContext={null} globalReview={model} widthInset={0} />, { isDark: false, withOverlays: false });
     tick(1000);
     // 90,061 − 11 = 90,050: 1 day, 1 h, 0 min, 50 s.
     expect(shown().time).toEqual(['01', '00', '50']);

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../../common/constants/StyleConstants';
+import { AppColors } from '../../../common/constants/Palette';
 import { DeviceUtils } from '../../../common/utils/DeviceUtils';
 import type { GlobalReviewDataModel } from '../../../model/network/GlobalReviewDataModel';
 import type { MtNavContext } from '../../../router/MtNavContext';
@@ -21,7 +21,7 @@ import {
 const CARD_FIXED_INSET = 26;
 export const GIFT_MARKET_CARD_HEIGHT = 310;
 /** The accent colour at 38.2 % opacity. */
-const CARD_BACKGROUND = 'rgba(69, 189, 153, 0.382)';
+const CARD_BACKGROUND = AppColors.giftCardBackground;
 
 export interface CompanyGiftMarketWidgetProps {
   darkMode: boolean;

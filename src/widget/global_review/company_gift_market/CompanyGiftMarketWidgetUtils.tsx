@@ -4,7 +4,8 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { companyGiftMarketWantKey } from '../../../common/cache/CacheKeys';
 import { LocalCache } from '../../../common/cache/LocalCache';
-import { AppColors } from '../../../common/constants/StyleConstants';
+import { AppColors } from '../../../common/constants/Palette';
+import { useColors } from '../../../core/store/hooks';
 import { LogUtils } from '../../../common/utils/LogUtils';
 import type { MtNavContext } from '../../../router/MtNavContext';
 import { DialogScaffold } from '../../dialog/DialogScaffold';
@@ -37,7 +38,6 @@ export interface SignInPopupContext {
 export type SignInPanelRenderer = (popup: SignInPopupContext) => React.ReactNode;
 
 export interface SignInItemOperateProps {
-  darkMode: boolean;
   /** The viewer's own entry. */
   isMine: boolean;
   /** This device already asked the seller. */
@@ -45,11 +45,12 @@ export interface SignInItemOperateProps {
 }
 
 /** A seller entry's action: "我的入驻" on the viewer's own, "已经申请" once asked, else "申请购买". */
-export function SignInItemOperate({ darkMode, isMine, isWanted }: SignInItemOperateProps): React.JSX.Element {
+export function SignInItemOperate({ isMine, isWanted }: SignInItemOperateProps): React.JSX.Element {
+  const colors = useColors();
   if (isMine) return <Text style={styles.mine}>{WantTexts.mine}</Text>;
   if (isWanted) {
     return (
-      <View style={[styles.action, styles.wanted, { backgroundColor: darkMode ? '#4A4A4A' : '#BDBDBD' }]}>
+      <View style={[styles.action, styles.wanted, { backgroundColor: colors.giftWantedBox }]}>
         <Text style={styles.wantedText}>{WantTexts.wanted}</Text>
       </View>
     );
@@ -122,8 +123,8 @@ export class CompanyGiftMarketWidgetUtils {
   }
 
   /** The action of a seller row: my own entry, a seller already asked, or the ask button. */
-  buildSignInItemOperateWidget(darkMode: boolean, isMine: boolean, isWanted: boolean): React.JSX.Element {
-    return <SignInItemOperate darkMode={darkMode} isMine={isMine} isWanted={isWanted} />;
+  buildSignInItemOperateWidget(_darkMode: boolean, isMine: boolean, isWanted: boolean): React.JSX.Element {
+    return <SignInItemOperate isMine={isMine} isWanted={isWanted} />;
   }
 
   /**
