@@ -28,6 +28,12 @@ export const AppColors = {
   // Look-independent colours of the message, post, settings and sign-in pages.
 
   // Look-independent colours of the other pages.
+  /** The warning red of the account deletion dialogs. */
+  accountDeleteRed: '#E53935',
+  /** The certification submit button while the form is incomplete. */
+  certifySubmitDisabled: '#B8B8B8',
+  /** A certification field or badge photo that holds nothing yet. */
+  certifyIdleGrey: '#9A9A9A',
 } as const;
 
 /** Dark and light pairs that several views share. */
@@ -107,6 +113,10 @@ export const ViewPairs = {
   // Message, post detail, settings and sign-in pages.
 
   // The other pages.
+  /** The line under a blocked user's row. */
+  accountPageHairline: { dark: '#333333', light: '#DDDDDD' },
+  /** The explaining text under a heading of the password pages. */
+  accountPageSubtitle: { dark: '#8A8A8A', light: '#7A7A7A' },
 } as const satisfies Record<string, ColorPair>;
 
 type PairName = keyof typeof ColorPairs | keyof typeof ViewPairs;

@@ -1,15 +1,13 @@
 import React, { useEffect, useReducer, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ColorPairs } from '../../common/constants/StyleConstants';
 import { useIsMounted } from '../../common/hooks/useIsMounted';
 import { displayName } from '../../common/utils/DisplayName';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
-import { useIsDark } from '../../core/store/hooks';
+import { useColors, useIsDark } from '../../core/store/hooks';
 import type { BlackUserInfoModel } from '../../model/network/BlackUserInfoModel';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
-import { SecurityColors, pickColor } from '../../widget/account_security/SecurityPalette';
 import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { UserAvatar } from '../../widget/common/UserAvatar';
 import { LoadingErrorWidget, LOADING_TEXT } from '../../widget/loading/LoadingErrorWidget';
@@ -29,6 +27,7 @@ const rowLayout = (_data: ArrayLike<BlackUserInfoModel> | null | undefined, inde
 /** The users the signed-in user blocks; a row leads to the profile, where the block is lifted. */
 export function BlackUserPage(): React.JSX.Element {
   const isDark = useIsDark();
+  const colors = useColors();
   const context = useMtNavContext();
   const isMounted = useIsMounted();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -40,16 +39,16 @@ export function BlackUserPage(): React.JSX.Element {
     return () => void StatisticsReporter.reporter.reportPageEnd(BLACK_USER_PAGE_NAME);
   }, [page]);
 
-  const background = pickColor(ColorPairs.pageBackground, isDark);
+  const background = colors.pageBackground;
   const renderRow = ({ item }: { item: BlackUserInfoModel }) => (
     <Pressable
       accessibilityRole="button"
       testID={`black-user-${item.userVid}`}
       onPress={() => MtNavigatorUtils.openUserProfileInfoPage(context, item.userVid)}
-      style={[styles.row, { backgroundColor: background, borderBottomColor: pickColor(SecurityColors.hairline, isDark) }]}
+      style={[styles.row, { backgroundColor: background, borderBottomColor: colors.accountPageHairline }]}
     >
       <UserAvatar url={item.avatar} isDark={isDark} size={36} radius={18} />
-      <Text style={[styles.name, { color: pickColor(SecurityColors.label, isDark) }]} numberOfLines={1}>
+      <Text style={[styles.name, { color: colors.fieldText }]} numberOfLines={1}>
         {displayName(item.nickName)}
       </Text>
     </Pressable>

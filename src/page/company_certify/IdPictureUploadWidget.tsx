@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { DataConvert } from '../../common/utils/DataConvert';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import type { MtNavContext } from '../../router/MtNavContext';
@@ -47,7 +47,7 @@ export const CERTIFY_UPLOAD_TYPE = 2;
 export const CERTIFY_PICTURE_WIDTH = 2000;
 
 const STATUS_COLORS: Record<number, string> = {
-  [IdPictureStatus.none]: '#9A9A9A',
+  [IdPictureStatus.none]: AppColors.certifyIdleGrey,
   [IdPictureStatus.uploading]: AppColors.blue,
   [IdPictureStatus.failed]: AppColors.failRed,
   [IdPictureStatus.done]: AppColors.accent,
