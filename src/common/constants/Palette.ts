@@ -34,6 +34,24 @@ export const AppColors = {
   certifySubmitDisabled: '#B8B8B8',
   /** A certification field or badge photo that holds nothing yet. */
   certifyIdleGrey: '#9A9A9A',
+  /** The quiet grey of the editors: hints, idle chips, a community's tags. */
+  editGreyText: '#8C8C8C',
+  /** The ground of an idle choice chip: the editors' grey, faded. */
+  editChipGround: '#8C8C8C64',
+  /** The ground of the chosen choice chip: the accent, faded. */
+  editChipChosenGround: '#45BD9964',
+  /** The ground of a community's tag. */
+  editCommunityTagGround: '#8C8C8C58',
+  /** The dashed line above the search pickers' feedback footer. */
+  editDashedLine: '#DDDDDD',
+  /** The translucent box of the city picker's letter index. */
+  editCityLetterMenu: '#00000036',
+  /** The text of the page left on screen once the app has closed. */
+  appClosedText: '#919191',
+  /** The box of a gift's price: the accent at 38.2 % opacity. */
+  giftPriceBox: 'rgba(69, 189, 153, 0.382)',
+  /** The outline and plus of the tile that proposes a new gift market. */
+  giftProposalAccent: 'rgba(69, 189, 153, 0.6)',
 } as const;
 
 /** Dark and light pairs that several views share. */
@@ -117,6 +135,8 @@ export const ViewPairs = {
   accountPageHairline: { dark: '#333333', light: '#DDDDDD' },
   /** The explaining text under a heading of the password pages. */
   accountPageSubtitle: { dark: '#8A8A8A', light: '#7A7A7A' },
+  /** The search box of a picker without the accent band. */
+  editSearchBox: { dark: '#333333', light: '#FFFFFF' },
 } as const satisfies Record<string, ColorPair>;
 
 type PairName = keyof typeof ColorPairs | keyof typeof ViewPairs;
