@@ -137,6 +137,10 @@ export const ViewPairs = {
   accountPageSubtitle: { dark: '#8A8A8A', light: '#7A7A7A' },
   /** The search box of a picker without the accent band. */
   editSearchBox: { dark: '#333333', light: '#FFFFFF' },
+  /** The text of a feed's footer while its next page loads. */
+  feedLoadingMoreText: { dark: '#CCCCCC', light: '#969696' },
+  /** The picture cropper's page around its black editing area. */
+  cropPageGround: { dark: '#000000', light: '#FFFFFF' },
 } as const satisfies Record<string, ColorPair>;
 
 type PairName = keyof typeof ColorPairs | keyof typeof ViewPairs;
