@@ -52,6 +52,20 @@ export const AppColors = {
   giftPriceBox: 'rgba(69, 189, 153, 0.382)',
   /** The outline and plus of the tile that proposes a new gift market. */
   giftProposalAccent: 'rgba(69, 189, 153, 0.6)',
+  /** The label of a bottom bar item that is not selected. */
+  mainBarLabelGrey: '#999999',
+  /** The badge on a bottom bar item. */
+  mainBadgeRed: '#FF3B30',
+  /** The faint app name behind the mine header. */
+  mineWatermark: 'rgba(255,255,255,0.1)',
+  /** The tag before the name while the account is being deleted. */
+  mineDeletingTag: '#F04B4B',
+  /** The membership bar at the foot of the mine header. */
+  mineMemberBar: '#262626',
+  /** The membership bar's gold: its texts and the trial card's pill. */
+  mineGold: '#E9C98E',
+  /** The text on the gold trial card pill. */
+  mineTrialPillText: '#4A3A17',
 } as const;
 
 /** Dark and light pairs that several views share. */
@@ -141,6 +155,16 @@ export const ViewPairs = {
   feedLoadingMoreText: { dark: '#CCCCCC', light: '#969696' },
   /** The picture cropper's page around its black editing area. */
   cropPageGround: { dark: '#000000', light: '#FFFFFF' },
+  /** The main container's bottom bar. */
+  mainBarBackground: { dark: '#111111', light: '#FFFFFF' },
+  /** The lines of the mine tab's entrance rows. */
+  mineEntryLine: { dark: '#232323', light: '#E9E9E9' },
+  /** An entrance row of the mine tab. */
+  mineEntryGround: { dark: '#191919', light: '#FFFFFF' },
+  /** An entrance row of the mine tab while it is pressed. */
+  mineEntryPressed: { dark: '#505050', light: '#C0C0C0' },
+  /** The chevron at the end of an entrance row. */
+  mineForwardArrow: { dark: '#505050', light: '#CCCCCC' },
 } as const satisfies Record<string, ColorPair>;
 
 type PairName = keyof typeof ColorPairs | keyof typeof ViewPairs;
