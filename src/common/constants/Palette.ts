@@ -66,6 +66,52 @@ export const AppColors = {
   mineGold: '#E9C98E',
   /** The text on the gold trial card pill. */
   mineTrialPillText: '#4A3A17',
+  /** The grey of the profile pages: a certification not yet passed, the avatar row's chevron. */
+  profileIdleGrey: '#A4A4A4',
+  /** A profile's current city once it is bound. */
+  profileCityTeal: '#26A69A',
+  /** A profile's home town once it is set. */
+  profileHometownGreen: '#8BC34A',
+  /** The ground of the notice on a restricted user's profile. */
+  profileNoticeGround: '#FDECEC',
+  /** The member card pages are always dark: gold texts on a near-black page. */
+  revenueCardGold: '#E8C68E',
+  /** The pale end of the gold panels' gradients. */
+  revenueCardLightGold: '#F7E3BE',
+  /** The deep end of the redeem panel's gradient, and the video panel's border. */
+  revenueCardDeepGold: '#D9A95B',
+  /** The brown texts and the redeem button on the gold panels. */
+  revenueCardBrown: '#5B3A12',
+  /** The redeem button while it is pressed. */
+  revenueCardBrownPressed: '#3E270B',
+  /** The member card pages' ground. */
+  revenueCardPage: '#0D0D0D',
+  /** The top of the notes panel's gradient. */
+  revenueCardNotesTop: '#2A2A2A',
+  /** The bottom of the notes panel's gradient. */
+  revenueCardNotesBottom: '#161616',
+  /** The band behind the notes panel's title: the gold, faint. */
+  revenueCardNotesBand: 'rgba(232,198,142,0.12)',
+  /** The light top of the card kinds and video panels' gradients. */
+  revenueCardOfferTop: '#FFF4DF',
+  /** The card number typed into the redeem panel. */
+  revenueCardInputText: '#333333',
+  /** The hint of the empty card number field. */
+  revenueCardInputHint: '#A89A85',
+  /** The border of a card record. */
+  revenueCardRecordLine: '#4A4A4A',
+  /** The box of a card record. */
+  revenueCardRecordGround: '#1C1C1C',
+  /** Where a recorded card came from. */
+  revenueCardRecordSource: '#DDDDDD',
+  /** A recorded card's state line. */
+  revenueCardRecordState: '#8A8A8A',
+  /** The mark of a card already redeemed. */
+  revenueCardRecordDone: '#7A7A7A',
+  /** The text of the empty card record list. */
+  revenueCardEmptyText: '#646464',
+  /** The dimmed space around the splash advertisement. */
+  splashAdsFiller: 'rgba(0,0,0,0.5)',
 } as const;
 
 /** Dark and light pairs that several views share. */
@@ -153,8 +199,12 @@ export const ViewPairs = {
   editSearchBox: { dark: '#333333', light: '#FFFFFF' },
   /** The text of a feed's footer while its next page loads. */
   feedLoadingMoreText: { dark: '#CCCCCC', light: '#969696' },
-  /** The picture cropper's page around its black editing area. */
-  cropPageGround: { dark: '#000000', light: '#FFFFFF' },
+  /** A page drawn plainly black or white: the picture cropper, a user's profile. */
+  plainPageGround: { dark: '#000000', light: '#FFFFFF' },
+  /** The message button of another user's profile. */
+  profileMessageButton: { dark: '#2A2A2A', light: '#E6E6E6' },
+  /** The message button of another user's profile while it is pressed. */
+  profileMessagePressed: { dark: '#3A3A3A', light: '#CFCFCF' },
   /** The main container's bottom bar. */
   mainBarBackground: { dark: '#111111', light: '#FFFFFF' },
   /** The lines of the mine tab's entrance rows. */

@@ -88,7 +88,7 @@ export function CropImageEditor({ route }: RootPageProps<'CropImageEditor'>): Re
   };
 
   return (
-    <GestureHandlerRootView style={[styles.page, { backgroundColor: colors.cropPageGround, paddingTop: insets.top }]}>
+    <GestureHandlerRootView style={[styles.page, { backgroundColor: colors.plainPageGround, paddingTop: insets.top }]}>
       <View style={styles.body} testID="crop-page">
         {measured ? <CropEditorView ref={editor} uri={file.uri} imageWidth={measured.width} imageHeight={measured.height} /> : null}
       </View>
