@@ -77,7 +77,7 @@ export function CompanyCertifyApplyWidget({ isDark, context, presenterFactory }:
     if (busy.current) return;
     busy.current = true;
     try {
-      await submitCertification(context, isDark, 'companyStatus', () => ProfileBloc.instance.submitCompanyCertify(company.id, pictureUrl));
+      await submitCertification(context, 'companyStatus', () => ProfileBloc.instance.submitCompanyCertify(company.id, pictureUrl));
     } finally {
       busy.current = false;
     }

@@ -36,7 +36,7 @@ export function IdentifyCertifyApplyWidget({ isDark, context }: { isDark: boolea
     busy.current = true;
     const { identifyNum, name } = form;
     try {
-      await submitCertification(context, isDark, 'identifyStatus', () => ProfileBloc.instance.submitIdentifyCertify(identifyNum, name));
+      await submitCertification(context, 'identifyStatus', () => ProfileBloc.instance.submitIdentifyCertify(identifyNum, name));
     } finally {
       busy.current = false;
     }
