@@ -1,7 +1,7 @@
 import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ColorPairs } from '../common/constants/StyleConstants';
+import { resolvePalette } from '../common/constants/Palette';
 import { LogUtils } from '../common/utils/LogUtils';
 import { MtAppStoreManager } from '../core/store/MtAppStoreManager';
 import { reportUncaughtError } from '../env/ErrorReport';
@@ -34,9 +34,11 @@ export function ErrorPage({ message, details, isDark }: ErrorPageProps): React.J
     ToastUtils.showCenterToast(message);
   }, [message, details]);
 
-  const textColor = dark ? styles.darkText : styles.lightText;
+  // The page may stand outside the store's provider, so the palette is resolved from the flag.
+  const colors = resolvePalette(dark);
+  const textColor = { color: colors.entryTitle };
   return (
-    <View style={[styles.page, dark ? styles.darkPage : styles.lightPage]} testID="error-page">
+    <View style={[styles.page, { backgroundColor: colors.pageBackground }]} testID="error-page">
       <Text style={[styles.title, textColor]}>{ERROR_PAGE_TITLE}</Text>
       <Text style={[styles.message, textColor]}>{message}</Text>
       <Text style={[styles.details, textColor]}>{details}</Text>
@@ -80,10 +82,6 @@ export class MtErrorBoundary extends React.Component<{ children: React.ReactNode
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  darkPage: { backgroundColor: ColorPairs.pageBackground.dark },
-  lightPage: { backgroundColor: ColorPairs.pageBackground.light },
-  darkText: { color: ColorPairs.entryTitle.dark },
-  lightText: { color: ColorPairs.entryTitle.light },
   title: { fontSize: 17, textAlign: 'center' },
   message: { fontSize: 16, marginTop: 12, textAlign: 'center' },
   details: { fontSize: 17, marginTop: 12, textAlign: 'center' },

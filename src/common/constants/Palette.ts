@@ -90,6 +90,90 @@ export const AppColors = {
   // Look-independent colours of the message, post, settings and sign-in pages.
 
   // Look-independent colours of the other pages.
+  /** The warning red of the account deletion dialogs. */
+  accountDeleteRed: '#E53935',
+  /** The certification submit button while the form is incomplete. */
+  certifySubmitDisabled: '#B8B8B8',
+  /** A certification field or badge photo that holds nothing yet. */
+  certifyIdleGrey: '#9A9A9A',
+  /** The quiet grey of the editors: hints, idle chips, a community's tags. */
+  editGreyText: '#8C8C8C',
+  /** The ground of an idle choice chip: the editors' grey, faded. */
+  editChipGround: '#8C8C8C64',
+  /** The ground of the chosen choice chip: the accent, faded. */
+  editChipChosenGround: '#45BD9964',
+  /** The ground of a community's tag. */
+  editCommunityTagGround: '#8C8C8C58',
+  /** The dashed line above the search pickers' feedback footer. */
+  editDashedLine: '#DDDDDD',
+  /** The translucent box of the city picker's letter index. */
+  editCityLetterMenu: '#00000036',
+  /** The text of the page left on screen once the app has closed. */
+  appClosedText: '#919191',
+  /** The box of a gift's price: the accent at 38.2 % opacity. */
+  giftPriceBox: 'rgba(69, 189, 153, 0.382)',
+  /** The outline and plus of the tile that proposes a new gift market. */
+  giftProposalAccent: 'rgba(69, 189, 153, 0.6)',
+  /** The label of a bottom bar item that is not selected. */
+  mainBarLabelGrey: '#999999',
+  /** The badge on a bottom bar item. */
+  mainBadgeRed: '#FF3B30',
+  /** The faint app name behind the mine header. */
+  mineWatermark: 'rgba(255,255,255,0.1)',
+  /** The tag before the name while the account is being deleted. */
+  mineDeletingTag: '#F04B4B',
+  /** The membership bar at the foot of the mine header. */
+  mineMemberBar: '#262626',
+  /** The membership bar's gold: its texts and the trial card's pill. */
+  mineGold: '#E9C98E',
+  /** The text on the gold trial card pill. */
+  mineTrialPillText: '#4A3A17',
+  /** The grey of the profile pages: a certification not yet passed, the avatar row's chevron. */
+  profileIdleGrey: '#A4A4A4',
+  /** A profile's current city once it is bound. */
+  profileCityTeal: '#26A69A',
+  /** A profile's home town once it is set. */
+  profileHometownGreen: '#8BC34A',
+  /** The ground of the notice on a restricted user's profile. */
+  profileNoticeGround: '#FDECEC',
+  /** The member card pages are always dark: gold texts on a near-black page. */
+  revenueCardGold: '#E8C68E',
+  /** The pale end of the gold panels' gradients. */
+  revenueCardLightGold: '#F7E3BE',
+  /** The deep end of the redeem panel's gradient, and the video panel's border. */
+  revenueCardDeepGold: '#D9A95B',
+  /** The brown texts and the redeem button on the gold panels. */
+  revenueCardBrown: '#5B3A12',
+  /** The redeem button while it is pressed. */
+  revenueCardBrownPressed: '#3E270B',
+  /** The member card pages' ground. */
+  revenueCardPage: '#0D0D0D',
+  /** The top of the notes panel's gradient. */
+  revenueCardNotesTop: '#2A2A2A',
+  /** The bottom of the notes panel's gradient. */
+  revenueCardNotesBottom: '#161616',
+  /** The band behind the notes panel's title: the gold, faint. */
+  revenueCardNotesBand: 'rgba(232,198,142,0.12)',
+  /** The light top of the card kinds and video panels' gradients. */
+  revenueCardOfferTop: '#FFF4DF',
+  /** The card number typed into the redeem panel. */
+  revenueCardInputText: '#333333',
+  /** The hint of the empty card number field. */
+  revenueCardInputHint: '#A89A85',
+  /** The border of a card record. */
+  revenueCardRecordLine: '#4A4A4A',
+  /** The box of a card record. */
+  revenueCardRecordGround: '#1C1C1C',
+  /** Where a recorded card came from. */
+  revenueCardRecordSource: '#DDDDDD',
+  /** A recorded card's state line. */
+  revenueCardRecordState: '#8A8A8A',
+  /** The mark of a card already redeemed. */
+  revenueCardRecordDone: '#7A7A7A',
+  /** The text of the empty card record list. */
+  revenueCardEmptyText: '#646464',
+  /** The dimmed space around the splash advertisement. */
+  splashAdsFiller: 'rgba(0,0,0,0.5)',
 } as const;
 
 /** Dark and light pairs that several views share. */
@@ -207,6 +291,30 @@ export const ViewPairs = {
   // Message, post detail, settings and sign-in pages.
 
   // The other pages.
+  /** The line under a blocked user's row. */
+  accountPageHairline: { dark: '#333333', light: '#DDDDDD' },
+  /** The explaining text under a heading of the password pages. */
+  accountPageSubtitle: { dark: '#8A8A8A', light: '#7A7A7A' },
+  /** The search box of a picker without the accent band. */
+  editSearchBox: { dark: '#333333', light: '#FFFFFF' },
+  /** The text of a feed's footer while its next page loads. */
+  feedLoadingMoreText: { dark: '#CCCCCC', light: '#969696' },
+  /** A page drawn plainly black or white: the picture cropper, a user's profile. */
+  plainPageGround: { dark: '#000000', light: '#FFFFFF' },
+  /** The message button of another user's profile. */
+  profileMessageButton: { dark: '#2A2A2A', light: '#E6E6E6' },
+  /** The message button of another user's profile while it is pressed. */
+  profileMessagePressed: { dark: '#3A3A3A', light: '#CFCFCF' },
+  /** The main container's bottom bar. */
+  mainBarBackground: { dark: '#111111', light: '#FFFFFF' },
+  /** The lines of the mine tab's entrance rows. */
+  mineEntryLine: { dark: '#232323', light: '#E9E9E9' },
+  /** An entrance row of the mine tab. */
+  mineEntryGround: { dark: '#191919', light: '#FFFFFF' },
+  /** An entrance row of the mine tab while it is pressed. */
+  mineEntryPressed: { dark: '#505050', light: '#C0C0C0' },
+  /** The chevron at the end of an entrance row. */
+  mineForwardArrow: { dark: '#505050', light: '#CCCCCC' },
 } as const satisfies Record<string, ColorPair>;
 
 type PairName = keyof typeof ColorPairs | keyof typeof ViewPairs;

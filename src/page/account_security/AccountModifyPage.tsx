@@ -2,12 +2,11 @@ import React, { useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePageReport } from '../../core/service/analytics/usePageReport';
-import { useIsDark } from '../../core/store/hooks';
+import { useColors } from '../../core/store/hooks';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { AccountSecurityButton } from '../../widget/account_security/AccountSecurityButton';
 import { OriPasswordInputComp } from '../../widget/account_security/OriPasswordInputComp';
-import { resolvePalette } from '../../common/constants/Palette';
 import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { AccountEmailVerifyComp } from '../../widget/verify_code/CodeSenderViews';
 
@@ -18,7 +17,7 @@ export const ACCOUNT_MODIFY_PAGE_NAME = 'account_modify';
 
 /** A new login account (an e-mail address): the current password first, then the address with its code. */
 export function AccountModifyPage(): React.JSX.Element {
-  const isDark = useIsDark();
+  const colors = useColors();
   const context = useMtNavContext();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [page] = useState(() => new AccountModifyModel(MtAppContext.instance.selfUserInfo.account, appSecurityEffects(), rebuild));
@@ -26,7 +25,7 @@ export function AccountModifyPage(): React.JSX.Element {
   usePageReport(ACCOUNT_MODIFY_PAGE_NAME);
 
   return (
-    <View style={[styles.page, { backgroundColor: resolvePalette(isDark).pageBackground }]} testID="account-modify-page">
+    <View style={[styles.page, { backgroundColor: colors.pageBackground }]} testID="account-modify-page">
       <BackPageAppBar context={context} title="账号修改" />
       <ScrollView style={styles.page} keyboardShouldPersistTaps="handled">
         <View testID={`account-modify-step-${page.step}`}>

@@ -4,11 +4,10 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useIsMounted } from '../../common/hooks/useIsMounted';
 import { displayName } from '../../common/utils/DisplayName';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
-import { useIsDark } from '../../core/store/hooks';
+import { useColors } from '../../core/store/hooks';
 import type { BlackUserInfoModel } from '../../model/network/BlackUserInfoModel';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
-import { resolvePalette } from '../../common/constants/Palette';
 import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { UserAvatar } from '../../widget/common/UserAvatar';
 import { LoadingErrorWidget, LOADING_TEXT } from '../../widget/loading/LoadingErrorWidget';
@@ -27,7 +26,7 @@ const rowLayout = (_data: ArrayLike<BlackUserInfoModel> | null | undefined, inde
 
 /** The users the signed-in user blocks; a row leads to the profile, where the block is lifted. */
 export function BlackUserPage(): React.JSX.Element {
-  const isDark = useIsDark();
+  const colors = useColors();
   const context = useMtNavContext();
   const isMounted = useIsMounted();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -39,16 +38,16 @@ export function BlackUserPage(): React.JSX.Element {
     return () => void StatisticsReporter.reporter.reportPageEnd(BLACK_USER_PAGE_NAME);
   }, [page]);
 
-  const background = resolvePalette(isDark).pageBackground;
+  const background = colors.pageBackground;
   const renderRow = ({ item }: { item: BlackUserInfoModel }) => (
     <Pressable
       accessibilityRole="button"
       testID={`black-user-${item.userVid}`}
       onPress={() => MtNavigatorUtils.openUserProfileInfoPage(context, item.userVid)}
-      style={[styles.row, { backgroundColor: background, borderBottomColor: resolvePalette(isDark).securityHairline }]}
+      style={[styles.row, { backgroundColor: background, borderBottomColor: colors.accountPageHairline }]}
     >
       <UserAvatar url={item.avatar} size={36} radius={18} />
-      <Text style={[styles.name, { color: resolvePalette(isDark).fieldText }]} numberOfLines={1}>
+      <Text style={[styles.name, { color: colors.fieldText }]} numberOfLines={1}>
         {displayName(item.nickName)}
       </Text>
     </Pressable>

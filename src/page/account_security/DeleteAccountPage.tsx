@@ -4,13 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { useIsMounted } from '../../common/hooks/useIsMounted';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
-import { useIsDark } from '../../core/store/hooks';
+import { useColors } from '../../core/store/hooks';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { UserDeleteAccountInfoResponseData } from '../../model/response/UserDeleteAccountInfoResponse';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { DeleteAccountActionPanel, DeleteAccountProtocol } from '../../widget/account_security/AccountSecurityBuildWidget';
-import { resolvePalette } from '../../common/constants/Palette';
 import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { CONSENT_LINKS, consentLinkUrl } from '../../widget/dialog/DialogHelper';
 import { LoadingErrorWidget, LOADING_TEXT } from '../../widget/loading/LoadingErrorWidget';
@@ -25,7 +24,7 @@ const EMPTY_RECORD = new UserDeleteAccountInfoResponseData();
 
 /** Where the account stands in the server's deletion procedure, with the application or its withdrawal. */
 export function DeleteAccountPage(): React.JSX.Element {
-  const isDark = useIsDark();
+  const colors = useColors();
   const context = useMtNavContext();
   const isMounted = useIsMounted();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -72,7 +71,7 @@ export function DeleteAccountPage(): React.JSX.Element {
     );
 
   return (
-    <View style={[styles.page, { backgroundColor: resolvePalette(isDark).pageBackground }]} testID="delete-account-page">
+    <View style={[styles.page, { backgroundColor: colors.pageBackground }]} testID="delete-account-page">
       <BackPageAppBar context={context} title="注销账号" />
       {body}
     </View>

@@ -1,6 +1,6 @@
 /** The account deletion page apart from drawing it: loading the record, and applying or withdrawing. */
 import { CommonBloc } from '../../bloc/CommonBloc';
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { isGoodReply } from '../../core/network/GoodReply';
 import type { UserApplyDeleteAccountResultResponse } from '../../model/response/UserApplyDeleteAccountResultResponse';
@@ -14,7 +14,7 @@ const TAG = 'DeleteAccountPage';
 /** Pause between the reply of an application or withdrawal and its notice. */
 export const DELETE_SUCCESS_DELAY_MS = 300;
 
-const RED = '#E53935';
+const RED = AppColors.accountDeleteRed;
 
 export const DeleteTexts = {
   loadFailed: '数据获取失败，请稍后重试',

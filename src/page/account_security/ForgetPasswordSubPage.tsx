@@ -2,6 +2,7 @@
 import React, { useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useIsDark } from '../../core/store/hooks';
 import { AccountSecurityButton } from '../../widget/account_security/AccountSecurityButton';
 import { NewPasswordInputComp } from '../../widget/account_security/NewPasswordInputComp';
 import { OriEmailVerifyComp, OriPhoneVerifyComp } from '../../widget/verify_code/CodeSenderViews';
@@ -14,11 +15,11 @@ type CodeBlock = typeof OriEmailVerifyComp;
 const CODE_BLOCKS: Record<1 | 2, CodeBlock> = { 1: OriEmailVerifyComp, 2: OriPhoneVerifyComp };
 
 interface SubPageProps {
-  isDark: boolean;
   effects: SecurityEffects;
 }
 
-function ForgetPasswordSubPage({ way, isDark, effects }: SubPageProps & { way: 1 | 2 }): React.JSX.Element {
+function ForgetPasswordSubPage({ way, effects }: SubPageProps & { way: 1 | 2 }): React.JSX.Element {
+  const isDark = useIsDark();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [page] = useState(() => new ForgetPasswordSubPageModel(FORGET_WAYS[way], effects, rebuild));
   const CodeBlock = CODE_BLOCKS[way];

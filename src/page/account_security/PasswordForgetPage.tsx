@@ -3,11 +3,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
 import { usePageReport } from '../../core/service/analytics/usePageReport';
-import { useIsDark } from '../../core/store/hooks';
+import { useColors } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { VerifyWayChooseWidget } from '../../widget/account_security/VerifyWayChooseWidget';
-import { resolvePalette } from '../../common/constants/Palette';
 import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 
 import { ForgetPasswordByEmailSubPage, ForgetPasswordByPhoneSubPage } from './ForgetPasswordSubPage';
@@ -18,18 +17,18 @@ export const PASSWORD_FORGET_PAGE_NAME = 'password_forget';
 
 /** A new login password after a code to the account's e-mail address or phone number; no sign-in needed. */
 export function PasswordForgetPage(): React.JSX.Element {
-  const isDark = useIsDark();
+  const colors = useColors();
   const context = useMtNavContext();
   const [way, setWay] = useState<ForgetWay>(0);
   const effects = useMemo(() => appSecurityEffects(), []);
 
   usePageReport(PASSWORD_FORGET_PAGE_NAME);
 
-  const textColor = resolvePalette(isDark).fieldText;
+  const textColor = colors.fieldText;
   // Both cards show the e-mail icon, as they always have.
   const icon = () => IconConstants.instance.email({ color: textColor });
   return (
-    <View style={[styles.page, { backgroundColor: resolvePalette(isDark).pageBackground }]} testID="password-forget-page">
+    <View style={[styles.page, { backgroundColor: colors.pageBackground }]} testID="password-forget-page">
       <BackPageAppBar
         context={context}
         title="忘记密码"
@@ -40,7 +39,7 @@ export function PasswordForgetPage(): React.JSX.Element {
         {way === 0 ? (
           <View style={styles.choice}>
             <Text style={[styles.heading, { color: textColor }]}>身份验证</Text>
-            <Text style={[styles.intro, { color: resolvePalette(isDark).securitySubtitle }]}>
+            <Text style={[styles.intro, { color: colors.accountPageSubtitle }]}>
               为了保护您的账号安全，需要首先验证您的身份，验证通过后即可找回您的密码。
             </Text>
             <VerifyWayChooseWidget
@@ -59,8 +58,8 @@ export function PasswordForgetPage(): React.JSX.Element {
             />
           </View>
         ) : null}
-        {way === 1 ? <ForgetPasswordByEmailSubPage isDark={isDark} effects={effects} /> : null}
-        {way === 2 ? <ForgetPasswordByPhoneSubPage isDark={isDark} effects={effects} /> : null}
+        {way === 1 ? <ForgetPasswordByEmailSubPage effects={effects} /> : null}
+        {way === 2 ? <ForgetPasswordByPhoneSubPage effects={effects} /> : null}
       </ScrollView>
     </View>
   );

@@ -1,13 +1,12 @@
 import React, { useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { usePageReport } from '../../core/service/analytics/usePageReport';
-import { useIsDark } from '../../core/store/hooks';
+import { useColors } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { AccountSecurityButton } from '../../widget/account_security/AccountSecurityButton';
-import { resolvePalette } from '../../common/constants/Palette';
 import { SimpleInputWidget } from '../../widget/account_security/SimpleInputWidget';
 import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 
@@ -24,19 +23,19 @@ const ROWS: readonly { field: PasswordField; label: string; hint: string; gap: n
 
 /** The login password replaced by a signed-in user who knows the old one. */
 export function PasswordModifyPage(): React.JSX.Element {
-  const isDark = useIsDark();
+  const colors = useColors();
   const context = useMtNavContext();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [page] = useState(() => new PasswordModifyModel(appSecurityEffects(), rebuild));
 
   usePageReport(PASSWORD_MODIFY_PAGE_NAME);
 
-  const grey = resolvePalette(isDark).securitySubtitle;
+  const grey = colors.accountPageSubtitle;
   return (
-    <View style={[styles.page, { backgroundColor: resolvePalette(isDark).pageBackground }]} testID="password-modify-page">
+    <View style={[styles.page, { backgroundColor: colors.pageBackground }]} testID="password-modify-page">
       <BackPageAppBar context={context} title="密码修改" />
       <ScrollView style={styles.page} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={[styles.heading, { color: resolvePalette(isDark).fieldText }]}>设置新密码</Text>
+        <Text style={[styles.heading, { color: colors.fieldText }]}>设置新密码</Text>
         {ROWS.map((row) => (
           <SimpleInputWidget
             key={row.field}

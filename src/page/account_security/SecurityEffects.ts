@@ -3,7 +3,7 @@
  * timers and the sign-out. Their step logic takes these as an argument, so a unit test can
  * drive a page's whole flow without drawing it.
  */
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { MtAppStoreManager } from '../../core/store/MtAppStoreManager';
 import { MtAppContext } from '../../data/manager/MtAppContext';

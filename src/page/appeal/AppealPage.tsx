@@ -5,9 +5,9 @@ import { MessageBloc } from '../../bloc/MessageBloc';
 import { CacheKeys } from '../../common/cache/CacheKeys';
 import { LocalCache } from '../../common/cache/LocalCache';
 import { useIsMounted } from '../../common/hooks/useIsMounted';
-import { AppColors, ColorPairs, StyleConstants } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
-import { useIsDark } from '../../core/store/hooks';
+import { useColors, useIsDark } from '../../core/store/hooks';
 import { AppTempCache, AppTempCacheKeys } from '../../data/manager/AppTempCache';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { useMtNavContext } from '../../router/MtNavContext';
@@ -47,6 +47,7 @@ function readAppellant(): Appellant {
 export function AppealPage(): React.JSX.Element {
   const context = useMtNavContext();
   const isDark = useIsDark();
+  const colors = useColors();
   const [appellant, setAppellant] = useState<Appellant>(NO_APPELLANT);
   const canSubmitAppeal = useRef(true);
   const reason = useRef('');
@@ -98,7 +99,7 @@ export function AppealPage(): React.JSX.Element {
     );
 
   return (
-    <View testID="appeal-page" style={[styles.page, { backgroundColor: StyleConstants.instance.color(ColorPairs.pageBackground, isDark) }]}>
+    <View testID="appeal-page" style={[styles.page, { backgroundColor: colors.pageBackground }]}>
       <BackPageAppBar context={context} title={T.title} />
       {appellant.type === 0 ? null : (
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>

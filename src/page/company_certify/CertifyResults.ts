@@ -1,4 +1,4 @@
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 
 import { CertifyPictures, type CertifyResultView } from './CompanyCertifyResultWidget';
 

@@ -1,5 +1,6 @@
 import { LogUtils } from '../../common/utils/LogUtils';
 import { isGoodReply } from '../../core/network/GoodReply';
+import { MtAppStoreManager } from '../../core/store/MtAppStoreManager';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import type { MtNavContext } from '../../router/MtNavContext';
@@ -27,12 +28,11 @@ export type CertifyField = 'companyStatus' | 'identifyStatus';
  */
 export async function submitCertification(
   context: MtNavContext,
-  isDark: boolean,
   field: CertifyField,
   send: () => Promise<{ code: number; message: string }>,
 ): Promise<boolean> {
   const dialogs = DialogHelper.instance;
-  dialogs.showLoadingDialog(isDark, CertifySubmitTexts.sending);
+  dialogs.showLoadingDialog(MtAppStoreManager.instance.appIsDarkMode(), CertifySubmitTexts.sending);
   try {
     const reply = await send();
     if (!isGoodReply(reply)) {

@@ -2,9 +2,10 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ProfileBloc } from '../../bloc/ProfileBloc';
-import { AppColors, ColorPairs, StyleConstants } from '../../common/constants/StyleConstants';
+import { AppColors, resolvePalette } from '../../common/constants/Palette';
 import { EditType } from '../../common/constants/TypeCodes';
 import { EventUpdatePersonalInfoData, MtEventBus, MtEventNames, UpdatePersonalInfoType } from '../../core/event_bus/MtEventBus';
+import { useColors } from '../../core/store/hooks';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { ReviewStickyNotifyWidget } from '../../widget/loading/ReviewStickyNotifyWidget';
@@ -17,22 +18,22 @@ import { IdPictureStatus, IdPictureUploadWidget, type IdPictureUploadResult } fr
 
 export const COMPANY_CERTIFY_EVENT_OWNER = 'company_certify_page';
 
-const palette = StyleConstants.instance;
-
 export function CertifySubmitButton({ enabled, onTap }: { enabled: boolean; onTap: () => void }): React.JSX.Element {
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" testID="certify-submit" style={[styles.submit, { backgroundColor: enabled ? AppColors.accent : '#B8B8B8' }]}>
+    <Pressable onPress={onTap} accessibilityRole="button" testID="certify-submit" style={[styles.submit, { backgroundColor: enabled ? AppColors.accent : AppColors.certifySubmitDisabled }]}>
       <Text style={styles.submitText}>{T.submit}</Text>
     </Pressable>
   );
 }
 
-export function CertifyHeading({ text, isDark }: { text: string; isDark: boolean }): React.JSX.Element {
-  return <Text style={[styles.heading, { color: palette.color(ColorPairs.entryTitle, isDark) }]}>{text}</Text>;
+export function CertifyHeading({ text }: { text: string }): React.JSX.Element {
+  const colors = useColors();
+  return <Text style={[styles.heading, { color: colors.entryTitle }]}>{text}</Text>;
 }
 
-export function CertifyIntro({ text, isDark }: { text: string; isDark: boolean }): React.JSX.Element {
-  return <Text style={[styles.intro, { color: palette.color(ColorPairs.entryContent, isDark) }]}>{text}</Text>;
+export function CertifyIntro({ text }: { text: string }): React.JSX.Element {
+  const colors = useColors();
+  return <Text style={[styles.intro, { color: colors.entryContent }]}>{text}</Text>;
 }
 
 export interface CompanyCertifyApplyWidgetProps {
@@ -76,30 +77,30 @@ export function CompanyCertifyApplyWidget({ isDark, context, presenterFactory }:
     if (busy.current) return;
     busy.current = true;
     try {
-      await submitCertification(context, isDark, 'companyStatus', () => ProfileBloc.instance.submitCompanyCertify(company.id, pictureUrl));
+      await submitCertification(context, 'companyStatus', () => ProfileBloc.instance.submitCompanyCertify(company.id, pictureUrl));
     } finally {
       busy.current = false;
     }
   };
 
-  const fieldBackground = palette.color(ColorPairs.cellBackground, isDark);
+  const colors = resolvePalette(isDark);
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       <ReviewStickyNotifyWidget kind={2} text={T.notice} />
       <View style={styles.inner}>
-        <CertifyHeading text={T.heading} isDark={isDark} />
-        <CertifyIntro text={T.intro} isDark={isDark} />
+        <CertifyHeading text={T.heading} />
+        <CertifyIntro text={T.intro} />
         <Pressable
           onPress={() => MtNavigatorUtils.openEditPage(context, T.editTitle, EditType.company)}
           accessibilityRole="button"
           testID="certify-company-field"
-          style={[styles.field, { backgroundColor: fieldBackground }]}
+          style={[styles.field, { backgroundColor: colors.cellBackground }]}
         >
-          <Text style={{ fontSize: 15, color: company.name !== '' ? palette.color(ColorPairs.entryTitle, isDark) : '#9A9A9A' }}>
+          <Text style={{ fontSize: 15, color: company.name !== '' ? colors.entryTitle : AppColors.certifyIdleGrey }}>
             {company.name !== '' ? company.name : T.companyPlaceholder}
           </Text>
         </Pressable>
-        <CertifyHeading text={T.pictureHeading} isDark={isDark} />
+        <CertifyHeading text={T.pictureHeading} />
         <IdPictureUploadWidget pictureType={1} isDark={isDark} context={context} onResult={onUploadPictureCallback} presenterFactory={presenterFactory} />
         <Text style={styles.note}>{T.pictureNote}</Text>
         <CertifySubmitButton enabled={canSubmit} onTap={() => void submitIdentifyCertifyInfo()} />

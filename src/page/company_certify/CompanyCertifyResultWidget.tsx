@@ -1,7 +1,8 @@
 import React from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, ColorPairs, StyleConstants } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
+import { useColors } from '../../core/store/hooks';
 
 export const CertifyPictures = {
   review: require('../../../static/images/certify_review.png') as ImageSourcePropType,
@@ -18,14 +19,13 @@ export interface CertifyResultView {
 }
 
 export interface CompanyCertifyResultWidgetProps extends CertifyResultView {
-  isDark: boolean;
   /** Without it, or with an empty button text, there is no button. */
   onButton?: () => void;
 }
 
 /** The state of the last submission: a picture, a coloured title, the explanation and maybe "重新提交". */
-export function CompanyCertifyResultWidget({ picture, titleColor, title, text, buttonText, onButton, isDark }: CompanyCertifyResultWidgetProps): React.JSX.Element {
-  const textColor = StyleConstants.instance.color(ColorPairs.entryContent, isDark);
+export function CompanyCertifyResultWidget({ picture, titleColor, title, text, buttonText, onButton }: CompanyCertifyResultWidgetProps): React.JSX.Element {
+  const textColor = useColors().entryContent;
   return (
     <View style={styles.body} testID="certify-result">
       <Image source={picture} style={styles.picture} accessibilityIgnoresInvertColors />

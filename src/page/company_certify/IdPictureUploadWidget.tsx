@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { DataConvert } from '../../common/utils/DataConvert';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import type { MtNavContext } from '../../router/MtNavContext';
@@ -47,7 +47,7 @@ export const CERTIFY_UPLOAD_TYPE = 2;
 export const CERTIFY_PICTURE_WIDTH = 2000;
 
 const STATUS_COLORS: Record<number, string> = {
-  [IdPictureStatus.none]: '#9A9A9A',
+  [IdPictureStatus.none]: AppColors.certifyIdleGrey,
   [IdPictureStatus.uploading]: AppColors.blue,
   [IdPictureStatus.failed]: AppColors.failRed,
   [IdPictureStatus.done]: AppColors.accent,
@@ -57,8 +57,8 @@ export function certifyUploadName(): string {
   return `certify_${DataConvert.instance.generateCertifyFileNameSuffixString()}`;
 }
 
-async function pickPicture(context: MtNavContext | null, isDark: boolean): Promise<LocalImageFile | null | 'cancelled'> {
-  const id = await SimpleBottomSheetModal.instance.showSimpleBottomSheetModal(context, isDark, [SheetOptionId.takePhoto, SheetOptionId.pickFromAlbum]);
+/** The picture from the source chosen in the sheet; 'cancelled' when the sheet was dismissed. */
+async function pictureFrom(id: number | null | undefined): Promise<LocalImageFile | null | 'cancelled'> {
   const photos = PhotoSelectUtils.instance;
   if (id === SheetOptionId.takePhoto) return photos.selectPhotoFromCamera({ func: IdPictureTexts.purpose });
   if (id === SheetOptionId.pickFromAlbum) return (await photos.selectPhotoFromAlbum(1, { func: IdPictureTexts.purpose }))[0] ?? null;
@@ -114,7 +114,8 @@ export function IdPictureUploadWidget({ isDark, context, onResult, margin, prese
   }, [presenterFactory]);
 
   const selectTargetPicture = async () => {
-    const picture = await pickPicture(context, isDark);
+    const source = await SimpleBottomSheetModal.instance.showSimpleBottomSheetModal(context, isDark, [SheetOptionId.takePhoto, SheetOptionId.pickFromAlbum]);
+    const picture = await pictureFrom(source);
     if (picture === 'cancelled' || !mounted.current) return;
     if (!picture) {
       ToastUtils.showCenterToast(IdPictureTexts.noPicture);

@@ -3,11 +3,12 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { useIsMounted } from '../../common/hooks/useIsMounted';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { EditType } from '../../common/constants/TypeCodes';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { EventUpdatePersonalInfoData, UpdatePersonalInfoType } from '../../core/event_bus/MtEventBus';
+import { useColors, useIsDark } from '../../core/store/hooks';
 import { loadCityInfoList, type CityInfoListResponseData } from '../../model/response/CityInfoListResponseData';
 import { APP_BAR_HEIGHT } from '../../widget/appbar/MtAppBarBuilder';
 import { LoadingErrorWidget, LOADING_TEXT } from '../../widget/loading/LoadingErrorWidget';
@@ -72,7 +73,9 @@ export function CityMenuWidget({
 
 /** Every city of the shipped list under its pinyin letter, with a letter index to jump by. */
 export function EditCitySubPage(props: EditSubPageProps & { loadCities?: CityListLoader }): React.JSX.Element {
-  const { isDark, args, updateConfirmButton, loadCities = loadCityInfoList } = props;
+  const { args, updateConfirmButton, loadCities = loadCityInfoList } = props;
+  const isDark = useIsDark();
+  const colors = useColors();
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const [list, setList] = useState<CityList | null>(null);
@@ -162,7 +165,7 @@ export function EditCitySubPage(props: EditSubPageProps & { loadCities?: CityLis
     );
   }
 
-  const textColor = isDark ? AppColors.white : AppColors.black;
+  const textColor = colors.plainText;
   return (
     <View style={{ height: listHeight }} testID="city-list">
       <FlatList
@@ -216,7 +219,7 @@ const styles = StyleSheet.create({
   headerText: { fontSize: 15, fontWeight: '700' },
   row: { height: CITY_ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 18 },
   menuStrip: { position: 'absolute', top: 0, bottom: 0, right: 0, justifyContent: 'center' },
-  menu: { backgroundColor: '#00000036', paddingVertical: 12, paddingHorizontal: 4, borderRadius: 12 },
+  menu: { backgroundColor: AppColors.editCityLetterMenu, paddingVertical: 12, paddingHorizontal: 4, borderRadius: 12 },
   letterCell: { width: 20, height: 20, marginTop: 2, alignItems: 'center', justifyContent: 'center', borderRadius: 10 },
   letterFilled: { backgroundColor: AppColors.accent },
   letterOutlined: { borderWidth: 1, borderColor: AppColors.accent },

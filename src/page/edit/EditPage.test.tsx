@@ -266,7 +266,6 @@ describe('the city picker', () => {
     const base: EditSubPageProps = {
       context: { routeKey: 'EditPage-test' },
       routeKey: 'EditPage-test',
-      isDark: false,
       updateConfirmButton,
       args: {
         editType: 4,

@@ -2,11 +2,11 @@ import { usePreventRemove } from '@react-navigation/native';
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { EditType } from '../../common/constants/TypeCodes';
 import { EventEditPageConfirm, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
 import { usePageReport } from '../../core/service/analytics/usePageReport';
-import { useIsDark } from '../../core/store/hooks';
+import { useColors, useIsDark } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import type { RootPageProps } from '../../router/routes';
@@ -75,6 +75,7 @@ export function EditPage({ route, navigation }: RootPageProps<'EditPage'>): Reac
   const context = useMtNavContext();
   const routeKey = context.routeKey ?? route.key;
   const isDark = useIsDark();
+  const colors = useColors();
   const [confirmLabel, setConfirmLabel] = useState('');
   const updateConfirmButton = useCallback((label: string) => setConfirmLabel(label), []);
 
@@ -102,9 +103,9 @@ export function EditPage({ route, navigation }: RootPageProps<'EditPage'>): Reac
     />
   );
 
-  const body = <SubPage context={context} routeKey={routeKey} isDark={isDark} args={args} updateConfirmButton={updateConfirmButton} />;
+  const body = <SubPage context={context} routeKey={routeKey} args={args} updateConfirmButton={updateConfirmButton} />;
   return (
-    <View style={[styles.page, { backgroundColor: isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light }]} testID="edit-page">
+    <View style={[styles.page, { backgroundColor: colors.pageBackground }]} testID="edit-page">
       {appBar}
       {ownsItsScrolling(editType) ? (
         <View style={styles.page}>{body}</View>

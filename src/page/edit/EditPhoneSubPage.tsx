@@ -6,6 +6,7 @@ import { EditType } from '../../common/constants/TypeCodes';
 import { CheckUtils } from '../../common/utils/CheckUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { isGoodReply } from '../../core/network/GoodReply';
+import { useIsDark } from '../../core/store/hooks';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
@@ -41,7 +42,8 @@ export function phoneConfirmLabel(phone: string, code: string): string {
  * it. The number is sent by this page itself; nothing is posted to the page below.
  */
 export function EditPhoneSubPage(props: EditSubPageProps): React.JSX.Element {
-  const { isDark, context, updateConfirmButton } = props;
+  const { context, updateConfirmButton } = props;
+  const isDark = useIsDark();
   const editType = props.args.editType;
   const form = useRef({ phone: '', code: '', busy: false, mounted: true });
 

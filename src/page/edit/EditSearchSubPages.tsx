@@ -3,12 +3,13 @@ import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, V
 
 import { CommonBloc } from '../../bloc/CommonBloc';
 import { IconConstants } from '../../common/constants/IconConstants';
-import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { FeedbackType, type FeedbackTypeCode } from '../../common/constants/TypeCodes';
 import { useMountedStore, useStore } from '../../common/state/useStore';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { EventMultiCompany, EventUpdatePersonalInfoData, MtEventBus, MtEventNames, UpdatePersonalInfoType } from '../../core/event_bus/MtEventBus';
+import { useColors, useIsDark } from '../../core/store/hooks';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import type { CommunityItemModel } from '../../model/network/CommunityItemModel';
 import type { CompanyModel } from '../../model/network/CompanyModel';
@@ -32,7 +33,6 @@ const SEARCH_BAND_HEIGHT = 96;
 const FOOTER_HEIGHT = 65;
 export const MAX_MULTI_COMPANY = 5;
 const MULTI_COMPANY_CONFIRM_DELAY_MS = 700;
-const GREY_TEXT = '#8C8C8C';
 
 export function maxCompanyText(max: number): string {
   return `最多选择 ${max} 家公司`;
@@ -55,18 +55,18 @@ function useSearchState<T>(search: (keyword: string) => Promise<SearchReply<T>>,
 
 function SearchBand({
   accent,
-  isDark,
   busy,
   onChangeText,
   onSubmit,
 }: {
   accent: boolean;
-  isDark: boolean;
   busy: boolean;
   onChangeText: (text: string) => void;
   onSubmit: (text: string) => void;
 }): React.JSX.Element {
-  const boxColor = accent || !isDark ? AppColors.white : '#333333';
+  const colors = useColors();
+  // The accent band keeps a white box in both looks.
+  const boxColor = accent ? AppColors.white : colors.editSearchBox;
   return (
     <View style={[styles.band, accent && { backgroundColor: AppColors.accent }]}>
       <View style={[styles.searchBox, { backgroundColor: boxColor }]}>
@@ -98,8 +98,9 @@ export function searchResultBaseHeight(): number {
   return multiCompanyBaseHeight;
 }
 
-function EmptyResult({ isDark, text }: { isDark: boolean; text: string }): React.JSX.Element | null {
-  return <ErrorEmptyView backgroundColor="transparent" type={4} text={text} textColor={isDark ? ColorPairs.emptyText.dark : ColorPairs.emptyText.light} margin={{ marginTop: 40 }} />;
+function EmptyResult({ text }: { text: string }): React.JSX.Element | null {
+  const colors = useColors();
+  return <ErrorEmptyView backgroundColor="transparent" type={4} text={text} textColor={colors.emptyText} margin={{ marginTop: 40 }} />;
 }
 
 function hideKeyboardWhenScrolledAway(event: NativeSyntheticEvent<NativeScrollEvent>): void {
@@ -111,7 +112,7 @@ function hideKeyboardWhenScrolledAway(event: NativeSyntheticEvent<NativeScrollEv
 function FeedbackFooter({ context, feedbackType, hint }: { context: EditSubPageProps['context']; feedbackType: FeedbackTypeCode; hint: string }): React.JSX.Element {
   return (
     <View style={styles.footer}>
-      <MtDashedLine color="#DDDDDD" />
+      <MtDashedLine color={AppColors.editDashedLine} />
       <View style={styles.footerRow}>
         <Pressable accessibilityRole="button" style={styles.feedbackButton} onPress={() => MtNavigatorUtils.openFeedbackPage(context, feedbackType)}>
           <Text style={styles.feedbackText}>点击反馈</Text>
@@ -122,16 +123,17 @@ function FeedbackFooter({ context, feedbackType, hint }: { context: EditSubPageP
   );
 }
 
-function CompanyRow({ company, isDark, checked, onPress }: { company: CompanyModel; isDark: boolean; checked?: boolean; onPress: () => void }): React.JSX.Element {
+function CompanyRow({ company, checked, onPress }: { company: CompanyModel; checked?: boolean; onPress: () => void }): React.JSX.Element {
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
       testID={`company-${company.id}`}
       onPress={onPress}
-      style={[styles.companyRow, { borderBottomColor: isDark ? ColorPairs.hairline.dark : ColorPairs.hairline.light }]}
+      style={[styles.companyRow, { borderBottomColor: colors.hairline }]}
     >
       <UserAvatar url={company.logo} size={28} radius={14} isAvatar={false} />
-      <Text style={[styles.companyName, { color: isDark ? AppColors.white : AppColors.black }]} numberOfLines={1}>
+      <Text style={[styles.companyName, { color: colors.plainText }]} numberOfLines={1}>
         {company.name}
       </Text>
       {checked ? <View testID={`company-checked-${company.id}`}>{IconConstants.instance.checkIcon({ size: 25 })}</View> : null}
@@ -141,7 +143,8 @@ function CompanyRow({ company, isDark, checked, onPress }: { company: CompanyMod
 
 /** Picks one company (edit type 7) after a confirmation. */
 export function EditCompanySubPage(props: EditSubPageProps): React.JSX.Element {
-  const { isDark, context } = props;
+  const { context } = props;
+  const isDark = useIsDark();
   const { state, run } = useSearchState(searchCompanies, true);
   const pickCompany = (company: CompanyModel) => {
     void DialogHelper.instance.showAskDialog(`您确定选择${company.name}为就职公司么？`, isDark, SYSTEM_HINT_TITLE, {
@@ -153,16 +156,16 @@ export function EditCompanySubPage(props: EditSubPageProps): React.JSX.Element {
   };
   return (
     <View>
-      <SearchBand accent isDark={isDark} busy={state.busy} onChangeText={run} onSubmit={run} />
+      <SearchBand accent busy={state.busy} onChangeText={run} onSubmit={run} />
       <View style={{ height: resultAreaHeight() }}>
         {state.shown.length === 0 ? (
-          <EmptyResult isDark={isDark} text={state.emptyText()} />
+          <EmptyResult text={state.emptyText()} />
         ) : (
           <FlatList
             data={state.shown}
             keyExtractor={(item) => String(item.id)}
             onScroll={hideKeyboardWhenScrolledAway}
-            renderItem={({ item }) => <CompanyRow company={item} isDark={isDark} onPress={() => pickCompany(item)} />}
+            renderItem={({ item }) => <CompanyRow company={item} onPress={() => pickCompany(item)} />}
           />
         )}
       </View>
@@ -173,7 +176,8 @@ export function EditCompanySubPage(props: EditSubPageProps): React.JSX.Element {
 
 /** Picks up to five companies (edit type 11), confirmed with the app bar's button. */
 export function EditMultiCompanySubPage(props: EditSubPageProps & { maxCount?: number }): React.JSX.Element {
-  const { isDark, context, args, updateConfirmButton, maxCount = MAX_MULTI_COMPANY } = props;
+  const { context, args, updateConfirmButton, maxCount = MAX_MULTI_COMPANY } = props;
+  const isDark = useIsDark();
   const { state, run } = useSearchState(searchCompanies, false);
   const [chosen, setChosen] = useState<CompanyModel[]>(() => [...args.companyList]);
   const stripRef = useRef<ScrollView>(null);
@@ -216,7 +220,7 @@ export function EditMultiCompanySubPage(props: EditSubPageProps & { maxCount?: n
 
   return (
     <View>
-      <SearchBand accent={false} isDark={isDark} busy={state.busy} onChangeText={run} onSubmit={run} />
+      <SearchBand accent={false} busy={state.busy} onChangeText={run} onSubmit={run} />
       {chosen.length > 0 ? (
         <ScrollView ref={stripRef} horizontal style={styles.strip} contentContainerStyle={styles.stripContent} testID="company-strip">
           {chosen.map((company) => (
@@ -231,7 +235,7 @@ export function EditMultiCompanySubPage(props: EditSubPageProps & { maxCount?: n
       ) : null}
       <View style={{ height: searchResultBaseHeight() }}>
         {state.shown.length === 0 ? (
-          <EmptyResult isDark={isDark} text={state.emptyText()} />
+          <EmptyResult text={state.emptyText()} />
         ) : (
           <FlatList
             data={state.shown}
@@ -239,7 +243,7 @@ export function EditMultiCompanySubPage(props: EditSubPageProps & { maxCount?: n
             keyExtractor={(item) => String(item.id)}
             renderItem={({ item }) => {
               const checked = checkSelectedCompany(item);
-              return <CompanyRow company={item} isDark={isDark} checked={checked} onPress={() => (checked ? removeCompanySelected(item) : addCompanySelected(item))} />;
+              return <CompanyRow company={item} checked={checked} onPress={() => (checked ? removeCompanySelected(item) : addCompanySelected(item))} />;
             }}
           />
         )}
@@ -250,7 +254,9 @@ export function EditMultiCompanySubPage(props: EditSubPageProps & { maxCount?: n
 
 /** Picks one residential community of the user's own city (edit type 12). */
 export function EditCommunitySubPage(props: EditSubPageProps): React.JSX.Element {
-  const { isDark, context } = props;
+  const { context } = props;
+  const isDark = useIsDark();
+  const colors = useColors();
   const cityId = MtAppContext.instance.selfUserInfo.city?.id ?? 0;
   const { state, run } = useSearchState<CommunityItemModel>(async (keyword) => {
     const reply = await CommonBloc.instance.searchCommunity(cityId, keyword);
@@ -276,7 +282,6 @@ export function EditCommunitySubPage(props: EditSubPageProps): React.JSX.Element
     <View>
       <SearchBand
         accent
-        isDark={isDark}
         busy={state.busy}
         onChangeText={onChange}
         onSubmit={(text) => {
@@ -286,7 +291,7 @@ export function EditCommunitySubPage(props: EditSubPageProps): React.JSX.Element
       />
       <View style={{ height: resultAreaHeight() }}>
         {state.shown.length === 0 ? (
-          <EmptyResult isDark={isDark} text={state.emptyText()} />
+          <EmptyResult text={state.emptyText()} />
         ) : (
           <FlatList
             data={state.shown}
@@ -298,7 +303,7 @@ export function EditCommunitySubPage(props: EditSubPageProps): React.JSX.Element
                 <View style={styles.communityColumn}>
                   <View style={[styles.communityTitle, { width: rowWidth }]}>
                     <Text style={styles.positionTag}>{item.position}</Text>
-                    <Text style={[styles.communityName, { color: isDark ? AppColors.white : AppColors.black }]} numberOfLines={2}>
+                    <Text style={[styles.communityName, { color: colors.plainText }]} numberOfLines={2}>
                       {item.name}
                     </Text>
                   </View>
@@ -347,5 +352,5 @@ const styles = StyleSheet.create({
   positionTag: { borderWidth: 1, borderColor: AppColors.accent, borderRadius: 4, color: AppColors.accent, fontSize: 15, paddingHorizontal: 4, marginRight: 6 },
   communityName: { flex: 1, fontSize: 17, fontWeight: '600' },
   communityTags: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 10 },
-  communityTag: { color: GREY_TEXT, fontSize: 14, backgroundColor: `${GREY_TEXT}58`, borderRadius: 2, paddingHorizontal: 4 },
+  communityTag: { color: AppColors.editGreyText, fontSize: 14, backgroundColor: AppColors.editCommunityTagGround, borderRadius: 2, paddingHorizontal: 4 },
 });

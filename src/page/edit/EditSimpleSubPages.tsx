@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, ColorPairs, StyleConstants } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { EventUpdatePersonalInfoData, MtEventBus, MtEventNames, UpdatePersonalInfoType } from '../../core/event_bus/MtEventBus';
+import { useColors } from '../../core/store/hooks';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 
 import { CustomRecruitConstants, EDIT_CLOSE_DELAY_MS, EditTexts } from './EditConstants';
@@ -10,12 +11,6 @@ import { inputConfirmLabel, type InputKind } from './EditInputKinds';
 import type { EditSubPageProps } from './EditSubPageProps';
 import { useEditPageConfirm } from './useEditPageConfirm';
 import { MtTextInput } from '../../widget/input_widget/MtTextInput';
-
-const GREY = '#8C8C8C';
-
-function pick(pair: { dark: string; light: string }, isDark: boolean): string {
-  return isDark ? pair.dark : pair.light;
-}
 
 /** Posts the result and closes the editor a moment later. */
 export function postEditResult(props: Pick<EditSubPageProps, 'context'>, event: EventUpdatePersonalInfoData): void {
@@ -31,7 +26,8 @@ function initialTextOf(kind: InputKind['kind'], props: EditSubPageProps): string
 
 /** One line of text: the nick name, the QQ number or the WeChat number. */
 export function EditCommonInputSubPage(props: EditSubPageProps & { input: InputKind }): React.JSX.Element {
-  const { input, isDark, updateConfirmButton } = props;
+  const { input, updateConfirmButton } = props;
+  const colors = useColors();
   const initial = initialTextOf(input.kind, props);
   const [text, setText] = useState(initial);
   useEditPageConfirm(props.routeKey, () => {
@@ -41,13 +37,13 @@ export function EditCommonInputSubPage(props: EditSubPageProps & { input: InputK
     postEditResult(props, new EventUpdatePersonalInfoData({ updateType: input.updateType, ...fields }));
   });
   return (
-    <View style={[styles.inputBox, { backgroundColor: pick(ColorPairs.cellBackground, isDark) }]}>
+    <View style={[styles.inputBox, { backgroundColor: colors.cellBackground }]}>
       <MtTextInput
         testID="edit-input"
-        style={[styles.input, { color: isDark ? AppColors.white : AppColors.black }]}
+        style={[styles.input, { color: colors.plainText }]}
         defaultValue={initial}
         placeholder={input.hint}
-        placeholderTextColor={GREY}
+        placeholderTextColor={AppColors.editGreyText}
         keyboardType={input.keyboard}
         autoFocus
         onChangeText={(value) => {
@@ -65,7 +61,8 @@ const SEX_ROWS = [
 ] as const;
 
 export function EditSexSubPage(props: EditSubPageProps): React.JSX.Element {
-  const { isDark, args, updateConfirmButton } = props;
+  const { args, updateConfirmButton } = props;
+  const colors = useColors();
   const [sex, setSex] = useState(args.initialSex);
   useEditPageConfirm(props.routeKey, () => {
     postEditResult(props, new EventUpdatePersonalInfoData({ updateType: UpdatePersonalInfoType.sex, sex }));
@@ -75,7 +72,7 @@ export function EditSexSubPage(props: EditSubPageProps): React.JSX.Element {
     updateConfirmButton(value !== args.initialSex ? EditTexts.confirm : '');
   };
   return (
-    <View style={{ backgroundColor: pick(ColorPairs.cellBackground, isDark) }}>
+    <View style={{ backgroundColor: colors.cellBackground }}>
       {SEX_ROWS.map((row) => (
         <Pressable
           key={row.value}
@@ -83,9 +80,9 @@ export function EditSexSubPage(props: EditSubPageProps): React.JSX.Element {
           accessibilityState={{ checked: sex === row.value }}
           testID={`sex-${row.value}`}
           onPress={() => onSexChooseChanged(row.value)}
-          style={[styles.sexRow, { borderBottomColor: pick(ColorPairs.hairline, isDark) }]}
+          style={[styles.sexRow, { borderBottomColor: colors.hairline }]}
         >
-          <Text style={[styles.sexText, { color: pick(ColorPairs.entryTitle, isDark) }]}>{row.text}</Text>
+          <Text style={[styles.sexText, { color: colors.entryTitle }]}>{row.text}</Text>
           <View style={styles.radio}>{sex === row.value ? <View style={styles.radioDot} /> : null}</View>
         </Pressable>
       ))}
@@ -101,15 +98,16 @@ export function ChoiceChip({ text, chosen, onPress, testID }: { text: string; ch
       accessibilityState={{ selected: chosen }}
       testID={testID}
       onPress={onPress}
-      style={[styles.chip, { backgroundColor: chosen ? `${StyleConstants.instance.accentColor}64` : `${GREY}64` }]}
+      style={[styles.chip, { backgroundColor: chosen ? AppColors.editChipChosenGround : AppColors.editChipGround }]}
     >
-      <Text style={[styles.chipText, chosen ? styles.chipChosen : { color: GREY }]}>{text}</Text>
+      <Text style={[styles.chipText, chosen ? styles.chipChosen : { color: AppColors.editGreyText }]}>{text}</Text>
     </Pressable>
   );
 }
 
 export function EditRecruitSubPage(props: EditSubPageProps): React.JSX.Element {
-  const { isDark, args, updateConfirmButton } = props;
+  const { args, updateConfirmButton } = props;
+  const colors = useColors();
   const initialId = args.initialCustomRecruit?.id ?? 0;
   const [chosenId, setChosenId] = useState(initialId);
   useEditPageConfirm(props.routeKey, () => {
@@ -118,8 +116,8 @@ export function EditRecruitSubPage(props: EditSubPageProps): React.JSX.Element {
     postEditResult(props, new EventUpdatePersonalInfoData({ updateType: UpdatePersonalInfoType.customRecruit, customRecruit: recruit }));
   });
   return (
-    <View style={[styles.recruit, { backgroundColor: pick(ColorPairs.cellBackground, isDark) }]}>
-      <Text style={[styles.heading, { color: pick(ColorPairs.entryTitle, isDark) }]}>工作职务</Text>
+    <View style={[styles.recruit, { backgroundColor: colors.cellBackground }]}>
+      <Text style={[styles.heading, { color: colors.entryTitle }]}>工作职务</Text>
       <View style={styles.chips}>
         {CustomRecruitConstants.instance.recruitList.map((item) => (
           <ChoiceChip

@@ -7,7 +7,6 @@ export interface EditSubPageProps {
   context: MtNavContext;
   /** The edit page's route key, which its confirm events carry. */
   routeKey: string;
-  isDark: boolean;
   args: EditPageJumpArgs;
   /** Sets the app bar's confirm label; an empty label hides the button. */
   updateConfirmButton: (label: string) => void;

@@ -1,9 +1,9 @@
 import React, { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
 import { EditType } from '../../common/constants/TypeCodes';
 import { EventUpdatePersonalInfoData, UpdatePersonalInfoType } from '../../core/event_bus/MtEventBus';
+import { useColors } from '../../core/store/hooks';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
 import { EditTagConstants, EditTexts, type TagInfoModel } from './EditConstants';
@@ -13,19 +13,18 @@ import { applyTagChange, MAX_HOUSE_TAGS, tagChangeForTap, tooManyTagsText } from
 import { useEditPageConfirm } from './useEditPageConfirm';
 
 function EditTagListPartWidget({
-  isDark,
   group,
   chosen,
   onTap,
 }: {
-  isDark: boolean;
   group: TagInfoModel;
   chosen: readonly string[];
   onTap: (group: TagInfoModel, tag: string) => void;
 }): React.JSX.Element {
+  const colors = useColors();
   return (
     <View style={styles.group}>
-      <Text style={[styles.title, { color: isDark ? ColorPairs.entryTitle.dark : ColorPairs.entryTitle.light }]}>{group.title}</Text>
+      <Text style={[styles.title, { color: colors.entryTitle }]}>{group.title}</Text>
       <View style={styles.chips}>
         {group.tags.map((tag) => (
           <ChoiceChip key={tag} text={tag} chosen={chosen.includes(tag)} onPress={() => onTap(group, tag)} />
@@ -37,7 +36,8 @@ function EditTagListPartWidget({
 
 /** Up to ten house tags from the four groups; single-choice groups swap their tag. */
 export function EditTagListSubPage(props: EditSubPageProps): React.JSX.Element {
-  const { isDark, args, updateConfirmButton } = props;
+  const { args, updateConfirmButton } = props;
+  const colors = useColors();
   const isTags = args.editType === EditType.tagList;
   const [groups] = useState(() => (isTags ? EditTagConstants.instance.tagListConfig([1, 2, 3, 4]) : []));
   const max = isTags ? MAX_HOUSE_TAGS : 0;
@@ -58,9 +58,9 @@ export function EditTagListSubPage(props: EditSubPageProps): React.JSX.Element {
   };
 
   return (
-    <View style={{ backgroundColor: isDark ? ColorPairs.cellBackground.dark : AppColors.white }}>
+    <View style={{ backgroundColor: colors.cellBackground }}>
       {groups.map((group) => (
-        <EditTagListPartWidget key={group.title} isDark={isDark} group={group} chosen={chosen} onTap={onTap} />
+        <EditTagListPartWidget key={group.title} group={group} chosen={chosen} onTap={onTap} />
       ))}
     </View>
   );

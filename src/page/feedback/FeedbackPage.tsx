@@ -1,10 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorPairs, StyleConstants } from '../../common/constants/StyleConstants';
 import { FeedbackType } from '../../common/constants/TypeCodes';
 import { usePageReport } from '../../core/service/analytics/usePageReport';
-import { useIsDark } from '../../core/store/hooks';
+import { useColors, useIsDark } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { resolveRouteObject } from '../../router/RouteObjectStore';
@@ -74,6 +73,7 @@ function FeedbackTypeForm({ feedbackType, args, ...props }: FeedbackFormProps & 
 export function FeedbackPage({ route }: RootPageProps<'FeedbackPage'>): React.JSX.Element {
   const context = useMtNavContext();
   const isDark = useIsDark();
+  const colors = useColors();
   const feedbackType = route.params.feedbackType;
   const [args] = useState(() => resolveRouteObject(route.params.args));
   const sending = useRef(false);
@@ -99,7 +99,7 @@ export function FeedbackPage({ route }: RootPageProps<'FeedbackPage'>): React.JS
   }, [lost, context]);
 
   return (
-    <View testID="feedback-page" style={[styles.page, { backgroundColor: StyleConstants.instance.color(ColorPairs.pageBackground, isDark) }]}>
+    <View testID="feedback-page" style={[styles.page, { backgroundColor: colors.pageBackground }]}>
       <BackPageAppBar context={context} title={FeedbackConstants.instance.feedbackTypeTitle(feedbackType)} />
       <FeedbackTypeForm feedbackType={feedbackType} args={args} context={context} isDarkMode={isDark} onSubmit={onSubmit} />
     </View>

@@ -6,10 +6,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ColorPairs, StyleConstants } from '../../common/constants/StyleConstants';
+import { resolvePalette } from '../../common/constants/Palette';
 import { EditType } from '../../common/constants/TypeCodes';
 import { displayName } from '../../common/utils/DisplayName';
 import { MtEventBus, MtEventNames, UpdatePersonalInfoType } from '../../core/event_bus/MtEventBus';
+import { useColors } from '../../core/store/hooks';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import type { CommentReplyInfoModel } from '../../model/network/CommentReplyInfoModel';
 import type { CompanyModel } from '../../model/network/CompanyModel';
@@ -100,24 +101,26 @@ function Pictures({ form, props }: { form: ReturnType<typeof useFormValues>; pro
   );
 }
 
-function Caption({ text, isDark }: { text: string; isDark: boolean }): React.JSX.Element {
-  return <Text style={[styles.caption, { color: StyleConstants.instance.color(ColorPairs.entryTitle, isDark) }]}>{text}</Text>;
+function Caption({ text }: { text: string }): React.JSX.Element {
+  const colors = useColors();
+  return <Text style={[styles.caption, { color: colors.entryTitle }]}>{text}</Text>;
 }
 
-function RecordCard({ isDark, avatar, text, lines }: { isDark: boolean; avatar?: React.ReactNode; text: string; lines: number }): React.JSX.Element {
+function RecordCard({ avatar, text, lines }: { avatar?: React.ReactNode; text: string; lines: number }): React.JSX.Element {
+  const colors = useColors();
   return (
     <View
       testID="feedback-record"
       style={[
         styles.record,
         {
-          backgroundColor: StyleConstants.instance.color(ColorPairs.cellBackground, isDark),
-          borderColor: StyleConstants.instance.color(ColorPairs.hairline, isDark),
+          backgroundColor: colors.cellBackground,
+          borderColor: colors.hairline,
         },
       ]}
     >
       {avatar}
-      <Text numberOfLines={lines} ellipsizeMode="tail" style={[styles.recordText, { color: StyleConstants.instance.color(ColorPairs.entryTitle, isDark) }]}>
+      <Text numberOfLines={lines} ellipsizeMode="tail" style={[styles.recordText, { color: colors.entryTitle }]}>
         {text}
       </Text>
     </View>
@@ -190,7 +193,7 @@ function ReportForm({ props, caption, card, check }: { props: FeedbackFormProps;
   const submitFeedbackInfo = () => run(check(form.value(FeedbackInputId.desc), form.imgUrls()), props.onSubmit, props.context);
   return (
     <FormBody>
-      <Caption text={caption} isDark={props.isDarkMode} />
+      <Caption text={caption} />
       {card}
       <MultiLineInputWidget isDarkMode={props.isDarkMode} onInputChanged={form.inputChange} maxLength={100} maxLines={3} minLines={3} title="相关说明（必填）" />
       <Pictures form={form} props={props} />
@@ -199,24 +202,24 @@ function ReportForm({ props, caption, card, check }: { props: FeedbackFormProps;
   );
 }
 
-function avatarOf(isDark: boolean, anonymous: boolean, url: string): React.JSX.Element {
+function RecordAvatar({ anonymous, url }: { anonymous: boolean; url: string }): React.JSX.Element {
   return <UserAvatar anonymous={anonymous} url={url} fontSize={14} size={40} radius={20} margin={{ marginRight: 10 }} />;
 }
 
 export function ReportUserSubPage(props: FeedbackFormProps & { user: UserInfoModel }): React.JSX.Element {
-  const { user, isDarkMode } = props;
+  const { user } = props;
   return (
     <ReportForm
       props={props}
       caption=" 举报用户"
-      card={<RecordCard isDark={isDarkMode} avatar={avatarOf(isDarkMode, false, user.avatar)} text={displayName(user.nickName)} lines={2} />}
+      card={<RecordCard avatar={<RecordAvatar anonymous={false} url={user.avatar} />} text={displayName(user.nickName)} lines={2} />}
       check={(desc, imgUrls) => checkReportUser({ desc, imgUrls, user })}
     />
   );
 }
 
 export function ReportReviewSubPage(props: FeedbackFormProps & { reviewDetail: ReviewDetailItemModel }): React.JSX.Element {
-  const { reviewDetail, isDarkMode } = props;
+  const { reviewDetail } = props;
   const anonymous = reviewDetail.review?.anonymous ?? false;
   return (
     <ReportForm
@@ -224,8 +227,7 @@ export function ReportReviewSubPage(props: FeedbackFormProps & { reviewDetail: R
       caption=" 内容举报"
       card={
         <RecordCard
-          isDark={isDarkMode}
-          avatar={avatarOf(isDarkMode, anonymous, reviewDetail.publisher?.avatar ?? '')}
+          avatar={<RecordAvatar anonymous={anonymous} url={reviewDetail.publisher?.avatar ?? ''} />}
           text={`举报: ${reviewDetail.reportReviewContent()}`}
           lines={5}
         />
@@ -236,12 +238,12 @@ export function ReportReviewSubPage(props: FeedbackFormProps & { reviewDetail: R
 }
 
 export function ReportCommentSubPage(props: FeedbackFormProps & { reviewId: number; comment: ReviewCommentModel }): React.JSX.Element {
-  const { reviewId, comment, isDarkMode } = props;
+  const { reviewId, comment } = props;
   return (
     <ReportForm
       props={props}
       caption=" 评论举报"
-      card={<RecordCard isDark={isDarkMode} text={`举报: ${comment.reportCommentContent()}`} lines={5} />}
+      card={<RecordCard text={`举报: ${comment.reportCommentContent()}`} lines={5} />}
       check={(desc, imgUrls) => checkReportComment({ desc, imgUrls, reviewId, comment })}
     />
   );
@@ -250,12 +252,12 @@ export function ReportCommentSubPage(props: FeedbackFormProps & { reviewId: numb
 export function ReportReplySubPage(
   props: FeedbackFormProps & { reviewId: number; commentId: number; reply: CommentReplyInfoModel },
 ): React.JSX.Element {
-  const { reviewId, commentId, reply, isDarkMode } = props;
+  const { reviewId, commentId, reply } = props;
   return (
     <ReportForm
       props={props}
       caption=" 回复举报"
-      card={<RecordCard isDark={isDarkMode} text={`举报: ${reply.reportReplyContent()}`} lines={5} />}
+      card={<RecordCard text={`举报: ${reply.reportReplyContent()}`} lines={5} />}
       check={(desc, imgUrls) => checkReportReply({ desc, imgUrls, reviewId, commentId, reply })}
     />
   );
@@ -335,10 +337,11 @@ export function CompanyGiftMarketSubPage(props: FeedbackFormProps): React.JSX.El
       context,
     );
 
-  const hint = StyleConstants.instance.color(ColorPairs.entryHint, isDarkMode);
+  const colors = resolvePalette(isDarkMode);
+  const hint = colors.entryHint;
   return (
     <FormBody>
-      <Caption text=" 所属公司" isDark={isDarkMode} />
+      <Caption text=" 所属公司" />
       <Pressable
         testID="feedback-company"
         accessibilityRole="button"
@@ -346,13 +349,13 @@ export function CompanyGiftMarketSubPage(props: FeedbackFormProps): React.JSX.El
         style={[
           styles.record,
           {
-            backgroundColor: StyleConstants.instance.color(ColorPairs.cellBackground, isDarkMode),
-            borderColor: StyleConstants.instance.color(ColorPairs.hairline, isDarkMode),
+            backgroundColor: colors.cellBackground,
+            borderColor: colors.hairline,
           },
         ]}
       >
-        <UserAvatar url={company?.logo ?? ''} size={40} radius={4} isAvatar={false} margin={{ marginRight: 10 }} />
-        <Text numberOfLines={5} style={[styles.recordText, { color: StyleConstants.instance.color(ColorPairs.entryTitle, isDarkMode) }]}>
+        <UserAvatar url={company?.logo ?? ''} isDark={isDarkMode} size={40} radius={4} isAvatar={false} margin={{ marginRight: 10 }} />
+        <Text numberOfLines={5} style={[styles.recordText, { color: colors.entryTitle }]}>
           {company?.name || '尚未设置'}
           <Text style={{ color: hint }}>（点击重选）</Text>
         </Text>

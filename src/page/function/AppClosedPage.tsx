@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '../../common/constants/Palette';
+
 export const APP_CLOSED_TEXT = '应用已关闭';
 
 /** What stays on screen after the app was left where it cannot close itself (the browser). */
@@ -13,6 +15,6 @@ export function AppClosedPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
-  text: { fontSize: 16, color: '#919191' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.black },
+  text: { fontSize: 16, color: AppColors.appClosedText },
 });

@@ -2,6 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { AppColors } from '../../common/constants/Palette';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import type { RootPageProps } from '../../router/routes';
@@ -70,7 +71,7 @@ export function ImagePreviewPage({ route }: RootPageProps<'ImagePreviewPage'>): 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: AppColors.black },
   counterRow: { position: 'absolute', left: 0, right: 0, bottom: 26, alignItems: 'center' },
-  counter: { color: '#FFFFFF', fontSize: 16 },
+  counter: { color: AppColors.white, fontSize: 16 },
 });

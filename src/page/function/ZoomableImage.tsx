@@ -3,6 +3,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { AppColors } from '../../common/constants/Palette';
 import { useWheelZoom } from '../../widget/image_widget/useWheelZoom';
 
 import { PreviewZoom } from './ImagePreviewState';
@@ -103,6 +104,6 @@ export function ZoomableImage({ uri, width, height, index, onTap, onZoomChange }
 }
 
 const styles = StyleSheet.create({
-  page: { overflow: 'hidden', backgroundColor: '#000000' },
+  page: { overflow: 'hidden', backgroundColor: AppColors.black },
   fill: { flex: 1 },
 });

@@ -1,8 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ColorPairs } from '../../common/constants/StyleConstants';
-import { useIsDark } from '../../core/store/hooks';
+import { useColors } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
 import type { RootPageProps } from '../../router/routes';
 import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
@@ -11,10 +10,10 @@ import { GlobalReviewHeader, GlobalReviewTexts } from '../../widget/global_revie
 /** "更多推荐": every global review of the popular feed's last first page, as it was handed over. */
 export function GlobalReviewListPage({ route }: RootPageProps<'GlobalReviewListPage'>): React.JSX.Element {
   const context = useMtNavContext();
-  const isDark = useIsDark();
+  const colors = useColors();
   const reviews = route.params.globalReviewList;
   return (
-    <View testID="global-review-list-page" style={[styles.page, { backgroundColor: isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light }]}>
+    <View testID="global-review-list-page" style={[styles.page, { backgroundColor: colors.pageBackground }]}>
       <BackPageAppBar context={context} title={GlobalReviewTexts.listTitle} />
       <ScrollView style={styles.page} contentContainerStyle={styles.body} alwaysBounceVertical>
         {reviews.map((review, index) => (

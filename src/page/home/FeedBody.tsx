@@ -1,7 +1,7 @@
 import React, { type ReactElement, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorPairs } from '../../common/constants/StyleConstants';
+import { useColors, useIsDark } from '../../core/store/hooks';
 import type { ReviewListItemModel } from '../../model/network/ReviewListItemModel';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { ErrorEmptyView } from '../../widget/loading/ErrorEmptyView';
@@ -14,8 +14,6 @@ import { HomeFeedList, type FeedListHandle, type FeedListProps } from './HomeFee
 export const FEED_EMPTY_TEXT = '暂无动态';
 export const FEED_LOADING_MORE_TEXT = '拼命加载中，请稍后....';
 
-const EMPTY_TEXT = { dark: '#CCCCCC', light: '#2F2F2F' };
-
 /** Posts by id; a placeholder by its place, so keys stay put when pages load. */
 export function feedKey(entry: ReviewListItemModel, index: number): string {
   return entry.isAdsCell ? `ad_${index}` : `review_${entry.review?.reviewId ?? index}`;
@@ -24,7 +22,6 @@ export function feedKey(entry: ReviewListItemModel, index: number): string {
 export interface FeedBodyProps<Item extends ReviewListItemModel> {
   state: FeedBusyFlags & { isError: boolean; reviewList: readonly Item[] };
   context: MtNavContext | null;
-  isDark: boolean;
   /** The code the error view shows. */
   errorCode: number;
   retry(): void;
@@ -38,14 +35,15 @@ export interface FeedBodyProps<Item extends ReviewListItemModel> {
 export function FeedBody<Item extends ReviewListItemModel>({
   state,
   context,
-  isDark,
   errorCode,
   retry,
   hasHeader = false,
   listRef,
   list,
 }: FeedBodyProps<Item>): ReactElement {
-  const ground = isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light;
+  const isDark = useIsDark();
+  const colors = useColors();
+  const ground = colors.pageBackground;
   if (state.isLoading || state.isError) {
     return (
       <LoadingErrorWidget
@@ -69,10 +67,9 @@ export function FeedBody<Item extends ReviewListItemModel>({
           items={state.reviewList}
           keyExtractor={feedKey}
           refreshLocked={state.isRefreshing}
-          isDark={isDark}
           footer={
             state.isLoadingMore ? (
-              <FooterLoadingWidget backgroundColor={ground} textColor={isDark ? EMPTY_TEXT.dark : '#969696'} text={FEED_LOADING_MORE_TEXT} />
+              <FooterLoadingWidget backgroundColor={ground} textColor={colors.feedLoadingMoreText} text={FEED_LOADING_MORE_TEXT} />
             ) : null
           }
         />
@@ -84,7 +81,7 @@ export function FeedBody<Item extends ReviewListItemModel>({
       backgroundColor={ground}
       type={3}
       text={FEED_EMPTY_TEXT}
-      textColor={isDark ? EMPTY_TEXT.dark : EMPTY_TEXT.light}
+      textColor={colors.entryTitle}
       margin={{ marginTop: 126 }}
     />
   );

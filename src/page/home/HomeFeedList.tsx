@@ -4,6 +4,7 @@
  */
 import React, { forwardRef, useCallback, useImperativeHandle, useRef, type ReactElement } from 'react';
 
+import { useIsDark } from '../../core/store/hooks';
 import { MtHomePullLoadWidget, type MtHomePullLoadHandle } from '../../widget/pull_refresh/MtHomePullLoadWidget';
 
 export interface FeedListHandle {
@@ -34,14 +35,14 @@ export interface FeedListProps<T> {
   onScroll?: (pixels: number) => void;
   /** A refresh runs: the list takes no new pull. */
   refreshLocked: boolean;
-  isDark: boolean;
   header?: ReactElement | null;
   footer?: ReactElement | null;
   testID?: string;
 }
 
 function FeedListInner<T>(props: FeedListProps<T>, ref: React.ForwardedRef<FeedListHandle>): React.JSX.Element {
-  const { items, renderItem, keyExtractor, onRefresh, onScrollPosition, onScroll, refreshLocked, isDark, header, footer, testID } = props;
+  const { items, renderItem, keyExtractor, onRefresh, onScrollPosition, onScroll, refreshLocked, header, footer, testID } = props;
+  const isDark = useIsDark();
   const list = useRef<MtHomePullLoadHandle>(null);
   useImperativeHandle(ref, () => ({
     scrollToOffset: (offset, animated) => list.current?.scrollToOffset(offset, { durationMs: animated ? SCROLL_TO_TOP_MS : 0 }),

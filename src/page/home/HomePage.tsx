@@ -1,8 +1,8 @@
 import React, { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorPairs } from '../../common/constants/StyleConstants';
-import { useIsDark } from '../../core/store/hooks';
+import { useColors, useIsDark } from '../../core/store/hooks';
+import { MtAppStoreManager } from '../../core/store/MtAppStoreManager';
 import { ReviewBloc } from '../../bloc/ReviewBloc';
 import type { ReviewListItemModel } from '../../model/network/ReviewListItemModel';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
@@ -22,9 +22,11 @@ import { useRefreshingFeed, type FeedMount } from './useRefreshingFeed';
 export const HOME_EVENT_OWNER = 'home';
 
 /** The plus menu's entries as the home page handles them. */
-export function homeMenuAction(context: MtNavContext | null, isDark: boolean) {
+export function homeMenuAction(context: MtNavContext | null) {
   return (_index: number, id: number): void => {
     if (id === PopMenuIds.publish) {
+      // The sheet takes the look in effect when it rises.
+      const isDark = MtAppStoreManager.instance.appIsDarkMode();
       void SimpleBottomPopupModal.instance.showChooseReviewPublishTypeModal(context, isDark).then((type) => {
         if (type !== undefined) MtNavigatorUtils.goReviewPublishPage(context, type);
       });
@@ -49,13 +51,14 @@ const HOME_FEED: FeedMount<HomeFeedController, HomeFeedState> = {
 export function HomePage(): React.JSX.Element {
   const context = useMtNavContext();
   const isDark = useIsDark();
+  const colors = useColors();
   const list = useRef<FeedListHandle>(null);
   const [controller, state] = useRefreshingFeed(HOME_FEED, list);
-  const ground = isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light;
+  const ground = colors.pageBackground;
 
   const openMenu = useCallback(() => {
-    HomePopMenus.instance.show(homeMenuAction(context, isDark), context);
-  }, [context, isDark]);
+    HomePopMenus.instance.show(homeMenuAction(context), context);
+  }, [context]);
   const refresh = useCallback(() => controller.refresh(), [controller]);
   const loadMore = useCallback(() => controller.loadMoreCellList(), [controller]);
   const scrolled = useCallback((pixels: number, max: number) => controller.onScrollPosition(pixels, max), [controller]);
@@ -72,7 +75,6 @@ export function HomePage(): React.JSX.Element {
         <FeedBody
           state={state}
           context={context}
-          isDark={isDark}
           errorCode={-1}
           retry={() => void controller.reload()}
           listRef={list}

@@ -36,7 +36,7 @@ export function IdentifyCertifyApplyWidget({ isDark, context }: { isDark: boolea
     busy.current = true;
     const { identifyNum, name } = form;
     try {
-      await submitCertification(context, isDark, 'identifyStatus', () => ProfileBloc.instance.submitIdentifyCertify(identifyNum, name));
+      await submitCertification(context, 'identifyStatus', () => ProfileBloc.instance.submitIdentifyCertify(identifyNum, name));
     } finally {
       busy.current = false;
     }
@@ -47,8 +47,8 @@ export function IdentifyCertifyApplyWidget({ isDark, context }: { isDark: boolea
       <ReviewStickyNotifyWidget kind={3} text={T.privacyNotice} />
       <ReviewStickyNotifyWidget kind={2} text={T.giftNotice} />
       <View style={styles.inner}>
-        <CertifyHeading text={T.heading} isDark={isDark} />
-        <CertifyIntro text={T.intro} isDark={isDark} />
+        <CertifyHeading text={T.heading} />
+        <CertifyIntro text={T.intro} />
         <CommonInputWidget id={IdentifyInputId.name} keyboardType="default" hint={T.nameHint} onChanged={inputCallback} margin={styles.input} />
         <CommonInputWidget id={IdentifyInputId.number} keyboardType="default" hint={T.numberHint} onChanged={inputCallback} margin={styles.input} />
         <CertifySubmitButton enabled={canSubmit} onTap={() => void submitIdentifyCertifyInfo()} />

@@ -1,9 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorPairs, StyleConstants } from '../../common/constants/StyleConstants';
 import { usePageReport } from '../../core/service/analytics/usePageReport';
-import { useIsDark, useSelfUserInfo } from '../../core/store/hooks';
+import { useColors, useIsDark, useSelfUserInfo } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { identifyCertifyResult } from '../company_certify/CertifyResults';
@@ -18,6 +17,7 @@ const PAGE_NAME = 'identify_certify';
 export function IdentifyCertifyPage(): React.JSX.Element {
   const context = useMtNavContext();
   const isDark = useIsDark();
+  const colors = useColors();
   const user = useSelfUserInfo();
   const [certifyShowType, setCertifyShowType] = useState(0);
 
@@ -25,10 +25,10 @@ export function IdentifyCertifyPage(): React.JSX.Element {
 
   const result = certifyShowType === 0 ? identifyCertifyResult(user.identifyStatus) : null;
   return (
-    <View testID="identify-certify-page" style={[styles.page, { backgroundColor: StyleConstants.instance.color(ColorPairs.pageBackground, isDark) }]}>
+    <View testID="identify-certify-page" style={[styles.page, { backgroundColor: colors.pageBackground }]}>
       <BackPageAppBar context={context} title={IdentifyCertifyTexts.title} />
       {result ? (
-        <IdentifyCertifyResultWidget {...result} isDark={isDark} onButton={() => setCertifyShowType(1)} />
+        <IdentifyCertifyResultWidget {...result} onButton={() => setCertifyShowType(1)} />
       ) : (
         <IdentifyCertifyApplyWidget isDark={isDark} context={context} />
       )}

@@ -4,6 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { AppColors } from '../../common/constants/Palette';
 import { useWheelZoom } from '../../widget/image_widget/useWheelZoom';
 
 import { clampTransform, coverScale, cropFrameSide, cropRectFor, type PixelRect } from './CropMath';
@@ -130,12 +131,12 @@ export const CropEditorView = forwardRef<CropEditorHandle, CropEditorViewProps>(
   );
 });
 
-const corner = { position: 'absolute' as const, width: CORNER_LENGTH, height: CORNER_LENGTH, borderColor: '#FFFFFF' };
+const corner = { position: 'absolute' as const, width: CORNER_LENGTH, height: CORNER_LENGTH, borderColor: AppColors.white };
 
 const styles = StyleSheet.create({
-  area: { flex: 1, overflow: 'hidden', backgroundColor: '#000000' },
+  area: { flex: 1, overflow: 'hidden', backgroundColor: AppColors.black },
   picture: { position: 'absolute' },
-  frame: { position: 'absolute', borderWidth: FRAME_LINE_WIDTH, borderColor: '#FFFFFF' },
+  frame: { position: 'absolute', borderWidth: FRAME_LINE_WIDTH, borderColor: AppColors.white },
   corner,
   cornerTopLeft: { top: -CORNER_WIDTH, left: -CORNER_WIDTH, borderTopWidth: CORNER_WIDTH, borderLeftWidth: CORNER_WIDTH },
   cornerTopRight: { top: -CORNER_WIDTH, right: -CORNER_WIDTH, borderTopWidth: CORNER_WIDTH, borderRightWidth: CORNER_WIDTH },

@@ -4,9 +4,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Ionicons } from '../../common/constants/IconConstants';
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { LogUtils } from '../../common/utils/LogUtils';
-import { useIsDark } from '../../core/store/hooks';
+import { useColors } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { resolveRouteObject } from '../../router/RouteObjectStore';
@@ -35,7 +35,7 @@ export function setCropCodecForTest(codec: ImageCodec | undefined): void {
  * closes itself after every attempt; a failed one is toasted.
  */
 export function CropImageEditor({ route }: RootPageProps<'CropImageEditor'>): React.JSX.Element {
-  const isDark = useIsDark();
+  const colors = useColors();
   const context = useMtNavContext();
   const insets = useSafeAreaInsets();
   const { file } = route.params;
@@ -88,7 +88,7 @@ export function CropImageEditor({ route }: RootPageProps<'CropImageEditor'>): Re
   };
 
   return (
-    <GestureHandlerRootView style={[styles.page, { backgroundColor: isDark ? '#000000' : '#FFFFFF', paddingTop: insets.top }]}>
+    <GestureHandlerRootView style={[styles.page, { backgroundColor: colors.plainPageGround, paddingTop: insets.top }]}>
       <View style={styles.body} testID="crop-page">
         {measured ? <CropEditorView ref={editor} uri={file.uri} imageWidth={measured.width} imageHeight={measured.height} /> : null}
       </View>
@@ -108,7 +108,7 @@ export function CropImageEditor({ route }: RootPageProps<'CropImageEditor'>): Re
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, backgroundColor: '#000000' },
+  body: { flex: 1, backgroundColor: AppColors.black },
   fab: {
     position: 'absolute',
     right: 24,

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 
 import { MainTabLayout } from './MainTabLayout';
 
@@ -38,8 +38,7 @@ export function tabKeyOfRedDot(redDotKey: string): MainTabKey | null {
 }
 
 /** The label colour of an item that is not selected. */
-export const BAR_LABEL_GREY = '#999999';
-export const BAR_BACKGROUND = { dark: '#111111', light: '#FFFFFF' } as const;
+export const BAR_LABEL_GREY = AppColors.mainBarLabelGrey;
 export const BAR_ICON_SIZE = 20;
 export const BAR_ICON_MARGIN_BOTTOM = 6;
 /** Counts above this show as "99+". */

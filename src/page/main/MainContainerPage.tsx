@@ -3,18 +3,17 @@ import { Animated, AppState, Pressable, StyleSheet, Text, View, type ImageSource
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MtAdsUtils } from '../../business/ads/MtAdsUtils';
-import { ColorPairs } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { useStore } from '../../common/state/useStore';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
 import { AppPushManager } from '../../core/service/push/AppPushManager';
-import { useIsDark } from '../../core/store/hooks';
+import { useColors, useIsDark } from '../../core/store/hooks';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { lazyPage } from '../../router/lazyPage';
 import { useMtNavContext, type MtNavContext } from '../../router/MtNavContext';
 import { EmptyAppBar } from '../../widget/appbar/EmptyAppBar';
 
 import {
-  BAR_BACKGROUND,
   BAR_ICON_MARGIN_BOTTOM,
   BAR_ICON_SIZE,
   bottomBarItem,
@@ -67,6 +66,7 @@ function readMainTabs(): MainTabItem[] {
 export function MainContainerPage(): React.JSX.Element {
   const context = useMtNavContext();
   const isDark = useIsDark();
+  const colors = useColors();
   const insets = useSafeAreaInsets();
   const [controller] = useState(() => new MainContainerController(readMainTabs(), appServices(context)));
   const { currentIndex, counts } = useStore(controller);
@@ -87,7 +87,7 @@ export function MainContainerPage(): React.JSX.Element {
     };
   }, [controller]);
 
-  const pageBackground = isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light;
+  const pageBackground = colors.pageBackground;
 
   return (
     <View testID={MAIN_CONTAINER_TEST_ID} style={[styles.page, { backgroundColor: pageBackground, paddingTop: insets.top }]}>
@@ -108,7 +108,7 @@ export function MainContainerPage(): React.JSX.Element {
       <View
         style={[
           styles.bar,
-          { backgroundColor: isDark ? BAR_BACKGROUND.dark : BAR_BACKGROUND.light, paddingBottom: insets.bottom },
+          { backgroundColor: colors.mainBarBackground, paddingBottom: insets.bottom },
         ]}
         role="tablist"
       >
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },
@@ -190,9 +190,9 @@ const styles = StyleSheet.create({
     height: 16,
     paddingHorizontal: 4,
     borderRadius: 8,
-    backgroundColor: '#FF3B30',
+    backgroundColor: AppColors.mainBadgeRed,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '600' },
+  badgeText: { color: AppColors.white, fontSize: 10, fontWeight: '600' },
 });

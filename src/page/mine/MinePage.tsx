@@ -6,10 +6,9 @@
 import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { StyleConstants, ColorPairs } from '../../common/constants/StyleConstants';
 import { UserInfoConstants } from '../../common/constants/UserInfoConstants';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
-import { useIsDark, useSelfUserInfo } from '../../core/store/hooks';
+import { useColors, useSelfUserInfo } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { CommonPageKeys, type CommonPageKey } from '../../router/RouterConstants';
 
@@ -19,7 +18,7 @@ import { useMinePage } from './useMinePage';
 export { MINE_PAGE_OWNER } from './useMinePage';
 
 export function MinePage(): React.JSX.Element {
-  const isDark = useIsDark();
+  const colors = useColors();
   const user = useSelfUserInfo();
   const context = useMtNavContext();
   const { width } = useWindowDimensions();
@@ -34,7 +33,7 @@ export function MinePage(): React.JSX.Element {
   const openSetting = () => actions.openSetting();
 
   return (
-    <View style={[styles.page, { backgroundColor: StyleConstants.instance.color(ColorPairs.pageBackground, isDark) }]} testID="mine-page">
+    <View style={[styles.page, { backgroundColor: colors.pageBackground }]} testID="mine-page">
       <ScrollView bounces alwaysBounceVertical overScrollMode="always" testID="mine-scroll">
         <MineHeader
           user={user}
@@ -46,7 +45,6 @@ export function MinePage(): React.JSX.Element {
           onTrialCard={openTrialCard}
         />
         <MineEntrance
-          isDark={isDark}
           icon={icons.identify}
           title="实名认证"
           statusText={signedOut ? '' : statuses.identifyStatusText(user.identifyStatus)}
@@ -58,7 +56,6 @@ export function MinePage(): React.JSX.Element {
           testID="mine-entrance-identify"
         />
         <MineEntrance
-          isDark={isDark}
           icon={icons.company}
           title="公司绑定"
           statusText={signedOut ? '' : statuses.companyStatusText(user.companyStatus)}
@@ -70,7 +67,6 @@ export function MinePage(): React.JSX.Element {
           testID="mine-entrance-company"
         />
         <MineEntrance
-          isDark={isDark}
           icon={icons.card}
           title="免费体验卡"
           onTap={openTrialCard}
@@ -80,7 +76,6 @@ export function MinePage(): React.JSX.Element {
           testID="mine-entrance-card"
         />
         <MineEntrance
-          isDark={isDark}
           icon={icons.personal}
           title="个人信息"
           onTap={() => openCommon(CommonPageKeys.personalInfo)}
@@ -90,7 +85,6 @@ export function MinePage(): React.JSX.Element {
           testID="mine-entrance-personal"
         />
         <MineEntrance
-          isDark={isDark}
           icon={icons.publish}
           title="我的发布"
           onTap={() => openCommon(CommonPageKeys.myReviewList)}
@@ -100,7 +94,6 @@ export function MinePage(): React.JSX.Element {
           testID="mine-entrance-publish"
         />
         <MineEntrance
-          isDark={isDark}
           icon={icons.setting}
           title="设置"
           onTap={openSetting}

@@ -10,12 +10,12 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { IconConstants } from '../../common/constants/IconConstants';
 import { ImageIconConstants } from '../../common/constants/ImageIconConstants';
 import { MtMixStyle } from '../../common/constants/MtMixStyle';
-import { AppColors, StyleConstants, type ColorPair } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { UserStatus } from '../../common/constants/UserInfoConstants';
 import { DataConvert } from '../../common/utils/DataConvert';
 import { displayName } from '../../common/utils/DisplayName';
+import { useColors, useIsDark } from '../../core/store/hooks';
 import type { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
-import { ViewPairs } from '../../common/constants/Palette';
 import { ENTRY_LINE_WIDTH, ENTRY_TAP_INTERVAL_MS } from '../../widget/common/CommonBuildWidget';
 import { EntryContentText, RedHintBadge } from '../../widget/common/EntryRows';
 import { MtSplashContainer } from '../../widget/common/MtSplashContainer';
@@ -39,14 +39,7 @@ export const MineTexts = {
   copied: '您的Mitrel号复制成功',
 } as const;
 
-const GOLD = '#E9C98E';
-const MEMBER_BAR_GROUND = '#262626';
-const DELETING_TAG_GROUND = '#F04B4B';
 const ICON_SIZE = 22;
-
-function pick(pair: ColorPair, isDark: boolean): string {
-  return StyleConstants.instance.color(pair, isDark);
-}
 
 /** The user's name, or the guest's line. */
 export function mineUserName(user: UserSelfInfoModel): string {
@@ -80,7 +73,6 @@ export interface MineHeaderProps {
 }
 
 export interface MineEntranceProps {
-  isDark: boolean;
   icon: React.ReactNode;
   title: string;
   statusText?: string;
@@ -172,7 +164,6 @@ function MineMemberBar({ user, onTrialCard }: { user: UserSelfInfoModel; onTrial
 
 /** One entrance row: icon, title, status text, badge and the forward chevron. */
 export function MineEntrance({
-  isDark,
   icon,
   title,
   statusText = '',
@@ -183,12 +174,14 @@ export function MineEntrance({
   bottomLine,
   testID,
 }: MineEntranceProps): React.JSX.Element {
-  const line = pick(ViewPairs.entryRowLine, isDark);
+  const isDark = useIsDark();
+  const colors = useColors();
+  const line = colors.mineEntryLine;
   return (
     <MtSplashContainer
       testID={testID}
-      color={pick(ViewPairs.entryRowGround, isDark)}
-      pressedColor={pick(ViewPairs.entryRowPressed, isDark)}
+      color={colors.mineEntryGround}
+      pressedColor={colors.mineEntryPressed}
       onTap={onTap}
       interval={ENTRY_TAP_INTERVAL_MS}
       margin={groupStart ? { marginTop: 10 } : undefined}
@@ -216,7 +209,7 @@ export function MineEntrance({
           </View>
         ) : null}
         <View style={styles.chevron}>
-          {IconConstants.instance.forwardIcon({ size: 18, color: pick(ViewPairs.entryRowArrow, isDark) })}
+          {IconConstants.instance.forwardIcon({ size: 18, color: colors.mineForwardArrow })}
         </View>
       </View>
     </MtSplashContainer>
@@ -261,7 +254,7 @@ const styles = StyleSheet.create({
     bottom: 36,
     fontSize: 76,
     fontWeight: '700',
-    color: 'rgba(255,255,255,0.1)',
+    color: AppColors.mineWatermark,
   },
   gear: {
     position: 'absolute',
@@ -279,7 +272,7 @@ const styles = StyleSheet.create({
     width: 80,
     height: 22,
     borderRadius: 4,
-    backgroundColor: DELETING_TAG_GROUND,
+    backgroundColor: AppColors.mineDeletingTag,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 5,
@@ -296,22 +289,22 @@ const styles = StyleSheet.create({
     height: 42,
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
-    backgroundColor: MEMBER_BAR_GROUND,
+    backgroundColor: AppColors.mineMemberBar,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
   },
-  memberLabel: { marginLeft: 6, color: GOLD, fontSize: 15, fontWeight: '700' },
-  memberText: { flex: 1, color: GOLD, fontSize: 14, textAlign: 'left' },
+  memberLabel: { marginLeft: 6, color: AppColors.mineGold, fontSize: 15, fontWeight: '700' },
+  memberText: { flex: 1, color: AppColors.mineGold, fontSize: 14, textAlign: 'left' },
   trialPill: {
     height: 22,
     borderRadius: 11,
     paddingHorizontal: 10,
-    backgroundColor: GOLD,
+    backgroundColor: AppColors.mineGold,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  trialPillText: { color: '#4A3A17', fontSize: 12, fontWeight: '600' },
+  trialPillText: { color: AppColors.mineTrialPillText, fontSize: 12, fontWeight: '600' },
   entrance: { height: MINE_ENTRANCE_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   entranceIcon: { marginLeft: 18, width: 24, alignItems: 'center' },
   entranceBody: {

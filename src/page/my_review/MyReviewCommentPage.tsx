@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
-import { useIsDark } from '../../core/store/hooks';
+import { useColors, useIsDark } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
 import type { RootPageProps } from '../../router/routes';
 import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
@@ -23,6 +23,7 @@ const INDICATOR_THICKNESS = 4.6;
 export function MyReviewCommentPage({ route }: RootPageProps<'MyReviewCommentPage'>): React.JSX.Element {
   const context = useMtNavContext();
   const isDark = useIsDark();
+  const colors = useColors();
   const { reviewId, publishCompanyList } = route.params;
   const [selected, setSelected] = useState(0);
 
@@ -35,8 +36,8 @@ export function MyReviewCommentPage({ route }: RootPageProps<'MyReviewCommentPag
     };
   }, []);
 
-  const ground = isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light;
-  const idle = isDark ? '#868686' : '#737373';
+  const ground = colors.pageBackground;
+  const idle = colors.entryContent;
   return (
     <View testID="my-review-comment-page" style={[styles.page, { backgroundColor: ground }]}>
       <BackPageAppBar context={context} title={MY_REVIEW_COMMENT_TITLE} />

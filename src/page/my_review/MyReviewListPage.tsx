@@ -1,8 +1,7 @@
 import React, { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ColorPairs } from '../../common/constants/StyleConstants';
-import { useIsDark } from '../../core/store/hooks';
+import { useColors, useIsDark } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { ErrorEmptyView } from '../../widget/loading/ErrorEmptyView';
@@ -14,7 +13,6 @@ import { useMyReviewList } from './useMyReviewList';
 
 export const MY_REVIEW_LIST_TITLE = '我的发布';
 export const MY_REVIEW_EMPTY_TEXT = '暂无动态';
-const EMPTY_TEXT = { dark: '#CCCCCC', light: '#2F2F2F' };
 // Nothing to refresh here: a pull at the top only bounces back.
 const noRefresh = (): Promise<void> => Promise.resolve();
 
@@ -22,13 +20,14 @@ const noRefresh = (): Promise<void> => Promise.resolve();
 export function MyReviewListPage(): React.JSX.Element {
   const context = useMtNavContext();
   const isDark = useIsDark();
+  const colors = useColors();
   const list = useRef<MtHomePullLoadHandle>(null);
   const [controller, state] = useMyReviewList(list);
 
   // The pull list reports how far past its end it is pulled: the position beyond an end at 0.
   const pulledPastEnd = useCallback((overPastEnd: number) => controller.onScrollPosition(overPastEnd, 0), [controller]);
 
-  const ground = isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light;
+  const ground = colors.pageBackground;
   let body: React.ReactNode;
   if (state.isLoading || state.isError) {
     body = (
@@ -61,7 +60,7 @@ export function MyReviewListPage(): React.JSX.Element {
         backgroundColor={ground}
         type={3}
         text={MY_REVIEW_EMPTY_TEXT}
-        textColor={isDark ? EMPTY_TEXT.dark : EMPTY_TEXT.light}
+        textColor={colors.entryTitle}
         margin={{ marginTop: 126 }}
       />
     );

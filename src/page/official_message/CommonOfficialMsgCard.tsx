@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
-import { ColorPairs, StyleConstants } from '../../common/constants/StyleConstants';
 import { DataConvert } from '../../common/utils/DataConvert';
+import { useColors } from '../../core/store/hooks';
 import { MtSplashContainer } from '../../widget/common/MtSplashContainer';
 
 import { type CommonOfficialMsgCardData, OFFICIAL_DETAIL_TEXT } from './OfficialMsgCardData';
@@ -11,7 +11,6 @@ import { type CommonOfficialMsgCardData, OFFICIAL_DETAIL_TEXT } from './Official
 export const OFFICIAL_CARD_TAP_INTERVAL_MS = 700;
 
 export interface CommonOfficialMsgCardProps {
-  isDark: boolean;
   /** Unix seconds. */
   msgTime: number;
   data: CommonOfficialMsgCardData;
@@ -20,12 +19,12 @@ export interface CommonOfficialMsgCardProps {
 }
 
 /** One official message: a header with title and time, its rows, and a footer when it leads somewhere. */
-export function CommonOfficialMsgCard({ isDark, msgTime, data, onAction }: CommonOfficialMsgCardProps): React.JSX.Element {
-  const colors = StyleConstants.instance;
-  const title = colors.color(ColorPairs.entryTitle, isDark);
-  const hint = colors.color(ColorPairs.entryHint, isDark);
-  const line = colors.color(ColorPairs.hairline, isDark);
-  const cell = colors.color(ColorPairs.cellBackground, isDark);
+export function CommonOfficialMsgCard({ msgTime, data, onAction }: CommonOfficialMsgCardProps): React.JSX.Element {
+  const colors = useColors();
+  const title = colors.entryTitle;
+  const hint = colors.entryHint;
+  const line = colors.hairline;
+  const cell = colors.cellBackground;
   const hasAction = data.action !== null;
   return (
     <MtSplashContainer

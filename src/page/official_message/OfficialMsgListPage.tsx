@@ -2,9 +2,8 @@ import React, { useMemo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
-import { ColorPairs, StyleConstants } from '../../common/constants/StyleConstants';
 import { MESSAGE_PAGE_SIZE } from '../../core/database/MessagePager';
-import { useIsDark } from '../../core/store/hooks';
+import { useColors, useIsDark } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
 import type { RootPageProps } from '../../router/routes';
 import { AppBarRightButton, CustomRightButtonPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
@@ -30,13 +29,12 @@ export function OfficialMsgListPage({ route }: RootPageProps<'OfficialMsgListPag
     route.params.unreadCount,
     title,
     context,
-    isDark,
   );
 
   const newestFirst = useMemo(() => [...state.messages].reverse(), [state.messages]);
-  const colors = StyleConstants.instance;
-  const background = colors.color(ColorPairs.pageBackground, isDark);
-  const hint = colors.color(ColorPairs.emptyText, isDark);
+  const colors = useColors();
+  const background = colors.pageBackground;
+  const hint = colors.emptyText;
 
   let body: React.ReactNode;
   if (opening || state.firstScreenLoading) {
@@ -58,7 +56,6 @@ export function OfficialMsgListPage({ route }: RootPageProps<'OfficialMsgListPag
           const data = buildOfficialCardData(item);
           return (
             <CommonOfficialMsgCard
-              isDark={isDark}
               msgTime={item.msgTime}
               data={data}
               onAction={() => {
@@ -82,7 +79,7 @@ export function OfficialMsgListPage({ route }: RootPageProps<'OfficialMsgListPag
         title={title}
         rightAction={
           <AppBarRightButton onTap={askDelete}>
-            {IconConstants.instance.deleteIcon({ size: 20, color: colors.color(ColorPairs.backIcon, isDark), testID: 'official-delete' })}
+            {IconConstants.instance.deleteIcon({ size: 20, color: colors.backIcon, testID: 'official-delete' })}
           </AppBarRightButton>
         }
       />

@@ -5,6 +5,7 @@ import { MessagePager, type MessagePagerState } from '../../core/database/Messag
 import { officialMessageSources } from '../../bloc/MessagePagerSources';
 import { ConversationMessageAction, EventConversationMessage, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
+import { useIsDark } from '../../core/store/hooks';
 import type { OfficialMessageItem } from '../../model/network/OfficialMessageItem';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { DialogHelper, SYSTEM_HINT_TITLE } from '../../widget/dialog/DialogHelper';
@@ -32,8 +33,8 @@ export function useOfficialMsgList(
   unreadBefore: number | undefined,
   title: string,
   context: MtNavContext,
-  isDark: boolean,
 ): OfficialMsgListView {
+  const isDark = useIsDark();
   // One pager per page: its shown ids and highest id belong to this visit only.
   const [{ pager, model }] = useState(() => {
     const pager = new MessagePager<OfficialMessageItem>(officialMessageSources(conversationId), {

@@ -4,12 +4,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ProfileBloc } from '../../bloc/ProfileBloc';
 import { useIsMounted } from '../../common/hooks/useIsMounted';
 import { IconConstants } from '../../common/constants/IconConstants';
-import { ColorPairs } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { EditType, type EditTypeCode } from '../../common/constants/TypeCodes';
 import { displayName } from '../../common/utils/DisplayName';
 import { EventUpdatePersonalInfoData, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
-import { useIsDark, useSelfUserInfo } from '../../core/store/hooks';
+import { useColors, useIsDark, useSelfUserInfo } from '../../core/store/hooks';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
@@ -43,6 +43,7 @@ function sexText(sex: number): string {
 export function PersonalInfoPage(): React.JSX.Element {
   const context = useMtNavContext();
   const isDark = useIsDark();
+  const colors = useColors();
   const user = useSelfUserInfo();
   const [form, setForm] = useState(() => initialForm(MtAppContext.instance.selfUserInfo));
   const submitData = form.data;
@@ -97,11 +98,11 @@ export function PersonalInfoPage(): React.JSX.Element {
   const openEdit = (title: string, editType: EditTypeCode, options: Parameters<typeof MtNavigatorUtils.openEditPage>[3] = {}) =>
     MtNavigatorUtils.openEditPage(context, title, editType, options);
 
-  const lineColor = isDark ? ColorPairs.hairline.dark : ColorPairs.hairline.light;
-  const cellColor = isDark ? ColorPairs.cellBackground.dark : ColorPairs.cellBackground.light;
+  const lineColor = colors.hairline;
+  const cellColor = colors.cellBackground;
 
   return (
-    <View style={[styles.page, { backgroundColor: isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light }]} testID="personal-info-page">
+    <View style={[styles.page, { backgroundColor: colors.pageBackground }]} testID="personal-info-page">
       <RightButtonPageAppBar
         context={context}
         buttonText={changed ? PersonalInfoTexts.submit : ''}
@@ -115,14 +116,14 @@ export function PersonalInfoPage(): React.JSX.Element {
           onPress={() => void pickAvatar()}
           style={[styles.avatarRow, { backgroundColor: cellColor, borderColor: lineColor }]}
         >
-          <Text style={[styles.avatarTitle, { color: isDark ? ColorPairs.entryTitle.dark : ColorPairs.entryTitle.light }]}>头像</Text>
+          <Text style={[styles.avatarTitle, { color: colors.entryTitle }]}>头像</Text>
           <View style={styles.avatarRight}>
             {avatarFile ? (
               <AvatarUploadWidget file={avatarFile} uploadName={`avatar_${user.vid}`} />
             ) : (
               <UserAvatar url={user.avatar} size={56} radius={6} />
             )}
-            {IconConstants.instance.forwardIcon({ size: 18, color: '#A4A4A4' })}
+            {IconConstants.instance.forwardIcon({ size: 18, color: AppColors.profileIdleGrey })}
           </View>
         </Pressable>
 

@@ -2,8 +2,7 @@ import React, { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ReviewBloc } from '../../bloc/ReviewBloc';
-import { ColorPairs } from '../../common/constants/StyleConstants';
-import { useIsDark } from '../../core/store/hooks';
+import { useColors, useIsDark } from '../../core/store/hooks';
 import type { RecommendReviewListItemModel } from '../../model/network/ReviewListItemModel';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtAppBarBuilder } from '../../widget/appbar/MtAppBarBuilder';
@@ -43,9 +42,10 @@ const POPULAR_FEED: FeedMount<PopularFeedController, PopularFeedState> = {
 export function PopularPage(): React.JSX.Element {
   const context = useMtNavContext();
   const isDark = useIsDark();
+  const colors = useColors();
   const list = useRef<FeedListHandle>(null);
   const [controller, state] = useRefreshingFeed(POPULAR_FEED, list);
-  const ground = isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light;
+  const ground = colors.pageBackground;
 
   const refresh = useCallback(() => controller.refresh(), [controller]);
   const loadMore = useCallback(() => controller.loadMoreCellList(), [controller]);
@@ -57,7 +57,7 @@ export function PopularPage(): React.JSX.Element {
     [context, isDark],
   );
 
-  const barColor = isDark ? ColorPairs.appBarBackground.dark : ColorPairs.appBarBackground.light;
+  const barColor = colors.appBarBackground;
   return (
     <View style={[styles.flex, { backgroundColor: ground }]} testID="popular-page">
       {MtAppBarBuilder.instance.buildCommonPageAppBar(null, barColor, isDark, POPULAR_TITLE, { doubleCb: NOTHING })}
@@ -65,7 +65,6 @@ export function PopularPage(): React.JSX.Element {
         <FeedBody
           state={state}
           context={context}
-          isDark={isDark}
           errorCode={state.errorCode}
           retry={() => void controller.reload()}
           hasHeader={state.headerReview !== null}

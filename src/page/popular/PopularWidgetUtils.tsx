@@ -1,22 +1,21 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { AppColors } from '../../common/constants/Palette';
+import { useColors } from '../../core/store/hooks';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { GlobalReviewTexts } from '../../widget/global_review/GlobalReviewWidgetUtils';
 import { GlobalReviewUtils } from '../../widget/global_review/GlobalReviewUtils';
 
-function accentAt(opacity: number): string {
-  return `rgba(69, 189, 153, ${opacity})`;
-}
-
-function groundAt(isDark: boolean, opacity: number): string {
-  return isDark ? `rgba(0, 0, 0, ${opacity})` : `rgba(237, 237, 237, ${opacity})`;
+/** A palette colour ('#RRGGBB') at the given opacity, as the pin fades in. */
+export function fadedColor(hex: string, opacity: number): string {
+  const channel = (at: number) => parseInt(hex.slice(at, at + 2), 16);
+  return `rgba(${channel(1)}, ${channel(3)}, ${channel(5)}, ${opacity})`;
 }
 
 export interface PinTopNavigationProps {
   context: MtNavContext | null | undefined;
-  isDark: boolean;
   /** 0 while the header shows, up to 1 once it has scrolled away. */
   opacity: number;
 }
@@ -26,7 +25,9 @@ export interface PinTopNavigationProps {
  * has scrolled away. While fully transparent it takes no touches: an invisible link over
  * the first cell would swallow the taps meant for that cell.
  */
-export function PinTopNavigation({ context, isDark, opacity }: PinTopNavigationProps): React.JSX.Element {
+export function PinTopNavigation({ context, opacity }: PinTopNavigationProps): React.JSX.Element {
+  const colors = useColors();
+  const accent = fadedColor(AppColors.accent, opacity);
   const visible = opacity > 0;
   return (
     <Pressable
@@ -35,16 +36,17 @@ export function PinTopNavigation({ context, isDark, opacity }: PinTopNavigationP
       pointerEvents={visible ? 'auto' : 'none'}
       disabled={!visible}
       onPress={() => MtNavigatorUtils.openGlobalReviewListPage(context, [...GlobalReviewUtils.instance.globalDataList])}
-      style={[styles.pin, { borderColor: accentAt(opacity), backgroundColor: groundAt(isDark, opacity) }]}
+      style={[styles.pin, { borderColor: accent, backgroundColor: fadedColor(colors.pageBackground, opacity) }]}
     >
-      <Text style={[styles.text, { color: accentAt(opacity) }]}>{GlobalReviewTexts.pinTop}</Text>
+      <Text style={[styles.text, { color: accent }]}>{GlobalReviewTexts.pinTop}</Text>
     </Pressable>
   );
 }
 
 export class PopularWidgetUtils {
+  /** The pin reads the look from the store; `isDark` stays for the builder's callers. */
   static buildPinTopNavigationWidget(context: MtNavContext | null | undefined, isDark: boolean, opacity: number): React.JSX.Element {
-    return <PinTopNavigation context={context} isDark={isDark} opacity={opacity} />;
+    return <PinTopNavigation context={context} opacity={opacity} />;
   }
 }
 

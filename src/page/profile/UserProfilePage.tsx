@@ -5,13 +5,13 @@ import { ProfileBloc } from '../../bloc/ProfileBloc';
 import { MtAdsUtils } from '../../business/ads/MtAdsUtils';
 import { useLoadedReply } from '../../common/hooks/useLoadedReply';
 import { IconConstants } from '../../common/constants/IconConstants';
-import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { FeedbackType, RequestFrom } from '../../common/constants/TypeCodes';
 import { DataConvert } from '../../common/utils/DataConvert';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { displayName } from '../../common/utils/DisplayName';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
-import { useIsDark, useSelfUserInfo } from '../../core/store/hooks';
+import { useColors, useIsDark, useSelfUserInfo } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import type { RootPageProps } from '../../router/routes';
@@ -27,9 +27,7 @@ import { UserProfileBuildWidget } from './UserProfileBuildWidget';
 import { loadProfile, menuAction, messageAction, type ProfileCalls, sendBlock, UserProfileTexts } from './UserProfilePageState';
 
 const PAGE_NAME = 'personal_info';
-const GREY = '#A4A4A4';
-const TEAL = '#26A69A';
-const LIGHT_GREEN = '#8BC34A';
+const GREY = AppColors.profileIdleGrey;
 
 export { UserProfileTexts };
 
@@ -75,6 +73,7 @@ export function UserProfilePage({ route }: RootPageProps<'UserProfilePage'>): Re
   const { vid, requestFrom } = route.params;
   const context = useMtNavContext();
   const isDark = useIsDark();
+  const colors = useColors();
   const selfUser = useSelfUserInfo();
   // Before the load, as the page's start is reported before its call goes out.
   useEffect(() => {
@@ -123,14 +122,14 @@ export function UserProfilePage({ route }: RootPageProps<'UserProfilePage'>): Re
       rightAction={
         <AppBarRightButton onTap={() => void openMenu()}>
           <View testID="profile-more" accessibilityLabel="更多">
-            {IconConstants.instance.moreActionIcon({ size: 24, color: isDark ? '#CCCCCC' : '#2F2F2F' })}
+            {IconConstants.instance.moreActionIcon({ size: 24, color: colors.entryTitle })}
           </View>
         </AppBarRightButton>
       }
     />
   );
 
-  const textColor = isDark ? ColorPairs.entryTitle.dark : ColorPairs.entryTitle.light;
+  const textColor = colors.entryTitle;
   const builder = UserProfileBuildWidget.instance;
   const screenWidth = DeviceUtils.instance.getScreenWidth();
 
@@ -167,8 +166,8 @@ export function UserProfilePage({ route }: RootPageProps<'UserProfilePage'>): Re
             </View>
             {isSelf ? null : (
               <MtSplashContainer
-                color={isDark ? '#2A2A2A' : '#E6E6E6'}
-                pressedColor={isDark ? '#3A3A3A' : '#CFCFCF'}
+                color={colors.profileMessageButton}
+                pressedColor={colors.profileMessagePressed}
                 interval={700}
                 onTap={sendMessage}
                 radius={6}
@@ -221,10 +220,10 @@ export function UserProfilePage({ route }: RootPageProps<'UserProfilePage'>): Re
         </View>
 
         {user.city && user.city.name !== '' ? (
-          <PlaceChip testID="profile-city" title="当前所在城市" name={user.city.name} color={user.city.id >= 1 ? TEAL : GREY} />
+          <PlaceChip testID="profile-city" title="当前所在城市" name={user.city.name} color={user.city.id >= 1 ? AppColors.profileCityTeal : GREY} />
         ) : null}
         {user.hometown && user.hometown.name !== '' ? (
-          <PlaceChip testID="profile-hometown" title="籍贯城市" name={user.hometown.name} color={user.hometown.id >= 1 ? LIGHT_GREEN : GREY} />
+          <PlaceChip testID="profile-hometown" title="籍贯城市" name={user.hometown.name} color={user.hometown.id >= 1 ? AppColors.profileHometownGreen : GREY} />
         ) : null}
         {MtAdsUtils.instance.buildNativeExpressAdWidget(context, { left: 25, top: 20, right: 25, bottom: 0 })}
       </ScrollView>
@@ -232,7 +231,7 @@ export function UserProfilePage({ route }: RootPageProps<'UserProfilePage'>): Re
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: isDark ? ColorPairs.pageBackground.dark : ColorPairs.cellBackground.light }]} testID="user-profile-page">
+    <View style={[styles.page, { backgroundColor: colors.plainPageGround }]} testID="user-profile-page">
       {appBar}
       {body}
     </View>
@@ -254,7 +253,7 @@ const styles = StyleSheet.create({
   nickName: { fontWeight: '700' },
   statusIcon: { marginLeft: 6 },
   statusLabel: { marginLeft: 3, color: AppColors.warningYellow },
-  noticeBox: { marginHorizontal: 25, marginTop: 12, padding: 10, borderWidth: 1, borderColor: AppColors.failRed, backgroundColor: '#FDECEC', borderRadius: 6 },
+  noticeBox: { marginHorizontal: 25, marginTop: 12, padding: 10, borderWidth: 1, borderColor: AppColors.failRed, backgroundColor: AppColors.profileNoticeGround, borderRadius: 6 },
   noticeText: { color: AppColors.failRed },
   certRow: { flexDirection: 'row', marginHorizontal: 25, marginTop: 12, gap: 12 },
   stateBox: { flex: 1, borderWidth: 1, borderRadius: 6, padding: 10 },

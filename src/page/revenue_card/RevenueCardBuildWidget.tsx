@@ -8,7 +8,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { IconConstants } from '../../common/constants/IconConstants';
 import { ImageIconConstants } from '../../common/constants/ImageIconConstants';
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { useAppFont } from '../../common/resource/AppFonts';
 import { DataConvert } from '../../common/utils/DataConvert';
 import { displayName } from '../../common/utils/DisplayName';
@@ -18,17 +18,6 @@ import { MarqueeWidget } from '../../widget/text/MarqueeWidget';
 
 import { RevenueCardHeaderTexts, RevenueCardPanelTexts } from './RevenueCardTexts';
 import { MtTextInput } from '../../widget/input_widget/MtTextInput';
-
-export const RevenueCardColors = {
-  gold: '#E8C68E',
-  lightGold: '#F7E3BE',
-  deepGold: '#D9A95B',
-  brown: '#5B3A12',
-  brownPressed: '#3E270B',
-  page: '#0D0D0D',
-  notesTop: '#2A2A2A',
-  notesBottom: '#161616',
-} as const;
 
 export { RevenueCardHeaderTexts, RevenueCardPanelTexts };
 
@@ -88,7 +77,7 @@ export interface RedeemPanelProps {
 export function RedeemPanel({ nickName, vid, cardNum, onCardNumChange, onRedeem, onHelp }: RedeemPanelProps): React.JSX.Element {
   const face = useAppFont('notoSansSiddham');
   return (
-    <Gradient id="revenueRedeemGround" from={RevenueCardColors.lightGold} to={RevenueCardColors.deepGold} style={styles.redeemPanel}>
+    <Gradient id="revenueRedeemGround" from={AppColors.revenueCardLightGold} to={AppColors.revenueCardDeepGold} style={styles.redeemPanel}>
       <View style={styles.greeting}>
         {ImageIconConstants.instance.exchangeMemberIcon()}
         <Text style={[styles.greetingText, face]}>{RevenueCardPanelTexts.greeting}</Text>
@@ -106,7 +95,7 @@ export function RedeemPanel({ nickName, vid, cardNum, onCardNumChange, onRedeem,
           <MtTextInput
             accessibilityLabel={RevenueCardPanelTexts.cardNumHint}
             placeholder={RevenueCardPanelTexts.cardNumHint}
-            placeholderTextColor="#A89A85"
+            placeholderTextColor={AppColors.revenueCardInputHint}
             value={cardNum}
             onChangeText={onCardNumChange}
             autoCapitalize="characters"
@@ -116,8 +105,8 @@ export function RedeemPanel({ nickName, vid, cardNum, onCardNumChange, onRedeem,
         </View>
       </View>
       <MtSplashContainer
-        color={RevenueCardColors.brown}
-        pressedColor={RevenueCardColors.brownPressed}
+        color={AppColors.revenueCardBrown}
+        pressedColor={AppColors.revenueCardBrownPressed}
         onTap={onRedeem}
         interval={REDEEM_TAP_INTERVAL_MS}
         radius={22}
@@ -133,7 +122,7 @@ export function RedeemPanel({ nickName, vid, cardNum, onCardNumChange, onRedeem,
 
 function PillButton({ text, onTap, testID }: { text: string; onTap: () => void; testID: string }) {
   return (
-    <MtSplashContainer color={RevenueCardColors.brown} pressedColor={RevenueCardColors.brownPressed} onTap={onTap} interval={REDEEM_TAP_INTERVAL_MS} radius={16} style={styles.pill} testID={testID}>
+    <MtSplashContainer color={AppColors.revenueCardBrown} pressedColor={AppColors.revenueCardBrownPressed} onTap={onTap} interval={REDEEM_TAP_INTERVAL_MS} radius={16} style={styles.pill} testID={testID}>
       <Text style={styles.pillText}>{text}</Text>
     </MtSplashContainer>
   );
@@ -153,7 +142,7 @@ function CardLine({ card }: { card: MemberCardModel }) {
 
 export function CardKindsPanel({ cards, onBuy }: { cards: readonly MemberCardModel[]; onBuy: () => void }): React.JSX.Element {
   return (
-    <Gradient id="revenueCardsGround" from="#FFF4DF" to={RevenueCardColors.lightGold} style={styles.offerPanel}>
+    <Gradient id="revenueCardsGround" from={AppColors.revenueCardOfferTop} to={AppColors.revenueCardLightGold} style={styles.offerPanel}>
       <View style={styles.offerText}>
         <View style={styles.marqueeLine}>
           {cards.length > 0 ? (
@@ -172,7 +161,7 @@ export function CardKindsPanel({ cards, onBuy }: { cards: readonly MemberCardMod
 export function VideoPanel({ waiting, remainToday, onWatch }: { waiting: number; remainToday: number; onWatch: () => void }): React.JSX.Element {
   const titleFace = useAppFont('zenMaruGothic');
   return (
-    <Gradient id="revenueVideoGround" from="#FFF4DF" to={RevenueCardColors.lightGold} border={RevenueCardColors.deepGold} style={styles.offerPanel}>
+    <Gradient id="revenueVideoGround" from={AppColors.revenueCardOfferTop} to={AppColors.revenueCardLightGold} border={AppColors.revenueCardDeepGold} style={styles.offerPanel}>
       <View style={styles.offerText}>
         <Text testID="revenue-card-video-title" style={[styles.videoTitle, titleFace]}>{RevenueCardPanelTexts.videoTitle}</Text>
         <Text style={styles.offerSubtitle}>{`${waiting}${RevenueCardPanelTexts.videoCountTail}${remainToday}${RevenueCardPanelTexts.videoUnit}`}</Text>
@@ -184,7 +173,7 @@ export function VideoPanel({ waiting, remainToday, onWatch }: { waiting: number;
 
 export function NotesPanel(): React.JSX.Element {
   return (
-    <Gradient id="revenueNotesGround" from={RevenueCardColors.notesTop} to={RevenueCardColors.notesBottom} style={styles.notesPanel}>
+    <Gradient id="revenueNotesGround" from={AppColors.revenueCardNotesTop} to={AppColors.revenueCardNotesBottom} style={styles.notesPanel}>
       <View style={styles.notesBand}>
         <Text style={styles.notesTitle}>{RevenueCardPanelTexts.notesTitle}</Text>
       </View>
@@ -202,32 +191,32 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
   // Texts drawn in a display face keep a fixed line height, so its arrival after the first
   // frame changes their glyphs, not their boxes.
-  headerText: { fontSize: 28, lineHeight: 38, color: RevenueCardColors.gold },
-  headerVip: { fontSize: 32, lineHeight: 38, color: RevenueCardColors.gold, marginHorizontal: 4 },
+  headerText: { fontSize: 28, lineHeight: 38, color: AppColors.revenueCardGold },
+  headerVip: { fontSize: 32, lineHeight: 38, color: AppColors.revenueCardGold, marginHorizontal: 4 },
   redeemPanel: {},
   greeting: { flexDirection: 'row', alignItems: 'center', marginLeft: 20, marginRight: 20, marginTop: 26 },
-  greetingText: { fontSize: 15, lineHeight: 21, fontWeight: '600', color: RevenueCardColors.brown },
+  greetingText: { fontSize: 15, lineHeight: 21, fontWeight: '600', color: AppColors.revenueCardBrown },
   shrink: { flexShrink: 1 },
   helpIcon: { marginLeft: 6 },
   inputRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginTop: 20, marginBottom: 20 },
-  inputLabel: { fontSize: 15, lineHeight: 21, fontWeight: '600', color: RevenueCardColors.brown, marginRight: 10 },
+  inputLabel: { fontSize: 15, lineHeight: 21, fontWeight: '600', color: AppColors.revenueCardBrown, marginRight: 10 },
   inputBox: { flex: 1, height: 40, borderRadius: 6, backgroundColor: AppColors.white, justifyContent: 'center', paddingHorizontal: 10 },
-  input: { fontSize: 15, color: '#333333', padding: 0 },
+  input: { fontSize: 15, color: AppColors.revenueCardInputText, padding: 0 },
   redeemButton: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  redeemText: { fontSize: 16, lineHeight: 22, fontWeight: '700', color: RevenueCardColors.gold },
+  redeemText: { fontSize: 16, lineHeight: 22, fontWeight: '700', color: AppColors.revenueCardGold },
   offerPanel: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
   offerText: { flex: 1, marginRight: 10 },
   marqueeLine: { height: 26, justifyContent: 'center' },
-  cardLine: { color: RevenueCardColors.brown },
-  cardName: { fontSize: 16.5, fontWeight: '700', color: RevenueCardColors.brown },
-  cardSmall: { fontSize: 12, color: RevenueCardColors.brown },
-  cardPrice: { fontSize: 14, color: RevenueCardColors.brown },
-  offerSubtitle: { fontSize: 11, fontWeight: '500', color: RevenueCardColors.brown, marginTop: 4 },
-  videoTitle: { fontSize: 17, lineHeight: 24, fontWeight: '700', color: RevenueCardColors.brown },
+  cardLine: { color: AppColors.revenueCardBrown },
+  cardName: { fontSize: 16.5, fontWeight: '700', color: AppColors.revenueCardBrown },
+  cardSmall: { fontSize: 12, color: AppColors.revenueCardBrown },
+  cardPrice: { fontSize: 14, color: AppColors.revenueCardBrown },
+  offerSubtitle: { fontSize: 11, fontWeight: '500', color: AppColors.revenueCardBrown, marginTop: 4 },
+  videoTitle: { fontSize: 17, lineHeight: 24, fontWeight: '700', color: AppColors.revenueCardBrown },
   pill: { paddingHorizontal: 14, height: 32, alignItems: 'center', justifyContent: 'center' },
-  pillText: { fontSize: 13, fontWeight: '600', color: RevenueCardColors.gold },
+  pillText: { fontSize: 13, fontWeight: '600', color: AppColors.revenueCardGold },
   notesPanel: { paddingBottom: 16 },
-  notesBand: { height: 40, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(232,198,142,0.12)', marginBottom: 8 },
-  notesTitle: { fontSize: 16, fontWeight: '700', color: RevenueCardColors.gold },
-  noteLine: { fontSize: 13, lineHeight: 21, color: RevenueCardColors.gold, marginHorizontal: 16, marginTop: 4 },
+  notesBand: { height: 40, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.revenueCardNotesBand, marginBottom: 8 },
+  notesTitle: { fontSize: 16, fontWeight: '700', color: AppColors.revenueCardGold },
+  noteLine: { fontSize: 13, lineHeight: 21, color: AppColors.revenueCardGold, marginHorizontal: 16, marginTop: 4 },
 });

@@ -5,7 +5,7 @@ import { ProfileBloc } from '../../bloc/ProfileBloc';
 import { MtAdsUtils } from '../../business/ads/MtAdsUtils';
 import { useIsMounted } from '../../common/hooks/useIsMounted';
 import { useLoadedReply } from '../../common/hooks/useLoadedReply';
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { SettingDataConstants } from '../../common/constants/SettingDataConstants';
 import { EventRewardVideoAd, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
@@ -20,7 +20,7 @@ import { ErrorEmptyView } from '../../widget/loading/ErrorEmptyView';
 import { LoadingErrorWidget } from '../../widget/loading/LoadingErrorWidget';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
-import { CardKindsPanel, NotesPanel, RedeemPanel, RevenueCardColors, RevenueCardHeader, VideoPanel } from './RevenueCardBuildWidget';
+import { CardKindsPanel, NotesPanel, RedeemPanel, RevenueCardHeader, VideoPanel } from './RevenueCardBuildWidget';
 import {
   createRedeemAction,
   HINT_DIALOG_DELAY_MS,
@@ -160,7 +160,7 @@ export function RevenueCardPage({ route }: RootPageProps<'RevenueCardPage'>): Re
         </ScrollView>
       ) : body === 'unsupported' ? (
         <View style={styles.center}>
-          <ErrorEmptyView backgroundColor={RevenueCardColors.page} type={1} text={T.unsupported} textColor={AppColors.white} />
+          <ErrorEmptyView backgroundColor={AppColors.revenueCardPage} type={1} text={T.unsupported} textColor={AppColors.white} />
         </View>
       ) : (
         <View style={styles.fill}>
@@ -180,9 +180,9 @@ export function RevenueCardPage({ route }: RootPageProps<'RevenueCardPage'>): Re
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: RevenueCardColors.page },
+  page: { flex: 1, backgroundColor: AppColors.revenueCardPage },
   fill: { flex: 1 },
   center: { flex: 1, justifyContent: 'center' },
   scroll: { paddingBottom: 30 },
-  detail: { fontSize: 15, fontWeight: '600', color: RevenueCardColors.gold, paddingHorizontal: 12 },
+  detail: { fontSize: 15, fontWeight: '600', color: AppColors.revenueCardGold, paddingHorizontal: 12 },
 });

@@ -1,11 +1,10 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { useAppFont } from '../../common/resource/AppFonts';
 import type { MemberCardRecordItemModel } from '../../model/network/MemberCardRecordItemModel';
 
-import { RevenueCardColors } from './RevenueCardBuildWidget';
 import { isReceived, recordStateLine, RevenueCardRecordTexts as T } from './RevenueCardRecordUtils';
 
 /** One record: a small drawn card, its source and state, and the redeem button while it waits. */
@@ -43,18 +42,18 @@ const styles = StyleSheet.create({
     height: 60,
     borderRadius: 8,
     borderWidth: 2,
-    borderColor: '#4A4A4A',
-    backgroundColor: '#1C1C1C',
+    borderColor: AppColors.revenueCardRecordLine,
+    backgroundColor: AppColors.revenueCardRecordGround,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // A fixed line height: the card's face arrives after the first frame without moving it.
-  cardName: { fontSize: 14, lineHeight: 19, color: RevenueCardColors.gold },
-  cardDays: { fontSize: 11, color: RevenueCardColors.gold, marginTop: 4 },
+  cardName: { fontSize: 14, lineHeight: 19, color: AppColors.revenueCardGold },
+  cardDays: { fontSize: 11, color: AppColors.revenueCardGold, marginTop: 4 },
   info: { flex: 1, marginHorizontal: 12 },
-  source: { fontSize: 15, fontWeight: '700', color: '#DDDDDD' },
-  state: { fontSize: 12, color: '#8A8A8A', marginTop: 6 },
-  done: { fontSize: 13, color: '#7A7A7A' },
+  source: { fontSize: 15, fontWeight: '700', color: AppColors.revenueCardRecordSource },
+  state: { fontSize: 12, color: AppColors.revenueCardRecordState, marginTop: 6 },
+  done: { fontSize: 13, color: AppColors.revenueCardRecordDone },
   redeem: { paddingHorizontal: 14, height: 30, borderRadius: 15, backgroundColor: AppColors.accent, alignItems: 'center', justifyContent: 'center' },
   redeemText: { fontSize: 13, fontWeight: '600', color: AppColors.white },
 });

@@ -2,7 +2,7 @@ import React, { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useIsMounted } from '../../common/hooks/useIsMounted';
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { useMountedStore, useStore } from '../../common/state/useStore';
 import { LogUtils } from '../../common/utils/LogUtils';
 import type { MemberCardRecordItemModel } from '../../model/network/MemberCardRecordItemModel';
@@ -15,7 +15,6 @@ import { ReviewStickyNotifyWidget } from '../../widget/loading/ReviewStickyNotif
 import { MtHomePullLoadWidget, type MtHomePullLoadHandle } from '../../widget/pull_refresh/MtHomePullLoadWidget';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
-import { RevenueCardColors } from './RevenueCardBuildWidget';
 import { RevenueCardRecordItem } from './RevenueCardRecordItem';
 import { RevenueCardRecordController } from './RevenueCardRecordController';
 import { RevenueCardRecordTexts as T } from './RevenueCardRecordUtils';
@@ -100,7 +99,7 @@ export function RevenueCardRecordPage(): React.JSX.Element {
   } else if (records.length === 0) {
     body = (
       <View style={styles.center}>
-        <ErrorEmptyView backgroundColor={RevenueCardColors.page} type={3} text={T.empty} textColor="#646464" />
+        <ErrorEmptyView backgroundColor={AppColors.revenueCardPage} type={3} text={T.empty} textColor={AppColors.revenueCardEmptyText} />
       </View>
     );
   } else {
@@ -136,7 +135,7 @@ export function RevenueCardRecordPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: RevenueCardColors.page },
+  page: { flex: 1, backgroundColor: AppColors.revenueCardPage },
   fill: { flex: 1 },
   center: { flex: 1, justifyContent: 'center' },
   gap: { paddingBottom: 20 },

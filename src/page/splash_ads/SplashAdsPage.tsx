@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { MtAdsUtils } from '../../business/ads/MtAdsUtils';
 import { SplashAdsStatus } from '../../business/ads/AdsCodes';
+import { AppColors } from '../../common/constants/Palette';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
 import { useMtNavContext } from '../../router/MtNavContext';
@@ -88,5 +89,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, flexDirection: 'column', backgroundColor: 'transparent' },
   /** Laid out and loading, but neither painted nor taking room, so the filler dims the whole screen. */
   offstage: { position: 'absolute', left: 0, top: 0, opacity: 0 },
-  filler: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  filler: { flex: 1, backgroundColor: AppColors.splashAdsFiller },
 });

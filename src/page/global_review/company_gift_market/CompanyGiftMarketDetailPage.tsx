@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { MtAdsUtils } from '../../../business/ads/MtAdsUtils';
 import { PriceTexts } from '../../../common/constants/PriceTexts';
-import { AppColors, ColorPairs } from '../../../common/constants/StyleConstants';
+import { AppColors } from '../../../common/constants/Palette';
 import { useAppFont } from '../../../common/resource/AppFonts';
-import { useIsDark } from '../../../core/store/hooks';
+import { useColors, useIsDark } from '../../../core/store/hooks';
 import { useMtNavContext } from '../../../router/MtNavContext';
 import type { RootPageProps } from '../../../router/routes';
 import { BackPageAppBar } from '../../../widget/appbar/MtAppBarBuilder';
@@ -17,25 +17,23 @@ import { MtSelectableText } from '../../../widget/text/MtSelectableText';
 
 /** The gift's company id for a gift without company. */
 const NO_COMPANY_ID = -1;
-/** The accent colour at 38.2 % opacity. */
-const PRICE_BOX = 'rgba(69, 189, 153, 0.382)';
-
 /** One gift of a market: the gift itself, my seller entry and the gift's sellers. */
 export function CompanyGiftMarketDetailPage({ route }: RootPageProps<'CompanyGiftMarketDetailPage'>): React.JSX.Element {
   const context = useMtNavContext();
   const isDark = useIsDark();
+  const colors = useColors();
   const { reviewId, marketTitle, gift } = route.params;
   const companyName = gift.company?.name ?? '';
   const companyId = gift.company?.id ?? NO_COMPANY_ID;
-  const textColor = isDark ? '#D5D5D5' : '#181818';
+  const textColor = colors.sheetText;
   const marketFace = useAppFont('notoSansSiddham');
   const labelFace = useAppFont('maShanZheng');
   const priceFace = useAppFont('montserratAlternatesBold');
   return (
-    <View testID="gift-market-detail-page" style={[styles.page, { backgroundColor: isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light }]}>
+    <View testID="gift-market-detail-page" style={[styles.page, { backgroundColor: colors.pageBackground }]}>
       <BackPageAppBar context={context} title={companyName} />
       <ScrollView style={styles.page} alwaysBounceVertical>
-        <View style={[styles.gift, { backgroundColor: isDark ? ColorPairs.cellBackground.dark : ColorPairs.cellBackground.light }]}>
+        <View style={[styles.gift, { backgroundColor: colors.cellBackground }]}>
           <View style={styles.headerRow}>
             <UserAvatar url={gift.company?.logo ?? ''} size={46} radius={2} isAvatar={false} />
             <Text style={[styles.company, { color: textColor }]}>{companyName}</Text>
@@ -74,7 +72,7 @@ const styles = StyleSheet.create({
   // Fixed line heights: the display faces arrive after the first frame without moving the block.
   market: { fontSize: 13, lineHeight: 18, fontWeight: 'bold', opacity: 0.5 },
   pager: { marginTop: 12 },
-  priceBox: { marginTop: 12, backgroundColor: PRICE_BOX, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 10 },
+  priceBox: { marginTop: 12, backgroundColor: AppColors.giftPriceBox, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 10 },
   priceLine: { fontSize: 14, lineHeight: 30 },
   innerPrice: { fontSize: 23, lineHeight: 30, fontWeight: 'bold', color: AppColors.accent },
   content: { marginTop: 12 },

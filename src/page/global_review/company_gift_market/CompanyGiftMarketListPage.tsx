@@ -2,10 +2,10 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../../common/constants/IconConstants';
-import { ColorPairs } from '../../../common/constants/StyleConstants';
+import { AppColors } from '../../../common/constants/Palette';
 import { FeedbackType } from '../../../common/constants/TypeCodes';
 import { DeviceUtils } from '../../../common/utils/DeviceUtils';
-import { useIsDark } from '../../../core/store/hooks';
+import { useColors, useIsDark } from '../../../core/store/hooks';
 import { MtAppContext } from '../../../data/manager/MtAppContext';
 import { useMtNavContext } from '../../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../../router/MtNavigatorUtils';
@@ -20,12 +20,12 @@ const COLUMNS = 3;
 const COLUMN_GAP = 10;
 const SIDE_PADDING = 20;
 const TILE_HEIGHT = 265;
-const PROPOSAL_ACCENT = 'rgba(69, 189, 153, 0.6)';
 
 /** Every gift of one market in a grid of three, and a last tile that proposes a new market. */
 export function CompanyGiftMarketListPage({ route }: RootPageProps<'CompanyGiftMarketListPage'>): React.JSX.Element {
   const context = useMtNavContext();
   const isDark = useIsDark();
+  const colors = useColors();
   const { reviewId, giftMarket } = route.params;
   const [tileWidth] = useState(() => (DeviceUtils.instance.getScreenWidth() - 40 - 20) / COLUMNS);
   // Taken once: signing in while the page is open changes the proposal tile only on the next visit.
@@ -57,7 +57,7 @@ export function CompanyGiftMarketListPage({ route }: RootPageProps<'CompanyGiftM
       onPress={propose}
       style={[styles.proposal, { width: tileWidth, height: TILE_HEIGHT }]}
     >
-      {IconConstants.instance.addIcon({ size: 38, color: PROPOSAL_ACCENT })}
+      {IconConstants.instance.addIcon({ size: 38, color: AppColors.giftProposalAccent })}
       <Text style={styles.proposalText}>{ADD_GIFT_MARKET_TEXT}</Text>
     </Pressable>,
   );
@@ -65,7 +65,7 @@ export function CompanyGiftMarketListPage({ route }: RootPageProps<'CompanyGiftM
   for (let i = 0; i < tiles.length; i += COLUMNS) rows.push(tiles.slice(i, i + COLUMNS));
 
   return (
-    <View testID="gift-market-list-page" style={[styles.page, { backgroundColor: isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light }]}>
+    <View testID="gift-market-list-page" style={[styles.page, { backgroundColor: colors.pageBackground }]}>
       <BackPageAppBar context={context} title={giftMarket.title} />
       <ScrollView style={styles.page} contentContainerStyle={styles.grid} alwaysBounceVertical>
         {rows.map((row, index) => (
@@ -82,6 +82,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   grid: { paddingHorizontal: SIDE_PADDING, paddingTop: 14, paddingBottom: 20 },
   row: { flexDirection: 'row', columnGap: COLUMN_GAP, marginBottom: COLUMN_GAP },
-  proposal: { borderWidth: 0.7, borderColor: PROPOSAL_ACCENT, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  proposalText: { color: PROPOSAL_ACCENT, fontSize: 15, marginTop: 6 },
+  proposal: { borderWidth: 0.7, borderColor: AppColors.giftProposalAccent, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  proposalText: { color: AppColors.giftProposalAccent, fontSize: 15, marginTop: 6 },
 });
