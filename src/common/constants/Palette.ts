@@ -26,6 +26,16 @@ export const AppColors = {
   // Look-independent colours of the feed, comment, dialog and publish widgets.
 
   // Look-independent colours of the message, post, settings and sign-in pages.
+  /** A conversation row's date. */
+  msgRowTime: '#A4A4A4',
+  /** The round icon of the system and interaction conversations. */
+  msgOfficialSystem: '#4A90E2',
+  /** The round icon of the customer-service conversation. */
+  msgOfficialService: '#F6A23B',
+  /** The line under a bubble's header on the user's own accent bubble. */
+  msgOwnBubbleLine: 'rgba(255,255,255,0.35)',
+  /** The contact chips on the user's own letters, in both looks. */
+  msgOwnContactChip: '#1A1A1A',
 
   // Look-independent colours of the other pages.
 } as const;
@@ -105,6 +115,24 @@ export const ViewPairs = {
   // Feed, comment, dialog and publish widgets.
 
   // Message, post detail, settings and sign-in pages.
+  /** A conversation row while pressed. */
+  msgRowPressed: { dark: '#2A2A2A', light: '#E6E6E6' },
+  /** A conversation row's title. */
+  msgRowTitle: { dark: '#CCCCCC', light: '#222222' },
+  /** Quiet text of the message pages: a row's last message, the letter list's loading lines. */
+  msgQuietText: { dark: '#808080', light: '#8A8A8A' },
+  /** The text of the message pages' empty and guest views. */
+  msgEmptyText: { dark: '#666666', light: '#989898' },
+  /** The partner's bubble in a conversation. */
+  msgPartnerBubble: { dark: '#2A2A2A', light: '#FFFFFF' },
+  /** The text on the partner's bubble. */
+  msgPartnerText: { dark: '#D1D1D1', light: '#222222' },
+  /** The line under the header of the partner's bubble. */
+  msgPartnerBubbleLine: { dark: '#3A3A3A', light: '#E5E5E5' },
+  /** The bar that opens the letter input. */
+  msgInputBar: { dark: '#111111', light: '#F7F7F7' },
+  /** The contact chips on the partner's letters: light on the dark bubble. */
+  msgContactChip: { dark: '#FFFFFF', light: '#1A1A1A' },
 
   // The other pages.
 } as const satisfies Record<string, ColorPair>;
