@@ -36,6 +36,16 @@ export const AppColors = {
   msgOwnBubbleLine: 'rgba(255,255,255,0.35)',
   /** The contact chips on the user's own letters, in both looks. */
   msgOwnContactChip: '#1A1A1A',
+  /** A market item's or rental offer's price, its slogan and location. */
+  detailPriceRed: '#FF4D4F',
+  /** The box behind the price: the price red at a tenth of its strength. */
+  detailPriceGround: '#FF4D4F14',
+  /** The border of a rental offer's tag chips. */
+  detailTagBorder: '#9E9E9E55',
+  /** The ground of a rental offer's tag chips. */
+  detailTagGround: '#9E9E9E14',
+  /** The community's picture while it loads. */
+  detailPictureGround: '#EEEFF4',
 
   // Look-independent colours of the other pages.
 } as const;
@@ -133,6 +143,8 @@ export const ViewPairs = {
   msgInputBar: { dark: '#111111', light: '#F7F7F7' },
   /** The contact chips on the partner's letters: light on the dark bubble. */
   msgContactChip: { dark: '#FFFFFF', light: '#1A1A1A' },
+  /** A post's text on its detail page: the body, the publisher's name, the rental facts. */
+  detailText: { dark: '#D8D8D8', light: '#1F1F1F' },
 
   // The other pages.
 } as const satisfies Record<string, ColorPair>;
