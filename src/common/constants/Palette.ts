@@ -46,6 +46,12 @@ export const AppColors = {
   detailTagGround: '#9E9E9E14',
   /** The community's picture while it loads. */
   detailPictureGround: '#EEEFF4',
+  /** The sign-out row's text, the confirm action of signing out and of erasing the messages. */
+  settingLogoutRed: '#F04B4B',
+  /** The erase button while pressed. */
+  settingClearPressed: '#C43B3B',
+  /** The text of a rule on the account deletion page, the same in both looks. */
+  settingRuleText: '#8A8A8A',
 
   // Look-independent colours of the other pages.
 } as const;
@@ -145,6 +151,26 @@ export const ViewPairs = {
   msgContactChip: { dark: '#FFFFFF', light: '#1A1A1A' },
   /** A post's text on its detail page: the body, the publisher's name, the rental facts. */
   detailText: { dark: '#D8D8D8', light: '#1F1F1F' },
+  /** The ground of the settings' rows. */
+  settingEntryGround: { dark: '#191919', light: '#FFFFFF' },
+  /** A settings row while pressed. */
+  settingEntryPressed: { dark: '#505050', light: '#C0C0C0' },
+  /** The lines above and below the settings' rows. */
+  settingEntryLine: { dark: '#232323', light: '#E9E9E9' },
+  /** The forward arrow of a help entry. */
+  settingForwardArrow: { dark: '#505050', light: '#CCCCCC' },
+  /** A settings row's subtitle and the caption over the dark-mode choices. */
+  settingSubtitle: { dark: '#6E6E6E', light: '#9A9A9A' },
+  /** The dot before a rule on the account deletion page. */
+  settingRuleDot: { dark: '#6E6E6E', light: '#B5B5B5' },
+  /** A settings switch's track while off. */
+  settingSwitchOff: { dark: '#3A3A3A', light: '#D9D9D9' },
+  /** The lines between the help entries and above the help page's bar. */
+  settingHelpHairline: { dark: '#2A2A2A', light: '#E2E2E2' },
+  /** The icons of the help page's bar. */
+  settingHelpIcon: { dark: '#B0B0B0', light: '#464646' },
+  /** The big bin over the erase-all-messages page. */
+  settingClearIcon: { dark: '#6E6E6E', light: '#A0A0A0' },
 
   // The other pages.
 } as const satisfies Record<string, ColorPair>;

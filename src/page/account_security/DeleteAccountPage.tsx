@@ -61,7 +61,7 @@ export function DeleteAccountPage(): React.JSX.Element {
       />
     ) : (
       <View style={styles.page}>
-        <DeleteAccountProtocol isDark={isDark} record={record} ruleRow={(text, dark) => <DeleteAccountRule text={text} isDark={dark} />} />
+        <DeleteAccountProtocol isDark={isDark} record={record} ruleRow={(text) => <DeleteAccountRule text={text} />} />
         <DeleteAccountActionPanel
           isDark={isDark}
           applyStatus={record.applyStatus}
