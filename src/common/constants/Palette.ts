@@ -171,6 +171,18 @@ export const ViewPairs = {
   settingHelpIcon: { dark: '#B0B0B0', light: '#464646' },
   /** The big bin over the erase-all-messages page. */
   settingClearIcon: { dark: '#6E6E6E', light: '#A0A0A0' },
+  /** The ground of the login and registration pages. */
+  loginPageBackground: { dark: '#000000', light: '#F4F4F4' },
+  /** The headings, way names and icons of the login and registration pages. */
+  loginText: { dark: '#D1D1D1', light: '#232323' },
+  /** The frame of a login way's button. */
+  loginWayBorder: { dark: '#505050', light: '#C8C8C8' },
+  /** The consent and only-this-device texts. */
+  loginPolicyText: { dark: '#FFFFFF', light: '#232323' },
+  /** "没有账号？" under the login panel. */
+  loginFooterText: { dark: '#8A8A8A', light: '#7A7A7A' },
+  /** The title of the in-app web page. */
+  webviewTitle: { dark: '#D2D2D2', light: '#1F1F1F' },
 
   // The other pages.
 } as const satisfies Record<string, ColorPair>;
