@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../common/constants/Palette';
+import { AppColors, resolvePalette } from '../../common/constants/Palette';
 import {
   UserMessageItem,
   type UserContactInfo,
@@ -42,7 +42,7 @@ interface RequestProps extends LetterLook {
 }
 
 function textColor({ isDark, isOwn }: LetterLook): string {
-  return letterTextColor(isDark, isOwn);
+  return letterTextColor(resolvePalette(isDark), isOwn);
 }
 
 function Intro({ text, look }: { text: string; look: LetterLook }): React.JSX.Element {

@@ -184,10 +184,10 @@ describe('dark mode', () => {
 
   // The follow row reads the look from the store, the caption from the host's flag: both must agree.
   it.each([
-    { isDark: true, ground: '#191919', line: '#232323', subtitle: '#6E6E6E', off: '#3A3A3A' },
-    { isDark: false, ground: '#FFFFFF', line: '#E9E9E9', subtitle: '#9A9A9A', off: '#D9D9D9' },
-  ])('paints its rows in the look in effect (dark $isDark)', ({ isDark, ground, line, subtitle, off }) => {
-    MtAppContext.instance.appLocalSetting.darkModeId = isDark ? 2 : 3;
+    { isDark: true, modeId: 2, ground: '#191919', line: '#232323', subtitle: '#6E6E6E', off: '#3A3A3A' },
+    { isDark: false, modeId: 3, ground: '#FFFFFF', line: '#E9E9E9', subtitle: '#9A9A9A', off: '#D9D9D9' },
+  ])('paints its rows in the look in effect (dark $isDark)', ({ isDark, modeId, ground, line, subtitle, off }) => {
+    MtAppContext.instance.appLocalSetting.darkModeId = modeId;
     MtAppContext.instance.selfUserInfo = linxiao;
     renderWithProviders(<SettingDarkModeSubPage isDark={isDark} />, { user: linxiao, isDark });
 
