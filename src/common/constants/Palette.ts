@@ -153,8 +153,6 @@ export const ViewPairs = {
   detailText: { dark: '#D8D8D8', light: '#1F1F1F' },
   /** The ground of the settings' rows. */
   settingEntryGround: { dark: '#191919', light: '#FFFFFF' },
-  /** A settings row while pressed. */
-  settingEntryPressed: { dark: '#505050', light: '#C0C0C0' },
   /** The lines above and below the settings' rows. */
   settingEntryLine: { dark: '#232323', light: '#E9E9E9' },
   /** The forward arrow of a help entry. */
@@ -173,8 +171,6 @@ export const ViewPairs = {
   settingClearIcon: { dark: '#6E6E6E', light: '#A0A0A0' },
   /** The ground of the login and registration pages. */
   loginPageBackground: { dark: '#000000', light: '#F4F4F4' },
-  /** The headings, way names and icons of the login and registration pages. */
-  loginText: { dark: '#D1D1D1', light: '#232323' },
   /** The frame of a login way's button. */
   loginWayBorder: { dark: '#505050', light: '#C8C8C8' },
   /** The consent and only-this-device texts. */

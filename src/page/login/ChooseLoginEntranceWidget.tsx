@@ -32,7 +32,7 @@ export function ChooseLoginEntranceWidget({
   page: LoginEntranceContact;
 }): React.JSX.Element {
   const colors = resolvePalette(isDark);
-  const textColor = colors.loginText;
+  const textColor = colors.fieldText;
   return (
     <View style={styles.box}>
       <Text style={[styles.heading, { color: textColor }]}>登录后更精彩</Text>

@@ -49,7 +49,7 @@ export function LoginPanelWidget({
       rebuild,
     ),
   );
-  const textColor = resolvePalette(isDark).loginText;
+  const textColor = resolvePalette(isDark).fieldText;
 
   return (
     <View style={styles.box} testID={`login-panel-${way}`}>

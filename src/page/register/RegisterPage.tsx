@@ -45,7 +45,7 @@ export function RegisterPage(): React.JSX.Element {
 
   usePageReport(REGISTER_PAGE_NAME);
 
-  const textColor = colors.loginText;
+  const textColor = colors.fieldText;
   const step = page.step;
   return (
     <View style={[styles.page, { backgroundColor: colors.loginPageBackground, paddingTop: insets.top }]} testID="register-page">

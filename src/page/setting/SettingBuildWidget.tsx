@@ -37,7 +37,7 @@ export function LogoutRow({ onTap }: { onTap: () => void }): React.JSX.Element {
     <MtSplashContainer
       testID="setting-logout"
       color={colors.settingEntryGround}
-      pressedColor={colors.settingEntryPressed}
+      pressedColor={colors.fieldHint}
       onTap={onTap}
       interval={LOGOUT_TAP_INTERVAL_MS}
       margin={{ marginTop: 14 }}

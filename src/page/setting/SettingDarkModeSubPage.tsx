@@ -40,7 +40,7 @@ export function SettingDarkModeSubPage({ isDark }: SettingSubPageProps): React.J
     <MtSplashContainer
       testID={`dark-mode-choice-${modeId}`}
       color={colors.settingEntryGround}
-      pressedColor={colors.settingEntryPressed}
+      pressedColor={colors.fieldHint}
       onTap={() => ask(modeId)}
       interval={ENTRY_TAP_INTERVAL_MS}
       style={[
