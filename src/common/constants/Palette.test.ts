@@ -8,8 +8,8 @@ describe('resolvePalette', () => {
     const palette = resolvePalette(isDark);
     for (const [name, pair] of Object.entries({ ...ColorPairs, ...ViewPairs })) expect(palette[name as keyof typeof palette]).toBe(pair[look]);
     for (const [name, color] of Object.entries(AppColors)) expect(palette[name as keyof typeof AppColors]).toBe(color);
-    // Opaque colours as #RRGGBB; a translucent one as #RRGGBBAA or rgba(r, g, b, alpha).
-    for (const value of Object.values(palette)) expect(value).toMatch(/^(#[0-9A-F]{6}([0-9A-F]{2})?|rgba\(\d{1,3}, ?\d{1,3}, ?\d{1,3}, ?(0|1|0?\.\d+)\))$/);
+    // Opaque colours as #RRGGBB; translucent ones as #RRGGBBAA or rgba(), both read by React Native.
+    for (const value of Object.values(palette)) expect(value).toMatch(/^#[0-9A-F]{6}([0-9A-F]{2})?$|^rgba\(\d{1,3},\d{1,3},\d{1,3},(0|1|0?\.\d+)\)$/);
   });
 
   it('gives the same frozen object for a look and a different one for the other', () => {

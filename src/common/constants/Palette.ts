@@ -88,6 +88,32 @@ export const AppColors = {
   adCloseButton: 'rgba(255,255,255,0.25)',
 
   // Look-independent colours of the message, post, settings and sign-in pages.
+  /** A conversation row's date. */
+  msgRowTime: '#A4A4A4',
+  /** The round icon of the system and interaction conversations. */
+  msgOfficialSystem: '#4A90E2',
+  /** The round icon of the customer-service conversation. */
+  msgOfficialService: '#F6A23B',
+  /** The line under a bubble's header on the user's own accent bubble. */
+  msgOwnBubbleLine: 'rgba(255,255,255,0.35)',
+  /** The contact chips on the user's own letters, in both looks. */
+  msgOwnContactChip: '#1A1A1A',
+  /** A market item's or rental offer's price, its slogan and location. */
+  detailPriceRed: '#FF4D4F',
+  /** The box behind the price: the price red at a tenth of its strength. */
+  detailPriceGround: '#FF4D4F14',
+  /** The border of a rental offer's tag chips. */
+  detailTagBorder: '#9E9E9E55',
+  /** The ground of a rental offer's tag chips. */
+  detailTagGround: '#9E9E9E14',
+  /** The community's picture while it loads. */
+  detailPictureGround: '#EEEFF4',
+  /** The sign-out row's text, the confirm action of signing out and of erasing the messages. */
+  settingLogoutRed: '#F04B4B',
+  /** The erase button while pressed. */
+  settingClearPressed: '#C43B3B',
+  /** The text of a rule on the account deletion page, the same in both looks. */
+  settingRuleText: '#8A8A8A',
 
   // Look-independent colours of the other pages.
   /** The warning red of the account deletion dialogs. */
@@ -289,6 +315,54 @@ export const ViewPairs = {
   publishChipText: { dark: '#BBBBBB', light: '#555555' },
 
   // Message, post detail, settings and sign-in pages.
+  /** A conversation row while pressed. */
+  msgRowPressed: { dark: '#2A2A2A', light: '#E6E6E6' },
+  /** A conversation row's title. */
+  msgRowTitle: { dark: '#CCCCCC', light: '#222222' },
+  /** Quiet text of the message pages: a row's last message, the letter list's loading lines. */
+  msgQuietText: { dark: '#808080', light: '#8A8A8A' },
+  /** The text of the message pages' empty and guest views. */
+  msgEmptyText: { dark: '#666666', light: '#989898' },
+  /** The partner's bubble in a conversation. */
+  msgPartnerBubble: { dark: '#2A2A2A', light: '#FFFFFF' },
+  /** The text on the partner's bubble. */
+  msgPartnerText: { dark: '#D1D1D1', light: '#222222' },
+  /** The line under the header of the partner's bubble. */
+  msgPartnerBubbleLine: { dark: '#3A3A3A', light: '#E5E5E5' },
+  /** The bar that opens the letter input. */
+  msgInputBar: { dark: '#111111', light: '#F7F7F7' },
+  /** The contact chips on the partner's letters: light on the dark bubble. */
+  msgContactChip: { dark: '#FFFFFF', light: '#1A1A1A' },
+  /** A post's text on its detail page: the body, the publisher's name, the rental facts. */
+  detailText: { dark: '#D8D8D8', light: '#1F1F1F' },
+  /** The ground of the settings' rows. */
+  settingEntryGround: { dark: '#191919', light: '#FFFFFF' },
+  /** The lines above and below the settings' rows. */
+  settingEntryLine: { dark: '#232323', light: '#E9E9E9' },
+  /** The forward arrow of a help entry. */
+  settingForwardArrow: { dark: '#505050', light: '#CCCCCC' },
+  /** A settings row's subtitle and the caption over the dark-mode choices. */
+  settingSubtitle: { dark: '#6E6E6E', light: '#9A9A9A' },
+  /** The dot before a rule on the account deletion page. */
+  settingRuleDot: { dark: '#6E6E6E', light: '#B5B5B5' },
+  /** A settings switch's track while off. */
+  settingSwitchOff: { dark: '#3A3A3A', light: '#D9D9D9' },
+  /** The lines between the help entries and above the help page's bar. */
+  settingHelpHairline: { dark: '#2A2A2A', light: '#E2E2E2' },
+  /** The icons of the help page's bar. */
+  settingHelpIcon: { dark: '#B0B0B0', light: '#464646' },
+  /** The big bin over the erase-all-messages page. */
+  settingClearIcon: { dark: '#6E6E6E', light: '#A0A0A0' },
+  /** The ground of the login and registration pages. */
+  loginPageBackground: { dark: '#000000', light: '#F4F4F4' },
+  /** The frame of a login way's button. */
+  loginWayBorder: { dark: '#505050', light: '#C8C8C8' },
+  /** The consent and only-this-device texts. */
+  loginPolicyText: { dark: '#FFFFFF', light: '#232323' },
+  /** "没有账号？" under the login panel. */
+  loginFooterText: { dark: '#8A8A8A', light: '#7A7A7A' },
+  /** The title of the in-app web page. */
+  webviewTitle: { dark: '#D2D2D2', light: '#1F1F1F' },
 
   // The other pages.
   /** The line under a blocked user's row. */

@@ -58,7 +58,7 @@ export function DeleteAccountPage(): React.JSX.Element {
       />
     ) : (
       <View style={styles.page}>
-        <DeleteAccountProtocol record={record} ruleRow={(text, dark) => <DeleteAccountRule text={text} isDark={dark} />} />
+        <DeleteAccountProtocol record={record} ruleRow={(text) => <DeleteAccountRule text={text} />} />
         <DeleteAccountActionPanel
           applyStatus={record.applyStatus}
           agreed={page.agreed}

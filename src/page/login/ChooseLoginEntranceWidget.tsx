@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors, resolvePalette } from '../../common/constants/Palette';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 
@@ -31,7 +31,8 @@ export function ChooseLoginEntranceWidget({
   context: MtNavContext;
   page: LoginEntranceContact;
 }): React.JSX.Element {
-  const textColor = isDark ? '#D1D1D1' : '#232323';
+  const colors = resolvePalette(isDark);
+  const textColor = colors.fieldText;
   return (
     <View style={styles.box}>
       <Text style={[styles.heading, { color: textColor }]}>登录后更精彩</Text>
@@ -41,7 +42,7 @@ export function ChooseLoginEntranceWidget({
           accessibilityRole="button"
           testID={`login-way-${way}`}
           onPress={() => page.toggleLoginEntrance(way)}
-          style={[styles.way, { borderColor: isDark ? '#505050' : '#C8C8C8' }]}
+          style={[styles.way, { borderColor: colors.loginWayBorder }]}
         >
           {wayIcon(way, textColor)}
           <Text style={[styles.wayText, { color: textColor }]}>{LOGIN_WAY_NAMES[way]}</Text>

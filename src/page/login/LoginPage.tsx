@@ -2,9 +2,9 @@ import React, { useReducer, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { usePageReport } from '../../core/service/analytics/usePageReport';
-import { useIsDark } from '../../core/store/hooks';
+import { useColors, useIsDark } from '../../core/store/hooks';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import type { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { useMtNavContext } from '../../router/MtNavContext';
@@ -25,6 +25,7 @@ export const LOGIN_PAGE_NAME = 'login';
 /** Signs a user in by account and password, e-mail code or SMS code. */
 export function LoginPage({ route }: Partial<RootPageProps<'LoginPage'>>): React.JSX.Element {
   const isDark = useIsDark();
+  const colors = useColors();
   const context = useMtNavContext();
   const insets = useSafeAreaInsets();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -53,7 +54,7 @@ export function LoginPage({ route }: Partial<RootPageProps<'LoginPage'>>): React
       }),
   };
 
-  const background = isDark ? '#000000' : '#F4F4F4';
+  const background = colors.loginPageBackground;
   return (
     <View style={[styles.page, { backgroundColor: background, paddingTop: insets.top }]} testID="login-page">
       {isFirstPage ? (
@@ -69,7 +70,7 @@ export function LoginPage({ route }: Partial<RootPageProps<'LoginPage'>>): React
         )}
       </ScrollView>
       <View style={styles.footer}>
-        <Text style={{ color: isDark ? '#8A8A8A' : '#7A7A7A', fontSize: 14 }}>没有账号？</Text>
+        <Text style={{ color: colors.loginFooterText, fontSize: 14 }}>没有账号？</Text>
         <Text
           style={styles.register}
           onPress={() => {

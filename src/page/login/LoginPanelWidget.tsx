@@ -2,7 +2,7 @@ import React, { useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors, resolvePalette } from '../../common/constants/Palette';
 import { MtAppStoreManager } from '../../core/store/MtAppStoreManager';
 import type { UserSelfInfoModel } from '../../model/network/UserSelfInfoModel';
 import { useMtNavContext } from '../../router/MtNavContext';
@@ -49,7 +49,7 @@ export function LoginPanelWidget({
       rebuild,
     ),
   );
-  const textColor = isDark ? '#D1D1D1' : '#232323';
+  const textColor = resolvePalette(isDark).fieldText;
 
   return (
     <View style={styles.box} testID={`login-panel-${way}`}>
@@ -60,8 +60,8 @@ export function LoginPanelWidget({
         <Text style={[styles.title, { color: textColor }]}>用户登录</Text>
       </View>
       <Text style={[styles.wayName, { color: textColor }]}>{LOGIN_WAY_NAMES[way]}</Text>
-      <PrivacyPolicyConsent checked={panel.consent} onChanged={(value) => panel.setConsent(value)} context={context} isDark={isDark} isRegister={false} />
-      <LoginDeviceChoice checked={panel.onlyThisDevice} onChanged={(value) => panel.setOnlyThisDevice(value)} isDark={isDark} />
+      <PrivacyPolicyConsent checked={panel.consent} onChanged={(value) => panel.setConsent(value)} context={context} isRegister={false} />
+      <LoginDeviceChoice checked={panel.onlyThisDevice} onChanged={(value) => panel.setOnlyThisDevice(value)} />
       <View style={styles.inputs}>
         {way === LoginWays.phone ? <PhoneMsgVerifyCodeSubWidget owner={panel} mode={1} /> : null}
         {way === LoginWays.email ? <EmailLoginSubWidget owner={panel} /> : null}
@@ -81,5 +81,5 @@ const styles = StyleSheet.create({
   wayName: { fontSize: 16, marginTop: 16 },
   inputs: { marginTop: 16 },
   button: { marginTop: 24, height: 50, borderRadius: 6, backgroundColor: AppColors.accent, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 17 },
+  buttonText: { color: AppColors.white, fontSize: 17 },
 });

@@ -2,7 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors, resolvePalette, type Palette } from '../../common/constants/Palette';
+import { useColors } from '../../core/store/hooks';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { CONSENT_LINKS, consentLinkUrl, type ConsentLink } from '../../widget/dialog/DialogHelper';
@@ -27,21 +28,25 @@ function CheckBox({ checked, onChanged, testID }: { checked: boolean; onChanged:
   );
 }
 
+function policyTextStyle(colors: Palette): TextStyle {
+  return { fontSize: 14, color: colors.loginPolicyText };
+}
+
 export function privacyPolicyTextStyle(isDark: boolean): TextStyle {
-  return { fontSize: 14, color: isDark ? '#FFFFFF' : '#232323' };
+  return policyTextStyle(resolvePalette(isDark));
 }
 
 export interface PrivacyPolicyConsentProps {
   checked: boolean;
   onChanged: (value: boolean) => void;
   context: MtNavContext | null | undefined;
-  isDark: boolean;
   /** Registration says "注册" where the login says "登录". */
   isRegister: boolean;
 }
 
 /** The consent box with the links to the privacy guide and the user agreement. */
-export function PrivacyPolicyConsent({ checked, onChanged, context, isDark, isRegister }: PrivacyPolicyConsentProps): React.JSX.Element {
+export function PrivacyPolicyConsent({ checked, onChanged, context, isRegister }: PrivacyPolicyConsentProps): React.JSX.Element {
+  const colors = useColors();
   const link = (which: ConsentLink) => (
     <Text style={styles.link} onPress={() => openConsentDocument(context, which)}>
       {`《${CONSENT_LINKS[which].title}》`}
@@ -50,7 +55,7 @@ export function PrivacyPolicyConsent({ checked, onChanged, context, isDark, isRe
   return (
     <View style={styles.row}>
       <CheckBox checked={checked} onChanged={onChanged} testID="consent-box" />
-      <Text style={[privacyPolicyTextStyle(isDark), styles.paragraph]}>
+      <Text style={[policyTextStyle(colors), styles.paragraph]}>
         已阅读并同意{link('privacy')}和{link('agreement')}
         {`，同时 ${isRegister ? '注册' : '登录'}并授权用户信息给「MitrelApp」及其相关服务`}
       </Text>
@@ -59,8 +64,8 @@ export function PrivacyPolicyConsent({ checked, onChanged, context, isDark, isRe
 }
 
 /** The only-this-device box with its explanation. */
-export function LoginDeviceChoice({ onChanged, isDark, checked }: { onChanged: (value: boolean) => void; isDark: boolean; checked: boolean }): React.JSX.Element {
-  const style = privacyPolicyTextStyle(isDark);
+export function LoginDeviceChoice({ onChanged, checked }: { onChanged: (value: boolean) => void; checked: boolean }): React.JSX.Element {
+  const style = policyTextStyle(useColors());
   return (
     <View style={styles.row}>
       <CheckBox checked={checked} onChanged={onChanged} testID="only-this-device-box" />
@@ -89,14 +94,15 @@ export class LoginRegisterWidgetUtils {
     checked: boolean,
     onChanged: (value: boolean) => void,
     context: MtNavContext | null | undefined,
-    isDark: boolean,
+    _isDark: boolean,
     isRegister: boolean,
   ): React.JSX.Element {
-    return <PrivacyPolicyConsent checked={checked} onChanged={onChanged} context={context} isDark={isDark} isRegister={isRegister} />;
+    return <PrivacyPolicyConsent checked={checked} onChanged={onChanged} context={context} isRegister={isRegister} />;
   }
 
-  buildLoginDeviceWidget(onChanged: (value: boolean) => void, isDark: boolean, checked: boolean): React.JSX.Element {
-    return <LoginDeviceChoice onChanged={onChanged} isDark={isDark} checked={checked} />;
+  // The rows read the look from the store; the builders keep their callers' flag.
+  buildLoginDeviceWidget(onChanged: (value: boolean) => void, _isDark: boolean, checked: boolean): React.JSX.Element {
+    return <LoginDeviceChoice onChanged={onChanged} checked={checked} />;
   }
 }
 

@@ -1,6 +1,7 @@
 import { MessageBloc, type ApplyContactMessageType } from '../../bloc/MessageBloc';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { isGoodReply } from '../../core/network/GoodReply';
+import { MtAppStoreManager } from '../../core/store/MtAppStoreManager';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { UserMessageItem, type UserContactInfo } from '../../model/network/UserMessageItem';
 import type { MtNavContext } from '../../router/MtNavContext';
@@ -45,9 +46,9 @@ export function buildContactAnswer(request: UserMessageItem, chosen: readonly Us
 }
 
 /** Sends the answer to the request's sender, with the signed-in user's own name, and marks the request answered on success. */
-export async function sendContactAnswer(request: UserMessageItem, answer: ContactAnswer, isDark: boolean): Promise<boolean> {
+export async function sendContactAnswer(request: UserMessageItem, answer: ContactAnswer): Promise<boolean> {
   const dialogs = DialogHelper.instance;
-  dialogs.showLoadingDialog(isDark, ContactAnswerTexts.answering);
+  dialogs.showLoadingDialog(MtAppStoreManager.instance.appIsDarkMode(), ContactAnswerTexts.answering);
   try {
     const nickName = MtAppContext.instance.selfUserInfo.nickName;
     const reply = await MessageBloc.instance.sendApplyContactMessage(request.senderVid, nickName, answer.content, answer.msgType);
@@ -71,7 +72,7 @@ export async function sendContactAnswer(request: UserMessageItem, answer: Contac
  * A tap on "回复我的联系方式": a request answered from this device before only gets the
  * reminder; otherwise the user picks contacts and the answer goes out.
  */
-export async function answerContactRequest(request: UserMessageItem, isDark: boolean, context: MtNavContext): Promise<void> {
+export async function answerContactRequest(request: UserMessageItem, context: MtNavContext): Promise<void> {
   const utils = UserMessageUtils.instance;
   if (utils.checkAlreadyAnswerContactByMessageId(request.msgId)) {
     ToastUtils.showToast(ContactAnswerTexts.alreadyAnswered);
@@ -80,10 +81,10 @@ export async function answerContactRequest(request: UserMessageItem, isDark: boo
   await DialogHelper.instance.showAnswerContactDialog(
     (chosen) => {
       const answer = buildContactAnswer(request, chosen);
-      if (answer) void sendContactAnswer(request, answer, isDark);
+      if (answer) void sendContactAnswer(request, answer);
     },
     utils.loadContactInfo(),
-    isDark,
+    MtAppStoreManager.instance.appIsDarkMode(),
     context,
   );
 }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors, resolvePalette } from '../../common/constants/Palette';
 import {
   UserMessageItem,
   type UserContactInfo,
@@ -15,7 +15,7 @@ import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 
 import { answerContactRequest } from './ContactLetterAnswer';
 import { UserContactList } from './MessageCommonWidgetUtils';
-import { registerUserMessageCard, type UserMessageCardProps } from './UserMessageBuildWidgetUtils';
+import { letterTextColor, registerUserMessageCard, type UserMessageCardProps } from './UserMessageBuildWidgetUtils';
 
 export const ContactLetterTexts = {
   requestIntro: '您好，我申请添加您的联系方式，申请理由：',
@@ -42,8 +42,7 @@ interface RequestProps extends LetterLook {
 }
 
 function textColor({ isDark, isOwn }: LetterLook): string {
-  if (isOwn) return AppColors.white;
-  return isDark ? '#D1D1D1' : '#222222';
+  return letterTextColor(resolvePalette(isDark), isOwn);
 }
 
 function Intro({ text, look }: { text: string; look: LetterLook }): React.JSX.Element {
@@ -118,7 +117,7 @@ function AnswerBody({ look, reason, reviewId, contacts }: { look: LetterLook; re
       <Intro text={ContactLetterTexts.answerIntro} look={look} />
       <ReasonBox reason={reason} look={look} joined={reviewId !== null} />
       {reviewId !== null ? <DetailLink reviewId={reviewId} look={look} /> : null}
-      <UserContactList contacts={contacts} isDark={look.isDark} isOwn={look.isOwn} />
+      <UserContactList contacts={contacts} isOwn={look.isOwn} />
     </View>
   );
 }
@@ -136,7 +135,7 @@ export function ApplyContactResultSimpleMessageLetterWidget({ letter, ...look }:
 /** The request card with the answer flow of the page it is drawn in. */
 function RequestCard({ isDark, isOwn, item }: UserMessageCardProps): React.JSX.Element | null {
   const context = useMtNavContext();
-  const common = { isDark, isOwn, senderVid: item.senderVid, msgId: item.msgId, onAnswer: () => void answerContactRequest(item, isDark, context) };
+  const common = { isDark, isOwn, senderVid: item.senderVid, msgId: item.msgId, onAnswer: () => void answerContactRequest(item, context) };
   if (item.applyContactInfoRequest) return <ApplyContactMessageLetterWidget {...common} letter={item.applyContactInfoRequest} />;
   if (item.applyContactInfoSimpleRequest) return <ApplyContactSimpleMessageLetterWidget {...common} letter={item.applyContactInfoSimpleRequest} />;
   return null;

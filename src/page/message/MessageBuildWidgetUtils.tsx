@@ -2,9 +2,10 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../../common/constants/IconConstants';
-import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { DataConvert } from '../../common/utils/DataConvert';
 import { displayName } from '../../common/utils/DisplayName';
+import { useColors, useIsDark } from '../../core/store/hooks';
 import { ConversationItem } from '../../model/network/ConversationItem';
 import { MtSplashContainer } from '../../widget/common/MtSplashContainer';
 import { UserAvatar } from '../../widget/common/UserAvatar';
@@ -14,13 +15,10 @@ export const CONVERSATION_AVATAR_SIZE = 50;
 /** Taps on a row closer together than this open one page. */
 export const CONVERSATION_TAP_INTERVAL_MS = 700;
 
-const RowColors = {
-  normal: { dark: '#181818', light: '#FFFFFF' },
-  pressed: { dark: '#2A2A2A', light: '#E6E6E6' },
-  title: { dark: '#CCCCCC', light: '#222222' },
-  content: { dark: '#808080', light: '#8A8A8A' },
-  time: '#A4A4A4',
-  officialGround: { 100: '#4A90E2', 101: AppColors.accent, 102: '#F6A23B' } as Record<number, string>,
+const OFFICIAL_GROUNDS: Record<number, string> = {
+  [ConversationItem.SYSTEM_CONVERSATION_ID]: AppColors.msgOfficialSystem,
+  [ConversationItem.INTERACTION_CONVERSATION_ID]: AppColors.accent,
+  [ConversationItem.CUSTOMER_SERVICE_CONVERSATION_ID]: AppColors.msgOfficialService,
 };
 
 /**
@@ -32,17 +30,13 @@ export function unreadPillText(unReadCount: number): string | null {
   return unReadCount > 100 ? '99+' : `${unReadCount}`;
 }
 
-function pick(pair: { dark: string; light: string }, isDark: boolean): string {
-  return isDark ? pair.dark : pair.light;
-}
-
 /** The official conversations' icons: a bell for system and interaction messages, a headset for customer service. */
 function OfficialIcon({ conversationId }: { conversationId: number }): React.JSX.Element {
   const glyph = conversationId === ConversationItem.CUSTOMER_SERVICE_CONVERSATION_ID ? 'headset' : 'notifications';
   return (
     <View
       testID={`conversation-official-icon-${conversationId}`}
-      style={[styles.officialIcon, { backgroundColor: RowColors.officialGround[conversationId] ?? AppColors.accent }]}
+      style={[styles.officialIcon, { backgroundColor: OFFICIAL_GROUNDS[conversationId] ?? AppColors.accent }]}
     >
       <Ionicons name={glyph} size={26} color={AppColors.white} />
     </View>
@@ -62,12 +56,13 @@ export function isOfficialConversation(conversationId: number): boolean {
 
 export interface ConversationRowProps {
   item: ConversationItem;
-  isDark: boolean;
   onTap: (item: ConversationItem) => void;
 }
 
 /** One conversation: icon, title over the last message, and the unread pill or the date. */
-export function ConversationRow({ item, isDark, onTap }: ConversationRowProps): React.JSX.Element {
+export function ConversationRow({ item, onTap }: ConversationRowProps): React.JSX.Element {
+  const colors = useColors();
+  const isDark = useIsDark();
   const official = isOfficialConversation(item.conversationId);
   const title = official ? OFFICIAL_TITLES[item.conversationId] : displayName(item.conversationTitle);
   const pill = unreadPillText(item.unReadCount);
@@ -75,11 +70,11 @@ export function ConversationRow({ item, isDark, onTap }: ConversationRowProps): 
   return (
     <MtSplashContainer
       testID={`conversation-row-${item.conversationId}`}
-      color={pick(RowColors.normal, isDark)}
-      pressedColor={pick(RowColors.pressed, isDark)}
+      color={colors.cellBackground}
+      pressedColor={colors.msgRowPressed}
       interval={CONVERSATION_TAP_INTERVAL_MS}
       onTap={() => onTap(item)}
-      style={[styles.row, { borderBottomColor: pick(ColorPairs.hairline, isDark) }]}
+      style={[styles.row, { borderBottomColor: colors.hairline }]}
     >
       {official ? (
         <OfficialIcon conversationId={item.conversationId} />
@@ -87,10 +82,10 @@ export function ConversationRow({ item, isDark, onTap }: ConversationRowProps): 
         <UserAvatar url={item.conversationIcon} size={size} radius={size / 2} />
       )}
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: pick(RowColors.title, isDark) }]} numberOfLines={1}>
+        <Text style={[styles.title, { color: colors.msgRowTitle }]} numberOfLines={1}>
           {title}
         </Text>
-        <Text style={[styles.content, { color: pick(RowColors.content, isDark) }]} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[styles.content, { color: colors.msgQuietText }]} numberOfLines={1} ellipsizeMode="tail">
           {item.conversationContent}
         </Text>
       </View>
@@ -114,9 +109,9 @@ export class MessageBuildWidgetUtils {
     return MessageBuildWidgetUtils._instance;
   }
 
-  /** Keyed by the conversation, for lists. */
-  buildConversationItem(item: ConversationItem, isDark: boolean, onTap: (item: ConversationItem) => void): React.JSX.Element {
-    return <ConversationRow key={item.conversationId} item={item} isDark={isDark} onTap={onTap} />;
+  /** Keyed by the conversation, for lists. The row reads the look from the store. */
+  buildConversationItem(item: ConversationItem, _isDark: boolean, onTap: (item: ConversationItem) => void): React.JSX.Element {
+    return <ConversationRow key={item.conversationId} item={item} onTap={onTap} />;
   }
 }
 
@@ -148,5 +143,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pillText: { color: AppColors.white, fontSize: 12 },
-  time: { fontSize: 12, color: RowColors.time },
+  time: { fontSize: 12, color: AppColors.msgRowTime },
 });

@@ -1,20 +1,15 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '../../common/constants/Palette';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
+import { useColors } from '../../core/store/hooks';
 import type { UserContactInfo } from '../../model/network/UserMessageItem';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
 export const COPIED_SUFFIX = '已复制到粘贴板';
 
-const CHIP_LIGHT = '#FFFFFF';
-const CHIP_DARK = '#1A1A1A';
 const GAP = 8;
-
-/** The chip colour: light on the partner's bubble in dark mode, near-black everywhere else. */
-export function contactChipColor(isDark: boolean, isOwn: boolean): string {
-  return isDark && !isOwn ? CHIP_LIGHT : CHIP_DARK;
-}
 
 function ContactChip({ contact, color, index }: { contact: UserContactInfo; color: string; index: number }): React.JSX.Element {
   const copy = () => {
@@ -37,14 +32,15 @@ function ContactChip({ contact, color, index }: { contact: UserContactInfo; colo
 
 export interface UserContactListProps {
   contacts: readonly UserContactInfo[];
-  isDark: boolean;
   /** The chips sit on the viewer's own bubble. */
   isOwn: boolean;
 }
 
 /** The contacts of an answer letter as chips that flow in rows; a tap copies one. */
-export function UserContactList({ contacts, isDark, isOwn }: UserContactListProps): React.JSX.Element {
-  const color = contactChipColor(isDark, isOwn);
+export function UserContactList({ contacts, isOwn }: UserContactListProps): React.JSX.Element {
+  // Light on the partner's bubble in dark mode, near-black everywhere else.
+  const partnerChip = useColors().msgContactChip;
+  const color = isOwn ? AppColors.msgOwnContactChip : partnerChip;
   return (
     <View style={styles.flow} testID="contact-card-chips">
       {contacts.map((contact, index) => (
@@ -55,8 +51,9 @@ export function UserContactList({ contacts, isDark, isOwn }: UserContactListProp
 }
 
 export const MessageCommonWidgetUtils = {
-  buildUserContactListWidget(contacts: readonly UserContactInfo[], isDark: boolean, isOwn: boolean): React.JSX.Element {
-    return <UserContactList contacts={contacts} isDark={isDark} isOwn={isOwn} />;
+  /** The chips read the look from the store. */
+  buildUserContactListWidget(contacts: readonly UserContactInfo[], _isDark: boolean, isOwn: boolean): React.JSX.Element {
+    return <UserContactList contacts={contacts} isOwn={isOwn} />;
   },
 };
 

@@ -1,12 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ColorPairs } from '../../common/constants/StyleConstants';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { ConversationMsgDBManager } from '../../core/database/ConversationMsgDBManager';
 import { EventRedDotInfo, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
 import { isGoodReply } from '../../core/network/GoodReply';
-import { useIsDark } from '../../core/store/hooks';
+import { useColors, useIsDark } from '../../core/store/hooks';
 import { MessageBloc } from '../../bloc/MessageBloc';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import type { ConversationItem } from '../../model/network/ConversationItem';
@@ -35,10 +34,6 @@ export const MESSAGE_RED_DOT_KEY = 'message';
 export const MESSAGE_EVENT_OWNER = 'message';
 
 const EMPTY_VIEW_TOP = 126;
-const EmptyColors = {
-  ground: { dark: '#000000', light: '#EDEDED' },
-  text: { dark: '#666666', light: '#989898' },
-};
 
 interface TabState {
   loading: boolean;
@@ -83,6 +78,7 @@ function preloadConversationPage(): void {
  */
 export function MessagePage(): React.JSX.Element {
   const isDark = useIsDark();
+  const colors = useColors();
   const context = useMtNavContext();
   // Fixed when the tab is made: the container is rebuilt on every change of user.
   const [signedIn] = useState(() => MtAppContext.instance.selfUserInfo.isSignedIn());
@@ -153,13 +149,13 @@ export function MessagePage(): React.JSX.Element {
     else if (id > 9999) MtNavigatorUtils.openUserMessagePage(context, item.conversationIcon, item.conversationTitle, id, { unreadCount });
   };
 
-  const pageGround = isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light;
+  const pageGround = colors.pageBackground;
   const emptyView = (text: string, type: number, onTab?: () => void) => (
     <ErrorEmptyView
-      backgroundColor={isDark ? EmptyColors.ground.dark : EmptyColors.ground.light}
+      backgroundColor={colors.pageBackground}
       type={type}
       text={text}
-      textColor={isDark ? EmptyColors.text.dark : EmptyColors.text.light}
+      textColor={colors.msgEmptyText}
       margin={{ marginTop: EMPTY_VIEW_TOP }}
       onTab={onTab}
     />
@@ -191,7 +187,7 @@ export function MessagePage(): React.JSX.Element {
         overScrollMode="always"
       >
         {state.list.map((item) => (
-          <ConversationRow key={item.conversationId} item={item} isDark={isDark} onTap={onConversationClick} />
+          <ConversationRow key={item.conversationId} item={item} onTap={onConversationClick} />
         ))}
       </ScrollView>
     );

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from '../../common/constants/IconConstants';
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors, resolvePalette, type Palette } from '../../common/constants/Palette';
 import { UserMessageItem, UserMessageSendStatus } from '../../model/network/UserMessageItem';
 import { BallCirclePulseLoading } from '../../widget/loading/BallCirclePulseLoading';
 import { BallStyle, BallType } from '../../widget/loading/BallStyle';
@@ -12,6 +12,7 @@ export const STATUS_MARK_SIZE = 24;
 
 /** What a letter card is drawn from. */
 export interface UserMessageCardProps {
+  /** The look the conversation is drawn in. */
   isDark: boolean;
   /** The letter is the signed-in user's own. */
   isOwn: boolean;
@@ -24,9 +25,14 @@ export interface UserMessageCardProps {
  */
 export type UserMessageCardBuilder = (props: UserMessageCardProps) => React.ReactElement | null;
 
+/** The text colour of a card: white on the user's own accent bubble, the partner's text colour otherwise. */
+export function letterTextColor(colors: Palette, isOwn: boolean): string {
+  return isOwn ? AppColors.white : colors.msgPartnerText;
+}
+
 function NormalLetterCard({ isDark, isOwn, item }: UserMessageCardProps): React.ReactElement | null {
   if (!item.normalLetter) return null;
-  const color = isOwn ? AppColors.white : isDark ? '#D1D1D1' : '#222222';
+  const color = letterTextColor(resolvePalette(isDark), isOwn);
   return <Text style={[styles.letterText, { color }]}>{item.normalLetter.content}</Text>;
 }
 
@@ -45,7 +51,7 @@ export const UserMessageBuildWidgetUtils = {
     const builder = cardBuilders.get(props.item.msgType);
     const card = builder ? builder(props) : null;
     if (card) return card;
-    const color = props.isOwn ? AppColors.white : props.isDark ? '#D1D1D1' : '#222222';
+    const color = letterTextColor(resolvePalette(props.isDark), props.isOwn);
     return <Text style={[styles.unsupported, { color }]}>{UNSUPPORTED_MESSAGE_TEXT}</Text>;
   },
 };

@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, ColorPairs } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { IconConstants } from '../../common/constants/IconConstants';
 import { RequestFrom } from '../../common/constants/TypeCodes';
 import { DataConvert } from '../../common/utils/DataConvert';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { displayName } from '../../common/utils/DisplayName';
-import { useIsDark } from '../../core/store/hooks';
+import { useColors, useIsDark } from '../../core/store/hooks';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { UserMessageItem } from '../../model/network/UserMessageItem';
 import { useMtNavContext } from '../../router/MtNavContext';
@@ -39,21 +39,6 @@ export {
 const INPUT_BAR_HEIGHT = 122;
 const EMPTY_VIEW_TOP = 126;
 
-const Colors = {
-  ground: { dark: '#000000', light: '#EDEDED' },
-  partnerBubble: { dark: '#2A2A2A', light: '#FFFFFF' },
-  partnerText: { dark: '#D1D1D1', light: '#222222' },
-  bubbleLine: { own: 'rgba(255,255,255,0.35)', dark: '#3A3A3A', light: '#E5E5E5' },
-  inputBar: { dark: '#111111', light: '#F7F7F7' },
-  inputBox: { dark: '#292929', light: '#FFFFFF' },
-  footerText: { dark: '#808080', light: '#8A8A8A' },
-  emptyText: { dark: '#666666', light: '#989898' },
-};
-
-function pick(pair: { dark: string; light: string }, isDark: boolean): string {
-  return isDark ? pair.dark : pair.light;
-}
-
 /**
  * The letters exchanged with one other user, newest at the bottom: older stored letters load
  * at the top edge, the server's next page at the bottom edge. Writing needs membership. On
@@ -62,13 +47,13 @@ function pick(pair: { dark: string; light: string }, isDark: boolean): string {
 export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): React.JSX.Element {
   const { avatar, nickName, conversationId: partner, requestFrom, unreadCount: unreadBefore } = route.params;
   const isDark = useIsDark();
+  const colors = useColors();
   const context = useMtNavContext();
   const [screenWidth] = useState(() => DeviceUtils.instance.getScreenWidth());
   const { state, inputOpen, sheetHeight, openInput, resend, askDelete, onScroll, reload } = useUserMessagePage(
     { vid: partner, nickName, avatar },
     unreadBefore,
     context,
-    isDark,
   );
 
   const self = MtAppContext.instance.selfUserInfo;
@@ -79,16 +64,16 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
     const openSender = () => MtNavigatorUtils.openUserProfileInfoPage(context, item.senderVid, { requestFrom: RequestFrom.counterpartPage });
     const retry = isOwn && item.msgType === UserMessageItem.TYPE_NORMAL ? () => resend(item.msgId) : undefined;
     const mark = <MessageStatusMark status={item.sendStatus} msgId={item.msgId} onRetry={retry} />;
-    const textColor = isOwn ? AppColors.white : pick(Colors.partnerText, isDark);
+    const textColor = isOwn ? AppColors.white : colors.msgPartnerText;
     const bubble = (
       <View
         testID={`message-bubble-${item.msgId}`}
         style={[
           styles.bubble,
-          { maxWidth: screenWidth - 90, backgroundColor: isOwn ? AppColors.accent : pick(Colors.partnerBubble, isDark) },
+          { maxWidth: screenWidth - 90, backgroundColor: isOwn ? AppColors.accent : colors.msgPartnerBubble },
         ]}
       >
-        <View style={[styles.bubbleHeader, { borderBottomColor: isOwn ? Colors.bubbleLine.own : pick(Colors.bubbleLine, isDark) }]}>
+        <View style={[styles.bubbleHeader, { borderBottomColor: isOwn ? AppColors.msgOwnBubbleLine : colors.msgPartnerBubbleLine }]}>
           <UserAvatar url={face} size={20} radius={10} onTap={openSender} />
           <Pressable onPress={openSender} style={{ maxWidth: Math.max(40, screenWidth - 250) }}>
             <Text style={[styles.bubbleName, { color: textColor }]} numberOfLines={1}>
@@ -109,8 +94,8 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
     );
   };
 
-  const footerColor = pick(Colors.footerText, isDark);
-  const ground = pick(Colors.ground, isDark);
+  const footerColor = colors.msgQuietText;
+  const ground = colors.pageBackground;
   let list: React.ReactNode;
   if (state.messages.length === 0) {
     list = (
@@ -118,7 +103,7 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
         backgroundColor={ground}
         type={3}
         text="暂无消息，点击刷新"
-        textColor={pick(Colors.emptyText, isDark)}
+        textColor={colors.msgEmptyText}
         margin={{ marginTop: EMPTY_VIEW_TOP }}
         onTab={reload}
       />
@@ -154,7 +139,7 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
   const deleteButton = (
     <AppBarIconActionButton
       onTap={askDelete}
-      icon={<View testID="user-message-delete">{IconConstants.instance.deleteIcon({ size: 20, color: isDark ? '#969696' : '#989898' })}</View>}
+      icon={<View testID="user-message-delete">{IconConstants.instance.deleteIcon({ size: 20, color: colors.backIcon })}</View>}
     />
   );
 
@@ -179,9 +164,9 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
             <Pressable
               testID="user-message-input-bar"
               onPress={() => void openInput()}
-              style={[styles.inputBar, { backgroundColor: pick(Colors.inputBar, isDark) }]}
+              style={[styles.inputBar, { backgroundColor: colors.msgInputBar }]}
             >
-              <View style={[styles.inputBox, { backgroundColor: pick(Colors.inputBox, isDark), borderColor: pick(ColorPairs.hairline, isDark) }]} />
+              <View style={[styles.inputBox, { backgroundColor: colors.inputBarBox, borderColor: colors.hairline }]} />
               <Text style={styles.inputLabel}>留言</Text>
             </Pressable>
           )}

@@ -7,6 +7,7 @@ import { MessagePager, type MessagePagerState } from '../../core/database/Messag
 import { userMessageSources } from '../../bloc/MessagePagerSources';
 import { ConversationMessageAction, EventConversationMessage, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
+import { useIsDark } from '../../core/store/hooks';
 import type { UserMessageItem } from '../../model/network/UserMessageItem';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
@@ -38,8 +39,8 @@ export function useUserMessagePage(
   partner: ConversationPartner,
   unreadBefore: number | undefined,
   context: MtNavContext,
-  isDark: boolean,
 ): UserMessagePageView {
+  const isDark = useIsDark();
   const [{ pager, model }] = useState(() => {
     const pager = new MessagePager(userMessageSources(partner.vid), {
       onServerPage: (unreadCount) =>

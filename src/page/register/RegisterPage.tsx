@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CommonBloc } from '../../bloc/CommonBloc';
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { usePageReport } from '../../core/service/analytics/usePageReport';
-import { useIsDark } from '../../core/store/hooks';
+import { useColors } from '../../core/store/hooks';
 import { MtAppStoreManager } from '../../core/store/MtAppStoreManager';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
@@ -22,7 +22,7 @@ export const REGISTER_PAGE_NAME = 'register';
 
 /** A new user in three steps: nick name, e-mail account with password, phone number. */
 export function RegisterPage(): React.JSX.Element {
-  const isDark = useIsDark();
+  const colors = useColors();
   const context = useMtNavContext();
   const insets = useSafeAreaInsets();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -44,16 +44,16 @@ export function RegisterPage(): React.JSX.Element {
 
   usePageReport(REGISTER_PAGE_NAME);
 
-  const textColor = isDark ? '#D1D1D1' : '#232323';
+  const textColor = colors.fieldText;
   const step = page.step;
   return (
-    <View style={[styles.page, { backgroundColor: isDark ? '#000000' : '#F4F4F4', paddingTop: insets.top }]} testID="register-page">
+    <View style={[styles.page, { backgroundColor: colors.loginPageBackground, paddingTop: insets.top }]} testID="register-page">
       <BackPageAppBar context={context} title="用户注册" />
       <ScrollView style={styles.content} contentContainerStyle={styles.inner} keyboardShouldPersistTaps="handled">
         <Text style={[styles.heading, { color: textColor }]}>新用户注册</Text>
         <Text style={[styles.subtitle, { color: textColor }]}>{STEP_SUBTITLES[step]}</Text>
         {step === 0 ? (
-          <PrivacyPolicyConsent checked={page.consent} onChanged={(value) => page.setConsent(value)} context={context} isDark={isDark} isRegister />
+          <PrivacyPolicyConsent checked={page.consent} onChanged={(value) => page.setConsent(value)} context={context} isRegister />
         ) : null}
         <View style={styles.stepView} key={`step-${step}`} testID={`register-step-${step}`}>
           {step === 0 ? <RegisterNicknameWidget page={page} info={page.info} /> : null}
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 16, marginTop: 10 },
   stepView: { marginTop: 20 },
   button: { marginTop: 28, height: 50, borderRadius: 6, backgroundColor: AppColors.accent, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 17 },
+  buttonText: { color: AppColors.white, fontSize: 17 },
   footer: { height: 80, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   link: { color: AppColors.accent, fontSize: 14 },
 });

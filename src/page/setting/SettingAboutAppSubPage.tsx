@@ -2,7 +2,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, ColorPairs, StyleConstants } from '../../common/constants/StyleConstants';
+import { AppColors, resolvePalette } from '../../common/constants/Palette';
 import { DefaultImages } from '../../common/resource/DefaultImages';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { AppVersionManager } from '../../data/manager/AppVersionManager';
@@ -48,15 +48,15 @@ function openWebPage(context: MtNavContext, title: string, url: string): void {
 
 export function SettingAboutAppSubPage({ isDark }: SettingSubPageProps): React.JSX.Element {
   const context = useMtNavContext();
-  const pick = (pair: { dark: string; light: string }) => StyleConstants.instance.color(pair, isDark);
-  const grey = pick(ColorPairs.entryContent);
+  const colors = resolvePalette(isDark);
+  const grey = colors.entryContent;
   const height = Math.max(0, DeviceUtils.instance.getScreenHeight() - HOST_CHROME_HEIGHT);
   const webHost = AppConfig.webHost;
   return (
     <View style={[styles.page, { minHeight: height }]} testID="setting-about-sub-page">
       <Image source={DefaultImages.appLogo} style={styles.logo} testID="about-logo" />
-      <Text style={[styles.name, { color: pick(ColorPairs.entryTitle) }]}>{AboutTexts.appName}</Text>
-      <Text style={[styles.version, { color: pick(ColorPairs.entryTitle) }]} testID="about-version">
+      <Text style={[styles.name, { color: colors.entryTitle }]}>{AboutTexts.appName}</Text>
+      <Text style={[styles.version, { color: colors.entryTitle }]} testID="about-version">
         {aboutVersionLine()}
       </Text>
       <View style={styles.space} />

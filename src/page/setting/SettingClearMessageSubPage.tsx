@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
-import { AppColors, ColorPairs, StyleConstants } from '../../common/constants/StyleConstants';
+import { AppColors, resolvePalette } from '../../common/constants/Palette';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { MessageBloc } from '../../bloc/MessageBloc';
 import { useIsDark } from '../../core/store/hooks';
@@ -15,7 +15,6 @@ import { ToastUtils } from '../../widget/toast/ToastUtils';
 
 import { realSleep, startClearMessageTask, type MessageClearStores } from './ClearMessageTask';
 import { localMessageClearStores } from './MessageClearStores';
-import { LOGOUT_RED } from './SettingBuildWidget';
 import type { SettingSubPageProps } from './SettingMessageSubPage';
 
 export const ClearPageTexts = {
@@ -37,7 +36,7 @@ export interface SettingClearMessageSubPageProps extends SettingSubPageProps {
 
 export function SettingClearMessageSubPage({ isDark, stores = localMessageClearStores }: SettingClearMessageSubPageProps): React.JSX.Element {
   const storeIsDark = useIsDark();
-  const pick = (pair: { dark: string; light: string }) => StyleConstants.instance.color(pair, isDark);
+  const colors = resolvePalette(isDark);
   const height = Math.max(0, DeviceUtils.instance.getScreenHeight() - HOST_CHROME_HEIGHT);
 
   const clearMessages = () =>
@@ -57,21 +56,21 @@ export function SettingClearMessageSubPage({ isDark, stores = localMessageClearS
       cancelText: '取消',
       confirm: () => void clearMessages(),
       confirmText: ClearPageTexts.confirm,
-      confirmTextColor: LOGOUT_RED,
+      confirmTextColor: AppColors.settingLogoutRed,
     });
   };
 
   return (
     <View style={[styles.page, { minHeight: height }]} testID="setting-clear-sub-page">
       <View style={styles.top}>
-        {IconConstants.instance.deleteIcon({ size: 52, color: pick({ dark: '#6E6E6E', light: '#A0A0A0' }) })}
-        <Text style={[styles.heading, { color: pick(ColorPairs.entryTitle) }]}>{ClearPageTexts.heading}</Text>
-        <Text style={[styles.body, { color: pick(ColorPairs.entryContent) }]}>{ClearPageTexts.body}</Text>
+        {IconConstants.instance.deleteIcon({ size: 52, color: colors.settingClearIcon })}
+        <Text style={[styles.heading, { color: colors.entryTitle }]}>{ClearPageTexts.heading}</Text>
+        <Text style={[styles.body, { color: colors.entryContent }]}>{ClearPageTexts.body}</Text>
       </View>
       <MtSplashContainer
         testID="setting-clear-button"
-        color={LOGOUT_RED}
-        pressedColor="#C43B3B"
+        color={AppColors.settingLogoutRed}
+        pressedColor={AppColors.settingClearPressed}
         onTap={click2ClearMessage}
         interval={ENTRY_TAP_INTERVAL_MS}
         radius={6}

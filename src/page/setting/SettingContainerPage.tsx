@@ -7,7 +7,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePageReport } from '../../core/service/analytics/usePageReport';
-import { useIsDark } from '../../core/store/hooks';
+import { useColors, useIsDark } from '../../core/store/hooks';
 import { useMtNavContext, type MtNavContext } from '../../router/MtNavContext';
 import { SettingSubPageIds, settingSubPageTitle } from '../../router/RouterConstants';
 import type { RootPageProps } from '../../router/routes';
@@ -15,7 +15,6 @@ import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 
 import { SettingAboutAppSubPage } from './SettingAboutAppSubPage';
 import { SettingAccountSubPage } from './SettingAccountSubPage';
-import { settingPageBackground } from './SettingBuildWidget';
 import { SettingClearMessageSubPage } from './SettingClearMessageSubPage';
 import { SettingDarkModeSubPage } from './SettingDarkModeSubPage';
 import { SettingHelpSubPage } from './SettingHelpSubPage';
@@ -51,9 +50,10 @@ export function SettingContainerPage({ route }: Pick<RootPageProps<'SettingConta
   const subPageId = route.params.subPageId;
   usePageReport(settingSubPageName(subPageId));
   const isDark = useIsDark();
+  const colors = useColors();
   const context = useMtNavContext();
   return (
-    <View style={[styles.page, { backgroundColor: settingPageBackground(isDark) }]} testID="setting-container-page">
+    <View style={[styles.page, { backgroundColor: colors.pageBackground }]} testID="setting-container-page">
       <BackPageAppBar context={context} title={settingSubPageTitle(subPageId)} />
       <View style={styles.body}>{subPageBody(subPageId, isDark, context)}</View>
     </View>

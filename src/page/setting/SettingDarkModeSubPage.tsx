@@ -7,14 +7,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
 import { MtMixStyle } from '../../common/constants/MtMixStyle';
-import { StyleConstants } from '../../common/constants/StyleConstants';
+import { resolvePalette } from '../../common/constants/Palette';
 import { DarkModeId } from '../../common/utils/DarkModeUtils';
-import { ViewPairs } from '../../common/constants/Palette';
 import { ENTRY_LINE_WIDTH, ENTRY_TAP_INTERVAL_MS } from '../../widget/common/CommonBuildWidget';
 import { MtSplashContainer } from '../../widget/common/MtSplashContainer';
 import { ToastUtils } from '../../widget/toast/ToastUtils';
 
-import { SettingColors, SettingSubItem } from './SettingBuildWidget';
+import { SettingSubItem } from './SettingBuildWidget';
 import { DarkModeSwitcher, appLocalChoiceStore } from './SettingLocalChoices';
 import type { SettingSubPageProps } from './SettingMessageSubPage';
 
@@ -36,17 +35,17 @@ export function SettingDarkModeSubPage({ isDark }: SettingSubPageProps): React.J
     });
   };
 
-  const pick = (pair: { dark: string; light: string }) => StyleConstants.instance.color(pair, isDark);
+  const colors = resolvePalette(isDark);
   const choiceRow = (modeId: number, title: string, topLine: boolean) => (
     <MtSplashContainer
       testID={`dark-mode-choice-${modeId}`}
-      color={pick(ViewPairs.entryRowGround)}
-      pressedColor={pick(ViewPairs.entryRowPressed)}
+      color={colors.settingEntryGround}
+      pressedColor={colors.fieldHint}
       onTap={() => ask(modeId)}
       interval={ENTRY_TAP_INTERVAL_MS}
       style={[
         styles.choice,
-        { borderTopWidth: topLine ? ENTRY_LINE_WIDTH : 0, borderBottomWidth: ENTRY_LINE_WIDTH, borderColor: pick(ViewPairs.entryRowLine) },
+        { borderTopWidth: topLine ? ENTRY_LINE_WIDTH : 0, borderBottomWidth: ENTRY_LINE_WIDTH, borderColor: colors.settingEntryLine },
       ]}
     >
       <Text style={[MtMixStyle.commonEntryTitleStyle(isDark), styles.choiceTitle]}>{title}</Text>
@@ -58,7 +57,6 @@ export function SettingDarkModeSubPage({ isDark }: SettingSubPageProps): React.J
     <View testID="setting-dark-mode-sub-page">
       <SettingSubItem
         value={mode === DarkModeId.followSystem}
-        isDark={isDark}
         showSwitch
         onChanged={(on) => ask(on ? DarkModeId.followSystem : DarkModeId.light)}
         subTitle={DarkModeTexts.followSystemHint}
@@ -67,7 +65,7 @@ export function SettingDarkModeSubPage({ isDark }: SettingSubPageProps): React.J
       />
       {mode !== DarkModeId.followSystem ? (
         <>
-          <Text style={[styles.caption, { color: pick(SettingColors.subtitle) }]}>{DarkModeTexts.manual}</Text>
+          <Text style={[styles.caption, { color: colors.settingSubtitle }]}>{DarkModeTexts.manual}</Text>
           {choiceRow(DarkModeId.light, DarkModeTexts.light, true)}
           {choiceRow(DarkModeId.dark, DarkModeTexts.dark, false)}
         </>

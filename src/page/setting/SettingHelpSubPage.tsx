@@ -4,12 +4,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
 import { MtMixStyle } from '../../common/constants/MtMixStyle';
-import { StyleConstants } from '../../common/constants/StyleConstants';
+import { resolvePalette } from '../../common/constants/Palette';
 import { SettingDataConstants, type HelpMenuDataItem } from '../../common/constants/SettingDataConstants';
 import { FeedbackType, type FeedbackTypeCode } from '../../common/constants/TypeCodes';
+import { useColors, useIsDark } from '../../core/store/hooks';
+import { MtAppStoreManager } from '../../core/store/MtAppStoreManager';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
-import { ViewPairs } from '../../common/constants/Palette';
 import { SimpleBottomSheetModal } from '../../widget/modal/SimpleBottomSheetModal';
 import { SimpleBottomSheetItemData } from '../../widget/modal/SimpleBottomSheetItemData';
 import { SheetOptionId } from '../../widget/modal/SimpleBottomSheetOption';
@@ -24,13 +25,11 @@ function sheetItems(menu: readonly FeedbackMenuItem[]): SimpleBottomSheetItemDat
   return menu.map((item) => new SimpleBottomSheetItemData(item.id, item.label));
 }
 
-const HAIRLINE = { dark: '#2A2A2A', light: '#E2E2E2' };
-
 /** "意见反馈": a feedback topic opens the feedback page of that type; cancelling opens nothing. */
-export async function chooseFeedbackTopic(context: MtNavContext, isDark: boolean): Promise<void> {
+export async function chooseFeedbackTopic(context: MtNavContext): Promise<void> {
   const chosen = await SimpleBottomSheetModal.instance.showSimpleCustomBottomSheetModal(
     context,
-    isDark,
+    MtAppStoreManager.instance.appIsDarkMode(),
     sheetItems(UserFeedbackUtils.instance.feedbackMenu),
   );
   if (!chosen || chosen.id <= 0 || chosen.id === SheetOptionId.cancel) return;
@@ -39,10 +38,10 @@ export async function chooseFeedbackTopic(context: MtNavContext, isDark: boolean
 }
 
 /** "客服消息": the conversation with customer service, or a message left for it. */
-export async function chooseCustomerService(context: MtNavContext, isDark: boolean): Promise<void> {
+export async function chooseCustomerService(context: MtNavContext): Promise<void> {
   const chosen = await SimpleBottomSheetModal.instance.showSimpleCustomBottomSheetModal(
     context,
-    isDark,
+    MtAppStoreManager.instance.appIsDarkMode(),
     sheetItems(UserFeedbackUtils.instance.customerServiceMenu),
   );
   if (chosen?.id === CustomerServiceMenuId.messageRecord) {
@@ -52,39 +51,40 @@ export async function chooseCustomerService(context: MtNavContext, isDark: boole
   }
 }
 
-function HelpEntry({ item, isDark, onTap }: { item: HelpMenuDataItem; isDark: boolean; onTap: () => void }) {
-  const pick = (pair: { dark: string; light: string }) => StyleConstants.instance.color(pair, isDark);
+function HelpEntry({ item, onTap }: { item: HelpMenuDataItem; onTap: () => void }) {
+  const colors = useColors();
+  const isDark = useIsDark();
   return (
-    <Pressable onPress={onTap} style={[styles.entry, { borderBottomColor: pick(HAIRLINE) }]} testID="help-entry">
+    <Pressable onPress={onTap} style={[styles.entry, { borderBottomColor: colors.settingHelpHairline }]} testID="help-entry">
       {item.icon}
       <View style={styles.entryTexts}>
         <Text style={[MtMixStyle.commonEntryTitleStyle(isDark, 600)]}>{item.title}</Text>
         <Text style={[MtMixStyle.commonEntryContentStyle(isDark), styles.entryDescription]}>{item.description}</Text>
       </View>
-      {IconConstants.instance.forwardIcon({ size: 18, color: pick(ViewPairs.entryRowArrow) })}
+      {IconConstants.instance.forwardIcon({ size: 18, color: colors.settingForwardArrow })}
     </Pressable>
   );
 }
 
 export function SettingHelpSubPage({ isDark, context }: SettingContextSubPageProps): React.JSX.Element {
-  const pick = (pair: { dark: string; light: string }) => StyleConstants.instance.color(pair, isDark);
+  const colors = resolvePalette(isDark);
   const labelStyle = MtMixStyle.commonEntryTitleStyle(isDark);
-  const iconColor = pick({ dark: '#B0B0B0', light: '#464646' });
+  const iconColor = colors.settingHelpIcon;
   return (
     <View style={styles.page} testID="setting-help-sub-page">
       <ScrollView style={styles.list}>
         {SettingDataConstants.instance.helpMenuList().map((item) => (
-          <HelpEntry key={item.title} item={item} isDark={isDark} onTap={() => MtNavigatorUtils.openHelpDetailPage(context, item)} />
+          <HelpEntry key={item.title} item={item} onTap={() => MtNavigatorUtils.openHelpDetailPage(context, item)} />
         ))}
       </ScrollView>
-      <View style={[styles.bar, { borderTopColor: pick(HAIRLINE), backgroundColor: pick(ViewPairs.entryRowGround) }]}>
+      <View style={[styles.bar, { borderTopColor: colors.settingHelpHairline, backgroundColor: colors.settingEntryGround }]}>
         <View style={styles.barRow}>
-          <Pressable style={styles.barHalf} onPress={() => void chooseFeedbackTopic(context, isDark)} testID="help-feedback">
+          <Pressable style={styles.barHalf} onPress={() => void chooseFeedbackTopic(context)} testID="help-feedback">
             {IconConstants.instance.docTextIcon({ color: iconColor })}
             <Text style={labelStyle}> 意见反馈</Text>
           </Pressable>
-          <View style={[styles.barSplit, { backgroundColor: pick(HAIRLINE) }]} />
-          <Pressable style={styles.barHalf} onPress={() => void chooseCustomerService(context, isDark)} testID="help-customer-service">
+          <View style={[styles.barSplit, { backgroundColor: colors.settingHelpHairline }]} />
+          <Pressable style={styles.barHalf} onPress={() => void chooseCustomerService(context)} testID="help-customer-service">
             {IconConstants.instance.chatMessageIcon({ color: iconColor })}
             <Text style={labelStyle}> 客服消息</Text>
           </Pressable>

@@ -14,10 +14,11 @@ import { SettingSubItem } from './SettingBuildWidget';
 import { PushSettingController, PushSettingTexts, pushSettingSubtitle } from './SettingPushStatus';
 
 export interface SettingSubPageProps {
+  /** The host's look; a sub page's rows read it from the store themselves. */
   isDark: boolean;
 }
 
-export function SettingMessageSubPage({ isDark }: SettingSubPageProps): React.JSX.Element {
+export function SettingMessageSubPage(_props: SettingSubPageProps): React.JSX.Element {
   const controller = useMountedStore(
     () => new PushSettingController(AppPushManager.manager),
     (started) => {
@@ -34,7 +35,6 @@ export function SettingMessageSubPage({ isDark }: SettingSubPageProps): React.JS
     <View testID="setting-message-sub-page">
       <SettingSubItem
         value={state.status === 1}
-        isDark={isDark}
         showSwitch={state.status !== -1}
         onChanged={(on) => void controller.switchTo(on)}
         subTitle={pushSettingSubtitle(state)}

@@ -5,8 +5,10 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppColors } from '../../common/constants/Palette';
 import { usePageReport } from '../../core/service/analytics/usePageReport';
-import { useIsDark } from '../../core/store/hooks';
+import { useColors } from '../../core/store/hooks';
+import { MtAppStoreManager } from '../../core/store/MtAppStoreManager';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { useMtNavContext, type MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
@@ -15,7 +17,7 @@ import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
 import { MixEntryRow } from '../../widget/common/EntryRows';
 import { DialogHelper, SYSTEM_HINT_TITLE } from '../../widget/dialog/DialogHelper';
 
-import { LOGOUT_RED, LogoutRow, settingPageBackground } from './SettingBuildWidget';
+import { LogoutRow } from './SettingBuildWidget';
 
 export const SETTING_PAGE_NAME = 'setting';
 export const LOGOUT_ASK_TEXT = '您确定要退出登录吗？';
@@ -33,22 +35,22 @@ function openSettingSubPage(context: MtNavContext, subPageId: SettingSubPageId):
 }
 
 /** Asks first; on "退出" the user is signed out and the app starts again at the splash page. */
-function askLogout(isDark: boolean): void {
-  void DialogHelper.instance.showAskDialog(LOGOUT_ASK_TEXT, isDark, SYSTEM_HINT_TITLE, {
+function askLogout(): void {
+  void DialogHelper.instance.showAskDialog(LOGOUT_ASK_TEXT, MtAppStoreManager.instance.appIsDarkMode(), SYSTEM_HINT_TITLE, {
     cancel: () => undefined,
     cancelText: '取消',
     confirm: () => void MtAppContext.instance.logoutApp(),
     confirmText: '退出',
-    confirmTextColor: LOGOUT_RED,
+    confirmTextColor: AppColors.settingLogoutRed,
   });
 }
 
 export function SettingPage(): React.JSX.Element {
   usePageReport(SETTING_PAGE_NAME);
-  const isDark = useIsDark();
+  const colors = useColors();
   const context = useMtNavContext();
   return (
-    <View style={[styles.page, { backgroundColor: settingPageBackground(isDark) }]} testID="setting-page">
+    <View style={[styles.page, { backgroundColor: colors.pageBackground }]} testID="setting-page">
       <BackPageAppBar context={context} title="设置" />
       <ScrollView contentContainerStyle={styles.body} bounces alwaysBounceVertical overScrollMode="always">
         {GROUPS.map((group) => (
@@ -65,7 +67,7 @@ export function SettingPage(): React.JSX.Element {
             ))}
           </View>
         ))}
-        <LogoutRow isDark={isDark} onTap={() => askLogout(isDark)} />
+        <LogoutRow onTap={askLogout} />
       </ScrollView>
     </View>
   );

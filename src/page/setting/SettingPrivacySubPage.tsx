@@ -15,7 +15,7 @@ export const PrivacyTexts = {
   subTitle: '关闭后，看到的广告数量不变但相关度会降低。',
 } as const;
 
-export function SettingPrivacySubPage({ isDark }: SettingSubPageProps): React.JSX.Element {
+export function SettingPrivacySubPage(_props: SettingSubPageProps): React.JSX.Element {
   const storeIsDark = useIsDark();
   const [closed, setClosed] = useState(() => appLocalChoiceStore.closePersonalAds() === 1);
 
@@ -33,7 +33,6 @@ export function SettingPrivacySubPage({ isDark }: SettingSubPageProps): React.JS
     <View testID="setting-privacy-sub-page">
       <SettingSubItem
         value={!closed}
-        isDark={isDark}
         showSwitch
         onChanged={onChanged}
         subTitle={PrivacyTexts.subTitle}

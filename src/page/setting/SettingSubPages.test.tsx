@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
 import { TEST_NOW_MS } from '../../../test/testClock';
@@ -180,6 +180,21 @@ describe('dark mode', () => {
     await screen.findByTestId('dark-mode-check-2');
     expect(MtAppStoreManager.instance.appIsDarkMode()).toBe(true);
     expect(JSON.parse(LocalCache.instance.getString(CacheKeys.localSetting)).dark_mode_id).toBe(2);
+  });
+
+  // The follow row reads the look from the store, the caption from the host's flag: both must agree.
+  it.each([
+    { isDark: true, modeId: 2, ground: '#191919', line: '#232323', subtitle: '#6E6E6E', off: '#3A3A3A' },
+    { isDark: false, modeId: 3, ground: '#FFFFFF', line: '#E9E9E9', subtitle: '#9A9A9A', off: '#D9D9D9' },
+  ])('paints its rows in the look in effect (dark $isDark)', ({ isDark, modeId, ground, line, subtitle, off }) => {
+    MtAppContext.instance.appLocalSetting.darkModeId = modeId;
+    MtAppContext.instance.selfUserInfo = linxiao;
+    renderWithProviders(<SettingDarkModeSubPage isDark={isDark} />, { user: linxiao, isDark });
+
+    expect(StyleSheet.flatten(screen.getByTestId('dark-mode-follow').props.style)).toMatchObject({ backgroundColor: ground, borderColor: line });
+    expect(screen.getByTestId('dark-mode-follow-switch').props.trackColorForFalse).toBe(off);
+    expect(StyleSheet.flatten(screen.getByText('开启后，将跟随系统开启/关闭深色模式').props.style).color).toBe(subtitle);
+    expect(StyleSheet.flatten(screen.getByText('手动设置').props.style).color).toBe(subtitle);
   });
 });
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../common/constants/StyleConstants';
+import { AppColors } from '../../common/constants/Palette';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { useMtNavContext } from '../../router/MtNavContext';
@@ -51,7 +51,7 @@ export function SplashPage(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.white },
   picture: { width: 120, height: 120 },
   sloganRow: { position: 'absolute', left: 0, right: 0, top: '70%', alignItems: 'center' },
   slogan: { fontFamily: SLOGAN_FONT_FAMILY, fontSize: 26, color: AppColors.accent },

@@ -3,14 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconConstants } from '../../common/constants/IconConstants';
-import { ColorPairs } from '../../common/constants/StyleConstants';
-import { useIsDark } from '../../core/store/hooks';
+import { AppColors } from '../../common/constants/Palette';
+import { useColors, useIsDark } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import type { RootPageProps } from '../../router/routes';
 import { MtCellWebView, type MtCellWebViewHandle } from '../../widget/webview/MtCellWebView';
-
-const TITLE_COLORS = { dark: '#D2D2D2', light: '#1F1F1F' } as const;
 
 /**
  * A web page under a title, with back and refresh. Back (the bar's or the system's)
@@ -22,11 +20,11 @@ export function WebviewPage({ route }: RootPageProps<'WebviewPage'>): React.JSX.
   const context = useMtNavContext();
   const insets = useSafeAreaInsets();
   const webView = useRef<MtCellWebViewHandle>(null);
-  const look = isDark ? 'dark' : 'light';
+  const colors = useColors();
 
   return (
-    <View style={[styles.page, { backgroundColor: ColorPairs.pageBackground[look], paddingTop: insets.top }]} testID="webview-page">
-      <View style={[styles.bar, { backgroundColor: ColorPairs.appBarBackground[look] }]}>
+    <View style={[styles.page, { backgroundColor: colors.pageBackground, paddingTop: insets.top }]} testID="webview-page">
+      <View style={[styles.bar, { backgroundColor: colors.appBarBackground }]}>
         <Pressable
           style={styles.barButton}
           onPress={() => MtNavigatorUtils.pop(context)}
@@ -34,9 +32,9 @@ export function WebviewPage({ route }: RootPageProps<'WebviewPage'>): React.JSX.
           accessibilityLabel="返回"
           testID="webview-back"
         >
-          {IconConstants.instance.appBarBackIcon({ size: 27, color: ColorPairs.backIcon[look] })}
+          {IconConstants.instance.appBarBackIcon({ size: 27, color: colors.backIcon })}
         </Pressable>
-        <Text style={[styles.title, { color: TITLE_COLORS[look] }]} numberOfLines={1}>
+        <Text style={[styles.title, { color: colors.webviewTitle }]} numberOfLines={1}>
           {title}
         </Text>
         <Pressable
@@ -46,7 +44,7 @@ export function WebviewPage({ route }: RootPageProps<'WebviewPage'>): React.JSX.
           accessibilityLabel="刷新"
           testID="webview-refresh"
         >
-          {IconConstants.instance.refreshIcon({ size: 20, color: ColorPairs.backIcon[look] })}
+          {IconConstants.instance.refreshIcon({ size: 20, color: colors.backIcon })}
         </Pressable>
       </View>
       <View style={styles.body}>
@@ -61,5 +59,5 @@ const styles = StyleSheet.create({
   bar: { height: 48, flexDirection: 'row', alignItems: 'center' },
   barButton: { width: 68, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '600' },
-  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1, backgroundColor: AppColors.white },
 });

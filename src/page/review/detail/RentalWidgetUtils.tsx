@@ -1,19 +1,20 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '../../../common/constants/Palette';
 import { DeviceUtils } from '../../../common/utils/DeviceUtils';
 import { isSecureWebAddress } from '../../../core/network/NetUrlUtils';
+import { useColors } from '../../../core/store/hooks';
 import type { CommunityItemModel } from '../../../model/network/CommunityItemModel';
 import { TextWithTag } from '../../../widget/common/TextWithTag';
 
-import { DetailColors, pickDetail } from './ReviewWidgetUtils';
-
 /** One of the details row's items: the value over its caption. */
-export function RentalInfoItem({ caption, isDark, value }: { caption: string; isDark: boolean; value: string }): React.JSX.Element {
+export function RentalInfoItem({ caption, value }: { caption: string; value: string }): React.JSX.Element {
+  const colors = useColors();
   return (
     <View style={styles.infoItem}>
-      <Text style={[styles.infoValue, { color: pickDetail(DetailColors.text, isDark) }]}>{value}</Text>
-      <Text style={[styles.infoCaption, { color: pickDetail(DetailColors.grey, isDark) }]}>{caption}</Text>
+      <Text style={[styles.infoValue, { color: colors.detailText }]}>{value}</Text>
+      <Text style={[styles.infoCaption, { color: colors.commentMinor }]}>{caption}</Text>
     </View>
   );
 }
@@ -35,30 +36,30 @@ export function RentalTagList({ tags }: { tags: readonly string[] }): React.JSX.
 export interface CommunityInfoProps {
   cityName: string;
   community: CommunityItemModel | null;
-  isDark: boolean;
 }
 
 /** The community card: picture, name and position led by the city, and the community's tags; nothing without a community. */
-export function CommunityInfo({ cityName, community, isDark }: CommunityInfoProps): React.JSX.Element | null {
+export function CommunityInfo({ cityName, community }: CommunityInfoProps): React.JSX.Element | null {
+  const colors = useColors();
   if (!community) return null;
   const width = Math.max(0, RentalWidgetUtils.instance.screenWidth - 196);
   return (
     <View testID="rental-community" style={styles.community}>
       {isSecureWebAddress(community.imgUrl) ? <Image source={{ uri: community.imgUrl }} style={styles.communityPicture} /> : <View style={styles.communityPicture} />}
       <View style={[styles.communityText, { width }]}>
-        <TextWithTag text={`${community.name} · ${community.position}`} color={pickDetail(DetailColors.text, isDark)} maxLines={3} tag={cityName} />
-        <CommunityTagList isDark={isDark} tags={community.tagList} />
+        <TextWithTag text={`${community.name} · ${community.position}`} color={colors.detailText} maxLines={3} tag={cityName} />
+        <CommunityTagList color={colors.commentMinor} tags={community.tagList} />
       </View>
     </View>
   );
 }
 
-function CommunityTagList({ isDark, tags }: { isDark: boolean; tags: readonly string[] }): React.JSX.Element | null {
+function CommunityTagList({ color, tags }: { color: string; tags: readonly string[] }): React.JSX.Element | null {
   if (tags.length === 0) return null;
   return (
     <View testID="community-tags" style={styles.communityTags}>
       {tags.map((tag, index) => (
-        <Text key={`${tag}_${index}`} numberOfLines={1} style={[styles.communityTag, { color: pickDetail(DetailColors.grey, isDark) }]}>
+        <Text key={`${tag}_${index}`} numberOfLines={1} style={[styles.communityTag, { color }]}>
           {tag}
         </Text>
       ))}
@@ -78,16 +79,18 @@ export class RentalWidgetUtils {
   /** Read once: the community card's text is as wide as the screen less the picture and margins. */
   readonly screenWidth = DeviceUtils.instance.getScreenWidth();
 
-  buildRentalInfoItem(caption: string, isDark: boolean, value: string): React.JSX.Element {
-    return <RentalInfoItem caption={caption} isDark={isDark} value={value} />;
+  /** The item reads the look from the store. */
+  buildRentalInfoItem(caption: string, _isDark: boolean, value: string): React.JSX.Element {
+    return <RentalInfoItem caption={caption} value={value} />;
   }
 
   buildRentalTagListWidget(tags: readonly string[]): React.JSX.Element {
     return <RentalTagList tags={tags} />;
   }
 
-  buildCommunityInfoWidget(cityName: string, community: CommunityItemModel | null, isDark: boolean): React.JSX.Element {
-    return <CommunityInfo cityName={cityName} community={community} isDark={isDark} />;
+  /** The card reads the look from the store. */
+  buildCommunityInfoWidget(cityName: string, community: CommunityItemModel | null, _isDark: boolean): React.JSX.Element {
+    return <CommunityInfo cityName={cityName} community={community} />;
   }
 }
 
@@ -97,8 +100,8 @@ const styles = StyleSheet.create({
   infoCaption: { fontSize: 14, marginTop: 2 },
   tagRun: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
   tag: {
-    color: DetailColors.green,
-    borderColor: DetailColors.green,
+    color: AppColors.accent,
+    borderColor: AppColors.accent,
     borderWidth: 1,
     borderRadius: 2,
     fontSize: 15,
@@ -111,12 +114,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: '#9E9E9E55',
-    backgroundColor: '#9E9E9E14',
+    borderColor: AppColors.detailTagBorder,
+    backgroundColor: AppColors.detailTagGround,
     padding: 8,
     marginTop: 12,
   },
-  communityPicture: { width: 100, height: 75, borderRadius: 4, backgroundColor: '#EEEFF4' },
+  communityPicture: { width: 100, height: 75, borderRadius: 4, backgroundColor: AppColors.detailPictureGround },
   communityText: { marginLeft: 10 },
   communityTags: { flexDirection: 'row', height: 20, overflow: 'hidden', marginTop: 6 },
   communityTag: { fontSize: 13, marginRight: 6 },

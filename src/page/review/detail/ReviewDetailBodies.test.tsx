@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { renderWithProviders, resetAppState } from '../../../../test/renderWithProviders';
 import { CommunityItemModel } from '../../../model/network/CommunityItemModel';
@@ -109,6 +110,26 @@ describe('the bodies of market items and rental offers', () => {
     expect(screen.getByTestId('rental-community')).toBeTruthy();
     expect(screen.queryByTestId('community-tags')).toBeNull();
     expect(screen.getByTestId('rental-tags')).toHaveTextContent('近地铁');
+  });
+});
+
+describe('a rental offer in each look', () => {
+  // The title and text follow the body's flag; the facts and the community card read the store's look.
+  it.each([
+    { isDark: true, text: '#D8D8D8', grey: '#7A7A7A' },
+    { isDark: false, text: '#1F1F1F', grey: '#9A9A9A' },
+  ])('dark $isDark: text $text, captions $grey', ({ isDark, text, grey }) => {
+    const rental = new ReviewRentalModel({ rentalType: '整租', cityName: '杭州市', content: '近地铁', floor: 3, totalFloor: 6, community: new CommunityItemModel(1, '阳光花园', '滨江区', '', ['学区']) });
+    renderWithProviders(
+      <RentalDetailWidget review={new ReviewDataModel({ reviewId: 6, reviewType: 3001, rental })} publisher={publisher()} isDark={isDark} onBump={jest.fn()} onContact={jest.fn()} />,
+      { isDark, user: viewer },
+    );
+    const color = (node: { props: { style?: StyleProp<TextStyle> } }) => StyleSheet.flatten(node.props.style)?.color;
+    expect(color(screen.getByTestId('rental-title'))).toBe(text);
+    expect(color(screen.getByText('近地铁'))).toBe(text);
+    expect(color(screen.getByText('3层/共6层'))).toBe(text);
+    expect(color(screen.getByText('楼层'))).toBe(grey);
+    expect(color(screen.getByText('学区'))).toBe(grey);
   });
 });
 

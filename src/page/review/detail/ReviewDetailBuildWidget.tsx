@@ -2,15 +2,14 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../../common/constants/IconConstants';
-import { AppColors } from '../../../common/constants/StyleConstants';
+import { AppColors } from '../../../common/constants/Palette';
 import { DataConvert } from '../../../common/utils/DataConvert';
+import { useColors, useIsDark } from '../../../core/store/hooks';
 import type { ReviewDetailPublishUserInfoModel } from '../../../model/network/ReviewDetailPublishUserInfoModel';
 import type { UserSelfInfoModel } from '../../../model/network/UserSelfInfoModel';
 import { PublisherUserName } from '../../../widget/common/PublisherUserName';
 import { UserAvatar } from '../../../widget/common/UserAvatar';
 import { SheetOptionId } from '../../../widget/modal/SimpleBottomSheetOption';
-
-import { DetailColors, pickDetail } from './ReviewWidgetUtils';
 
 /** The option lists of the post's more menu; the sheet adds "取消". */
 export const DetailMenus = {
@@ -37,7 +36,6 @@ export function headerBadge(isOwner: boolean, publisher: ReviewDetailPublishUser
 
 export interface ReviewDetailHeaderProps {
   anonymous: boolean;
-  isDark: boolean;
   publishTime: number;
   publisher: ReviewDetailPublishUserInfoModel;
   isOwner: boolean;
@@ -46,7 +44,9 @@ export interface ReviewDetailHeaderProps {
 }
 
 /** The publisher's avatar and name with the publishing time, and the badge of the post. */
-export function ReviewDetailHeader({ anonymous, isDark, publishTime, publisher, isOwner, openProfile }: ReviewDetailHeaderProps): React.JSX.Element {
+export function ReviewDetailHeader({ anonymous, publishTime, publisher, isOwner, openProfile }: ReviewDetailHeaderProps): React.JSX.Element {
+  const colors = useColors();
+  const isDark = useIsDark();
   const onTap = anonymous ? undefined : openProfile;
   return (
     <View testID="detail-header" style={styles.header}>
@@ -55,13 +55,13 @@ export function ReviewDetailHeader({ anonymous, isDark, publishTime, publisher, 
         <PublisherUserName
           anonymous={anonymous}
           jobTitle={publisher.customRecruit}
-          color={pickDetail(DetailColors.text, isDark)}
+          color={colors.detailText}
           nickName={publisher.nickName}
           onTap={onTap}
           fontSize={16.5}
           fontWeight={600}
         />
-        <Text style={[styles.time, { color: pickDetail(DetailColors.grey, isDark) }]}>
+        <Text style={[styles.time, { color: colors.commentMinor }]}>
           {`发布于 ${DataConvert.instance.convertDateTime(publishTime)}`}
         </Text>
       </View>
@@ -73,13 +73,13 @@ export function ReviewDetailHeader({ anonymous, isDark, publishTime, publisher, 
 }
 
 export interface UserRelationshipProps {
-  isDark: boolean;
   publisher: ReviewDetailPublishUserInfoModel;
   viewer: UserSelfInfoModel;
 }
 
 /** The publisher's sex and the chips of how they relate to the viewer; nothing on the own post. */
-export function UserRelationship({ isDark, publisher, viewer }: UserRelationshipProps): React.JSX.Element | null {
+export function UserRelationship({ publisher, viewer }: UserRelationshipProps): React.JSX.Element | null {
+  const colors = useColors();
   const labels = relationshipLabels(publisher, viewer);
   const sexIcon =
     publisher.userVid === viewer.vid
@@ -91,7 +91,7 @@ export function UserRelationship({ isDark, publisher, viewer }: UserRelationship
           : null;
   if (labels.length === 0 && sexIcon === null) return null;
   return (
-    <View testID="detail-relationship" style={[styles.relationship, { backgroundColor: pickDetail(DetailColors.ground, isDark) }]}>
+    <View testID="detail-relationship" style={[styles.relationship, { backgroundColor: colors.cellBackground }]}>
       {sexIcon}
       {labels.map((label) => (
         <Text key={label} style={styles.chip}>
@@ -103,17 +103,17 @@ export function UserRelationship({ isDark, publisher, viewer }: UserRelationship
 }
 
 export interface PublishAccessInfoProps {
-  isDark: boolean;
   /** 1 when the post was shown to the publisher's own company. */
   publishSelfCompany: number;
   isOwner: boolean;
 }
 
 /** On the own post hidden from the publisher's company, the hint that colleagues do not see it. */
-export function PublishAccessInfo({ isDark, publishSelfCompany, isOwner }: PublishAccessInfoProps): React.JSX.Element | null {
+export function PublishAccessInfo({ publishSelfCompany, isOwner }: PublishAccessInfoProps): React.JSX.Element | null {
+  const colors = useColors();
   if (!isOwner || publishSelfCompany === 1) return null;
   return (
-    <View testID="detail-access" style={[styles.access, { backgroundColor: pickDetail(DetailColors.ground, isDark) }]}>
+    <View testID="detail-access" style={[styles.access, { backgroundColor: colors.cellBackground }]}>
       {IconConstants.instance.hideLookIcon()}
       <Text style={styles.accessText}> 我的同事不可见</Text>
     </View>
@@ -124,15 +124,14 @@ export interface ReviewDetailFooterProps {
   commentCount: number;
   likeCount: number;
   liked: boolean;
-  isDark: boolean;
   onComment: () => void;
   onLike: () => void;
   onMore: () => void;
 }
 
 /** The comment and like counts and the more button under the post. */
-export function ReviewDetailFooter({ commentCount, likeCount, liked, isDark, onComment, onLike, onMore }: ReviewDetailFooterProps): React.JSX.Element {
-  const grey = pickDetail(DetailColors.grey, isDark);
+export function ReviewDetailFooter({ commentCount, likeCount, liked, onComment, onLike, onMore }: ReviewDetailFooterProps): React.JSX.Element {
+  const grey = useColors().commentMinor;
   const convert = DataConvert.instance;
   return (
     <View testID="detail-footer" style={styles.footer}>
@@ -167,32 +166,33 @@ export class ReviewDetailBuildWidget {
     return isOwner ? DetailMenus.ownPost : DetailMenus.otherPost;
   }
 
+  // The builders keep the dark flag of their callers; the parts read the look from the store.
   buildHeaderWidget(
     anonymous: boolean,
-    isDark: boolean,
+    _isDark: boolean,
     publishTime: number,
     publisher: ReviewDetailPublishUserInfoModel,
     isOwner: boolean,
     openProfile: () => void,
   ): React.JSX.Element {
     return (
-      <ReviewDetailHeader anonymous={anonymous} isDark={isDark} publishTime={publishTime} publisher={publisher} isOwner={isOwner} openProfile={openProfile} />
+      <ReviewDetailHeader anonymous={anonymous} publishTime={publishTime} publisher={publisher} isOwner={isOwner} openProfile={openProfile} />
     );
   }
 
-  buildUserRelationShipWidget(isDark: boolean, publisher: ReviewDetailPublishUserInfoModel, viewer: UserSelfInfoModel): React.JSX.Element {
-    return <UserRelationship isDark={isDark} publisher={publisher} viewer={viewer} />;
+  buildUserRelationShipWidget(_isDark: boolean, publisher: ReviewDetailPublishUserInfoModel, viewer: UserSelfInfoModel): React.JSX.Element {
+    return <UserRelationship publisher={publisher} viewer={viewer} />;
   }
 
-  buildPublishAccessInfoWidget(isDark: boolean, publishSelfCompany: number, isOwner: boolean): React.JSX.Element {
-    return <PublishAccessInfo isDark={isDark} publishSelfCompany={publishSelfCompany} isOwner={isOwner} />;
+  buildPublishAccessInfoWidget(_isDark: boolean, publishSelfCompany: number, isOwner: boolean): React.JSX.Element {
+    return <PublishAccessInfo publishSelfCompany={publishSelfCompany} isOwner={isOwner} />;
   }
 
   buildFooterWidget(
     commentCount: number,
     likeCount: number,
     liked: boolean,
-    isDark: boolean,
+    _isDark: boolean,
     onComment: () => void,
     onLike: () => void,
     onMore: () => void,
@@ -202,7 +202,6 @@ export class ReviewDetailBuildWidget {
         commentCount={commentCount}
         likeCount={likeCount}
         liked={liked}
-        isDark={isDark}
         onComment={onComment}
         onLike={onLike}
         onMore={onMore}

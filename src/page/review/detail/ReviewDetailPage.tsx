@@ -2,10 +2,9 @@ import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MtAdsUtils } from '../../../business/ads/MtAdsUtils';
-import { ColorPairs } from '../../../common/constants/StyleConstants';
 import { ReviewConstants, ReviewType } from '../../../common/constants/ReviewConstants';
 import { FeedbackType } from '../../../common/constants/TypeCodes';
-import { useIsDark } from '../../../core/store/hooks';
+import { useColors, useIsDark } from '../../../core/store/hooks';
 import { MtAppContext } from '../../../data/manager/MtAppContext';
 import type { ReviewDetailItemModel } from '../../../model/network/ReviewDetailItemModel';
 import { useMtNavContext } from '../../../router/MtNavContext';
@@ -22,7 +21,6 @@ import { CommentPageWidget, type CommentPageWidgetHandle } from '../../../widget
 
 import { DynamicDetailWidget, MarketDetailWidget, RentalDetailWidget } from './ReviewDetailBodies';
 import { ReviewDetailBuildWidget } from './ReviewDetailBuildWidget';
-import { DetailColors, pickDetail } from './ReviewWidgetUtils';
 import { useReviewDetail } from './useReviewDetail';
 
 export { REVIEW_DETAIL_PAGE_NAME } from './useReviewDetail';
@@ -35,9 +33,10 @@ export function ReviewDetailPage({ route }: RootPageProps<'ReviewDetailPage'>): 
   const { reviewId, reviewType } = route.params;
   const context = useMtNavContext();
   const isDark = useIsDark();
+  const colors = useColors();
   // The viewer of the relationship tags and the access hint is the one the page opened for.
   const [viewer] = useState(() => MtAppContext.instance.selfUserInfo);
-  const { state, actions } = useReviewDetail(reviewId, context, isDark);
+  const { state, actions } = useReviewDetail(reviewId, context);
   const list = useRef<MtHomePullLoadHandle>(null);
   const thread = useRef<CommentPageWidgetHandle>(null);
 
@@ -75,8 +74,8 @@ export function ReviewDetailPage({ route }: RootPageProps<'ReviewDetailPage'>): 
     }
   };
 
-  const ground = pickDetail(DetailColors.ground, isDark);
-  const page = isDark ? ColorPairs.pageBackground.dark : ColorPairs.pageBackground.light;
+  const ground = colors.cellBackground;
+  const page = colors.pageBackground;
   let body: React.ReactNode;
   const review = detail?.review ?? null;
   const publisher = detail?.publisher ?? null;
@@ -159,7 +158,7 @@ export function ReviewDetailPage({ route }: RootPageProps<'ReviewDetailPage'>): 
 
   return (
     <View testID="review-detail-page" style={[styles.flex, { backgroundColor: page }]}>
-      <DetailAppBar isDark={isDark} title={title} onDoubleTap={doubleTapTitle} />
+      <DetailAppBar title={title} onDoubleTap={doubleTapTitle} />
       <View style={styles.flex}>{body}</View>
     </View>
   );
@@ -167,8 +166,9 @@ export function ReviewDetailPage({ route }: RootPageProps<'ReviewDetailPage'>): 
 
 const resolved = (): Promise<void> => Promise.resolve();
 
-function DetailAppBar({ isDark, title, onDoubleTap }: { isDark: boolean; title: string; onDoubleTap: () => void }): React.JSX.Element {
+function DetailAppBar({ title, onDoubleTap }: { title: string; onDoubleTap: () => void }): React.JSX.Element {
   const context = useMtNavContext();
+  const isDark = useIsDark();
   return MtAppBarBuilder.instance.buildBackPageAppBar(context, isDark, title, { doubleCb: onDoubleTap });
 }
 

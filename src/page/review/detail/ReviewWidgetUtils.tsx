@@ -2,22 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../../common/constants/IconConstants';
-import { AppColors } from '../../../common/constants/StyleConstants';
+import { AppColors } from '../../../common/constants/Palette';
 import { isOwnItem } from '../../../common/constants/UserInfoConstants';
+import { useIsDark } from '../../../core/store/hooks';
 import { DialogHelper, SYSTEM_HINT_TITLE } from '../../../widget/dialog/DialogHelper';
-
-export const DetailColors = {
-  text: { dark: '#D8D8D8', light: '#1F1F1F' },
-  grey: { dark: '#7A7A7A', light: '#9A9A9A' },
-  red: '#FF4D4F',
-  paleRed: '#FF4D4F14',
-  green: AppColors.accent,
-  ground: { dark: '#181818', light: '#FFFFFF' },
-} as const;
-
-export function pickDetail(pair: { dark: string; light: string }, isDark: boolean): string {
-  return isDark ? pair.dark : pair.light;
-}
 
 /** The text style every post body uses. */
 export const bodyText = { fontWeight: '500', letterSpacing: 0.15, textAlign: 'left' } as const;
@@ -31,7 +19,6 @@ export interface ReviewOperateButtonRowProps {
   /** Runs after the viewer confirms the request. */
   onContact: () => void;
   contactText: string;
-  isDark: boolean;
   onBump: () => void;
   bumpText: string;
   isOwner: boolean;
@@ -41,7 +28,8 @@ export interface ReviewOperateButtonRowProps {
  * The body's one action: the publisher bumps the post, anyone else (a guest too) asks for
  * contact details after confirming.
  */
-export function ReviewOperateButtonRow({ onContact, contactText, isDark, onBump, bumpText, isOwner }: ReviewOperateButtonRowProps): React.JSX.Element {
+export function ReviewOperateButtonRow({ onContact, contactText, onBump, bumpText, isOwner }: ReviewOperateButtonRowProps): React.JSX.Element {
+  const isDark = useIsDark();
   if (isOwner) {
     return (
       <View style={styles.row}>
@@ -82,10 +70,11 @@ export class ReviewWidgetUtils {
     return ReviewWidgetUtils._instance;
   }
 
+  /** The row reads the look from the store. */
   buildReviewOperateWidget(
     contactAction: () => void,
     contactText: string,
-    isDark: boolean,
+    _isDark: boolean,
     bumpAction: () => void,
     bumpText: string,
     isOwner: boolean,
@@ -94,7 +83,6 @@ export class ReviewWidgetUtils {
       <ReviewOperateButtonRow
         onContact={contactAction}
         contactText={contactText}
-        isDark={isDark}
         onBump={bumpAction}
         bumpText={bumpText}
         isOwner={isOwner}

@@ -7,6 +7,7 @@ import { LetterType } from '../../../common/constants/TypeCodes';
 import { MtEventBus } from '../../../core/event_bus/MtEventBus';
 import { SchemeManager } from '../../../core/scheme/SchemeManager';
 import { StatisticsReporter } from '../../../core/service/analytics/StatisticsReporter';
+import { useIsDark } from '../../../core/store/hooks';
 import { MtAppContext } from '../../../data/manager/MtAppContext';
 import type { MtNavContext } from '../../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../../router/MtNavigatorUtils';
@@ -75,8 +76,9 @@ function createController(reviewId: number, context: { current: MtNavContext }, 
 export function useReviewDetail(
   reviewId: number,
   context: MtNavContext,
-  isDark: boolean,
 ): { state: ReviewDetailViewState; actions: ReviewDetailActions } {
+  // The dialogs the state opens take the look in effect when they open.
+  const isDark = useIsDark();
   const contextRef = useRef(context);
   const isDarkRef = useRef(isDark);
   useEffect(() => {

@@ -3,7 +3,7 @@ import React from 'react';
 import { MarketPublishData } from '../../../bloc/args/ReviewPublishData';
 import { IconConstants } from '../../../common/constants/IconConstants';
 import { ReviewType } from '../../../common/constants/ReviewConstants';
-import { AppColors } from '../../../common/constants/StyleConstants';
+import { AppColors } from '../../../common/constants/Palette';
 import { DataConvert } from '../../../common/utils/DataConvert';
 import { digitsOnlyFormatter } from '../../../widget/input_widget/InputWidgetUtils';
 import { ReviewStickyNotifyWidget } from '../../../widget/loading/ReviewStickyNotifyWidget';

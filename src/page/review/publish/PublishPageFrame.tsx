@@ -1,8 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { ColorPairs, StyleConstants } from '../../../common/constants/StyleConstants';
 import type { ReviewPublishData } from '../../../bloc/args/ReviewPublishData';
+import { useColors } from '../../../core/store/hooks';
 import { AddReviewPageAppBar } from '../../../widget/appbar/MtAppBarBuilder';
 import { PublishCompanyWidget } from '../../../widget/review_publish/PublishCompanyWidget';
 import { ReviewPartLayout } from '../../../widget/review_publish/ReviewPartLayout';
@@ -25,8 +25,9 @@ export function PublishPageFrame<D extends ReviewPublishData>({
   children: React.ReactNode;
 }): React.JSX.Element {
   const { isDark, submitter } = page;
+  const colors = useColors();
   return (
-    <View testID={testID} style={[styles.page, { backgroundColor: StyleConstants.instance.color(ColorPairs.pageBackground, isDark) }]}>
+    <View testID={testID} style={[styles.page, { backgroundColor: colors.pageBackground }]}>
       <AddReviewPageAppBar
         onCancel={page.onCancel}
         onPublish={page.onPublish}

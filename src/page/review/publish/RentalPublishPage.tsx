@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { RentalPublishData } from '../../../bloc/args/ReviewPublishData';
 import { IconConstants } from '../../../common/constants/IconConstants';
 import { ReviewType } from '../../../common/constants/ReviewConstants';
-import { AppColors } from '../../../common/constants/StyleConstants';
+import { AppColors } from '../../../common/constants/Palette';
 import { EditType } from '../../../common/constants/TypeCodes';
 import { DataConvert } from '../../../common/utils/DataConvert';
 import { EventUpdatePersonalInfoData, MtEventBus, MtEventNames, UpdatePersonalInfoType } from '../../../core/event_bus/MtEventBus';

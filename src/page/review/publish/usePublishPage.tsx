@@ -3,6 +3,7 @@ import { useEffect, useMemo, useReducer, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollViewProps } from 'react-native';
 
 import type { ReviewPublishData } from '../../../bloc/args/ReviewPublishData';
+import { AppColors } from '../../../common/constants/Palette';
 import { DeviceUtils } from '../../../common/utils/DeviceUtils';
 import { StatisticsReporter } from '../../../core/service/analytics/StatisticsReporter';
 import { useIsDark } from '../../../core/store/hooks';
@@ -16,8 +17,6 @@ import type { UploadImageListContract } from '../../../widget/upload_image/Uploa
 import { PublishKeyboardRule } from './PublishKeyboardRule';
 import { PublishForm, PublishPictureBook, PublishSubmitter, PublishTexts } from './PublishFlow';
 import { subscribeUserScrollGestures } from './userScrollGestures';
-
-const LEAVE_RED = '#FF0F50';
 
 export interface PublishPageOptions<D extends ReviewPublishData> {
   /** Created once, when the page opens; nothing of it outlives the page. */
@@ -79,7 +78,7 @@ export function usePublishPage<D extends ReviewPublishData>({ createData, pageNa
       cancel: () => undefined,
       cancelText: PublishTexts.stay,
       confirmText: PublishTexts.leave,
-      confirmTextColor: LEAVE_RED,
+      confirmTextColor: AppColors.likeRed,
       confirm: () => {
         setMayLeave(true);
         navigation.dispatch(removal.action);
