@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { ColorPairs } from './common/constants/StyleConstants';
 import { DeviceUtils } from './common/utils/DeviceUtils';
 import { DarkModeUtils } from './common/utils/DarkModeUtils';
-import { useIsDark } from './core/store/hooks';
+import { useColors } from './core/store/hooks';
 import { MtAppStoreManager } from './core/store/MtAppStoreManager';
 import { deleteSignedOutUserDatabases } from './core/database/MessageDatabaseFiles';
 import { PlatformBrightnessChecker } from './core/store/PlatformBrightnessChecker';
@@ -79,11 +79,11 @@ export default function MitrelApp(): React.JSX.Element {
 }
 
 function AppShell({ children }: { children: React.ReactNode }): React.JSX.Element {
-  const isDark = useIsDark();
+  const colors = useColors();
   return (
     <View
       testID="mitrel-root"
-      style={[styles.shell, { backgroundColor: isDark ? APP_BACKGROUND.dark : APP_BACKGROUND.light }]}
+      style={[styles.shell, { backgroundColor: colors.pageBackground }]}
       // Asked last, after every view under the touch declined it.
       onStartShouldSetResponder={() => true}
       onResponderRelease={() => DeviceUtils.instance.hideSoftKeyboard()}

@@ -116,8 +116,6 @@ export const AppColors = {
   settingRuleText: '#8A8A8A',
 
   // Look-independent colours of the other pages.
-  /** The warning red of the account deletion dialogs. */
-  accountDeleteRed: '#E53935',
   /** The certification submit button while the form is incomplete. */
   certifySubmitDisabled: '#B8B8B8',
   /** A certification field or badge photo that holds nothing yet. */
@@ -303,6 +301,8 @@ export const ViewPairs = {
   securitySubtitle: { dark: '#8A8A8A', light: '#7A7A7A' },
 
   // Feed, comment, dialog and publish widgets.
+  /** The band behind the pull-to-refresh animation: night sky or day blue. */
+  pullBand: { dark: AppColors.black, light: AppColors.blue },
   /** The box of a seller row the viewer already asked. */
   giftWantedBox: { dark: '#4A4A4A', light: '#BDBDBD' },
   /** The hint and placeholder grey of the publish form's rows. */
@@ -335,12 +335,6 @@ export const ViewPairs = {
   msgContactChip: { dark: '#FFFFFF', light: '#1A1A1A' },
   /** A post's text on its detail page: the body, the publisher's name, the rental facts. */
   detailText: { dark: '#D8D8D8', light: '#1F1F1F' },
-  /** The ground of the settings' rows. */
-  settingEntryGround: { dark: '#191919', light: '#FFFFFF' },
-  /** The lines above and below the settings' rows. */
-  settingEntryLine: { dark: '#232323', light: '#E9E9E9' },
-  /** The forward arrow of a help entry. */
-  settingForwardArrow: { dark: '#505050', light: '#CCCCCC' },
   /** A settings row's subtitle and the caption over the dark-mode choices. */
   settingSubtitle: { dark: '#6E6E6E', light: '#9A9A9A' },
   /** The dot before a rule on the account deletion page. */
@@ -361,14 +355,8 @@ export const ViewPairs = {
   loginPolicyText: { dark: '#FFFFFF', light: '#232323' },
   /** "没有账号？" under the login panel. */
   loginFooterText: { dark: '#8A8A8A', light: '#7A7A7A' },
-  /** The title of the in-app web page. */
-  webviewTitle: { dark: '#D2D2D2', light: '#1F1F1F' },
 
   // The other pages.
-  /** The line under a blocked user's row. */
-  accountPageHairline: { dark: '#333333', light: '#DDDDDD' },
-  /** The explaining text under a heading of the password pages. */
-  accountPageSubtitle: { dark: '#8A8A8A', light: '#7A7A7A' },
   /** The search box of a picker without the accent band. */
   editSearchBox: { dark: '#333333', light: '#FFFFFF' },
   /** The text of a feed's footer while its next page loads. */
@@ -381,14 +369,6 @@ export const ViewPairs = {
   profileMessagePressed: { dark: '#3A3A3A', light: '#CFCFCF' },
   /** The main container's bottom bar. */
   mainBarBackground: { dark: '#111111', light: '#FFFFFF' },
-  /** The lines of the mine tab's entrance rows. */
-  mineEntryLine: { dark: '#232323', light: '#E9E9E9' },
-  /** An entrance row of the mine tab. */
-  mineEntryGround: { dark: '#191919', light: '#FFFFFF' },
-  /** An entrance row of the mine tab while it is pressed. */
-  mineEntryPressed: { dark: '#505050', light: '#C0C0C0' },
-  /** The chevron at the end of an entrance row. */
-  mineForwardArrow: { dark: '#505050', light: '#CCCCCC' },
 } as const satisfies Record<string, ColorPair>;
 
 type PairName = keyof typeof ColorPairs | keyof typeof ViewPairs;
@@ -409,4 +389,15 @@ const lightPalette = resolve(false);
 /** The palette of the look; the same frozen object every time, so it is safe in memo deps. */
 export function resolvePalette(isDark: boolean): Palette {
   return isDark ? darkPalette : lightPalette;
+}
+
+/**
+ * A palette colour ("#RRGGBB") drawn at an opacity, for a view that fades in or lets the page
+ * show through, so one colour serves its opaque and see-through uses.
+ */
+export function withOpacity(hex: string, opacity: number): string {
+  const value = /^#([0-9A-Fa-f]{2})([0-9A-Fa-f]{2})([0-9A-Fa-f]{2})$/.exec(hex);
+  if (!value) throw new Error(`not an opaque colour: ${hex}`);
+  const [r, g, b] = value.slice(1).map((part) => parseInt(part, 16));
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
 }

@@ -1,4 +1,4 @@
-import { ColorPairs, StyleConstants } from './StyleConstants';
+import { StyleConstants } from './StyleConstants';
 
 const styles = StyleConstants.instance;
 
@@ -26,9 +26,7 @@ describe('StyleConstants', () => {
     expect(styles.common('#000000', '#FFFFFF', false, 400, 12).fontSize).toBe(12);
   });
 
-  it('picks the colour of a pair by the dark flag', () => {
-    expect(styles.color(ColorPairs.cellBackground, true)).toBe('#181818');
-    expect(styles.color(ColorPairs.cellBackground, false)).toBe('#FFFFFF');
+  it('names the accent', () => {
     expect(styles.accentColor).toBe('#45BD99');
   });
 

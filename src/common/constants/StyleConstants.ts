@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { AppColors, type ColorPair } from './Palette';
+import { AppColors } from './Palette';
 
 // The colours live in the palette; these names stay here for the views that import them from this module.
 export { AppColors, ColorPairs, type ColorPair } from './Palette';
@@ -35,10 +35,6 @@ export class StyleConstants {
     return alpha === 0xff ? rgb : `${rgb}${hex(alpha)}`;
   }
 
-  /** The colour of the pair for the current look. */
-  color(pair: ColorPair, isDark: boolean): string {
-    return isDark ? pair.dark : pair.light;
-  }
 
   /** A text style in the dark colour when `isDark`, else the light one. */
   common(

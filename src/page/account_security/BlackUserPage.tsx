@@ -44,7 +44,7 @@ export function BlackUserPage(): React.JSX.Element {
       accessibilityRole="button"
       testID={`black-user-${item.userVid}`}
       onPress={() => MtNavigatorUtils.openUserProfileInfoPage(context, item.userVid)}
-      style={[styles.row, { backgroundColor: background, borderBottomColor: colors.accountPageHairline }]}
+      style={[styles.row, { backgroundColor: background, borderBottomColor: colors.securityHairline }]}
     >
       <UserAvatar url={item.avatar} size={36} radius={18} />
       <Text style={[styles.name, { color: colors.fieldText }]} numberOfLines={1}>

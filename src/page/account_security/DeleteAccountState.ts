@@ -14,7 +14,7 @@ const TAG = 'DeleteAccountPage';
 /** Pause between the reply of an application or withdrawal and its notice. */
 export const DELETE_SUCCESS_DELAY_MS = 300;
 
-const RED = AppColors.accountDeleteRed;
+const RED = AppColors.securityRed;
 
 export const DeleteTexts = {
   loadFailed: '数据获取失败，请稍后重试',

@@ -2,7 +2,6 @@
 import React, { useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useIsDark } from '../../core/store/hooks';
 import { AccountSecurityButton } from '../../widget/account_security/AccountSecurityButton';
 import { NewPasswordInputComp } from '../../widget/account_security/NewPasswordInputComp';
 import { OriEmailVerifyComp, OriPhoneVerifyComp } from '../../widget/verify_code/CodeSenderViews';
@@ -19,7 +18,6 @@ interface SubPageProps {
 }
 
 function ForgetPasswordSubPage({ way, effects }: SubPageProps & { way: 1 | 2 }): React.JSX.Element {
-  const isDark = useIsDark();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [page] = useState(() => new ForgetPasswordSubPageModel(FORGET_WAYS[way], effects, rebuild));
   const CodeBlock = CODE_BLOCKS[way];

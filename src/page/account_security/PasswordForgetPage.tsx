@@ -39,7 +39,7 @@ export function PasswordForgetPage(): React.JSX.Element {
         {way === 0 ? (
           <View style={styles.choice}>
             <Text style={[styles.heading, { color: textColor }]}>身份验证</Text>
-            <Text style={[styles.intro, { color: colors.accountPageSubtitle }]}>
+            <Text style={[styles.intro, { color: colors.securitySubtitle }]}>
               为了保护您的账号安全，需要首先验证您的身份，验证通过后即可找回您的密码。
             </Text>
             <VerifyWayChooseWidget

@@ -30,7 +30,7 @@ export function PasswordModifyPage(): React.JSX.Element {
 
   usePageReport(PASSWORD_MODIFY_PAGE_NAME);
 
-  const grey = colors.accountPageSubtitle;
+  const grey = colors.securitySubtitle;
   return (
     <View style={[styles.page, { backgroundColor: colors.pageBackground }]} testID="password-modify-page">
       <BackPageAppBar context={context} title="密码修改" />

@@ -176,12 +176,12 @@ export function MineEntrance({
 }: MineEntranceProps): React.JSX.Element {
   const isDark = useIsDark();
   const colors = useColors();
-  const line = colors.mineEntryLine;
+  const line = colors.entryRowLine;
   return (
     <MtSplashContainer
       testID={testID}
-      color={colors.mineEntryGround}
-      pressedColor={colors.mineEntryPressed}
+      color={colors.entryRowGround}
+      pressedColor={colors.entryRowPressed}
       onTap={onTap}
       interval={ENTRY_TAP_INTERVAL_MS}
       margin={groupStart ? { marginTop: 10 } : undefined}
@@ -209,7 +209,7 @@ export function MineEntrance({
           </View>
         ) : null}
         <View style={styles.chevron}>
-          {IconConstants.instance.forwardIcon({ size: 18, color: colors.mineForwardArrow })}
+          {IconConstants.instance.forwardIcon({ size: 18, color: colors.entryRowArrow })}
         </View>
       </View>
     </MtSplashContainer>

@@ -4,22 +4,11 @@ import { StyleSheet } from 'react-native';
 import { renderWithProviders, resetAppState } from '../../../test/renderWithProviders';
 import { RefreshDarkModeAction } from '../../core/store/AppActions';
 
-import { fadedColor, PopularWidgetUtils } from './PopularWidgetUtils';
+import { PopularWidgetUtils } from './PopularWidgetUtils';
 
 function pinStyle() {
   return StyleSheet.flatten(screen.getByTestId('popular-pin-top').props.style);
 }
-
-describe('fadedColor', () => {
-  it.each([
-    ['#45BD99', 0.5, 'rgba(69, 189, 153, 0.5)'],
-    ['#EDEDED', 1, 'rgba(237, 237, 237, 1)'],
-    ['#000000', 0, 'rgba(0, 0, 0, 0)'],
-    ['#0A0B0C', 0.25, 'rgba(10, 11, 12, 0.25)'],
-  ])('%s at %p is %s', (hex, opacity, expected) => {
-    expect(fadedColor(hex, opacity)).toBe(expected);
-  });
-});
 
 describe('the pin to all global reviews', () => {
   beforeEach(async () => {

@@ -1,18 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppColors } from '../../common/constants/Palette';
+import { AppColors, withOpacity } from '../../common/constants/Palette';
 import { useColors } from '../../core/store/hooks';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { GlobalReviewTexts } from '../../widget/global_review/GlobalReviewWidgetUtils';
 import { GlobalReviewUtils } from '../../widget/global_review/GlobalReviewUtils';
-
-/** A palette colour ('#RRGGBB') at the given opacity, as the pin fades in. */
-export function fadedColor(hex: string, opacity: number): string {
-  const channel = (at: number) => parseInt(hex.slice(at, at + 2), 16);
-  return `rgba(${channel(1)}, ${channel(3)}, ${channel(5)}, ${opacity})`;
-}
 
 export interface PinTopNavigationProps {
   context: MtNavContext | null | undefined;
@@ -27,7 +21,7 @@ export interface PinTopNavigationProps {
  */
 export function PinTopNavigation({ context, opacity }: PinTopNavigationProps): React.JSX.Element {
   const colors = useColors();
-  const accent = fadedColor(AppColors.accent, opacity);
+  const accent = withOpacity(AppColors.accent, opacity);
   const visible = opacity > 0;
   return (
     <Pressable
@@ -36,7 +30,7 @@ export function PinTopNavigation({ context, opacity }: PinTopNavigationProps): R
       pointerEvents={visible ? 'auto' : 'none'}
       disabled={!visible}
       onPress={() => MtNavigatorUtils.openGlobalReviewListPage(context, [...GlobalReviewUtils.instance.globalDataList])}
-      style={[styles.pin, { borderColor: accent, backgroundColor: fadedColor(colors.pageBackground, opacity) }]}
+      style={[styles.pin, { borderColor: accent, backgroundColor: withOpacity(colors.pageBackground, opacity) }]}
     >
       <Text style={[styles.text, { color: accent }]}>{GlobalReviewTexts.pinTop}</Text>
     </Pressable>

@@ -27,7 +27,7 @@ export interface SettingSubItemProps {
 }
 
 function entryLines(colors: Palette) {
-  return { borderTopWidth: ENTRY_LINE_WIDTH, borderBottomWidth: ENTRY_LINE_WIDTH, borderColor: colors.settingEntryLine };
+  return { borderTopWidth: ENTRY_LINE_WIDTH, borderBottomWidth: ENTRY_LINE_WIDTH, borderColor: colors.entryRowLine };
 }
 
 /** "退出登录" in red, centred, 14 below the rows above it. */
@@ -36,8 +36,8 @@ export function LogoutRow({ onTap }: { onTap: () => void }): React.JSX.Element {
   return (
     <MtSplashContainer
       testID="setting-logout"
-      color={colors.settingEntryGround}
-      pressedColor={colors.fieldHint}
+      color={colors.entryRowGround}
+      pressedColor={colors.entryRowPressed}
       onTap={onTap}
       interval={LOGOUT_TAP_INTERVAL_MS}
       margin={{ marginTop: 14 }}
@@ -53,7 +53,7 @@ export function SettingSubItem({ value, showSwitch, onChanged, subTitle, title, 
   const colors = useColors();
   const isDark = useIsDark();
   return (
-    <View testID={testID} style={[styles.subItem, entryLines(colors), { backgroundColor: colors.settingEntryGround }]}>
+    <View testID={testID} style={[styles.subItem, entryLines(colors), { backgroundColor: colors.entryRowGround }]}>
       <View style={styles.subItemTexts}>
         <Text style={MtMixStyle.commonEntryTitleStyle(isDark)}>{title}</Text>
         <Text style={[styles.subTitle, { color: colors.settingSubtitle }]}>{subTitle}</Text>

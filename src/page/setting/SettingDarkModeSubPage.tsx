@@ -39,13 +39,13 @@ export function SettingDarkModeSubPage({ isDark }: SettingSubPageProps): React.J
   const choiceRow = (modeId: number, title: string, topLine: boolean) => (
     <MtSplashContainer
       testID={`dark-mode-choice-${modeId}`}
-      color={colors.settingEntryGround}
-      pressedColor={colors.fieldHint}
+      color={colors.entryRowGround}
+      pressedColor={colors.entryRowPressed}
       onTap={() => ask(modeId)}
       interval={ENTRY_TAP_INTERVAL_MS}
       style={[
         styles.choice,
-        { borderTopWidth: topLine ? ENTRY_LINE_WIDTH : 0, borderBottomWidth: ENTRY_LINE_WIDTH, borderColor: colors.settingEntryLine },
+        { borderTopWidth: topLine ? ENTRY_LINE_WIDTH : 0, borderBottomWidth: ENTRY_LINE_WIDTH, borderColor: colors.entryRowLine },
       ]}
     >
       <Text style={[MtMixStyle.commonEntryTitleStyle(isDark), styles.choiceTitle]}>{title}</Text>

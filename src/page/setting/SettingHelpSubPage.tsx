@@ -61,7 +61,7 @@ function HelpEntry({ item, onTap }: { item: HelpMenuDataItem; onTap: () => void 
         <Text style={[MtMixStyle.commonEntryTitleStyle(isDark, 600)]}>{item.title}</Text>
         <Text style={[MtMixStyle.commonEntryContentStyle(isDark), styles.entryDescription]}>{item.description}</Text>
       </View>
-      {IconConstants.instance.forwardIcon({ size: 18, color: colors.settingForwardArrow })}
+      {IconConstants.instance.forwardIcon({ size: 18, color: colors.entryRowArrow })}
     </Pressable>
   );
 }
@@ -77,7 +77,7 @@ export function SettingHelpSubPage({ isDark, context }: SettingContextSubPagePro
           <HelpEntry key={item.title} item={item} onTap={() => MtNavigatorUtils.openHelpDetailPage(context, item)} />
         ))}
       </ScrollView>
-      <View style={[styles.bar, { borderTopColor: colors.settingHelpHairline, backgroundColor: colors.settingEntryGround }]}>
+      <View style={[styles.bar, { borderTopColor: colors.settingHelpHairline, backgroundColor: colors.entryRowGround }]}>
         <View style={styles.barRow}>
           <Pressable style={styles.barHalf} onPress={() => void chooseFeedbackTopic(context)} testID="help-feedback">
             {IconConstants.instance.docTextIcon({ color: iconColor })}

@@ -34,7 +34,7 @@ export function WebviewPage({ route }: RootPageProps<'WebviewPage'>): React.JSX.
         >
           {IconConstants.instance.appBarBackIcon({ size: 27, color: colors.backIcon })}
         </Pressable>
-        <Text style={[styles.title, { color: colors.webviewTitle }]} numberOfLines={1}>
+        <Text style={[styles.title, { color: colors.appBarTitle }]} numberOfLines={1}>
           {title}
         </Text>
         <Pressable

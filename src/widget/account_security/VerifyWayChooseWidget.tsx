@@ -2,12 +2,11 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
+import { withOpacity } from '../../common/constants/Palette';
 import { useColors } from '../../core/store/hooks';
-import { withOpacity } from '../common/Translucent';
 
 /** The card lets the page's ground show through. */
 const SECURITY_CARD_OPACITY = 0.39;
-
 
 export interface VerifyWayChooseWidgetProps {
   title: string;

@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-import { AppColors } from '../../common/constants/StyleConstants';
+import { resolvePalette } from '../../common/constants/Palette';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { EarthMovingAnimation } from '../loading/EarthMovingAnimation';
 import { EARTH_ARTBOARD } from '../loading/EarthMovingFrames';
@@ -73,7 +73,7 @@ export interface PullRefreshHeaderProps {
 
 /** The band's colour: black in dark mode, the app's blue in light mode. */
 export function pullBandColor(darkMode: boolean): string {
-  return darkMode ? AppColors.black : AppColors.blue;
+  return resolvePalette(darkMode).pullBand;
 }
 
 /**

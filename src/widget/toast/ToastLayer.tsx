@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { AppColors } from '../../common/constants/Palette';
+import { AppColors, withOpacity } from '../../common/constants/Palette';
 import { useStore } from '../../common/state/useStore';
-import { withOpacity } from '../common/Translucent';
 
 import { ToastStore, type ToastGravity } from './ToastUtils';
 
