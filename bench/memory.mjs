@@ -40,10 +40,11 @@ const FEED_GOAL = 1.5;
 const TIMEOUT_MS = 30000;
 const SNAPSHOT = process.env.SNAPSHOT ?? 'missed'; // 'missed' | 'always' | 'never'
 const ONLY = process.env.ONLY ? new Set(process.env.ONLY.split(',')) : null;
-// V8 keeps compiling the functions a repeated tap runs hotter (baseline, then optimised code):
-// tens of kilobytes of code a cycle for the first hundred or so, which is the engine warming
-// up, not anything the app keeps. The readings are taken with those tiers off, so that what
-// grows is what the app holds; JIT=1 keeps the browser's defaults.
+// V8 keeps compiling the functions a repeated tap runs hotter (baseline, then optimised code,
+// with its dependency lists): with its tiers on, a post opened 50 times adds 2.7 MB, nearly
+// all machine code, and 100 times more add only 0.7 MB. That is the engine warming up, not
+// anything the app keeps, and it would hide what is. The readings are taken with those tiers
+// off, so what grows is what the app holds; JIT=1 keeps the browser's defaults.
 const JIT = process.env.JIT === '1';
 const HOLDER_ROWS = Number(process.env.HOLDER_ROWS ?? 15);
 const ENGINE_FLAGS = JIT ? [] : ['--js-flags=--no-opt --no-maglev --no-sparkplug'];
@@ -173,7 +174,7 @@ async function takeSnapshot(cdp, born = null) {
   const idAt = fields.indexOf('id');
   const sizeAt = fields.indexOf('self_size');
   const edgeCountAt = fields.indexOf('edge_count');
-  const counted = new Set(['object', 'closure', 'native', 'array']);
+  const counted = new Set(['object', 'closure', 'native', 'array', 'code']);
   const counts = new Map();
   const { nodes, edges, strings } = snapshot;
   const nodeCount = nodes.length / width;
@@ -181,7 +182,7 @@ async function takeSnapshot(cdp, born = null) {
   const nodeLabel = (node) => {
     const type = typeNames[nodes[node * width + typeAt]];
     const name = strings[nodes[node * width + nameAt]];
-    return type === 'closure' ? `closure ${name}` : type === 'array' ? `array ${name}` : name;
+    return type === 'closure' || type === 'array' || type === 'code' ? `${type} ${name}` : name;
   };
   for (let node = 0; node < nodeCount; node += 1) {
     const index = node * width;
@@ -243,7 +244,8 @@ async function takeSnapshot(cdp, born = null) {
     for (let node = 0; node < nodeCount; node += 1) {
       const index = node * width;
       const id = nodes[index + idAt];
-      if (id <= sinceId || id > untilId || !counted.has(typeNames[nodes[index + typeAt]])) continue;
+      const type = typeNames[nodes[index + typeAt]];
+      if (id <= sinceId || id > untilId || !counted.has(type) || type === 'code') continue;
       const path = [];
       let at = node;
       for (let depth = 0; depth < 400 && retainer[at] !== -1; depth += 1) {
