@@ -9,8 +9,10 @@
 // For each it sums the scripts that index.html loads (every script the page runs before its
 // first frame), raw and gzip at level 9, prints the ratio app/floor, lists the app's chunks
 // by size and the largest packages of its first load, and checks that no font is inlined into
-// the JavaScript, and sums the font files of the build. It exits with 1 when the first-load
-// gzip is above GOAL × the floor or the fonts above FONT_GOAL_BYTES.
+// the JavaScript, and sums the font files of the build. Each on-demand script (a page's, fetched
+// when it opens) is held to ON_DEMAND_GOAL_BYTES gzip, all but the pages' shared script, which
+// the app fetches after its first frame. It exits with 1 when the first-load gzip is above
+// GOAL × the floor, an on-demand script above its goal or the fonts above FONT_GOAL_BYTES.
 //
 // Run by hand; the figures depend on the packages, never on the machine.
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -24,6 +26,9 @@ import { gzipSync } from 'node:zlib';
 const GOAL = 1.5;
 // Every font file of the build together: the faces are subsets of the glyphs the app draws.
 const FONT_GOAL_BYTES = 300 * 1000;
+// A page fetched on its first opening: past this a phone on a mobile network waits for it.
+const ON_DEMAND_GOAL_BYTES = 60 * 1000;
+const isSharedChunk = (chunk) => chunk.name.startsWith('__common-');
 const keep = process.argv.includes('--keep');
 
 const work = mkdtempSync(path.join(tmpdir(), 'mitrel-bundle-'));
@@ -171,15 +176,28 @@ function main() {
     lines.push(`  ${chunk.firstLoad ? 'first load' : 'on demand '}${pad(kb(chunk.raw), 12)}${pad(kb(chunk.gzip), 12)}  ${chunk.name}`);
   }
 
-  const packages = new Map();
-  for (const chunk of app.first) bytesByPackage(appOut, chunk, packages);
-  if (packages.size > 0) {
+  const largestParts = (title, chunks, count) => {
+    const packages = new Map();
+    for (const chunk of chunks) bytesByPackage(appOut, chunk, packages);
+    if (packages.size === 0) return;
     lines.push('');
-    lines.push('Largest parts of the first load (raw, minified)');
-    for (const [name, bytes] of [...packages].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
+    lines.push(title);
+    for (const [name, bytes] of [...packages].sort((a, b) => b[1] - a[1]).slice(0, count)) {
       lines.push(`  ${pad(kb(bytes), 10)}  ${name}`);
     }
+  };
+  largestParts('Largest parts of the first load (raw, minified)', app.first, 15);
+
+  const onDemand = app.chunks.filter((chunk) => !chunk.firstLoad && !isSharedChunk(chunk)).sort((a, b) => b.gzip - a.gzip);
+  const tooLarge = onDemand.filter((chunk) => chunk.gzip > ON_DEMAND_GOAL_BYTES);
+  lines.push('');
+  lines.push(`On-demand scripts by gzip size (${onDemand.length}, the pages' shared script aside)`);
+  for (const chunk of onDemand) {
+    lines.push(`  ${pad(kb(chunk.gzip), 10)}  ${chunk.name}${chunk.gzip > ON_DEMAND_GOAL_BYTES ? '  over the goal' : ''}`);
   }
+  const onDemandMet = tooLarge.length === 0;
+  lines.push(`  goal: no on-demand script but the shared one above ${kb(ON_DEMAND_GOAL_BYTES)} gzip: ${onDemandMet ? 'met' : `MISSED (${tooLarge.length})`}`);
+  for (const chunk of tooLarge) largestParts(`Largest parts of ${chunk.name} (raw, minified)`, [chunk], 8);
 
   const inlined = inlinedFonts(appOut, app.chunks);
   const fonts = fontAssets(appOut)
@@ -194,7 +212,7 @@ function main() {
   process.stdout.write(`${lines.join('\n')}\n`);
 
   if (keep) process.stdout.write(`\nbuilds kept in ${work}\n`);
-  return met && fontsMet && inlined.length === 0 ? 0 : 1;
+  return met && onDemandMet && fontsMet && inlined.length === 0 ? 0 : 1;
 }
 
 let status = 1;

@@ -1,7 +1,6 @@
-import { pinyin } from 'pinyin-pro';
-
 import { ConfigDataItemModel } from '../../model/network/ConfigDataItemModel';
 import type { CityInfoListResponseData } from '../../model/response/CityInfoListResponseData';
+import cityLetters from '../../../static/file/city_letters.json';
 
 /** A city of the picker with the upper-case first letter of its name's pinyin. */
 export class CitySelectorItem extends ConfigDataItemModel {
@@ -14,41 +13,22 @@ export class CitySelectorItem extends ConfigDataItemModel {
   }
 }
 
+/** The index letter of a city name; throws for a name it has no letter for. */
+export type CityLetterOf = (name: string) => string;
+
+const SHIPPED_LETTERS: Readonly<Record<string, string>> = cityLetters;
+
 /**
- * City names whose first character reads differently in a place name than on its own.
- * The converter reads whole words and gets these right today; the table keeps the index
- * right should a converter update change its word list.
+ * The letter of a city of the shipped list, worked out from its name's pinyin when the list
+ * was made (`npm run cities:letters`), so the app carries no Chinese-to-pinyin converter.
+ * A name that starts with a Latin letter or a digit is indexed under that character.
  */
-const LETTER_OVERRIDES: Readonly<Record<string, string>> = {
-  重庆市: 'C',
-  长沙市: 'C',
-  长春市: 'C',
-  长治市: 'C',
-  厦门市: 'X',
-  乐山市: 'L',
-  朝阳市: 'C',
-  六安市: 'L',
-  蚌埠市: 'B',
-  亳州市: 'B',
+export const shippedCityLetter: CityLetterOf = (name) => {
+  if (Object.prototype.hasOwnProperty.call(SHIPPED_LETTERS, name)) return SHIPPED_LETTERS[name]!;
+  const first = name.charAt(0);
+  if (/^[0-9A-Za-z]$/.test(first)) return first.toUpperCase();
+  throw new Error('city name without letter');
 };
-
-/** The pinyin syllables of a name, without tones, joined by ","; throws for an empty name. */
-export type PinyinConverter = (name: string) => string;
-
-export const defaultPinyinConverter: PinyinConverter = (name) => {
-  if (name === '') throw new Error('empty city name');
-  return pinyin(name, { toneType: 'none', type: 'array' }).join(',');
-};
-
-/** The index letter of a city name: the first character of its first syllable, upper-cased. */
-export function cityLetter(name: string, convert: PinyinConverter = defaultPinyinConverter): string {
-  const override = LETTER_OVERRIDES[name];
-  if (override !== undefined) return override;
-  const first = convert(name).split(',')[0] ?? '';
-  const letter = first.charAt(0).toUpperCase();
-  if (letter === '') throw new Error('city name without letter');
-  return letter;
-}
 
 export interface CityList {
   cities: CitySelectorItem[];
@@ -62,10 +42,10 @@ export interface CityList {
  * Every city of every province, sorted by the code unit of its letter. The sort is stable,
  * so cities of one letter keep the file's order, province by province.
  */
-export function buildCityList(data: CityInfoListResponseData, convert: PinyinConverter = defaultPinyinConverter): CityList {
+export function buildCityList(data: CityInfoListResponseData, letterOf: CityLetterOf = shippedCityLetter): CityList {
   const entries: CitySelectorItem[] = [];
   for (const province of data.list) {
-    for (const city of province.list) entries.push(new CitySelectorItem(city.id, city.name, cityLetter(city.name, convert)));
+    for (const city of province.list) entries.push(new CitySelectorItem(city.id, city.name, letterOf(city.name)));
   }
   const cities = [...entries].sort((a, b) => a.letter.charCodeAt(0) - b.letter.charCodeAt(0));
   const letters: string[] = [];

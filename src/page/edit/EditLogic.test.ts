@@ -105,8 +105,13 @@ describe('city list', () => {
     expect(cityItemLayouts(cities)[3]!.offset).toBe(82 + 82 + 52);
   });
 
-  it('fails for a name the converter cannot read', () => {
+  it('fails for a name it has no letter for', () => {
     expect(() => buildCityList(fixture, () => { throw new Error('no'); })).toThrow();
+    // A Chinese name outside the shipped list has no letter: the page shows its error view.
+    const unknown = new CityInfoListResponseData([new ProvinceDataItemModel(1, '甲省', [new ConfigDataItemModel(11, '未名市')])]);
+    expect(() => buildCityList(unknown)).toThrow();
+    const inherited = new CityInfoListResponseData([new ProvinceDataItemModel(1, '甲省', [new ConfigDataItemModel(11, 'constructor')])]);
+    expect(buildCityList(inherited).cities[0]!.letter).toBe('C');
   });
 
   it('gives every city of the shipped list a letter A to Z, place names read right', async () => {
