@@ -2,9 +2,12 @@
  * Scripts the web build loads after the first frame instead of before it (see
  * scripts/lib/deferCommonChunk.mjs): the modules that on-demand pages share. Every on-demand
  * script goes through the bundler's one loader, so wrapping it once makes each page's script
- * wait for the shared one, whichever import asks first.
+ * wait for the shared one, whichever import asks first. The scripts the build found to need
+ * none of the shared modules (the start's device module, HTTP client and cipher) load at
+ * once: behind the shared script they would wait for its whole download.
  */
 const META_NAME = 'mt-deferred-chunks';
+const STANDALONE_META_NAME = 'mt-standalone-chunks';
 
 type BundleLoader = (path: string) => Promise<void>;
 
@@ -13,20 +16,29 @@ function loaderKey(): string {
   return `${prefix}__loadBundleAsync`;
 }
 
-/** The shared scripts named by the page, in order. */
-export function deferredChunkPaths(doc: Pick<Document, 'querySelector'> | undefined = globalThis.document): string[] {
-  const content = doc?.querySelector<HTMLMetaElement>(`meta[name="${META_NAME}"]`)?.content ?? '';
+function metaList(doc: Pick<Document, 'querySelector'> | undefined, name: string): string[] {
+  const content = doc?.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content ?? '';
   return content
     .split(',')
     .map((entry) => entry.trim())
     .filter((entry) => entry !== '');
 }
 
+/** The shared scripts named by the page, in order. */
+export function deferredChunkPaths(doc: Pick<Document, 'querySelector'> | undefined = globalThis.document): string[] {
+  return metaList(doc, META_NAME);
+}
+
+/** The on-demand scripts named by the page as needing none of the shared modules. */
+export function standaloneChunkPaths(doc: Pick<Document, 'querySelector'> | undefined = globalThis.document): string[] {
+  return metaList(doc, STANDALONE_META_NAME);
+}
+
 /**
- * Makes the loader fetch the shared scripts before the first on-demand script. A failed fetch
- * is forgotten, so the page's retry fetches it again.
+ * Makes the loader fetch the shared scripts before the first on-demand script that is not
+ * `standalone`. A failed fetch is forgotten, so the page's retry fetches it again.
  */
-export function wrapBundleLoader(load: BundleLoader, shared: readonly string[]): BundleLoader {
+export function wrapBundleLoader(load: BundleLoader, shared: readonly string[], standalone: readonly string[] = []): BundleLoader {
   let ready: Promise<void> | null = null;
   const loadShared = (): Promise<void> => {
     ready ??= shared
@@ -37,15 +49,16 @@ export function wrapBundleLoader(load: BundleLoader, shared: readonly string[]):
       });
     return ready;
   };
-  return (path: string) => (shared.includes(path) ? load(path) : loadShared().then(() => load(path)));
+  const direct = new Set([...shared, ...standalone]);
+  return (path: string) => (direct.has(path) ? load(path) : loadShared().then(() => load(path)));
 }
 
 /**
  * Installs the wrapper once, when the page names shared scripts (otherwise the loader stays
- * as it is). Nothing is fetched ahead: the start-up's first on-demand script (the device
- * module, as its tasks begin) brings the shared one in while the splash page waits out its
- * minimum time. Fetched on the page's load instead, its parse would come between the first
- * frame and the start of those tasks.
+ * as it is). Nothing is fetched ahead: the start-up fetches its own scripts as its tasks
+ * begin, and the shared one with the main container's first tab while the splash page waits
+ * out its minimum time. Fetched on the page's load instead, its parse would come between the
+ * first frame and the start of those tasks, and its bytes would slow the entry script's.
  */
 export function installDeferredChunks(): void {
   const shared = deferredChunkPaths();
@@ -54,5 +67,5 @@ export function installDeferredChunks(): void {
   const holder = globalThis as unknown as Record<string, unknown>;
   const load = holder[key];
   if (typeof load !== 'function') return;
-  holder[key] = wrapBundleLoader(load as BundleLoader, shared);
+  holder[key] = wrapBundleLoader(load as BundleLoader, shared, standaloneChunkPaths());
 }
