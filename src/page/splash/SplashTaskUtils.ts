@@ -119,9 +119,9 @@ export interface SplashNavigator {
 }
 
 /**
- * Code and pictures fetched ahead, so that no step waits for a fetch it could have had
- * during the minimum time: the steps' own modules as the tasks begin, and what the main
- * container's first frame draws once its tab layout is decided.
+ * Code fetched ahead, so that nothing waits for a fetch it could have had during the minimum
+ * time: the steps' own modules as the tasks begin, and the page of the main container's first
+ * tab once the tab layout is decided.
  */
 export interface SplashPrefetch {
   startCode(): void;
