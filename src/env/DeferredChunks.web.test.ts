@@ -40,6 +40,15 @@ describe('pages loading after the shared script', () => {
     expect(calls).toEqual(['/device.js', SHARED, '/page.js']);
   });
 
+  it('fetched ahead, the shared script is not fetched again for the first page', async () => {
+    const { load, calls } = fakeLoader();
+    const wrapped = wrapBundleLoader(load, [SHARED]);
+    await wrapped.loadShared();
+    expect(calls).toEqual([SHARED]);
+    await wrapped('/a.js');
+    expect(calls).toEqual([SHARED, '/a.js']);
+  });
+
   it('a failed shared script fails the page, and the retry fetches it again', async () => {
     const { load, calls } = fakeLoader([SHARED]);
     const wrapped = wrapBundleLoader(load, [SHARED]);

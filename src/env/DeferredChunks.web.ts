@@ -11,6 +11,13 @@ const STANDALONE_META_NAME = 'mt-standalone-chunks';
 
 type BundleLoader = (path: string) => Promise<void>;
 
+/** The wrapped loader; `loadShared` fetches and runs the shared scripts without a page asking. */
+export interface DeferringLoader extends BundleLoader {
+  loadShared(): Promise<void>;
+}
+
+let installed: DeferringLoader | null = null;
+
 function loaderKey(): string {
   const prefix = (globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? '';
   return `${prefix}__loadBundleAsync`;
@@ -38,7 +45,7 @@ export function standaloneChunkPaths(doc: Pick<Document, 'querySelector'> | unde
  * Makes the loader fetch the shared scripts before the first on-demand script that is not
  * `standalone`. A failed fetch is forgotten, so the page's retry fetches it again.
  */
-export function wrapBundleLoader(load: BundleLoader, shared: readonly string[], standalone: readonly string[] = []): BundleLoader {
+export function wrapBundleLoader(load: BundleLoader, shared: readonly string[], standalone: readonly string[] = []): DeferringLoader {
   let ready: Promise<void> | null = null;
   const loadShared = (): Promise<void> => {
     ready ??= shared
@@ -50,15 +57,17 @@ export function wrapBundleLoader(load: BundleLoader, shared: readonly string[], 
     return ready;
   };
   const direct = new Set([...shared, ...standalone]);
-  return (path: string) => (direct.has(path) ? load(path) : loadShared().then(() => load(path)));
+  const wrapped = (path: string) => (direct.has(path) ? load(path) : loadShared().then(() => load(path)));
+  return Object.assign(wrapped, { loadShared });
 }
 
 /**
  * Installs the wrapper once, when the page names shared scripts (otherwise the loader stays
- * as it is). Nothing is fetched ahead: the start-up fetches its own scripts as its tasks
- * begin, and the shared one with the main container's first tab while the splash page waits
- * out its minimum time. Fetched on the page's load instead, its parse would come between the
- * first frame and the start of those tasks, and its bytes would slow the entry script's.
+ * as it is). Nothing is fetched here: the start-up fetches its own scripts as its tasks begin,
+ * and the shared ones (`preloadDeferredChunks`) once the main container is decided, while the
+ * splash page waits out its minimum time. Fetched on the page's load instead, their parse would
+ * come between the first frame and the start of those tasks, and their bytes would slow the
+ * entry script's.
  */
 export function installDeferredChunks(): void {
   const shared = deferredChunkPaths();
@@ -67,5 +76,14 @@ export function installDeferredChunks(): void {
   const holder = globalThis as unknown as Record<string, unknown>;
   const load = holder[key];
   if (typeof load !== 'function') return;
-  holder[key] = wrapBundleLoader(load as BundleLoader, shared, standaloneChunkPaths());
+  installed = wrapBundleLoader(load as BundleLoader, shared, standaloneChunkPaths());
+  holder[key] = installed;
+}
+
+/**
+ * Fetches and runs the shared scripts ahead of the first page that needs them; resolves at
+ * once when the build names none. A failure is forgotten: that page fetches them again.
+ */
+export function preloadDeferredChunks(): Promise<void> {
+  return installed ? installed.loadShared() : Promise.resolve();
 }

@@ -32,8 +32,6 @@ const PopularTab = lazyPage(() => import('../popular/PopularPage'), 'PopularPage
 const MessageTab = lazyPage(() => import('../message/MessagePage'), 'MessagePage');
 const MineTab = lazyPage(() => import('../mine/MinePage'), 'MinePage');
 
-const LAZY_TAB_PAGES = { home: HomeTab, popular: PopularTab, message: MessageTab, mine: MineTab } as const;
-
 const TAB_PAGES: Record<MainTabKey, (tab: MainTabItem) => React.JSX.Element> = {
   home: () => <HomeTab />,
   popular: () => <PopularTab />,
@@ -59,18 +57,6 @@ function readMainTabs(): MainTabItem[] {
   const utils = MainBuildWidgetUtils.instance();
   utils.refreshMainPageIndictor();
   return utils.mainTabs();
-}
-
-/**
- * Loads the page of the tab the container opens on while the splash page still waits out its
- * minimum time, once the tab layout is decided. Otherwise its script (and the scripts it
- * shares with other pages) is fetched only when the container mounts. A failure here is left
- * to the view, which fetches again.
- */
-export function preloadMainContainer(): void {
-  // The container opens on the first tab (its controller starts at index 0).
-  const first = readMainTabs().find((tab) => tab.index === 0);
-  if (first) LAZY_TAB_PAGES[first.key].preload().catch(() => undefined);
 }
 
 /**

@@ -120,8 +120,8 @@ export interface SplashNavigator {
 
 /**
  * Code fetched ahead, so that nothing waits for a fetch it could have had during the minimum
- * time: the steps' own modules as the tasks begin, and the page of the main container's first
- * tab once the tab layout is decided.
+ * time: the steps' own modules as the tasks begin, and the code the main container's tab pages
+ * share once the container is decided.
  */
 export interface SplashPrefetch {
   startCode(): void;
