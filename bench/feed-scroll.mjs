@@ -13,8 +13,14 @@
 // It also prints how many cells were drawn at each count, and how many DOM nodes the list
 // holds against the rest of the page, which is where to look when the ratio slips.
 //
+// With NET=3g (bench/lib/network.mjs) the page loads over Chromium's emulated 3G; then it
+// also prints the container's first frame, the time from it to the home tab's first cells,
+// and every request begun before those cells (scripts, fonts, pictures, API calls) with its
+// size, start and end, marking what arrived after the splash's 2,200 ms.
+//
 //   npm run bench:feed-scroll                 # builds dist/ first
 //   SKIP_WEB_BUILD=1 POSTS=300 npm run bench:feed-scroll
+//   SKIP_WEB_BUILD=1 NET=3g npm run bench:feed-scroll
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -25,10 +31,16 @@ import { startMockServer } from '../mock-server/server.ts';
 import { companyFeedSeed } from '../mock-server/testing/companyFeed.ts';
 import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers.ts';
 
+import { emulateNetwork, networkFromEnv, printRequests, readRequests, RESOURCE_BUFFER_SCRIPT } from './lib/network.mjs';
+
 const POSTS = Math.max(30, Number(process.env.POSTS ?? 1000));
 const NODE_GOAL = 1.5;
 const TASK_GOAL_MS = 50;
-const TIMEOUT_MS = 30000;
+const NETWORK = networkFromEnv();
+const TIMEOUT_MS = NETWORK ? 90000 : 30000;
+// Where the splash's minimum time begins, and how long it is.
+const TASKS_START_MARK = 'mitrel:splash-tasks-start';
+const SPLASH_MS = 2200;
 const WHEEL_STEP = 1200;
 const WHEEL_PAUSE_MS = 40;
 
@@ -38,7 +50,8 @@ if (!(process.env.SKIP_WEB_BUILD === '1' && existsSync(`${WEB_DIR}/index.html`))
 }
 
 const user = FIXTURE_USERS.linxiao;
-const initScript = `(() => {
+const initScript = `${RESOURCE_BUFFER_SCRIPT}
+(() => {
   localStorage.setItem('ck_exhibit_app_privacy_policy', 'true');
   localStorage.setItem('ck_local_current_user_info', ${JSON.stringify(JSON.stringify({ vid: user.vid, nick_name: '林晓', phone: user.phone, secret: '' }))});
   sessionStorage.setItem('ck_local_current_user_secret', ${JSON.stringify(user.secret)});
@@ -51,6 +64,10 @@ const initScript = `(() => {
     }
   }).observe({ type: 'longtask', buffered: false });
   const observer = new MutationObserver(() => {
+    if (window.__containerFrameAt === undefined && document.querySelector('[data-testid="main-container"]')) {
+      window.__containerFrameAt = null;
+      requestAnimationFrame(() => { window.__containerFrameAt = performance.now(); });
+    }
     if (window.__tabOpenedAt === undefined && document.querySelector('[data-testid="home-page"]')) {
       window.__tabOpenedAt = performance.now();
     }
@@ -85,9 +102,16 @@ try {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   await context.addInitScript(initScript);
   const page = await context.newPage();
+  await emulateNetwork(context, page, NETWORK);
   await page.goto(`${server.url}/`);
   await page.waitForFunction(() => typeof window.__firstCellsAt === 'number', undefined, { timeout: TIMEOUT_MS });
-  const { firstCellsAt, tabOpenedAt } = await page.evaluate(() => ({ firstCellsAt: window.__firstCellsAt, tabOpenedAt: window.__tabOpenedAt }));
+  const { firstCellsAt, tabOpenedAt, containerFrameAt, tasksStart } = await page.evaluate((mark) => ({
+    firstCellsAt: window.__firstCellsAt,
+    tabOpenedAt: window.__tabOpenedAt,
+    containerFrameAt: window.__containerFrameAt,
+    tasksStart: performance.getEntriesByName(mark)[0]?.startTime ?? Number.NaN,
+  }), TASKS_START_MARK);
+  const requests = NETWORK ? await readRequests(page) : [];
 
   // The container opens the splash advertisement over the feed; the wheel waits for its end.
   const splash = page.locator('[data-testid="splash-ads-page"]');
@@ -128,6 +152,12 @@ try {
   console.log(row('  tasks over 50 ms', `${longTasks.length}${longTasks.length ? `: ${longTasks.slice(0, 12).join(', ')}` : ''}`, ''));
   console.log(row('home tab opened to its first cells drawn', `${Math.round(firstCellsAt - tabOpenedAt)} ms`, ''));
   console.log(row('  navigation start to the first cells drawn', `${Math.round(firstCellsAt)} ms`, ''));
+  if (NETWORK) {
+    console.log(`\non ${NETWORK.label}:`);
+    console.log(row("  navigation start to the container's frame", `${Math.round(containerFrameAt)} ms`, ''));
+    console.log(row("  the container's frame to the first cells", `${Math.round(firstCellsAt - containerFrameAt)} ms`, ''));
+    printRequests(requests, { until: firstCellsAt, splashEnd: tasksStart + SPLASH_MS, label: 'the first cells' });
+  }
   await context.close();
 } finally {
   await browser.close();

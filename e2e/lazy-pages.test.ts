@@ -32,15 +32,17 @@ const RETRY_TEXT = '加载失败，点击请重试';
 const DARK = 'rgb(0, 0, 0)';
 const LIGHT = 'rgb(237, 237, 237)';
 
-/** The build's scripts: those index.html loads, and the ones fetched on demand. */
-function buildScripts(): { firstLoad: string[]; pageChunk: string } {
+/** The build's scripts: those index.html loads, the shared one it names, and the ones fetched on demand. */
+function buildScripts(): { firstLoad: string[]; shared: string; pageChunk: string } {
   const html = readFileSync(path.join(WEB_DIR, 'index.html'), 'utf8');
+  const shared = /<meta name="mt-deferred-chunks" content="([^"]+)"/.exec(html)?.[1];
+  if (!shared) throw new Error('index.html names no shared script');
   const firstLoad = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
   const scripts = readdirSync(path.join(WEB_DIR, '_expo/static/js/web')).filter((name) => name.endsWith('.js'));
   const pageChunk = scripts.find((name) => name.startsWith('PasswordModifyPage-'));
   if (!pageChunk) throw new Error('the build has no script of its own for the password change page');
   expect(firstLoad.some((src) => src.endsWith(pageChunk))).toBe(false);
-  return { firstLoad, pageChunk };
+  return { firstLoad, shared, pageChunk };
 }
 
 /** Marks the render that first puts the start screen in the document (runs before the app's scripts). */
@@ -84,7 +86,7 @@ function backgroundOf(page: Page, testId: string): Promise<string> {
 }
 
 describe('pages on demand in the browser', () => {
-  const { firstLoad, pageChunk } = buildScripts();
+  const { firstLoad, shared, pageChunk } = buildScripts();
   const isPageChunk = (request: Request) => new URL(request.url()).pathname.endsWith(`/${pageChunk}`);
   let app: LaunchedApp | undefined;
 
@@ -117,6 +119,13 @@ describe('pages on demand in the browser', () => {
     await page.waitForLoadState('networkidle');
     expect(scripts.filter((pathname) => pathname.endsWith(`/${pageChunk}`))).toEqual([]);
     await app.screenshot('lazy-pages-first-frame');
+
+    // The start's own scripts (the device module, the HTTP client) need none of the shared
+    // modules: they come without the shared script, which nothing here has asked for (the
+    // start waits on the sign-in question, with no container to draw).
+    await page.getByText('您还尚未登录，可点击登录').waitFor();
+    expect(scripts.some((pathname) => /\/Device-[0-9a-f]+\.js$/.test(pathname))).toBe(true);
+    expect(scripts).not.toContain(shared);
   });
 
   it('a destination opened for the first time fetches its script, showing only the dark page background until it draws', async () => {

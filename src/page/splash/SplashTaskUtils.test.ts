@@ -83,7 +83,14 @@ function makeHarness(reply: () => Promise<AppInfoResponse> = async () => appInfo
     }),
   };
   const bloc = { requestAppInfo: jest.fn(reply) };
+  // What was fetched ahead, each with the events and the home tab's index at that moment.
+  const prefetched: { what: string; after: string[]; requested: number; homeIndex: number }[] = [];
+  const note = (what: string) => () => {
+    prefetched.push({ what, after: [...events], requested: bloc.requestAppInfo.mock.calls.length, homeIndex: MainBuildWidgetUtils.instance().homeIndex });
+  };
+  const prefetch = { startCode: jest.fn(note('startCode')), mainPage: jest.fn(note('mainPage')) };
   const collaborators: Partial<SplashCollaborators> = {
+    prefetch,
     dialogs,
     navigator,
     device,
@@ -103,6 +110,8 @@ function makeHarness(reply: () => Promise<AppInfoResponse> = async () => appInfo
     services,
     channel,
     bloc,
+    prefetch,
+    prefetched,
     /** Starts the start-up as the splash page does, keeping where it came to rest. */
     start() {
       void utils.startUp(SPLASH_CONTEXT).then((result) => {
@@ -572,6 +581,61 @@ describe('minimum time', () => {
     const harness = makeHarness(async () => appInfo({}));
     const gate = { at: answerAt, answer: () => harness.args('showAskLoginResultDialog')[0]() };
     expect(await timeToContainer(harness, gate)).toBe(expected);
+  });
+});
+
+describe('fetching ahead', () => {
+  it.each([
+    { user: USERS.linxiao, homeIndex: 0 },
+    { user: USERS.chenmo, homeIndex: -1 },
+  ])('fetches the steps\' code as the tasks begin, before the server call, and the container\'s first screen once its tabs are decided ($user.nick_name)', async ({ user, homeIndex }) => {
+    const harness = makeHarness(async () => appInfo({ self_user_info: user }));
+    await startReturning(harness);
+    const [start, main, ...more] = harness.prefetched;
+    expect(more).toEqual([]);
+    expect(start).toMatchObject({ what: 'startCode', after: [], requested: 0 });
+    expect(main).toMatchObject({ what: 'mainPage', requested: 1, homeIndex });
+    expect(main.after).not.toContain('goMainPage');
+    expect(harness.navigator.goMainPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches nothing before consent', async () => {
+    const harness = makeHarness();
+    harness.start();
+    await settle(5000);
+    expect(harness.prefetched).toEqual([]);
+    harness.args('showPrivacyPolicyDialog')[0]();
+    await settle(5000);
+    expect(harness.prefetched.map(({ what }) => what)).toEqual(['startCode', 'mainPage']);
+  });
+
+  it.each([
+    { name: 'the login page', reply: async () => appInfo({}), answer: (h: Harness) => h.args('showAskLoginResultDialog')[1]() },
+    { name: 'the failure dialog', reply: async () => appInfo(null, -20001, '服务器维护中'), answer: () => undefined },
+  ])('a start that ends at $name fetches no container', async ({ reply, answer }) => {
+    const harness = makeHarness(reply);
+    await storeConsent();
+    harness.start();
+    await settle(500);
+    answer(harness);
+    await settle(5000);
+    expect(harness.prefetched.map(({ what }) => what)).toEqual(['startCode']);
+    expect(harness.navigator.goMainPage).not.toHaveBeenCalled();
+  });
+
+  it('a fetch ahead that throws stops nothing', async () => {
+    const logs = captureLogs();
+    const harness = makeHarness();
+    harness.prefetch.startCode.mockImplementation(() => {
+      throw new Error('no loader');
+    });
+    harness.prefetch.mainPage.mockImplementation(() => {
+      throw new Error('no loader');
+    });
+    await startReturning(harness);
+    logs.restore();
+    expect(harness.navigator.goMainPage).toHaveBeenCalledTimes(1);
+    expect(harness.outcome).toBe('main');
   });
 });
 

@@ -25,6 +25,7 @@ import { decideHomeTab, MainTabLayout } from '../main/MainTabLayout';
 
 import { ServiceSDKInitializer } from './ServiceSDKInitializer';
 import { SplashServices, type SplashServiceSet } from './SplashServices';
+import { splashPrefetch } from './SplashPrefetch';
 
 const TAG = 'SplashTaskUtils';
 
@@ -117,6 +118,16 @@ export interface SplashNavigator {
   openCommonPage(context: MtNavContext | null | undefined, pageKey: string): void;
 }
 
+/**
+ * Code fetched ahead, so that nothing waits for a fetch it could have had during the minimum
+ * time: the steps' own modules as the tasks begin, and the code the main container's tab pages
+ * share once the container is decided.
+ */
+export interface SplashPrefetch {
+  startCode(): void;
+  mainPage(): void;
+}
+
 export interface SplashCollaborators {
   clock: SplashClock;
   cache: SplashCache;
@@ -129,6 +140,7 @@ export interface SplashCollaborators {
   channel: Pick<AppPlatformChannel, 'initPlatformChannel'>;
   sdk: Pick<ServiceSDKInitializer, 'initSDK'>;
   services: SplashServiceSet;
+  prefetch: SplashPrefetch;
 }
 
 export const realClock: SplashClock = {
@@ -166,6 +178,9 @@ const appCollaborators: SplashCollaborators = {
   },
   get services() {
     return SplashServices.current;
+  },
+  get prefetch() {
+    return splashPrefetch;
   },
 };
 
@@ -369,6 +384,7 @@ export class SplashTaskUtils {
     const { clock, services, dialogs } = this.c;
     const startMs = clock.now();
     markTasksStart();
+    safely('prefetch start code', () => this.c.prefetch.startCode());
     safely('reportPageStart', () => services.reporter.reportPageStart(SPLASH_PAGE_NAME));
     let result: SplashTaskResult;
     try {
@@ -419,6 +435,7 @@ export class SplashTaskUtils {
     const decision = await this.signInGate(context);
     if (decision === 'main') {
       this.initMainHomeTabData();
+      safely('prefetch main page', () => this.c.prefetch.mainPage());
       await this.jumpToMainPage(context, startMs);
       return 'main';
     }
