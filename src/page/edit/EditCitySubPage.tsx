@@ -157,7 +157,6 @@ export function EditCitySubPage(props: EditSubPageProps & { loadCities?: CityLis
       <LoadingErrorWidget
         loading={loading || (!failed && !list)}
         failed={failed}
-        isDark={isDark}
         loadingText={LOADING_TEXT}
         errorCode={-1}
         retry={loadCityListData}

@@ -50,7 +50,6 @@ export function FeedBody<Item extends ReviewListItemModel>({
         context={context}
         loading={state.isLoading}
         failed={state.isError}
-        isDark={isDark}
         loadingText={LOADING_TEXT}
         errorText=""
         errorCode={errorCode}

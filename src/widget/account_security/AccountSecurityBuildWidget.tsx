@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'r
 
 import { IconConstants } from '../../common/constants/IconConstants';
 import { AppColors, resolvePalette, type Palette } from '../../common/constants/Palette';
+import { FixedLook } from '../../core/store/FixedLook';
 import { useColors, useIsDark } from '../../core/store/hooks';
 import type { UserDeleteAccountInfoResponseData } from '../../model/response/UserDeleteAccountInfoResponse';
-import { useLookColors, type LookOverride } from '../common/useLook';
 
 import { DISABLED_ACCENT } from './AccountSecurityButton';
 import { ApplyDeleteAccountTimeWidget } from './ApplyDeleteAccountTimeWidget';
@@ -36,8 +36,8 @@ export function securityHintTextStyle(colors: Palette): TextStyle {
 }
 
 /** The grey hint line under an input, 6 below the view above it. */
-export function SecurityHintLine({ isDark, text }: LookOverride & { text: string }): React.JSX.Element {
-  const colors = useLookColors(isDark);
+export function SecurityHintLine({ text }: { text: string }): React.JSX.Element {
+  const colors = useColors();
   return (
     <Text testID="security-hint-line" numberOfLines={1} style={[securityHintTextStyle(colors), { marginTop: 6 }]}>
       {text}
@@ -161,7 +161,11 @@ export class AccountSecurityBuildWidget {
   }
 
   buildSendEmailVerifyCodeHintTxt(isDark: boolean, text: string): React.JSX.Element {
-    return <SecurityHintLine isDark={isDark} text={text} />;
+    return (
+      <FixedLook isDark={isDark}>
+        <SecurityHintLine text={text} />
+      </FixedLook>
+    );
   }
 
   buildApplyDeleteAccountTitleWidget(record: UserDeleteAccountInfoResponseData): React.JSX.Element {

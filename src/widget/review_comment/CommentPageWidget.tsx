@@ -60,7 +60,6 @@ export const CommentPageWidget = forwardRef<CommentPageWidgetHandle, CommentPage
           context={context}
           loading={state.isLoading}
           failed={state.isError}
-          isDark={isDark}
           loadingText={LOADING_TEXT}
           errorCode={state.errorCode}
           retry={retry}
