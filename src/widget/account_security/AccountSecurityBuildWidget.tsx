@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'r
 import { IconConstants } from '../../common/constants/IconConstants';
 import { AppColors, resolvePalette, type Palette } from '../../common/constants/Palette';
 import { FixedLook } from '../../core/store/FixedLook';
-import { useColors, useIsDark } from '../../core/store/hooks';
+import { useColors } from '../../core/store/hooks';
 import type { UserDeleteAccountInfoResponseData } from '../../model/response/UserDeleteAccountInfoResponse';
 
 import { DISABLED_ACCENT } from './AccountSecurityButton';
@@ -88,19 +88,18 @@ export interface DeleteAccountProtocolProps {
   record: UserDeleteAccountInfoResponseData;
   /**
    * The bullet row comes from the page (the settings kit draws it), so this kit does not reach
-   * up into the pages; it is handed the look the protocol is drawn in.
+   * up into the pages.
    */
-  ruleRow: (text: string, isDark: boolean) => React.JSX.Element;
+  ruleRow: (text: string) => React.JSX.Element;
 }
 
 /** The scrollable part: the heading and the three rule lines. */
 export function DeleteAccountProtocol({ record, ruleRow }: DeleteAccountProtocolProps): React.JSX.Element {
-  const isDark = useIsDark();
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.protocol} bounces alwaysBounceVertical overScrollMode="always">
       <DeleteAccountHeading record={record} />
       {deleteRuleTexts(record).map((text) => (
-        <React.Fragment key={text}>{ruleRow(text, isDark)}</React.Fragment>
+        <React.Fragment key={text}>{ruleRow(text)}</React.Fragment>
       ))}
     </ScrollView>
   );
@@ -182,7 +181,7 @@ export class AccountSecurityBuildWidget {
 
   buildApplyDeleteAccountProtocolWidget(
     record: UserDeleteAccountInfoResponseData,
-    ruleRow: (text: string, isDark: boolean) => React.JSX.Element,
+    ruleRow: (text: string) => React.JSX.Element,
   ): React.JSX.Element {
     return <DeleteAccountProtocol record={record} ruleRow={ruleRow} />;
   }

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { scrollTo } from 'react-native-reanimated';
 
 import { dragPullList } from '../../../test/pullListDrag';
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import { MtHomePullLoadWidget, type MtHomePullLoadHandle } from './MtHomePullLoadWidget';
 
 interface Row {
@@ -34,7 +35,8 @@ async function renderList(props: Partial<React.ComponentProps<typeof MtHomePullL
       {...extra}
     />
   );
-  const result = render(view({}));
+  // The band follows the list's own flag, not the store's: a dark store shows it if not.
+  const result = renderWithProviders(view({}), { isDark: true, withOverlays: false });
   fireEvent(screen.getByTestId('feed'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEWPORT } } });
   fireEvent(screen.getByTestId('pull-list-entries'), 'contentSizeChange', 390, CONTENT);
   await frames(32);
