@@ -44,7 +44,7 @@ export const CommentPageWidget = forwardRef<CommentPageWidgetHandle, CommentPage
   const { isDark, reviewId, anonymous, publisher, companyId = 0, readOnly = false, margin = DEFAULT_MARGIN, commentSuccess } = props;
   const pageContext = useMtNavContext();
   const context = props.context ?? pageContext;
-  const { state, askAddComment, loadMoreCommentList, retry, callbacks } = useCommentThread({ reviewId, companyId, context, isDark, commentSuccess });
+  const { state, askAddComment, loadMoreCommentList, retry, callbacks } = useCommentThread({ reviewId, companyId, context, commentSuccess });
   useImperativeHandle(ref, () => ({ askAddComment, loadMoreCommentList }), [askAddComment, loadMoreCommentList]);
 
   const owner: ThreadOwner = { publisherVid: publisher?.userVid ?? 0, anonymous };
