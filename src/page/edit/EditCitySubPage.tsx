@@ -8,7 +8,7 @@ import { EditType } from '../../common/constants/TypeCodes';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
 import { LogUtils } from '../../common/utils/LogUtils';
 import { EventUpdatePersonalInfoData, UpdatePersonalInfoType } from '../../core/event_bus/MtEventBus';
-import { useColors, useIsDark } from '../../core/store/hooks';
+import { useColors } from '../../core/store/hooks';
 import { loadCityInfoList, type CityInfoListResponseData } from '../../model/response/CityInfoListResponseData';
 import { APP_BAR_HEIGHT } from '../../widget/appbar/MtAppBarBuilder';
 import { LoadingErrorWidget, LOADING_TEXT } from '../../widget/loading/LoadingErrorWidget';
@@ -74,7 +74,6 @@ export function CityMenuWidget({
 /** Every city of the shipped list under its pinyin letter, with a letter index to jump by. */
 export function EditCitySubPage(props: EditSubPageProps & { loadCities?: CityListLoader }): React.JSX.Element {
   const { args, updateConfirmButton, loadCities = loadCityInfoList } = props;
-  const isDark = useIsDark();
   const colors = useColors();
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
@@ -157,7 +156,6 @@ export function EditCitySubPage(props: EditSubPageProps & { loadCities?: CityLis
       <LoadingErrorWidget
         loading={loading || (!failed && !list)}
         failed={failed}
-        isDark={isDark}
         loadingText={LOADING_TEXT}
         errorCode={-1}
         retry={loadCityListData}

@@ -354,7 +354,7 @@ export function CompanyGiftMarketSubPage(props: FeedbackFormProps): React.JSX.El
           },
         ]}
       >
-        <UserAvatar url={company?.logo ?? ''} isDark={isDarkMode} size={40} radius={4} isAvatar={false} margin={{ marginRight: 10 }} />
+        <UserAvatar url={company?.logo ?? ''} size={40} radius={4} isAvatar={false} margin={{ marginRight: 10 }} />
         <Text numberOfLines={5} style={[styles.recordText, { color: colors.entryTitle }]}>
           {company?.name || '尚未设置'}
           <Text style={{ color: hint }}>（点击重选）</Text>

@@ -1,7 +1,7 @@
 import React, { type ReactElement, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useColors, useIsDark } from '../../core/store/hooks';
+import { useColors } from '../../core/store/hooks';
 import type { ReviewListItemModel } from '../../model/network/ReviewListItemModel';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { ErrorEmptyView } from '../../widget/loading/ErrorEmptyView';
@@ -41,7 +41,6 @@ export function FeedBody<Item extends ReviewListItemModel>({
   listRef,
   list,
 }: FeedBodyProps<Item>): ReactElement {
-  const isDark = useIsDark();
   const colors = useColors();
   const ground = colors.pageBackground;
   if (state.isLoading || state.isError) {
@@ -50,7 +49,6 @@ export function FeedBody<Item extends ReviewListItemModel>({
         context={context}
         loading={state.isLoading}
         failed={state.isError}
-        isDark={isDark}
         loadingText={LOADING_TEXT}
         errorText=""
         errorCode={errorCode}

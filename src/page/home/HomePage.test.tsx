@@ -106,7 +106,7 @@ describe('HomePage against the mock server', () => {
     await overScrollEnd();
     await screen.findByTestId('review-cell-20');
     // The loading footer came and went meanwhile: the first page's cells kept what they drew.
-    expect(drawn.mock.calls.map(([, , entry]) => entry.review?.reviewId)).toEqual(Array.from({ length: 10 }, (_v, i) => i + 11));
+    expect(drawn.mock.calls.map(([, entry]) => entry.review?.reviewId)).toEqual(Array.from({ length: 10 }, (_v, i) => i + 11));
   });
 
   it('shows the whole-page error view when a further page fails, and its tap reloads', async () => {

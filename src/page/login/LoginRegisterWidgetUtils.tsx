@@ -32,10 +32,6 @@ function policyTextStyle(colors: Palette): TextStyle {
   return { fontSize: 14, color: colors.loginPolicyText };
 }
 
-export function privacyPolicyTextStyle(isDark: boolean): TextStyle {
-  return policyTextStyle(resolvePalette(isDark));
-}
-
 export interface PrivacyPolicyConsentProps {
   checked: boolean;
   onChanged: (value: boolean) => void;
@@ -87,7 +83,7 @@ export class LoginRegisterWidgetUtils {
   }
 
   privacyPolicyTextStyle(isDark: boolean): TextStyle {
-    return privacyPolicyTextStyle(isDark);
+    return policyTextStyle(resolvePalette(isDark));
   }
 
   buildPrivacyPolicyWidget(

@@ -9,6 +9,7 @@ import { AppColors } from '../../common/constants/Palette';
 import { SettingDataConstants } from '../../common/constants/SettingDataConstants';
 import { EventRewardVideoAd, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
 import { StatisticsReporter } from '../../core/service/analytics/StatisticsReporter';
+import { FixedLook } from '../../core/store/FixedLook';
 import { useSelfUserInfo } from '../../core/store/hooks';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { useMtNavContext } from '../../router/MtNavContext';
@@ -139,43 +140,45 @@ export function RevenueCardPage({ route }: RootPageProps<'RevenueCardPage'>): Re
 
   const { body, content, statusCode } = pageStateOf(list.state, outcome, dismissed);
   return (
-    <View testID="revenue-card-page" style={styles.page}>
-      <CustomRightButtonPageAppBar context={context} isDark title={T.title} rightAction={detailAction} />
-      {body === 'content' ? (
-        <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" bounces alwaysBounceVertical>
-          <RevenueCardHeader />
-          <RedeemPanel
-            nickName={user.nickName}
-            vid={user.vid}
-            cardNum={inputText}
-            onCardNumChange={setInputText}
-            onRedeem={() => void redeem(inputText)}
-            onHelp={() => openRevenueCardHelp(context)}
-          />
-          {content.showCards ? <CardKindsPanel cards={content.cards} onBuy={() => openRevenueCardHelp(context)} /> : null}
-          {content.showVideoEntrance ? (
-            <VideoPanel waiting={content.totalActiveAdsCardCount} remainToday={content.todayRemainAdsCount} onWatch={() => MtAdsUtils.instance.showRewardAds()} />
-          ) : null}
-          <NotesPanel />
-        </ScrollView>
-      ) : body === 'unsupported' ? (
-        <View style={styles.center}>
-          <ErrorEmptyView backgroundColor={AppColors.revenueCardPage} type={1} text={T.unsupported} textColor={AppColors.white} />
-        </View>
-      ) : (
-        <View style={styles.fill}>
-          <LoadingErrorWidget
-            context={context}
-            loading={body !== 'failed'}
-            failed={body === 'failed'}
-            isDark
-            loadingText={T.loading}
-            errorCode={statusCode}
-            retry={retry}
-          />
-        </View>
-      )}
-    </View>
+    // The member card pages are dark whatever the setting.
+    <FixedLook isDark>
+      <View testID="revenue-card-page" style={styles.page}>
+        <CustomRightButtonPageAppBar context={context} title={T.title} rightAction={detailAction} />
+        {body === 'content' ? (
+          <ScrollView style={styles.fill} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" bounces alwaysBounceVertical>
+            <RevenueCardHeader />
+            <RedeemPanel
+              nickName={user.nickName}
+              vid={user.vid}
+              cardNum={inputText}
+              onCardNumChange={setInputText}
+              onRedeem={() => void redeem(inputText)}
+              onHelp={() => openRevenueCardHelp(context)}
+            />
+            {content.showCards ? <CardKindsPanel cards={content.cards} onBuy={() => openRevenueCardHelp(context)} /> : null}
+            {content.showVideoEntrance ? (
+              <VideoPanel waiting={content.totalActiveAdsCardCount} remainToday={content.todayRemainAdsCount} onWatch={() => MtAdsUtils.instance.showRewardAds()} />
+            ) : null}
+            <NotesPanel />
+          </ScrollView>
+        ) : body === 'unsupported' ? (
+          <View style={styles.center}>
+            <ErrorEmptyView backgroundColor={AppColors.revenueCardPage} type={1} text={T.unsupported} textColor={AppColors.white} />
+          </View>
+        ) : (
+          <View style={styles.fill}>
+            <LoadingErrorWidget
+              context={context}
+              loading={body !== 'failed'}
+              failed={body === 'failed'}
+              loadingText={T.loading}
+              errorCode={statusCode}
+              retry={retry}
+            />
+          </View>
+        )}
+      </View>
+    </FixedLook>
   );
 }
 

@@ -5,6 +5,7 @@ import { useIsMounted } from '../../common/hooks/useIsMounted';
 import { AppColors } from '../../common/constants/Palette';
 import { useMountedStore, useStore } from '../../common/state/useStore';
 import { LogUtils } from '../../common/utils/LogUtils';
+import { FixedLook } from '../../core/store/FixedLook';
 import type { MemberCardRecordItemModel } from '../../model/network/MemberCardRecordItemModel';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { BackPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
@@ -95,7 +96,7 @@ export function RevenueCardRecordPage(): React.JSX.Element {
   const { records, loading, failed, clearDay, statusCode } = state;
   let body: React.ReactNode;
   if (loading || failed) {
-    body = <LoadingErrorWidget context={context} loading={loading} failed={failed} isDark loadingText={T.loading} errorCode={statusCode} retry={() => void controller.loadFirstPage()} />;
+    body = <LoadingErrorWidget context={context} loading={loading} failed={failed} loadingText={T.loading} errorCode={statusCode} retry={() => void controller.loadFirstPage()} />;
   } else if (records.length === 0) {
     body = (
       <View style={styles.center}>
@@ -127,10 +128,13 @@ export function RevenueCardRecordPage(): React.JSX.Element {
   }
 
   return (
-    <View testID="revenue-card-record-page" style={styles.page}>
-      <BackPageAppBar context={context} isDark title={T.title} onTitleDoubleTap={() => controller.scrollToTop()} />
-      <View style={styles.fill}>{body}</View>
-    </View>
+    // Dark whatever the setting, like the card page it is opened from.
+    <FixedLook isDark>
+      <View testID="revenue-card-record-page" style={styles.page}>
+        <BackPageAppBar context={context} title={T.title} onTitleDoubleTap={() => controller.scrollToTop()} />
+        <View style={styles.fill}>{body}</View>
+      </View>
+    </FixedLook>
   );
 }
 

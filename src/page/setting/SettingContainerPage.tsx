@@ -25,7 +25,9 @@ export function settingSubPageName(subPageId: number): string {
   return `SettingPage_${subPageId}`;
 }
 
-function subPageBody(subPageId: number, isDark: boolean, context: MtNavContext): React.JSX.Element | null {
+/** The sub page of the id, handed the look the container is drawn in. */
+function SettingSubPageBody({ subPageId, context }: { subPageId: number; context: MtNavContext }): React.JSX.Element | null {
+  const isDark = useIsDark();
   switch (subPageId) {
     case SettingSubPageIds.accountSecurity:
       return <SettingAccountSubPage isDark={isDark} context={context} />;
@@ -49,13 +51,12 @@ function subPageBody(subPageId: number, isDark: boolean, context: MtNavContext):
 export function SettingContainerPage({ route }: Pick<RootPageProps<'SettingContainerPage'>, 'route'>): React.JSX.Element {
   const subPageId = route.params.subPageId;
   usePageReport(settingSubPageName(subPageId));
-  const isDark = useIsDark();
   const colors = useColors();
   const context = useMtNavContext();
   return (
     <View style={[styles.page, { backgroundColor: colors.pageBackground }]} testID="setting-container-page">
       <BackPageAppBar context={context} title={settingSubPageTitle(subPageId)} />
-      <View style={styles.body}>{subPageBody(subPageId, isDark, context)}</View>
+      <View style={styles.body}><SettingSubPageBody subPageId={subPageId} context={context} /></View>
     </View>
   );
 }

@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'r
 
 import { IconConstants } from '../../common/constants/IconConstants';
 import { AppColors, resolvePalette, type Palette } from '../../common/constants/Palette';
-import { useColors, useIsDark } from '../../core/store/hooks';
+import { FixedLook } from '../../core/store/FixedLook';
+import { useColors } from '../../core/store/hooks';
 import type { UserDeleteAccountInfoResponseData } from '../../model/response/UserDeleteAccountInfoResponse';
-import { useLookColors, type LookOverride } from '../common/useLook';
 
 import { DISABLED_ACCENT } from './AccountSecurityButton';
 import { ApplyDeleteAccountTimeWidget } from './ApplyDeleteAccountTimeWidget';
@@ -36,8 +36,8 @@ export function securityHintTextStyle(colors: Palette): TextStyle {
 }
 
 /** The grey hint line under an input, 6 below the view above it. */
-export function SecurityHintLine({ isDark, text }: LookOverride & { text: string }): React.JSX.Element {
-  const colors = useLookColors(isDark);
+export function SecurityHintLine({ text }: { text: string }): React.JSX.Element {
+  const colors = useColors();
   return (
     <Text testID="security-hint-line" numberOfLines={1} style={[securityHintTextStyle(colors), { marginTop: 6 }]}>
       {text}
@@ -88,19 +88,18 @@ export interface DeleteAccountProtocolProps {
   record: UserDeleteAccountInfoResponseData;
   /**
    * The bullet row comes from the page (the settings kit draws it), so this kit does not reach
-   * up into the pages; it is handed the look the protocol is drawn in.
+   * up into the pages.
    */
-  ruleRow: (text: string, isDark: boolean) => React.JSX.Element;
+  ruleRow: (text: string) => React.JSX.Element;
 }
 
 /** The scrollable part: the heading and the three rule lines. */
 export function DeleteAccountProtocol({ record, ruleRow }: DeleteAccountProtocolProps): React.JSX.Element {
-  const isDark = useIsDark();
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.protocol} bounces alwaysBounceVertical overScrollMode="always">
       <DeleteAccountHeading record={record} />
       {deleteRuleTexts(record).map((text) => (
-        <React.Fragment key={text}>{ruleRow(text, isDark)}</React.Fragment>
+        <React.Fragment key={text}>{ruleRow(text)}</React.Fragment>
       ))}
     </ScrollView>
   );
@@ -161,7 +160,11 @@ export class AccountSecurityBuildWidget {
   }
 
   buildSendEmailVerifyCodeHintTxt(isDark: boolean, text: string): React.JSX.Element {
-    return <SecurityHintLine isDark={isDark} text={text} />;
+    return (
+      <FixedLook isDark={isDark}>
+        <SecurityHintLine text={text} />
+      </FixedLook>
+    );
   }
 
   buildApplyDeleteAccountTitleWidget(record: UserDeleteAccountInfoResponseData): React.JSX.Element {
@@ -178,7 +181,7 @@ export class AccountSecurityBuildWidget {
 
   buildApplyDeleteAccountProtocolWidget(
     record: UserDeleteAccountInfoResponseData,
-    ruleRow: (text: string, isDark: boolean) => React.JSX.Element,
+    ruleRow: (text: string) => React.JSX.Element,
   ): React.JSX.Element {
     return <DeleteAccountProtocol record={record} ruleRow={ruleRow} />;
   }

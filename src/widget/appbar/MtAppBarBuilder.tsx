@@ -11,11 +11,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { IconConstants } from '../../common/constants/IconConstants';
 import { AppColors } from '../../common/constants/Palette';
 import { RequestFrom, type RequestFromCode } from '../../common/constants/TypeCodes';
-import { useSelfUserInfo } from '../../core/store/hooks';
+import { FixedLook } from '../../core/store/FixedLook';
+import { useColors, useSelfUserInfo } from '../../core/store/hooks';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import { UserAvatar } from '../common/UserAvatar';
-import { useLookColors, type LookOverride } from '../common/useLook';
 import { BallStyle, BallType } from '../loading/BallStyle';
 import { BallCirclePulseLoading } from '../loading/BallCirclePulseLoading';
 
@@ -96,7 +96,7 @@ function BarTitle({ text, color, onDoubleTap }: { text: string; color: ColorValu
   );
 }
 
-export interface CommonPageAppBarProps extends LookOverride {
+export interface CommonPageAppBarProps {
   actions?: React.ReactNode;
   backgroundColor: string;
   title: string;
@@ -110,13 +110,12 @@ export interface CommonPageAppBarProps extends LookOverride {
 export function CommonPageAppBar({
   actions,
   backgroundColor,
-  isDark,
   title,
   onTitleDoubleTap,
   titleAlign = 'center',
   topSpaceDiff = 0,
 }: CommonPageAppBarProps): React.JSX.Element {
-  const colors = useLookColors(isDark);
+  const colors = useColors();
   const height = APP_BAR_HEIGHT + topSpaceDiff;
   const top = useTopInset();
   const titleView = (
@@ -141,14 +140,14 @@ export function CommonPageAppBar({
   );
 }
 
-export interface HomePageAppBarProps extends LookOverride {
+export interface HomePageAppBarProps {
   onAdd: Action;
   onTitleDoubleTap: Action;
 }
 
 /** "首页" (and the signed-in user's company when it has a name), with the add button. */
-export function HomePageAppBar({ onAdd, isDark, onTitleDoubleTap }: HomePageAppBarProps): React.JSX.Element {
-  const colors = useLookColors(isDark);
+export function HomePageAppBar({ onAdd, onTitleDoubleTap }: HomePageAppBarProps): React.JSX.Element {
+  const colors = useColors();
   const user = useSelfUserInfo();
   const company = user.company?.name ?? '';
   const title = company !== '' ? `${HOME_TITLE} · ${company}` : HOME_TITLE;
@@ -162,7 +161,6 @@ export function HomePageAppBar({ onAdd, isDark, onTitleDoubleTap }: HomePageAppB
         />
       }
       backgroundColor={colors.appBarBackground}
-      isDark={isDark}
       title={title}
       onTitleDoubleTap={onTitleDoubleTap}
       titleAlign="start"
@@ -223,7 +221,7 @@ function AppBarBackButton({ context, color, onBack }: { context: NavContextArg; 
 
 // ---- The bar kinds ----
 
-export interface BackPageAppBarProps extends LookOverride {
+export interface BackPageAppBarProps {
   context: NavContextArg;
   title: string;
   onBack?: Action;
@@ -231,8 +229,8 @@ export interface BackPageAppBarProps extends LookOverride {
 }
 
 /** Back button (runs `onBack`, else closes the page) and the title, whose double tap runs `onTitleDoubleTap`. */
-export function BackPageAppBar({ context, isDark, title, onBack, onTitleDoubleTap }: BackPageAppBarProps): React.JSX.Element {
-  const colors = useLookColors(isDark);
+export function BackPageAppBar({ context, title, onBack, onTitleDoubleTap }: BackPageAppBarProps): React.JSX.Element {
+  const colors = useColors();
   return (
     <BarFrame
       backgroundColor={colors.appBarBackPageBackground}
@@ -242,7 +240,7 @@ export function BackPageAppBar({ context, isDark, title, onBack, onTitleDoubleTa
   );
 }
 
-export interface RightButtonPageAppBarProps extends LookOverride {
+export interface RightButtonPageAppBarProps {
   context: NavContextArg;
   /** No button for an empty text. */
   buttonText: string;
@@ -257,7 +255,6 @@ export interface RightButtonPageAppBarProps extends LookOverride {
 /** The back-page bar with a green text button. */
 export function RightButtonPageAppBar({
   context,
-  isDark,
   buttonText,
   onButtonTap,
   title,
@@ -265,7 +262,7 @@ export function RightButtonPageAppBar({
   appbarFontColor,
   onBack,
 }: RightButtonPageAppBarProps): React.JSX.Element {
-  const colors = useLookColors(isDark);
+  const colors = useColors();
   return (
     <BarFrame
       backgroundColor={appbarColor ?? colors.appBarBackground}
@@ -276,7 +273,7 @@ export function RightButtonPageAppBar({
   );
 }
 
-export interface CustomRightButtonPageAppBarProps extends LookOverride {
+export interface CustomRightButtonPageAppBarProps {
   context: NavContextArg;
   /** Usually an `AppBarRightButton`. */
   rightAction: React.ReactNode;
@@ -284,8 +281,8 @@ export interface CustomRightButtonPageAppBarProps extends LookOverride {
 }
 
 /** The back-page bar with the caller's right action. */
-export function CustomRightButtonPageAppBar({ context, isDark, rightAction, title }: CustomRightButtonPageAppBarProps): React.JSX.Element {
-  const colors = useLookColors(isDark);
+export function CustomRightButtonPageAppBar({ context, rightAction, title }: CustomRightButtonPageAppBarProps): React.JSX.Element {
+  const colors = useColors();
   return (
     <BarFrame
       backgroundColor={colors.appBarBackground}
@@ -296,7 +293,7 @@ export function CustomRightButtonPageAppBar({ context, isDark, rightAction, titl
   );
 }
 
-export interface UserMessagePageAppBarProps extends LookOverride {
+export interface UserMessagePageAppBarProps {
   context: NavContextArg;
   /** `counterpartPage` when the conversation was opened from the peer's profile. */
   origin: RequestFromCode;
@@ -311,8 +308,8 @@ export interface UserMessagePageAppBarProps extends LookOverride {
  * opened from that user's profile (`origin` 1), else opens the profile, which then returns
  * here instead of opening a second conversation.
  */
-export function UserMessagePageAppBar({ context, isDark, origin, rightAction, name, avatar, vid }: UserMessagePageAppBarProps): React.JSX.Element {
-  const colors = useLookColors(isDark);
+export function UserMessagePageAppBar({ context, origin, rightAction, name, avatar, vid }: UserMessagePageAppBarProps): React.JSX.Element {
+  const colors = useColors();
   const openPeer = () => {
     if (origin === RequestFrom.counterpartPage) MtNavigatorUtils.pop(context);
     else MtNavigatorUtils.openUserProfileInfoPage(context, vid, { requestFrom: RequestFrom.counterpartPage });
@@ -320,7 +317,7 @@ export function UserMessagePageAppBar({ context, isDark, origin, rightAction, na
   const size = CONVERSATION_AVATAR_SIZE;
   const title = (
     <View style={styles.peerRow}>
-      <UserAvatar url={avatar} isDark={isDark} size={size} radius={size / 2} onTap={openPeer} />
+      <UserAvatar url={avatar} size={size} radius={size / 2} onTap={openPeer} />
       <Text style={[appBarTitleTextStyle(colors.appBarTitle), styles.peerName]} numberOfLines={1} ellipsizeMode="tail">
         {name}
       </Text>
@@ -336,7 +333,7 @@ export function UserMessagePageAppBar({ context, isDark, origin, rightAction, na
   );
 }
 
-export interface AddReviewPageAppBarProps extends LookOverride {
+export interface AddReviewPageAppBarProps {
   onCancel: Action;
   onPublish: Action;
   failed: boolean;
@@ -345,8 +342,8 @@ export interface AddReviewPageAppBarProps extends LookOverride {
 }
 
 /** "取消", the title and the publish button ("重新发布" on red after a failure, balls while publishing). */
-export function AddReviewPageAppBar({ onCancel, isDark, onPublish, failed, publishing, title }: AddReviewPageAppBarProps): React.JSX.Element {
-  const colors = useLookColors(isDark);
+export function AddReviewPageAppBar({ onCancel, onPublish, failed, publishing, title }: AddReviewPageAppBarProps): React.JSX.Element {
+  const colors = useColors();
   let label: React.ReactNode;
   if (failed) label = <Text style={styles.buttonText}>重新发布</Text>;
   else if (publishing) {
@@ -408,7 +405,11 @@ export class MtAppBarBuilder {
     title: string,
     { backClickCb, doubleCb }: { backClickCb?: Action; doubleCb?: Action } = {},
   ): React.JSX.Element {
-    return <BackPageAppBar context={context} isDark={isDark} title={title} onBack={backClickCb} onTitleDoubleTap={doubleCb} />;
+    return (
+      <FixedLook isDark={isDark}>
+        <BackPageAppBar context={context} title={title} onBack={backClickCb} onTitleDoubleTap={doubleCb} />
+      </FixedLook>
+    );
   }
 
   buildRightButtonPageAppbar(
@@ -420,21 +421,26 @@ export class MtAppBarBuilder {
     { appbarColor, appbarFontColor, backPage }: { appbarColor?: string; appbarFontColor?: string; backPage?: Action } = {},
   ): React.JSX.Element {
     return (
-      <RightButtonPageAppBar
-        context={context}
-        isDark={isDark}
-        buttonText={buttonText}
-        onButtonTap={buttonAction}
-        title={title}
-        appbarColor={appbarColor}
-        appbarFontColor={appbarFontColor}
-        onBack={backPage}
-      />
+      <FixedLook isDark={isDark}>
+        <RightButtonPageAppBar
+          context={context}
+          buttonText={buttonText}
+          onButtonTap={buttonAction}
+          title={title}
+          appbarColor={appbarColor}
+          appbarFontColor={appbarFontColor}
+          onBack={backPage}
+        />
+      </FixedLook>
     );
   }
 
   buildCustomRightButtonPageAppbar(context: NavContextArg, isDark: boolean, rightAction: React.ReactNode, title: string): React.JSX.Element {
-    return <CustomRightButtonPageAppBar context={context} isDark={isDark} rightAction={rightAction} title={title} />;
+    return (
+      <FixedLook isDark={isDark}>
+        <CustomRightButtonPageAppBar context={context} rightAction={rightAction} title={title} />
+      </FixedLook>
+    );
   }
 
   buildCommonPageAppBar(
@@ -445,20 +451,25 @@ export class MtAppBarBuilder {
     { doubleCb, titleAlign, topSpaceDiff }: { doubleCb?: Action; titleAlign?: 'center' | 'start'; topSpaceDiff?: number } = {},
   ): React.JSX.Element {
     return (
-      <CommonPageAppBar
-        actions={actions}
-        backgroundColor={backgroundColor}
-        isDark={isDark}
-        title={title}
-        onTitleDoubleTap={doubleCb}
-        titleAlign={titleAlign}
-        topSpaceDiff={topSpaceDiff}
-      />
+      <FixedLook isDark={isDark}>
+        <CommonPageAppBar
+          actions={actions}
+          backgroundColor={backgroundColor}
+          title={title}
+          onTitleDoubleTap={doubleCb}
+          titleAlign={titleAlign}
+          topSpaceDiff={topSpaceDiff}
+        />
+      </FixedLook>
     );
   }
 
   buildHomePageAppBar(addAction: Action, isDark: boolean, doubleCb: Action): React.JSX.Element {
-    return <HomePageAppBar onAdd={addAction} isDark={isDark} onTitleDoubleTap={doubleCb} />;
+    return (
+      <FixedLook isDark={isDark}>
+        <HomePageAppBar onAdd={addAction} onTitleDoubleTap={doubleCb} />
+      </FixedLook>
+    );
   }
 
   buildUserMessagePageAppbar(
@@ -470,7 +481,11 @@ export class MtAppBarBuilder {
     avatar: string,
     vid: number,
   ): React.JSX.Element {
-    return <UserMessagePageAppBar context={context} isDark={isDark} origin={origin} rightAction={rightAction} name={name} avatar={avatar} vid={vid} />;
+    return (
+      <FixedLook isDark={isDark}>
+        <UserMessagePageAppBar context={context} origin={origin} rightAction={rightAction} name={name} avatar={avatar} vid={vid} />
+      </FixedLook>
+    );
   }
 
   buildAddReviewPageAppbar(
@@ -481,7 +496,11 @@ export class MtAppBarBuilder {
     publishing: boolean,
     title: string,
   ): React.JSX.Element {
-    return <AddReviewPageAppBar onCancel={cancelAction} isDark={isDark} onPublish={publishAction} failed={failed} publishing={publishing} title={title} />;
+    return (
+      <FixedLook isDark={isDark}>
+        <AddReviewPageAppBar onCancel={cancelAction} onPublish={publishAction} failed={failed} publishing={publishing} title={title} />
+      </FixedLook>
+    );
   }
 }
 

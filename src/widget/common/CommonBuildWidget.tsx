@@ -9,6 +9,7 @@ import type { ViewStyle } from 'react-native';
 
 import { resolvePalette } from '../../common/constants/Palette';
 import type { FontWeightValue } from '../../common/constants/StyleConstants';
+import { FixedLook } from '../../core/store/FixedLook';
 import { ErrorEmptyView } from '../loading/ErrorEmptyView';
 
 import { EntryContentText, MixEntryRow, RedHintBadge, SimpleEntryRow, entryBoxDecoration } from './EntryRows';
@@ -72,19 +73,20 @@ export class CommonBuildWidget {
     { click, isAvatar = true, margin, offset }: UserAvatarOptions = {},
   ): React.JSX.Element {
     return (
-      <UserAvatar
-        anonymous={anonymous}
-        url={url}
-        isDark={isDark}
-        fontSize={fontSize}
-        width={width}
-        height={height}
-        radius={radius}
-        onTap={click}
-        isAvatar={isAvatar}
-        margin={margin}
-        offset={offset}
-      />
+      <FixedLook isDark={isDark}>
+        <UserAvatar
+          anonymous={anonymous}
+          url={url}
+          fontSize={fontSize}
+          width={width}
+          height={height}
+          radius={radius}
+          onTap={click}
+          isAvatar={isAvatar}
+          margin={margin}
+          offset={offset}
+        />
+      </FixedLook>
     );
   }
 
@@ -124,15 +126,27 @@ export class CommonBuildWidget {
   }
 
   buildDataNonExists(isDark: boolean): React.JSX.Element {
-    return <DataNonExistsView isDark={isDark} />;
+    return (
+      <FixedLook isDark={isDark}>
+        <DataNonExistsView />
+      </FixedLook>
+    );
   }
 
   buildAppUpgradeError(isDark: boolean): React.JSX.Element {
-    return <AppUpgradeErrorView isDark={isDark} />;
+    return (
+      <FixedLook isDark={isDark}>
+        <AppUpgradeErrorView />
+      </FixedLook>
+    );
   }
 
   buildSelectReviewTypeError(isDark: boolean): React.JSX.Element {
-    return <SelectReviewTypeErrorView isDark={isDark} />;
+    return (
+      <FixedLook isDark={isDark}>
+        <SelectReviewTypeErrorView />
+      </FixedLook>
+    );
   }
 
   // ---- Entry rows ----
@@ -155,7 +169,11 @@ export class CommonBuildWidget {
     first: boolean,
     { cb, margin }: EntryRowOptions & { cb?: () => void } = {},
   ): React.JSX.Element {
-    return <SimpleEntryRow title={title} content={content} isDark={isDark} topLine={first} bottomLine={last} onTap={cb} margin={margin} />;
+    return (
+      <FixedLook isDark={isDark}>
+        <SimpleEntryRow title={title} content={content} topLine={first} bottomLine={last} onTap={cb} margin={margin} />
+      </FixedLook>
+    );
   }
 
   /** See `MixEntryRow`; `last` and `first` are its bottom and top lines. */
@@ -168,13 +186,19 @@ export class CommonBuildWidget {
     { content, hint, margin }: EntryRowOptions & { content?: string; hint?: string } = {},
   ): React.JSX.Element {
     return (
-      <MixEntryRow title={title} onTap={onTap} isDark={isDark} topLine={first} bottomLine={last} content={content} hint={hint} margin={margin} />
+      <FixedLook isDark={isDark}>
+        <MixEntryRow title={title} onTap={onTap} topLine={first} bottomLine={last} content={content} hint={hint} margin={margin} />
+      </FixedLook>
     );
   }
 
   /** Nothing for an empty text. */
   buildMixEntranceContentWidget(isDark: boolean, text: string): React.JSX.Element | null {
-    return text === '' ? null : <EntryContentText isDark={isDark} text={text} />;
+    return text === '' ? null : (
+      <FixedLook isDark={isDark}>
+        <EntryContentText text={text} />
+      </FixedLook>
+    );
   }
 
   /** Nothing for an empty text. */
@@ -185,10 +209,18 @@ export class CommonBuildWidget {
   // ---- Item titles ----
 
   buildMarketTitleWidget(title: string, isDark: boolean, fineness: string, goodsType: string): React.JSX.Element {
-    return <MarketTitle title={title} isDark={isDark} fineness={fineness} goodsType={goodsType} />;
+    return (
+      <FixedLook isDark={isDark}>
+        <MarketTitle title={title} fineness={fineness} goodsType={goodsType} />
+      </FixedLook>
+    );
   }
 
   buildRentalTitleWidget(city: string, title: string, isDark: boolean, rentalType: string): React.JSX.Element {
-    return <RentalTitle city={city} title={title} isDark={isDark} rentalType={rentalType} />;
+    return (
+      <FixedLook isDark={isDark}>
+        <RentalTitle city={city} title={title} rentalType={rentalType} />
+      </FixedLook>
+    );
   }
 }

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { IconConstants } from '../../common/constants/IconConstants';
 import { MtMixStyle } from '../../common/constants/MtMixStyle';
 import { AppColors, type Palette } from '../../common/constants/Palette';
+import { useColors, useIsDark } from '../../core/store/hooks';
 
 import { MtSplashContainer, type MarginStyle } from './MtSplashContainer';
-import { useLookColors, useLookIsDark, type LookOverride } from './useLook';
 
 /** Least time between two taps on an entry row. */
 export const ENTRY_TAP_INTERVAL_MS = 700;
@@ -24,7 +24,7 @@ export function entryBoxDecoration(topLine: boolean, bottomLine: boolean, colors
   };
 }
 
-interface EntryRowProps extends LookOverride {
+interface EntryRowProps {
   title: string;
   /** The outer hairline at the top: the first row of a group. */
   topLine: boolean;
@@ -40,12 +40,12 @@ export interface SimpleEntryRowProps extends EntryRowProps {
 }
 
 /** A row 56 high with the title and the content right-aligned; one tap per 700 ms. */
-export function SimpleEntryRow({ title, content, isDark: forcedDark, topLine, bottomLine, margin, onTap }: SimpleEntryRowProps): React.JSX.Element {
-  const colors = useLookColors(forcedDark);
+export function SimpleEntryRow({ title, content, topLine, bottomLine, margin, onTap }: SimpleEntryRowProps): React.JSX.Element {
+  const colors = useColors();
   // The shared entry text styles take the flag itself.
-  const isDark = useLookIsDark(forcedDark);
+  const isDark = useIsDark();
   return (
-    <EntryRowFrame height={ENTRY_ROW_HEIGHT} isDark={forcedDark} topLine={topLine} bottomLine={bottomLine} margin={margin} onTap={onTap}>
+    <EntryRowFrame height={ENTRY_ROW_HEIGHT} topLine={topLine} bottomLine={bottomLine} margin={margin} onTap={onTap}>
       <View style={[styles.entryInner, entryBoxDecoration(false, !bottomLine, colors)]}>
         <Text style={MtMixStyle.commonEntryTitleStyle(isDark)}>{title}</Text>
         <Text style={[styles.entryContent, MtMixStyle.commonEntryContentStyle(isDark)]} numberOfLines={1}>
@@ -65,13 +65,12 @@ export interface MixEntryRowProps extends EntryRowProps {
 }
 
 /** A row with the title (and the hint below it), the content and the forward arrow; one tap per 700 ms. */
-export function MixEntryRow({ title, onTap, isDark: forcedDark, topLine, bottomLine, content = '', hint = '', margin }: MixEntryRowProps): React.JSX.Element {
-  const colors = useLookColors(forcedDark);
-  const isDark = useLookIsDark(forcedDark);
+export function MixEntryRow({ title, onTap, topLine, bottomLine, content = '', hint = '', margin }: MixEntryRowProps): React.JSX.Element {
+  const colors = useColors();
+  const isDark = useIsDark();
   return (
     <EntryRowFrame
       height={hint !== '' ? ENTRY_ROW_WITH_HINT_HEIGHT : ENTRY_ROW_HEIGHT}
-      isDark={forcedDark}
       topLine={topLine}
       bottomLine={bottomLine}
       margin={margin}
@@ -82,7 +81,7 @@ export function MixEntryRow({ title, onTap, isDark: forcedDark, topLine, bottomL
           <Text style={MtMixStyle.commonEntryTitleStyle(isDark)}>{title}</Text>
           {hint !== '' ? <Text style={[styles.entryHint, MtMixStyle.commonEntryHintStyle(isDark)]}>{hint}</Text> : null}
         </View>
-        <EntryContentText isDark={forcedDark} text={content} />
+        <EntryContentText text={content} />
         <ForwardArrow colors={colors} />
       </View>
     </EntryRowFrame>
@@ -90,8 +89,8 @@ export function MixEntryRow({ title, onTap, isDark: forcedDark, topLine, bottomL
 }
 
 /** The right-hand content text of an entry row; nothing for an empty text. */
-export function EntryContentText({ isDark, text }: LookOverride & { text: string }): React.JSX.Element | null {
-  const colors = useLookColors(isDark);
+export function EntryContentText({ text }: { text: string }): React.JSX.Element | null {
+  const colors = useColors();
   if (text === '') return null;
   return (
     <Text style={[styles.mixContent, { color: colors.entryRowContent }]} numberOfLines={1}>
@@ -118,7 +117,7 @@ function ForwardArrow({ colors }: { colors: Palette }): React.JSX.Element {
   );
 }
 
-interface EntryRowFrameProps extends LookOverride {
+interface EntryRowFrameProps {
   height: number;
   topLine: boolean;
   bottomLine: boolean;
@@ -127,8 +126,8 @@ interface EntryRowFrameProps extends LookOverride {
   children: React.ReactNode;
 }
 
-function EntryRowFrame({ height, isDark, topLine, bottomLine, margin, onTap, children }: EntryRowFrameProps): React.JSX.Element {
-  const colors = useLookColors(isDark);
+function EntryRowFrame({ height, topLine, bottomLine, margin, onTap, children }: EntryRowFrameProps): React.JSX.Element {
+  const colors = useColors();
   const ground = colors.entryRowGround;
   const outer: ViewStyle[] = [{ height }, entryBoxDecoration(topLine, bottomLine, colors)];
   if (!onTap) {

@@ -2,10 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../common/constants/Palette';
+import { useColors } from '../../core/store/hooks';
 
-import { useLookColors, type LookOverride } from './useLook';
-
-interface ItemTitleProps extends LookOverride {
+interface ItemTitleProps {
   title: string;
   /** The label's first part, on the accent ground. */
   filled: string;
@@ -15,8 +14,8 @@ interface ItemTitleProps extends LookOverride {
 }
 
 /** A title led by a two-part label, cut after `maxLines` lines. */
-export function ItemTitle({ title, isDark, filled, outlined, maxLines }: ItemTitleProps): React.JSX.Element {
-  const colors = useLookColors(isDark);
+export function ItemTitle({ title, filled, outlined, maxLines }: ItemTitleProps): React.JSX.Element {
+  const colors = useColors();
   return (
     <Text testID="item-title" numberOfLines={maxLines} ellipsizeMode="tail" style={styles.itemTitle}>
       <View style={styles.itemLabel}>
@@ -30,26 +29,26 @@ export function ItemTitle({ title, isDark, filled, outlined, maxLines }: ItemTit
   );
 }
 
-export interface MarketTitleProps extends LookOverride {
+export interface MarketTitleProps {
   title: string;
   fineness: string;
   goodsType: string;
 }
 
 /** A market item's title led by its goods type (filled) and fineness, at most 3 lines. */
-export function MarketTitle({ title, isDark, fineness, goodsType }: MarketTitleProps): React.JSX.Element {
-  return <ItemTitle title={title} isDark={isDark} filled={goodsType} outlined={fineness} maxLines={3} />;
+export function MarketTitle({ title, fineness, goodsType }: MarketTitleProps): React.JSX.Element {
+  return <ItemTitle title={title} filled={goodsType} outlined={fineness} maxLines={3} />;
 }
 
-export interface RentalTitleProps extends LookOverride {
+export interface RentalTitleProps {
   city: string;
   title: string;
   rentalType: string;
 }
 
 /** A rental offer's title led by its city (filled) and rental type, at most 2 lines. */
-export function RentalTitle({ city, title, isDark, rentalType }: RentalTitleProps): React.JSX.Element {
-  return <ItemTitle title={title} isDark={isDark} filled={city} outlined={rentalType} maxLines={2} />;
+export function RentalTitle({ city, title, rentalType }: RentalTitleProps): React.JSX.Element {
+  return <ItemTitle title={title} filled={city} outlined={rentalType} maxLines={2} />;
 }
 
 const styles = StyleSheet.create({

@@ -4,10 +4,10 @@ import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-
 import { IconConstants } from '../../common/constants/IconConstants';
 import { AppColors } from '../../common/constants/Palette';
 import { DefaultImages } from '../../common/resource/DefaultImages';
+import { useColors } from '../../core/store/hooks';
 import { RoundReactNetImage } from '../image_widget/RoundReactNetImage';
 
 import type { MarginStyle } from './MtSplashContainer';
-import { useLookColors, type LookOverride } from './useLook';
 
 /** The accent at a tenth of its strength: the anonymous avatar's ground. */
 const PALE_ACCENT = `${AppColors.accent}1A`;
@@ -15,7 +15,7 @@ const PALE_ACCENT = `${AppColors.accent}1A`;
 /** A square avatar takes `size`; a logo or other picture of its own shape takes `width` and `height`. */
 type AvatarBox = { size: number; width?: never; height?: never } | { size?: never; width: number; height: number };
 
-export type UserAvatarProps = AvatarBox & LookOverride & {
+export type UserAvatarProps = AvatarBox & {
   anonymous?: boolean;
   url: string;
   radius: number;
@@ -36,7 +36,6 @@ export type UserAvatarProps = AvatarBox & LookOverride & {
 export function UserAvatar({
   anonymous = false,
   url,
-  isDark,
   radius,
   fontSize,
   onTap,
@@ -45,7 +44,7 @@ export function UserAvatar({
   offset,
   ...box
 }: UserAvatarProps): React.JSX.Element {
-  const colors = useLookColors(isDark);
+  const colors = useColors();
   const width = box.size ?? box.width;
   const height = box.size ?? box.height;
   const moved: ViewStyle | undefined = offset ? { transform: [{ translateX: offset.x }, { translateY: offset.y }] } : undefined;

@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DefaultImages } from '../../common/resource/DefaultImages';
 import { AppColors } from '../../common/constants/Palette';
+import { useColors } from '../../core/store/hooks';
 import { useMtNavContext, type MtNavContext } from '../../router/MtNavContext';
-import { useLookColors, type LookOverride } from '../common/useLook';
 import { DialogHelper } from '../dialog/DialogHelper';
 
 import { BarPulseLoading } from './BarPulseLoading';
@@ -12,7 +12,7 @@ import { loadingErrorContent, type LoadingErrorTap } from './LoadingErrorContent
 
 export const LOADING_TEXT = '加载中....';
 
-export interface LoadingErrorWidgetProps extends LookOverride {
+export interface LoadingErrorWidgetProps {
   /** Parent of the dialogs a tap opens; the page this view is drawn in when absent. */
   context?: MtNavContext | null;
   loading: boolean;
@@ -55,13 +55,12 @@ export function LoadingErrorWidget({
   context,
   loading,
   failed,
-  isDark,
   errorText = '',
   retry,
   errorCode,
 }: LoadingErrorWidgetProps): React.JSX.Element | null {
   const pageContext = useMtNavContext();
-  const colors = useLookColors(isDark);
+  const colors = useColors();
   if (loading) {
     return (
       <View style={styles.area} testID="loading-view">

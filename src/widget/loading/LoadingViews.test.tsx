@@ -3,6 +3,7 @@ import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { FixedLook } from '../../core/store/FixedLook';
 import { MtPageContext } from '../../router/MtNavContext';
 import { DialogHelper } from '../dialog/DialogHelper';
 
@@ -17,7 +18,7 @@ const bindCompany = jest.spyOn(dialogs, 'showAskBindCompanyDialog').mockResolved
 const identify = jest.spyOn(dialogs, 'showAskIdentifyCertifyDialog').mockResolvedValue(true);
 
 const pageContext = { routeKey: 'ReviewDetailPage-7' };
-// A dark store, so a view that a light look is handed would show if it ignored it.
+// A dark store under a light scope, so a view that ignored the scope would show it.
 const render = (ui: React.ReactElement) => renderWithProviders(ui, { isDark: true, withOverlays: false });
 
 function shownPicture(): string {
@@ -28,7 +29,9 @@ function renderError(props: Partial<LoadingErrorWidgetProps>) {
   const retry = jest.fn();
   render(
     <MtPageContext.Provider value={pageContext}>
-      <LoadingErrorWidget loading={false} failed isDark={false} loadingText="加载中...." errorText="" retry={retry} errorCode={-1} {...props} />
+      <FixedLook isDark={false}>
+        <LoadingErrorWidget loading={false} failed loadingText="加载中...." errorText="" retry={retry} errorCode={-1} {...props} />
+      </FixedLook>
     </MtPageContext.Provider>,
   );
   return retry;
@@ -79,18 +82,26 @@ describe('LoadingErrorWidget', () => {
   });
 
   test('neither flag takes no space; both show the loading view, whatever the loading text', () => {
-    const { toJSON, rerender } = render(<LoadingErrorWidget loading={false} failed={false} isDark errorCode={-1} />);
+    const { toJSON, rerender } = render(<LoadingErrorWidget loading={false} failed={false} errorCode={-1} />);
     expect(toJSON()).toBeNull();
-    rerender(<LoadingErrorWidget loading failed isDark loadingText="请稍候" errorCode={-101} />);
+    rerender(<LoadingErrorWidget loading failed loadingText="请稍候" errorCode={-101} />);
     expect(screen.getByText('加载中....')).toBeTruthy();
     expect(screen.queryByText('网络异常，数据请求失败')).toBeNull();
     expect(screen.getAllByTestId(/^bar-/)).toHaveLength(5);
   });
 
-  test('the hint takes the dark or light grey', () => {
-    const { rerender } = render(<LoadingErrorWidget loading={false} failed isDark errorCode={-1} />);
+  test('the hint takes the dark or light grey of its scope', () => {
+    const { rerender } = render(
+      <FixedLook isDark>
+        <LoadingErrorWidget loading={false} failed errorCode={-1} />
+      </FixedLook>,
+    );
     expect(StyleSheet.flatten(screen.getByText('加载失败，点击请重试').props.style).color).toBe('#969696');
-    rerender(<LoadingErrorWidget loading={false} failed isDark={false} errorCode={-1} />);
+    rerender(
+      <FixedLook isDark={false}>
+        <LoadingErrorWidget loading={false} failed errorCode={-1} />
+      </FixedLook>,
+    );
     expect(StyleSheet.flatten(screen.getByText('加载失败，点击请重试').props.style).color).toBe('#989898');
   });
 

@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { scrollTo } from 'react-native-reanimated';
 
 import { dragPullList } from '../../../test/pullListDrag';
+import { resolvePalette } from '../../common/constants/Palette';
+import { renderWithProviders } from '../../../test/renderWithProviders';
 import { MtHomePullLoadWidget, type MtHomePullLoadHandle } from './MtHomePullLoadWidget';
 
 interface Row {
@@ -34,7 +36,8 @@ async function renderList(props: Partial<React.ComponentProps<typeof MtHomePullL
       {...extra}
     />
   );
-  const result = render(view({}));
+  // The band follows the list's own flag, not the store's: a dark store shows it if not.
+  const result = renderWithProviders(view({}), { isDark: true, withOverlays: false });
   fireEvent(screen.getByTestId('feed'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: VIEWPORT } } });
   fireEvent(screen.getByTestId('pull-list-entries'), 'contentSizeChange', 390, CONTENT);
   await frames(32);
@@ -70,6 +73,14 @@ describe('MtHomePullLoadWidget', () => {
     await renderList();
     expect(screen.getByText('第1条')).toBeTruthy();
     expect(screen.getByTestId('pull-refresh-inactive')).toBeTruthy();
+  });
+
+  it("paints the band in the list's own look, whatever the store's", async () => {
+    const { rerenderWith } = await renderList();
+    const band = () => StyleSheet.flatten(screen.getByTestId('pull-refresh-band').props.style).backgroundColor;
+    expect(band()).toBe(resolvePalette(false).pullBand);
+    rerenderWith({ darkMode: true });
+    expect(band()).toBe(resolvePalette(true).pullBand);
   });
 
   it('a long pull at the top arms, and on release refreshes once, held open until the feed is done', async () => {

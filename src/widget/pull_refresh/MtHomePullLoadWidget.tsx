@@ -3,6 +3,8 @@ import { StyleSheet, useWindowDimensions, View, type FlatList, type ListRenderIt
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedRef } from 'react-native-reanimated';
 
+import { FixedLook } from '../../core/store/FixedLook';
+
 import { PullRefreshHeader, usePullRefreshHeaderState } from './PullRefreshHeader';
 import { PullListBridge } from './PullListBridge';
 import { usePullClickGuard } from './usePullClickGuard';
@@ -93,13 +95,9 @@ export function MtHomePullLoadWidget<T>(props: MtHomePullLoadWidgetProps<T>): Re
         onLayout={(event) => engine.setViewportHeight(event.nativeEvent.layout.height)}
       >
         {refreshEnabled ? (
-          <PullRefreshHeader
-            mode={mode}
-            offeredHeight={engine.offeredHeight}
-            contentShift={engine.contentShift}
-            darkMode={darkMode}
-            width={width}
-          />
+          <FixedLook isDark={darkMode}>
+            <PullRefreshHeader mode={mode} offeredHeight={engine.offeredHeight} contentShift={engine.contentShift} width={width} />
+          </FixedLook>
         ) : null}
         <GestureDetector gesture={engine.gesture}>
           <Animated.View style={[styles.fill, engine.contentStyle]}>

@@ -3,8 +3,8 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
-import { resolvePalette } from '../../common/constants/Palette';
 import { LogUtils } from '../../common/utils/LogUtils';
+import { useColors } from '../../core/store/hooks';
 import { EarthMovingAnimation } from '../loading/EarthMovingAnimation';
 import { EARTH_ARTBOARD } from '../loading/EarthMovingFrames';
 
@@ -67,13 +67,7 @@ export interface PullRefreshHeaderProps {
   offeredHeight: SharedValue<number>;
   /** How far the entries are shifted down; the band sits right above them. */
   contentShift: SharedValue<number>;
-  darkMode: boolean;
   width: number;
-}
-
-/** The band's colour: black in dark mode, the app's blue in light mode. */
-export function pullBandColor(darkMode: boolean): string {
-  return resolvePalette(darkMode).pullBand;
 }
 
 /**
@@ -81,7 +75,9 @@ export function pullBandColor(darkMode: boolean): string {
  * playing "Earth Moving": the picture covers the band's width and hangs from its top, so a
  * short pull shows its top part and a longer one more of it.
  */
-export function PullRefreshHeader({ mode, offeredHeight, contentShift, darkMode, width }: PullRefreshHeaderProps): React.JSX.Element {
+export function PullRefreshHeader({ mode, offeredHeight, contentShift, width }: PullRefreshHeaderProps): React.JSX.Element {
+  // Black in dark mode, the app's blue in light mode.
+  const bandColor = useColors().pullBand;
   const time = useMtFlarePullController(offeredHeight, mode === PullRefreshMode.refresh);
   const band = useAnimatedStyle(() => ({
     height: offeredHeight.value,
@@ -92,7 +88,7 @@ export function PullRefreshHeader({ mode, offeredHeight, contentShift, darkMode,
     <Animated.View
       testID="pull-refresh-band"
       pointerEvents="none"
-      style={[styles.band, { width, backgroundColor: pullBandColor(darkMode) }, band]}
+      style={[styles.band, { width, backgroundColor: bandColor }, band]}
     >
       <View testID={`pull-refresh-${mode}`} style={styles.picture}>
         <EarthMovingAnimation time={time} width={width} height={pictureHeight} />

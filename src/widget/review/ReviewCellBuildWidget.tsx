@@ -122,7 +122,6 @@ export interface FeedCellContentProps {
 
 /** The content of a feed cell: header, body and counts. */
 export function FeedCellContent({ context, entry, showCompanyTag }: FeedCellContentProps): React.JSX.Element {
-  const isDark = useIsDark();
   const review = entry.review;
   if (review === null || entry.publisher === null) return <DataNonExistsView />;
   if (!ReviewConstants.instance.isLegalReview(review.reviewType)) return <AppUpgradeErrorView />;
@@ -213,14 +212,13 @@ interface FeedCellProps {
  * what it drew, so a page append costs the new cells only.
  */
 const FeedCell = React.memo(function FeedCell({ context, entry, showCompanyTag }: FeedCellProps): React.JSX.Element {
-  const isDark = useIsDark();
   const review = entry.review;
   const open = () => MtNavigatorUtils.goReviewDetailPage(context, review?.reviewId ?? 0, review?.reviewType ?? 0);
   const cells = ReviewCellBuildWidget.instance;
   return (
     <Pressable onPress={open} testID={`review-cell-${review?.reviewId ?? 0}`}>
       {/* Through the method, so that what a cell draws can be counted. */}
-      <ReviewCellContainer>{cells.buildFeedCellContent(context, isDark, entry, showCompanyTag)}</ReviewCellContainer>
+      <ReviewCellContainer>{cells.buildFeedCellContent(context, entry, showCompanyTag)}</ReviewCellContainer>
     </Pressable>
   );
 });
@@ -278,7 +276,7 @@ export class ReviewCellBuildWidget {
   }
 
   /** The content of a feed cell; `FeedCell` draws it once per change of its entry. */
-  buildFeedCellContent(context: Context, _isDark: boolean, entry: ReviewListItemModel, showCompanyTag: boolean): ReactElement {
+  buildFeedCellContent(context: Context, entry: ReviewListItemModel, showCompanyTag: boolean): ReactElement {
     return <FeedCellContent context={context} entry={entry} showCompanyTag={showCompanyTag} />;
   }
 

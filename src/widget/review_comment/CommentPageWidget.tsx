@@ -44,7 +44,7 @@ export const CommentPageWidget = forwardRef<CommentPageWidgetHandle, CommentPage
   const { isDark, reviewId, anonymous, publisher, companyId = 0, readOnly = false, margin = DEFAULT_MARGIN, commentSuccess } = props;
   const pageContext = useMtNavContext();
   const context = props.context ?? pageContext;
-  const { state, askAddComment, loadMoreCommentList, retry, callbacks } = useCommentThread({ reviewId, companyId, context, isDark, commentSuccess });
+  const { state, askAddComment, loadMoreCommentList, retry, callbacks } = useCommentThread({ reviewId, companyId, context, commentSuccess });
   useImperativeHandle(ref, () => ({ askAddComment, loadMoreCommentList }), [askAddComment, loadMoreCommentList]);
 
   const owner: ThreadOwner = { publisherVid: publisher?.userVid ?? 0, anonymous };
@@ -60,7 +60,6 @@ export const CommentPageWidget = forwardRef<CommentPageWidgetHandle, CommentPage
           context={context}
           loading={state.isLoading}
           failed={state.isError}
-          isDark={isDark}
           loadingText={LOADING_TEXT}
           errorCode={state.errorCode}
           retry={retry}

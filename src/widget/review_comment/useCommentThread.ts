@@ -4,6 +4,7 @@ import { CommentBloc } from '../../bloc/CommentBloc';
 import { UserStatus } from '../../common/constants/UserInfoConstants';
 import { useMountedStore, useStore } from '../../common/state/useStore';
 import { MtEventBus } from '../../core/event_bus/MtEventBus';
+import { MtAppStoreManager } from '../../core/store/MtAppStoreManager';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { DialogHelper } from '../dialog/DialogHelper';
@@ -35,7 +36,6 @@ export interface CommentThreadSettings {
   reviewId: number;
   companyId: number;
   context: MtNavContext | null;
-  isDark: boolean;
   commentSuccess?: () => void;
 }
 
@@ -44,11 +44,11 @@ export interface CommentThreadSettings {
  * made again for another post or company, and disposed when the view goes. Nothing is
  * asked of a thread that has gone.
  */
-export function useCommentThread({ reviewId, companyId, context, isDark, commentSuccess }: CommentThreadSettings): CommentThreadView {
-  const latest = useRef({ context, isDark, commentSuccess });
+export function useCommentThread({ reviewId, companyId, context, commentSuccess }: CommentThreadSettings): CommentThreadView {
+  const latest = useRef({ context, commentSuccess });
   useEffect(() => {
-    latest.current = { context, isDark, commentSuccess };
-  }, [context, isDark, commentSuccess]);
+    latest.current = { context, commentSuccess };
+  }, [context, commentSuccess]);
 
   const controller = useMountedStore(
     () =>
@@ -65,7 +65,7 @@ export function useCommentThread({ reviewId, companyId, context, isDark, comment
           removeComment: (commentId) => CommentBloc.instance.removeComment(commentId),
           showCenterToast: (text) => ToastUtils.showCenterToast(text),
           showToast: (text) => ToastUtils.showToast(text),
-          showLoading: (text) => DialogHelper.instance.showLoadingDialog(latest.current.isDark, text),
+          showLoading: (text) => DialogHelper.instance.showLoadingDialog(MtAppStoreManager.instance.appIsDarkMode(), text),
           closeLoading: () => DialogHelper.instance.closeLoadingDialog(),
           dealFailed: (reply) => dealRefusedReviewAction(latest.current.context, reply),
           postRefresh: (event) => MtEventBus.instance.emit('event_refresh_review_info', event),
@@ -92,12 +92,12 @@ export function useCommentThread({ reviewId, companyId, context, isDark, comment
       askAddComment: () => {
         const thread = live();
         if (!thread) return;
-        const { context: shownIn, isDark: dark } = latest.current;
+        const shownIn = latest.current.context;
         if (!thread.canViewComments) {
           void DialogHelper.instance.showAskBindCompanyDialog(shownIn);
           return;
         }
-        void InputDialog.show(shownIn, dark, COMMENT_INPUT_HINT, REPLY_MAX_LENGTH, thread.draft).then((text) => thread.submitComment(text));
+        void InputDialog.show(shownIn, MtAppStoreManager.instance.appIsDarkMode(), COMMENT_INPUT_HINT, REPLY_MAX_LENGTH, thread.draft).then((text) => thread.submitComment(text));
       },
       loadMoreCommentList: () => live()?.loadMoreCommentList(),
       retry: () => void live()?.initCommentListData(),

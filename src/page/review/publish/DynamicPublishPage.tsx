@@ -2,6 +2,7 @@ import React, { useMemo, useState } from 'react';
 
 import { DynamicPublishData } from '../../../bloc/args/ReviewPublishData';
 import { ReviewConstants } from '../../../common/constants/ReviewConstants';
+import { useIsDark } from '../../../core/store/hooks';
 import { SelectReviewTypeErrorView } from '../../../widget/common/StandardEmptyViews';
 import { SimpleBottomSheetItemData } from '../../../widget/modal/SimpleBottomSheetItemData';
 import type { ReviewTypeToggleContract } from '../../../widget/review_publish/PublishContracts';
@@ -33,7 +34,8 @@ export function buildDynamicTypeList(): SimpleBottomSheetItemData[] {
 /** Publishes a tagged post; its text box and pictures appear once a tag is chosen. */
 export function DynamicPublishPage(): React.JSX.Element {
   const page = usePublishPage({ createData: () => new DynamicPublishData(), pageName: 'dynamic_publish', loadingText: DynamicPublishTexts.loading });
-  const { data, form, isDark } = page;
+  const { data, form } = page;
+  const isDark = useIsDark();
   const [dynamicTypeList] = useState(buildDynamicTypeList);
   const typeContract = useMemo<ReviewTypeToggleContract>(
     () => ({

@@ -5,6 +5,7 @@ import { IconConstants } from '../../../common/constants/IconConstants';
 import { ReviewType } from '../../../common/constants/ReviewConstants';
 import { AppColors } from '../../../common/constants/Palette';
 import { DataConvert } from '../../../common/utils/DataConvert';
+import { useIsDark } from '../../../core/store/hooks';
 import { digitsOnlyFormatter } from '../../../widget/input_widget/InputWidgetUtils';
 import { ReviewStickyNotifyWidget } from '../../../widget/loading/ReviewStickyNotifyWidget';
 import { ReviewContentInputWidget } from '../../../widget/review_publish/ReviewContentInputWidget';
@@ -59,7 +60,8 @@ export function chooseShoppingMethods(data: MarketPublishData, ticked: readonly 
 /** Publishes a second-hand market item. */
 export function MarketPublishPage(): React.JSX.Element {
   const page = usePublishPage({ createData: createMarketData, pageName: 'market_publish', loadingText: MarketPublishTexts.loading });
-  const { form, isDark, context } = page;
+  const { form, context } = page;
+  const isDark = useIsDark();
   const constants = ReviewPublishConstants.instance;
 
   return (

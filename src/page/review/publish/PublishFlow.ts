@@ -4,6 +4,7 @@ import { LogUtils } from '../../../common/utils/LogUtils';
 import { EventRefreshReviewInfo, MtEventBus, MtEventNames, RefreshReviewType } from '../../../core/event_bus/MtEventBus';
 import { isGoodReply } from '../../../core/network/GoodReply';
 import { NetCodes } from '../../../core/network/NetCodes';
+import { MtAppStoreManager } from '../../../core/store/MtAppStoreManager';
 import type { MtNavContext } from '../../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../../router/MtNavigatorUtils';
 import { DialogHelper } from '../../../widget/dialog/DialogHelper';
@@ -59,7 +60,6 @@ export type PublishOutcome = 'invalid' | 'busy' | 'pictures' | 'published' | 're
 
 export interface PublishRequest {
   context: MtNavContext | null | undefined;
-  isDark: boolean;
   /** The loading dialog's text while the post goes out. */
   loadingText: string;
 }
@@ -93,7 +93,7 @@ export class PublishSubmitter {
     this.failed = false;
     this.onChange();
     const dialogs = DialogHelper.instance;
-    dialogs.showLoadingDialog(request.isDark, request.loadingText);
+    dialogs.showLoadingDialog(MtAppStoreManager.instance.appIsDarkMode(), request.loadingText);
     let reply: { code: number; message: string } | null;
     try {
       reply = await ReviewBloc.instance.publishReview(data);

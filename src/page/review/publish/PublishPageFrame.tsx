@@ -2,7 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ReviewPublishData } from '../../../bloc/args/ReviewPublishData';
-import { useColors } from '../../../core/store/hooks';
+import { useColors, useIsDark } from '../../../core/store/hooks';
 import { AddReviewPageAppBar } from '../../../widget/appbar/MtAppBarBuilder';
 import { PublishCompanyWidget } from '../../../widget/review_publish/PublishCompanyWidget';
 import { ReviewPartLayout } from '../../../widget/review_publish/ReviewPartLayout';
@@ -24,7 +24,7 @@ export function PublishPageFrame<D extends ReviewPublishData>({
   testID: string;
   children: React.ReactNode;
 }): React.JSX.Element {
-  const { isDark, submitter } = page;
+  const { submitter } = page;
   const colors = useColors();
   return (
     <View testID={testID} style={[styles.page, { backgroundColor: colors.pageBackground }]}>
@@ -45,10 +45,11 @@ export function PublishPageFrame<D extends ReviewPublishData>({
 
 /** "可见范围": named or anonymous, and which companies may see the post. */
 function VisibilityCard<D extends ReviewPublishData>({ page }: { page: PublishPage<D> }): React.JSX.Element {
+  const isDark = useIsDark();
   return (
-    <ReviewPartLayout title={VISIBILITY_CARD_TITLE} subtitle="" darkMode={page.isDark} topMargin={12} bottomMargin={12}>
-      <RoleToggleWidget darkMode={page.isDark} contract={page.roleContract} buildContext={page.context} />
-      <PublishCompanyWidget darkMode={page.isDark} buildContext={page.context} contract={page.companyContract} />
+    <ReviewPartLayout title={VISIBILITY_CARD_TITLE} subtitle="" darkMode={isDark} topMargin={12} bottomMargin={12}>
+      <RoleToggleWidget darkMode={isDark} contract={page.roleContract} buildContext={page.context} />
+      <PublishCompanyWidget darkMode={isDark} buildContext={page.context} contract={page.companyContract} />
     </ReviewPartLayout>
   );
 }

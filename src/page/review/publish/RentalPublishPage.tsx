@@ -7,6 +7,7 @@ import { AppColors } from '../../../common/constants/Palette';
 import { EditType } from '../../../common/constants/TypeCodes';
 import { DataConvert } from '../../../common/utils/DataConvert';
 import { EventUpdatePersonalInfoData, MtEventBus, MtEventNames, UpdatePersonalInfoType } from '../../../core/event_bus/MtEventBus';
+import { useIsDark } from '../../../core/store/hooks';
 import { MtAppContext } from '../../../data/manager/MtAppContext';
 import type { ReviewRentalModel } from '../../../model/network/ReviewDataModel';
 import type { UserSelfInfoModel } from '../../../model/network/UserSelfInfoModel';
@@ -93,7 +94,8 @@ export function RentalPublishPage(): React.JSX.Element {
     loadingText: RentalPublishTexts.loading,
     beforePublish: takeCurrentCity,
   });
-  const { data, form, isDark, context } = page;
+  const { data, form, context } = page;
+  const isDark = useIsDark();
   const rental = data.rental;
   // The user as the page opened: the card's subtitle and the delayed city check read this one.
   const [user] = useState(() => MtAppContext.instance.selfUserInfo);

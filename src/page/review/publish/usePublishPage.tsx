@@ -6,7 +6,7 @@ import type { ReviewPublishData } from '../../../bloc/args/ReviewPublishData';
 import { AppColors } from '../../../common/constants/Palette';
 import { DeviceUtils } from '../../../common/utils/DeviceUtils';
 import { StatisticsReporter } from '../../../core/service/analytics/StatisticsReporter';
-import { useIsDark } from '../../../core/store/hooks';
+import { MtAppStoreManager } from '../../../core/store/MtAppStoreManager';
 import { useMtNavContext, type MtNavContext } from '../../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../../router/MtNavigatorUtils';
 import { DialogHelper, SYSTEM_HINT_TITLE } from '../../../widget/dialog/DialogHelper';
@@ -29,7 +29,6 @@ export interface PublishPageOptions<D extends ReviewPublishData> {
 
 export interface PublishPage<D extends ReviewPublishData> {
   context: MtNavContext;
-  isDark: boolean;
   /** Read it while drawing; change it through `form.edit`. */
   data: D;
   form: PublishForm<D>;
@@ -47,7 +46,6 @@ export interface PublishPage<D extends ReviewPublishData> {
 export function usePublishPage<D extends ReviewPublishData>({ createData, pageName, loadingText, beforePublish }: PublishPageOptions<D>): PublishPage<D> {
   const context = useMtNavContext();
   const navigation = useNavigation();
-  const isDark = useIsDark();
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [form] = useState(() => new PublishForm(createData(), rebuild));
   const data = form.data;
@@ -74,7 +72,7 @@ export function usePublishPage<D extends ReviewPublishData>({ createData, pageNa
       navigation.dispatch(removal.action);
       return;
     }
-    void DialogHelper.instance.showAskDialog(PublishTexts.leaveQuestion, isDark, SYSTEM_HINT_TITLE, {
+    void DialogHelper.instance.showAskDialog(PublishTexts.leaveQuestion, MtAppStoreManager.instance.appIsDarkMode(), SYSTEM_HINT_TITLE, {
       cancel: () => undefined,
       cancelText: PublishTexts.stay,
       confirmText: PublishTexts.leave,
@@ -124,14 +122,13 @@ export function usePublishPage<D extends ReviewPublishData>({ createData, pageNa
 
   const onPublish = () => {
     if (beforePublish && !beforePublish(data, context)) return;
-    void submitter.publish(data, pictures, { context, isDark, loadingText }).then((outcome) => {
+    void submitter.publish(data, pictures, { context, loadingText }).then((outcome) => {
       if (outcome === 'published') setMayLeave(true);
     });
   };
 
   return {
     context,
-    isDark,
     data,
     form,
     submitter,

@@ -149,7 +149,6 @@ export function CompanyGiftMarketSignInListWidget({ darkMode, buildContext, revi
           context={buildContext}
           loading={state.isLoading}
           failed={state.isError}
-          isDark={darkMode}
           loadingText={LOADING_TEXT}
           errorCode={state.errorCode}
           retry={() => void controller.load()}

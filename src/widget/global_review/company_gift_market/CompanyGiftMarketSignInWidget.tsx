@@ -136,7 +136,7 @@ export function CompanyGiftMarketSignInWidget({ darkMode, buildContext, reviewId
   if (isLoading) {
     return (
       <View style={styles.loading} testID="sign-in-view">
-        <LoadingErrorWidget loading failed={false} isDark={darkMode} loadingText={LOADING_TEXT} errorCode={-1} />
+        <LoadingErrorWidget loading failed={false} loadingText={LOADING_TEXT} errorCode={-1} />
       </View>
     );
   }

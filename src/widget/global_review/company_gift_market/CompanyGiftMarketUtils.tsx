@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../../common/constants/Palette';
+import { FixedLook } from '../../../core/store/FixedLook';
+import { useIsDark } from '../../../core/store/hooks';
 import type { ReviewCompanyGiftMarketItemModel } from '../../../model/network/GlobalReviewDataModel';
 import type { MtNavContext } from '../../../router/MtNavContext';
 
@@ -12,7 +14,6 @@ import { twoDigits } from './GiftMarketCountdown';
 export const CARD_GIFT_COUNT = 3;
 
 export interface GiftMarketCardGiftsProps {
-  darkMode: boolean;
   gifts: readonly ReviewCompanyGiftMarketItemModel[];
   context: MtNavContext | null | undefined;
   reviewId: number;
@@ -21,7 +22,8 @@ export interface GiftMarketCardGiftsProps {
 }
 
 /** The card's row of the first three gifts, which ignore taps (the card takes them); a missing gift leaves its place empty. */
-export function GiftMarketCardGifts({ darkMode, gifts, context, reviewId, marketTitle, tileWidth }: GiftMarketCardGiftsProps): React.JSX.Element {
+export function GiftMarketCardGifts({ gifts, context, reviewId, marketTitle, tileWidth }: GiftMarketCardGiftsProps): React.JSX.Element {
+  const darkMode = useIsDark();
   const places = Array.from({ length: CARD_GIFT_COUNT }, (_v, i) => gifts[i]);
   return (
     <View style={styles.giftRow} testID="gift-market-card-gifts">
@@ -74,7 +76,11 @@ export class CompanyGiftMarketUtils {
     marketTitle: string,
     tileWidth: number,
   ): React.JSX.Element {
-    return <GiftMarketCardGifts darkMode={darkMode} gifts={gifts} context={context} reviewId={reviewId} marketTitle={marketTitle} tileWidth={tileWidth} />;
+    return (
+      <FixedLook isDark={darkMode}>
+        <GiftMarketCardGifts gifts={gifts} context={context} reviewId={reviewId} marketTitle={marketTitle} tileWidth={tileWidth} />
+      </FixedLook>
+    );
   }
 
   buildExpiredDayWidget(days: number): React.JSX.Element {

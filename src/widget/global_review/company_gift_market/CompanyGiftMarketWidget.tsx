@@ -84,7 +84,6 @@ export function CompanyGiftMarketWidget({ darkMode, buildContext, globalReview, 
           <ExpiredTimeBox value={countdown.seconds} hidden={!showTime} testID="countdown-seconds" />
         </View>
         <GiftMarketCardGifts
-          darkMode={darkMode}
           gifts={market?.marketList ?? []}
           context={buildContext}
           reviewId={globalReview.reviewId}
