@@ -1,7 +1,14 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View, type ViewInstance } from 'react-native';
+import {
+  GestureDetector,
+  useCompetingGestures,
+  usePanGesture,
+  usePinchGesture,
+  useSimultaneousGestures,
+  useTapGesture,
+} from 'react-native-gesture-handler';
 
 import { useWheelZoom } from '../../widget/image_widget/useWheelZoom';
 
@@ -28,64 +35,67 @@ export function ZoomableImage({ uri, width, height, index, onTap, onZoomChange }
   const [zoom] = useState(() => new PreviewZoom(width, height));
   const [animated] = useState(() => ({ scale: new Animated.Value(1), x: new Animated.Value(0), y: new Animated.Value(0) }));
   const [zoomed, setZoomed] = useState(false);
-  const frame = useRef<View>(null);
+  const frame = useRef<ViewInstance>(null);
 
-  const gesture = useMemo(() => {
-    const show = () => {
-      animated.scale.setValue(zoom.scale);
-      animated.x.setValue(zoom.x);
-      animated.y.setValue(zoom.y);
-    };
-    const settle = () => {
-      setZoomed(zoom.zoomed);
-      onZoomChange(zoom.zoomed);
-    };
-    const pinch = Gesture.Pinch()
-      .runOnJS(true)
-      .withTestId(`preview-pinch-${index}`)
-      .onStart(() => zoom.begin())
-      .onUpdate((event) => {
-        zoom.pinchTo(event.scale);
-        show();
-      })
-      .onEnd(settle);
-    const pan = Gesture.Pan()
-      .runOnJS(true)
-      .withTestId(`preview-pan-${index}`)
-      .enabled(zoomed)
-      .averageTouches(true)
-      .onStart(() => zoom.begin())
-      .onUpdate((event) => {
-        zoom.panBy(event.translationX, event.translationY);
-        show();
-      });
-    const tap = Gesture.Tap()
-      .runOnJS(true)
-      .withTestId(`preview-tap-${index}`)
-      .onEnd((_event, success) => {
-        if (success) onTap();
-      });
-    return { detector: Gesture.Race(Gesture.Simultaneous(pinch, pan), tap), show, settle };
-  }, [animated, index, onTap, onZoomChange, zoom, zoomed]);
+  const show = () => {
+    animated.scale.setValue(zoom.scale);
+    animated.x.setValue(zoom.x);
+    animated.y.setValue(zoom.y);
+  };
+  const settle = () => {
+    setZoomed(zoom.zoomed);
+    onZoomChange(zoom.zoomed);
+  };
+  const pinch = usePinchGesture({
+    runOnJS: true,
+    testID: `preview-pinch-${index}`,
+    onActivate: () => zoom.begin(),
+    onUpdate: (event) => {
+      zoom.pinchTo(event.scale);
+      show();
+    },
+    onDeactivate: settle,
+  });
+  const pan = usePanGesture({
+    runOnJS: true,
+    testID: `preview-pan-${index}`,
+    enabled: zoomed,
+    averageTouches: true,
+    onActivate: () => zoom.begin(),
+    onUpdate: (event) => {
+      zoom.panBy(event.translationX, event.translationY);
+      show();
+    },
+  });
+  const tap = useTapGesture({
+    runOnJS: true,
+    testID: `preview-tap-${index}`,
+    onDeactivate: (event) => {
+      if (!event.canceled) onTap();
+    },
+  });
+  const gesture = useCompetingGestures(useSimultaneousGestures(pinch, pan), tap);
 
   useEffect(() => {
     zoom.setSize(width, height);
-    gesture.show();
-  }, [gesture, height, width, zoom]);
+    animated.scale.setValue(zoom.scale);
+    animated.x.setValue(zoom.x);
+    animated.y.setValue(zoom.y);
+  }, [animated, height, width, zoom]);
 
   // A sideways touchpad swipe is the pager's, to the next picture.
   useWheelZoom(
     frame,
     (deltaY) => {
       zoom.wheel(deltaY);
-      gesture.show();
-      gesture.settle();
+      show();
+      settle();
     },
     { ignoreSideways: true },
   );
 
   return (
-    <GestureDetector gesture={gesture.detector}>
+    <GestureDetector gesture={gesture}>
       <View ref={frame} style={[styles.page, { width, height }]} collapsable={false} testID={`image-preview-item-${index}`}>
         <Animated.View
           style={[
