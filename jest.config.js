@@ -12,6 +12,9 @@ module.exports = {
   // that axios there is its Node build with its HTTP adapter; the native environment sets its
   // own "react-native" conditions whatever this says.
   testEnvironmentOptions: { customExportConditions: ['node', 'node-addons'] },
+  // Under Jest reanimated runs its JS implementation, whose module has no native-only entry
+  // points: its resolver picks the JS variants of the files that would call them.
+  resolver: 'react-native-reanimated/jest/resolver',
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/mock-server/**/*.test.ts', '<rootDir>/test/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
   transformIgnorePatterns: [

@@ -9,4 +9,5 @@ module.exports = {
   testTimeout: 600000,
   transformIgnorePatterns: require('../jest.config.js').transformIgnorePatterns,
   testEnvironmentOptions: require('../jest.config.js').testEnvironmentOptions,
+  resolver: require('../jest.config.js').resolver,
 };
