@@ -1,8 +1,11 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type ViewInstance } from 'react-native';
 import {
   GestureDetector,
+  type PanGestureConfig,
+  type PinchGestureConfig,
+  type TapGestureConfig,
   useCompetingGestures,
   usePanGesture,
   usePinchGesture,
@@ -37,59 +40,65 @@ export function ZoomableImage({ uri, width, height, index, onTap, onZoomChange }
   const [zoomed, setZoomed] = useState(false);
   const frame = useRef<ViewInstance>(null);
 
-  const show = () => {
-    animated.scale.setValue(zoom.scale);
-    animated.x.setValue(zoom.x);
-    animated.y.setValue(zoom.y);
-  };
-  const settle = () => {
-    setZoomed(zoom.zoomed);
-    onZoomChange(zoom.zoomed);
-  };
-  const pinch = usePinchGesture({
-    runOnJS: true,
-    testID: `preview-pinch-${index}`,
-    onActivate: () => zoom.begin(),
-    onUpdate: (event) => {
-      zoom.pinchTo(event.scale);
-      show();
-    },
-    onDeactivate: settle,
-  });
-  const pan = usePanGesture({
-    runOnJS: true,
-    testID: `preview-pan-${index}`,
-    enabled: zoomed,
-    averageTouches: true,
-    onActivate: () => zoom.begin(),
-    onUpdate: (event) => {
-      zoom.panBy(event.translationX, event.translationY);
-      show();
-    },
-  });
-  const tap = useTapGesture({
-    runOnJS: true,
-    testID: `preview-tap-${index}`,
-    onDeactivate: (event) => {
-      if (!event.canceled) onTap();
-    },
-  });
+  // The configs are made again only when what they use changes: a new config reconfigures
+  // its gesture.
+  const configs = useMemo(() => {
+    const show = () => {
+      animated.scale.setValue(zoom.scale);
+      animated.x.setValue(zoom.x);
+      animated.y.setValue(zoom.y);
+    };
+    const settle = () => {
+      setZoomed(zoom.zoomed);
+      onZoomChange(zoom.zoomed);
+    };
+    const pinch: PinchGestureConfig = {
+      runOnJS: true,
+      testID: `preview-pinch-${index}`,
+      onActivate: () => zoom.begin(),
+      onUpdate: (event) => {
+        zoom.pinchTo(event.scale);
+        show();
+      },
+      onDeactivate: settle,
+    };
+    const pan: PanGestureConfig = {
+      runOnJS: true,
+      testID: `preview-pan-${index}`,
+      enabled: zoomed,
+      averageTouches: true,
+      onActivate: () => zoom.begin(),
+      onUpdate: (event) => {
+        zoom.panBy(event.translationX, event.translationY);
+        show();
+      },
+    };
+    const tap: TapGestureConfig = {
+      runOnJS: true,
+      testID: `preview-tap-${index}`,
+      onDeactivate: (event) => {
+        if (!event.canceled) onTap();
+      },
+    };
+    return { pinch, pan, tap, show, settle };
+  }, [animated, index, onTap, onZoomChange, zoom, zoomed]);
+  const pinch = usePinchGesture(configs.pinch);
+  const pan = usePanGesture(configs.pan);
+  const tap = useTapGesture(configs.tap);
   const gesture = useCompetingGestures(useSimultaneousGestures(pinch, pan), tap);
 
   useEffect(() => {
     zoom.setSize(width, height);
-    animated.scale.setValue(zoom.scale);
-    animated.x.setValue(zoom.x);
-    animated.y.setValue(zoom.y);
-  }, [animated, height, width, zoom]);
+    configs.show();
+  }, [configs, height, width, zoom]);
 
   // A sideways touchpad swipe is the pager's, to the next picture.
   useWheelZoom(
     frame,
     (deltaY) => {
       zoom.wheel(deltaY);
-      show();
-      settle();
+      configs.show();
+      configs.settle();
     },
     { ignoreSideways: true },
   );
