@@ -8,4 +8,6 @@ module.exports = {
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
   testTimeout: 600000,
   transformIgnorePatterns: require('../jest.config.js').transformIgnorePatterns,
+  testEnvironmentOptions: require('../jest.config.js').testEnvironmentOptions,
+  resolver: require('../jest.config.js').resolver,
 };

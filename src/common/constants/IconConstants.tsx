@@ -1,5 +1,5 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ReactElement } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 import type { ColorValue } from 'react-native';
 
 import { GLYPH_CODES } from './IconGlyphCodes';
@@ -110,7 +110,8 @@ interface AnyIconOptions {
 function drawIcon(spec: IconSpec, options: AnyIconOptions): ReactElement {
   const size = spec.size ?? options.size ?? DEFAULT_ICON_SIZE;
   const color = spec.color ?? options.color;
-  return <Ionicons name={spec.glyph} size={size} color={color} testID={options.testID} />;
+  // The icon font's colour type leaves out React Native's numeric colours, which the app never uses.
+  return <Ionicons name={spec.glyph} size={size} color={color as ComponentProps<typeof Ionicons>['color']} testID={options.testID} />;
 }
 
 function buildIconSet(): IconSet {

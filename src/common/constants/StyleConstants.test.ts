@@ -22,7 +22,7 @@ describe('StyleConstants', () => {
 
   it('returns a new style object on every call', () => {
     const first = styles.common('#000000', '#FFFFFF', false, 400, 12);
-    first.fontSize = 99;
+    (first as { fontSize?: number }).fontSize = 99;
     expect(styles.common('#000000', '#FFFFFF', false, 400, 12).fontSize).toBe(12);
   });
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
 
 import { CommonBloc } from '../../bloc/CommonBloc';
 import { IconConstants } from '../../common/constants/IconConstants';
@@ -180,7 +180,7 @@ export function EditMultiCompanySubPage(props: EditSubPageProps & { maxCount?: n
   const isDark = useIsDark();
   const { state, run } = useSearchState(searchCompanies, false);
   const [chosen, setChosen] = useState<CompanyModel[]>(() => [...args.companyList]);
-  const stripRef = useRef<ScrollView>(null);
+  const stripRef = useRef<ScrollViewInstance>(null);
 
   useEffect(() => {
     const handle = setTimeout(() => updateConfirmButton('确认'), MULTI_COMPANY_CONFIRM_DELAY_MS);

@@ -1,7 +1,17 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Animated, StyleSheet, View, type ViewInstance } from 'react-native';
+import {
+  GestureDetector,
+  type PanGestureConfig,
+  type PinchGestureConfig,
+  type TapGestureConfig,
+  useCompetingGestures,
+  usePanGesture,
+  usePinchGesture,
+  useSimultaneousGestures,
+  useTapGesture,
+} from 'react-native-gesture-handler';
 
 import { AppColors } from '../../common/constants/Palette';
 import { useWheelZoom } from '../../widget/image_widget/useWheelZoom';
@@ -29,9 +39,11 @@ export function ZoomableImage({ uri, width, height, index, onTap, onZoomChange }
   const [zoom] = useState(() => new PreviewZoom(width, height));
   const [animated] = useState(() => ({ scale: new Animated.Value(1), x: new Animated.Value(0), y: new Animated.Value(0) }));
   const [zoomed, setZoomed] = useState(false);
-  const frame = useRef<View>(null);
+  const frame = useRef<ViewInstance>(null);
 
-  const gesture = useMemo(() => {
+  // The configs are made again only when what they use changes: a new config reconfigures
+  // its gesture.
+  const configs = useMemo(() => {
     const show = () => {
       animated.scale.setValue(zoom.scale);
       animated.x.setValue(zoom.x);
@@ -41,52 +53,59 @@ export function ZoomableImage({ uri, width, height, index, onTap, onZoomChange }
       setZoomed(zoom.zoomed);
       onZoomChange(zoom.zoomed);
     };
-    const pinch = Gesture.Pinch()
-      .runOnJS(true)
-      .withTestId(`preview-pinch-${index}`)
-      .onStart(() => zoom.begin())
-      .onUpdate((event) => {
+    const pinch: PinchGestureConfig = {
+      runOnJS: true,
+      testID: `preview-pinch-${index}`,
+      onActivate: () => zoom.begin(),
+      onUpdate: (event) => {
         zoom.pinchTo(event.scale);
         show();
-      })
-      .onEnd(settle);
-    const pan = Gesture.Pan()
-      .runOnJS(true)
-      .withTestId(`preview-pan-${index}`)
-      .enabled(zoomed)
-      .averageTouches(true)
-      .onStart(() => zoom.begin())
-      .onUpdate((event) => {
+      },
+      onDeactivate: settle,
+    };
+    const pan: PanGestureConfig = {
+      runOnJS: true,
+      testID: `preview-pan-${index}`,
+      enabled: zoomed,
+      averageTouches: true,
+      onActivate: () => zoom.begin(),
+      onUpdate: (event) => {
         zoom.panBy(event.translationX, event.translationY);
         show();
-      });
-    const tap = Gesture.Tap()
-      .runOnJS(true)
-      .withTestId(`preview-tap-${index}`)
-      .onEnd((_event, success) => {
-        if (success) onTap();
-      });
-    return { detector: Gesture.Race(Gesture.Simultaneous(pinch, pan), tap), show, settle };
+      },
+    };
+    const tap: TapGestureConfig = {
+      runOnJS: true,
+      testID: `preview-tap-${index}`,
+      onDeactivate: (event) => {
+        if (!event.canceled) onTap();
+      },
+    };
+    return { pinch, pan, tap, show, settle };
   }, [animated, index, onTap, onZoomChange, zoom, zoomed]);
+  const pinch = usePinchGesture(configs.pinch);
+  const pan = usePanGesture(configs.pan);
+  const tap = useTapGesture(configs.tap);
+  const gesture = useCompetingGestures(useSimultaneousGestures(pinch, pan), tap);
 
   useEffect(() => {
     zoom.setSize(width, height);
-    gesture.show();
-  }, [gesture, height, width, zoom]);
+    configs.show();
+  }, [configs, height, width, zoom]);
 
   // A sideways touchpad swipe is the pager's, to the next picture.
   useWheelZoom(
     frame,
     (deltaY) => {
       zoom.wheel(deltaY);
-      gesture.show();
-      gesture.settle();
+      configs.show();
+      configs.settle();
     },
     { ignoreSideways: true },
   );
 
   return (
-    <GestureDetector gesture={gesture.detector}>
+    <GestureDetector gesture={gesture}>
       <View ref={frame} style={[styles.page, { width, height }]} collapsable={false} testID={`image-preview-item-${index}`}>
         <Animated.View
           style={[

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
+import { GestureDetector, usePanGesture, usePinchGesture, useSimultaneousGestures } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { AppColors } from '../../common/constants/Palette';
@@ -39,7 +39,7 @@ export const CropEditorView = forwardRef<CropEditorHandle, CropEditorViewProps>(
   const translateX = useSharedValue(0);
   const translateY = useSharedValue(0);
   const start = useRef({ zoom: 1, x: 0, y: 0 });
-  const area = useRef<View | null>(null);
+  const area = useRef<ViewInstance | null>(null);
 
   const view = { imageWidth, imageHeight, viewWidth: size.width, viewHeight: size.height };
   const viewRef = useRef(view);
@@ -63,27 +63,29 @@ export const CropEditorView = forwardRef<CropEditorHandle, CropEditorViewProps>(
     settle(false);
   });
 
-  const pinch = Gesture.Pinch()
-    .runOnJS(true)
-    .onStart(() => {
+  const pinch = usePinchGesture({
+    runOnJS: true,
+    onActivate: () => {
       start.current.zoom = zoom.value;
-    })
-    .onUpdate((event) => {
+    },
+    onUpdate: (event) => {
       zoom.value = Math.max(0.5, Math.min(4.5, start.current.zoom * event.scale));
-    })
-    .onEnd(() => settle(true));
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .onStart(() => {
+    },
+    onDeactivate: () => settle(true),
+  });
+  const pan = usePanGesture({
+    runOnJS: true,
+    onActivate: () => {
       start.current.x = translateX.value;
       start.current.y = translateY.value;
-    })
-    .onUpdate((event) => {
+    },
+    onUpdate: (event) => {
       translateX.value = start.current.x + event.translationX;
       translateY.value = start.current.y + event.translationY;
-    })
-    .onEnd(() => settle(true));
-  const gesture = Gesture.Simultaneous(pinch, pan);
+    },
+    onDeactivate: () => settle(true),
+  });
+  const gesture = useSimultaneousGestures(pinch, pan);
 
   const scale = coverScale(view);
   const side = cropFrameSide(view);

@@ -217,7 +217,9 @@ describe('writing a letter', () => {
     const mark = await screen.findByTestId(/^message-failed-/);
 
     fireEvent.press(mark);
-    await waitFor(() => expect(screen.queryByTestId(/^message-(failed|sending)-/)).toBeNull());
+    // Counted, not matched against null: each miss of the wait would otherwise print the whole
+    // element tree, which holds up the page's own request for seconds.
+    await waitFor(() => expect(screen.queryAllByTestId(/^message-(failed|sending)-/).length).toBe(0));
     expect(screen.getByText('晚点到')).toBeTruthy();
     expect(send).toHaveBeenCalledTimes(1);
     const stored = ((await server.control.state()) as { userMessages: { msg_content: string }[] }).userMessages;

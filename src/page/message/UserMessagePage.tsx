@@ -125,12 +125,12 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
         ListHeaderComponent={
           state.loadingServer ? (
             <FooterLoadingWidget backgroundColor={ground} textColor={footerColor} text="数据加载中，请稍后...." />
-          ) : null
+          ) : undefined
         }
         ListFooterComponent={
           state.loadingLocal ? (
             <FooterLoadingWidget backgroundColor={ground} textColor={footerColor} text="拼命加载中，请稍后...." />
-          ) : null
+          ) : undefined
         }
       />
     );

@@ -66,8 +66,8 @@ export function OfficialMsgListPage({ route }: RootPageProps<'OfficialMsgListPag
         }}
         onEndReached={loadMore}
         onEndReachedThreshold={0.2}
-        ListFooterComponent={state.loadingLocal ? <LoadingRow text={OfficialListTexts.localLoading} color={hint} /> : null}
-        ListHeaderComponent={state.loadingServer ? <LoadingRow text={OfficialListTexts.serverLoading} color={hint} /> : null}
+        ListFooterComponent={state.loadingLocal ? <LoadingRow text={OfficialListTexts.localLoading} color={hint} /> : undefined}
+        ListHeaderComponent={state.loadingServer ? <LoadingRow text={OfficialListTexts.serverLoading} color={hint} /> : undefined}
       />
     );
   }

@@ -165,7 +165,7 @@ describe('entry rows', () => {
   test('hairlines: the outer line at the top when first, at the bottom when last; the inner one unless last', () => {
     const lines = (style: ViewStyle) => {
       const s = StyleSheet.flatten(style);
-      return [s.borderTopWidth, s.borderBottomWidth];
+      return [s?.borderTopWidth, s?.borderBottomWidth];
     };
     expect(lines(builder.buildEntranceItemBoxDecoration(true, true, false))).toEqual([0.66, 0.66]);
     expect(lines(builder.buildEntranceItemBoxDecoration(false, false, false))).toEqual([0, 0]);

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
 import { resolvePalette } from '../../common/constants/Palette';
@@ -56,7 +56,7 @@ export function FeedbackImageSelectWidget({
 }: FeedbackImageSelectWidgetProps): React.JSX.Element {
   const [row, setRow] = useState<FeedbackImageRowState>(EMPTY_IMAGE_ROW);
   const rowRef = useRef(row);
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const picking = useRef(false);
   const mounted = useRef(true);

@@ -1,4 +1,4 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageProps } from 'expo-image';
 
 // Metro bundles a picture only when it is named in a static require.
-export const APP_LOGO = require('../../../static/images/app_logo.jpg') as ImageSourcePropType;
+export const APP_LOGO = require('../../../static/images/app_logo.jpg') as ImageProps['source'];

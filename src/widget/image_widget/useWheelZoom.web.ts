@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 export interface WheelZoomOptions {
   /** A mostly sideways turn (a touchpad swipe) is left alone, for a pager around the picture. */
@@ -12,7 +12,7 @@ export interface WheelZoomOptions {
  * the same time.
  */
 export function useWheelZoom(
-  target: RefObject<View | null>,
+  target: RefObject<ViewInstance | null>,
   onWheel: (deltaY: number) => void,
   { ignoreSideways = false }: WheelZoomOptions = {},
 ): void {

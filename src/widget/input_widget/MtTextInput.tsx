@@ -1,5 +1,5 @@
 import React, { forwardRef } from 'react';
-import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, type StyleProp, type TextInputInstance, type TextInputProps, type TextStyle } from 'react-native';
 
 import { inputFocusStyle } from './inputFocusStyle';
 
@@ -32,7 +32,7 @@ export function textFieldStyle(style: StyleProp<TextStyle>, multiline: boolean):
   const paddingBottom = side(flat.paddingBottom, flat.paddingVertical, MIN_INPUT_PADDING_VERTICAL);
   const paddingLeft = side(flat.paddingLeft ?? flat.paddingStart, flat.paddingHorizontal, MIN_INPUT_PADDING_HORIZONTAL);
   const paddingRight = side(flat.paddingRight ?? flat.paddingEnd, flat.paddingHorizontal, MIN_INPUT_PADDING_HORIZONTAL);
-  const fitted: TextStyle = { ...flat, ...inputFocusStyle, lineHeight, paddingTop, paddingBottom, paddingLeft, paddingRight };
+  const fitted: { -readonly [K in keyof TextStyle]: TextStyle[K] } = { ...flat, ...inputFocusStyle, lineHeight, paddingTop, paddingBottom, paddingLeft, paddingRight };
   delete fitted.padding;
   delete fitted.paddingVertical;
   delete fitted.paddingHorizontal;
@@ -47,6 +47,6 @@ export function textFieldStyle(style: StyleProp<TextStyle>, multiline: boolean):
 }
 
 /** The app's text field: the platform's field with the shared look of `textFieldStyle`. */
-export const MtTextInput = forwardRef<TextInput, TextInputProps>(function MtTextInput({ style, multiline = false, ...rest }, ref) {
+export const MtTextInput = forwardRef<TextInputInstance, TextInputProps>(function MtTextInput({ style, multiline = false, ...rest }, ref) {
   return <TextInput ref={ref} multiline={multiline} {...rest} style={textFieldStyle(style, multiline)} />;
 });

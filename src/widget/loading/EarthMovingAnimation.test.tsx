@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { getAnimatedStyle, makeMutable } from 'react-native-reanimated';
+import { makeMutable } from 'react-native-reanimated';
+
+import { getAnimatedStyle } from '../../../test/animatedStyle';
 
 import { EarthMovingAnimation } from './EarthMovingAnimation';
 import {

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { getAnimatedStyle } from '../../../test/animatedStyle';
 
 import { BallCirclePulseLoading } from './BallCirclePulseLoading';
 import { BallStyle, BallType } from './BallStyle';

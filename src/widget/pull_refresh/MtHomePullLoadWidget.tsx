@@ -1,5 +1,5 @@
 import React, { useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type FlatList, type ListRenderItem } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type FlatList, type ListRenderItem, type ViewInstance } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, { useAnimatedRef } from 'react-native-reanimated';
 
@@ -82,7 +82,7 @@ export function MtHomePullLoadWidget<T>(props: MtHomePullLoadWidgetProps<T>): Re
     [engine],
   );
 
-  const wheelTarget = useRef<View>(null);
+  const wheelTarget = useRef<ViewInstance>(null);
   usePullWheel(wheelTarget, engine);
   usePullClickGuard(wheelTarget);
 
@@ -112,8 +112,8 @@ export function MtHomePullLoadWidget<T>(props: MtHomePullLoadWidgetProps<T>): Re
               scrollEnabled={false}
               showsVerticalScrollIndicator={false}
               windowSize={PULL_LIST_WINDOW_SIZE}
-              ListHeaderComponent={ListHeaderComponent}
-              ListFooterComponent={ListFooterComponent}
+              ListHeaderComponent={ListHeaderComponent ?? undefined}
+              ListFooterComponent={ListFooterComponent ?? undefined}
               onContentSizeChange={(_width, height) => engine.setContentHeight(height)}
             />
           </Animated.View>

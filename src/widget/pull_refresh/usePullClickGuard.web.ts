@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { isListDrag } from './PullScrollGeometry';
 
@@ -9,7 +9,7 @@ import { isListDrag } from './PullScrollGeometry';
  * refresh begun on a post would open it. A click that ends a drag of the list is swallowed
  * before it reaches the cells; a click without one passes.
  */
-export function usePullClickGuard(target: RefObject<View | null>): void {
+export function usePullClickGuard(target: RefObject<ViewInstance | null>): void {
   useEffect(() => {
     const node = target.current as unknown as HTMLElement | null;
     if (!node || typeof node.addEventListener !== 'function') return undefined;

@@ -1,6 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { PixelRatio, type FlatList } from 'react-native';
-import { Gesture, type PanGesture } from 'react-native-gesture-handler';
+import { usePanGesture, type PanGesture, type PanGestureConfig } from 'react-native-gesture-handler';
 import {
   cancelAnimation,
   defineAnimation,
@@ -262,41 +262,44 @@ export function usePullScrollEngine<T>({
     return { metrics, stop, goBallistic, userScrollBegin, userScrollBy, userScrollEnd, extentsChanged, animateTo, measured, hold };
   }, [pixels, minExtent, maxExtent, viewport, motion, velocity, held, listener, tolerance]);
 
-  const gesture = useMemo(
-    () =>
-      Gesture.Pan()
-        .withTestId('pull-list-pan')
-        // Vertical drags only: a sideways swipe fails the pan and stays with the view under it.
-        .activeOffsetY([-PULL_DRAG_SLOP, PULL_DRAG_SLOP])
-        .failOffsetX([-PULL_DRAG_SLOP, PULL_DRAG_SLOP])
-        .onBegin(() => {
-          'worklet';
-          // A touch stops a moving list, like a finger on a sliding page.
-          if (engine.stop()) held.set(true);
-        })
-        .onStart(() => {
-          'worklet';
-          engine.userScrollBegin();
-        })
-        .onChange((event) => {
-          'worklet';
-          engine.userScrollBy(event.changeY);
-        })
-        .onEnd((event) => {
-          'worklet';
-          engine.userScrollEnd(-event.velocityY);
-        })
-        .onFinalize(() => {
-          'worklet';
-          // Cancelled drags and taps that stopped a moving list settle it too.
-          if (motion.get() === MOTION_DRAG) engine.userScrollEnd(0);
-          else if (held.get()) {
-            held.set(false);
-            engine.goBallistic(0);
-          }
-        }),
+  // One config object per engine: a new one would reconfigure the pan and hand out a new
+  // gesture, and with it a new handle, on every render.
+  const panConfig = useMemo<PanGestureConfig>(
+    () => ({
+      testID: 'pull-list-pan',
+      // Vertical drags only: a sideways swipe fails the pan and stays with the view under it.
+      activeOffsetY: [-PULL_DRAG_SLOP, PULL_DRAG_SLOP],
+      failOffsetX: [-PULL_DRAG_SLOP, PULL_DRAG_SLOP],
+      onBegin: () => {
+        'worklet';
+        // A touch stops a moving list, like a finger on a sliding page.
+        if (engine.stop()) held.set(true);
+      },
+      onActivate: () => {
+        'worklet';
+        engine.userScrollBegin();
+      },
+      onUpdate: (event) => {
+        'worklet';
+        engine.userScrollBy(event.changeY);
+      },
+      onDeactivate: (event) => {
+        'worklet';
+        engine.userScrollEnd(-event.velocityY);
+      },
+      onFinalize: () => {
+        'worklet';
+        // Cancelled drags and taps that stopped a moving list settle it too.
+        if (motion.get() === MOTION_DRAG) engine.userScrollEnd(0);
+        else if (held.get()) {
+          held.set(false);
+          engine.goBallistic(0);
+        }
+      },
+    }),
     [engine, held, motion],
   );
+  const gesture = usePanGesture(panConfig);
 
   useAnimatedReaction(
     () => [minExtent.get(), maxExtent.get()],

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import type { PullScrollEngine } from './usePullScrollEngine';
 
@@ -7,6 +7,6 @@ import type { PullScrollEngine } from './usePullScrollEngine';
 export type PullWheelTarget = Pick<PullScrollEngine, 'userScrollBegin' | 'userScrollBy' | 'userScrollEnd'>;
 
 /** A phone has no wheel; the browser's sibling adds one. */
-export function usePullWheel(_target: RefObject<View | null>, _engine: PullWheelTarget): void {
+export function usePullWheel(_target: RefObject<ViewInstance | null>, _engine: PullWheelTarget): void {
   // nothing to listen to
 }

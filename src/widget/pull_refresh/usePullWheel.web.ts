@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { ViewInstance } from 'react-native';
 
 import { wheelDeltaPixels } from './PullScrollGeometry';
 import type { PullWheelTarget } from './usePullWheel';
@@ -12,7 +12,7 @@ export const WHEEL_RELEASE_MS = 150;
  * scrolling is off, so the browser would not move it anyway, and the listener must not be
  * passive, or the page around it would scroll instead.
  */
-export function usePullWheel(target: RefObject<View | null>, engine: PullWheelTarget): void {
+export function usePullWheel(target: RefObject<ViewInstance | null>, engine: PullWheelTarget): void {
   useEffect(() => {
     const node = target.current as unknown as HTMLElement | null;
     if (!node || typeof node.addEventListener !== 'function') return undefined;

@@ -1,14 +1,14 @@
-import type { ScrollView } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 /**
  * The animated scrolls of the publish rows' chip lines. Kept in one object so a test can
  * watch which way a row was asked to go without driving a native scroll view.
  */
 export const ChipRowScroller = {
-  toStart(view: ScrollView | null): void {
+  toStart(view: ScrollViewInstance | null): void {
     view?.scrollTo({ x: 0, animated: true });
   },
-  toEnd(view: ScrollView | null): void {
+  toEnd(view: ScrollViewInstance | null): void {
     view?.scrollToEnd({ animated: true });
   },
 };

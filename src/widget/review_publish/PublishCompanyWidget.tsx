@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
 import { AppColors, resolvePalette } from '../../common/constants/Palette';
@@ -52,7 +52,7 @@ export function PublishCompanyWidget({ darkMode, buildContext, contract }: Publi
   const [hideFromOwnCompany, setHideFromOwnCompany] = useState(false);
   const hideRef = useRef(false);
   const contractRef = useLatest(contract);
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {

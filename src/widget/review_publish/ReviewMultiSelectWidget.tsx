@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 
 import { AppColors, resolvePalette } from '../../common/constants/Palette';
 import { DeviceUtils } from '../../common/utils/DeviceUtils';
@@ -32,7 +32,7 @@ export function ReviewMultiSelectWidget({ options, darkMode, icon, buildContext,
   const colors = resolvePalette(darkMode);
   const [chosen, setChosen] = useState<readonly ReviewSelectItem[]>([]);
   const [screenWidth] = useState(() => DeviceUtils.instance.getScreenWidth());
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, type ScrollViewInstance, type ViewStyle } from 'react-native';
 
 import { AppColors, resolvePalette } from '../../common/constants/Palette';
 import { IconConstants } from '../../common/constants/IconConstants';
@@ -63,7 +63,7 @@ export function ReviewRowSelectWidget({
   const colors = resolvePalette(darkMode);
   const [screenWidth] = useState(() => DeviceUtils.instance.getScreenWidth());
   const [selectedId, setSelectedId] = useState(initialSelectId);
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const later = (ms: number, run: () => void) => {

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
 
 import { AppColors, resolvePalette, type Palette } from '../../common/constants/Palette';
 import { MtAppStoreManager } from '../../core/store/MtAppStoreManager';
@@ -26,7 +26,7 @@ export function wheelIndexAt(offsetY: number, count: number): number {
 
 function WheelColumn({ labels, colors, testID, onIndex }: { labels: readonly string[]; colors: Palette; testID: string; onIndex: (index: number) => void }): React.JSX.Element {
   const [index, setIndex] = useState(0);
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The row a tap chose while the column scrolls to it: the rows it passes on the way are
   // no choice, or a confirm during that scroll would take one of them.

@@ -99,7 +99,7 @@ describe('the engine it is given', () => {
 
   it('would hand an app link to the system under the engine\'s default list', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     createOnShouldStartLoadWithRequest(jest.fn(), defaultOriginWhitelist, () => false)({
       nativeEvent: { url: 'mitrel://user_login', lockIdentifier: 1 },
     } as never);
