@@ -6,7 +6,7 @@ import { AppColors } from '../../common/constants/Palette';
 import { EditType } from '../../common/constants/TypeCodes';
 import { EventEditPageConfirm, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
 import { usePageReport } from '../../core/service/analytics/usePageReport';
-import { useColors, useIsDark } from '../../core/store/hooks';
+import { useColors } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
 import type { RootPageProps } from '../../router/routes';
@@ -74,7 +74,6 @@ export function EditPage({ route, navigation }: RootPageProps<'EditPage'>): Reac
   const { editType, title } = args;
   const context = useMtNavContext();
   const routeKey = context.routeKey ?? route.key;
-  const isDark = useIsDark();
   const colors = useColors();
   const [confirmLabel, setConfirmLabel] = useState('');
   const updateConfirmButton = useCallback((label: string) => setConfirmLabel(label), []);

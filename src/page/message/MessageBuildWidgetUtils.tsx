@@ -5,7 +5,7 @@ import { Ionicons } from '../../common/constants/IconConstants';
 import { AppColors } from '../../common/constants/Palette';
 import { DataConvert } from '../../common/utils/DataConvert';
 import { displayName } from '../../common/utils/DisplayName';
-import { useColors, useIsDark } from '../../core/store/hooks';
+import { useColors } from '../../core/store/hooks';
 import { ConversationItem } from '../../model/network/ConversationItem';
 import { MtSplashContainer } from '../../widget/common/MtSplashContainer';
 import { UserAvatar } from '../../widget/common/UserAvatar';
@@ -62,7 +62,6 @@ export interface ConversationRowProps {
 /** One conversation: icon, title over the last message, and the unread pill or the date. */
 export function ConversationRow({ item, onTap }: ConversationRowProps): React.JSX.Element {
   const colors = useColors();
-  const isDark = useIsDark();
   const official = isOfficialConversation(item.conversationId);
   const title = official ? OFFICIAL_TITLES[item.conversationId] : displayName(item.conversationTitle);
   const pill = unreadPillText(item.unReadCount);

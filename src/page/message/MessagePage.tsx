@@ -5,7 +5,7 @@ import { LogUtils } from '../../common/utils/LogUtils';
 import { ConversationMsgDBManager } from '../../core/database/ConversationMsgDBManager';
 import { EventRedDotInfo, MtEventBus, MtEventNames } from '../../core/event_bus/MtEventBus';
 import { isGoodReply } from '../../core/network/GoodReply';
-import { useColors, useIsDark } from '../../core/store/hooks';
+import { useColors } from '../../core/store/hooks';
 import { MessageBloc } from '../../bloc/MessageBloc';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import type { ConversationItem } from '../../model/network/ConversationItem';
@@ -77,7 +77,6 @@ function preloadConversationPage(): void {
  * layer's login gate, which asks the guest to sign in.
  */
 export function MessagePage(): React.JSX.Element {
-  const isDark = useIsDark();
   const colors = useColors();
   const context = useMtNavContext();
   // Fixed when the tab is made: the container is rebuilt on every change of user.

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { IconConstants } from '../../common/constants/IconConstants';
 import { MESSAGE_PAGE_SIZE } from '../../core/database/MessagePager';
-import { useColors, useIsDark } from '../../core/store/hooks';
+import { useColors } from '../../core/store/hooks';
 import { useMtNavContext } from '../../router/MtNavContext';
 import type { RootPageProps } from '../../router/routes';
 import { AppBarRightButton, CustomRightButtonPageAppBar } from '../../widget/appbar/MtAppBarBuilder';
@@ -21,7 +21,6 @@ export { OFFICIAL_CLOSE_DELAY_MS } from './OfficialMsgListState';
 /** The messages of one official conversation (100 system, 101 interaction, 102 customer service) as cards. */
 export function OfficialMsgListPage({ route }: RootPageProps<'OfficialMsgListPage'>): React.JSX.Element {
   const context = useMtNavContext();
-  const isDark = useIsDark();
   const conversationId = route.params.conversationId;
   const title = officialPageTitle(conversationId);
   const { state, opening, reload: loadFirstScreen, loadMore, cardAction: runAction, askDelete } = useOfficialMsgList(

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { IconConstants } from '../../../common/constants/IconConstants';
 import { AppColors } from '../../../common/constants/Palette';
 import { DataConvert } from '../../../common/utils/DataConvert';
-import { useColors, useIsDark } from '../../../core/store/hooks';
+import { useColors } from '../../../core/store/hooks';
 import type { ReviewDetailPublishUserInfoModel } from '../../../model/network/ReviewDetailPublishUserInfoModel';
 import type { UserSelfInfoModel } from '../../../model/network/UserSelfInfoModel';
 import { PublisherUserName } from '../../../widget/common/PublisherUserName';
@@ -46,7 +46,6 @@ export interface ReviewDetailHeaderProps {
 /** The publisher's avatar and name with the publishing time, and the badge of the post. */
 export function ReviewDetailHeader({ anonymous, publishTime, publisher, isOwner, openProfile }: ReviewDetailHeaderProps): React.JSX.Element {
   const colors = useColors();
-  const isDark = useIsDark();
   const onTap = anonymous ? undefined : openProfile;
   return (
     <View testID="detail-header" style={styles.header}>
