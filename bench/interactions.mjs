@@ -27,11 +27,14 @@
 //   SKIP_WEB_BUILD=1 REPEATS=5 npm run bench:interactions
 //   ONLY=like,letter npm run bench:interactions     # some interactions (by key) only
 //   PROFILE=like npm run bench:interactions         # a CPU profile of that interaction's taps
+//   TRACE=tab-popular npm run bench:interactions    # a performance trace of those taps
 //   CPU=1 npm run bench:interactions                # another throttling rate
 //
 // PROFILE writes the CDP Profiler's profile of those taps to the temporary folder (open it in the
 // browser's developer tools) and prints the functions with the most time of their own, named
-// through the build's source maps when it has them (`expo export --source-maps`).
+// through the build's source maps when it has them (`expo export --source-maps`). TRACE writes
+// a performance trace of the taps there instead and prints where the page's main thread spent
+// them (script, style, layout, paint), which a profile of the script alone does not show.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -52,6 +55,7 @@ const CPU_RATE = Math.max(1, Number(process.env.CPU ?? 4));
 const REPEATS = Math.max(2, Math.min(50, Number(process.env.REPEATS ?? 10)));
 const ONLY = process.env.ONLY ? new Set(process.env.ONLY.split(',')) : null;
 const PROFILE = process.env.PROFILE ?? null;
+const TRACE = process.env.TRACE ?? null;
 const TIMEOUT_MS = 30000;
 
 if (!(process.env.SKIP_WEB_BUILD === '1' && existsSync(`${WEB_DIR}/index.html`))) {
@@ -73,7 +77,7 @@ const partner = FIXTURE_USERS.chenmo.vid;
 // which `result` holds is stamped.
 const watcherScript = `(() => {
   const events = [];
-  const tap = { armedAt: null, releaseAt: null, resultAt: null, result: null, pending: false };
+  const tap = { armedAt: null, releaseAt: null, resultAt: null, result: null };
   window.__tap = tap;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -86,7 +90,8 @@ const watcherScript = `(() => {
   };
   window.addEventListener('pointerup', release, true);
   window.addEventListener('click', release, true);
-  const shown = (element) => element.getClientRects().length > 0;
+  // Style only (display, visibility, opacity), no layout: the watch must add no work to a frame.
+  const shown = (element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   const holds = (result) => {
     const found = [...document.querySelectorAll(result.selector)].filter((element) => shown(element));
     if (result.gone) return found.length === 0;
@@ -94,25 +99,25 @@ const watcherScript = `(() => {
     if (result.text === undefined) return found.length > 0;
     return found.some((element) => element.textContent.includes(result.text));
   };
-  const check = (inFrame) => {
-    if (tap.result === null || tap.resultAt !== null || tap.pending || tap.releaseAt === null) return;
-    if (!holds(tap.result)) return;
-    if (inFrame) {
-      // The result is in the document as this frame begins: this frame draws it.
-      tap.resultAt = performance.now();
-      return;
-    }
-    tap.pending = true;
-    requestAnimationFrame(() => { tap.resultAt = performance.now(); tap.pending = false; });
-  };
+  // Checked once a frame, at its start, while a tap waits for its result: when the result is in
+  // the document then, this frame draws it. A check on every mutation would run inside the
+  // app's own commits, many times a frame.
+  let changed = true;
+  new MutationObserver(() => { changed = true; }).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
   const everyFrame = () => {
-    check(true);
+    if (tap.result === null || tap.resultAt !== null) return;
     requestAnimationFrame(everyFrame);
+    if (tap.releaseAt === null || !changed) return;
+    changed = false;
+    if (!holds(tap.result)) return;
+    tap.resultAt = performance.now();
+    tap.drawn();
   };
-  requestAnimationFrame(everyFrame);
-  new MutationObserver(() => check(false)).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
   window.__arm = (result) => {
-    Object.assign(tap, { armedAt: performance.now(), releaseAt: null, resultAt: null, result, pending: false });
+    Object.assign(tap, { armedAt: performance.now(), releaseAt: null, resultAt: null, result });
+    tap.done = new Promise((resolve) => { tap.drawn = resolve; });
+    changed = true;
+    requestAnimationFrame(everyFrame);
   };
   // The tap's events: those of the first interaction that started after the arming.
   window.__tapEvents = () => {
@@ -136,14 +141,12 @@ async function measureTap(page, target, result) {
   await target.waitFor({ state: 'visible', timeout: TIMEOUT_MS });
   await page.evaluate((r) => window.__arm(r), result);
   await target.click({ timeout: TIMEOUT_MS });
-  // Polled from here: a page-side wait would run on the page's (slowed) main thread too.
-  const end = Date.now() + TIMEOUT_MS;
-  let tap = await page.evaluate(() => ({ ...window.__tap }));
-  while (tap.resultAt === null && Date.now() < end) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    tap = await page.evaluate(() => ({ ...window.__tap }));
-  }
-  if (tap.resultAt === null) throw new Error(`no result drawn for ${JSON.stringify(result)}`);
+  // Awaited in one call once the tap is in: polling from here would take the page's (slowed)
+  // main thread again and again while it draws the result.
+  const drawn = page.evaluate(() => window.__tap.done.then(() => true));
+  const late = new Promise((resolve) => setTimeout(() => resolve(false), TIMEOUT_MS));
+  if (!(await Promise.race([drawn, late]))) throw new Error(`no result drawn for ${JSON.stringify(result)}`);
+  const tap = await page.evaluate(() => ({ releaseAt: window.__tap.releaseAt, resultAt: window.__tap.resultAt }));
   // The event entries are handed out after their paint.
   await page.waitForTimeout(150);
   const events = await page.evaluate(() => window.__tapEvents());
@@ -392,6 +395,35 @@ async function topFunctions(profile, count = 25) {
   return [...totals].sort((a, b) => b[1] - a[1]).slice(0, count);
 }
 
+/** Records a performance trace while `run` runs; gives back its events. */
+async function traced(cdp, run) {
+  const events = [];
+  const collect = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', collect);
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] },
+    transferMode: 'ReportEvents',
+  });
+  const result = await run();
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  return { result, events };
+}
+
+/** The renderer main thread's time by kind of work, over the trace. */
+function mainThreadTime(events) {
+  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  const kinds = new Map();
+  for (const event of events) {
+    if (event.ph !== 'X' || !event.dur || (main && (event.pid !== main.pid || event.tid !== main.tid))) continue;
+    kinds.set(event.name, (kinds.get(event.name) ?? 0) + event.dur / 1000);
+  }
+  const wanted = ['RunTask', 'EventDispatch', 'FunctionCall', 'TimerFire', 'FireAnimationFrame', 'v8.run', 'RunMicrotasks', 'UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'MajorGC', 'MinorGC', 'ParseHTML', 'EvaluateScript', 'v8.compile'];
+  return wanted.filter((name) => kinds.has(name)).map((name) => [name, kinds.get(name)]);
+}
+
 // ---- The run ----
 
 function percentile(values, p) {
@@ -469,9 +501,22 @@ try {
       await cdp.send('Profiler.start');
     }
     const figures = [];
-    for (let round = 0; round < REPEATS; round += 1) {
-      if (round > 0 && interaction.before && interaction.key.startsWith('tab-')) await interaction.before(page);
-      figures.push(await interaction.round(page));
+    const rounds = async () => {
+      for (let round = 0; round < REPEATS; round += 1) {
+        if (round > 0 && interaction.before && interaction.key.startsWith('tab-')) await interaction.before(page);
+        figures.push(await interaction.round(page));
+      }
+    };
+    if (TRACE === interaction.key) {
+      const { events } = await traced(cdp, rounds);
+      const dir = path.join(tmpdir(), 'mitrel-bench-profiles');
+      mkdirSync(dir, { recursive: true });
+      const file = path.join(dir, `interactions-${interaction.key}.trace.json`);
+      writeFileSync(file, JSON.stringify({ traceEvents: events }));
+      console.log(`  trace written to ${file}; the page's main thread over the taps (nested kinds overlap):`);
+      for (const [name, spent] of mainThreadTime(events)) console.log(`  ${spent.toFixed(1).padStart(8)} ms  ${name}`);
+    } else {
+      await rounds();
     }
     if (profiling) {
       const { profile } = await cdp.send('Profiler.stop');
