@@ -54,7 +54,7 @@ const GOAL_MS = 100;
 const CPU_RATE = Math.max(1, Number(process.env.CPU ?? 4));
 const REPEATS = Math.max(2, Math.min(50, Number(process.env.REPEATS ?? 10)));
 const ONLY = process.env.ONLY ? new Set(process.env.ONLY.split(',')) : null;
-const PROFILE = process.env.PROFILE ?? null;
+const PROFILE = new Set((process.env.PROFILE ?? '').split(',').filter(Boolean));
 const TRACE = process.env.TRACE ?? null;
 const TIMEOUT_MS = 30000;
 
@@ -494,7 +494,7 @@ try {
     if (ONLY && !ONLY.has(interaction.key)) continue;
     process.stdout.write(`${interaction.label} ...\n`);
     await interaction.before?.(page);
-    const profiling = PROFILE === interaction.key;
+    const profiling = PROFILE.has(interaction.key);
     if (profiling) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
