@@ -29,8 +29,19 @@ export function exportWeb(projectDir, outDir, extraEnv = {}) {
   }
 }
 
-/** The bare app: the stack's floor, with the app's own Metro and Babel configuration. */
-export function writeBareApp(dir) {
+/** The bare app's button (the `pressable` variant), for a benchmark to tap. */
+export const BARE_APP_BUTTON_ID = 'floor-button';
+
+/** The text the pressable variant draws after its nth tap. */
+export const bareAppTappedText = (taps) => `${BARE_APP_TEXT} ${taps}`;
+
+/**
+ * The bare app: the stack's floor, with the app's own Metro and Babel configuration.
+ * `pressable: true` gives its text a Pressable that counts its taps into the store, the
+ * least a tap can cost on this stack; without it the app is the one text the size and
+ * start-up benchmarks measure.
+ */
+export function writeBareApp(dir, { pressable = false } = {}) {
   mkdirSync(dir, { recursive: true });
   const own = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
   const appJson = JSON.parse(readFileSync(path.join(ROOT, 'app.json'), 'utf8'));
@@ -56,9 +67,11 @@ export function writeBareApp(dir) {
     `${metro}\nconfig.watchFolders = [...(config.watchFolders ?? []), ${JSON.stringify(path.join(ROOT, 'node_modules'))}];\n`,
   );
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  writeFileSync(
-    path.join(dir, 'index.js'),
-    `import { registerRootComponent } from 'expo';
+  writeFileSync(path.join(dir, 'index.js'), pressable ? pressableIndex() : plainIndex());
+}
+
+function plainIndex() {
+  return `import { registerRootComponent } from 'expo';
 import { configureStore, createSlice } from '@reduxjs/toolkit';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -88,6 +101,49 @@ function App() {
 }
 
 registerRootComponent(App);
-`,
+`;
+}
+
+// A tap goes the way a page's tap goes: Pressable, a dispatch, a selector, one text drawn anew.
+function pressableIndex() {
+  return `import { registerRootComponent } from 'expo';
+import { configureStore, createSlice } from '@reduxjs/toolkit';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+import { Provider, useDispatch, useSelector } from 'react-redux';
+
+const slice = createSlice({
+  name: 'app',
+  initialState: { taps: 0 },
+  reducers: { tapped: (state) => { state.taps += 1; } },
+});
+const store = configureStore({ reducer: slice.reducer });
+const Stack = createNativeStackNavigator();
+
+function Home() {
+  const taps = useSelector((state) => state.taps);
+  const dispatch = useDispatch();
+  return (
+    <Pressable testID="${BARE_APP_BUTTON_ID}" onPress={() => dispatch(slice.actions.tapped())} style={{ padding: 24 }}>
+      <Text>{taps === 0 ? '${BARE_APP_TEXT}' : '${BARE_APP_TEXT} ' + taps}</Text>
+    </Pressable>
   );
+}
+
+function App() {
+  return (
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={Home} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>
+  );
+}
+
+registerRootComponent(App);
+`;
 }

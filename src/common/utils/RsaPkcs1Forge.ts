@@ -26,12 +26,21 @@ function readPublicKey(pemText: string): RsaPublicKey {
   return forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(block.body));
 }
 
+// Every request encrypts its credential under the same configured key: it is read once, not
+// parsed from its PEM text again on each call (a cost paid inside the tap that sends it).
+let lastKey: { pem: string; key: RsaPublicKey } | null = null;
+
+function publicKeyOf(pemText: string): RsaPublicKey {
+  if (lastKey?.pem !== pemText) lastKey = { pem: pemText, key: readPublicKey(pemText) };
+  return lastKey.key;
+}
+
 /**
  * Encrypts the UTF-8 bytes of `text` as one PKCS #1 v1.5 block under the PEM key and
  * returns its standard Base64. Throws `EncryptInputTooLongError` when the bytes do not fit.
  */
 export function rsaPkcs1EncryptBase64(publicKeyPem: string, text: string): string {
-  const publicKey = readPublicKey(publicKeyPem);
+  const publicKey = publicKeyOf(publicKeyPem);
   const bytes = forge.util.encodeUtf8(text);
   // PKCS #1 v1.5 takes 11 bytes of the block: 117 bytes of text under a 1024-bit key.
   const maxBytes = Math.ceil(publicKey.n.bitLength() / 8) - 11;

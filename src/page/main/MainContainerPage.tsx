@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { memo, useEffect, useRef, useState } from 'react';
 import { Animated, AppState, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +22,7 @@ import {
   type MainTabKey,
 } from './MainBuildWidgetUtils';
 import { MainContainerLinks } from './MainContainerLinks';
+import { hiddenTabStyle } from './hiddenTabStyle';
 import { MainContainerController, type MainContainerServices } from './MainContainerState';
 
 // Each tab's page loads on demand, the first time its tab is shown. Until a tab's own page
@@ -31,12 +32,21 @@ const PopularTab = lazyPage(() => import('../popular/PopularPage'), 'PopularPage
 const MessageTab = lazyPage(() => import('../message/MessagePage'), 'MessagePage');
 const MineTab = lazyPage(() => import('../mine/MinePage'), 'MinePage');
 
-const TAB_PAGES: Record<MainTabKey, (tab: MainTabItem) => React.JSX.Element> = {
+const TAB_PAGES: Record<MainTabKey, () => React.JSX.Element> = {
   home: () => <HomeTab />,
   popular: () => <PopularTab />,
   message: () => <MessageTab />,
   mine: () => <MineTab />,
 };
+
+/**
+ * A tab's page. The container draws anew on every switch and badge; its pages take nothing
+ * from it, so they are left as they are (a feed's whole tree would otherwise render again
+ * with each tap on the bar).
+ */
+const TabPage = memo(function TabPage({ tabKey }: { tabKey: MainTabKey }): React.JSX.Element {
+  return TAB_PAGES[tabKey]();
+});
 
 export const MAIN_CONTAINER_TEST_ID = 'main-container';
 
@@ -98,9 +108,9 @@ export function MainContainerPage(): React.JSX.Element {
             <View
               key={tab.key}
               testID={`main-tab-page-${tab.key}`}
-              style={[styles.tabPage, tab.index !== currentIndex && styles.hidden]}
+              style={[styles.tabPage, tab.index !== currentIndex && hiddenTabStyle]}
             >
-              {TAB_PAGES[tab.key](tab)}
+              <TabPage tabKey={tab.key} />
             </View>
           ) : null,
         )}
@@ -112,36 +122,55 @@ export function MainContainerPage(): React.JSX.Element {
         ]}
         role="tablist"
       >
-        {controller.tabs.map((tab) => {
-          // From the container's own tabs: its layout is fixed while it is open.
-          const item = bottomBarItem(tab.key, tab.index, counts[tab.key], isDark, tab.index === currentIndex, tab.label);
-          return (
-            <Pressable
-              key={tab.key}
-              testID={`main-tab-${tab.key}`}
-              role="tab"
-              aria-selected={item.selected}
-              style={styles.item}
-              onPress={() => controller.onSelectPageChanged(tab.index)}
-            >
-              <View>
-                <BlinkingIcon source={item.icon} selected={item.selected} />
-                {item.badge !== null ? (
-                  <View style={styles.badge} testID={`main-tab-badge-${tab.key}`}>
-                    <Text style={styles.badgeText}>{item.badge}</Text>
-                  </View>
-                ) : null}
-              </View>
-              <Text testID={`main-tab-label-${tab.key}`} style={[styles.label, { color: item.labelColor }]}>
-                {item.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {controller.tabs.map((tab) => (
+          <BarButton
+            key={tab.key}
+            tab={tab}
+            count={counts[tab.key]}
+            isDark={isDark}
+            selected={tab.index === currentIndex}
+            controller={controller}
+          />
+        ))}
       </View>
     </View>
   );
 }
+
+interface BarButtonProps {
+  tab: MainTabItem;
+  count: number;
+  isDark: boolean;
+  selected: boolean;
+  controller: MainContainerController;
+}
+
+/** One tab of the bar; a switch draws anew only the two tabs whose selection changed. */
+const BarButton = memo(function BarButton({ tab, count, isDark, selected, controller }: BarButtonProps): React.JSX.Element {
+  // From the container's own tabs: its layout is fixed while it is open.
+  const item = bottomBarItem(tab.key, tab.index, count, isDark, selected, tab.label);
+  return (
+    <Pressable
+      testID={`main-tab-${tab.key}`}
+      role="tab"
+      aria-selected={item.selected}
+      style={styles.item}
+      onPress={() => controller.onSelectPageChanged(tab.index)}
+    >
+      <View>
+        <BlinkingIcon source={item.icon} selected={item.selected} />
+        {item.badge !== null ? (
+          <View style={styles.badge} testID={`main-tab-badge-${tab.key}`}>
+            <Text style={styles.badgeText}>{item.badge}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Text testID={`main-tab-label-${tab.key}`} style={[styles.label, { color: item.labelColor }]}>
+        {item.label}
+      </Text>
+    </Pressable>
+  );
+});
 
 /** The bar icon; it blinks once when its tab becomes the selected one. */
 function BlinkingIcon({ source, selected }: { source: ImageSourcePropType; selected: boolean }): React.JSX.Element {
@@ -170,7 +199,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   pager: { flex: 1 },
   tabPage: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
     elevation: 8,

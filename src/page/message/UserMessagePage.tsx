@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../common/constants/Palette';
@@ -46,7 +46,6 @@ const EMPTY_VIEW_TOP = 126;
  */
 export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): React.JSX.Element {
   const { avatar, nickName, conversationId: partner, requestFrom, unreadCount: unreadBefore } = route.params;
-  const isDark = useIsDark();
   const colors = useColors();
   const context = useMtNavContext();
   const [screenWidth] = useState(() => DeviceUtils.instance.getScreenWidth());
@@ -57,40 +56,22 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
   );
 
   const self = MtAppContext.instance.selfUserInfo;
+  const openSender = useCallback(
+    (vid: number) => MtNavigatorUtils.openUserProfileInfoPage(context, vid, { requestFrom: RequestFrom.counterpartPage }),
+    [context],
+  );
   const renderItem = ({ item }: { item: UserMessageItem }) => {
     const isOwn = item.senderVid === self.vid;
-    const name = displayName(isOwn ? self.nickName : nickName);
-    const face = isOwn ? self.avatar : avatar;
-    const openSender = () => MtNavigatorUtils.openUserProfileInfoPage(context, item.senderVid, { requestFrom: RequestFrom.counterpartPage });
-    const retry = isOwn && item.msgType === UserMessageItem.TYPE_NORMAL ? () => resend(item.msgId) : undefined;
-    const mark = <MessageStatusMark status={item.sendStatus} msgId={item.msgId} onRetry={retry} />;
-    const textColor = isOwn ? AppColors.white : colors.msgPartnerText;
-    const bubble = (
-      <View
-        testID={`message-bubble-${item.msgId}`}
-        style={[
-          styles.bubble,
-          { maxWidth: screenWidth - 90, backgroundColor: isOwn ? AppColors.accent : colors.msgPartnerBubble },
-        ]}
-      >
-        <View style={[styles.bubbleHeader, { borderBottomColor: isOwn ? AppColors.msgOwnBubbleLine : colors.msgPartnerBubbleLine }]}>
-          <UserAvatar url={face} size={20} radius={10} onTap={openSender} />
-          <Pressable onPress={openSender} style={{ maxWidth: Math.max(40, screenWidth - 250) }}>
-            <Text style={[styles.bubbleName, { color: textColor }]} numberOfLines={1}>
-              {name}
-            </Text>
-          </Pressable>
-          <Text style={[styles.bubbleTime, { color: textColor }]}>{` · ${UserMessageUtils.instance.convertMessageTime(item.msgTime)}`}</Text>
-        </View>
-        {UserMessageBuildWidgetUtils.buildUserMessageCard({ isDark, isOwn, item })}
-      </View>
-    );
     return (
-      <View style={[styles.messageRow, { justifyContent: isOwn ? 'flex-end' : 'flex-start' }]}>
-        {isOwn ? mark : null}
-        {bubble}
-        {isOwn ? null : mark}
-      </View>
+      <LetterRow
+        item={item}
+        isOwn={isOwn}
+        name={displayName(isOwn ? self.nickName : nickName)}
+        face={isOwn ? self.avatar : avatar}
+        screenWidth={screenWidth}
+        onOpenSender={openSender}
+        onResend={resend}
+      />
     );
   };
 
@@ -175,6 +156,57 @@ export function UserMessagePage({ route }: RootPageProps<'UserMessagePage'>): Re
     </View>
   );
 }
+
+interface LetterRowProps {
+  item: UserMessageItem;
+  isOwn: boolean;
+  name: string;
+  face: string;
+  screenWidth: number;
+  onOpenSender: (vid: number) => void;
+  onResend: (msgId: number) => void;
+}
+
+/**
+ * One letter of the list. A letter sent or answered puts a new list in the page; the rows
+ * whose letter did not change are left as they are, so that only the new bubble is drawn
+ * (each bubble's avatar picture measures its box when it draws, which holds up the frame).
+ */
+const LetterRow = memo(function LetterRow({ item, isOwn, name, face, screenWidth, onOpenSender, onResend }: LetterRowProps): React.JSX.Element {
+  const isDark = useIsDark();
+  const colors = useColors();
+  const openSender = () => onOpenSender(item.senderVid);
+  const retry = isOwn && item.msgType === UserMessageItem.TYPE_NORMAL ? () => onResend(item.msgId) : undefined;
+  const mark = <MessageStatusMark status={item.sendStatus} msgId={item.msgId} onRetry={retry} />;
+  const textColor = isOwn ? AppColors.white : colors.msgPartnerText;
+  const bubble = (
+    <View
+      testID={`message-bubble-${item.msgId}`}
+      style={[
+        styles.bubble,
+        { maxWidth: screenWidth - 90, backgroundColor: isOwn ? AppColors.accent : colors.msgPartnerBubble },
+      ]}
+    >
+      <View style={[styles.bubbleHeader, { borderBottomColor: isOwn ? AppColors.msgOwnBubbleLine : colors.msgPartnerBubbleLine }]}>
+        <UserAvatar url={face} size={20} radius={10} onTap={openSender} />
+        <Pressable onPress={openSender} style={{ maxWidth: Math.max(40, screenWidth - 250) }}>
+          <Text style={[styles.bubbleName, { color: textColor }]} numberOfLines={1}>
+            {name}
+          </Text>
+        </Pressable>
+        <Text style={[styles.bubbleTime, { color: textColor }]}>{` · ${UserMessageUtils.instance.convertMessageTime(item.msgTime)}`}</Text>
+      </View>
+      {UserMessageBuildWidgetUtils.buildUserMessageCard({ isDark, isOwn, item })}
+    </View>
+  );
+  return (
+    <View style={[styles.messageRow, { justifyContent: isOwn ? 'flex-end' : 'flex-start' }]}>
+      {isOwn ? mark : null}
+      {bubble}
+      {isOwn ? null : mark}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useStore } from '../../common/state/useStore';
@@ -84,6 +84,9 @@ export function useUserMessagePage(
     model.submit(text, (again) => void openInput(again));
   };
 
+  // Stable, so that the letters' rows, which hold it, are not drawn again for it.
+  const resend = useCallback((msgId: number) => model.resend(msgId), [model]);
+
   const askDelete = () => {
     void DialogHelper.instance.showAskDialog(`您确定要删除和${displayName(partner.nickName)}的留言信息吗？`, isDark, '系统提示', {
       cancel: () => undefined,
@@ -103,7 +106,7 @@ export function useUserMessagePage(
     inputOpen,
     sheetHeight,
     openInput,
-    resend: (msgId) => model.resend(msgId),
+    resend,
     askDelete,
     onScroll,
     reload: () => void pager.loadFirstScreen(),

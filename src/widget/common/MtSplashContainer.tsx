@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useContext, useEffect, useState } from 'react';
+import React, { useContext, useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { SplashPressFeedback, TapThrottle, type SplashAnimator } from './SplashPressFeedback';
@@ -88,6 +88,13 @@ export function MtSplashContainer({
   const navigation = useContext(NavigationContext);
   useEffect(() => navigation?.addListener('focus', () => throttle.forget()), [navigation, throttle]);
 
+  // The colours may change between builds; the interpolation is made from the current pair,
+  // and only when it changes: a new one is attached to the animated view on every draw.
+  const backgroundColor = useMemo(
+    () => progress.interpolate({ inputRange: [0, 1], outputRange: [color, pressedColor] }),
+    [progress, color, pressedColor],
+  );
+
   if (interval < 1) {
     return (
       <Pressable onPress={onTap} testID={testID}>
@@ -95,8 +102,6 @@ export function MtSplashContainer({
       </Pressable>
     );
   }
-  // The colours may change between builds; the interpolation is made from the current pair.
-  const backgroundColor = progress.interpolate({ inputRange: [0, 1], outputRange: [color, pressedColor] });
   const handleTap = () => {
     if (throttle.accept(Date.now(), interval)) onTap();
   };
