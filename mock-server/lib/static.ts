@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import { sendText } from './http';
 
@@ -59,18 +61,99 @@ function isFile(file: string): boolean {
   }
 }
 
-function sendFile(req: IncomingMessage, res: ServerResponse, file: string): void {
+/**
+ * Text-like files a production host sends compressed. Pictures, woff2 and wasm are already
+ * compressed (or gain too little to be worth it) and always go as they are.
+ */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.map', '.json', '.css', '.svg', '.ttf', '.otf', '.txt']);
+
+export function isCompressible(file: string): boolean {
+  return COMPRESSIBLE.has(path.extname(file).toLowerCase());
+}
+
+/**
+ * Whether an Accept-Encoding header lets the reply be gzip-encoded: "gzip" (or its old alias
+ * "x-gzip") or "*" with a non-zero weight, where an explicit "gzip;q=0" refuses it even if
+ * "*" would allow it. No header at all means the client asked for nothing.
+ */
+export function acceptsGzip(header: string | string[] | undefined): boolean {
+  const value = Array.isArray(header) ? header.join(',') : header;
+  if (!value) return false;
+  let gzip: number | null = null;
+  let any: number | null = null;
+  for (const part of value.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    let q = 1;
+    for (const param of params) {
+      const [key, raw] = param.trim().split('=');
+      if (key === 'q') {
+        const weight = Number(raw);
+        q = Number.isFinite(weight) ? weight : 0;
+      }
+    }
+    if (name === 'gzip' || name === 'x-gzip') gzip = Math.max(gzip ?? 0, q);
+    else if (name === '*') any = q;
+  }
+  return gzip !== null ? gzip > 0 : any !== null && any > 0;
+}
+
+const gzip = promisify(zlib.gzip);
+
+interface Compressed {
+  mtimeMs: number;
+  size: number;
+  /** null when gzip does not make the file smaller: it then goes as it is. */
+  body: Promise<Buffer | null>;
+}
+
+/**
+ * Each file is compressed once per version on disk: the key is its path, and a changed
+ * mtime or size (a rebuild) compresses it anew. The promise is cached, so requests that
+ * arrive while the first compression runs share it.
+ */
+const compressed = new Map<string, Compressed>();
+
+function compressedBody(file: string, stat: fs.Stats): Promise<Buffer | null> {
+  const cached = compressed.get(file);
+  if (cached && cached.mtimeMs === stat.mtimeMs && cached.size === stat.size) return cached.body;
+  const body = fs.promises
+    .readFile(file)
+    .then((raw) => gzip(raw, { level: zlib.constants.Z_BEST_COMPRESSION }))
+    .then((encoded) => (encoded.length < stat.size ? encoded : null));
+  const entry = { mtimeMs: stat.mtimeMs, size: stat.size, body };
+  compressed.set(file, entry);
+  // A failed read must not stay cached: the next request tries again.
+  body.catch(() => {
+    if (compressed.get(file) === entry) compressed.delete(file);
+  });
+  return body;
+}
+
+async function sendFile(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
   const stat = fs.statSync(file);
   const isHtml = path.extname(file).toLowerCase() === '.html';
-  res.writeHead(200, {
+  const compressible = isCompressible(file);
+  const headers: Record<string, string | number> = {
     'Content-Type': contentTypeOf(file),
     'Content-Length': stat.size,
     // Bundles carry a content hash in their names; the page itself must always be fresh.
     'Cache-Control': isHtml ? 'no-cache' : 'public, max-age=3600',
     'X-Content-Type-Options': 'nosniff',
-  });
+  };
+  // Caches must keep the encoded and the plain reply apart, whichever this one is.
+  if (compressible) headers.Vary = 'Accept-Encoding';
+  const encoded = compressible && acceptsGzip(req.headers['accept-encoding']) ? await compressedBody(file, stat) : null;
+  if (encoded) {
+    headers['Content-Encoding'] = 'gzip';
+    headers['Content-Length'] = encoded.length;
+  }
+  res.writeHead(200, headers);
   if (req.method === 'HEAD') {
     res.end();
+    return;
+  }
+  if (encoded) {
+    res.end(encoded);
     return;
   }
   fs.createReadStream(file).pipe(res);
@@ -80,7 +163,7 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: string): void
  * The exported web build. Unknown paths without a file extension are app routes and get
  * index.html (single-page fallback); a missing asset is a 404.
  */
-export function serveStatic(req: IncomingMessage, res: ServerResponse, webDir: string, urlPath: string): void {
+export async function serveStatic(req: IncomingMessage, res: ServerResponse, webDir: string, urlPath: string): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendText(res, 405, 'method not allowed');
     return;
@@ -91,17 +174,17 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse, webDir: s
     return;
   }
   if (isFile(target)) {
-    sendFile(req, res, target);
+    await sendFile(req, res, target);
     return;
   }
   const dirIndex = path.join(target, 'index.html');
   if (urlPath.endsWith('/') && isFile(dirIndex)) {
-    sendFile(req, res, dirIndex);
+    await sendFile(req, res, dirIndex);
     return;
   }
   const rootIndex = path.join(path.resolve(webDir), 'index.html');
   if (path.extname(urlPath) === '' && isFile(rootIndex)) {
-    sendFile(req, res, rootIndex);
+    await sendFile(req, res, rootIndex);
     return;
   }
   sendText(res, 404, isFile(rootIndex) ? 'not found' : 'no web build in ' + webDir);
