@@ -333,18 +333,25 @@ describe('web build', () => {
 });
 
 describe('web build encoding', () => {
-  const body = (res: { headers: Record<string, unknown>; body: Buffer }): string =>
-    (res.headers['content-encoding'] === 'gzip' ? zlib.gunzipSync(res.body) : res.body).toString('utf8');
+  const body = (res: { headers: Record<string, unknown>; body: Buffer }): string => {
+    const coding = res.headers['content-encoding'];
+    return (coding === 'gzip' ? zlib.gunzipSync(res.body) : coding === 'br' ? zlib.brotliDecompressSync(res.body) : res.body).toString('utf8');
+  };
 
   it.each([
-    ['gzip asked', 'GET', 'gzip, deflate, br', 'gzip'],
-    ['gzip among weights', 'GET', 'br;q=1.0, gzip;q=0.8', 'gzip'],
-    ['any coding asked', 'GET', '*', 'gzip'],
+    ['gzip asked', 'GET', 'gzip, deflate', 'gzip'],
+    ['the old gzip alias asked', 'GET', 'x-gzip', 'gzip'],
+    ['brotli and gzip asked', 'GET', 'gzip, deflate, br, zstd', 'br'],
+    ['gzip weighed above brotli', 'GET', 'br;q=0.5, gzip;q=0.8', 'gzip'],
+    ['brotli refused, any other allowed', 'GET', 'br;q=0, *', 'gzip'],
+    ['any coding asked', 'GET', '*', 'br'],
     ['nothing asked', 'GET', undefined, undefined],
     ['only identity asked', 'GET', 'identity', undefined],
-    ['gzip refused with q=0', 'GET', 'gzip;q=0, *;q=1', undefined],
+    ['gzip refused with q=0', 'GET', 'gzip;q=0, deflate', undefined],
     ['gzip refused with q=0.000', 'GET', 'deflate, gzip; q=0.000', undefined],
+    ['everything refused', 'GET', '*;q=0', undefined],
     ['HEAD with gzip asked', 'HEAD', 'gzip', 'gzip'],
+    ['HEAD with brotli asked', 'HEAD', 'br', 'br'],
     ['HEAD with nothing asked', 'HEAD', undefined, undefined],
   ])('a script, %s', async (_case, method, acceptEncoding, coding) => {
     const res = await rawRequest(server.url, method, '/_expo/static/bundle.js', acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding });
@@ -361,7 +368,7 @@ describe('web build encoding', () => {
       return;
     }
     expect(Number(res.headers['content-length'])).toBe(res.body.length);
-    if (coding === 'gzip') expect(res.body.length).toBeLessThan(plainBytes / 4);
+    if (coding) expect(res.body.length).toBeLessThan(plainBytes / 4);
     else expect(res.body.length).toBe(plainBytes);
     expect(body(res)).toBe(BUNDLE);
   });
@@ -378,43 +385,46 @@ describe('web build encoding', () => {
   it.each([
     ['a picture', '/banner.png', 4096],
     ['a wasm module', '/wa-sqlite.wasm', 4],
-  ])('sends %s as it is, gzip asked or not', async (_case, p, size) => {
-    const res = await rawRequest(server.url, 'GET', p, { 'Accept-Encoding': 'gzip' });
+  ])('sends %s as it is, compression asked or not', async (_case, p, size) => {
+    const res = await rawRequest(server.url, 'GET', p, { 'Accept-Encoding': 'gzip, br' });
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.headers.vary).toBeUndefined();
     expect(res.headers['content-length']).toBe(String(size));
     expect(res.body.length).toBe(size);
   });
 
-  it('sends a file that gzip would not shrink as it is', async () => {
-    const res = await rawRequest(server.url, 'GET', '/_expo/static/app.js', { 'Accept-Encoding': 'gzip' });
+  it('sends a file that compression would not shrink as it is', async () => {
+    const res = await rawRequest(server.url, 'GET', '/_expo/static/app.js', { 'Accept-Encoding': 'gzip, br' });
     expect(res.headers['content-encoding']).toBeUndefined();
     expect(res.body.toString('utf8')).toBe('console.log(1)');
   });
 
-  it('compresses a file rebuilt on disk anew', async () => {
-    const file = path.join(webRoot, '_expo', 'static', 'rebuilt.js');
+  it.each(['gzip', 'br'])('compresses a file rebuilt on disk anew (%s)', async (coding) => {
+    const file = path.join(webRoot, '_expo', 'static', `rebuilt-${coding}.js`);
+    const get = () => rawRequest(server.url, 'GET', `/_expo/static/rebuilt-${coding}.js`, { 'Accept-Encoding': coding });
     const first = 'const first = 1;\n'.repeat(300);
     fs.writeFileSync(file, first);
-    expect(body(await rawRequest(server.url, 'GET', '/_expo/static/rebuilt.js', { 'Accept-Encoding': 'gzip' }))).toBe(first);
+    expect(body(await get())).toBe(first);
 
-    // Same length, same mtime second: only the content changed, as a fast rebuild can leave it.
+    // Same length, only the mtime moved on: the content changed, as a rebuild leaves it.
     const same = 'const other = 2;\n'.repeat(300);
     const { mtime } = fs.statSync(file);
     fs.writeFileSync(file, same);
     fs.utimesSync(file, mtime, new Date(mtime.getTime() + 1000));
-    expect(body(await rawRequest(server.url, 'GET', '/_expo/static/rebuilt.js', { 'Accept-Encoding': 'gzip' }))).toBe(same);
+    expect(body(await get())).toBe(same);
 
+    // Another length with the first mtime put back.
     const longer = 'const longer = 3;\n'.repeat(300);
     fs.writeFileSync(file, longer);
     fs.utimesSync(file, mtime, mtime);
-    const res = await rawRequest(server.url, 'GET', '/_expo/static/rebuilt.js', { 'Accept-Encoding': 'gzip' });
+    const res = await get();
+    expect(res.headers['content-encoding']).toBe(coding);
     expect(Number(res.headers['content-length'])).toBe(res.body.length);
     expect(body(res)).toBe(longer);
   });
 
-  it('still refuses paths outside the build with gzip asked', async () => {
-    const res = await rawRequest(server.url, 'GET', '/%2e%2e/secret.txt', { 'Accept-Encoding': 'gzip' });
+  it('still refuses paths outside the build with compression asked', async () => {
+    const res = await rawRequest(server.url, 'GET', '/%2e%2e/secret.txt', { 'Accept-Encoding': 'gzip, br' });
     expect(res.status).toBe(403);
     expect(body(res)).not.toContain('outside the web build');
   });

@@ -71,18 +71,21 @@ export function isCompressible(file: string): boolean {
   return COMPRESSIBLE.has(path.extname(file).toLowerCase());
 }
 
+export type ContentCoding = 'br' | 'gzip';
+
 /**
- * Whether an Accept-Encoding header lets the reply be gzip-encoded: "gzip" (or its old alias
- * "x-gzip") or "*" with a non-zero weight, where an explicit "gzip;q=0" refuses it even if
- * "*" would allow it. No header at all means the client asked for nothing.
+ * The coding to send a compressible file in, from the request's Accept-Encoding: brotli, the
+ * smaller one, unless the client weighs gzip higher; then gzip (or its old alias "x-gzip");
+ * "*" stands for any coding not named, and a weight of 0 refuses one. null (the file as it
+ * is) when the client names neither, or sends no header at all.
  */
-export function acceptsGzip(header: string | string[] | undefined): boolean {
+export function preferredCoding(header: string | string[] | undefined): ContentCoding | null {
   const value = Array.isArray(header) ? header.join(',') : header;
-  if (!value) return false;
-  let gzip: number | null = null;
-  let any: number | null = null;
+  if (!value) return null;
+  const weights = new Map<string, number>();
   for (const part of value.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const [rawName, ...params] = part.trim().toLowerCase().split(';');
+    const name = rawName.trim() === 'x-gzip' ? 'gzip' : rawName.trim();
     let q = 1;
     for (const param of params) {
       const [key, raw] = param.trim().split('=');
@@ -91,40 +94,55 @@ export function acceptsGzip(header: string | string[] | undefined): boolean {
         q = Number.isFinite(weight) ? weight : 0;
       }
     }
-    if (name === 'gzip' || name === 'x-gzip') gzip = Math.max(gzip ?? 0, q);
-    else if (name === '*') any = q;
+    weights.set(name, Math.max(weights.get(name) ?? 0, q));
   }
-  return gzip !== null ? gzip > 0 : any !== null && any > 0;
+  const weightOf = (coding: ContentCoding): number => weights.get(coding) ?? weights.get('*') ?? 0;
+  const br = weightOf('br');
+  const gz = weightOf('gzip');
+  if (br > 0 && br >= gz) return 'br';
+  return gz > 0 ? 'gzip' : null;
 }
 
-const gzip = promisify(zlib.gzip);
+/**
+ * Brotli at quality 9: about a tenth smaller than gzip's best on these bundles, and fast
+ * enough (well under a second for the largest) that the first request of a fresh build does
+ * not wait long; 11 would save another tenth but takes seconds per bundle.
+ */
+const ENCODERS: Record<ContentCoding, (raw: Buffer) => Promise<Buffer>> = {
+  br: (raw) =>
+    promisify(zlib.brotliCompress)(raw, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: raw.length },
+    }),
+  gzip: (raw) => promisify(zlib.gzip)(raw, { level: zlib.constants.Z_BEST_COMPRESSION }),
+};
 
 interface Compressed {
   mtimeMs: number;
   size: number;
-  /** null when gzip does not make the file smaller: it then goes as it is. */
+  /** null when the coding does not make the file smaller: it then goes as it is. */
   body: Promise<Buffer | null>;
 }
 
 /**
- * Each file is compressed once per version on disk: the key is its path, and a changed
- * mtime or size (a rebuild) compresses it anew. The promise is cached, so requests that
- * arrive while the first compression runs share it.
+ * Each file is compressed once per coding and version on disk: the key is its path and the
+ * coding, and a changed mtime or size (a rebuild) compresses it anew. The promise is cached,
+ * so requests that arrive while the first compression runs share it.
  */
 const compressed = new Map<string, Compressed>();
 
-function compressedBody(file: string, stat: fs.Stats): Promise<Buffer | null> {
-  const cached = compressed.get(file);
+function compressedBody(file: string, stat: fs.Stats, coding: ContentCoding): Promise<Buffer | null> {
+  const key = `${coding}:${file}`;
+  const cached = compressed.get(key);
   if (cached && cached.mtimeMs === stat.mtimeMs && cached.size === stat.size) return cached.body;
   const body = fs.promises
     .readFile(file)
-    .then((raw) => gzip(raw, { level: zlib.constants.Z_BEST_COMPRESSION }))
+    .then((raw) => ENCODERS[coding](raw))
     .then((encoded) => (encoded.length < stat.size ? encoded : null));
   const entry = { mtimeMs: stat.mtimeMs, size: stat.size, body };
-  compressed.set(file, entry);
+  compressed.set(key, entry);
   // A failed read must not stay cached: the next request tries again.
   body.catch(() => {
-    if (compressed.get(file) === entry) compressed.delete(file);
+    if (compressed.get(key) === entry) compressed.delete(key);
   });
   return body;
 }
@@ -142,9 +160,10 @@ async function sendFile(req: IncomingMessage, res: ServerResponse, file: string)
   };
   // Caches must keep the encoded and the plain reply apart, whichever this one is.
   if (compressible) headers.Vary = 'Accept-Encoding';
-  const encoded = compressible && acceptsGzip(req.headers['accept-encoding']) ? await compressedBody(file, stat) : null;
-  if (encoded) {
-    headers['Content-Encoding'] = 'gzip';
+  const coding = compressible ? preferredCoding(req.headers['accept-encoding']) : null;
+  const encoded = coding ? await compressedBody(file, stat, coding) : null;
+  if (coding && encoded) {
+    headers['Content-Encoding'] = coding;
     headers['Content-Length'] = encoded.length;
   }
   res.writeHead(200, headers);
