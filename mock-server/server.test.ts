@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import forge from 'node-forge';
 
@@ -26,6 +27,7 @@ function encryptRaw(plain: string): string {
 
 let server: MockServerHandle;
 let webRoot: string;
+const BUNDLE = 'export const greeting = "你好";\n'.repeat(400);
 
 beforeAll(async () => {
   const base = fs.mkdtempSync(path.join(os.tmpdir(), 'mitrel-mock-'));
@@ -35,6 +37,9 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(webRoot, '_expo', 'static', 'app.js'), 'console.log(1)');
   fs.writeFileSync(path.join(webRoot, 'wa-sqlite.wasm'), Buffer.from([0, 0x61, 0x73, 0x6d]));
   fs.writeFileSync(path.join(webRoot, 'style.css'), 'body{}');
+  fs.writeFileSync(path.join(webRoot, '_expo', 'static', 'bundle.js'), BUNDLE);
+  // Compressible bytes under a name that says they are already compressed.
+  fs.writeFileSync(path.join(webRoot, 'banner.png'), Buffer.alloc(4096, 7));
   fs.writeFileSync(path.join(base, 'secret.txt'), 'outside the web build');
   server = await startMockServer({ port: 0, webDir: webRoot });
 });
@@ -324,6 +329,104 @@ describe('web build', () => {
   it('gives picture addresses of the sample data on the server itself', async () => {
     const reply = await api<{ self_user_info: { avatar: string } }>(server.url, 'GET', 'app/info/', { as: linxiao });
     expect(reply.data?.self_user_info.avatar).toBe(`${server.url}/__assets/avatar/10001.png`);
+  });
+});
+
+describe('web build encoding', () => {
+  const body = (res: { headers: Record<string, unknown>; body: Buffer }): string => {
+    const coding = res.headers['content-encoding'];
+    return (coding === 'gzip' ? zlib.gunzipSync(res.body) : coding === 'br' ? zlib.brotliDecompressSync(res.body) : res.body).toString('utf8');
+  };
+
+  it.each([
+    ['gzip asked', 'GET', 'gzip, deflate', 'gzip'],
+    ['the old gzip alias asked', 'GET', 'x-gzip', 'gzip'],
+    ['brotli and gzip asked', 'GET', 'gzip, deflate, br, zstd', 'br'],
+    ['gzip weighed above brotli', 'GET', 'br;q=0.5, gzip;q=0.8', 'gzip'],
+    ['brotli refused, any other allowed', 'GET', 'br;q=0, *', 'gzip'],
+    ['any coding asked', 'GET', '*', 'br'],
+    ['nothing asked', 'GET', undefined, undefined],
+    ['only identity asked', 'GET', 'identity', undefined],
+    ['gzip refused with q=0', 'GET', 'gzip;q=0, deflate', undefined],
+    ['gzip refused with q=0.000', 'GET', 'deflate, gzip; q=0.000', undefined],
+    ['everything refused', 'GET', '*;q=0', undefined],
+    ['HEAD with gzip asked', 'HEAD', 'gzip', 'gzip'],
+    ['HEAD with brotli asked', 'HEAD', 'br', 'br'],
+    ['HEAD with nothing asked', 'HEAD', undefined, undefined],
+  ])('a script, %s', async (_case, method, acceptEncoding, coding) => {
+    const res = await rawRequest(server.url, method, '/_expo/static/bundle.js', acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(coding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(res.headers['content-type']).toContain('application/javascript');
+    expect(res.headers['cache-control']).toBe('public, max-age=3600');
+    const plainBytes = Buffer.byteLength(BUNDLE);
+    if (method === 'HEAD') {
+      expect(res.body.length).toBe(0);
+      const get = await rawRequest(server.url, 'GET', '/_expo/static/bundle.js', acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding });
+      expect(res.headers['content-length']).toBe(String(get.body.length));
+      return;
+    }
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    if (coding) expect(res.body.length).toBeLessThan(plainBytes / 4);
+    else expect(res.body.length).toBe(plainBytes);
+    expect(body(res)).toBe(BUNDLE);
+  });
+
+  it('encodes the page itself and its fallback for app routes, still never cached', async () => {
+    for (const p of ['/', '/review/detail']) {
+      const res = await rawRequest(server.url, 'GET', p, { 'Accept-Encoding': 'gzip' });
+      expect(res.headers['cache-control']).toBe('no-cache');
+      expect(res.headers.vary).toBe('Accept-Encoding');
+      expect(body(res)).toContain('<title>Mitrel</title>');
+    }
+  });
+
+  it.each([
+    ['a picture', '/banner.png', 4096],
+    ['a wasm module', '/wa-sqlite.wasm', 4],
+  ])('sends %s as it is, compression asked or not', async (_case, p, size) => {
+    const res = await rawRequest(server.url, 'GET', p, { 'Accept-Encoding': 'gzip, br' });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.headers.vary).toBeUndefined();
+    expect(res.headers['content-length']).toBe(String(size));
+    expect(res.body.length).toBe(size);
+  });
+
+  it('sends a file that compression would not shrink as it is', async () => {
+    const res = await rawRequest(server.url, 'GET', '/_expo/static/app.js', { 'Accept-Encoding': 'gzip, br' });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body.toString('utf8')).toBe('console.log(1)');
+  });
+
+  it.each(['gzip', 'br'])('compresses a file rebuilt on disk anew (%s)', async (coding) => {
+    const file = path.join(webRoot, '_expo', 'static', `rebuilt-${coding}.js`);
+    const get = () => rawRequest(server.url, 'GET', `/_expo/static/rebuilt-${coding}.js`, { 'Accept-Encoding': coding });
+    const first = 'const first = 1;\n'.repeat(300);
+    fs.writeFileSync(file, first);
+    expect(body(await get())).toBe(first);
+
+    // Same length, only the mtime moved on: the content changed, as a rebuild leaves it.
+    const same = 'const other = 2;\n'.repeat(300);
+    const { mtime } = fs.statSync(file);
+    fs.writeFileSync(file, same);
+    fs.utimesSync(file, mtime, new Date(mtime.getTime() + 1000));
+    expect(body(await get())).toBe(same);
+
+    // Another length with the first mtime put back.
+    const longer = 'const longer = 3;\n'.repeat(300);
+    fs.writeFileSync(file, longer);
+    fs.utimesSync(file, mtime, mtime);
+    const res = await get();
+    expect(res.headers['content-encoding']).toBe(coding);
+    expect(Number(res.headers['content-length'])).toBe(res.body.length);
+    expect(body(res)).toBe(longer);
+  });
+
+  it('still refuses paths outside the build with compression asked', async () => {
+    const res = await rawRequest(server.url, 'GET', '/%2e%2e/secret.txt', { 'Accept-Encoding': 'gzip, br' });
+    expect(res.status).toBe(403);
+    expect(body(res)).not.toContain('outside the web build');
   });
 });
 

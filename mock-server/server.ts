@@ -223,7 +223,7 @@ export async function startMockServer(options: MockServerOptions = {}): Promise<
       await serveWebPage(req, res, state, rawPath);
       return;
     }
-    serveStatic(req, res, webDir, rawPath);
+    await serveStatic(req, res, webDir, rawPath);
   }
 
   const server = http.createServer((req, res) => {

@@ -5,8 +5,10 @@
 // 1.6 Mbit/s down and 750 kbit/s up. Unset, the pages load over loopback as before.
 //
 // The requests of a load are read from the page's Resource Timing entries (times relative to
-// the navigation's start, sizes as sent over the wire, the document included), so a
-// benchmark can print which scripts, fonts, pictures and API calls a moment waited for.
+// the navigation's start, the document included), so a benchmark can print which scripts,
+// fonts, pictures and API calls a moment waited for. Each has two sizes: the bytes sent over
+// the wire (compressed where the host compressed it, headers included), which is what the
+// network's speed costs, and its body once decoded, which is what the page parses.
 
 export const NETWORKS = {
   '3g': { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750, label: '3G (150 ms, 1.6 Mbit/s down, 750 kbit/s up)' },
@@ -51,7 +53,10 @@ export function requestGroup(url, initiatorType = '') {
   return 'other';
 }
 
-/** Every request of the page so far: address, group, bytes over the wire, start and end (ms). */
+/**
+ * Every request of the page so far: address, group, bytes over the wire, bytes decoded, start
+ * and end (ms).
+ */
 export function readRequests(page) {
   return page
     .evaluate(() =>
@@ -60,6 +65,7 @@ export function readRequests(page) {
         initiatorType: entry.entryType === 'navigation' ? 'navigation' : entry.initiatorType,
         // Headers included; a body read from the cache counts nothing.
         bytes: entry.transferSize || entry.encodedBodySize || 0,
+        decoded: entry.decodedBodySize || 0,
         start: entry.startTime,
         end: entry.responseEnd,
       })),
@@ -68,6 +74,9 @@ export function readRequests(page) {
 }
 
 const kb = (bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+const sum = (requests, key) => requests.reduce((total, request) => total + (request[key] ?? 0), 0);
+/** Bytes over the wire, with the decoded size beside them. */
+export const sizes = (requests) => `${kb(sum(requests, 'bytes'))} (${kb(sum(requests, 'decoded'))} decoded)`;
 const ms = (value) => `${Math.round(value)}`;
 
 function shortName(url) {
@@ -83,14 +92,16 @@ function shortName(url) {
  */
 export function printRequests(requests, { until, splashEnd, label }) {
   const before = requests.filter((request) => request.start < until).sort((a, b) => a.start - b.start);
-  console.log(`  where the bytes go before ${label} (${ms(until)} ms): ${before.length} requests, ${kb(before.reduce((sum, r) => sum + r.bytes, 0))}`);
+  console.log(`  where the bytes go before ${label} (${ms(until)} ms): ${before.length} requests, ${sizes(before)} over the wire`);
   for (const group of GROUPS) {
     const members = before.filter((request) => request.group === group);
     if (members.length === 0) continue;
-    console.log(`    ${group}: ${members.length}, ${kb(members.reduce((sum, r) => sum + r.bytes, 0))}`);
+    console.log(`    ${group}: ${members.length}, ${sizes(members)}`);
     for (const request of members) {
       const late = Number.isFinite(splashEnd) && request.end > splashEnd ? '  <- after the splash' : '';
-      console.log(`      ${shortName(request.url).padEnd(44)} ${kb(request.bytes).padStart(10)}  ${ms(request.start).padStart(6)} → ${ms(request.end).padStart(6)} ms${late}`);
+      console.log(
+        `      ${shortName(request.url).padEnd(44)} ${kb(request.bytes).padStart(10)} ${`(${kb(request.decoded)})`.padStart(12)}  ${ms(request.start).padStart(6)} → ${ms(request.end).padStart(6)} ms${late}`,
+      );
     }
   }
   if (!Number.isFinite(splashEnd)) return;
