@@ -56,16 +56,43 @@ export class DatabaseHandle implements SqlExecutor {
     return this.closing !== null;
   }
 
+  // Statements on an idle open file call the connection straight away, without a job closure:
+  // a page of a conversation is two reads, and each costs its caller a little every time.
+
   run(sql: string, params?: SqlParams): Promise<SqlRunResult> {
-    return this.enqueue((connection) => connection.run(sql, params));
+    const connection = this.idleConnection();
+    if (!connection) return this.enqueue((queued) => queued.run(sql, params));
+    let result: Promise<SqlRunResult>;
+    try {
+      result = connection.run(sql, params);
+    } catch (error) {
+      result = Promise.reject(error);
+    }
+    return this.track(result);
   }
 
   all<Row>(sql: string, params?: SqlParams): Promise<Row[]> {
-    return this.enqueue((connection) => connection.all<Row>(sql, params));
+    const connection = this.idleConnection();
+    if (!connection) return this.enqueue((queued) => queued.all<Row>(sql, params));
+    let result: Promise<Row[]>;
+    try {
+      result = connection.all<Row>(sql, params);
+    } catch (error) {
+      result = Promise.reject(error);
+    }
+    return this.track(result);
   }
 
   get<Row>(sql: string, params?: SqlParams): Promise<Row | null> {
-    return this.enqueue((connection) => connection.get<Row>(sql, params));
+    const connection = this.idleConnection();
+    if (!connection) return this.enqueue((queued) => queued.get<Row>(sql, params));
+    let result: Promise<Row | null>;
+    try {
+      result = connection.get<Row>(sql, params);
+    } catch (error) {
+      result = Promise.reject(error);
+    }
+    return this.track(result);
   }
 
   /** `task` runs alone on the connection; statements issued meanwhile wait for its end. */
@@ -86,14 +113,24 @@ export class DatabaseHandle implements SqlExecutor {
     return this.closing;
   }
 
-  private enqueue<T>(job: (connection: SqlConnection) => Promise<T>): Promise<T> {
-    if (this.closing) return Promise.reject(new DatabaseClosedError());
-    const connection = this.connection;
-    // An open file with nothing in flight runs the statement at once: a page of the
-    // conversation is two reads, and each wait in the queue is a turn of the event loop.
-    const result = connection && this.pending === 0 ? runNow(job, connection) : this.tail.then(() => this.opened).then(job);
+  /**
+   * The connection when a statement may run on it at once: the file is open, nothing is in
+   * flight and no close was asked for. Each wait in the queue is a turn of the event loop.
+   */
+  private idleConnection(): SqlConnection | null {
+    return this.closing === null && this.pending === 0 ? this.connection : null;
+  }
+
+  /** Makes `result` the statement that the next one waits for. */
+  private track<T>(result: Promise<T>): Promise<T> {
     this.pending += 1;
     this.tail = result.then(this.settled, this.settled);
     return result;
+  }
+
+  private enqueue<T>(job: (connection: SqlConnection) => Promise<T>): Promise<T> {
+    if (this.closing) return Promise.reject(new DatabaseClosedError());
+    const connection = this.idleConnection();
+    return this.track(connection ? runNow(job, connection) : this.tail.then(() => this.opened).then(job));
   }
 }
