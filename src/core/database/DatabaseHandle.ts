@@ -37,6 +37,8 @@ export class DatabaseHandle implements SqlExecutor {
   private readonly settled = (): void => {
     this.pending -= 1;
   };
+  /** The tail may have failed (a read's own promise); the next statement goes either way. */
+  private readonly whenOpened = (): Promise<SqlConnection> => this.opened;
 
   constructor(
     /** The user the file belongs to. */
@@ -95,6 +97,36 @@ export class DatabaseHandle implements SqlExecutor {
     return this.track(result);
   }
 
+  /**
+   * `all`, with the rows made into the caller's value in the same step that lets the next
+   * statement go, so a page read costs one promise of the handle's on top of the statement's.
+   * A `fromRows` that throws fails the read.
+   */
+  read<Row, T>(sql: string, params: SqlParams | undefined, fromRows: (rows: Row[]) => T): Promise<T> {
+    const connection = this.idleConnection();
+    if (!connection) return this.enqueue((queued) => queued.all<Row>(sql, params).then(fromRows));
+    let result: Promise<Row[]>;
+    try {
+      result = connection.all<Row>(sql, params);
+    } catch (error) {
+      result = Promise.reject(error);
+    }
+    this.pending += 1;
+    const done = result.then(
+      (rows) => {
+        this.pending -= 1;
+        return fromRows(rows);
+      },
+      (error: unknown) => {
+        this.pending -= 1;
+        throw error;
+      },
+    );
+    // The caller's own promise is the tail: the next statement waits on it whichever way it ends.
+    this.tail = done;
+    return done;
+  }
+
   /** `task` runs alone on the connection; statements issued meanwhile wait for its end. */
   transaction<T>(task: (tx: SqlExecutor) => Promise<T>): Promise<T> {
     return this.enqueue((connection) => connection.transaction(task));
@@ -103,12 +135,12 @@ export class DatabaseHandle implements SqlExecutor {
   /** Closes after every statement issued so far; a file that never opened has nothing to close. */
   close(): Promise<void> {
     if (!this.closing) {
-      this.closing = this.tail.then(() =>
+      const closeWhenOpen = (): Promise<void> =>
         this.opened.then(
           (connection) => connection.close(),
           () => undefined,
-        ),
-      );
+        );
+      this.closing = this.tail.then(closeWhenOpen, closeWhenOpen);
     }
     return this.closing;
   }
@@ -131,6 +163,6 @@ export class DatabaseHandle implements SqlExecutor {
   private enqueue<T>(job: (connection: SqlConnection) => Promise<T>): Promise<T> {
     if (this.closing) return Promise.reject(new DatabaseClosedError());
     const connection = this.idleConnection();
-    return this.track(connection ? runNow(job, connection) : this.tail.then(() => this.opened).then(job));
+    return this.track(connection ? runNow(job, connection) : this.tail.then(this.whenOpened, this.whenOpened).then(job));
   }
 }

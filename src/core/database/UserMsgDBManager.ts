@@ -60,8 +60,9 @@ export class UserMsgDBManager extends DBBaseManager {
 
   /**
    * Up to 10 messages of the partner with ids at or below the anchor, highest id first.
-   * Not an async function, so a page read is one promise on top of the statement's: a
-   * conversation's pages are read far more often than anything else in the tables.
+   * Not an async function, and its rows become messages in the handle's own step, so a page
+   * read is one promise on top of the statement's: a conversation's pages are read far more
+   * often than anything else in the tables.
    */
   loadUserMsgList(partner: number, offset: number, anchorId: number): Promise<UserMessageItem[]> {
     let db: DatabaseHandle;
@@ -78,7 +79,7 @@ export class UserMsgDBManager extends DBBaseManager {
       };
       this.pageSql = page;
     }
-    return db.all<UserMessageRow>(page.sql, [partner, anchorId, MESSAGE_PAGE_SIZE, offset]).then(userMessagesFromRows);
+    return db.read(page.sql, [partner, anchorId, MESSAGE_PAGE_SIZE, offset], userMessagesFromRows);
   }
 
   async loadUserMsgCount(partner: number): Promise<number> {
@@ -119,6 +120,6 @@ export function userMessageFromRow(row: UserMessageRow): UserMessageItem {
   }).messageContent();
 }
 
-function userMessagesFromRows(rows: readonly UserMessageRow[]): UserMessageItem[] {
+function userMessagesFromRows(rows: UserMessageRow[]): UserMessageItem[] {
   return rows.map(userMessageFromRow);
 }
