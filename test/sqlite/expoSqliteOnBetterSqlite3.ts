@@ -74,6 +74,19 @@ function asLocalError(error: unknown): unknown {
   return local;
 }
 
+// Taken once: a builtin looked up on the global object is a slow path in Jest's sandbox, and
+// these run for every statement.
+const isArray = Array.isArray;
+const LocalPromise = Promise;
+
+function resolved<T>(value: T): Promise<T> {
+  return LocalPromise.resolve(value);
+}
+
+function rejected<T>(error: unknown): Promise<T> {
+  return LocalPromise.reject(error);
+}
+
 function bindValue(value: BindValue): Exclude<BindValue, boolean> {
   if (typeof value === 'boolean') return value ? 1 : 0;
   return value;
@@ -83,7 +96,7 @@ function bindValue(value: BindValue): Exclude<BindValue, boolean> {
 function normalizeParams(params: unknown[]): BindParams {
   if (params.length === 1) {
     const only = params[0];
-    if (Array.isArray(only)) return only as BindValue[];
+    if (isArray(only)) return only as BindValue[];
     if (typeof only === 'object' && only !== null && !(only instanceof Uint8Array)) {
       return only as Record<string, BindValue>;
     }
@@ -92,7 +105,7 @@ function normalizeParams(params: unknown[]): BindParams {
 }
 
 function toBetterSqlite(params: BindParams): unknown[] {
-  if (Array.isArray(params)) return params.map(bindValue);
+  if (isArray(params)) return params.map(bindValue);
   const named: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(params)) {
     const match = /^[$:@](.+)$/.exec(key);
@@ -132,35 +145,52 @@ export class SQLiteDatabase {
     sqlite(() => this.db.exec(source));
   }
 
-  async runAsync(source: string, ...params: unknown[]): Promise<SQLiteRunResult> {
-    const statement = this.prepare(source);
-    const args = toBetterSqlite(normalizeParams(params));
-    if (statement.reader) {
-      sqlite(() => statement.all(...args));
-      return { lastInsertRowId: 0, changes: 0 };
+  // The three statement calls are plain functions that hand back settled promises, as
+  // expo-sqlite's do once its native call returns: under Jest's transform an async function
+  // is a generator driven through extra promises, a cost of this stand-in that the database
+  // bench would otherwise count against the app's code that calls it.
+
+  runAsync(source: string, ...params: unknown[]): Promise<SQLiteRunResult> {
+    try {
+      const statement = this.prepare(source);
+      const args = toBetterSqlite(normalizeParams(params));
+      if (statement.reader) {
+        statement.all(...args);
+        return resolved({ lastInsertRowId: 0, changes: 0 });
+      }
+      const result = statement.run(...args);
+      return resolved({ lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes });
+    } catch (error) {
+      return rejected(asLocalError(error));
     }
-    const result = sqlite(() => statement.run(...args));
-    return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
   }
 
-  async getAllAsync<T>(source: string, ...params: unknown[]): Promise<T[]> {
-    const statement = this.prepare(source);
-    const args = toBetterSqlite(normalizeParams(params));
-    if (!statement.reader) {
-      sqlite(() => statement.run(...args));
-      return [];
+  getAllAsync<T>(source: string, ...params: unknown[]): Promise<T[]> {
+    try {
+      const statement = this.prepare(source);
+      const args = toBetterSqlite(normalizeParams(params));
+      if (!statement.reader) {
+        statement.run(...args);
+        return resolved([]);
+      }
+      return resolved(statement.all(...args) as T[]);
+    } catch (error) {
+      return rejected(asLocalError(error));
     }
-    return sqlite(() => statement.all(...args)) as T[];
   }
 
-  async getFirstAsync<T>(source: string, ...params: unknown[]): Promise<T | null> {
-    const statement = this.prepare(source);
-    const args = toBetterSqlite(normalizeParams(params));
-    if (!statement.reader) {
-      sqlite(() => statement.run(...args));
-      return null;
+  getFirstAsync<T>(source: string, ...params: unknown[]): Promise<T | null> {
+    try {
+      const statement = this.prepare(source);
+      const args = toBetterSqlite(normalizeParams(params));
+      if (!statement.reader) {
+        statement.run(...args);
+        return resolved(null);
+      }
+      return resolved((statement.get(...args) as T | undefined) ?? null);
+    } catch (error) {
+      return rejected(asLocalError(error));
     }
-    return (sqlite(() => statement.get(...args)) as T | undefined) ?? null;
   }
 
   async withTransactionAsync(task: () => Promise<void>): Promise<void> {

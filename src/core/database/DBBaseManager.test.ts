@@ -103,6 +103,7 @@ describe('message database files', () => {
     MtAppContext.instance.selfUserInfo = user(vid);
 
     await expect(UserMsgDBManager.instance.loadUserMsgCount(10006)).rejects.toBeInstanceOf(UnsafeDatabaseNameError);
+    await expect(UserMsgDBManager.instance.loadUserMsgList(10006, 0, 10)).rejects.toBeInstanceOf(UnsafeDatabaseNameError);
     await expect(OfficialMsgDBManager.instance.insertOfficialMsgList([])).rejects.toBeInstanceOf(UnsafeDatabaseNameError);
     await expect(ConversationMsgDBManager.instance.insertOrUpdateConversationMsgItem(row(10006, '陈默'))).rejects.toBeInstanceOf(
       UnsafeDatabaseNameError,

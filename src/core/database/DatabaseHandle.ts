@@ -37,6 +37,8 @@ export class DatabaseHandle implements SqlExecutor {
   private readonly settled = (): void => {
     this.pending -= 1;
   };
+  /** The tail may have failed (a read's own promise); the next statement goes either way. */
+  private readonly whenOpened = (): Promise<SqlConnection> => this.opened;
 
   constructor(
     /** The user the file belongs to. */
@@ -56,16 +58,73 @@ export class DatabaseHandle implements SqlExecutor {
     return this.closing !== null;
   }
 
+  // Statements on an idle open file call the connection straight away, without a job closure:
+  // a page of a conversation is two reads, and each costs its caller a little every time.
+
   run(sql: string, params?: SqlParams): Promise<SqlRunResult> {
-    return this.enqueue((connection) => connection.run(sql, params));
+    const connection = this.idleConnection();
+    if (!connection) return this.enqueue((queued) => queued.run(sql, params));
+    let result: Promise<SqlRunResult>;
+    try {
+      result = connection.run(sql, params);
+    } catch (error) {
+      result = Promise.reject(error);
+    }
+    return this.track(result);
   }
 
   all<Row>(sql: string, params?: SqlParams): Promise<Row[]> {
-    return this.enqueue((connection) => connection.all<Row>(sql, params));
+    const connection = this.idleConnection();
+    if (!connection) return this.enqueue((queued) => queued.all<Row>(sql, params));
+    let result: Promise<Row[]>;
+    try {
+      result = connection.all<Row>(sql, params);
+    } catch (error) {
+      result = Promise.reject(error);
+    }
+    return this.track(result);
   }
 
   get<Row>(sql: string, params?: SqlParams): Promise<Row | null> {
-    return this.enqueue((connection) => connection.get<Row>(sql, params));
+    const connection = this.idleConnection();
+    if (!connection) return this.enqueue((queued) => queued.get<Row>(sql, params));
+    let result: Promise<Row | null>;
+    try {
+      result = connection.get<Row>(sql, params);
+    } catch (error) {
+      result = Promise.reject(error);
+    }
+    return this.track(result);
+  }
+
+  /**
+   * `all`, with the rows made into the caller's value in the same step that lets the next
+   * statement go, so a page read costs one promise of the handle's on top of the statement's.
+   * A `fromRows` that throws fails the read.
+   */
+  read<Row, T>(sql: string, params: SqlParams | undefined, fromRows: (rows: Row[]) => T): Promise<T> {
+    const connection = this.idleConnection();
+    if (!connection) return this.enqueue((queued) => queued.all<Row>(sql, params).then(fromRows));
+    let result: Promise<Row[]>;
+    try {
+      result = connection.all<Row>(sql, params);
+    } catch (error) {
+      result = Promise.reject(error);
+    }
+    this.pending += 1;
+    const done = result.then(
+      (rows) => {
+        this.pending -= 1;
+        return fromRows(rows);
+      },
+      (error: unknown) => {
+        this.pending -= 1;
+        throw error;
+      },
+    );
+    // The caller's own promise is the tail: the next statement waits on it whichever way it ends.
+    this.tail = done;
+    return done;
   }
 
   /** `task` runs alone on the connection; statements issued meanwhile wait for its end. */
@@ -76,24 +135,34 @@ export class DatabaseHandle implements SqlExecutor {
   /** Closes after every statement issued so far; a file that never opened has nothing to close. */
   close(): Promise<void> {
     if (!this.closing) {
-      this.closing = this.tail.then(() =>
+      const closeWhenOpen = (): Promise<void> =>
         this.opened.then(
           (connection) => connection.close(),
           () => undefined,
-        ),
-      );
+        );
+      this.closing = this.tail.then(closeWhenOpen, closeWhenOpen);
     }
     return this.closing;
   }
 
-  private enqueue<T>(job: (connection: SqlConnection) => Promise<T>): Promise<T> {
-    if (this.closing) return Promise.reject(new DatabaseClosedError());
-    const connection = this.connection;
-    // An open file with nothing in flight runs the statement at once: a page of the
-    // conversation is two reads, and each wait in the queue is a turn of the event loop.
-    const result = connection && this.pending === 0 ? runNow(job, connection) : this.tail.then(() => this.opened).then(job);
+  /**
+   * The connection when a statement may run on it at once: the file is open, nothing is in
+   * flight and no close was asked for. Each wait in the queue is a turn of the event loop.
+   */
+  private idleConnection(): SqlConnection | null {
+    return this.closing === null && this.pending === 0 ? this.connection : null;
+  }
+
+  /** Makes `result` the statement that the next one waits for. */
+  private track<T>(result: Promise<T>): Promise<T> {
     this.pending += 1;
     this.tail = result.then(this.settled, this.settled);
     return result;
+  }
+
+  private enqueue<T>(job: (connection: SqlConnection) => Promise<T>): Promise<T> {
+    if (this.closing) return Promise.reject(new DatabaseClosedError());
+    const connection = this.idleConnection();
+    return this.track(connection ? runNow(job, connection) : this.tail.then(this.whenOpened, this.whenOpened).then(job));
   }
 }

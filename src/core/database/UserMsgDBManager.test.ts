@@ -1,5 +1,7 @@
+import BetterSqlite3 from 'better-sqlite3';
+
 import { captureLogs } from '../../../test/captureLogs';
-import { resetMessageDatabases } from '../../../test/sqlite/messageDatabases';
+import { resetMessageDatabases, sqliteForTest } from '../../../test/sqlite/messageDatabases';
 import { installTestStore, resetAppState } from '../../../test/renderWithProviders';
 import { MtAppContext } from '../../data/manager/MtAppContext';
 import { OfficialMessageItem } from '../../model/network/OfficialMessageItem';
@@ -101,6 +103,24 @@ describe('reading private messages', () => {
     ['an anchor below every id', 0, 0, []],
   ])('reads %s', async (_label, offset, anchorId, expected) => {
     expect(ids(await db().loadUserMsgList(PARTNER, offset, anchorId))).toEqual(expected);
+  });
+
+  it('fails a page that cannot be read on its own: what was issued behind it runs, and the handle closes', async () => {
+    // Another program left a row of the wrong type, which the reader refuses.
+    const file = new BetterSqlite3(sqliteForTest().pathOf(`user_message_${ME}`));
+    file.prepare(`UPDATE user_message_${ME} SET msg_type = 'x' WHERE msg_id = 25`).run();
+    file.close();
+
+    const page = db().loadUserMsgList(PARTNER, 0, TOP);
+    const write = db().insertUserMessageItem(PARTNER, letter(26));
+    const count = db().loadUserMsgCount(PARTNER);
+    const closed = db().close();
+
+    await expect(page).rejects.toThrow();
+    await expect(write).resolves.toBe(true);
+    await expect(count).resolves.toBe(26);
+    await expect(closed).resolves.toBeUndefined();
+    expect(sqliteForTest().openConnections()).toEqual([]);
   });
 
   it('counts only the partner', async () => {

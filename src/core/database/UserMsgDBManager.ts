@@ -1,5 +1,6 @@
 import { UserMessageItem, UserMessageSendStatus } from '../../model/network/UserMessageItem';
 
+import type { DatabaseHandle } from './DatabaseHandle';
 import { DBBaseManager } from './DBBaseManager';
 import { MESSAGE_PAGE_SIZE } from './MessagePaging';
 import { intColumn, textColumn } from './SqlColumns';
@@ -54,14 +55,31 @@ export class UserMsgDBManager extends DBBaseManager {
     await db.transaction((tx) => insertRowsInOrder(tx, db.tableName, COLUMNS, rows));
   }
 
-  /** Up to 10 messages of the partner with ids at or below the anchor, highest id first. */
-  async loadUserMsgList(partner: number, offset: number, anchorId: number): Promise<UserMessageItem[]> {
-    const db = this.database;
-    const rows = await db.all<UserMessageRow>(
-      `SELECT * FROM ${db.tableName} WHERE to_user_vid = ? AND msg_id <= ? order by msg_id desc limit ? offset ?`,
-      [partner, anchorId, MESSAGE_PAGE_SIZE, offset],
-    );
-    return rows.map(userMessageFromRow);
+  /** The page query of the table it was last built for, kept so a page read builds no text. */
+  private pageSql = { tableName: '', sql: '' };
+
+  /**
+   * Up to 10 messages of the partner with ids at or below the anchor, highest id first.
+   * Not an async function, and its rows become messages in the handle's own step, so a page
+   * read is one promise on top of the statement's: a conversation's pages are read far more
+   * often than anything else in the tables.
+   */
+  loadUserMsgList(partner: number, offset: number, anchorId: number): Promise<UserMessageItem[]> {
+    let db: DatabaseHandle;
+    try {
+      db = this.database;
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    let page = this.pageSql;
+    if (page.tableName !== db.tableName) {
+      page = {
+        tableName: db.tableName,
+        sql: `SELECT * FROM ${db.tableName} WHERE to_user_vid = ? AND msg_id <= ? order by msg_id desc limit ? offset ?`,
+      };
+      this.pageSql = page;
+    }
+    return db.read(page.sql, [partner, anchorId, MESSAGE_PAGE_SIZE, offset], userMessagesFromRows);
   }
 
   async loadUserMsgCount(partner: number): Promise<number> {
@@ -100,4 +118,8 @@ export function userMessageFromRow(row: UserMessageRow): UserMessageItem {
     msgContent: textColumn(row.msg_content),
     sendStatus: UserMessageSendStatus.sent,
   }).messageContent();
+}
+
+function userMessagesFromRows(rows: UserMessageRow[]): UserMessageItem[] {
+  return rows.map(userMessageFromRow);
 }
