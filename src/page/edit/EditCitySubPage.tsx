@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useIsMounted } from '../../common/hooks/useIsMounted';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -115,6 +115,13 @@ export function EditCitySubPage(props: EditSubPageProps & { loadCities?: CityLis
   const listRef = useRef<FlatList<CitySelectorItem>>(null);
   const isMounted = useIsMounted();
   const listHeight = DeviceUtils.instance.getScreenHeight() - 56 - APP_BAR_HEIGHT;
+  // The first render draws the rows the screen shows and no more; the rest follow in the
+  // list's later batches, and the letter index after the first frame.
+  const firstRows = Math.max(1, Math.ceil(listHeight / CITY_ROW_HEIGHT));
+  const [menuShown, setMenuShown] = useState(false);
+  useEffect(() => {
+    if (list && !menuShown) startTransition(() => setMenuShown(true));
+  }, [list, menuShown]);
 
   const readCityList = useCallback(() => {
     readyCityList(loadCities).then(
@@ -212,7 +219,7 @@ export function EditCitySubPage(props: EditSubPageProps & { loadCities?: CityLis
         onContentSizeChange={(_width, height) => {
           scrollState.current.content = height;
         }}
-        initialNumToRender={20}
+        initialNumToRender={firstRows}
         windowSize={11}
         renderItem={({ item, index }) => {
           const isChosen = chosen?.id === item.id;
@@ -236,7 +243,7 @@ export function EditCitySubPage(props: EditSubPageProps & { loadCities?: CityLis
           );
         }}
       />
-      <CityMenuWidget letters={list.letters} currentLetter={chosen?.letter ?? ''} onTagChange={onTagChange} />
+      {menuShown ? <CityMenuWidget letters={list.letters} currentLetter={chosen?.letter ?? ''} onTagChange={onTagChange} /> : null}
     </View>
   );
 }
