@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useIsMounted } from '../../common/hooks/useIsMounted';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -30,8 +30,39 @@ import type { EditSubPageProps } from './EditSubPageProps';
 import { useEditPageConfirm } from './useEditPageConfirm';
 
 const TAG = 'EditCitySubPage';
+const NO_LAYOUTS: { length: number; offset: number }[] = [];
 
 export type CityListLoader = () => Promise<CityInfoListResponseData>;
+
+/** A built list with the rows' layouts, ready for the picker to draw. */
+interface ReadyCityList {
+  list: CityList;
+  layouts: { length: number; offset: number }[];
+}
+
+// The list is bundled, fixed data: it is read, sorted and laid out once per run of the app,
+// and every later open of the picker draws it in its first render. A failed read is not kept,
+// so the error view's retry reads again.
+const readyLists = new WeakMap<CityListLoader, ReadyCityList>();
+const pendingLists = new WeakMap<CityListLoader, Promise<ReadyCityList>>();
+
+function readyCityList(loader: CityListLoader): Promise<ReadyCityList> {
+  const ready = readyLists.get(loader);
+  if (ready) return Promise.resolve(ready);
+  let pending = pendingLists.get(loader);
+  if (!pending) {
+    pending = loader()
+      .then((data) => {
+        const list = buildCityList(data);
+        const built = { list, layouts: cityItemLayouts(list.cities) };
+        readyLists.set(loader, built);
+        return built;
+      })
+      .finally(() => pendingLists.delete(loader));
+    pendingLists.set(loader, pending);
+  }
+  return pending;
+}
 
 /** The letter index on the right edge of the city list. */
 export function CityMenuWidget({
@@ -75,21 +106,28 @@ export function CityMenuWidget({
 export function EditCitySubPage(props: EditSubPageProps & { loadCities?: CityListLoader }): React.JSX.Element {
   const { args, updateConfirmButton, loadCities = loadCityInfoList } = props;
   const colors = useColors();
-  const [loading, setLoading] = useState(true);
+  const [ready, setReady] = useState<ReadyCityList | null>(() => readyLists.get(loadCities) ?? null);
+  const [loading, setLoading] = useState(!ready);
   const [failed, setFailed] = useState(false);
-  const [list, setList] = useState<CityList | null>(null);
+  const list = ready?.list ?? null;
+  const layouts = ready?.layouts ?? NO_LAYOUTS;
   const [chosen, setChosen] = useState<CitySelectorItem | null>(null);
   const listRef = useRef<FlatList<CitySelectorItem>>(null);
   const isMounted = useIsMounted();
   const listHeight = DeviceUtils.instance.getScreenHeight() - 56 - APP_BAR_HEIGHT;
+  // The first render draws the rows the screen shows and no more; the rest follow in the
+  // list's later batches, and the letter index after the first frame.
+  const firstRows = Math.max(1, Math.ceil(listHeight / CITY_ROW_HEIGHT));
+  const [menuShown, setMenuShown] = useState(false);
+  useEffect(() => {
+    if (list && !menuShown) startTransition(() => setMenuShown(true));
+  }, [list, menuShown]);
 
   const readCityList = useCallback(() => {
-    loadCities()
-      .then((data) => buildCityList(data))
-      .then(
+    readyCityList(loadCities).then(
         (built) => {
           if (!isMounted()) return;
-          setList(built);
+          setReady(built);
           setLoading(false);
         },
         (error: unknown) => {
@@ -109,8 +147,8 @@ export function EditCitySubPage(props: EditSubPageProps & { loadCities?: CityLis
   };
 
   useEffect(() => {
-    readCityList();
-  }, [readCityList]);
+    if (!readyLists.has(loadCities)) readCityList();
+  }, [readCityList, loadCities]);
 
   useEditPageConfirm(props.routeKey, () => {
     if (!chosen) return;
@@ -120,8 +158,6 @@ export function EditCitySubPage(props: EditSubPageProps & { loadCities?: CityLis
         : new EventUpdatePersonalInfoData({ updateType: UpdatePersonalInfoType.city, city: chosen });
     postEditResult(props, event);
   });
-
-  const layouts = useMemo(() => (list ? cityItemLayouts(list.cities) : []), [list]);
 
   // Where the list is and how big it is, for the letter jumps.
   const scrollState = useRef({ offset: 0, content: 0, viewport: 0 });
@@ -183,7 +219,7 @@ export function EditCitySubPage(props: EditSubPageProps & { loadCities?: CityLis
         onContentSizeChange={(_width, height) => {
           scrollState.current.content = height;
         }}
-        initialNumToRender={20}
+        initialNumToRender={firstRows}
         windowSize={11}
         renderItem={({ item, index }) => {
           const isChosen = chosen?.id === item.id;
@@ -207,7 +243,7 @@ export function EditCitySubPage(props: EditSubPageProps & { loadCities?: CityLis
           );
         }}
       />
-      <CityMenuWidget letters={list.letters} currentLetter={chosen?.letter ?? ''} onTagChange={onTagChange} />
+      {menuShown ? <CityMenuWidget letters={list.letters} currentLetter={chosen?.letter ?? ''} onTagChange={onTagChange} /> : null}
     </View>
   );
 }

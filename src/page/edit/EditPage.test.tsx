@@ -280,8 +280,8 @@ describe('the city picker', () => {
         tagList: [],
       },
     };
-    renderWithProviders(<EditCitySubPage {...base} {...props} args={{ ...base.args, ...props.args }} />);
-    return updateConfirmButton;
+    const view = renderWithProviders(<EditCitySubPage {...base} {...props} args={{ ...base.args, ...props.args }} />);
+    return Object.assign(updateConfirmButton, { unmount: view.unmount });
   }
 
   it('jumps to the first city of a letter in 500 ms at an even pace; its cell stays filled after a city is chosen', async () => {
@@ -339,6 +339,17 @@ describe('the city picker', () => {
     act(() => MtEventBus.instance.emit(MtEventNames.editPageConfirm, new EventEditPageConfirm('EditPage-test')));
     expect(results[0]).toMatchObject({ updateType: 7, city: null, nickName: '', qqNumber: '', wxNumber: '' });
     expect(results[0]?.hometown).toMatchObject({ id: 22, name: '厦门市', letter: 'X' });
+  });
+
+  it('reads the list once: a later open draws it in its first render, with no loading view', async () => {
+    const loadCities = jest.fn(async () => fixture);
+    renderCity({ loadCities }).unmount();
+    // Closed before the read finished: the read still completes for the next open.
+    await act(async () => undefined);
+    renderCity({ loadCities });
+    expect(screen.getByTestId('city-11')).toBeTruthy();
+    expect(screen.queryByText('加载中....')).toBeNull();
+    expect(loadCities).toHaveBeenCalledTimes(1);
   });
 
   it('a loader that throws shows the error view, whose tap loads again', async () => {
