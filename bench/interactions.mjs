@@ -200,6 +200,12 @@ function interactions(tabs) {
   const detail = sel('review-detail-page');
   const conversation = sel('user-message-page');
   let letters = 0;
+  // A post opened from the home feed, its page drawn and settled.
+  const openPost = async (page) => {
+    await page.locator(cell).click();
+    await page.locator(`${detail} ${sel('detail-footer')}`).waitFor({ timeout: TIMEOUT_MS });
+    await settle(page);
+  };
   return [
     ...tabRounds,
     {
@@ -219,9 +225,7 @@ function interactions(tabs) {
       label: 'post: back to the feed',
       before: (page) => openTab(page, 'home'),
       async round(page) {
-        await page.locator(cell).click();
-        await page.locator(`${detail} ${sel('detail-footer')}`).waitFor({ timeout: TIMEOUT_MS });
-        await settle(page);
+        await openPost(page);
         const figure = await measureTap(page, page.locator(`${detail} ${sel('app-bar-back')}`).first(), { selector: detail, gone: true });
         await settle(page);
         return figure;
@@ -232,9 +236,7 @@ function interactions(tabs) {
       label: 'like (its count drawn)',
       async before(page) {
         await openTab(page, 'home');
-        await page.locator(cell).click();
-        await page.locator(`${detail} ${sel('detail-footer')}`).waitFor({ timeout: TIMEOUT_MS });
-        await settle(page);
+        await openPost(page);
       },
       async round(page) {
         // Liked and withdrawn in turn: the result is the count drawn anew.
@@ -256,9 +258,7 @@ function interactions(tabs) {
       label: "a comment's input opened",
       async before(page) {
         await openTab(page, 'home');
-        await page.locator(cell).click();
-        await page.locator(`${detail} ${sel('detail-footer')}`).waitFor({ timeout: TIMEOUT_MS });
-        await settle(page);
+        await openPost(page);
       },
       async round(page) {
         const figure = await measureTap(page, page.locator(`${detail} ${sel('detail-comment')}`), { selector: sel('input-dialog-text') });

@@ -70,6 +70,22 @@ export function writeBareApp(dir, { pressable = false } = {}) {
   writeFileSync(path.join(dir, 'index.js'), pressable ? pressableIndex() : plainIndex());
 }
 
+// The root both bare apps share: the store, one native stack, one screen.
+const APP_SHELL = `function App() {
+  return (
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Home" component={Home} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>
+  );
+}
+
+registerRootComponent(App);
+`;
+
 function plainIndex() {
   return `import { registerRootComponent } from 'expo';
 import { configureStore, createSlice } from '@reduxjs/toolkit';
@@ -88,20 +104,7 @@ function Home() {
   return <Text>{text}</Text>;
 }
 
-function App() {
-  return (
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Home} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>
-  );
-}
-
-registerRootComponent(App);
-`;
+${APP_SHELL}`;
 }
 
 // A tap goes the way a page's tap goes: Pressable, a dispatch, a selector, one text drawn anew.
@@ -132,18 +135,5 @@ function Home() {
   );
 }
 
-function App() {
-  return (
-    <Provider store={store}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Home" component={Home} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>
-  );
-}
-
-registerRootComponent(App);
-`;
+${APP_SHELL}`;
 }
