@@ -21,8 +21,18 @@ export interface GiftMarketCardGiftsProps {
   tileWidth: number;
 }
 
-/** The card's row of the first three gifts, which ignore taps (the card takes them); a missing gift leaves its place empty. */
-export function GiftMarketCardGifts({ gifts, context, reviewId, marketTitle, tileWidth }: GiftMarketCardGiftsProps): React.JSX.Element {
+/**
+ * The card's row of the first three gifts, which ignore taps (the card takes them); a missing gift leaves its place empty.
+ * Memoised: the card above it draws its countdown anew every second, and the gifts' pictures
+ * are costly to render again for nothing, on whatever page lies above the feed as well.
+ */
+export const GiftMarketCardGifts = React.memo(function GiftMarketCardGifts({
+  gifts,
+  context,
+  reviewId,
+  marketTitle,
+  tileWidth,
+}: GiftMarketCardGiftsProps): React.JSX.Element {
   const darkMode = useIsDark();
   const places = Array.from({ length: CARD_GIFT_COUNT }, (_v, i) => gifts[i]);
   return (
@@ -45,7 +55,7 @@ export function GiftMarketCardGifts({ gifts, context, reviewId, marketTitle, til
       )}
     </View>
   );
-}
+});
 
 /** Nothing below one day, else a box with the days and "天". */
 export function ExpiredDayBox({ days }: { days: number }): React.JSX.Element | null {

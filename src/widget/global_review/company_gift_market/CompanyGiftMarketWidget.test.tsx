@@ -11,6 +11,19 @@ import { GlobalReviewUtils } from '../GlobalReviewUtils';
 
 import { CompanyGiftMarketWidget } from './CompanyGiftMarketWidget';
 
+// Counts the gift tiles' renders; each still draws the real tile.
+const giftRenders = { count: 0 };
+jest.mock('./CompanyGiftMarketItemWidget', () => {
+  const actual = jest.requireActual<typeof import('./CompanyGiftMarketItemWidget')>('./CompanyGiftMarketItemWidget');
+  return {
+    ...actual,
+    CompanyGiftMarketItemWidget: (props: React.ComponentProps<typeof actual.CompanyGiftMarketItemWidget>) => {
+      giftRenders.count += 1;
+      return actual.CompanyGiftMarketItemWidget(props);
+    },
+  };
+});
+
 const gift = (id: number) =>
   new ReviewCompanyGiftMarketItemModel({ content: `礼盒${id}`, company: new CompanyModel(id, `公司${id}`, ''), innerPrice: 100, marketPrice: 200 });
 
@@ -103,6 +116,15 @@ describe('the countdown', () => {
     tick(1000);
     // 90,061 − 62 = 89,999: 1 day, 0 h, 59 min, 59 s.
     expect(shown()).toEqual({ state: '即将结束', days: '1天', time: ['00', '59', '59'] });
+  });
+
+  it("draws the gifts once, not again on each second's tick", () => {
+    renderCard(review(90061, [gift(1), gift(2), gift(3)]));
+    const first = giftRenders.count;
+    expect(first).toBeGreaterThanOrEqual(3);
+    tick(3000);
+    expect(shown().time).toEqual(['01', '00', '58']);
+    expect(giftRenders.count).toBe(first);
   });
 
   it('stops its timer when it goes away', () => {
