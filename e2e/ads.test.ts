@@ -16,7 +16,7 @@ import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 import { launchApp, MAIN_CONTAINER_SELECTOR, waitForMainContainer, type LaunchedApp } from './harness';
 import type { MockServerHandle } from '../mock-server/server';
 import { closeJourneyApp } from './steps/appSteps';
-import { byTestId, openMineTab, withoutSplashAd } from './steps/mineSteps';
+import { byTestId, dismissCardHint, openMineTab, withoutSplashAd } from './steps/mineSteps';
 
 interface ProbeWindow {
   __mitrelDebug?: MitrelDebugProbe;
@@ -94,9 +94,7 @@ async function watchVideoFromCardPage(page: Page): Promise<void> {
   await byTestId(mine, 'mine-entrance-card').click();
   const cards = byTestId(page, 'revenue-card-page');
   await cards.getByText('看广告得会员体验卡').waitFor({ timeout: 15000 });
-  const hint = byTestId(page, 'revenue-card-hint-dialog');
-  await hint.getByText('我知道了').click();
-  await hint.waitFor({ state: 'detached' });
+  await dismissCardHint(page);
   await byTestId(cards, 'revenue-card-watch').click();
 }
 

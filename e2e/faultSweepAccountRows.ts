@@ -16,7 +16,7 @@ import { placeholderPng } from '../mock-server/lib/assets';
 import { byTestId, restart, retryFromErrorView, tapUntil, type SweepContext, type SweepRow } from './faultSweep';
 import { waitForMainContainer, type StoredUser } from './harness';
 import { LINXIAO } from './faultSweepRows';
-import { requestResetCodeByEmail } from './steps/mineSteps';
+import { dismissCardHint, requestResetCodeByEmail } from './steps/mineSteps';
 
 const { chenmo, sunyue, wangqiang, linxiao } = FIXTURE_USERS;
 const CHENMO: StoredUser = { vid: chenmo.vid, secret: chenmo.secret, nick_name: '陈默', phone: chenmo.phone };
@@ -206,13 +206,14 @@ const openCards = async (page: Page) => {
   await tapUntil(byTestId(page, 'mine-entrance-card'), cardsPage(page));
 };
 
-/** The hint that greets the card page the first time it loads on this browser. */
+/**
+ * The hint that greets the card page the first time its content loads on this browser; the app
+ * remembers it was shown under the key read here, so whether it comes does not hang on timing.
+ */
 const dismissHint = async (page: Page) => {
   await cardsPage(page).getByText('立即兑换').waitFor({ timeout: 15000 });
-  const hint = byTestId(page, 'revenue-card-hint-dialog');
-  if (!(await hint.waitFor({ timeout: 2000 }).then(() => true, () => false))) return;
-  await hint.getByText('我知道了').click();
-  await hint.waitFor({ state: 'detached' });
+  const shownBefore = await page.evaluate(() => localStorage.getItem('ck_exhibit_revenue_card_hint') !== null);
+  if (!shownBefore) await dismissCardHint(page);
 };
 
 export const memberCards: SweepRow = {

@@ -10,7 +10,7 @@ import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
 import { closeJourneyApp } from './steps/appSteps';
-import { byTestId, openSettings, withoutSplashAd } from './steps/mineSteps';
+import { byTestId, dismissCardHint, openSettings, withoutSplashAd } from './steps/mineSteps';
 
 const { linxiao } = FIXTURE_USERS;
 const LINXIAO = { vid: linxiao.vid, secret: linxiao.secret, nick_name: '林晓', phone: linxiao.phone };
@@ -88,6 +88,8 @@ describe('official messages and feedback in the browser', () => {
     await cardPage.waitFor();
     await app!.screenshot('official-opens-member-card');
     expect(await page.locator('[data-testid="webview-frame"]').count()).toBe(0);
+    // This browser's first visit: the page's rules come over it once its cards are there.
+    await dismissCardHint(page);
     await byTestId(cardPage, 'app-bar-back').first().click();
     await cardPage.waitFor({ state: 'detached' });
     await expect(list.isVisible()).resolves.toBe(true);

@@ -12,7 +12,7 @@ import { control } from '../mock-server/testing/client';
 import { FIXTURE_USERS } from '../mock-server/testing/fixtureUsers';
 
 import { launchApp, waitForMainContainer, type LaunchedApp } from './harness';
-import { byTestId, openMineTab, openSettings, withoutSplashAd } from './steps/mineSteps';
+import { byTestId, dismissCardHint, openMineTab, openSettings, withoutSplashAd } from './steps/mineSteps';
 import { closeJourneyApp } from './steps/appSteps';
 import { findStoredSecrets } from './secrets';
 
@@ -247,9 +247,7 @@ describe('profile and settings, as a user walks them', () => {
     const cards = byTestId(page, 'revenue-card-page');
     await cards.getByText('立即兑换').waitFor({ timeout: 15000 });
     // The page opens with its rules on top.
-    const hint = byTestId(page, 'revenue-card-hint-dialog');
-    await hint.getByText('我知道了').click();
-    await hint.waitFor({ state: 'detached' });
+    await dismissCardHint(page);
     await cards.getByLabel('请输入会员卡号').fill(OPEN_CARD);
     await app.screenshot('journey-profile-card-typed');
     await byTestId(cards, 'revenue-card-redeem').click();

@@ -27,6 +27,18 @@ export async function withoutFullScreenAds(server: MockServerHandle): Promise<vo
   await control(server.url, 'POST', 'ads', { placement: 'interstitial', script: 'no_fill' });
 }
 
+/**
+ * The member card page's rules, which come over it 600 ms after its content the first time it
+ * loads in a browser: dismissed here so that the journey's next tap reaches the page.
+ */
+export async function dismissCardHint(page: Page): Promise<Locator> {
+  const cards = byTestId(page, 'revenue-card-page');
+  const hint = byTestId(page, 'revenue-card-hint-dialog');
+  await hint.getByText('我知道了').click();
+  await hint.waitFor({ state: 'detached' });
+  return cards;
+}
+
 /** The fourth tab. */
 export async function openMineTab(page: Page): Promise<Locator> {
   await byTestId(page, 'main-tab-mine').click();
