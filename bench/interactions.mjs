@@ -36,7 +36,7 @@
 //
 // PROFILE writes the CDP Profiler's profile of those taps to the temporary folder (open it in the
 // browser's developer tools) and prints the functions with the most time of their own, named
-// through the build's source maps when it has them (`expo export --source-maps`). TRACE writes
+// through the build's source maps when it has them (`SOURCE_MAPS=1 node scripts/build-web.mjs`). TRACE writes
 // a performance trace of the taps there instead and prints where the page's main thread spent
 // them (script, style, layout, paint), which a profile of the script alone does not show.
 import { spawnSync } from 'node:child_process';

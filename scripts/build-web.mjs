@@ -22,7 +22,10 @@ const env = {
   // Pictures go to the mock server's storage stand-in on the same origin.
   EXPO_PUBLIC_COS_ENDPOINT: process.env.EXPO_PUBLIC_COS_ENDPOINT || 'same-origin',
 };
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+// SOURCE_MAPS=1 writes the scripts' source maps beside them, so that a benchmark's CPU profile
+// names the app's functions.
+const sourceMaps = process.env.SOURCE_MAPS === '1' ? ['--source-maps'] : [];
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear', ...sourceMaps], {
   stdio: 'inherit',
   env,
 });

@@ -1,11 +1,10 @@
 /**
- * The root page stack: the navigation container over the native stack of every
+ * The root page stack: the navigation container over the page stack of every
  * destination, starting at "/". It owns the root navigator's reference
  * (`MtNavigatorProvider.instance.navigatorKey`), through which code without a page of
  * its own (dialogs, the application context, restarts) reaches the stack.
  */
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useSyncExternalStore } from 'react';
 
 import { DeviceUtils } from '../common/utils/DeviceUtils';
@@ -14,11 +13,12 @@ import { MtPageContext, type MtNavContext } from './MtNavContext';
 import { MtNavigatorUtils } from './MtNavigatorUtils';
 import { rootNavigationRef } from './navigationRef';
 import { PageOverPageBelowContext } from './PageLoadViews';
+import { createPageStackNavigator } from './pageStack';
 import { rootScreens, rootScreenTransitions } from './rootScreens';
 import { START_ROUTE, type RootPageProps, type RootRouteName, type RootStackParamList } from './routes';
 import { SlideLeftRoute } from './transitions';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createPageStackNavigator<RootStackParamList>();
 
 /** Pages paint their own backgrounds; behind them shows the root shell's, which follows the dark flag. */
 const navigationTheme: Theme = {

@@ -1,7 +1,8 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, KeyboardAvoidingView, Pressable, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { AppColors, resolvePalette, type Palette } from '../../common/constants/Palette';
+import { afterNextFrame } from '../../common/utils/afterNextFrame';
 import { takeCodeUnits } from '../../common/utils/CommonUtils';
 import type { MtNavContext } from '../../router/MtNavContext';
 
@@ -40,6 +41,11 @@ export interface InputWidgetProps {
 export function InputWidget({ colors, hint, maxLength, initialText = '', onSubmit, onDismiss, onBarHeight }: InputWidgetProps): React.JSX.Element {
   const [text, setText] = useState(() => cutToLength(initialText, maxLength));
   const [opacity] = useState(() => new Animated.Value(0));
+  const field = useRef<TextInputInstance>(null);
+
+  // The keyboard comes up once the bar is drawn: focusing in the tap's own frame makes the
+  // browser lay the new bar out twice before that frame (for the focus, then for the paint).
+  useEffect(() => afterNextFrame(() => field.current?.focus()), []);
 
   useEffect(() => {
     const fade = Animated.timing(opacity, { toValue: 1, duration: 200, easing: Easing.out(Easing.ease), useNativeDriver: false });
@@ -58,6 +64,7 @@ export function InputWidget({ colors, hint, maxLength, initialText = '', onSubmi
         >
           <View style={[styles.box, { backgroundColor: colors.inputBarBox }]}>
             <MtTextInput
+              ref={field}
               testID="input-dialog-text"
               style={[styles.input, { color: colors.inputBarText }]}
               value={text}
@@ -66,7 +73,6 @@ export function InputWidget({ colors, hint, maxLength, initialText = '', onSubmi
               placeholderTextColor={AppColors.dialogInputGrey}
               maxLength={maxLength}
               multiline
-              autoFocus
             />
             <Text style={styles.counter}>{`${text.length}/${maxLength}`}</Text>
           </View>
