@@ -7,7 +7,7 @@ describe('afterNextFrame', () => {
     frames = [];
     jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => {
-      frames[id - 1] = () => undefined;
+      if (id) frames[id - 1] = () => undefined;
     });
   });
   afterEach(() => {

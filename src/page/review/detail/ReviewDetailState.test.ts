@@ -47,6 +47,9 @@ function harness(detail: ReviewDetailItemModel | null, viewer: UserSelfInfoModel
     viewer: () => viewer,
     showCenterToast: (text) => log.push(`toast:${text}`),
     showLoading: (text) => log.push(`loading:${text}`),
+    afterDrawn: async () => {
+      log.push('drawn');
+    },
     closeLoading: () => log.push('close'),
     dealFailed: (reply) => log.push(`refused:${reply.code}`),
     showBindCompany: () => log.push('bind'),
@@ -130,6 +133,20 @@ describe('liking and deleting', () => {
     expect(h.controller.current.detail!.extraData).toMatchObject({ selfLike: !selfLike, likeCount: expected });
   });
 
+  it('sends the like only once its loading dialog has been drawn', async () => {
+    let drawn!: () => void;
+    const h = harness(detailOf(10002), member, { afterDrawn: () => new Promise<void>((resolve) => (drawn = resolve)) });
+    await h.controller.loadReviewData();
+    const liking = h.controller.like();
+    await Promise.resolve();
+    expect(h.log.slice(1)).toEqual(['loading:网络请求....']);
+    expect(h.deps.reviewLike).not.toHaveBeenCalled();
+    drawn();
+    await liking;
+    expect(h.deps.reviewLike).toHaveBeenCalledWith(true, 5);
+    expect(h.log.slice(1)).toEqual(['loading:网络请求....', 'close']);
+  });
+
   it('asks a viewer without a confirmed company to bind one instead of liking', async () => {
     const h = harness(detailOf(10002), new UserSelfInfoModel({ ...member, companyStatus: 1 }));
     await h.controller.loadReviewData();
@@ -142,7 +159,7 @@ describe('liking and deleting', () => {
     const h = harness(detailOf(10002), member, { reviewLike: jest.fn(async () => new CommonResponse(-20090, '开通会员')) });
     await h.controller.loadReviewData();
     await h.controller.like();
-    expect(h.log.slice(1)).toEqual(['loading:网络请求....', 'refused:-20090']);
+    expect(h.log.slice(1)).toEqual(['loading:网络请求....', 'drawn', 'refused:-20090']);
     expect(h.events).toEqual([]);
     expect(h.controller.current.detail!.extraData!.likeCount).toBe(2);
   });

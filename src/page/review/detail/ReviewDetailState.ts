@@ -67,6 +67,8 @@ export interface ReviewDetailDeps {
   viewer(): UserSelfInfoModel;
   showCenterToast(text: string): void;
   showLoading(text: string): void;
+  /** Settles once what the current tap shows is on the screen. */
+  afterDrawn(): Promise<void>;
   closeLoading(): void;
   dealFailed(reply: { code: number; message: string }): void;
   showBindCompany(): void;
@@ -171,6 +173,9 @@ export class ReviewDetailController extends PageStore<ReviewDetailViewState> {
     this.deps.showLoading(DetailTexts.liking);
     let reply: CommonResponse;
     try {
+      // The request's signing and sending wait for the loading dialog to be drawn, so the tap
+      // is answered in its own frame.
+      await this.deps.afterDrawn();
       reply = await this.deps.reviewLike(!wasLiked, this.reviewId);
     } catch (error) {
       LogUtils.w(TAG, `like failed (${error instanceof Error ? error.name : typeof error})`);

@@ -7,6 +7,7 @@ import { LetterType } from '../../../common/constants/TypeCodes';
 import { MtEventBus } from '../../../core/event_bus/MtEventBus';
 import { SchemeManager } from '../../../core/scheme/SchemeManager';
 import { StatisticsReporter } from '../../../core/service/analytics/StatisticsReporter';
+import { afterNextFrame } from '../../../common/utils/afterNextFrame';
 import { useIsDark } from '../../../core/store/hooks';
 import { MtAppContext } from '../../../data/manager/MtAppContext';
 import type { MtNavContext } from '../../../router/MtNavContext';
@@ -50,6 +51,7 @@ function createController(reviewId: number, context: { current: MtNavContext }, 
     viewer: () => MtAppContext.instance.selfUserInfo,
     showCenterToast: (text) => ToastUtils.showCenterToast(text),
     showLoading: (text) => dialogs.showLoadingDialog(isDark.current, text),
+    afterDrawn: () => new Promise((resolve) => afterNextFrame(resolve)),
     closeLoading: () => dialogs.closeLoadingDialog(),
     dealFailed: (reply) => ReviewDetailUtils.instance.dealReviewFailedResponse(context.current, reply),
     showBindCompany: () => void dialogs.showAskBindCompanyDialog(context.current),
