@@ -35,6 +35,32 @@ function publicKeyOf(pemText: string): RsaPublicKey {
   return lastKey.key;
 }
 
+type RandomFill = (bytes: Uint8Array) => Uint8Array;
+
+function secureRandomFill(): RandomFill | null {
+  const source = (globalThis as { crypto?: { getRandomValues?: RandomFill } }).crypto;
+  return typeof source?.getRandomValues === 'function' ? (bytes) => source.getRandomValues!(bytes) : null;
+}
+
+/**
+ * The PKCS #1 v1.5 encryption block (type 2) of `message` (a byte string) for a key of
+ * `blockBytes`: 00 02, at least 8 random non-zero bytes, 00, the message. The random bytes
+ * come straight from the platform's secure source; node-forge's own generator would make
+ * them with its JavaScript AES and SHA-256, half of the cost of each request's credential.
+ */
+export function pkcs1Type2Block(message: string, blockBytes: number, fill: RandomFill): string {
+  const padding = new Uint8Array(blockBytes - 3 - message.length);
+  let filled = 0;
+  while (filled < padding.length) {
+    for (const byte of fill(new Uint8Array(padding.length - filled))) {
+      if (byte !== 0) padding[filled++] = byte;
+    }
+  }
+  let block = '\x00\x02';
+  for (const byte of padding) block += String.fromCharCode(byte);
+  return `${block}\x00${message}`;
+}
+
 /**
  * Encrypts the UTF-8 bytes of `text` as one PKCS #1 v1.5 block under the PEM key and
  * returns its standard Base64. Throws `EncryptInputTooLongError` when the bytes do not fit.
@@ -43,9 +69,14 @@ export function rsaPkcs1EncryptBase64(publicKeyPem: string, text: string): strin
   const publicKey = publicKeyOf(publicKeyPem);
   const bytes = forge.util.encodeUtf8(text);
   // PKCS #1 v1.5 takes 11 bytes of the block: 117 bytes of text under a 1024-bit key.
-  const maxBytes = Math.ceil(publicKey.n.bitLength() / 8) - 11;
+  const blockBytes = Math.ceil(publicKey.n.bitLength() / 8);
+  const maxBytes = blockBytes - 11;
   if (bytes.length > maxBytes) throw new EncryptInputTooLongError(bytes.length, maxBytes);
-  return forge.util.encode64(publicKey.encrypt(bytes, 'RSAES-PKCS1-V1_5'));
+  const fill = secureRandomFill();
+  // Without a platform source node-forge pads the block itself. It takes a scheme object with
+  // an `encode` of its own as well as a scheme's name; its types list only the names.
+  const scheme = fill ? { encode: (message: string) => pkcs1Type2Block(message, blockBytes, fill) } : 'RSAES-PKCS1-V1_5';
+  return forge.util.encode64(publicKey.encrypt(bytes, scheme as unknown as forge.pki.rsa.EncryptionScheme));
 }
 
 export type RsaPkcs1Encrypt = typeof rsaPkcs1EncryptBase64;
