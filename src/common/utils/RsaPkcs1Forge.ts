@@ -76,7 +76,7 @@ export function rsaPkcs1EncryptBase64(publicKeyPem: string, text: string): strin
   // Without a platform source node-forge pads the block itself. It takes a scheme object with
   // an `encode` of its own as well as a scheme's name; its types list only the names.
   const scheme = fill ? { encode: (message: string) => pkcs1Type2Block(message, blockBytes, fill) } : 'RSAES-PKCS1-V1_5';
-  return forge.util.encode64(publicKey.encrypt(bytes, scheme as unknown as forge.pki.rsa.EncryptionScheme));
+  return forge.util.encode64(publicKey.encrypt(bytes, scheme as unknown as Parameters<RsaPublicKey['encrypt']>[1]));
 }
 
 export type RsaPkcs1Encrypt = typeof rsaPkcs1EncryptBase64;
