@@ -21,3 +21,8 @@ export interface FixedLookProps {
 export function FixedLook({ isDark, children }: FixedLookProps): React.JSX.Element {
   return <FixedLookContext.Provider value={isDark}>{children}</FixedLookContext.Provider>;
 }
+
+/** `element` in the look `isDark`: the builder methods whose callers hand in the dark flag. */
+export function withLook(isDark: boolean, element: React.ReactElement): React.JSX.Element {
+  return <FixedLook isDark={isDark}>{element}</FixedLook>;
+}

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'r
 
 import { IconConstants } from '../../common/constants/IconConstants';
 import { AppColors, resolvePalette, type Palette } from '../../common/constants/Palette';
-import { FixedLook } from '../../core/store/FixedLook';
+import { withLook } from '../../core/store/FixedLook';
 import { useColors } from '../../core/store/hooks';
 import type { UserDeleteAccountInfoResponseData } from '../../model/response/UserDeleteAccountInfoResponse';
 
@@ -160,11 +160,7 @@ export class AccountSecurityBuildWidget {
   }
 
   buildSendEmailVerifyCodeHintTxt(isDark: boolean, text: string): React.JSX.Element {
-    return (
-      <FixedLook isDark={isDark}>
-        <SecurityHintLine text={text} />
-      </FixedLook>
-    );
+    return withLook(isDark, <SecurityHintLine text={text} />);
   }
 
   buildApplyDeleteAccountTitleWidget(record: UserDeleteAccountInfoResponseData): React.JSX.Element {

@@ -11,7 +11,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { IconConstants } from '../../common/constants/IconConstants';
 import { AppColors } from '../../common/constants/Palette';
 import { RequestFrom, type RequestFromCode } from '../../common/constants/TypeCodes';
-import { FixedLook } from '../../core/store/FixedLook';
+import { withLook } from '../../core/store/FixedLook';
 import { useColors, useSelfUserInfo } from '../../core/store/hooks';
 import type { MtNavContext } from '../../router/MtNavContext';
 import { MtNavigatorUtils } from '../../router/MtNavigatorUtils';
@@ -405,11 +405,7 @@ export class MtAppBarBuilder {
     title: string,
     { backClickCb, doubleCb }: { backClickCb?: Action; doubleCb?: Action } = {},
   ): React.JSX.Element {
-    return (
-      <FixedLook isDark={isDark}>
-        <BackPageAppBar context={context} title={title} onBack={backClickCb} onTitleDoubleTap={doubleCb} />
-      </FixedLook>
-    );
+    return withLook(isDark, <BackPageAppBar context={context} title={title} onBack={backClickCb} onTitleDoubleTap={doubleCb} />);
   }
 
   buildRightButtonPageAppbar(
@@ -420,27 +416,22 @@ export class MtAppBarBuilder {
     title: string,
     { appbarColor, appbarFontColor, backPage }: { appbarColor?: string; appbarFontColor?: string; backPage?: Action } = {},
   ): React.JSX.Element {
-    return (
-      <FixedLook isDark={isDark}>
-        <RightButtonPageAppBar
-          context={context}
-          buttonText={buttonText}
-          onButtonTap={buttonAction}
-          title={title}
-          appbarColor={appbarColor}
-          appbarFontColor={appbarFontColor}
-          onBack={backPage}
-        />
-      </FixedLook>
+    return withLook(
+      isDark,
+      <RightButtonPageAppBar
+        context={context}
+        buttonText={buttonText}
+        onButtonTap={buttonAction}
+        title={title}
+        appbarColor={appbarColor}
+        appbarFontColor={appbarFontColor}
+        onBack={backPage}
+      />,
     );
   }
 
   buildCustomRightButtonPageAppbar(context: NavContextArg, isDark: boolean, rightAction: React.ReactNode, title: string): React.JSX.Element {
-    return (
-      <FixedLook isDark={isDark}>
-        <CustomRightButtonPageAppBar context={context} rightAction={rightAction} title={title} />
-      </FixedLook>
-    );
+    return withLook(isDark, <CustomRightButtonPageAppBar context={context} rightAction={rightAction} title={title} />);
   }
 
   buildCommonPageAppBar(
@@ -450,26 +441,21 @@ export class MtAppBarBuilder {
     title: string,
     { doubleCb, titleAlign, topSpaceDiff }: { doubleCb?: Action; titleAlign?: 'center' | 'start'; topSpaceDiff?: number } = {},
   ): React.JSX.Element {
-    return (
-      <FixedLook isDark={isDark}>
-        <CommonPageAppBar
-          actions={actions}
-          backgroundColor={backgroundColor}
-          title={title}
-          onTitleDoubleTap={doubleCb}
-          titleAlign={titleAlign}
-          topSpaceDiff={topSpaceDiff}
-        />
-      </FixedLook>
+    return withLook(
+      isDark,
+      <CommonPageAppBar
+        actions={actions}
+        backgroundColor={backgroundColor}
+        title={title}
+        onTitleDoubleTap={doubleCb}
+        titleAlign={titleAlign}
+        topSpaceDiff={topSpaceDiff}
+      />,
     );
   }
 
   buildHomePageAppBar(addAction: Action, isDark: boolean, doubleCb: Action): React.JSX.Element {
-    return (
-      <FixedLook isDark={isDark}>
-        <HomePageAppBar onAdd={addAction} onTitleDoubleTap={doubleCb} />
-      </FixedLook>
-    );
+    return withLook(isDark, <HomePageAppBar onAdd={addAction} onTitleDoubleTap={doubleCb} />);
   }
 
   buildUserMessagePageAppbar(
@@ -481,11 +467,7 @@ export class MtAppBarBuilder {
     avatar: string,
     vid: number,
   ): React.JSX.Element {
-    return (
-      <FixedLook isDark={isDark}>
-        <UserMessagePageAppBar context={context} origin={origin} rightAction={rightAction} name={name} avatar={avatar} vid={vid} />
-      </FixedLook>
-    );
+    return withLook(isDark, <UserMessagePageAppBar context={context} origin={origin} rightAction={rightAction} name={name} avatar={avatar} vid={vid} />);
   }
 
   buildAddReviewPageAppbar(
@@ -496,11 +478,7 @@ export class MtAppBarBuilder {
     publishing: boolean,
     title: string,
   ): React.JSX.Element {
-    return (
-      <FixedLook isDark={isDark}>
-        <AddReviewPageAppBar onCancel={cancelAction} onPublish={publishAction} failed={failed} publishing={publishing} title={title} />
-      </FixedLook>
-    );
+    return withLook(isDark, <AddReviewPageAppBar onCancel={cancelAction} onPublish={publishAction} failed={failed} publishing={publishing} title={title} />);
   }
 }
 

@@ -9,7 +9,7 @@ import type { ViewStyle } from 'react-native';
 
 import { resolvePalette } from '../../common/constants/Palette';
 import type { FontWeightValue } from '../../common/constants/StyleConstants';
-import { FixedLook } from '../../core/store/FixedLook';
+import { withLook } from '../../core/store/FixedLook';
 import { ErrorEmptyView } from '../loading/ErrorEmptyView';
 
 import { EntryContentText, MixEntryRow, RedHintBadge, SimpleEntryRow, entryBoxDecoration } from './EntryRows';
@@ -72,21 +72,20 @@ export class CommonBuildWidget {
     width: number,
     { click, isAvatar = true, margin, offset }: UserAvatarOptions = {},
   ): React.JSX.Element {
-    return (
-      <FixedLook isDark={isDark}>
-        <UserAvatar
-          anonymous={anonymous}
-          url={url}
-          fontSize={fontSize}
-          width={width}
-          height={height}
-          radius={radius}
-          onTap={click}
-          isAvatar={isAvatar}
-          margin={margin}
-          offset={offset}
-        />
-      </FixedLook>
+    return withLook(
+      isDark,
+      <UserAvatar
+        anonymous={anonymous}
+        url={url}
+        fontSize={fontSize}
+        width={width}
+        height={height}
+        radius={radius}
+        onTap={click}
+        isAvatar={isAvatar}
+        margin={margin}
+        offset={offset}
+      />,
     );
   }
 
@@ -126,27 +125,15 @@ export class CommonBuildWidget {
   }
 
   buildDataNonExists(isDark: boolean): React.JSX.Element {
-    return (
-      <FixedLook isDark={isDark}>
-        <DataNonExistsView />
-      </FixedLook>
-    );
+    return withLook(isDark, <DataNonExistsView />);
   }
 
   buildAppUpgradeError(isDark: boolean): React.JSX.Element {
-    return (
-      <FixedLook isDark={isDark}>
-        <AppUpgradeErrorView />
-      </FixedLook>
-    );
+    return withLook(isDark, <AppUpgradeErrorView />);
   }
 
   buildSelectReviewTypeError(isDark: boolean): React.JSX.Element {
-    return (
-      <FixedLook isDark={isDark}>
-        <SelectReviewTypeErrorView />
-      </FixedLook>
-    );
+    return withLook(isDark, <SelectReviewTypeErrorView />);
   }
 
   // ---- Entry rows ----
@@ -169,11 +156,7 @@ export class CommonBuildWidget {
     first: boolean,
     { cb, margin }: EntryRowOptions & { cb?: () => void } = {},
   ): React.JSX.Element {
-    return (
-      <FixedLook isDark={isDark}>
-        <SimpleEntryRow title={title} content={content} topLine={first} bottomLine={last} onTap={cb} margin={margin} />
-      </FixedLook>
-    );
+    return withLook(isDark, <SimpleEntryRow title={title} content={content} topLine={first} bottomLine={last} onTap={cb} margin={margin} />);
   }
 
   /** See `MixEntryRow`; `last` and `first` are its bottom and top lines. */
@@ -185,20 +168,12 @@ export class CommonBuildWidget {
     first: boolean,
     { content, hint, margin }: EntryRowOptions & { content?: string; hint?: string } = {},
   ): React.JSX.Element {
-    return (
-      <FixedLook isDark={isDark}>
-        <MixEntryRow title={title} onTap={onTap} topLine={first} bottomLine={last} content={content} hint={hint} margin={margin} />
-      </FixedLook>
-    );
+    return withLook(isDark, <MixEntryRow title={title} onTap={onTap} topLine={first} bottomLine={last} content={content} hint={hint} margin={margin} />);
   }
 
   /** Nothing for an empty text. */
   buildMixEntranceContentWidget(isDark: boolean, text: string): React.JSX.Element | null {
-    return text === '' ? null : (
-      <FixedLook isDark={isDark}>
-        <EntryContentText text={text} />
-      </FixedLook>
-    );
+    return text === '' ? null : withLook(isDark, <EntryContentText text={text} />);
   }
 
   /** Nothing for an empty text. */
@@ -209,18 +184,10 @@ export class CommonBuildWidget {
   // ---- Item titles ----
 
   buildMarketTitleWidget(title: string, isDark: boolean, fineness: string, goodsType: string): React.JSX.Element {
-    return (
-      <FixedLook isDark={isDark}>
-        <MarketTitle title={title} fineness={fineness} goodsType={goodsType} />
-      </FixedLook>
-    );
+    return withLook(isDark, <MarketTitle title={title} fineness={fineness} goodsType={goodsType} />);
   }
 
   buildRentalTitleWidget(city: string, title: string, isDark: boolean, rentalType: string): React.JSX.Element {
-    return (
-      <FixedLook isDark={isDark}>
-        <RentalTitle city={city} title={title} rentalType={rentalType} />
-      </FixedLook>
-    );
+    return withLook(isDark, <RentalTitle city={city} title={title} rentalType={rentalType} />);
   }
 }
