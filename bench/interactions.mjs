@@ -206,6 +206,12 @@ function interactions(tabs) {
     await page.locator(`${detail} ${sel('detail-footer')}`).waitFor({ timeout: TIMEOUT_MS });
     await settle(page);
   };
+  const bubbles = `${conversation} [data-testid^="message-bubble-"]`;
+  const openConversation = async (page) => {
+    await page.locator(sel(`conversation-row-${partner}`)).click();
+    await page.locator(bubbles).first().waitFor({ timeout: TIMEOUT_MS });
+    await settle(page, 600);
+  };
   return [
     ...tabRounds,
     {
@@ -277,7 +283,7 @@ function interactions(tabs) {
       async round(page) {
         const figure = await measureTap(page, page.locator(sel(`conversation-row-${partner}`)), {
           selector: conversation,
-          content: { selector: `${conversation} [data-testid^="message-bubble-"]` },
+          content: { selector: bubbles },
         });
         await settle(page, 600);
         await leave(page, 'user-message-page');
@@ -290,9 +296,7 @@ function interactions(tabs) {
       label: 'conversation: back to the list',
       before: (page) => openTab(page, 'message'),
       async round(page) {
-        await page.locator(sel(`conversation-row-${partner}`)).click();
-        await page.locator(`${conversation} [data-testid^="message-bubble-"]`).first().waitFor({ timeout: TIMEOUT_MS });
-        await settle(page, 600);
+        await openConversation(page);
         const figure = await measureTap(page, page.locator(`${conversation} ${sel('app-bar-back')}`).first(), { selector: conversation, gone: true });
         await settle(page);
         return figure;
@@ -303,9 +307,7 @@ function interactions(tabs) {
       label: 'letter sent (its bubble drawn)',
       async before(page) {
         await openTab(page, 'message');
-        await page.locator(sel(`conversation-row-${partner}`)).click();
-        await page.locator(`${conversation} [data-testid^="message-bubble-"]`).first().waitFor({ timeout: TIMEOUT_MS });
-        await settle(page, 600);
+        await openConversation(page);
       },
       async round(page) {
         letters += 1;
@@ -314,7 +316,7 @@ function interactions(tabs) {
         await page.locator(sel('input-dialog-text')).fill(text);
         await settle(page, 100);
         const figure = await measureTap(page, page.locator(sel('input-dialog-bar')).getByText('回复', { exact: true }), {
-          selector: `${conversation} [data-testid^="message-bubble-"]`,
+          selector: bubbles,
           text,
         });
         await page.locator('[data-testid^="message-sending-"]').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
