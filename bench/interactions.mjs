@@ -212,31 +212,50 @@ function interactions(tabs) {
     await page.locator(bubbles).first().waitFor({ timeout: TIMEOUT_MS });
     await settle(page, 600);
   };
+  /**
+   * A page opened by a tap from a tab and left by its back button: the opening (to the page
+   * drawn, its content noted beside) and the way back (to the page gone), each its own round.
+   */
+  const openAndBack = ({ name, opened, back, tab, pageId, opener, content, open, settleMs }) => {
+    const scope = sel(pageId);
+    return [
+      {
+        key: `${name}-open`,
+        label: opened,
+        before: (page) => openTab(page, tab),
+        async round(page) {
+          const figure = await measureTap(page, page.locator(opener), { selector: scope, content: { selector: content } });
+          await settle(page, settleMs);
+          await leave(page, pageId);
+          await settle(page);
+          return figure;
+        },
+      },
+      {
+        key: `${name}-back`,
+        label: back,
+        before: (page) => openTab(page, tab),
+        async round(page) {
+          await open(page);
+          const figure = await measureTap(page, page.locator(`${scope} ${sel('app-bar-back')}`).first(), { selector: scope, gone: true });
+          await settle(page);
+          return figure;
+        },
+      },
+    ];
+  };
   return [
     ...tabRounds,
-    {
-      key: 'post-open',
-      label: 'post opened from the feed',
-      before: (page) => openTab(page, 'home'),
-      async round(page) {
-        const figure = await measureTap(page, page.locator(cell), { selector: detail, content: { selector: `${detail} ${sel('detail-footer')}` } });
-        await settle(page);
-        await leave(page, 'review-detail-page');
-        await settle(page);
-        return figure;
-      },
-    },
-    {
-      key: 'post-back',
-      label: 'post: back to the feed',
-      before: (page) => openTab(page, 'home'),
-      async round(page) {
-        await openPost(page);
-        const figure = await measureTap(page, page.locator(`${detail} ${sel('app-bar-back')}`).first(), { selector: detail, gone: true });
-        await settle(page);
-        return figure;
-      },
-    },
+    ...openAndBack({
+      name: 'post',
+      opened: 'post opened from the feed',
+      back: 'post: back to the feed',
+      tab: 'home',
+      pageId: 'review-detail-page',
+      opener: cell,
+      content: `${detail} ${sel('detail-footer')}`,
+      open: openPost,
+    }),
     {
       key: 'like',
       label: 'like (its count drawn)',
@@ -276,32 +295,17 @@ function interactions(tabs) {
       },
       after: (page) => leave(page, 'review-detail-page'),
     },
-    {
-      key: 'conversation-open',
-      label: 'conversation opened',
-      before: (page) => openTab(page, 'message'),
-      async round(page) {
-        const figure = await measureTap(page, page.locator(sel(`conversation-row-${partner}`)), {
-          selector: conversation,
-          content: { selector: bubbles },
-        });
-        await settle(page, 600);
-        await leave(page, 'user-message-page');
-        await settle(page);
-        return figure;
-      },
-    },
-    {
-      key: 'conversation-back',
-      label: 'conversation: back to the list',
-      before: (page) => openTab(page, 'message'),
-      async round(page) {
-        await openConversation(page);
-        const figure = await measureTap(page, page.locator(`${conversation} ${sel('app-bar-back')}`).first(), { selector: conversation, gone: true });
-        await settle(page);
-        return figure;
-      },
-    },
+    ...openAndBack({
+      name: 'conversation',
+      opened: 'conversation opened',
+      back: 'conversation: back to the list',
+      tab: 'message',
+      pageId: 'user-message-page',
+      opener: sel(`conversation-row-${partner}`),
+      content: bubbles,
+      open: openConversation,
+      settleMs: 600,
+    }),
     {
       key: 'letter',
       label: 'letter sent (its bubble drawn)',
