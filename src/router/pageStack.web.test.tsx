@@ -3,7 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { coveredPageStyle, createPageStackNavigator } from './pageStack.web';
+import { outOfSightStyle } from '../common/constants/outOfSightStyle.web';
+import { createPageStackNavigator } from './pageStack.web';
 
 type Pages = { list: undefined; detail: undefined; overlay: undefined };
 const Stack = createPageStackNavigator<Pages>();
@@ -49,7 +50,7 @@ describe('the page stack in the browser', () => {
 
     act(() => nav.navigate('detail'));
     expect(isCovered('list')).toBe(true);
-    expect(sceneStyle('list')).toMatchObject(coveredPageStyle as object);
+    expect(sceneStyle('list')).toMatchObject(outOfSightStyle as object);
     // Still in the layout: neither taken out of it nor given a size of its own.
     expect(sceneStyle('list').display).toBeUndefined();
     expect(isCovered('detail')).toBe(false);

@@ -1,13 +1,9 @@
 /**
  * The page stack in the browser. The native stack draws no transitions on web either, so
  * this is the same stack of pages with one difference: a page covered by another stays laid
- * out and is only not drawn (nor hit, focused or read out), instead of being taken out of the
- * layout with `display: none`.
- *
- * Taken out of the layout, every view of the covered page with a layout listener (each cell
- * of a feed, the tab pages' lists) reports a size of nought when a page opens over it and its
- * size again when that page closes, and its list measures and draws its window anew both
- * times, in the tap's own frame. Kept laid out, the covered page does nothing on either.
+ * out and is only not drawn (nor hit, focused or read out; `outOfSightStyle`), instead of
+ * being taken out of the layout with `display: none`: opening a post over the feed, and
+ * coming back, then leaves the feed's cells as they are instead of measuring them all anew.
  *
  * The app draws its own app bars, so this stack draws no headers.
  */
@@ -24,16 +20,15 @@ import {
 } from '@react-navigation/native';
 import type { createNativeStackNavigator, NativeStackNavigationEventMap, NativeStackNavigationOptions, NativeStackNavigatorProps } from '@react-navigation/native-stack';
 import React, { memo } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { outOfSightStyle } from '../common/constants/outOfSightStyle.web';
 
 /** Presentations through which the page below stays in view. */
 const SEE_THROUGH: readonly string[] = ['transparentModal', 'containedTransparentModal'];
 
 const isSeeThrough = (options: NativeStackNavigationOptions | undefined): boolean =>
   options?.presentation != null && SEE_THROUGH.includes(options.presentation);
-
-/** A covered page: laid out, not drawn; its content is not even styled while it stays covered. */
-export const coveredPageStyle = { visibility: 'hidden', contentVisibility: 'hidden' } as unknown as ViewStyle;
 
 type PageDescriptor = Descriptor<NativeStackNavigationOptions, never, never> & { render(): React.ReactNode };
 
@@ -48,7 +43,7 @@ const PageScene = memo(function PageScene({ descriptor, focused, visible }: Page
   return (
     <View
       aria-hidden={!focused}
-      style={[StyleSheet.absoluteFill, visible ? null : coveredPageStyle, isSeeThrough(options) ? styles.seeThrough : null]}
+      style={[StyleSheet.absoluteFill, visible ? null : outOfSightStyle, isSeeThrough(options) ? styles.seeThrough : null]}
     >
       <View style={[styles.content, options.contentStyle]}>{descriptor.render()}</View>
     </View>

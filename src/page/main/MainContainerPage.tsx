@@ -22,7 +22,7 @@ import {
   type MainTabKey,
 } from './MainBuildWidgetUtils';
 import { MainContainerLinks } from './MainContainerLinks';
-import { hiddenTabStyle } from './hiddenTabStyle';
+import { outOfSightStyle } from '../../common/constants/outOfSightStyle';
 import { MainContainerController, type MainContainerServices } from './MainContainerState';
 
 // Each tab's page loads on demand, the first time its tab is shown. Until a tab's own page
@@ -108,7 +108,7 @@ export function MainContainerPage(): React.JSX.Element {
             <View
               key={tab.key}
               testID={`main-tab-page-${tab.key}`}
-              style={[styles.tabPage, tab.index !== currentIndex && hiddenTabStyle]}
+              style={[styles.tabPage, tab.index !== currentIndex && outOfSightStyle]}
             >
               <TabPage tabKey={tab.key} />
             </View>
